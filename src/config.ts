@@ -1,0 +1,78 @@
+// Built-in settings of the build. None of these is a user option; each can be
+// replaced at build time through a VITE_ variable of the same meaning.
+
+const env: Record<string, string | undefined> =
+  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined ? fallback : value;
+}
+
+/** The product server's API host; requests go to "https://" + host unless a base URL is set. */
+export const apiHost = setting("VITE_API_HOST", "api.yundo.app");
+
+/**
+ * Base URL of every API request. The local build points it at the local backend;
+ * an empty text means "same origin as the page".
+ */
+export const apiBaseUrl = setting("VITE_API_BASE_URL", `https://${apiHost}`);
+
+/** The file host's base URL; server file paths are appended to it unchanged. */
+export const fileHostBaseUrl = setting("VITE_FILE_HOST", "https://file.yundo.app/");
+
+/** Connect, send and receive time-outs of every API request. */
+export const requestTimeoutMs = 15_000;
+
+/** AES-128 key (16 ASCII characters) of request bodies, the "weg" header and answers. */
+export const payloadKey = setting("VITE_PAYLOAD_KEY", "Hb5sYe8MuRf3tKa6");
+
+/** AES-128 key (16 characters) of the web page's "extrafromsource" parameter. */
+export const webParamKey = setting("VITE_WEB_PARAM_KEY", "Qm3vT8xZp1Lc6NwR");
+
+/** AES-256 key (32 characters) of the encrypted ".lml" animation assets. */
+export const animationAssetKey = setting(
+  "VITE_ANIMATION_ASSET_KEY",
+  "7d2c9e0af4b61835ce07a9d2b4f1c6e8",
+);
+
+/** The messaging service's app key and its server hosts. */
+export const imAppKey = setting("VITE_IM_APP_KEY", "k2vqx8hd4rzpw");
+export const imNaviServer = setting("VITE_IM_NAVI_SERVER", "navi.im.yundo.app");
+export const imStatisticServer = setting("VITE_IM_STAT_SERVER", "stats.im.yundo.app");
+
+/** The video service's app id (32 lowercase hexadecimal digits). */
+export const rtcAppId = setting("VITE_RTC_APP_ID", "4e1a9c7d2b6f83050d9e7a1c3b5f2846");
+
+/** Solar Engine app key, used when the server names no key of its own. */
+export const solarEngineAppKey = setting("VITE_SOLAR_ENGINE_APP_KEY", "9c17e2b05d8a63f1");
+
+/** Facebook SDK values used when the server's settings cannot be had. */
+export const fallbackFacebookAppId = setting("VITE_FACEBOOK_APP_ID", "318640296153847");
+export const fallbackFacebookClientToken = setting(
+  "VITE_FACEBOOK_CLIENT_TOKEN",
+  "b3f1e6a2c94d07e85a1fb6c3d2e40a97",
+);
+
+/** Google sign-in server client id. */
+export const googleServerClientId = setting(
+  "VITE_GOOGLE_CLIENT_ID",
+  "yundo-local.apps.googleusercontent.com",
+);
+
+/** Sender ids whose messages count as the server's own events and call signals. */
+export const serverSenderIds: readonly string[] = setting("VITE_SERVER_SENDER_IDS", "10000")
+  .split(",")
+  .map((id) => id.trim())
+  .filter((id) => id.length > 0);
+
+/** The reference screen every size is given in. */
+export const referenceWidth = 375;
+export const referenceHeight = 812;
+
+/** The six UI languages, in their fixed order. */
+export const uiLanguages = ["en", "hi", "mr", "te", "ur", "vi"] as const;
+export type UiLanguage = (typeof uiLanguages)[number];
+
+/** Whether this is the development build (the kit page and other tools exist only there). */
+export const isDevBuild = env.DEV === "true" || (env as Record<string, unknown>).DEV === true;
