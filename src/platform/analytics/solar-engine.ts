@@ -1,0 +1,4 @@
+/** The Solar Engine attribution SDK as the app uses it. */
+export interface SolarEngineSdk {
+  preInitialize(appKey: string): Promise<void>;
+}

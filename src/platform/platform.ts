@@ -1,0 +1,28 @@
+import type { KeyValueContainer } from "./storage/key-value-container";
+import type { MethodChannel } from "./native/method-channel";
+import type { ScreenFacility } from "./screen/screen-facility";
+import type { BackChannel } from "./history/back-channel";
+import type { SolarEngineSdk } from "./analytics/solar-engine";
+
+/** Everything the app takes from the phone, in one place so tests can swap it whole. */
+export interface Platform {
+  storage: KeyValueContainer;
+  yundoChannel: MethodChannel;
+  screen: ScreenFacility;
+  back: BackChannel;
+  solarEngine: SolarEngineSdk;
+  /** Runs the callback after the next frame has been drawn. */
+  afterNextFrame(callback: () => void): void;
+}
+
+let installed: Platform | null = null;
+
+/** Installs the platform; start-up installs the browser one, tests install doubles. */
+export function installPlatform(next: Platform | null): void {
+  installed = next;
+}
+
+export function platform(): Platform {
+  if (installed === null) throw new Error("No platform installed");
+  return installed;
+}
