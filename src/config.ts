@@ -60,6 +60,12 @@ export const googleServerClientId = setting(
   "yundo-local.apps.googleusercontent.com",
 );
 
+/** The app's page in the store, opened by the update and rate-us dialogs. */
+export const storePageUrl = setting(
+  "VITE_STORE_PAGE_URL",
+  "https://play.google.com/store/apps/details?id=app.yundo",
+);
+
 /** Sender ids whose messages count as the server's own events and call signals. */
 export const serverSenderIds: readonly string[] = setting("VITE_SERVER_SENDER_IDS", "10000")
   .split(",")

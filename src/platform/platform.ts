@@ -3,6 +3,7 @@ import type { MethodChannel } from "./native/method-channel";
 import type { ScreenFacility } from "./screen/screen-facility";
 import type { BackChannel } from "./history/back-channel";
 import type { SolarEngineSdk } from "./analytics/solar-engine";
+import type { ImageLoader } from "./media/image-loader";
 
 /** Everything the app takes from the phone, in one place so tests can swap it whole. */
 export interface Platform {
@@ -11,6 +12,7 @@ export interface Platform {
   screen: ScreenFacility;
   back: BackChannel;
   solarEngine: SolarEngineSdk;
+  images: ImageLoader;
   /** Runs the callback after the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
 }

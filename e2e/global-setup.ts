@@ -1,0 +1,31 @@
+import path from "node:path";
+import { build } from "vite";
+import { startBackend } from "../local-backend/src/server";
+
+const repoRoot = path.resolve(import.meta.dirname, "..");
+export const e2eDistDir = path.join(repoRoot, "dist-e2e");
+
+/**
+ * Builds the app once, the way it ships, and serves it from the local backend on a
+ * free port, so the page and its API share one origin. Returns the teardown.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  // An empty base URL makes the app call the API on the page's own origin.
+  process.env.VITE_API_BASE_URL = "";
+  // Test builds expose the hooks the tests drive the app with.
+  process.env.VITE_E2E_HOOKS = "true";
+  await build({
+    root: repoRoot,
+    configFile: path.join(repoRoot, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir: e2eDistDir, emptyOutDir: true },
+  });
+
+  const backend = await startBackend({ port: 0, staticDir: e2eDistDir });
+  process.env.E2E_BASE_URL = backend.url;
+  console.log(`e2e: app built into dist-e2e, served at ${backend.url}`);
+
+  return async () => {
+    await backend.close();
+  };
+}

@@ -1,0 +1,130 @@
+import http from "node:http";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { createStaticHandler } from "./static-files";
+
+export interface BackendOptions {
+  /** 0 picks a free port. */
+  port: number;
+  host?: string;
+  /** The built app's folder; when given, its files are served next to the API. */
+  staticDir?: string;
+}
+
+export interface RunningBackend {
+  port: number;
+  /** Base URL without a trailing slash, e.g. "http://127.0.0.1:8787". */
+  url: string;
+  close(): Promise<void>;
+}
+
+export type HttpMethod = "GET" | "POST";
+
+export type RouteHandler = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
+
+/** Keyed by method and path, e.g. "GET /health". */
+export type RouteTable = ReadonlyMap<`${HttpMethod} ${string}`, RouteHandler>;
+
+const corsHeaders: Readonly<Record<string, string>> = {
+  "Access-Control-Allow-Origin": "*",
+  "Access-Control-Allow-Methods": "POST, GET, OPTIONS",
+  // "weg" carries the app's encrypted client facts on every API call.
+  "Access-Control-Allow-Headers": "content-type, weg",
+  "Access-Control-Max-Age": "86400",
+};
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.statusCode = status;
+  res.setHeader("Content-Type", "application/json; charset=utf-8");
+  res.setHeader("Cache-Control", "no-store");
+  res.setHeader("Content-Length", Buffer.byteLength(text));
+  res.end(text);
+}
+
+function buildRoutes(): RouteTable {
+  return new Map<`${HttpMethod} ${string}`, RouteHandler>([
+    ["GET /health", (_req, res) => sendJson(res, 200, { ok: true })],
+  ]);
+}
+
+function allowedMethods(routes: RouteTable, path: string): HttpMethod[] {
+  const methods: HttpMethod[] = [];
+  for (const key of routes.keys()) {
+    const [method, routePath] = key.split(" ", 2) as [HttpMethod, string];
+    if (routePath === path) methods.push(method);
+  }
+  return methods;
+}
+
+function formatUrl(host: string, port: number): string {
+  return host.includes(":") ? `http://[${host}]:${port}` : `http://${host}:${port}`;
+}
+
+/** Starts the local backend; resolves once it listens (rejects when the port is taken). */
+export function startBackend({
+  port,
+  host = "127.0.0.1",
+  staticDir,
+}: BackendOptions): Promise<RunningBackend> {
+  const routes = buildRoutes();
+  const serveStatic = staticDir === undefined ? undefined : createStaticHandler(staticDir);
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
+    const method = req.method ?? "GET";
+    const rawUrl = req.url ?? "/";
+    // Kept raw (not parsed with URL) so the static handler sees every dot and slash as sent.
+    const path = rawUrl.split(/[?#]/, 1)[0] ?? "/";
+
+    if (method === "OPTIONS") {
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
+
+    const handler = routes.get(`${method as HttpMethod} ${path}`);
+    if (handler !== undefined) {
+      await handler(req, res);
+      return;
+    }
+    const methods = allowedMethods(routes, path);
+    if (methods.length > 0) {
+      res.setHeader("Allow", [...methods, "OPTIONS"].join(", "));
+      sendJson(res, 405, { error: "method not allowed" });
+      return;
+    }
+    if (serveStatic !== undefined && (method === "GET" || method === "HEAD")) {
+      await serveStatic(req, res, path);
+      return;
+    }
+    sendJson(res, 404, { error: "not found" });
+  };
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error(`${req.method ?? "?"} ${req.url ?? "?"} failed:`, error);
+      if (res.headersSent) res.destroy();
+      else sendJson(res, 500, { error: "internal error" });
+    });
+  });
+
+  return new Promise((resolve, reject) => {
+    const onError = (error: Error): void => reject(error);
+    server.once("error", onError);
+    server.listen(port, host, () => {
+      server.off("error", onError);
+      const actualPort = (server.address() as AddressInfo).port;
+      resolve({
+        port: actualPort,
+        url: formatUrl(host, actualPort),
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.close((error) => (error ? fail(error) : done()));
+            // Keep-alive sockets would hold close() open until they time out.
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

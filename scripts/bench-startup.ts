@@ -1,0 +1,197 @@
+// Cold start of the built app against a blank React page built the same way: the
+// time from navigation start until a selector is in the page, median of N runs
+// each, alternating the two. A measurement, not a test: it reports and exits 0
+// even when the selector never shows.
+import path from "node:path";
+import { parseArgs } from "node:util";
+import { chromium } from "@playwright/test";
+import type { Browser } from "@playwright/test";
+import { build } from "vite";
+import { startBackend } from "../local-backend/src/server";
+import type { RunningBackend } from "../local-backend/src/server";
+import { chromiumLaunchOptions } from "./chromium-launch-options";
+
+const repoRoot = path.resolve(import.meta.dirname, "..");
+const configFile = path.join(repoRoot, "vite.config.ts");
+const outRoot = path.join(repoRoot, "dist-bench");
+const blankSelector = "#bench-blank";
+const aimRatio = 1.3;
+
+const { values: options } = parseArgs({
+  options: {
+    selector: { type: "string", default: '[data-route="/login"]' },
+    runs: { type: "string", default: "15" },
+    timeout: { type: "string", default: "10000" },
+  },
+});
+const runs = Number(options.runs);
+const timeoutMs = Number(options.timeout);
+if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number ≥ 1`);
+if (!Number.isFinite(timeoutMs) || timeoutMs <= 0) throw new Error(`--timeout must be > 0 ms`);
+
+interface Target {
+  name: string;
+  url: string;
+  selector: string;
+  times: number[];
+  timedOut: number;
+}
+
+async function buildBoth(): Promise<{ appDir: string; blankDir: string }> {
+  const appDir = path.join(outRoot, "app");
+  const blankDir = path.join(outRoot, "blank");
+  // Same origin as the backend serving it, as in the end-to-end build.
+  process.env.VITE_API_BASE_URL = "";
+  await build({
+    root: repoRoot,
+    configFile,
+    logLevel: "warn",
+    build: { outDir: appDir, emptyOutDir: true },
+  });
+  await build({
+    root: path.join(repoRoot, "scripts", "bench", "blank"),
+    configFile,
+    logLevel: "warn",
+    build: { outDir: blankDir, emptyOutDir: true },
+  });
+  return { appDir, blankDir };
+}
+
+/**
+ * Stamps the moment the selector enters the DOM, measured from navigation start.
+ * Kept as text: tsx would wrap a function's inner names in a helper the page lacks.
+ */
+function readyStampScript(selector: string): string {
+  return `(() => {
+    const selector = ${JSON.stringify(selector)};
+    const check = () => {
+      if (window.__benchReadyAt === undefined && document.querySelector(selector) !== null) {
+        window.__benchReadyAt = performance.now();
+      }
+      return window.__benchReadyAt !== undefined;
+    };
+    if (check()) return;
+    const observer = new MutationObserver(() => {
+      if (check()) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
+}
+
+/** One cold start: a fresh context has an empty cache and storage. */
+async function measure(browser: Browser, target: Target): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 1,
+  });
+  try {
+    await context.addInitScript({ content: readyStampScript(target.selector) });
+    const page = await context.newPage();
+    await page.goto(target.url, { waitUntil: "commit", timeout: timeoutMs });
+    try {
+      await page.waitForFunction("window.__benchReadyAt !== undefined", null, {
+        timeout: timeoutMs,
+      });
+    } catch {
+      target.timedOut += 1;
+      return;
+    }
+    const readyAt = Number(await page.evaluate("window.__benchReadyAt"));
+    target.times.push(readyAt);
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? Number.NaN)
+    : ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
+}
+
+function describeTimes(target: Target): string {
+  const head = `  ${target.name.padEnd(6)} ${target.selector.padEnd(24)}`;
+  if (target.times.length === 0) {
+    return `${head} never appeared within ${timeoutMs / 1000} s (${target.timedOut} of ${runs} runs)`;
+  }
+  const min = Math.min(...target.times);
+  const max = Math.max(...target.times);
+  const missed = target.timedOut > 0 ? `, ${target.timedOut} of ${runs} timed out` : "";
+  return `${head} median ${median(target.times).toFixed(1)} ms (${min.toFixed(1)}–${max.toFixed(1)} ms${missed})`;
+}
+
+/** How long the splash page shows before it opens the login page. */
+const splashDelayMs = 1000;
+
+async function main(): Promise<void> {
+  console.log("Building the app and the blank page…");
+  const { appDir, blankDir } = await buildBoth();
+
+  const servers: RunningBackend[] = [];
+  let browser: Browser | undefined;
+  try {
+    const appServer = await startBackend({ port: 0, staticDir: appDir });
+    servers.push(appServer);
+    const blankServer = await startBackend({ port: 0, staticDir: blankDir });
+    servers.push(blankServer);
+
+    const app: Target = {
+      name: "app",
+      url: `${appServer.url}/`,
+      selector: options.selector,
+      times: [],
+      timedOut: 0,
+    };
+    const blank: Target = {
+      name: "blank",
+      url: `${blankServer.url}/`,
+      selector: blankSelector,
+      times: [],
+      timedOut: 0,
+    };
+
+    browser = await chromium.launch(chromiumLaunchOptions());
+    // A first start of each warms the browser's own processes; it is not counted.
+    for (const target of [app, blank]) {
+      await measure(browser, { ...target, times: [], timedOut: 0 });
+    }
+    console.log(`Measuring ${runs} cold starts of each…`);
+    for (let run = 0; run < runs; run += 1) {
+      // Swap the order every run so neither page always goes first.
+      const order = run % 2 === 0 ? [app, blank] : [blank, app];
+      for (const target of order) await measure(browser, target);
+    }
+
+    console.log(`\nCold start until the selector is in the page (${runs} runs each):`);
+    console.log(describeTimes(app));
+    console.log(describeTimes(blank));
+    if (app.times.length > 0 && blank.times.length > 0) {
+      const ratio = median(app.times) / median(blank.times);
+      const verdict = ratio <= aimRatio ? "within" : "over";
+      console.log(
+        `  ratio app / blank: ${ratio.toFixed(2)}× (${verdict} the aim of ≤ ${aimRatio}×)`,
+      );
+      if (options.selector.includes("/login")) {
+        // The splash page holds the login page back by design; what start-up costs is the rest.
+        const net = median(app.times) - splashDelayMs;
+        const netRatio = net / median(blank.times);
+        console.log(
+          `  without the splash's fixed ${splashDelayMs} ms: ${net.toFixed(1)} ms, ` +
+            `${netRatio.toFixed(2)}× (${netRatio <= aimRatio ? "within" : "over"} the aim)`,
+        );
+      }
+    } else {
+      console.log("  ratio app / blank: not measured (a selector never appeared)");
+    }
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

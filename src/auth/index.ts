@@ -1,0 +1,2 @@
+export { LoginController } from "./login-controller";
+export { loginBinding } from "./login-binding";

@@ -1,0 +1,50 @@
+/** Collects the clean-ups of everything an owner started, and runs them all at once. */
+export class Disposer {
+  private cleanups: (() => void)[] = [];
+  private disposed = false;
+
+  /** Adds a clean-up; when the owner is already disposed it runs at once. */
+  add(cleanup: () => void): void {
+    if (this.disposed) {
+      cleanup();
+      return;
+    }
+    this.cleanups.push(cleanup);
+  }
+
+  /** Starts a timer that is cleared with the owner. */
+  setInterval(callback: () => void, ms: number): () => void {
+    const handle = setInterval(callback, ms);
+    const stop = (): void => clearInterval(handle);
+    this.add(stop);
+    return stop;
+  }
+
+  setTimeout(callback: () => void, ms: number): () => void {
+    const handle = setTimeout(callback, ms);
+    const stop = (): void => clearTimeout(handle);
+    this.add(stop);
+    return stop;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Runs every clean-up, newest first; one that throws does not stop the others. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    const pending = this.cleanups.reverse();
+    this.cleanups = [];
+    let firstError: unknown = undefined;
+    for (const cleanup of pending) {
+      try {
+        cleanup();
+      } catch (error) {
+        firstError ??= error;
+      }
+    }
+    if (firstError !== undefined) throw firstError;
+  }
+}

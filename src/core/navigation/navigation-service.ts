@@ -1,0 +1,121 @@
+import { action, makeObservable, observable } from "mobx";
+import { storeKeys, writeStoredValue } from "../storage/app-storage";
+import type { Navigator, RouteArgs } from "./navigator";
+import { RouteStackObserver } from "./route-stack-observer";
+import { routeNames } from "./route-names";
+
+/** Routes during which banners, pop-ups and offers hold back. */
+const callOrPreviewRoutes: ReadonlySet<string> = new Set([
+  routeNames.phone,
+  routeNames.callPhone,
+  routeNames.video,
+  routeNames.invitePhone,
+  routeNames.preview,
+]);
+
+export class NoNavigatorError extends Error {
+  constructor() {
+    super("No root navigator is known yet");
+    this.name = "NoNavigatorError";
+  }
+}
+
+/** The one place through which the app opens pages and asks which page shows. */
+export class NavigationService {
+  /** The route on top, pop-ups included; "" when that route has no name. */
+  currentRouteName = "/";
+  /** Set while a new avatar is being picked and uploaded. */
+  avatarPickInProgress = false;
+  readonly routeStackObserver: RouteStackObserver;
+  private navigator: Navigator | undefined;
+
+  constructor() {
+    this.routeStackObserver = new RouteStackObserver((name) => this.setCurrentRouteName(name));
+    makeObservable<NavigationService, "setCurrentRouteName">(this, {
+      currentRouteName: observable,
+      avatarPickInProgress: observable,
+      setCurrentRouteName: action,
+      setAvatarPickInProgress: action,
+    });
+  }
+
+  /** The app root hands its navigator over once it exists. */
+  attachNavigator(navigator: Navigator): void {
+    this.navigator = navigator;
+    navigator.addObserver(this.routeStackObserver);
+  }
+
+  get rootNavigator(): Navigator | undefined {
+    return this.navigator;
+  }
+
+  /**
+   * Opens a route. With skip-if-current on, a route that already shows is not
+   * opened again and the result is null; null also when no navigator exists yet.
+   */
+  navigateTo<T = unknown>(
+    name: string,
+    args?: RouteArgs,
+    skipIfCurrent = true,
+  ): Promise<T | undefined> | null {
+    const navigator = this.navigator;
+    if (navigator === undefined) return null;
+    if (skipIfCurrent && navigator.currentPageName === name) return null;
+    return navigator.push<T>(name, args);
+  }
+
+  openNotifications = (): Promise<unknown> | null => this.navigateTo(routeNames.notifications);
+
+  openUserHome(userId: bigint, homeSourceType = "Chat"): Promise<unknown> | null {
+    void writeStoredValue(storeKeys.notificationMessage, "");
+    return this.navigateTo(routeNames.userHome, { userId, homeSourceType }, false);
+  }
+
+  openChatDetails(userId: bigint): Promise<unknown> | null {
+    return this.navigateTo(routeNames.chatDetails, { userId });
+  }
+
+  openWebView(url: string): Promise<unknown> | null {
+    return this.navigateTo(routeNames.webView, { url });
+  }
+
+  openLikesMePage = (): Promise<unknown> | null => this.navigateTo(routeNames.likeMe);
+
+  /** Opens the main page as the only route. */
+  goToIndex(): void {
+    this.requireNavigator().pushAndRemoveAll(routeNames.index);
+  }
+
+  /** Opens the login page as the only route. */
+  goToLogin(): void {
+    this.requireNavigator().pushAndRemoveAll(routeNames.login);
+  }
+
+  get isInCallOrPreview(): boolean {
+    return callOrPreviewRoutes.has(this.currentRouteName) || this.avatarPickInProgress;
+  }
+
+  setAvatarPickInProgress(value: boolean): void {
+    this.avatarPickInProgress = value;
+  }
+
+  private setCurrentRouteName(name: string): void {
+    this.currentRouteName = name;
+  }
+
+  private requireNavigator(): Navigator {
+    if (this.navigator === undefined) throw new NoNavigatorError();
+    return this.navigator;
+  }
+}
+
+let service: NavigationService | undefined;
+
+export function navigationService(): NavigationService {
+  service ??= new NavigationService();
+  return service;
+}
+
+export function resetNavigationServiceForTests(): void {
+  service = undefined;
+}

@@ -1,0 +1,33 @@
+/** The names of the app's 28 routes, in the order of the route table. */
+export const routeNames = {
+  splash: "/",
+  login: "/login",
+  accountLogin: "/accountLogin",
+  completeInfo: "/completeInfo",
+  index: "/index",
+  matchSuccess: "/matchSuccess",
+  userHome: "/userHome",
+  preview: "/preview",
+  notifications: "/notifications",
+  chatDetails: "/chatDetails",
+  topUp: "/topUp",
+  setting: "/setting",
+  aboutUs: "/aboutUs",
+  deleteAccount: "/deleteAccount",
+  blockList: "/blockList",
+  language: "/language",
+  editProfiles: "/editProfiles",
+  editName: "/editName",
+  editAbout: "/editAbout",
+  addPhotos: "/addPhotos",
+  callPhone: "/callPhone",
+  phone: "/phone",
+  callEvaluation: "/callEvaluation",
+  video: "/video",
+  likeMe: "/likeMe",
+  myList: "/myList",
+  invitePhone: "/invitePhone",
+  webView: "/webView",
+} as const;
+
+export type RouteName = (typeof routeNames)[keyof typeof routeNames];

@@ -1,0 +1,71 @@
+import { createElement } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { solarEngineAppKey } from "../../config";
+import { installUncaughtErrorGuard } from "../../platform/errors/uncaught-error-guard";
+import { platform } from "../../platform/platform";
+import { buildAppRoot } from "../app-root";
+import { clientContext, loadDeviceInfo, resolveStoredLanguage } from "../client-context";
+import { ensureImAppKey } from "../im-config";
+import { logger } from "../logger";
+import { ScalingRoot } from "../scaling-root";
+import { awaitStorageReady } from "../storage/app-storage";
+
+export interface StartOptions {
+  container: HTMLElement;
+}
+
+/** Drops what nobody caught: the failed task ends and the app goes on. */
+function dropUncaught(error: unknown): void {
+  // Kept out of the log on purpose; the development build shows it to the developer.
+  if (import.meta.env.DEV) logger.debug("Uncaught error dropped", error);
+}
+
+/** The program entry: the whole start-up runs inside the guard. */
+export function main(options: StartOptions): void {
+  installUncaughtErrorGuard(dropUncaught);
+  void startApp(options);
+}
+
+/** The start-up steps, in their fixed order. */
+export async function startApp({ container }: StartOptions): Promise<Root> {
+  // 1. The UI binding.
+  const root = createRoot(container, {
+    onUncaughtError: dropUncaught,
+    onCaughtError: dropUncaught,
+  });
+  const facilities = platform();
+  // 2. Screenshot blocking; its answer does not matter.
+  void facilities.screen.blockScreenshots();
+  // 3. The key-value store, loaded before anything reads it.
+  await awaitStorageReady();
+  // 4. Device facts and the UI language. Without device facts the app still
+  // opens: the first request reads them again.
+  const context = clientContext();
+  try {
+    await loadDeviceInfo(context);
+  } catch {
+    logger.warn("Device facts could not be read at start-up");
+    resolveStoredLanguage(context);
+  }
+  // 6. The messaging service's app key.
+  ensureImAppKey();
+  // 7. Attribution SDK pre-initialisation, not awaited.
+  void facilities.solarEngine.preInitialize(solarEngineAppKey);
+  // 8. The app root and its first frame.
+  root.render(
+    createElement(ScalingRoot, {
+      lang: context.locale,
+      rtl: context.locale === "ur",
+      children: buildAppRoot(),
+    }),
+  );
+  // 9 to 11. Portrait only, the top bar only, transparent bars with dark icons.
+  void facilities.screen.setPortraitOnly();
+  void facilities.screen.showTopBarOnly();
+  facilities.screen.setSystemBarStyle({
+    statusBarColor: "#00000000",
+    navigationBarColor: "#00000000",
+    brightness: "dark",
+  });
+  return root;
+}

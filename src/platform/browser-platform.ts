@@ -1,0 +1,23 @@
+import { BrowserSolarEngine } from "./analytics/browser-solar-engine";
+import { BrowserBackChannel } from "./history/browser-back-channel";
+import { BrowserImageLoader } from "./media/browser-image-loader";
+import { BrowserYundoChannel } from "./native/browser-yundo-channel";
+import type { Platform } from "./platform";
+import { BrowserScreenFacility } from "./screen/browser-screen-facility";
+import { BrowserKeyValueContainer } from "./storage/browser-key-value-container";
+
+/** The phone's facilities as a browser offers them. */
+export function createBrowserPlatform(): Platform {
+  return {
+    storage: new BrowserKeyValueContainer(),
+    yundoChannel: new BrowserYundoChannel(),
+    screen: new BrowserScreenFacility(),
+    back: new BrowserBackChannel(),
+    solarEngine: new BrowserSolarEngine(),
+    images: new BrowserImageLoader(),
+    // The frame after next has been painted once the callback of this one runs.
+    afterNextFrame: (callback) => {
+      requestAnimationFrame(() => setTimeout(callback, 0));
+    },
+  };
+}

@@ -1,0 +1,27 @@
+import type { Platform } from "./platform";
+import { MemoryBackChannel } from "./history/memory-back-channel";
+import { MemoryKeyValueContainer } from "./storage/memory-key-value-container";
+import { MemoryMethodChannel } from "./native/memory-method-channel";
+import { yundoChannelName } from "./native/method-channel";
+import { MemoryScreenFacility } from "./screen/memory-screen-facility";
+import { MemorySolarEngine } from "./analytics/memory-solar-engine";
+import { MemoryImageLoader } from "./media/memory-image-loader";
+
+/**
+ * A platform made of in-memory doubles, for tests. The YundoChannel answers no
+ * method until a test gives it handlers (or passes its own channel).
+ */
+export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    storage: new MemoryKeyValueContainer(),
+    yundoChannel: new MemoryMethodChannel(yundoChannelName),
+    screen: new MemoryScreenFacility(),
+    back: new MemoryBackChannel(),
+    solarEngine: new MemorySolarEngine(),
+    images: new MemoryImageLoader(),
+    afterNextFrame: (callback) => {
+      setTimeout(callback, 0);
+    },
+    ...overrides,
+  };
+}
