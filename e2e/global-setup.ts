@@ -21,7 +21,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     build: { outDir: e2eDistDir, emptyOutDir: true },
   });
 
-  const backend = await startBackend({ port: 0, staticDir: e2eDistDir });
+  const backend = await startBackend({ port: 0, staticDir: e2eDistDir, control: true });
   process.env.E2E_BASE_URL = backend.url;
   console.log(`e2e: app built into dist-e2e, served at ${backend.url}`);
 

@@ -13,9 +13,11 @@ function readPort(text: string | undefined, fallback: number): number {
 async function main(): Promise<void> {
   const port = readPort(process.env.BACKEND_PORT, 8787);
   const staticDir = process.env.STATIC_DIR ? path.resolve(process.env.STATIC_DIR) : undefined;
+  // The control routes let anyone on the machine reshape the world: tests only.
+  const control = process.env.BACKEND_CONTROL === "1";
   let backend;
   try {
-    backend = await startBackend({ port, staticDir });
+    backend = await startBackend({ port, staticDir, control });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === "EADDRINUSE") {
       console.error(`Port ${port} is already in use. Set BACKEND_PORT to a free port.`);
@@ -25,6 +27,7 @@ async function main(): Promise<void> {
   }
   console.log(`Local backend on ${backend.url}`);
   if (staticDir !== undefined) console.log(`Serving the app from ${staticDir}`);
+  if (control) console.log("Test control routes are on (/__control/...)");
 
   const stop = (): void => {
     backend.close().finally(() => process.exit(0));

@@ -1,7 +1,17 @@
 import http from "node:http";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { apiEndpoints } from "./api/api-endpoints";
+import { createApiRoute } from "./api/api-route";
+import type { BackendContext } from "./backend-context";
+import { readPayloadKey } from "./config";
+import { controlRoutes } from "./control/control-routes";
+import { FailureQueue } from "./control/failure-queue";
+import { RequestLog } from "./control/request-log";
+import { sendBody } from "./send-body";
 import { createStaticHandler } from "./static-files";
+import { loadWorldSeed } from "./world/load-world-seed";
+import { World } from "./world/world";
 
 export interface BackendOptions {
   /** 0 picks a free port. */
@@ -9,6 +19,12 @@ export interface BackendOptions {
   host?: string;
   /** The built app's folder; when given, its files are served next to the API. */
   staticDir?: string;
+  /** Mounts the test control routes (/__control/...) and keeps the request log. */
+  control?: boolean;
+  /** Folder of the world's seed files; local-backend/seed when not given. */
+  seedDir?: string;
+  /** The API's AES key text; the YUNDO_PAYLOAD_KEY setting when not given. */
+  payloadKey?: string;
 }
 
 export interface RunningBackend {
@@ -34,18 +50,26 @@ const corsHeaders: Readonly<Record<string, string>> = {
 };
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.statusCode = status;
-  res.setHeader("Content-Type", "application/json; charset=utf-8");
-  res.setHeader("Cache-Control", "no-store");
-  res.setHeader("Content-Length", Buffer.byteLength(text));
-  res.end(text);
+  sendBody(res, status, JSON.stringify(body));
 }
 
-function buildRoutes(): RouteTable {
-  return new Map<`${HttpMethod} ${string}`, RouteHandler>([
+function buildRoutes(context: BackendContext): RouteTable {
+  const routes = new Map<`${HttpMethod} ${string}`, RouteHandler>([
     ["GET /health", (_req, res) => sendJson(res, 200, { ok: true })],
   ]);
+  for (const [path, endpoint] of apiEndpoints) {
+    routes.set(`POST ${path}`, createApiRoute(path, endpoint, context));
+  }
+  if (context.control !== undefined) {
+    for (const [key, handler] of controlRoutes(
+      context,
+      context.control,
+      new Set(apiEndpoints.keys()),
+    )) {
+      routes.set(key, handler);
+    }
+  }
+  return routes;
 }
 
 function allowedMethods(routes: RouteTable, path: string): HttpMethod[] {
@@ -62,12 +86,21 @@ function formatUrl(host: string, port: number): string {
 }
 
 /** Starts the local backend; resolves once it listens (rejects when the port is taken). */
-export function startBackend({
+export async function startBackend({
   port,
   host = "127.0.0.1",
   staticDir,
+  control = false,
+  seedDir,
+  payloadKey,
 }: BackendOptions): Promise<RunningBackend> {
-  const routes = buildRoutes();
+  const context: BackendContext = {
+    key: readPayloadKey(payloadKey),
+    world: new World(await loadWorldSeed(seedDir)),
+    heldAnswers: new Set(),
+  };
+  if (control) context.control = { log: new RequestLog(), failures: new FailureQueue() };
+  const routes = buildRoutes(context);
   const serveStatic = staticDir === undefined ? undefined : createStaticHandler(staticDir);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
@@ -94,7 +127,9 @@ export function startBackend({
       sendJson(res, 405, { error: "method not allowed" });
       return;
     }
-    if (serveStatic !== undefined && (method === "GET" || method === "HEAD")) {
+    // Without control these must not fall through to the app's index.html.
+    const isControlPath = path.startsWith("/__control/");
+    if (!isControlPath && serveStatic !== undefined && (method === "GET" || method === "HEAD")) {
       await serveStatic(req, res, path);
       return;
     }
@@ -120,6 +155,7 @@ export function startBackend({
         url: formatUrl(host, actualPort),
         close: () =>
           new Promise<void>((done, fail) => {
+            for (const cancel of [...context.heldAnswers]) cancel();
             server.close((error) => (error ? fail(error) : done()));
             // Keep-alive sockets would hold close() open until they time out.
             server.closeAllConnections();

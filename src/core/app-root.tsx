@@ -1,6 +1,7 @@
 import { reaction } from "mobx";
 import { useEffect, type ReactNode } from "react";
 import { platform } from "../platform/platform";
+import { ToastHost } from "../ui-kit/toast/toast-host";
 import { navigationService } from "./navigation/navigation-service";
 import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator-view";
@@ -38,6 +39,7 @@ function AppRootView({ navigator }: { navigator: Navigator }) {
     <>
       <NavigatorView navigator={navigator} />
       <div data-layer="overlay" />
+      <ToastHost />
     </>
   );
 }

@@ -1,60 +1,137 @@
-import { isLosslessNumber, parse } from "lossless-json";
 import { logger } from "../core/logger";
+import {
+  isJsonObject,
+  parseJson,
+  stringifyJson,
+  type JsonObject,
+  type JsonValue,
+} from "./json/json-value";
+import { ModelReadError } from "./json/model-read-error";
+import {
+  readAny,
+  readOptionalBool,
+  readOptionalInt64,
+  readOptionalText,
+  readText,
+} from "./json/readers";
+import { writeSparseJson, type WritableJsonObject } from "./json/writers";
 
-/** The signed-in user's login record, as the server gives it and the store keeps it. */
+/** The signed-in user's login record, as every sign-in answers it and the store keeps it. */
 export interface LoginInfo {
+  /** Nickname. */
+  readonly contendShow: string;
+  /** Avatar picture path. */
+  readonly murderMiddle: string;
+  /** Gender, "Male" or "Female". */
+  readonly sleepMoney: string | null;
+  /** Sign-in token; the user is signed in while it is a non-empty text. */
+  readonly aboveBoom: string | null;
+  /** Messaging token. */
+  readonly securityWait: string | null;
   /** User id; -1 when the record has none. */
   readonly highlyStake: bigint;
-  readonly contendShow?: string;
-  readonly murderMiddle?: string;
-  readonly sleepMoney?: string;
-  readonly aboveBoom?: string;
-  readonly securityWait?: string;
-  readonly missAdequate?: string;
-  /** The next step after sign-in: "Index", "Info", "Cover". */
+  /** "True" while the main page is still to open once on its Match tab. */
+  readonly missAdequate: string | null;
+  /** The next step after sign-in: "Index", "Info" or "Cover". */
   readonly cropPunish: string;
-  /** Every key of the record as read, so a rewrite keeps what this client does not use. */
-  readonly raw: Readonly<Record<string, unknown>>;
+  // The server's own keys: no screen reads them, they only travel into the stored record and back.
+  readonly attentionAideAutomaticallyLong: string | null;
+  readonly fogAppreciationPartially: string | null;
+  readonly porkClaim: bigint | null;
+  readonly sequenceOneVanishCeremonyApology: string | null;
+  readonly spiteMerelySummaryCompellingExhibition: JsonValue;
+  readonly efficiencyWaitSale: JsonValue;
+  readonly grandfatherHoldTroubleChoose: boolean | null;
 }
 
-const optionalTextKeys = [
-  "contendShow",
-  "murderMiddle",
-  "sleepMoney",
-  "aboveBoom",
-  "securityWait",
-  "missAdequate",
-] as const;
+export function loginInfoFromJson(json: JsonObject): LoginInfo {
+  const contendShow = readOptionalText(json, "contendShow", "");
+  const murderMiddle = readOptionalText(json, "murderMiddle", "");
+  const sleepMoney = readOptionalText(json, "sleepMoney");
+  const aboveBoom = readOptionalText(json, "aboveBoom");
+  const securityWait = readOptionalText(json, "securityWait");
+  const highlyStake = readOptionalInt64(json, "highlyStake", -1n);
+  const missAdequate = readOptionalText(json, "missAdequate");
+  const cropPunish = readText(json, "cropPunish");
+  const attentionAideAutomaticallyLong = readOptionalText(json, "attentionAideAutomaticallyLong");
+  const fogAppreciationPartially = readOptionalText(json, "fogAppreciationPartially");
+  const porkClaim = readOptionalInt64(json, "porkClaim");
+  const sequenceOneVanishCeremonyApology = readOptionalText(
+    json,
+    "sequenceOneVanishCeremonyApology",
+  );
+  const spiteMerelySummaryCompellingExhibition = readAny(
+    json,
+    "spiteMerelySummaryCompellingExhibition",
+  );
+  const efficiencyWaitSale = readAny(json, "efficiencyWaitSale");
+  const grandfatherHoldTroubleChoose = readOptionalBool(json, "grandfatherHoldTroubleChoose");
+  return {
+    contendShow,
+    murderMiddle,
+    sleepMoney,
+    aboveBoom,
+    securityWait,
+    highlyStake,
+    missAdequate,
+    cropPunish,
+    attentionAideAutomaticallyLong,
+    fogAppreciationPartially,
+    porkClaim,
+    sequenceOneVanishCeremonyApology,
+    spiteMerelySummaryCompellingExhibition,
+    efficiencyWaitSale,
+    grandfatherHoldTroubleChoose,
+  };
+}
+
+/** The sparse form; "cropPunish" is always written, so a stored record always reads back. */
+export function loginInfoToJson(info: LoginInfo): WritableJsonObject {
+  return writeSparseJson([
+    ["attentionAideAutomaticallyLong", info.attentionAideAutomaticallyLong],
+    ["fogAppreciationPartially", info.fogAppreciationPartially],
+    ["porkClaim", info.porkClaim],
+    ["sequenceOneVanishCeremonyApology", info.sequenceOneVanishCeremonyApology],
+    ["spiteMerelySummaryCompellingExhibition", info.spiteMerelySummaryCompellingExhibition],
+    ["efficiencyWaitSale", info.efficiencyWaitSale],
+    ["grandfatherHoldTroubleChoose", info.grandfatherHoldTroubleChoose],
+    ["highlyStake", info.highlyStake],
+    ["contendShow", info.contendShow],
+    ["murderMiddle", info.murderMiddle],
+    ["sleepMoney", info.sleepMoney],
+    ["aboveBoom", info.aboveBoom],
+    ["securityWait", info.securityWait],
+    ["missAdequate", info.missAdequate],
+    ["cropPunish", info.cropPunish],
+  ]);
+}
 
 /**
- * Reads the stored record. Anything that is not a JSON object with a text next
- * step counts as no record, so a damaged store never keeps the app from opening.
+ * Reads the stored record. An empty text, damaged JSON or a record the reader
+ * refuses all count as no record, so a bad store never keeps the app from opening.
  */
 export function readStoredLoginInfo(text: string | undefined): LoginInfo | undefined {
   if (text === undefined || text === "") return undefined;
-  let value: unknown;
   try {
-    value = parse(text);
-  } catch {
-    logger.warn("The stored login record is not JSON");
+    const value = parseJson(text);
+    if (!isJsonObject(value)) {
+      logger.warn("The stored login record is not a JSON object");
+      return undefined;
+    }
+    return loginInfoFromJson(value);
+  } catch (error) {
+    // Only the error's name and key path: the record holds tokens.
+    logger.warn("The stored login record is unreadable", describeFailure(error));
     return undefined;
   }
-  if (value === null || typeof value !== "object" || Array.isArray(value)) return undefined;
-  const map = value as Record<string, unknown>;
-  const cropPunish = map.cropPunish;
-  if (typeof cropPunish !== "string") return undefined;
-  const texts: Partial<Record<(typeof optionalTextKeys)[number], string>> = {};
-  for (const key of optionalTextKeys) {
-    const field = map[key];
-    if (field === undefined || field === null) continue;
-    if (typeof field !== "string") return undefined;
-    texts[key] = field;
-  }
-  const id = map.highlyStake;
-  let highlyStake = -1n;
-  if (id !== undefined && id !== null) {
-    if (!isLosslessNumber(id) || !/^-?\d+$/.test(id.value)) return undefined;
-    highlyStake = BigInt(id.value);
-  }
-  return { ...texts, highlyStake, cropPunish, raw: map };
+}
+
+/** The JSON text the store keeps for a login record. */
+export function writeStoredLoginInfo(info: LoginInfo): string {
+  return stringifyJson(loginInfoToJson(info));
+}
+
+function describeFailure(error: unknown): string {
+  if (error instanceof ModelReadError) return `${error.name} at "${error.key}"`;
+  return error instanceof Error ? error.name : typeof error;
 }

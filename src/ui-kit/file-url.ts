@@ -1,22 +1,11 @@
 import { fileHostBaseUrl } from "../config";
+import { ThumbnailImgSize, thumbnailImgSizeShape } from "../models/enums";
 
-/** Thumbnail size of a picture URL; `full` asks for the plain file. */
-export const ThumbnailImgSize = {
-  squ200: "squ200",
-  rec400: "rec400",
-  full: "full",
-} as const;
-export type ThumbnailImgSize = (typeof ThumbnailImgSize)[keyof typeof ThumbnailImgSize];
-
-const sizeNumbers: Record<ThumbnailImgSize, number | undefined> = {
-  squ200: 200,
-  rec400: 400,
-  full: undefined,
-};
+export { ThumbnailImgSize };
 
 /** The number a thumbnail size writes into the URL; none for `full`. */
 export function thumbnailSizeNumber(size: ThumbnailImgSize): number | undefined {
-  return sizeNumbers[size];
+  return thumbnailImgSizeShape[size].size ?? undefined;
 }
 
 // Only a real scheme counts: a server key such as "httpd/a.jpg" is still a path.

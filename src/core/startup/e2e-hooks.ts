@@ -1,3 +1,5 @@
+import { deviceLogin, fetchAppStatus, fetchMyAccount } from "../../api/endpoints/session-endpoints";
+import { stringifyJson } from "../../models/json/json-value";
 import { navigationService } from "../navigation/navigation-service";
 
 /** What the end-to-end tests may ask of a test build; never part of a real build. */
@@ -5,12 +7,28 @@ export interface E2eHooks {
   navigateTo(name: string): void;
   routeNames(): string[];
   currentRouteName(): string;
+  /** Runs one endpoint through the app's own transport; gives its model as JSON text. */
+  callEndpoint(name: "deviceLogin" | "fetchAppStatus" | "fetchMyAccount"): Promise<string>;
 }
+
+const endpoints = {
+  deviceLogin: () => deviceLogin("IN"),
+  fetchAppStatus: () => fetchAppStatus(),
+  fetchMyAccount: () => fetchMyAccount(),
+};
 
 export function createE2eHooks(): E2eHooks {
   return {
     navigateTo: (name) => void navigationService().navigateTo(name),
     routeNames: () => [...navigationService().routeStackObserver.routeNames],
     currentRouteName: () => navigationService().currentRouteName,
+    callEndpoint: async (name) => {
+      try {
+        return stringifyJson({ ok: await endpoints[name]() });
+      } catch (error) {
+        const failure = error as { name?: string; code?: bigint; message?: string };
+        return stringifyJson({ error: failure.name, code: failure.code, message: failure.message });
+      }
+    },
   };
 }

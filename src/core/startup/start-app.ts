@@ -9,6 +9,7 @@ import { ensureImAppKey } from "../im-config";
 import { logger } from "../logger";
 import { ScalingRoot } from "../scaling-root";
 import { awaitStorageReady } from "../storage/app-storage";
+import { wireApiUiHooks } from "./api-ui-wiring";
 
 export interface StartOptions {
   container: HTMLElement;
@@ -49,6 +50,7 @@ export async function startApp({ container }: StartOptions): Promise<Root> {
   }
   // 6. The messaging service's app key.
   ensureImAppKey();
+  wireApiUiHooks();
   // 7. Attribution SDK pre-initialisation, not awaited.
   void facilities.solarEngine.preInitialize(solarEngineAppKey);
   // 8. The app root and its first frame.

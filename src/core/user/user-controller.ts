@@ -1,7 +1,11 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { appBuildNumber, appVersion } from "../../app-version";
 import { type LoginInfo, readStoredLoginInfo } from "../../models/login-info";
+import { fetchMyAccount } from "../../api/endpoints/session-endpoints";
+import type { AccountSummary } from "../../models/account-summary";
 import { Controller } from "../kit/controller";
+import { logger } from "../logger";
+import { navigationService } from "../navigation/navigation-service";
 import { readStoredString, removeStoredLoginInfo, storeKeys } from "../storage/app-storage";
 
 /** The one controller of the signed-in user; it lives for the whole process. */
@@ -10,8 +14,8 @@ export class UserController extends Controller {
   cacheSizeText = "";
   appVersionText = "";
   loginInfo: LoginInfo | undefined = undefined;
-  /** The user's own account as last fetched; its model comes with the account endpoints. */
-  account: unknown = undefined;
+  /** The user's own account as last fetched. */
+  account: AccountSummary | undefined = undefined;
   presenceTimer: (() => void) | undefined = undefined;
   presenceCounter = 0n;
   presenceId: string | undefined = undefined;
@@ -19,7 +23,7 @@ export class UserController extends Controller {
 
   constructor() {
     super();
-    makeObservable<UserController, "setAppVersionText">(this, {
+    makeObservable<UserController, "setAppVersionText" | "clearSession">(this, {
       coinBalance: observable,
       cacheSizeText: observable,
       account: observableRef,
@@ -27,6 +31,9 @@ export class UserController extends Controller {
       loginInfo: observableRef,
       setAppVersionText: action,
       initUserController: action,
+      setAccount: action,
+      setCoinBalance: action,
+      clearSession: action,
     });
   }
 
@@ -45,6 +52,44 @@ export class UserController extends Controller {
     this.coinBalance = 0n;
     this.loginInfo = loginInfo;
     this.setAppVersionText(`${appVersion}.${appBuildNumber}`);
+  }
+
+  /** Fetches the own account and takes the coin balance from it. */
+  async refreshMyAccount(): Promise<void> {
+    const account = await fetchMyAccount();
+    this.setAccount(account);
+  }
+
+  setAccount(account: AccountSummary | undefined): void {
+    this.account = account;
+    this.coinBalance = account?.salesReporter.discBullet ?? 0n;
+  }
+
+  setCoinBalance(coins: bigint): void {
+    this.coinBalance = coins;
+  }
+
+  /**
+   * Ends the session on this device only, when the server says it is over.
+   * Several such answers in a row tear down once and open the login page once.
+   */
+  signOutLocally(): void {
+    if (this.loginInfo === undefined) return;
+    this.clearSession();
+    void removeStoredLoginInfo().catch((error: unknown) => {
+      logger.warn("Could not remove the stored login record", error);
+    });
+    navigationService().goToLogin();
+  }
+
+  private clearSession(): void {
+    this.presenceTimer?.();
+    this.presenceTimer = undefined;
+    this.presenceCounter = 0n;
+    this.presenceId = undefined;
+    this.loginInfo = undefined;
+    this.account = undefined;
+    this.coinBalance = 0n;
   }
 
   /** Nickname of the login record, never none. */

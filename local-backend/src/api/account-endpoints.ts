@@ -1,0 +1,60 @@
+import type { ApiEndpoint } from "./api-endpoint";
+import { ok } from "./api-endpoint";
+import { accountSummaryAnswer } from "./account-summary-answer";
+
+/** Keeps the last few push clicks; nothing reads more. */
+const pushClicksKept = 50;
+
+/** The user's own account, device facts and app-wide settings. */
+export const accountEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string, ApiEndpoint>([
+  [
+    "/territory/bite",
+    {
+      access: "session",
+      handle: ({ world, signedIn: { user } }) =>
+        ok(accountSummaryAnswer(user, world.countryOf(user), world.seed.accountSummaryExtras)),
+    },
+  ],
+  [
+    "/commissioner/monster",
+    {
+      access: "session",
+      handle: ({ signedIn: { user } }) => ok({ securityWait: user.imToken }),
+    },
+  ],
+  [
+    "/their/curious",
+    {
+      access: "session",
+      // The new language travels in the client-info line's "l=" field.
+      handle: ({ clientInfo, signedIn: { user } }) => {
+        user.language = clientInfo.l;
+        return ok();
+      },
+    },
+  ],
+  [
+    "/available/severe",
+    {
+      access: "session",
+      handle: ({ params, signedIn: { user } }) => {
+        user.notificationsAllowed = params.flag("addHikeDignity");
+        return ok();
+      },
+    },
+  ],
+  [
+    "/box",
+    {
+      access: "session",
+      handle: ({ params, signedIn: { user } }) => {
+        const pushId = params.idText("whichUnderstand");
+        params.text("upperCostly");
+        user.pushClicks = [...user.pushClicks, pushId].slice(-pushClicksKept);
+        return ok();
+      },
+    },
+  ],
+  ["/clearly/disorder", { access: "open", handle: ({ world }) => ok(world.seed.appStatus) }],
+  ["/swimming/effect", { access: "open", handle: ({ world }) => ok(world.seed.attributionConfig) }],
+]);

@@ -1,0 +1,37 @@
+import type { ClientInfo } from "../protocol/client-info";
+import type { ApiEnvelope } from "../protocol/encode-api-answer";
+import type { RequestParams } from "../protocol/request-params";
+import type { WireValue } from "../protocol/wire-json";
+import type { SignedIn, World } from "../world/world";
+
+export interface ApiCall {
+  path: string;
+  params: RequestParams;
+  clientInfo: ClientInfo;
+  world: World;
+}
+
+export interface SessionCall extends ApiCall {
+  /** The user of the "s=" token of the client-info line. */
+  signedIn: SignedIn;
+}
+
+type Answer = ApiEnvelope | Promise<ApiEnvelope>;
+
+/**
+ * One API path. "open" paths answer without a sign-in token; "session" paths are
+ * refused with the not-signed-in code unless the token names a live session.
+ */
+export type ApiEndpoint =
+  | { access: "open"; handle(call: ApiCall): Answer }
+  | { access: "session"; handle(call: SessionCall): Answer };
+
+export function ok(data?: WireValue): ApiEnvelope {
+  return data === undefined
+    ? { message: "success", code: 200 }
+    : { message: "success", code: 200, data };
+}
+
+export function refuse(code: number, message: string): ApiEnvelope {
+  return { message, code };
+}

@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { defaultSeedDir, loadWorldSeed } from "./load-world-seed";
+import { verifyPassword } from "./password-hash";
+
+let dir: string;
+
+beforeEach(async () => {
+  dir = await mkdtemp(path.join(os.tmpdir(), "seed-test-"));
+  await cp(defaultSeedDir, dir, { recursive: true });
+});
+
+afterEach(async () => {
+  await rm(dir, { recursive: true, force: true });
+});
+
+async function edit(file: string, change: (json: string) => string): Promise<void> {
+  const full = path.join(dir, file);
+  await writeFile(full, change(await readFile(full, "utf8")));
+}
+
+describe("loadWorldSeed", () => {
+  it("reads the shipped seed with its 64-bit ids exact", async () => {
+    const seed = await loadWorldSeed();
+    expect(seed.users.map((user) => user.id)).toContain(9007199254740993n);
+    expect(seed.nextUserId).toBe(9007199254741001n);
+  });
+
+  it("holds the demo passwords only as scrypt hashes that match them", async () => {
+    const text = await readFile(path.join(defaultSeedDir, "accounts.json"), "utf8");
+    expect(text).not.toContain("yundo-demo");
+    expect(text).not.toContain("yundo-new");
+    const seed = await loadWorldSeed();
+    const demo = seed.accounts.find((entry) => entry.account === "demo@yundo.app");
+    expect(await verifyPassword("yundo-demo", demo?.passwordHash ?? "")).toBe(true);
+    expect(await verifyPassword("yundo-demo ", demo?.passwordHash ?? "")).toBe(false);
+  });
+
+  it.each([
+    [
+      "a password in the clear",
+      "accounts.json",
+      (t: string) => t.replace(/"scrypt\$[^"]*"/, '"hunter2"'),
+      "scrypt",
+    ],
+    [
+      "an account of no user",
+      "accounts.json",
+      (t: string) => t.replace("9007199254740993", "42"),
+      "userId",
+    ],
+    [
+      "two users with one id",
+      "users.json",
+      (t: string) => t.replace("9007199254740994", "9007199254740993"),
+      "unique",
+    ],
+    [
+      "a next id below a seeded one",
+      "users.json",
+      (t: string) => t.replace("9007199254741001", "5"),
+      "nextUserId",
+    ],
+    [
+      "a gender of the wrong form",
+      "users.json",
+      (t: string) => t.replace('"Male"', '"male"'),
+      "gender",
+    ],
+    ["a file that is not JSON", "app-settings.json", (t: string) => t.slice(1), "not JSON"],
+  ])("stops on %s and names it", async (_name, file, change, message) => {
+    await edit(file, change);
+    await expect(loadWorldSeed(dir)).rejects.toThrow(message);
+  });
+});

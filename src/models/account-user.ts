@@ -1,0 +1,63 @@
+import type { JsonObject } from "./json/json-value";
+import {
+  checkDroppedKeys,
+  readInt64,
+  readOptionalInt64,
+  readOptionalText,
+  readText,
+} from "./json/readers";
+
+/** The signed-in user's own record inside the account summary. */
+export interface AccountUser {
+  /** Coin balance. */
+  readonly discBullet: bigint;
+  /** Avatar picture path. */
+  readonly murderMiddle: string;
+  /** Nickname. */
+  readonly contendShow: string;
+  /** User id. */
+  readonly highlyStake: bigint;
+  /** Country name. */
+  readonly amountJudgmentExhibit: string;
+  /** Age in years. */
+  readonly variousDesire: bigint;
+  /** Country flag picture. */
+  readonly documentaryYet: string | null;
+  /** Birthday, milliseconds since the epoch. */
+  readonly besidesInfant: bigint | null;
+  /** The "about" text. */
+  readonly buildingTrue: string | null;
+}
+
+export function accountUserFromJson(json: JsonObject): AccountUser {
+  const discBullet = readOptionalInt64(json, "discBullet", 0n);
+  const murderMiddle = readText(json, "murderMiddle");
+  const contendShow = readText(json, "contendShow");
+  const highlyStake = readInt64(json, "highlyStake");
+  const amountJudgmentExhibit = readOptionalText(json, "amountJudgmentExhibit", "");
+  const variousDesire = readInt64(json, "variousDesire");
+  const documentaryYet = readOptionalText(json, "documentaryYet");
+  const besidesInfant = readOptionalInt64(json, "besidesInfant");
+  const buildingTrue = readOptionalText(json, "buildingTrue");
+  checkDroppedKeys(json, [
+    ["reformSubsequent", "text?"],
+    ["arrowPleasure", "int?"],
+    ["neitherGermanTransactionConstitution", "any"],
+    ["differObstacleInstinctDiagnosis", "int?"],
+    ["carbonConveyDiabetes", "bool?"],
+    ["carefulInvitationNowMinistryBody", "text?"],
+    ["clueAnnually", "any"],
+    ["yeahAddressVirusNotion", "int?"],
+  ]);
+  return {
+    discBullet,
+    murderMiddle,
+    contendShow,
+    highlyStake,
+    amountJudgmentExhibit,
+    variousDesire,
+    documentaryYet,
+    besidesInfant,
+    buildingTrue,
+  };
+}

@@ -1,0 +1,33 @@
+import { isLosslessNumber, LosslessNumber, parse, stringify } from "lossless-json";
+
+// Answers are parsed so that every number keeps its exact text: a 64-bit id
+// never passes through a lossy JavaScript number.
+
+export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
+
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** Parses JSON text; numbers come back as `LosslessNumber` with their exact text. */
+export function parseJson(text: string): JsonValue {
+  return parse(text) as JsonValue;
+}
+
+/**
+ * Writes a value as JSON text: `bigint` and `LosslessNumber` as plain JSON
+ * numbers, keys in insertion order, undefined entries left out.
+ */
+export function stringifyJson(value: unknown): string {
+  const text = stringify(value);
+  if (text === undefined) throw new TypeError("The value has no JSON form");
+  return text;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    value !== null && typeof value === "object" && !Array.isArray(value) && !isLosslessNumber(value)
+  );
+}
+
+export { isLosslessNumber, LosslessNumber };
