@@ -3,6 +3,8 @@ import react from "@vitejs/plugin-react";
 
 export default defineConfig({
   plugins: [react()],
+  // The SQLite build loads its own WebAssembly file; pre-bundling would lose it.
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: {
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,

@@ -1,18 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-
-interface YundoTestHooks {
-  callEndpoint(name: string): Promise<string>;
-}
-
-async function callEndpoint(page: Page, name: string): Promise<Record<string, unknown>> {
-  await page.waitForFunction(() => "yundoTest" in window);
-  const text = await page.evaluate(
-    (endpoint) =>
-      (window as unknown as { yundoTest: YundoTestHooks }).yundoTest.callEndpoint(endpoint),
-    name,
-  );
-  return JSON.parse(text) as Record<string, unknown>;
-}
+import { callEndpoint, seedLoginRecordOnce } from "./app-hooks";
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto("/");
@@ -64,21 +51,21 @@ test("a refusal with code 18036 shows the server's message as a toast", async ({
   await expect(page.getByRole("status")).toHaveCount(0, { timeout: 4000 });
 });
 
-test("a session the server no longer knows signs out to the login page", async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("seeded") === null) {
-      localStorage.setItem(
-        "Yundo_loginInfo",
-        '{"highlyStake":5,"aboveBoom":"ended-session","cropPunish":"Index"}',
-      );
-      sessionStorage.setItem("seeded", "yes");
-    }
-  });
+test("a session the server no longer knows signs out to the login page", async ({
+  page,
+  request,
+}) => {
+  await seedLoginRecordOnce(
+    page,
+    '{"highlyStake":5,"aboveBoom":"ended-session","cropPunish":"Index"}',
+  );
   await page.goto("/");
-  await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 5000 });
-  const result = await callEndpoint(page, "fetchMyAccount");
-  expect(result.error).toBe("ApiEmptyResultError");
-  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  // The main page's presence registration is answered with 29000: the app signs out.
+  await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: 5000 });
+  const logged = (await (
+    await request.get("/__control/requests?path=/cottage/dominate/thigh")
+  ).json()) as LoggedRequest[];
+  expect(logged.some((entry) => entry.clientInfo.includes("&s=ended-session&"))).toBe(true);
   await expect(page).toHaveURL(/#\/login$/);
   expect(await page.evaluate(() => localStorage.getItem("Yundo_loginInfo"))).toBeNull();
 });

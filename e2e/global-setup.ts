@@ -12,6 +12,8 @@ export const e2eDistDir = path.join(repoRoot, "dist-e2e");
 export default async function globalSetup(): Promise<() => Promise<void>> {
   // An empty base URL makes the app call the API on the page's own origin.
   process.env.VITE_API_BASE_URL = "";
+  // Pictures come from the same backend's file host, on the page's own origin too.
+  process.env.VITE_FILE_HOST = "/files/";
   // Test builds expose the hooks the tests drive the app with.
   process.env.VITE_E2E_HOOKS = "true";
   await build({

@@ -1,33 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-
-interface YundoTestHooks {
-  navigateTo(name: string): void;
-  routeNames(): string[];
-}
-
-async function navigateTo(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => "yundoTest" in window);
-  await page.evaluate(
-    (route) => (window as unknown as { yundoTest: YundoTestHooks }).yundoTest.navigateTo(route),
-    name,
-  );
-}
-
-async function routeNames(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => "yundoTest" in window);
-  return page.evaluate(() =>
-    (window as unknown as { yundoTest: YundoTestHooks }).yundoTest.routeNames(),
-  );
-}
-
-async function storeLoginRecord(page: Page, record: string): Promise<void> {
-  await page.addInitScript((text) => {
-    if (sessionStorage.getItem("seeded") === null) {
-      localStorage.setItem("Yundo_loginInfo", text);
-      sessionStorage.setItem("seeded", "yes");
-    }
-  }, record);
-}
+import { expect, test } from "@playwright/test";
+import { navigateTo, routeNames, seedLoginRecordOnce, storeDemoSession } from "./app-hooks";
 
 test("a first start shows the splash page, then the login page", async ({ page }) => {
   await page.goto("/");
@@ -52,17 +24,17 @@ test("a first start shows the splash page, then the login page", async ({ page }
 test("a stored record with a completed profile opens the main page, also after a reload", async ({
   page,
 }) => {
-  await storeLoginRecord(page, '{"highlyStake":42,"aboveBoom":"token","cropPunish":"Index"}');
-  await page.goto("/");
-  await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 5000 });
+  await storeDemoSession(page);
   await page.reload();
   await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 5000 });
+  await page.reload();
   await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 5000 });
   expect(await routeNames(page)).toEqual(["/index"]);
 });
 
 test("an unreadable stored record is removed and the login page opens", async ({ page }) => {
-  await storeLoginRecord(page, "{not json");
+  await seedLoginRecordOnce(page, "{not json");
   await page.goto("/");
   await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: 5000 });
   expect(await page.evaluate(() => localStorage.getItem("Yundo_loginInfo"))).toBeNull();

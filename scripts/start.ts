@@ -49,6 +49,8 @@ async function main(): Promise<void> {
 
   // Vite reads VITE_ variables from the environment when it resolves the config.
   process.env.VITE_API_BASE_URL = backend.url;
+  // The backend is the file host too: seed paths are appended to this.
+  process.env.VITE_FILE_HOST = `${backend.url}/files/`;
   let vite: ViteDevServer;
   try {
     vite = await createServer({

@@ -1,6 +1,7 @@
 import http from "node:http";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { fileURLToPath } from "node:url";
 import { apiEndpoints } from "./api/api-endpoints";
 import { createApiRoute } from "./api/api-route";
 import type { BackendContext } from "./backend-context";
@@ -25,7 +26,15 @@ export interface BackendOptions {
   seedDir?: string;
   /** The API's AES key text; the YUNDO_PAYLOAD_KEY setting when not given. */
   payloadKey?: string;
+  /** Folder the file host serves under /files/; local-backend/files when not given. */
+  filesDir?: string;
 }
+
+/** The file host's path prefix: the app's file URLs are this followed by a seed path. */
+export const filesPrefix = "/files/";
+
+/** local-backend/files: the pictures and videos the seed refers to. */
+export const defaultFilesDir = fileURLToPath(new URL("../files", import.meta.url));
 
 export interface RunningBackend {
   port: number;
@@ -93,6 +102,7 @@ export async function startBackend({
   control = false,
   seedDir,
   payloadKey,
+  filesDir = defaultFilesDir,
 }: BackendOptions): Promise<RunningBackend> {
   const context: BackendContext = {
     key: readPayloadKey(payloadKey),
@@ -102,6 +112,7 @@ export async function startBackend({
   if (control) context.control = { log: new RequestLog(), failures: new FailureQueue() };
   const routes = buildRoutes(context);
   const serveStatic = staticDir === undefined ? undefined : createStaticHandler(staticDir);
+  const serveFiles = createStaticHandler(filesDir);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
@@ -125,6 +136,12 @@ export async function startBackend({
     if (methods.length > 0) {
       res.setHeader("Allow", [...methods, "OPTIONS"].join(", "));
       sendJson(res, 405, { error: "method not allowed" });
+      return;
+    }
+    // The file host ignores the thumbnail query ("?q=200", "?q=r400"): every size is the
+    // picture itself, which is drawn as a scalable picture anyway.
+    if (path.startsWith(filesPrefix) && (method === "GET" || method === "HEAD")) {
+      await serveFiles(req, res, path.slice(filesPrefix.length - 1));
       return;
     }
     // Without control these must not fall through to the app's index.html.

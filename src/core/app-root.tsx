@@ -2,6 +2,7 @@ import { reaction } from "mobx";
 import { useEffect, type ReactNode } from "react";
 import { platform } from "../platform/platform";
 import { ToastHost } from "../ui-kit/toast/toast-host";
+import { initAnalyticsAfterStart } from "./analytics/init-analytics-after-start";
 import { navigationService } from "./navigation/navigation-service";
 import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator-view";
@@ -18,6 +19,7 @@ export function buildAppRoot(): ReactNode {
   const navigator = new Navigator(findAppRoute);
   navigationService().attachNavigator(navigator);
   navigator.push(routeNames.splash);
+  initAnalyticsAfterStart();
   return <AppRootView navigator={navigator} />;
 }
 

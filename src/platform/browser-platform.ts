@@ -1,4 +1,8 @@
+import { BrowserAdjust } from "./analytics/browser-adjust";
+import { BrowserFirebaseAnalytics } from "./analytics/browser-firebase-analytics";
 import { BrowserSolarEngine } from "./analytics/browser-solar-engine";
+import { BrowserAppLifecycle } from "./lifecycle/browser-app-lifecycle";
+import { createBrowserSqlite } from "./sqlite/browser-sqlite";
 import { BrowserBackChannel } from "./history/browser-back-channel";
 import { BrowserImageLoader } from "./media/browser-image-loader";
 import { BrowserYundoChannel } from "./native/browser-yundo-channel";
@@ -15,6 +19,10 @@ export function createBrowserPlatform(): Platform {
     back: new BrowserBackChannel(),
     solarEngine: new BrowserSolarEngine(),
     images: new BrowserImageLoader(),
+    lifecycle: new BrowserAppLifecycle(),
+    firebase: new BrowserFirebaseAnalytics(),
+    adjust: new BrowserAdjust(),
+    sqlite: createBrowserSqlite(),
     // The frame after next has been painted once the callback of this one runs.
     afterNextFrame: (callback) => {
       requestAnimationFrame(() => setTimeout(callback, 0));

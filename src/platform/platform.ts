@@ -4,6 +4,10 @@ import type { ScreenFacility } from "./screen/screen-facility";
 import type { BackChannel } from "./history/back-channel";
 import type { SolarEngineSdk } from "./analytics/solar-engine";
 import type { ImageLoader } from "./media/image-loader";
+import type { AppLifecycle } from "./lifecycle/app-lifecycle";
+import type { FirebaseAnalyticsSdk } from "./analytics/firebase-analytics";
+import type { AdjustSdk } from "./analytics/adjust";
+import type { SqliteFacility } from "./sqlite/sqlite-facility";
 
 /** Everything the app takes from the phone, in one place so tests can swap it whole. */
 export interface Platform {
@@ -13,6 +17,12 @@ export interface Platform {
   back: BackChannel;
   solarEngine: SolarEngineSdk;
   images: ImageLoader;
+  /** Whether the app is in the foreground. */
+  lifecycle: AppLifecycle;
+  firebase: FirebaseAnalyticsSdk;
+  adjust: AdjustSdk;
+  /** The SQLite databases of the app. */
+  sqlite: SqliteFacility;
   /** Runs the callback after the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
 }

@@ -6,6 +6,10 @@ import { yundoChannelName } from "./native/method-channel";
 import { MemoryScreenFacility } from "./screen/memory-screen-facility";
 import { MemorySolarEngine } from "./analytics/memory-solar-engine";
 import { MemoryImageLoader } from "./media/memory-image-loader";
+import { MemoryAppLifecycle } from "./lifecycle/memory-app-lifecycle";
+import { MemoryFirebaseAnalytics } from "./analytics/memory-firebase-analytics";
+import { MemoryAdjust } from "./analytics/memory-adjust";
+import { createMemorySqlite } from "./sqlite/memory-sqlite";
 
 /**
  * A platform made of in-memory doubles, for tests. The YundoChannel answers no
@@ -19,6 +23,10 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     back: new MemoryBackChannel(),
     solarEngine: new MemorySolarEngine(),
     images: new MemoryImageLoader(),
+    lifecycle: new MemoryAppLifecycle("resumed"),
+    firebase: new MemoryFirebaseAnalytics(),
+    adjust: new MemoryAdjust(),
+    sqlite: createMemorySqlite(),
     afterNextFrame: (callback) => {
       setTimeout(callback, 0);
     },

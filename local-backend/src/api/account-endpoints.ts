@@ -57,4 +57,5 @@ export const accountEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string
   ],
   ["/clearly/disorder", { access: "open", handle: ({ world }) => ok(world.seed.appStatus) }],
   ["/swimming/effect", { access: "open", handle: ({ world }) => ok(world.seed.attributionConfig) }],
+  ["/pie/trip", { access: "open", handle: ({ world }) => ok(world.seed.facebookConfig) }],
 ]);

@@ -1,18 +1,7 @@
 import type { WireObject } from "../protocol/wire-json";
 import type { UserRecord } from "../world/world";
 import type { CountrySeed } from "../world/world-seed";
-
-/** Whole years from the birthday to now (UTC); 0 when the birthday is unknown. */
-function ageInYears(birthday: bigint | undefined, now = new Date()): number {
-  if (birthday === undefined) return 0;
-  const born = new Date(Number(birthday));
-  let age = now.getUTCFullYear() - born.getUTCFullYear();
-  const birthdayPassed =
-    now.getUTCMonth() > born.getUTCMonth() ||
-    (now.getUTCMonth() === born.getUTCMonth() && now.getUTCDate() >= born.getUTCDate());
-  if (!birthdayPassed) age -= 1;
-  return Math.max(age, 0);
-}
+import { ageInYears } from "./user-answers";
 
 /** The signed-in user's own account: the user record first, then the seed's My-tab keys. */
 export function accountSummaryAnswer(

@@ -26,6 +26,21 @@ export type ApiEndpoint =
   | { access: "open"; handle(call: ApiCall): Answer }
   | { access: "session"; handle(call: SessionCall): Answer };
 
+/**
+ * Thrown by a handler to answer with a refusal: the code and the message the app
+ * shows. The world must not have been changed before it is thrown.
+ */
+export class Refusal extends Error {
+  override readonly name = "Refusal";
+
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 export function ok(data?: WireValue): ApiEnvelope {
   return data === undefined
     ? { message: "success", code: 200 }

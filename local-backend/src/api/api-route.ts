@@ -12,7 +12,7 @@ import { resultCodes } from "../protocol/result-codes";
 import { BodyTooLargeError, readBody } from "../read-body";
 import { sendBody } from "../send-body";
 import type { ApiEndpoint } from "./api-endpoint";
-import { refuse } from "./api-endpoint";
+import { Refusal, refuse } from "./api-endpoint";
 
 /** API bodies are a few encrypted parameters; anything this big is a fault. */
 const bodyLimit = 1024 * 1024;
@@ -42,6 +42,7 @@ async function answer(
     return await endpoint.handle({ ...call, signedIn });
   } catch (error) {
     if (error instanceof ParamError) return refuse(resultCodes.badParameter, error.message);
+    if (error instanceof Refusal) return refuse(error.code, error.message);
     throw error;
   }
 }

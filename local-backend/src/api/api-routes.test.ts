@@ -364,15 +364,15 @@ describe("sessions, presence and the account", () => {
     );
     expect(account.salesReporter).toMatchObject({
       discBullet: 500n,
-      murderMiddle: "avatars/asha.png",
+      murderMiddle: "avatar/asha.svg",
       contendShow: "Asha",
       highlyStake: demoUserId,
       amountJudgmentExhibit: "India",
-      documentaryYet: "flags/in.png",
+      documentaryYet: "flag/in.svg",
       buildingTrue: "Tea, long walks and bad puns.",
     });
     expect(account).toMatchObject({ consultantRemember: "0", terrainScientific: "0" });
-    expect(account.guitarOpt).toHaveLength(1);
+    expect(account.guitarOpt).toHaveLength(2);
     expect(await ok("/commissioner/monster", undefined, { token })).toEqual({
       securityWait: login.securityWait,
     });

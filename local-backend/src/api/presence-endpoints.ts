@@ -11,7 +11,7 @@ export const presenceEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<strin
         user.notificationsAllowed = params.flag("addHikeDignity");
         params.text("accusePorch");
         const id = world.newPresenceId();
-        user.presence = { id, lastSeenAt: Date.now(), inBackground: false };
+        user.presence = { id, lastSeenAt: world.now(), inBackground: false };
         return ok({ emotionallyAlarm: id });
       },
     },
@@ -20,10 +20,14 @@ export const presenceEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<strin
     "/ease/opera",
     {
       access: "session",
-      handle: ({ params, signedIn: { user } }) => {
+      handle: ({ params, world, signedIn: { user } }) => {
         // A heartbeat with an older presence id still proves the user is there.
         const id = params.text("emotionallyAlarm");
-        user.presence = { id, lastSeenAt: Date.now(), inBackground: params.flag("pmAdviser") };
+        user.presence = {
+          id,
+          lastSeenAt: world.now(),
+          inBackground: params.flag("pmAdviser"),
+        };
         return ok();
       },
     },

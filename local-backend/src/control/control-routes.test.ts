@@ -19,7 +19,7 @@ type Json = Record<string, unknown>;
 const nation = { damageUnlikelyRifle: "IN" };
 const asha = { deviceId: "demo-device-asha" };
 /** The seed's "nextUserId": the id the first new user after a reset gets. */
-const firstFreeUserId = 9007199254741001n;
+const firstFreeUserId = 9007199254742001n;
 
 let backend: RunningBackend;
 
@@ -298,13 +298,44 @@ describe("reset", () => {
   });
 });
 
+describe("clock and call answers", () => {
+  it.each([
+    ["clock", "not json"],
+    ["clock", "[]"],
+    ["clock", '{"advanceMs": -1}'],
+    ["clock", '{"advanceMs": "60000"}'],
+    ["clock", '{"advanceMs": 34560000001}'],
+    ["answer-call", '{"callId": "1"}'],
+    ["answer-call", "{}"],
+  ])("refuses %s with the body %s", async (route, body) => {
+    const response = await fetch(`${backend.url}/__control/${route}`, { method: "POST", body });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toHaveProperty("error");
+  });
+
+  it("moves the world's clock forward until the reset", async () => {
+    const before = Date.now();
+    const moved = await control("clock", { advanceMs: 3_600_000 });
+    expect(((await moved.json()) as { now: number }).now).toBeGreaterThanOrEqual(
+      before + 3_600_000,
+    );
+    await control("reset");
+    const again = await control("clock", { advanceMs: 0 });
+    expect(((await again.json()) as { now: number }).now).toBeLessThan(before + 3_600_000);
+  });
+
+  it("answers 404 for a call that does not ring", async () => {
+    expect((await control("answer-call", { callId: 5 })).status).toBe(404);
+  });
+});
+
 describe("without control", () => {
   it("has no control routes", async () => {
     const appDir = await mkdtemp(path.join(os.tmpdir(), "control-off-"));
     await writeFile(path.join(appDir, "index.html"), "<!doctype html>");
     const plain = await startBackend({ port: 0, staticDir: appDir });
     try {
-      for (const route of ["fail", "reset"]) {
+      for (const route of ["fail", "reset", "clock", "answer-call"]) {
         const response = await fetch(`${plain.url}/__control/${route}`, {
           method: "POST",
           body: "{}",

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { isLosslessNumber } from "lossless-json";
 import type { BackendContext } from "../backend-context";
-import { parseWireJson, stringifyWireJson } from "../protocol/wire-json";
+import { isWireObject, parseWireJson, stringifyWireJson } from "../protocol/wire-json";
 import type { WireValue } from "../protocol/wire-json";
 import { readBody } from "../read-body";
 import { sendBody } from "../send-body";
@@ -11,14 +12,33 @@ import type { RequestLog } from "./request-log";
 type ControlHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
 const controlBodyLimit = 64 * 1024;
+/** A clock move beyond this is a mistake of the test, not a day it wants to reach. */
+const clockMaxAdvanceMs = 400 * 86_400_000;
+
+/** The body's JSON object, or a text saying why there is none. */
+async function readJsonObject(req: IncomingMessage) {
+  let body: WireValue;
+  try {
+    body = parseWireJson(await readBody(req, controlBodyLimit));
+  } catch {
+    return "The body must be JSON";
+  }
+  return isWireObject(body) ? body : "The body must be a JSON object";
+}
+
+/** A whole number of the body, or undefined when it is none. */
+function wholeNumber(value: WireValue | undefined): bigint | undefined {
+  return isLosslessNumber(value) && /^-?\d+$/.test(value.value) ? BigInt(value.value) : undefined;
+}
 
 function sendWire(res: ServerResponse, status: number, value: WireValue): void {
   sendBody(res, status, stringifyWireJson(value));
 }
 
 /**
- * The test-only routes: queue failures of an API path, read the request log, and
- * put the world back to its seed. Mounted only with `control: true`.
+ * The test-only routes: queue failures of an API path, read the request log, move the
+ * world's clock, let a callee take a call, and put the world back to its seed.
+ * Mounted only with `control: true`.
  */
 export function controlRoutes(
   context: BackendContext,
@@ -58,6 +78,34 @@ export function controlRoutes(
             at,
           }));
         sendWire(res, 200, entries);
+      },
+    ],
+    [
+      "POST /__control/clock",
+      async (req, res) => {
+        const body = await readJsonObject(req);
+        if (typeof body === "string") return sendWire(res, 400, { error: body });
+        const advance = wholeNumber(body.advanceMs);
+        if (advance === undefined || advance < 0n || advance > BigInt(clockMaxAdvanceMs)) {
+          return sendWire(res, 400, { error: `"advanceMs" must be 0 to ${clockMaxAdvanceMs}` });
+        }
+        context.world.advanceClock(Number(advance));
+        sendWire(res, 200, { now: context.world.now() });
+      },
+    ],
+    [
+      "POST /__control/answer-call",
+      async (req, res) => {
+        const body = await readJsonObject(req);
+        if (typeof body === "string") return sendWire(res, 400, { error: body });
+        const callId = wholeNumber(body.callId);
+        if (callId === undefined) return sendWire(res, 400, { error: '"callId" must be an id' });
+        const call = context.world.calls.find(callId);
+        if (call === undefined || call.state !== "ringing") {
+          return sendWire(res, 404, { error: `No ringing call ${callId}` });
+        }
+        context.world.answerCall(call);
+        sendWire(res, 200, { state: call.state, billedMinutes: call.billedMinutes });
       },
     ],
     [

@@ -49,6 +49,27 @@ describe("RequestParams", () => {
   });
 
   it.each([
+    ['{"k":null}', undefined, undefined],
+    ["{}", undefined, undefined],
+    ['{"k":"True"}', "flag", true],
+    ['{"k":9007199254740993}', "int", 9007199254740993n],
+  ])("reads the optional value of %s", (json, kind, expected) => {
+    const read = params(json);
+    if (kind !== "int") expect(read.optionalFlag("k")).toBe(expected);
+    if (kind !== "flag") expect(read.optionalInt("k")).toBe(expected);
+  });
+
+  it.each([
+    ['{"k":"true"}', "optionalFlag"],
+    ['{"k":"5"}', "optionalInt"],
+  ] as const)(
+    "refuses %s as %s: null may stand for nothing, a wrong type may not",
+    (json, method) => {
+      expect(() => params(json)[method]("k")).toThrow(ParamError);
+    },
+  );
+
+  it.each([
     ['{"k":12345678901234567}', "12345678901234567"],
     ['{"k":"p-9"}', "p-9"],
   ])("reads the id of %s as text", (json, expected) => {

@@ -49,11 +49,21 @@ export class RequestParams {
     return value;
   }
 
+  /** An integer that may also be sent as null or left out. */
+  optionalInt(key: string): bigint | undefined {
+    return this.has(key) ? this.int(key) : undefined;
+  }
+
   /** "True" or "False", exactly. */
   flag(key: string): boolean {
     const value = this.map[key];
     if (value !== "True" && value !== "False") throw new ParamError(key, '"True" or "False"');
     return value === "True";
+  }
+
+  /** "True", "False", null or left out. */
+  optionalFlag(key: string): boolean | undefined {
+    return this.has(key) ? this.flag(key) : undefined;
   }
 
   /** A value that is either a JSON integer or a text (push ids come as either). */

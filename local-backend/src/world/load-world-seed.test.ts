@@ -26,7 +26,7 @@ describe("loadWorldSeed", () => {
   it("reads the shipped seed with its 64-bit ids exact", async () => {
     const seed = await loadWorldSeed();
     expect(seed.users.map((user) => user.id)).toContain(9007199254740993n);
-    expect(seed.nextUserId).toBe(9007199254741001n);
+    expect(seed.nextUserId).toBe(9007199254742001n);
   });
 
   it("holds the demo passwords only as scrypt hashes that match them", async () => {
@@ -61,7 +61,7 @@ describe("loadWorldSeed", () => {
     [
       "a next id below a seeded one",
       "users.json",
-      (t: string) => t.replace("9007199254741001", "5"),
+      (t: string) => t.replace('"nextUserId": 9007199254742001', '"nextUserId": 5'),
       "nextUserId",
     ],
     [
@@ -71,6 +71,36 @@ describe("loadWorldSeed", () => {
       "gender",
     ],
     ["a file that is not JSON", "app-settings.json", (t: string) => t.slice(1), "not JSON"],
+    [
+      "a follow of no user",
+      "relations.json",
+      (t: string) => t.replace('"to": 9007199254740996', '"to": 42'),
+      "seeded user",
+    ],
+    [
+      "an offer of no package",
+      "wallet.json",
+      (t: string) => t.replace(/("packageIds": \[)\d+/, "$142"),
+      "seeded packages",
+    ],
+    [
+      "two gifts with one id",
+      "gifts.json",
+      (t: string) => t.replace("9007199254780002", "9007199254780001"),
+      "unique",
+    ],
+    [
+      "an unknown discover filter",
+      "discover.json",
+      (t: string) => t.replace('"filter": "online"', '"filter": "everyone"'),
+      "filter",
+    ],
+    [
+      "a banner of no offer",
+      "messaging.json",
+      (t: string) => t.replace('"template": "first-recharge"', '"template": "gone"'),
+      "no offer",
+    ],
   ])("stops on %s and names it", async (_name, file, change, message) => {
     await edit(file, change);
     await expect(loadWorldSeed(dir)).rejects.toThrow(message);

@@ -1,13 +1,44 @@
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { isLosslessNumber } from "lossless-json";
-import { isWireObject, parseWireJson } from "../protocol/wire-json";
-import type { WireObject, WireValue } from "../protocol/wire-json";
-import type { CountrySeed, GoogleAccountSeed, UserSeed, WorldSeed } from "./world-seed";
+import { parseWireJson } from "../protocol/wire-json";
+import type { WireValue } from "../protocol/wire-json";
+import {
+  readCallsSeed,
+  readDailySignInSeed,
+  readDiscoverSeed,
+  readGiftSeed,
+  readMessagingSeed,
+  readRelationsSeed,
+  readReportReasons,
+  readTranslations,
+  readWalletSeed,
+} from "./read-catalogue-seed";
+import { SeedObject } from "./seed-object";
+import { userStates } from "./world-seed";
+import type { CountrySeed, Gender, GoogleAccountSeed, UserSeed, WorldSeed } from "./world-seed";
+
+const genders: readonly Gender[] = ["Male", "Female"];
 
 /** local-backend/seed, found from this file so the working directory does not matter. */
 export const defaultSeedDir = fileURLToPath(new URL("../../seed", import.meta.url));
+
+export const seedFileNames = [
+  "users.json",
+  "accounts.json",
+  "google-accounts.json",
+  "app-settings.json",
+  "relations.json",
+  "discover.json",
+  "wallet.json",
+  "gifts.json",
+  "daily-sign-in.json",
+  "calls.json",
+  "messaging.json",
+  "reports.json",
+  "translations.json",
+] as const;
+type SeedFileName = (typeof seedFileNames)[number];
 
 /** Reads the world's seed files; a malformed file stops the start with the place of the fault. */
 export async function loadWorldSeed(seedDir: string = defaultSeedDir): Promise<WorldSeed> {
@@ -21,12 +52,13 @@ export async function loadWorldSeed(seedDir: string = defaultSeedDir): Promise<W
     }
     return new SeedObject(value, name);
   };
-  const [usersFile, accountsFile, googleFile, settingsFile] = await Promise.all([
-    read("users.json"),
-    read("accounts.json"),
-    read("google-accounts.json"),
-    read("app-settings.json"),
-  ]);
+  const loaded = await Promise.all(
+    seedFileNames.map(async (name) => [name, await read(name)] as const),
+  );
+  const file = Object.fromEntries(loaded) as Record<SeedFileName, SeedObject>;
+  const usersFile = file["users.json"];
+  const googleFile = file["google-accounts.json"];
+  const settingsFile = file["app-settings.json"];
 
   const users = usersFile.list("users").map(readUser);
   const ids = new Set(users.map((user) => user.id));
@@ -39,8 +71,13 @@ export async function loadWorldSeed(seedDir: string = defaultSeedDir): Promise<W
   if (users.some((user) => user.id >= nextUserId)) {
     throw usersFile.fault("nextUserId", "an id above every seeded user's");
   }
+  const mediaIds = users.flatMap((user) => user.videos.map((video) => video.id));
+  if (new Set(mediaIds).size !== mediaIds.length) {
+    throw new Error("seed users.json: video ids must be unique");
+  }
+  const newUser = usersFile.object("newUser");
 
-  const accounts = accountsFile.list("accounts").map((entry) => ({
+  const accounts = file["accounts.json"].list("accounts").map((entry) => ({
     account: entry.text("account"),
     passwordHash: entry.text("passwordHash"),
     userId: knownUser(entry, entry.int("userId")),
@@ -68,17 +105,48 @@ export async function loadWorldSeed(seedDir: string = defaultSeedDir): Promise<W
     countries[nation] = { name: country.text("name"), flag: country.text("flag") };
   }
 
+  const gifts = readGiftSeed(file["gifts.json"]);
+  const giftIds = new Set(gifts.flatMap((category) => category.gifts.map((gift) => gift.id)));
+  for (const user of users) {
+    if (user.receivedGifts.some((gift) => !giftIds.has(gift.giftId))) {
+      throw new Error(`seed users.json: user ${user.id} received a gift of no seeded gift id`);
+    }
+  }
+  const wallet = readWalletSeed(file["wallet.json"]);
+  const messaging = readMessagingSeed(file["messaging.json"]);
+  const templates = new Set(wallet.offers.map((offer) => offer.template));
+  for (const banner of messaging.banners) {
+    if (banner.kind !== "NoActivity" && !templates.has(banner.template)) {
+      throw new Error(`seed messaging.json: banner template "${banner.template}" has no offer`);
+    }
+  }
+
   return {
     nextUserId,
+    newUser: {
+      pricePerMinute: newUser.count("pricePerMinute"),
+      messagePrice: newUser.count("messagePrice"),
+      freeMatches: newUser.count("freeMatches"),
+    },
     users,
     accounts,
     googleTokenPrefix: googleFile.text("tokenPrefix"),
     googleAccounts,
     appStatus: settingsFile.object("appStatus").value,
     attributionConfig: settingsFile.object("attributionConfig").value,
+    facebookConfig: settingsFile.object("facebookConfig").value,
     accountSummaryExtras: settingsFile.object("accountSummaryExtras").value,
     loginInfoExtras: settingsFile.object("loginInfoExtras").value,
     countries,
+    relations: readRelationsSeed(file["relations.json"], (id) => ids.has(id)),
+    discover: readDiscoverSeed(file["discover.json"]),
+    wallet,
+    gifts,
+    dailySignIn: readDailySignInSeed(file["daily-sign-in.json"]),
+    calls: readCallsSeed(file["calls.json"]),
+    messaging,
+    reportReasons: readReportReasons(file["reports.json"]),
+    translations: readTranslations(file["translations.json"]),
   };
 }
 
@@ -88,66 +156,32 @@ function readUser(entry: SeedObject): UserSeed {
     nickname: entry.text("nickname"),
     avatar: entry.text("avatar"),
     nation: entry.text("nation"),
-    coins: entry.int("coins"),
+    coins: entry.count("coins"),
     profileComplete: entry.bool("profileComplete"),
+    status: entry.choice("status", userStates, "Offline"),
+    pricePerMinute: entry.count("pricePerMinute", 0n),
+    freeCall: entry.bool("freeCall", false),
+    messagePrice: entry.count("messagePrice", 0n),
+    photos: entry.texts("photos"),
+    videos: entry.list("videos", true).map((video) => {
+      const cover = video.optionalText("cover");
+      const seed = { id: video.int("id"), video: video.text("video") };
+      return cover === undefined ? seed : { ...seed, cover };
+    }),
+    labels: entry
+      .list("labels", true)
+      .map((label) => ({ label: label.text("label"), count: label.count("count") })),
+    receivedGifts: entry
+      .list("receivedGifts", true)
+      .map((gift) => ({ giftId: gift.int("giftId"), count: gift.count("count") })),
   };
-  if (entry.has("gender")) {
-    const gender = entry.text("gender");
-    if (gender !== "Male" && gender !== "Female") throw entry.fault("gender", '"Male" or "Female"');
-    user.gender = gender;
-  }
+  if (entry.has("gender")) user.gender = entry.choice("gender", genders);
   if (entry.has("birthday")) user.birthday = entry.int("birthday");
-  if (entry.has("about")) user.about = entry.text("about");
-  if (entry.has("deviceId")) user.deviceId = entry.text("deviceId");
+  const about = entry.optionalText("about");
+  const deviceId = entry.optionalText("deviceId");
+  const tagline = entry.optionalText("tagline");
+  if (about !== undefined) user.about = about;
+  if (deviceId !== undefined) user.deviceId = deviceId;
+  if (tagline !== undefined) user.tagline = tagline;
   return user;
-}
-
-/** One JSON object of a seed file, with the place it came from for error messages. */
-class SeedObject {
-  readonly value: WireObject;
-
-  constructor(
-    value: WireValue,
-    readonly where: string,
-  ) {
-    if (!isWireObject(value)) throw new Error(`seed ${where} must be a JSON object`);
-    this.value = value;
-  }
-
-  fault(key: string, expected: string): Error {
-    return new Error(`seed ${this.where}: "${key}" must be ${expected}`);
-  }
-
-  has(key: string): boolean {
-    return this.value[key] !== undefined && this.value[key] !== null;
-  }
-
-  text(key: string): string {
-    const value = this.value[key];
-    if (typeof value !== "string") throw this.fault(key, "a text");
-    return value;
-  }
-
-  int(key: string): bigint {
-    const value = this.value[key];
-    if (!isLosslessNumber(value) || !/^-?\d+$/.test(value.value))
-      throw this.fault(key, "an integer");
-    return BigInt(value.value);
-  }
-
-  bool(key: string): boolean {
-    const value = this.value[key];
-    if (typeof value !== "boolean") throw this.fault(key, "true or false");
-    return value;
-  }
-
-  object(key: string): SeedObject {
-    return new SeedObject(this.value[key] ?? null, `${this.where} ${key}`);
-  }
-
-  list(key: string): SeedObject[] {
-    const value = this.value[key];
-    if (!Array.isArray(value)) throw this.fault(key, "a list");
-    return value.map((item, index) => new SeedObject(item, `${this.where} ${key}[${index}]`));
-  }
 }

@@ -1,11 +1,44 @@
 import type { WireObject } from "../protocol/wire-json";
 
+export type Gender = "Male" | "Female";
+
+/** Online states as the wire writes them. */
+export const userStates = [
+  "Online",
+  "Offline",
+  "Busy",
+  "Live",
+  "Active",
+  "InActive",
+  "Hello",
+] as const;
+export type UserState = (typeof userStates)[number];
+
+export interface VideoSeed {
+  /** Media id, shared with photo ids: unique across the world. */
+  id: bigint;
+  /** File path of the video. */
+  video: string;
+  /** Cover picture; a video without one has its address asked for separately. */
+  cover?: string;
+}
+
+export interface LabelSeed {
+  label: string;
+  count: bigint;
+}
+
+export interface ReceivedGiftSeed {
+  giftId: bigint;
+  count: bigint;
+}
+
 /** One user as the seed describes it. */
 export interface UserSeed {
   id: bigint;
   nickname: string;
   avatar: string;
-  gender?: "Male" | "Female";
+  gender?: Gender;
   /** Milliseconds since the epoch. */
   birthday?: bigint;
   about?: string;
@@ -14,6 +47,27 @@ export interface UserSeed {
   profileComplete: boolean;
   /** The device whose quick sign-in reaches this user. */
   deviceId?: string;
+  /** The state shown while the user has no live presence of its own. */
+  status: UserState;
+  /** The short text beside the flag in the user's header, a city for the demo users. */
+  tagline?: string;
+  /** Coins a caller pays per started call minute. */
+  pricePerMinute: bigint;
+  /** Calls to this user cost nothing. */
+  freeCall: boolean;
+  /** Coins a chat message to this user costs. */
+  messagePrice: bigint;
+  photos: string[];
+  videos: VideoSeed[];
+  labels: LabelSeed[];
+  receivedGifts: ReceivedGiftSeed[];
+}
+
+/** Defaults of a user made by a first sign-in. */
+export interface NewUserSeed {
+  pricePerMinute: bigint;
+  messagePrice: bigint;
+  freeMatches: bigint;
 }
 
 export interface AccountSeed {
@@ -36,8 +90,195 @@ export interface CountrySeed {
   flag: string;
 }
 
+/** A directed relation between two seeded users; the list order is oldest first. */
+export interface PairSeed {
+  from: bigint;
+  to: bigint;
+}
+
+export interface CallLogSeed {
+  userId: bigint;
+  peerId: bigint;
+  durationSeconds: bigint;
+  kind: string;
+  minutesAgo: bigint;
+}
+
+export interface RelationsSeed {
+  follows: PairSeed[];
+  likes: PairSeed[];
+  blocks: PairSeed[];
+  /** "from" visited "to". */
+  visits: PairSeed[];
+  /** Users who like every user, the new ones included, so a first likes-me card is not empty. */
+  welcomeLikers: bigint[];
+  callLog: CallLogSeed[];
+}
+
+export const discoverFilters = [
+  "all",
+  "online",
+  "new",
+  "nearby",
+  "followed",
+  "female",
+  "male",
+] as const;
+/** Which users a discover list shows. */
+export type DiscoverFilter = (typeof discoverFilters)[number];
+
+export interface ClickSeed {
+  picture: string;
+  /** Click action name. */
+  action?: string;
+  /** Click action parameter. */
+  param?: string;
+}
+
+export interface DiscoverChildSeed {
+  title: string;
+  code: string;
+  filter: DiscoverFilter;
+}
+
+export interface DiscoverTabSeed {
+  title: string;
+  code: string;
+  /** A tab without a filter (the media feed tab) lists no users. */
+  filter?: DiscoverFilter;
+  /** Scene text the list hands its cards (the call source). */
+  scene: string;
+  /** Source text the cards pass on when they open a user home. */
+  source: string;
+  banners: ClickSeed[];
+  children: DiscoverChildSeed[];
+}
+
+export interface MediaFeedSeed {
+  link: string;
+  action: string;
+  picture: string;
+  count: bigint;
+  badge?: string;
+  caption: string;
+}
+
+export interface DiscoverSeed {
+  tabs: DiscoverTabSeed[];
+  mediaFeed: MediaFeedSeed[];
+}
+
+export interface CoinPackageSeed {
+  id: bigint;
+  storeProductId: string;
+  price: string;
+  coins: bigint;
+  picture: string;
+  /** Fraction of the full price taken off. */
+  discount: number;
+  tag?: string;
+  /** Seconds a special price runs; it starts over when it runs out. */
+  countdownSeconds?: bigint;
+  /** Marks a special-offer package. */
+  style?: string;
+  badge?: string;
+}
+
+export interface PaymentMethodSeed {
+  code: string;
+  name: string;
+  logos: string[];
+}
+
+export interface OfferSeed {
+  template: string;
+  kind: string;
+  picture: string;
+  countdownSeconds: bigint;
+  packageIds: bigint[];
+}
+
+export interface WalletSeed {
+  packages: CoinPackageSeed[];
+  topUpPackageIds: bigint[];
+  quickPackageIds: bigint[];
+  paymentMethods: PaymentMethodSeed[];
+  /** The pay page of methods other than the store's billing; the order id is appended. */
+  payUrl: string;
+  offers: OfferSeed[];
+}
+
+export interface GiftSeed {
+  id: bigint;
+  name: string;
+  price: bigint;
+  picture: string;
+}
+
+export interface GiftCategorySeed {
+  code: string;
+  title: string;
+  gifts: GiftSeed[];
+}
+
+export interface SignInDaySeed {
+  label: string;
+  reward: string;
+  coins: bigint;
+  picture: string;
+}
+
+export interface DailySignInSeed {
+  header: string;
+  link: string;
+  /** Users who never bought coins must top up before they may sign in. */
+  topUpFirst: boolean;
+  days: SignInDaySeed[];
+}
+
+export interface RatingSeed {
+  code: string;
+  tags: { code: string; label: string }[];
+}
+
+export interface CallsSeed {
+  aliveCheckSeconds: bigint;
+  encoder: { width: bigint; height: bigint; frameRate: bigint; bitrate: bigint };
+  /** One rating level per star, one star first. */
+  ratings: RatingSeed[];
+  match: {
+    price: bigint;
+    freeMatches: bigint;
+    coinLook: boolean;
+    videoPrice: bigint;
+    bannerLink: string;
+  };
+}
+
+export interface MessageBannerSeed {
+  picture: string;
+  /** "NoActivity" opens the top-up sheet; any other kind fetches the offer of `template`. */
+  kind: string;
+  template: string;
+  countdownSeconds?: bigint;
+}
+
+export interface MessagingSeed {
+  banners: MessageBannerSeed[];
+  quickPhrases: string[];
+}
+
+export interface ReportReasonSeed {
+  code: string;
+  label: string;
+}
+
+/** Texts that mean the same, by language code. */
+export type TranslationSeed = Readonly<Record<string, string>>;
+
 export interface WorldSeed {
   nextUserId: bigint;
+  newUser: NewUserSeed;
   users: UserSeed[];
   accounts: AccountSeed[];
   /** A Google token is this prefix followed by the subject of a demo Google account. */
@@ -47,10 +288,21 @@ export interface WorldSeed {
   appStatus: WireObject;
   /** Answer of the attribution-settings endpoint, in wire keys. */
   attributionConfig: WireObject;
+  /** Answer of the Facebook-settings endpoint, in wire keys. */
+  facebookConfig: WireObject;
   /** The account summary's keys besides the user's own record, in wire keys. */
   accountSummaryExtras: WireObject;
   /** Keys every login record carries unchanged, in wire keys. */
   loginInfoExtras: WireObject;
   /** Nation text sent at sign-in → country name and flag picture. */
   countries: Record<string, CountrySeed>;
+  relations: RelationsSeed;
+  discover: DiscoverSeed;
+  wallet: WalletSeed;
+  gifts: GiftCategorySeed[];
+  dailySignIn: DailySignInSeed;
+  calls: CallsSeed;
+  messaging: MessagingSeed;
+  reportReasons: ReportReasonSeed[];
+  translations: TranslationSeed[];
 }

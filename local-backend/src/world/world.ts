@@ -1,11 +1,47 @@
 import { randomBytes } from "node:crypto";
+import { CallBook } from "./call-book";
+import type { CallRecord } from "./call-book";
 import { decoyPasswordHash, verifyPassword } from "./password-hash";
-import type { CountrySeed, GoogleAccountSeed, WorldSeed } from "./world-seed";
+import { SocialGraph } from "./social-graph";
+import type { RelationEntry } from "./social-graph";
+import type {
+  CountrySeed,
+  GiftSeed,
+  GoogleAccountSeed,
+  LabelSeed,
+  UserSeed,
+  UserState,
+  VideoSeed,
+  WorldSeed,
+} from "./world-seed";
 
 export interface PresenceRecord {
   id: string;
   lastSeenAt: number;
   inBackground: boolean;
+}
+
+export interface PhotoRecord {
+  /** Media id, unique in the world. */
+  id: bigint;
+  path: string;
+  /** Place in the album, smallest first. */
+  position: bigint;
+}
+
+export interface OrderRecord {
+  id: bigint;
+  packageId: bigint;
+  at: number;
+  /** The store purchase that paid the order. */
+  purchaseId?: string;
+}
+
+export interface DailySignInRecord {
+  /** Days signed in in the running cycle. */
+  streak: number;
+  /** The user's local day number of the last sign-in. */
+  lastDay: number;
 }
 
 export interface UserRecord {
@@ -18,6 +54,7 @@ export interface UserRecord {
   about?: string;
   /** The nation text of the user's first sign-in. */
   nation: string;
+  /** Never below zero: every charge goes through `World.spend`. */
   coins: bigint;
   /** Nickname, birthday, gender and avatar have been given; sign-in leads to the main page. */
   profileComplete: boolean;
@@ -28,6 +65,30 @@ export interface UserRecord {
   presence?: PresenceRecord;
   /** Push ids the user opened, oldest first. */
   pushClicks: string[];
+  /** The state shown while the user has no live presence. */
+  status: UserState;
+  tagline?: string;
+  pricePerMinute: bigint;
+  freeCall: boolean;
+  messagePrice: bigint;
+  photos: PhotoRecord[];
+  videos: VideoSeed[];
+  labels: LabelSeed[];
+  /** Gift id → how many the user has received, in the order first received. */
+  receivedGifts: Map<bigint, bigint>;
+  dailySignIn?: DailySignInRecord;
+  freeMatchesLeft: bigint;
+  inMatchQueue: boolean;
+  orders: OrderRecord[];
+  /** Has bought coins at least once. */
+  toppedUp: boolean;
+}
+
+export interface ReportRecord {
+  reporterId: bigint;
+  reportedId: bigint;
+  reasonCode: string;
+  at: number;
 }
 
 export interface Session {
@@ -52,9 +113,20 @@ function newToken(bytes = 16): string {
   return randomBytes(bytes).toString("hex");
 }
 
+/** A heartbeat comes every 64 s; two missed ones and the user counts as gone. */
+const presenceFreshMs = 130_000;
+/** Ids above 2^53, so a client that passes them through a double is caught. */
+const firstCallId = 9007199254750001n;
+const firstMediaId = 9007199254760001n;
+const firstOrderId = 9007199254770001n;
+/** Seeded relations are spaced this far apart, the last one the newest. */
+const seedRelationStepMs = 7 * 60_000;
+
 /**
- * The backend's users, their ways in (device, account, Google) and their sessions.
- * Everything lives in memory; `reset` goes back to the seed.
+ * The backend's users, their ways in (device, account, Google) and their sessions,
+ * and what happens between them: relations, calls, coins, orders and reports. Each
+ * user's own state (balance, photos, gifts, sign-in streak, orders) sits on its record.
+ * Everything lives in memory; `reset` goes back to the seed and the real clock.
  */
 export class World {
   private users = new Map<bigint, UserRecord>();
@@ -63,18 +135,32 @@ export class World {
   private googleAccounts = new Map<string, GoogleAccountSeed>();
   private sessions = new Map<string, Session>();
   private nextUserId = 0n;
+  private nextMediaId = firstMediaId;
+  private nextOrderId = firstOrderId;
+  /** Added to the real time; tests move the world's clock forward with it. */
+  private clockOffsetMs = 0;
+  /** When the world last started from the seed; offer countdowns run from it. */
+  private startedAt = 0;
+  social = new SocialGraph();
+  calls = new CallBook(firstCallId);
+  /** Store purchase id → who it paid and with how many coins, so it pays only once. */
+  purchases = new Map<string, { userId: bigint; coins: bigint }>();
+  reports: ReportRecord[] = [];
 
   constructor(readonly seed: WorldSeed) {
     this.reset();
   }
 
   reset(): void {
+    this.clockOffsetMs = 0;
+    this.startedAt = this.now();
+    this.nextMediaId = firstMediaId;
+    this.nextOrderId = firstOrderId;
     this.users = new Map();
     this.deviceUsers = new Map();
     for (const seedUser of this.seed.users) {
-      const { deviceId, ...fields } = seedUser;
-      this.users.set(seedUser.id, { ...fields, imToken: newToken(), pushClicks: [] });
-      if (deviceId !== undefined) this.deviceUsers.set(deviceId, seedUser.id);
+      this.users.set(seedUser.id, this.userFromSeed(seedUser));
+      if (seedUser.deviceId !== undefined) this.deviceUsers.set(seedUser.deviceId, seedUser.id);
     }
     this.accounts = new Map(
       this.seed.accounts.map((entry) => [
@@ -87,6 +173,23 @@ export class World {
     );
     this.sessions = new Map();
     this.nextUserId = this.seed.nextUserId;
+    this.purchases = new Map();
+    this.reports = [];
+    this.resetRelations();
+  }
+
+  /** The world's time in milliseconds since the epoch. */
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
+
+  advanceClock(ms: number): void {
+    this.clockOffsetMs += ms;
+  }
+
+  /** Seconds since the world started from the seed. */
+  secondsRunning(): bigint {
+    return BigInt(Math.max(0, Math.floor((this.now() - this.startedAt) / 1000)));
   }
 
   user(id: bigint): UserRecord | undefined {
@@ -163,10 +266,115 @@ export class World {
     for (const [token, session] of this.sessions) {
       if (session.userId === userId) this.sessions.delete(token);
     }
+    this.social.removeUser(userId);
+    this.calls.removeUser(userId);
   }
 
   countryOf(user: UserRecord): CountrySeed | undefined {
     return this.seed.countries[user.nation];
+  }
+
+  /** Every user in seed order, then the ones made by sign-ins. */
+  allUsers(): UserRecord[] {
+    return [...this.users.values()];
+  }
+
+  /** Busy in an answered call, online while heartbeats come, else the seeded state. */
+  stateOf(user: UserRecord): UserState {
+    if (this.calls.activeCallOf(user.id) !== undefined) return "Busy";
+    const presence = user.presence;
+    if (presence !== undefined && this.now() - presence.lastSeenAt <= presenceFreshMs) {
+      return "Online";
+    }
+    return user.status;
+  }
+
+  /** Whether `other` may appear in the lists `viewer` sees. */
+  listsTogether(viewer: UserRecord, other: UserRecord): boolean {
+    return (
+      other.id !== viewer.id && other.profileComplete && !this.social.separated(viewer.id, other.id)
+    );
+  }
+
+  /**
+   * Takes coins when the user has enough; false leaves the balance as it was, so a
+   * balance never goes below zero.
+   */
+  spend(user: UserRecord, amount: bigint): boolean {
+    if (amount < 0n || user.coins < amount) return false;
+    user.coins -= amount;
+    return true;
+  }
+
+  credit(user: UserRecord, amount: bigint): void {
+    if (amount > 0n) user.coins += amount;
+  }
+
+  gift(giftId: bigint): GiftSeed | undefined {
+    for (const category of this.seed.gifts) {
+      const gift = category.gifts.find((entry) => entry.id === giftId);
+      if (gift !== undefined) return gift;
+    }
+    return undefined;
+  }
+
+  /** Who liked the user: likes, followers and the welcome likers, newest first, once each. */
+  likersOf(user: UserRecord): RelationEntry[] {
+    const seen = new Set<bigint>();
+    const entries = [
+      ...this.social.likes.towards(user.id),
+      ...this.social.follows.towards(user.id),
+      ...this.seed.relations.welcomeLikers.map((userId) => ({ userId, at: this.startedAt })),
+    ].sort((a, b) => b.at - a.at);
+    return entries.filter((entry) => {
+      const liker = this.users.get(entry.userId);
+      if (seen.has(entry.userId) || liker === undefined || !this.listsTogether(user, liker)) {
+        return false;
+      }
+      seen.add(entry.userId);
+      return true;
+    });
+  }
+
+  newMediaId(): bigint {
+    const id = this.nextMediaId;
+    this.nextMediaId += 1n;
+    return id;
+  }
+
+  addOrder(user: UserRecord, packageId: bigint): OrderRecord {
+    const order = { id: this.nextOrderId, packageId, at: this.now() };
+    this.nextOrderId += 1n;
+    user.orders.push(order);
+    return order;
+  }
+
+  /**
+   * Charges the caller for every minute of an answered call that has started and is
+   * not paid yet. When a minute cannot be paid the call ends for lack of coins and
+   * false is returned; the balance stays at what it was. Calls that are not running
+   * owe nothing.
+   */
+  billCall(call: CallRecord): boolean {
+    if (call.state !== "answered" || call.answeredAt === undefined) return true;
+    const caller = this.users.get(call.callerId);
+    const minutesDue = BigInt(Math.floor((this.now() - call.answeredAt) / 60_000)) + 1n;
+    while (call.billedMinutes < minutesDue) {
+      if (caller === undefined || !this.spend(caller, call.pricePerMinute)) {
+        this.calls.finish(call, "ended", "balance", this.now());
+        return false;
+      }
+      call.billedMinutes += 1n;
+    }
+    return true;
+  }
+
+  /** The callee took the call: its first minute is charged at once. */
+  answerCall(call: CallRecord): boolean {
+    if (call.state !== "ringing") return false;
+    call.state = "answered";
+    call.answeredAt = this.now();
+    return this.billCall(call);
   }
 
   newPresenceId(): string {
@@ -174,6 +382,7 @@ export class World {
   }
 
   private createUser(nation: string): UserRecord {
+    const defaults = this.seed.newUser;
     const user: UserRecord = {
       id: this.nextUserId,
       nickname: "",
@@ -183,14 +392,73 @@ export class World {
       profileComplete: false,
       imToken: newToken(),
       pushClicks: [],
+      status: "Offline",
+      pricePerMinute: defaults.pricePerMinute,
+      freeCall: false,
+      messagePrice: defaults.messagePrice,
+      photos: [],
+      videos: [],
+      labels: [],
+      receivedGifts: new Map(),
+      freeMatchesLeft: defaults.freeMatches,
+      inMatchQueue: false,
+      orders: [],
+      toppedUp: false,
     };
     this.nextUserId += 1n;
     this.users.set(user.id, user);
     return user;
   }
 
+  private userFromSeed(seedUser: UserSeed): UserRecord {
+    const { deviceId: _deviceId, photos, receivedGifts, ...fields } = seedUser;
+    return {
+      ...fields,
+      videos: [...fields.videos],
+      labels: [...fields.labels],
+      photos: photos.map((path, index) => ({
+        id: this.newMediaId(),
+        path,
+        position: BigInt(index + 1),
+      })),
+      receivedGifts: new Map(receivedGifts.map((gift) => [gift.giftId, gift.count])),
+      imToken: newToken(),
+      pushClicks: [],
+      freeMatchesLeft: this.seed.newUser.freeMatches,
+      inMatchQueue: false,
+      orders: [],
+      toppedUp: false,
+    };
+  }
+
+  /** Seeded relations, oldest first, the last one a few minutes ago. */
+  private resetRelations(): void {
+    const relations = this.seed.relations;
+    this.social = new SocialGraph();
+    this.calls = new CallBook(firstCallId);
+    const timeOf = (index: number, count: number) =>
+      this.now() - (count - index) * seedRelationStepMs;
+    const fill = (
+      pairs: { from: bigint; to: bigint }[],
+      add: (from: bigint, to: bigint, at: number) => void,
+    ) => pairs.forEach((pair, index) => add(pair.from, pair.to, timeOf(index, pairs.length)));
+    fill(relations.follows, (from, to, at) => this.social.follows.add(from, to, at));
+    fill(relations.likes, (from, to, at) => this.social.likes.add(from, to, at));
+    fill(relations.blocks, (from, to, at) => this.social.block(from, to, at));
+    fill(relations.visits, (from, to, at) => this.social.visits.add(from, to, at));
+    const oldestFirst = [...relations.callLog].sort((a, b) => Number(b.minutesAgo - a.minutesAgo));
+    for (const entry of oldestFirst) {
+      this.calls.addLog(entry.userId, {
+        peerId: entry.peerId,
+        durationSeconds: entry.durationSeconds,
+        kind: entry.kind,
+        at: this.now() - Number(entry.minutesAgo) * 60_000,
+      });
+    }
+  }
+
   private startSession(user: UserRecord): Session {
-    const session = { token: newToken(), userId: user.id, createdAt: Date.now() };
+    const session = { token: newToken(), userId: user.id, createdAt: this.now() };
     this.sessions.set(session.token, session);
     return session;
   }

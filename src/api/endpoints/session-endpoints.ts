@@ -4,6 +4,7 @@ import { appStatusFromJson, type AppStatus } from "../../models/app-status";
 import { attributionConfigFromJson, type AttributionConfig } from "../../models/attribution-config";
 import type { JsonObject } from "../../models/json/json-value";
 import { readText } from "../../models/json/readers";
+import { facebookConfigFromJson, type FacebookConfig } from "../../models/facebook-config";
 import { loginInfoFromJson, type LoginInfo } from "../../models/login-info";
 import { postForModel, postForNothing, postForObject } from "./endpoint-call";
 
@@ -100,11 +101,16 @@ export function reportNotificationPermission(granted: boolean): Promise<void> {
 }
 
 /** Reports a handled push; nothing is sent when the push has no id. */
-export async function reportPushClick(pushId: string | null | undefined): Promise<void> {
+export async function reportPushClick(pushId: bigint | string | null | undefined): Promise<void> {
   if (pushId === null || pushId === undefined) return;
   await postForNothing("/box", { whichUnderstand: pushId, upperCostly: "Offline" });
 }
 
 export function fetchAttributionConfig(): Promise<AttributionConfig> {
   return postForModel("/swimming/effect", undefined, attributionConfigFromJson);
+}
+
+/** The Facebook SDK settings; the tries and stored copies around it are the analytics start-up's. */
+export function fetchFacebookConfig(): Promise<FacebookConfig> {
+  return postForModel("/pie/trip", undefined, facebookConfigFromJson);
 }

@@ -6,6 +6,7 @@ import { SplashPage } from "../splash/splash-page";
 
 // Pages load with their route, so start-up only carries the splash page.
 const loadPlaceholder = () => import("./placeholder-page");
+const loadMainPage = () => import("../../home/index").then((m) => ({ default: m.MainPage }));
 const placeholder = lazy(loadPlaceholder);
 
 function route(name: string, binding?: RouteBinding): RouteDefinition {
@@ -22,7 +23,7 @@ export function appRoutes(): readonly RouteDefinition[] {
     route(routeNames.login, loginBinding),
     route(routeNames.accountLogin),
     route(routeNames.completeInfo),
-    route(routeNames.index),
+    { name: routeNames.index, page: lazy(loadMainPage), preload: loadMainPage },
     route(routeNames.matchSuccess),
     route(routeNames.userHome),
     route(routeNames.preview),

@@ -1,6 +1,18 @@
-import { deviceLogin, fetchAppStatus, fetchMyAccount } from "../../api/endpoints/session-endpoints";
+import {
+  accountLogin,
+  deviceLogin,
+  fetchAppStatus,
+  fetchMyAccount,
+} from "../../api/endpoints/session-endpoints";
 import { stringifyJson } from "../../models/json/json-value";
 import { navigationService } from "../navigation/navigation-service";
+
+const endpoints = {
+  accountLogin: (account = "", password = "") => accountLogin("IN", account, password),
+  deviceLogin: () => deviceLogin("IN"),
+  fetchAppStatus: () => fetchAppStatus(),
+  fetchMyAccount: () => fetchMyAccount(),
+};
 
 /** What the end-to-end tests may ask of a test build; never part of a real build. */
 export interface E2eHooks {
@@ -8,23 +20,18 @@ export interface E2eHooks {
   routeNames(): string[];
   currentRouteName(): string;
   /** Runs one endpoint through the app's own transport; gives its model as JSON text. */
-  callEndpoint(name: "deviceLogin" | "fetchAppStatus" | "fetchMyAccount"): Promise<string>;
+  callEndpoint(name: keyof typeof endpoints, ...args: string[]): Promise<string>;
 }
-
-const endpoints = {
-  deviceLogin: () => deviceLogin("IN"),
-  fetchAppStatus: () => fetchAppStatus(),
-  fetchMyAccount: () => fetchMyAccount(),
-};
 
 export function createE2eHooks(): E2eHooks {
   return {
     navigateTo: (name) => void navigationService().navigateTo(name),
     routeNames: () => [...navigationService().routeStackObserver.routeNames],
     currentRouteName: () => navigationService().currentRouteName,
-    callEndpoint: async (name) => {
+    callEndpoint: async (name, ...args) => {
       try {
-        return stringifyJson({ ok: await endpoints[name]() });
+        const call = endpoints[name] as (...values: string[]) => Promise<unknown>;
+        return stringifyJson({ ok: await call(...args) });
       } catch (error) {
         const failure = error as { name?: string; code?: bigint; message?: string };
         return stringifyJson({ error: failure.name, code: failure.code, message: failure.message });

@@ -16,6 +16,9 @@ import {
 import { currentImAppKey, setImAppKey } from "../im-config";
 import { solarEngineAppKey, imAppKey } from "../../config";
 import { startApp } from "./start-app";
+import { installFakeApiServer } from "../../test-support/fake-api-server";
+import { setApiClientForTests } from "../../api/transport/api-client";
+import { stopAnalyticsForTests } from "../analytics/init-analytics-after-start";
 
 interface Rig {
   log: string[];
@@ -69,11 +72,15 @@ beforeEach(() => {
   resetNavigationServiceForTests();
   controllerRegistry.clear();
   setImAppKey(undefined);
+  // The analytics start-up asks the server for its settings; nothing answers here.
+  installFakeApiServer();
 });
 
 afterEach(() => {
   act(() => root?.unmount());
   root = undefined;
+  stopAnalyticsForTests();
+  setApiClientForTests(null);
   controllerRegistry.clear();
 });
 

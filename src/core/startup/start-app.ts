@@ -5,10 +5,11 @@ import { installUncaughtErrorGuard } from "../../platform/errors/uncaught-error-
 import { platform } from "../../platform/platform";
 import { buildAppRoot } from "../app-root";
 import { clientContext, loadDeviceInfo, resolveStoredLanguage } from "../client-context";
+import { AppLocaleFrame } from "../i18n/app-locale-frame";
 import { ensureImAppKey } from "../im-config";
 import { logger } from "../logger";
-import { ScalingRoot } from "../scaling-root";
 import { awaitStorageReady } from "../storage/app-storage";
+import { startLocalDatabaseOpening } from "../database/local-database";
 import { wireApiUiHooks } from "./api-ui-wiring";
 
 export interface StartOptions {
@@ -48,19 +49,15 @@ export async function startApp({ container }: StartOptions): Promise<Root> {
     logger.warn("Device facts could not be read at start-up");
     resolveStoredLanguage(context);
   }
+  // 5. The local database starts opening; its first use waits for it.
+  await startLocalDatabaseOpening();
   // 6. The messaging service's app key.
   ensureImAppKey();
   wireApiUiHooks();
   // 7. Attribution SDK pre-initialisation, not awaited.
   void facilities.solarEngine.preInitialize(solarEngineAppKey);
   // 8. The app root and its first frame.
-  root.render(
-    createElement(ScalingRoot, {
-      lang: context.locale,
-      rtl: context.locale === "ur",
-      children: buildAppRoot(),
-    }),
-  );
+  root.render(createElement(AppLocaleFrame, { children: buildAppRoot() }));
   // 9 to 11. Portrait only, the top bar only, transparent bars with dark icons.
   void facilities.screen.setPortraitOnly();
   void facilities.screen.showTopBarOnly();

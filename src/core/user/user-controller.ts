@@ -1,12 +1,43 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { appBuildNumber, appVersion } from "../../app-version";
-import { type LoginInfo, readStoredLoginInfo } from "../../models/login-info";
-import { fetchMyAccount } from "../../api/endpoints/session-endpoints";
+import { type LoginInfo, readStoredLoginInfo, writeStoredLoginInfo } from "../../models/login-info";
+import {
+  fetchMyAccount,
+  postPresenceRegistration,
+  sendPresence,
+} from "../../api/endpoints/session-endpoints";
 import type { AccountSummary } from "../../models/account-summary";
+import { readOptionalText } from "../../models/json/readers";
+import { appLifecycle } from "../../platform/lifecycle/current-app-lifecycle";
 import { Controller } from "../kit/controller";
 import { logger } from "../logger";
 import { navigationService } from "../navigation/navigation-service";
-import { readStoredString, removeStoredLoginInfo, storeKeys } from "../storage/app-storage";
+import {
+  readStoredString,
+  removeStoredLoginInfo,
+  storeKeys,
+  writeStoredValue,
+} from "../storage/app-storage";
+import { isNotEmptyText, isTrueText } from "../utils/text";
+
+/** Ticks of the presence timer. */
+export const presenceTickMs = 4000;
+/** The counter value at which a tick sends: the 16th tick, 64 s after the start. */
+const presenceSendAt = 60n;
+const presenceStep = 4n;
+
+export class NotSignedInError extends Error {
+  constructor(what: string) {
+    super(`${what} needs a login record`);
+    this.name = "NotSignedInError";
+  }
+}
+
+/** The nickname and avatar that the profile editor changes on this device. */
+export interface LocalProfileChange {
+  nickname?: string;
+  avatar?: string;
+}
 
 /** The one controller of the signed-in user; it lives for the whole process. */
 export class UserController extends Controller {
@@ -20,10 +51,22 @@ export class UserController extends Controller {
   presenceCounter = 0n;
   presenceId: string | undefined = undefined;
   signInEntryVisible = true;
+  /**
+   * Whether notifications are allowed, for the presence registration. The
+   * messaging feature puts the real permission check in place; until then the
+   * server hears "not granted".
+   */
+  notificationPermission: () => boolean | Promise<boolean> = () => false;
+  private presenceSending = false;
+  // Bumped when the session ends, so that answers for an ended session are dropped.
+  private session = 0;
 
   constructor() {
     super();
-    makeObservable<UserController, "setAppVersionText" | "clearSession">(this, {
+    makeObservable<
+      UserController,
+      "setAppVersionText" | "clearSession" | "keepLoginInfo" | "replaceAccount"
+    >(this, {
       coinBalance: observable,
       cacheSizeText: observable,
       account: observableRef,
@@ -33,12 +76,20 @@ export class UserController extends Controller {
       initUserController: action,
       setAccount: action,
       setCoinBalance: action,
+      setSignInEntryVisible: action,
+      keepLoginInfo: action,
+      replaceAccount: action,
       clearSession: action,
     });
   }
 
   override onInit(): void {
     this.initUserController();
+  }
+
+  override onClose(): void {
+    this.stopPresenceTimer();
+    super.onClose();
   }
 
   /** Loads the stored login record synchronously, so it is in place once registered. */
@@ -52,6 +103,62 @@ export class UserController extends Controller {
     this.coinBalance = 0n;
     this.loginInfo = loginInfo;
     this.setAppVersionText(`${appVersion}.${appBuildNumber}`);
+  }
+
+  /** Signed in: a login record whose sign-in token is a non-empty text. */
+  get isSignedIn(): boolean {
+    return isNotEmptyText(this.loginInfo?.aboveBoom);
+  }
+
+  /** Keeps the record and stores it; the promise settles when the store has saved it. */
+  setLoginInfo(info: LoginInfo): Promise<void> {
+    this.keepLoginInfo(info);
+    try {
+      return writeStoredValue(storeKeys.loginInfo, writeStoredLoginInfo(info));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /** After the first entry the main page no longer opens on its Match tab. */
+  clearFirstLoginFlag(): Promise<void> {
+    const info = this.loginInfo;
+    if (info === undefined || !this.isSignedIn) return Promise.resolve();
+    return this.setLoginInfo({ ...info, missAdequate: "False" });
+  }
+
+  isFirstLogin(): boolean {
+    const info = this.loginInfo;
+    if (info === undefined) throw new NotSignedInError("isFirstLogin");
+    return isTrueText(info.missAdequate);
+  }
+
+  updateImToken(token: string): Promise<void> {
+    const info = this.loginInfo;
+    if (info === undefined || !this.isSignedIn) return Promise.resolve();
+    return this.setLoginInfo({ ...info, securityWait: token });
+  }
+
+  /**
+   * Takes a changed nickname or avatar into the login record at once; the
+   * account record takes only a non-empty one, so the My tab never goes blank.
+   */
+  updateLocalProfile(change: LocalProfileChange): Promise<void> {
+    const info = this.loginInfo;
+    if (info === undefined) throw new NotSignedInError("updateLocalProfile");
+    const { nickname, avatar } = change;
+    const account = this.account;
+    if (account !== undefined) {
+      let user = account.salesReporter;
+      if (isNotEmptyText(nickname)) user = { ...user, contendShow: nickname };
+      if (isNotEmptyText(avatar)) user = { ...user, murderMiddle: avatar };
+      if (user !== account.salesReporter) this.replaceAccount({ ...account, salesReporter: user });
+    }
+    return this.setLoginInfo({
+      ...info,
+      ...(nickname === undefined ? {} : { contendShow: nickname }),
+      ...(avatar === undefined ? {} : { murderMiddle: avatar }),
+    });
   }
 
   /** Fetches the own account and takes the coin balance from it. */
@@ -69,6 +176,55 @@ export class UserController extends Controller {
     this.coinBalance = coins;
   }
 
+  setSignInEntryVisible(visible: boolean): void {
+    this.signInEntryVisible = visible;
+  }
+
+  /** Registers this sign-in's presence and keeps the id the server counts it under. */
+  async fetchPresenceId(): Promise<void> {
+    const session = this.session;
+    const granted = await this.notificationPermission();
+    const answer = await postPresenceRegistration(granted);
+    const id = readOptionalText(answer, "emotionallyAlarm");
+    if (session !== this.session) return;
+    this.presenceId = id ?? undefined;
+  }
+
+  /** Starts the heartbeat; a second start replaces the running timer, so only one ever runs. */
+  startPresenceHeartbeat(): void {
+    this.stopPresenceTimer();
+    const handle = setInterval(() => {
+      this.presenceTick().catch((error: unknown) => {
+        // The counter stays at the send mark, so the next tick tries again.
+        logger.debug("Presence heartbeat failed", error instanceof Error ? error.name : "error");
+      });
+    }, presenceTickMs);
+    this.presenceTimer = () => clearInterval(handle);
+  }
+
+  /**
+   * One tick: counts towards the send mark, then sends. While a send is on its
+   * way further ticks do nothing, so a slow server does not get a pile of sends.
+   */
+  async presenceTick(): Promise<void> {
+    if (this.presenceCounter < presenceSendAt) {
+      this.presenceCounter += presenceStep;
+      return;
+    }
+    if (this.presenceSending) return;
+    const session = this.session;
+    this.presenceSending = true;
+    try {
+      if (!isNotEmptyText(this.presenceId)) await this.fetchPresenceId();
+      const id = this.presenceId;
+      if (!isNotEmptyText(id)) throw new Error("The server gave no presence id");
+      await sendPresence(id, appLifecycle().state !== "resumed");
+      if (session === this.session) this.presenceCounter = 0n;
+    } finally {
+      this.presenceSending = false;
+    }
+  }
+
   /**
    * Ends the session on this device only, when the server says it is over.
    * Several such answers in a row tear down once and open the login page once.
@@ -83,8 +239,8 @@ export class UserController extends Controller {
   }
 
   private clearSession(): void {
-    this.presenceTimer?.();
-    this.presenceTimer = undefined;
+    this.stopPresenceTimer();
+    this.session += 1;
     this.presenceCounter = 0n;
     this.presenceId = undefined;
     this.loginInfo = undefined;
@@ -92,9 +248,22 @@ export class UserController extends Controller {
     this.coinBalance = 0n;
   }
 
+  private stopPresenceTimer(): void {
+    this.presenceTimer?.();
+    this.presenceTimer = undefined;
+  }
+
   /** Nickname of the login record, never none. */
   get loginNickname(): string {
     return this.loginInfo?.contendShow ?? "";
+  }
+
+  private keepLoginInfo(info: LoginInfo): void {
+    this.loginInfo = info;
+  }
+
+  private replaceAccount(account: AccountSummary): void {
+    this.account = account;
   }
 
   private setAppVersionText(text: string): void {

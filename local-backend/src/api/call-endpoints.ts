@@ -1,0 +1,260 @@
+import { resultCodes } from "../protocol/result-codes";
+import { ParamError } from "../protocol/request-params";
+import type { RequestParams } from "../protocol/request-params";
+import type { WireObject } from "../protocol/wire-json";
+import { durationSeconds } from "../world/call-book";
+import type { CallRecord } from "../world/call-book";
+import type { UserRecord, World } from "../world/world";
+import type { ApiEndpoint, SessionCall } from "./api-endpoint";
+import { ok, Refusal } from "./api-endpoint";
+import { notEnoughCoins, otherUserParam, toastRefusal } from "./lookups";
+import { pageAnswer, pageOf, readOffset } from "./paging";
+import { translateText } from "./translate-text";
+import { callPeerAnswer, channelUserAnswer } from "./user-answers";
+
+function callParam(world: World, params: RequestParams, user: UserRecord): CallRecord {
+  const call = world.calls.findFor(user.id, params.int("basketSinSir"));
+  if (call === undefined) throw new Refusal(resultCodes.notFound, "The call does not exist");
+  return call;
+}
+
+function trueText(value: boolean): "True" | "False" {
+  return value ? "True" : "False";
+}
+
+/** Creates a call after the checks a caller must pass; nothing changes when one fails. */
+function createCall({ params, world, signedIn: { user } }: SessionCall): CallRecord {
+  const callee = otherUserParam(world, params, "wantTwelve", user, "You cannot call yourself");
+  const source = params.text("mostlyProsecutorDaily");
+  const freeAsked = params.optionalFlag("eggCeo") ?? false;
+  const businessId = params.optionalText("abusePrisoner");
+  if (world.social.separated(user.id, callee.id)) {
+    throw toastRefusal("This user cannot take your call");
+  }
+  if (world.calls.activeCallOf(user.id) !== undefined) throw toastRefusal("End your call first");
+  const state = world.stateOf(callee);
+  if (state === "Busy") throw toastRefusal("The user is busy, please try again later");
+  if (state === "Offline") throw toastRefusal("The user is offline");
+  const free = freeAsked || callee.freeCall;
+  // The first minute is charged when the call is answered: the caller must hold it now.
+  if (!free && user.coins < callee.pricePerMinute) throw notEnoughCoins();
+  const call = world.calls.create({
+    callerId: user.id,
+    calleeId: callee.id,
+    source,
+    free,
+    ...(businessId === undefined ? {} : { businessId }),
+    pricePerMinute: callee.pricePerMinute,
+    at: world.now(),
+  });
+  return call;
+}
+
+function callInfoAnswer(world: World, call: CallRecord, callee: UserRecord): WireObject {
+  const settings = world.seed.calls;
+  return {
+    basketSinSir: call.id,
+    // The id of the side that placed the call; call-record messages name it as their sender.
+    devastatingEven: call.callerId,
+    preachObject: {
+      activelyForward: call.channel,
+      leafSurprising: call.token,
+      verticalInstitutionCurious: settings.aliveCheckSeconds,
+      stayFault: {
+        weSurprisingly: settings.encoder.width,
+        madPremise: settings.encoder.height,
+        persistShut: settings.encoder.frameRate,
+        technicalAttach: settings.encoder.bitrate,
+      },
+    },
+    stableFixed: callPeerAnswer(world, callee),
+    discBullet: call.pricePerMinute,
+    mistakeWeighCertain: call.pricePerMinute,
+    helpfulGross: call.free ? "FreeCall" : "PayCall",
+    mostlyProsecutorDaily: call.source,
+  };
+}
+
+/** A report about a call the user takes part in; it changes nothing but the call's log. */
+function callReport(): ApiEndpoint {
+  return {
+    access: "session",
+    handle: ({ params, world, signedIn: { user } }) => {
+      callParam(world, params, user);
+      return ok();
+    },
+  };
+}
+
+/** A call's life: creation, its reports, the alive check, the end, the summary and the rating. */
+export const callEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string, ApiEndpoint>([
+  [
+    "/portray/involvement",
+    {
+      access: "session",
+      handle: (call) => {
+        const created = createCall(call);
+        const callee = call.world.user(created.calleeId);
+        if (callee === undefined) throw new Error("a created call lost its callee");
+        return ok(callInfoAnswer(call.world, created, callee));
+      },
+    },
+  ],
+  [
+    "/cat/work",
+    {
+      access: "session",
+      handle: ({ params, world, signedIn: { user } }) => {
+        const call = callParam(world, params, user);
+        if (call.state === "answered") {
+          world.billCall(call);
+          world.calls.finish(call, "ended", "hangUp", world.now());
+        } else {
+          world.calls.finish(call, "cancelled", "cancel", world.now());
+        }
+        return ok();
+      },
+    },
+  ],
+  [
+    "/emission",
+    {
+      access: "session",
+      handle: ({ params, world, signedIn: { user } }) => {
+        const call = callParam(world, params, user);
+        const success = params.flag("issuePine");
+        params.optionalText("installationLobby");
+        const code = params.int("chartMedical");
+        const source = params.text("limbCholesterol");
+        call.events.push({ source, success, code, at: world.now() });
+        return ok();
+      },
+    },
+  ],
+  [
+    "/conduct",
+    {
+      access: "session",
+      handle: ({ params }) => {
+        if (params.text("abusePrisoner").trim() === "") {
+          throw new ParamError("abusePrisoner", "the business id of a free call");
+        }
+        return ok();
+      },
+    },
+  ],
+  [
+    "/landing/capable",
+    {
+      access: "session",
+      handle: ({ params }) => {
+        if (params.text("abusePrisoner").trim() === "") {
+          throw new ParamError("abusePrisoner", "the business id of a free call");
+        }
+        params.int("aliveMysterious");
+        return ok();
+      },
+    },
+  ],
+  [
+    "/dump/continent",
+    {
+      access: "session",
+      handle: ({ params, world, signedIn: { user } }) => {
+        const call = callParam(world, params, user);
+        // Each check charges the minutes begun since the last; a call that cannot pay ends.
+        const alive =
+          world.billCall(call) && (call.state === "ringing" || call.state === "answered");
+        return ok({ eatingBlade: trueText(alive) });
+      },
+    },
+  ],
+  [
+    "/review/emotional/oh",
+    {
+      access: "session",
+      handle: ({ params, world, signedIn: { user } }) => {
+        const call = callParam(world, params, user);
+        if (call.state === "answered") world.billCall(call);
+        if (call.state === "ringing") world.calls.finish(call, "cancelled", "cancel", world.now());
+        else world.calls.finish(call, "ended", "hangUp", world.now());
+        // Only a call that was talked in is rated.
+        return ok({ contributeSociety: trueText(call.answeredAt !== undefined) });
+      },
+    },
+  ],
+  [
+    "/press/of/subject",
+    {
+      access: "session",
+      handle: ({ params, world, clientInfo, signedIn: { user } }) => {
+        const call = callParam(world, params, user);
+        const peerId = call.callerId === user.id ? call.calleeId : call.callerId;
+        return ok({
+          basketSinSir: call.id,
+          aliveMysterious: durationSeconds(call, call.endedAt ?? world.now()),
+          himSomewhere: trueText(world.social.follows.has(user.id, peerId)),
+          devastatingEven: call.callerId,
+          videoWire: world.seed.calls.ratings.map((rating) => ({
+            dismissGut: rating.code,
+            bigDynamicDeck: rating.tags.map((tag) => ({
+              greatestParade: tag.code,
+              yourselfSevere: translateText(world, tag.label, clientInfo.l),
+            })),
+          })),
+        });
+      },
+    },
+  ],
+  [
+    "/you/employee",
+    {
+      access: "session",
+      handle: ({ params, world, signedIn: { user } }) => {
+        const call = callParam(world, params, user);
+        const code = params.text("dismissGut");
+        const rating = world.seed.calls.ratings.find((entry) => entry.code === code);
+        if (rating === undefined) throw new ParamError("dismissGut", "the code of a rating");
+        const tagsText = params.optionalText("consumerApartAbility");
+        const tags = tagsText === undefined || tagsText === "" ? [] : tagsText.split(",");
+        if (tags.some((tag) => !rating.tags.some((entry) => entry.code === tag))) {
+          throw new ParamError("consumerApartAbility", 'codes of the rating\'s tags joined by ","');
+        }
+        call.rating = { code, tags };
+        return ok();
+      },
+    },
+  ],
+  ["/occupy/grass/serving", callReport()],
+  ["/legally/landing/warrior", callReport()],
+  ["/cloth/mere/stomach", callReport()],
+  [
+    "/answer/assign",
+    {
+      access: "session",
+      handle: ({ params, world, signedIn: { user } }) => {
+        const call = callParam(world, params, user);
+        const remote = params.int("highlyStake");
+        if (remote !== call.callerId && remote !== call.calleeId) {
+          throw new ParamError("highlyStake", "the id of a user in the call");
+        }
+        return ok();
+      },
+    },
+  ],
+  [
+    "/channel",
+    {
+      access: "session",
+      handle: ({ params, world, signedIn: { user } }) => {
+        const rows: WireObject[] = [];
+        for (const entry of world.calls.logOf(user.id)) {
+          const peer = world.user(entry.peerId);
+          if (peer !== undefined) rows.push(channelUserAnswer(world, peer, entry));
+        }
+        const page = pageOf(rows, readOffset(params));
+        return ok(pageAnswer(page));
+      },
+    },
+  ],
+]);

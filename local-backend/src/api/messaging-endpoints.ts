@@ -1,0 +1,127 @@
+import { randomBytes } from "node:crypto";
+import { resultCodes } from "../protocol/result-codes";
+import { ParamError } from "../protocol/request-params";
+import type { WireObject } from "../protocol/wire-json";
+import type { ApiEndpoint, SessionCall } from "./api-endpoint";
+import { ok, Refusal } from "./api-endpoint";
+import { notEnoughCoins, otherUserParam, toastRefusal, userParam } from "./lookups";
+import { cyclicCountdown } from "./cyclic-countdown";
+import { translateText } from "./translate-text";
+
+const messageMaxLength = 2000;
+
+/**
+ * Prices and accepts one chat message. Messages inside a call are free; any other
+ * costs the peer's message price, refused before anything is charged when the
+ * balance cannot pay it.
+ */
+function sendMessage(
+  { params, world, signedIn: { user } }: SessionCall,
+  reply: boolean,
+): WireObject {
+  const peer = otherUserParam(world, params, "wantTwelve", user, "You cannot message yourself");
+  const content = params.text("militaryEssence");
+  if (content.trim() === "" || [...content].length > messageMaxLength) {
+    throw new ParamError("militaryEssence", `a message of 1 to ${messageMaxLength} characters`);
+  }
+  const scene = params.text("mostlyProsecutorDaily");
+  if (reply && scene !== "Chat") throw new ParamError("mostlyProsecutorDaily", '"Chat"');
+  const callId = params.optionalInt("basketSinSir");
+  if (reply && callId !== undefined) throw new ParamError("basketSinSir", "null");
+  if (callId !== undefined && world.calls.findFor(user.id, callId) === undefined) {
+    throw new Refusal(resultCodes.notFound, "The call does not exist");
+  }
+  if (world.social.blocks.has(user.id, peer.id)) throw toastRefusal("You have blocked this user");
+  if (world.social.blocks.has(peer.id, user.id)) {
+    throw toastRefusal("This user does not accept your messages");
+  }
+  const price = callId === undefined ? peer.messagePrice : 0n;
+  if (!world.spend(user, price)) throw notEnoughCoins();
+  return {
+    discBullet: user.coins,
+    heelPersuade: 0,
+    homeworkBecause: content,
+    drinkingLiberalNearby: "Pass",
+    disturbingConnection: price.toString(),
+    assetRefuse: price.toString(),
+    rightPovertyAdministrator: randomBytes(16).toString("hex"),
+    iePrivacy: peer.messagePrice,
+  };
+}
+
+/** Chat messages, notice translations and the Message tab's header, banners and phrases. */
+export const messagingEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string, ApiEndpoint>([
+  ["/education/conversion", { access: "session", handle: (call) => ok(sendMessage(call, false)) }],
+  ["/reply/refrigerator", { access: "session", handle: (call) => ok(sendMessage(call, true)) }],
+  [
+    "/promise/nearby",
+    {
+      access: "session",
+      handle: ({ params, world, clientInfo }) => {
+        params.text("rightPovertyAdministrator");
+        const title = params.text("helpIndex");
+        const body = params.text("necessarySoviet");
+        return ok({
+          helpIndex: translateText(world, title, clientInfo.l),
+          necessarySoviet: translateText(world, body, clientInfo.l),
+        });
+      },
+    },
+  ],
+  [
+    "/recognition/honey",
+    {
+      access: "session",
+      handle: ({ world, signedIn: { user } }) => {
+        const likers = world.likersOf(user);
+        const pictures = likers
+          .slice(0, 3)
+          .map((entry) => world.user(entry.userId)?.avatar ?? "")
+          .filter((avatar) => avatar !== "");
+        return ok({
+          informViolateTire: likers.length,
+          rescueFollow: pictures,
+          clothesProduction: "",
+        });
+      },
+    },
+  ],
+  [
+    "/weave/indigenous",
+    {
+      access: "session",
+      handle: ({ world }) =>
+        ok({
+          auntSave: world.seed.messaging.banners.map((banner) => {
+            const answer: WireObject = {};
+            if (banner.countdownSeconds !== undefined) {
+              answer.termsOrientation = cyclicCountdown(
+                banner.countdownSeconds,
+                world.secondsRunning(),
+              );
+            }
+            return {
+              ...answer,
+              indicationInspirationCheat: banner.template,
+              fuelOrganization: banner.kind,
+              computerMinimize: banner.picture,
+            };
+          }),
+        }),
+    },
+  ],
+  [
+    "/butt/domain",
+    {
+      access: "session",
+      handle: ({ params, world, clientInfo }) => {
+        userParam(world, params, "wantTwelve");
+        return ok({
+          devilIdentify: world.seed.messaging.quickPhrases.map((phrase) => ({
+            developerSamePack: translateText(world, phrase, clientInfo.l),
+          })),
+        });
+      },
+    },
+  ],
+]);

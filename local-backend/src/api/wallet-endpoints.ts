@@ -1,0 +1,326 @@
+import { randomBytes } from "node:crypto";
+import { resultCodes } from "../protocol/result-codes";
+import { ParamError } from "../protocol/request-params";
+import type { RequestParams } from "../protocol/request-params";
+import type { WireObject } from "../protocol/wire-json";
+import type { UserRecord, World } from "../world/world";
+import type { CoinPackageSeed } from "../world/world-seed";
+import type { ApiEndpoint } from "./api-endpoint";
+import { ok, Refusal } from "./api-endpoint";
+import { cyclicCountdown } from "./cyclic-countdown";
+import { notEnoughCoins, otherUserParam, toastRefusal } from "./lookups";
+import { translateText } from "./translate-text";
+
+const giftCountMax = 99n;
+const dayMs = 86_400_000;
+
+/** The user's local day number, from the client's time zone ("+05:30"; UTC when unreadable). */
+function localDay(now: number, zone: string): number {
+  const match = /^([+-])(\d{2}):(\d{2})$/.exec(zone);
+  const minutes = match === null ? 0 : Number(match[2]) * 60 + Number(match[3]);
+  const offsetMs = (match?.[1] === "-" ? -minutes : minutes) * 60_000;
+  return Math.floor((now + offsetMs) / dayMs);
+}
+
+/**
+ * Where the user stands in the sign-in cycle today: the days already done and
+ * whether today is one of them. A missed day, or a finished cycle, starts over.
+ */
+function signInProgress(
+  user: UserRecord,
+  today: number,
+  cycleDays: number,
+): { done: number; today: boolean } {
+  const record = user.dailySignIn;
+  if (record === undefined) return { done: 0, today: false };
+  // A day number not after the last sign-in (a clock or time zone moved back) is today too.
+  if (record.lastDay >= today) return { done: record.streak, today: true };
+  const continues = record.lastDay === today - 1 && record.streak < cycleDays;
+  return { done: continues ? record.streak : 0, today: false };
+}
+
+function packageById(world: World, id: bigint): CoinPackageSeed | undefined {
+  return world.seed.wallet.packages.find((entry) => entry.id === id);
+}
+
+function packageParam(world: World, params: RequestParams): CoinPackageSeed {
+  const seed = packageById(world, params.int("combineDecide"));
+  if (seed === undefined)
+    throw new Refusal(resultCodes.notFound, "The coin package does not exist");
+  return seed;
+}
+
+function coinProductAnswer(world: World, seed: CoinPackageSeed): WireObject {
+  const answer: WireObject = {
+    combineDecide: seed.id,
+    halfVacation: seed.storeProductId,
+    wordHope: seed.price,
+    discBullet: seed.coins,
+    shelfFlip: seed.picture,
+    doKnownHormone: seed.discount,
+  };
+  if (seed.tag !== undefined) answer.emergeAttraction = seed.tag;
+  if (seed.countdownSeconds !== undefined) {
+    answer.termsOrientation = cyclicCountdown(seed.countdownSeconds, world.secondsRunning());
+  }
+  if (seed.style !== undefined) answer.emotionEssayMeter = seed.style;
+  if (seed.badge !== undefined) answer.ongoingLamp = seed.badge;
+  return answer;
+}
+
+function paymentMethodsAnswer(world: World): WireObject {
+  return {
+    leftGather: world.seed.wallet.paymentMethods.map((method) => ({
+      afterwardConceive: method.code,
+      helpIndex: method.name,
+      utilizeWorry: method.logos,
+    })),
+  };
+}
+
+function productListAnswer(world: World, user: UserRecord, packageIds: bigint[]): WireObject {
+  return {
+    discBullet: user.coins,
+    pregnancyHospital: packageIds
+      .map((id) => packageById(world, id))
+      .filter((seed): seed is CoinPackageSeed => seed !== undefined)
+      .map((seed) => coinProductAnswer(world, seed)),
+    exceptionPoster: paymentMethodsAnswer(world),
+  };
+}
+
+/** The newest order of the package not paid yet, or a new one. */
+function openOrder(world: World, user: UserRecord, packageId: bigint) {
+  const open = [...user.orders]
+    .reverse()
+    .find((order) => order.packageId === packageId && order.purchaseId === undefined);
+  return open ?? world.addOrder(user, packageId);
+}
+
+/** Coin packages, offers, orders and purchases, gifts and the daily sign-in. */
+export const walletEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string, ApiEndpoint>([
+  [
+    "/consistent/publicly",
+    {
+      access: "session",
+      handle: ({ world, signedIn: { user } }) =>
+        ok(productListAnswer(world, user, world.seed.wallet.topUpPackageIds)),
+    },
+  ],
+  [
+    "/fundamental/shop",
+    {
+      access: "session",
+      handle: ({ world, signedIn: { user } }) =>
+        ok(productListAnswer(world, user, world.seed.wallet.quickPackageIds)),
+    },
+  ],
+  [
+    "/gather/deliberately",
+    {
+      access: "session",
+      handle: ({ params, world }) => {
+        params.text("overcomeAnnounce");
+        const template = params.text("indicationInspirationCheat");
+        params.flag("shopExchange");
+        const offer = world.seed.wallet.offers.find((entry) => entry.template === template);
+        if (offer === undefined) throw new Refusal(resultCodes.notFound, "The offer has ended");
+        return ok({
+          pregnancyHospital: offer.packageIds
+            .map((id) => packageById(world, id))
+            .filter((seed): seed is CoinPackageSeed => seed !== undefined)
+            .map((seed) => coinProductAnswer(world, seed)),
+          corporateShortage: offer.kind,
+          locationInternationalBless: offer.picture,
+          termsOrientation: cyclicCountdown(offer.countdownSeconds, world.secondsRunning()),
+          exceptionPoster: paymentMethodsAnswer(world),
+        });
+      },
+    },
+  ],
+  [
+    "/data/internet",
+    {
+      access: "session",
+      handle: ({ params, world, signedIn: { user } }) => {
+        world.addOrder(user, packageParam(world, params).id);
+        return ok();
+      },
+    },
+  ],
+  [
+    "/launch/bankruptcy",
+    {
+      access: "session",
+      handle: ({ params, world, signedIn: { user } }) => {
+        const code = params.text("afterwardConceive");
+        const method = world.seed.wallet.paymentMethods.find((entry) => entry.code === code);
+        // "0" is the store's own billing, which has no pay page.
+        if (method === undefined || code === "0") {
+          throw new ParamError("afterwardConceive", "the code of a payment method with a pay page");
+        }
+        const seed = packageParam(world, params);
+        params.text("significantlySuspicion");
+        const order = openOrder(world, user, seed.id);
+        return ok({
+          commissionerSoakTv: `${world.seed.wallet.payUrl}?order=${order.id}&method=${code}`,
+          officeWrap: order.id.toString(),
+        });
+      },
+    },
+  ],
+  [
+    "/turkey/handful",
+    {
+      access: "session",
+      // The purchase service's report is kept in the request log; it changes nothing here.
+      handle: () => ok(),
+    },
+  ],
+  [
+    "/drown/draw",
+    {
+      access: "session",
+      handle: ({ params, world, signedIn: { user } }) => {
+        const purchaseId = params.text("identifyElectrical");
+        if (purchaseId.trim() === "") throw new ParamError("identifyElectrical", "a purchase id");
+        const known = world.purchases.get(purchaseId);
+        // A confirmation is retried until it is answered: a purchase pays only once.
+        if (known !== undefined) {
+          if (known.userId !== user.id) throw toastRefusal("This purchase belongs to another user");
+          return ok({ discBullet: user.coins, settleDebris: known.coins });
+        }
+        const order = [...user.orders].reverse().find((entry) => entry.purchaseId === undefined);
+        const seed = order === undefined ? undefined : packageById(world, order.packageId);
+        if (order === undefined || seed === undefined) {
+          throw toastRefusal("There is no open order for this purchase");
+        }
+        order.purchaseId = purchaseId;
+        world.credit(user, seed.coins);
+        user.toppedUp = true;
+        world.purchases.set(purchaseId, { userId: user.id, coins: seed.coins });
+        return ok({ discBullet: user.coins, settleDebris: seed.coins });
+      },
+    },
+  ],
+  [
+    "/efficiency/corporate",
+    {
+      access: "session",
+      handle: ({ world, clientInfo, signedIn: { user } }) =>
+        ok({
+          discBullet: user.coins,
+          ruralAbility: "gift",
+          theaterLivingHouse: world.seed.gifts.map((category) => ({
+            quickGame: category.code,
+            cottonOught: translateText(world, category.title, clientInfo.l),
+            meaningContinuingFrontier: category.gifts.map((gift) => ({
+              receiveDrawPalace: gift.id,
+              listenerDump: gift.name,
+              discBullet: gift.price,
+              complianceCourtroom: gift.picture,
+              upstairsUncomfortable: [{ scentAtop: 1 }],
+            })),
+          })),
+        }),
+    },
+  ],
+  [
+    "/layer/turkey",
+    {
+      access: "session",
+      handle: ({ params, world, signedIn: { user } }) => {
+        const receiver = otherUserParam(
+          world,
+          params,
+          "wantTwelve",
+          user,
+          "You cannot send a gift to yourself",
+        );
+        const gift = world.gift(params.int("receiveDrawPalace"));
+        if (gift === undefined) throw new Refusal(resultCodes.notFound, "The gift does not exist");
+        const count = params.int("deployBehave");
+        if (count < 1n || count > giftCountMax) {
+          throw new ParamError("deployBehave", `a count of 1 to ${giftCountMax}`);
+        }
+        params.text("mostlyProsecutorDaily");
+        const callId = params.optionalInt("basketSinSir");
+        if (callId !== undefined && world.calls.findFor(user.id, callId) === undefined) {
+          throw new Refusal(resultCodes.notFound, "The call does not exist");
+        }
+        params.flag("impossibleTall");
+        params.optionalText("abusePrisoner");
+        if (world.social.separated(user.id, receiver.id)) {
+          throw toastRefusal("You cannot send gifts to this user");
+        }
+        const total = gift.price * count;
+        if (!world.spend(user, total)) throw notEnoughCoins();
+        receiver.receivedGifts.set(gift.id, (receiver.receivedGifts.get(gift.id) ?? 0n) + count);
+        return ok({
+          discBullet: user.coins,
+          disturbingConnection: total.toString(),
+          assetRefuse: total.toString(),
+          rightPovertyAdministrator: randomBytes(16).toString("hex"),
+          heelPersuade: gift.id,
+          learningApart: {
+            receiveDrawPalace: gift.id,
+            listenerDump: gift.name,
+            applyMechanismTrack: gift.picture,
+            deployBehave: count,
+            discBullet: gift.price,
+          },
+          ancestorHeavilyApart: total,
+        });
+      },
+    },
+  ],
+  [
+    "/likewise/enable",
+    {
+      access: "session",
+      handle: ({ world, clientInfo, signedIn: { user } }) => {
+        const calendar = world.seed.dailySignIn;
+        const progress = signInProgress(
+          user,
+          localDay(world.now(), clientInfo.z),
+          calendar.days.length,
+        );
+        return ok({
+          farWritingShake: translateText(world, calendar.header, clientInfo.l),
+          surveillanceBirth: progress.today ? "TodayDone" : "TodayWait",
+          previouslyTeacher: calendar.days.map((day, index) => ({
+            liberalManner: day.picture,
+            networkEndorse: day.reward,
+            ritualAppeal: index < progress.done ? "Done" : "Wait",
+            stationObviously: translateText(world, day.label, clientInfo.l),
+          })),
+          publicityMinor: calendar.topUpFirst && !user.toppedUp ? "True" : "False",
+        });
+      },
+    },
+  ],
+  [
+    "/blow/bother",
+    {
+      access: "session",
+      handle: ({ world, clientInfo, signedIn: { user } }) => {
+        const calendar = world.seed.dailySignIn;
+        const today = localDay(world.now(), clientInfo.z);
+        const progress = signInProgress(user, today, calendar.days.length);
+        if (progress.today) throw toastRefusal("You have already signed in today");
+        if (calendar.topUpFirst && !user.toppedUp) {
+          throw new Refusal(resultCodes.notEnoughCoins, "Top up once to start signing in");
+        }
+        const day = calendar.days[progress.done];
+        if (day === undefined) throw new Error("the sign-in cycle has no day for the streak");
+        world.credit(user, day.coins);
+        user.dailySignIn = { streak: progress.done + 1, lastDay: today };
+        return ok({
+          lessonEspecially: progress.done + 1,
+          weatherEar: [{ liberalManner: day.picture, networkEndorse: day.reward }],
+          challengeRelax: calendar.link,
+        });
+      },
+    },
+  ],
+]);

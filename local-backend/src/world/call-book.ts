@@ -1,0 +1,148 @@
+import { randomBytes } from "node:crypto";
+
+export type CallState = "ringing" | "answered" | "ended" | "cancelled";
+
+export interface CallEvent {
+  source: string;
+  success: boolean;
+  code: bigint;
+  at: number;
+}
+
+export interface CallRecord {
+  id: bigint;
+  callerId: bigint;
+  calleeId: bigint;
+  /** Where the call was placed from ("Chat", "UserHome", ...). */
+  source: string;
+  free: boolean;
+  businessId?: string;
+  channel: string;
+  token: string;
+  /** Coins the caller pays per started minute; 0 for a free call. */
+  pricePerMinute: bigint;
+  createdAt: number;
+  state: CallState;
+  answeredAt?: number;
+  endedAt?: number;
+  /** Started minutes the caller has paid for. */
+  billedMinutes: bigint;
+  /** Why the call stopped: "hangUp", "cancel", "balance". */
+  endReason?: string;
+  events: CallEvent[];
+  rating?: { code: string; tags: string[] };
+}
+
+/** One row of a user's call list. */
+export interface CallLogEntry {
+  peerId: bigint;
+  durationSeconds: bigint;
+  /** "Call" or "Match". */
+  kind: string;
+  at: number;
+}
+
+export interface NewCall {
+  callerId: bigint;
+  calleeId: bigint;
+  source: string;
+  free: boolean;
+  businessId?: string;
+  pricePerMinute: bigint;
+  at: number;
+}
+
+/** Every call of the world and each user's call list. */
+export class CallBook {
+  private readonly calls = new Map<bigint, CallRecord>();
+  private readonly logs = new Map<bigint, CallLogEntry[]>();
+
+  constructor(private nextId: bigint) {}
+
+  create(call: NewCall): CallRecord {
+    const id = this.nextId;
+    this.nextId += 1n;
+    const record: CallRecord = {
+      id,
+      callerId: call.callerId,
+      calleeId: call.calleeId,
+      source: call.source,
+      free: call.free,
+      channel: `yundo-call-${id}`,
+      token: `demo-rtc-${randomBytes(16).toString("hex")}`,
+      pricePerMinute: call.free ? 0n : call.pricePerMinute,
+      createdAt: call.at,
+      state: "ringing",
+      billedMinutes: 0n,
+      events: [],
+    };
+    if (call.businessId !== undefined) record.businessId = call.businessId;
+    this.calls.set(id, record);
+    return record;
+  }
+
+  find(callId: bigint): CallRecord | undefined {
+    return this.calls.get(callId);
+  }
+
+  /** The call, when the user takes part in it. */
+  findFor(userId: bigint, callId: bigint): CallRecord | undefined {
+    const call = this.calls.get(callId);
+    return call !== undefined && (call.callerId === userId || call.calleeId === userId)
+      ? call
+      : undefined;
+  }
+
+  /** An answered call the user is in, which makes the user busy. */
+  activeCallOf(userId: bigint): CallRecord | undefined {
+    for (const call of this.calls.values()) {
+      if (call.state === "answered" && (call.callerId === userId || call.calleeId === userId)) {
+        return call;
+      }
+    }
+    return undefined;
+  }
+
+  /** Ends a ringing or answered call once and writes it into both users' call lists. */
+  finish(call: CallRecord, state: "ended" | "cancelled", reason: string, at: number): void {
+    if (call.state === "ended" || call.state === "cancelled") return;
+    call.state = state;
+    call.endReason = reason;
+    call.endedAt = at;
+    const entry = {
+      durationSeconds: durationSeconds(call),
+      kind: call.source.toLowerCase().includes("match") ? "Match" : "Call",
+      at,
+    };
+    this.addLog(call.callerId, { ...entry, peerId: call.calleeId });
+    this.addLog(call.calleeId, { ...entry, peerId: call.callerId });
+  }
+
+  addLog(userId: bigint, entry: CallLogEntry): void {
+    this.logs.set(userId, [entry, ...(this.logs.get(userId) ?? [])]);
+  }
+
+  /** Newest first. */
+  logOf(userId: bigint): CallLogEntry[] {
+    return this.logs.get(userId) ?? [];
+  }
+
+  removeUser(userId: bigint): void {
+    this.logs.delete(userId);
+    for (const [id, call] of this.calls) {
+      if (call.callerId === userId || call.calleeId === userId) this.calls.delete(id);
+    }
+    for (const [owner, entries] of this.logs) {
+      this.logs.set(
+        owner,
+        entries.filter((entry) => entry.peerId !== userId),
+      );
+    }
+  }
+}
+
+/** Seconds from the answer to the end (or to `now` while the call runs); 0 when never answered. */
+export function durationSeconds(call: CallRecord, now = call.endedAt): bigint {
+  if (call.answeredAt === undefined || now === undefined) return 0n;
+  return BigInt(Math.max(0, Math.floor((now - call.answeredAt) / 1000)));
+}

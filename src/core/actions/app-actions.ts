@@ -1,0 +1,31 @@
+import { logger } from "../logger";
+
+/**
+ * Actions whose screens belong to features built on top of the core: the
+ * features put their own in place when they load, so core code can ask for them
+ * without importing them.
+ */
+export interface AppActions {
+  showTopUpSheet(): void;
+  showSignInDialog(): void;
+  startOutgoingCall(peerId: bigint, callSource: string): void;
+}
+
+const notYet = (name: string) => () => logger.debug(`${name} is not available in this build`);
+
+const defaults: AppActions = {
+  showTopUpSheet: notYet("The top-up sheet"),
+  showSignInDialog: notYet("The daily sign-in dialog"),
+  startOutgoingCall: notYet("Calling"),
+};
+
+let actions: AppActions = defaults;
+
+export function appActions(): AppActions {
+  return actions;
+}
+
+/** A feature puts in its own actions; null brings back the defaults. */
+export function setAppActions(next: Partial<AppActions> | null): void {
+  actions = next === null ? defaults : { ...actions, ...next };
+}

@@ -1,0 +1,47 @@
+import { observer } from "mobx-react-lite";
+import { useId } from "react";
+import { appText } from "../i18n/app-strings";
+import styles from "./update-dialog.module.css";
+
+export interface UpdateDialogProps {
+  /** The server's update text, shown as plain text. */
+  text: string;
+  /** A forced update offers no way to close the dialog. */
+  forced: boolean;
+  onUpdate: () => void;
+  onDismiss: () => void;
+}
+
+/** The centred card that announces a new version of the app. */
+export const UpdateDialog = observer(function UpdateDialog({
+  text,
+  forced,
+  onUpdate,
+  onDismiss,
+}: UpdateDialogProps) {
+  const titleId = useId();
+  return (
+    <div className={styles.mask}>
+      <div
+        className={styles.card}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        data-dialog="update"
+      >
+        <h2 id={titleId} className={styles.title}>
+          {appText("newVersion")}
+        </h2>
+        <p className={styles.text}>{text}</p>
+        <button type="button" className={styles.update} onClick={onUpdate}>
+          {appText("confirm")}
+        </button>
+        {forced ? null : (
+          <button type="button" className={styles.dismiss} onClick={onDismiss}>
+            {appText("cancel")}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,135 @@
+import { act, render, screen } from "@testing-library/react";
+import { observer } from "mobx-react-lite";
+import { ApiClient, setApiClientForTests } from "../../api/transport/api-client";
+import {
+  endApiTestProcess,
+  startApiTestProcess,
+  type ApiTestProcess,
+} from "../../api/transport/api-test-process";
+import { answer, nodeDecrypt } from "../../api/transport/node-answer-fixtures";
+import { ScriptedApiTransport } from "../../api/transport/scripted-api-transport";
+import type { UiLanguage } from "../../config";
+import {
+  clientContext,
+  resetClientContextForTests,
+  resolveStoredLanguage,
+} from "../client-context";
+import { onEvent, resetGlobalEventBusForTests } from "../events/app-event-bus";
+import { LanguageChangedEvent } from "../events/app-events";
+import { AppLocaleFrame } from "./app-locale-frame";
+import { appText } from "./app-strings";
+import { changeLanguage } from "./change-language";
+
+const RetryLabel = observer(function RetryLabel() {
+  return <span data-testid="label">{appText("retry")}</span>;
+});
+
+let app: ApiTestProcess;
+let transport: ScriptedApiTransport;
+let localesSeenByEvents: UiLanguage[];
+
+beforeEach(async () => {
+  app = await startApiTestProcess();
+  app.signIn("token");
+  transport = new ScriptedApiTransport();
+  setApiClientForTests(new ApiClient(transport));
+  localesSeenByEvents = [];
+  onEvent(LanguageChangedEvent, () => localesSeenByEvents.push(clientContext().locale));
+});
+
+afterEach(() => {
+  resetGlobalEventBusForTests();
+  endApiTestProcess();
+});
+
+function renderApp(): void {
+  render(
+    <AppLocaleFrame>
+      <RetryLabel />
+    </AppLocaleFrame>,
+  );
+}
+
+const frame = () => document.querySelector("[data-app-frame]");
+const label = () => screen.getByTestId("label").textContent;
+
+// Lets the request, the store write and the bus's later-turn delivery finish.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+describe("changeLanguage", () => {
+  it("switches from en to ur: texts and frame at once, one request, one event, the stored code", async () => {
+    transport.reply(answer('{"shallSoutheast":200}'));
+    renderApp();
+    expect(label()).toBe("Retry");
+    expect(frame()?.getAttribute("dir")).toBe("ltr");
+
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = changeLanguage(clientContext(), "ur");
+    });
+    // Everything but the store write has happened when the call returns.
+    expect(clientContext().locale).toBe("ur");
+    expect(label()).toBe("دوبارہ کوشش کریں۔");
+    expect(frame()?.getAttribute("lang")).toBe("ur");
+    expect(frame()?.getAttribute("dir")).toBe("rtl");
+
+    await act(() => done);
+    await settle();
+    expect(transport.posts).toHaveLength(1);
+    const [post] = transport.posts;
+    expect(post?.url).toMatch(/\/their\/curious$/);
+    expect(nodeDecrypt(post!.headers.weg!)).toMatch(/&l=ur$/);
+    expect(localesSeenByEvents).toEqual(["ur"]);
+    expect(app.storage.get("Yundo_language")).toBe("ur");
+
+    // The next start begins in the stored language.
+    resetClientContextForTests();
+    resolveStoredLanguage();
+    expect(clientContext().locale).toBe("ur");
+  });
+
+  it.each<[UiLanguage, UiLanguage, string, string]>([
+    ["ur", "en", "ltr", "Retry"],
+    ["en", "vi", "ltr", "Thử lại"],
+    ["hi", "mr", "ltr", "पुन्हा प्रयत्न करा"],
+  ])("from %s to %s lays the frame out %s and shows %j", async (from, to, dir, text) => {
+    transport.reply(answer('{"shallSoutheast":200}'));
+    clientContext().locale = from;
+    renderApp();
+    await act(() => changeLanguage(clientContext(), to));
+    await settle();
+    expect(frame()?.getAttribute("lang")).toBe(to);
+    expect(frame()?.getAttribute("dir")).toBe(dir);
+    expect(label()).toBe(text);
+    expect(app.storage.get("Yundo_language")).toBe(to);
+  });
+
+  it.each([
+    ["the current language", "en"],
+    ["an empty code", ""],
+    ["a code outside the six", "fr"],
+    ["a locale with a country part", "ur_PK"],
+    ["an upper-case code", "UR"],
+  ])("does nothing for %s (%j)", async (_label, code) => {
+    renderApp();
+    await act(() => changeLanguage(clientContext(), code));
+    await settle();
+    expect(clientContext().locale).toBe("en");
+    expect(label()).toBe("Retry");
+    expect(transport.posts).toEqual([]);
+    expect(localesSeenByEvents).toEqual([]);
+    expect(app.storage.snapshot()).not.toHaveProperty("Yundo_language");
+  });
+
+  it("keeps the switch when the server cannot be told", async () => {
+    transport.reply(new Error("network down"));
+    renderApp();
+    await act(() => changeLanguage(clientContext(), "te"));
+    await settle();
+    expect(transport.posts).toHaveLength(1);
+    expect(clientContext().locale).toBe("te");
+    expect(label()).toBe("మళ్ళీ ప్రయత్నించండి");
+    expect(localesSeenByEvents).toEqual(["te"]);
+    expect(app.storage.get("Yundo_language")).toBe("te");
+  });
+});

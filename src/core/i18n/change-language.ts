@@ -1,0 +1,33 @@
+import { notifyLanguageChanged } from "../../api/endpoints/session-endpoints";
+import { uiLanguages } from "../../config";
+import type { ClientContext } from "../client-context";
+import { postEvent } from "../events/app-event-bus";
+import { LanguageChangedEvent } from "../events/app-events";
+import { logger } from "../logger";
+import { storeKeys, writeStoredValue } from "../storage/app-storage";
+import { updateAppLocale } from "./app-locale";
+
+/**
+ * Switches the UI language: the context and every screen at once, then the server
+ * and the pages that depend on it are told, and the choice is stored for the next
+ * start. The current language, an empty code or an unknown one changes nothing.
+ * Everything but the store write has happened when the first await is reached.
+ */
+export async function changeLanguage(context: ClientContext, code: string): Promise<void> {
+  if (code === "" || code === context.locale) return;
+  const locale = uiLanguages.find((language) => language === code);
+  if (locale === undefined) {
+    logger.warn(`Refused to switch to the unsupported UI language "${code}"`);
+    return;
+  }
+  context.locale = locale;
+  updateAppLocale(locale);
+  // Set before the request, so its client-info header already carries the new language.
+  // A failed report is not retried and does not undo the switch; the request's own
+  // result-code rules show whatever toast applies.
+  notifyLanguageChanged().catch((error: unknown) => {
+    logger.debug("The server was not told of the language change", error);
+  });
+  postEvent(new LanguageChangedEvent());
+  await writeStoredValue(storeKeys.language, locale);
+}

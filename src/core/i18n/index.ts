@@ -1,0 +1,9 @@
+export { AppLocaleFrame } from "./app-locale-frame";
+export { AppLocalizations } from "./app-localizations";
+export { currentAppLocale, isRightToLeft, updateAppLocale } from "./app-locale";
+export { appStrings, appText } from "./app-strings";
+export { appTextKeys } from "./app-text-keys";
+export type { AppTextKey } from "./app-text-keys";
+export { changeLanguage } from "./change-language";
+export { fillPlaceholders } from "./fill-placeholders";
+export { loadAppLocalizations, supportedLanguageOf } from "./load-app-localizations";

@@ -1,0 +1,28 @@
+import type { JsonObject } from "./json/json-value";
+import { checkDroppedKeys, readOptionalText, readText } from "./json/readers";
+
+/** One banner of a discover page; a tap hands its click action to the action router. */
+export interface DiscoverBanner {
+  /** Banner picture. */
+  readonly sirMargin: string;
+  /** Click action name. */
+  readonly embraceSound: string | null;
+  /** Click action parameter. */
+  readonly bubbleEncounter: string | null;
+}
+
+export function discoverBannerFromJson(json: JsonObject): DiscoverBanner {
+  const sirMargin = readText(json, "sirMargin");
+  const embraceSound = readOptionalText(json, "embraceSound");
+  const bubbleEncounter = readOptionalText(json, "bubbleEncounter");
+  checkDroppedKeys(json, [
+    ["dirtyImpressiveHelloMad", "any"],
+    ["clayPaintHeatEntitle", "bool?"],
+    ["rocketWonderfulDestructionLeading", "int?"],
+    ["curveSquareTolerateExpeditionRealistic", "any"],
+    ["claimAbortionEnergy", "int?"],
+    ["fareDepictRhythmAccording", "real?"],
+    ["physicsStudioChampionshipStayStage", "text?"],
+  ]);
+  return { sirMargin, embraceSound, bubbleEncounter };
+}

@@ -1,0 +1,32 @@
+import type { JsonObject } from "./json/json-value";
+import { checkDroppedKeys } from "./json/readers";
+
+/**
+ * A user record the server repeats inside a discover banner group. Nothing of
+ * it is used, but a key of the wrong type still fails the whole page.
+ */
+export type DiscoverUserEcho = Readonly<Record<string, never>>;
+
+export function discoverUserEchoFromJson(json: JsonObject): DiscoverUserEcho {
+  checkDroppedKeys(json, [
+    ["happinessEssentially", "state"],
+    ["wouldThemselves", "text?"],
+    ["variousDesire", "int?"],
+    ["documentaryYet", "text?"],
+    ["contendShow", "text?"],
+    ["murderMiddle", "text?"],
+    ["highlyStake", "int?"],
+    ["fistThought", "text?"],
+    ["nationalConfront", "bool?"],
+    ["typicallyCriminalTaxCookingRail", "any"],
+    ["convertSatisfyGrass", "real?"],
+    ["attachImmediatelyOak", "bool?"],
+    ["ableEffective", "real?"],
+    ["panelEmploymentNeedMinistryDeer", "text?"],
+    ["naturallyDeviceProcessingEverybody", "text?"],
+    ["explosionFormTemple", "text?"],
+    ["fightWheneverTreat", "any"],
+    ["consumeSufficientBone", "text?"],
+  ]);
+  return {};
+}

@@ -1,0 +1,19 @@
+import type { UserBrief } from "./user-brief";
+
+/** The sender's profile as the receiver of a message shows it ("userInfo" of an extra). */
+export interface MessageSender {
+  readonly userId: bigint;
+  readonly nickname: string;
+  /** Avatar path or URL. */
+  readonly headPic: string;
+  readonly intimateLevel: bigint;
+}
+
+export function messageSenderFromProfile(brief: UserBrief): MessageSender {
+  return {
+    userId: brief.highlyStake,
+    nickname: brief.contendShow,
+    headPic: brief.murderMiddle,
+    intimateLevel: brief.resortAdministration,
+  };
+}

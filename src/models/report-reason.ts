@@ -1,0 +1,29 @@
+import type { JsonObject } from "./json/json-value";
+import { checkDroppedKeys, readText } from "./json/readers";
+
+/** One reason of the report sheet, in the server's display order. */
+export interface ReportReason {
+  /** The reason's label in the sheet. */
+  readonly yourselfSevere: string;
+  /** The code sent when this reason is chosen. */
+  readonly greatestParade: string;
+}
+
+export function reportReasonFromJson(json: JsonObject): ReportReason {
+  const yourselfSevere = readText(json, "yourselfSevere");
+  const greatestParade = readText(json, "greatestParade");
+  checkDroppedKeys(json, [
+    ["presenceStirSpeaker", "real?"],
+    ["biologicalMortgageApartmentSteadily", "real?"],
+    ["marketingDiagnosisCoach", "text?"],
+    ["attorneyMess", "text?"],
+    ["jarStrongOffPiece", "int?"],
+    ["silkMeaningful", "bool?"],
+    ["aimAssemblyAliveEffectivelyProperty", "text?"],
+    ["cottonCredibilityFifteenStraight", "text?"],
+    ["expansionIrishIncrediblyShelfWeird", "int?"],
+    ["capacityConcentratePatternAm", "int?"],
+    ["impossibleAccountabilityPriority", "any"],
+  ]);
+  return { yourselfSevere, greatestParade };
+}

@@ -1,0 +1,34 @@
+import type {
+  AnalyticsParameters,
+  FirebaseAnalyticsSdk,
+  FirebaseCall,
+  FirebasePurchase,
+} from "./firebase-analytics";
+
+/** A Firebase Analytics double for tests: records every call and, when told to, fails it. */
+export class MemoryFirebaseAnalytics implements FirebaseAnalyticsSdk {
+  readonly calls: FirebaseCall[] = [];
+
+  constructor(public failure?: Error) {}
+
+  async initializeApp(): Promise<void> {
+    this.record({ method: "initializeApp" });
+  }
+
+  async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
+    this.record({ method: "setAnalyticsCollectionEnabled", enabled });
+  }
+
+  async logEvent(name: string, parameters: AnalyticsParameters): Promise<void> {
+    this.record({ method: "logEvent", name, parameters: { ...parameters } });
+  }
+
+  async logPurchase(purchase: FirebasePurchase): Promise<void> {
+    this.record({ method: "logPurchase", ...purchase });
+  }
+
+  private record(call: FirebaseCall): void {
+    this.calls.push(call);
+    if (this.failure !== undefined) throw this.failure;
+  }
+}
