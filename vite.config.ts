@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 
@@ -13,5 +14,15 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    rollupOptions: {
+      // The UI kit page is a developer's tool: only test builds carry it; the dev server serves it.
+      input:
+        process.env.VITE_KIT_PAGE === "true"
+          ? {
+              main: fileURLToPath(new URL("index.html", import.meta.url)),
+              kit: fileURLToPath(new URL("kit.html", import.meta.url)),
+            }
+          : { main: fileURLToPath(new URL("index.html", import.meta.url)) },
+    },
   },
 });

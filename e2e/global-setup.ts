@@ -14,8 +14,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.VITE_API_BASE_URL = "";
   // Pictures come from the same backend's file host, on the page's own origin too.
   process.env.VITE_FILE_HOST = "/files/";
+  // Uploads go to its object store; the app makes this absolute on the page's origin.
+  process.env.VITE_OBJECT_STORAGE_ENDPOINT = "/s3";
   // Test builds expose the hooks the tests drive the app with.
   process.env.VITE_E2E_HOOKS = "true";
+  // …and the UI kit page, so its views can be looked at in the browser.
+  process.env.VITE_KIT_PAGE = "true";
   await build({
     root: repoRoot,
     configFile: path.join(repoRoot, "vite.config.ts"),

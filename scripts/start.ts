@@ -51,6 +51,8 @@ async function main(): Promise<void> {
   process.env.VITE_API_BASE_URL = backend.url;
   // The backend is the file host too: seed paths are appended to this.
   process.env.VITE_FILE_HOST = `${backend.url}/files/`;
+  // And the object store pictures are uploaded to.
+  process.env.VITE_OBJECT_STORAGE_ENDPOINT = `${backend.url}/s3`;
   let vite: ViteDevServer;
   try {
     vite = await createServer({

@@ -21,6 +21,15 @@ export const apiBaseUrl = setting("VITE_API_BASE_URL", `https://${apiHost}`);
 /** The file host's base URL; server file paths are appended to it unchanged. */
 export const fileHostBaseUrl = setting("VITE_FILE_HOST", "https://file.yundo.app/");
 
+/**
+ * The S3-compatible object store pictures are uploaded to. Any host but AWS's own is
+ * addressed path style; a value starting with "/" is taken on the page's own origin.
+ */
+export const objectStorageEndpoint = setting(
+  "VITE_OBJECT_STORAGE_ENDPOINT",
+  "https://s3.ap-southeast-1.amazonaws.com",
+);
+
 /** Connect, send and receive time-outs of every API request. */
 export const requestTimeoutMs = 15_000;
 

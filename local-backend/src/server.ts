@@ -11,6 +11,8 @@ import { FailureQueue } from "./control/failure-queue";
 import { RequestLog } from "./control/request-log";
 import { sendBody } from "./send-body";
 import { createStaticHandler } from "./static-files";
+import { LocalObjectStorage } from "./storage/local-object-storage";
+import { uploadCredentialsPath } from "./storage/storage-settings";
 import { loadWorldSeed } from "./world/load-world-seed";
 import { World } from "./world/world";
 
@@ -62,18 +64,19 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   sendBody(res, status, JSON.stringify(body));
 }
 
-function buildRoutes(context: BackendContext): RouteTable {
+function buildRoutes(context: BackendContext, storage: LocalObjectStorage): RouteTable {
   const routes = new Map<`${HttpMethod} ${string}`, RouteHandler>([
     ["GET /health", (_req, res) => sendJson(res, 200, { ok: true })],
   ]);
   for (const [path, endpoint] of apiEndpoints) {
     routes.set(`POST ${path}`, createApiRoute(path, endpoint, context));
   }
+  routes.set(`POST ${uploadCredentialsPath}`, storage.credentialsRoute);
   if (context.control !== undefined) {
     for (const [key, handler] of controlRoutes(
       context,
       context.control,
-      new Set(apiEndpoints.keys()),
+      new Set([...apiEndpoints.keys(), uploadCredentialsPath]),
     )) {
       routes.set(key, handler);
     }
@@ -110,7 +113,8 @@ export async function startBackend({
     heldAnswers: new Set(),
   };
   if (control) context.control = { log: new RequestLog(), failures: new FailureQueue() };
-  const routes = buildRoutes(context);
+  const storage = new LocalObjectStorage(context);
+  const routes = buildRoutes(context, storage);
   const serveStatic = staticDir === undefined ? undefined : createStaticHandler(staticDir);
   const serveFiles = createStaticHandler(filesDir);
 
@@ -120,6 +124,9 @@ export async function startBackend({
     const rawUrl = req.url ?? "/";
     // Kept raw (not parsed with URL) so the static handler sees every dot and slash as sent.
     const path = rawUrl.split(/[?#]/, 1)[0] ?? "/";
+
+    // The object store answers its own preflights and errors, in S3's terms.
+    if (await storage.handle(req, res, path)) return;
 
     if (method === "OPTIONS") {
       res.statusCode = 204;
@@ -141,6 +148,7 @@ export async function startBackend({
     // The file host ignores the thumbnail query ("?q=200", "?q=r400"): every size is the
     // picture itself, which is drawn as a scalable picture anyway.
     if (path.startsWith(filesPrefix) && (method === "GET" || method === "HEAD")) {
+      if (storage.serveFile(req, res, path.slice(filesPrefix.length))) return;
       await serveFiles(req, res, path.slice(filesPrefix.length - 1));
       return;
     }

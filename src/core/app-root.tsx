@@ -1,7 +1,7 @@
 import { reaction } from "mobx";
 import { useEffect, type ReactNode } from "react";
 import { platform } from "../platform/platform";
-import { ToastHost } from "../ui-kit/toast/toast-host";
+import { OverlayHost } from "../ui-kit/dialogs/overlay-host";
 import { initAnalyticsAfterStart } from "./analytics/init-analytics-after-start";
 import { navigationService } from "./navigation/navigation-service";
 import { Navigator } from "./navigation/navigator";
@@ -23,7 +23,7 @@ export function buildAppRoot(): ReactNode {
   return <AppRootView navigator={navigator} />;
 }
 
-function AppRootView({ navigator }: { navigator: Navigator }) {
+export function AppRootView({ navigator }: { navigator: Navigator }) {
   useEffect(() => {
     const back = platform().back;
     back.start(() => navigator.handleBack());
@@ -40,8 +40,7 @@ function AppRootView({ navigator }: { navigator: Navigator }) {
   return (
     <>
       <NavigatorView navigator={navigator} />
-      <div data-layer="overlay" />
-      <ToastHost />
+      <OverlayHost />
     </>
   );
 }

@@ -3,6 +3,8 @@ import { BrowserFirebaseAnalytics } from "./analytics/browser-firebase-analytics
 import { BrowserSolarEngine } from "./analytics/browser-solar-engine";
 import { BrowserAppLifecycle } from "./lifecycle/browser-app-lifecycle";
 import { createBrowserSqlite } from "./sqlite/browser-sqlite";
+import { BrowserImagePicker } from "./media/browser-image-picker";
+import { BrowserImageCompressor } from "./media/browser-image-compressor";
 import { BrowserBackChannel } from "./history/browser-back-channel";
 import { BrowserImageLoader } from "./media/browser-image-loader";
 import { BrowserYundoChannel } from "./native/browser-yundo-channel";
@@ -23,6 +25,8 @@ export function createBrowserPlatform(): Platform {
     firebase: new BrowserFirebaseAnalytics(),
     adjust: new BrowserAdjust(),
     sqlite: createBrowserSqlite(),
+    imagePicker: new BrowserImagePicker(),
+    imageCompressor: new BrowserImageCompressor(),
     // The frame after next has been painted once the callback of this one runs.
     afterNextFrame: (callback) => {
       requestAnimationFrame(() => setTimeout(callback, 0));

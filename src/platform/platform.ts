@@ -8,6 +8,8 @@ import type { AppLifecycle } from "./lifecycle/app-lifecycle";
 import type { FirebaseAnalyticsSdk } from "./analytics/firebase-analytics";
 import type { AdjustSdk } from "./analytics/adjust";
 import type { SqliteFacility } from "./sqlite/sqlite-facility";
+import type { ImagePicker } from "./media/image-picker";
+import type { ImageCompressor } from "./media/image-compressor";
 
 /** Everything the app takes from the phone, in one place so tests can swap it whole. */
 export interface Platform {
@@ -23,6 +25,9 @@ export interface Platform {
   adjust: AdjustSdk;
   /** The SQLite databases of the app. */
   sqlite: SqliteFacility;
+  /** Picks a picture from the gallery; null when the user cancels. */
+  imagePicker: ImagePicker;
+  imageCompressor: ImageCompressor;
   /** Runs the callback after the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
 }

@@ -10,6 +10,8 @@ import { MemoryAppLifecycle } from "./lifecycle/memory-app-lifecycle";
 import { MemoryFirebaseAnalytics } from "./analytics/memory-firebase-analytics";
 import { MemoryAdjust } from "./analytics/memory-adjust";
 import { createMemorySqlite } from "./sqlite/memory-sqlite";
+import { MemoryImagePicker } from "./media/memory-image-picker";
+import { MemoryImageCompressor } from "./media/memory-image-compressor";
 
 /**
  * A platform made of in-memory doubles, for tests. The YundoChannel answers no
@@ -27,6 +29,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     firebase: new MemoryFirebaseAnalytics(),
     adjust: new MemoryAdjust(),
     sqlite: createMemorySqlite(),
+    imagePicker: new MemoryImagePicker(),
+    imageCompressor: new MemoryImageCompressor(),
     afterNextFrame: (callback) => {
       setTimeout(callback, 0);
     },

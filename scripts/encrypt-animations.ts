@@ -1,0 +1,173 @@
+// Writes the app's own small looping Lottie animations as encrypted ".lml" assets:
+// AES-256-ECB with PKCS#7 under the animation asset key, then standard Base64.
+// Run: npx tsx scripts/encrypt-animations.ts
+import { createCipheriv } from "node:crypto";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const key = process.env.VITE_ANIMATION_ASSET_KEY ?? "7d2c9e0af4b61835ce07a9d2b4f1c6e8";
+const outDir = join(dirname(fileURLToPath(import.meta.url)), "..", "src", "assets", "animations");
+
+type Rgb = [number, number, number];
+
+const frames = 60;
+
+function keyframes(values: number[][]): unknown {
+  const step = frames / (values.length - 1);
+  return {
+    a: 1,
+    k: values.map((s, i) => ({
+      t: Math.round(i * step),
+      s,
+      ...(i < values.length - 1 ? { i: { x: [0.42], y: [1] }, o: { x: [0.58], y: [0] } } : {}),
+    })),
+  };
+}
+
+function shapeLayer(
+  index: number,
+  shape: unknown,
+  color: Rgb,
+  position: number[],
+  scale: unknown,
+): unknown {
+  return {
+    ddd: 0,
+    ind: index,
+    ty: 4,
+    nm: `shape ${index}`,
+    sr: 1,
+    ip: 0,
+    op: frames,
+    st: 0,
+    ks: {
+      o: { a: 0, k: 100 },
+      r: { a: 0, k: 0 },
+      p: { a: 0, k: [...position, 0] },
+      a: { a: 0, k: [0, 0, 0] },
+      s: scale,
+    },
+    shapes: [
+      {
+        ty: "gr",
+        it: [
+          shape,
+          { ty: "fl", c: { a: 0, k: [...color.map((c) => c / 255), 1] }, o: { a: 0, k: 100 } },
+          {
+            ty: "tr",
+            p: { a: 0, k: [0, 0] },
+            a: { a: 0, k: [0, 0] },
+            s: { a: 0, k: [100, 100] },
+            r: { a: 0, k: 0 },
+            o: { a: 0, k: 100 },
+          },
+        ],
+      },
+    ],
+  };
+}
+
+function animation(name: string, layers: unknown[]): string {
+  return JSON.stringify({
+    v: "5.7.4",
+    nm: name,
+    fr: 30,
+    ip: 0,
+    op: frames,
+    w: 100,
+    h: 100,
+    ddd: 0,
+    assets: [],
+    layers,
+  });
+}
+
+/** A dot that breathes: the live mark of presence labels. */
+function pulse(name: string, color: Rgb): string {
+  const dot = { ty: "el", p: { a: 0, k: [0, 0] }, s: { a: 0, k: [60, 60] } };
+  return animation(name, [
+    shapeLayer(
+      1,
+      dot,
+      color,
+      [50, 50],
+      keyframes([
+        [70, 70, 100],
+        [100, 100, 100],
+        [70, 70, 100],
+      ]),
+    ),
+  ]);
+}
+
+/** Bars that rise and fall one after another: the wave of voice messages. */
+function wave(name: string, color: Rgb, bars: number): string {
+  const layers = Array.from({ length: bars }, (_, i) => {
+    const bar = { ty: "rc", p: { a: 0, k: [0, 0] }, s: { a: 0, k: [10, 60] }, r: { a: 0, k: 5 } };
+    const low = [100, 30, 100];
+    const high = [100, 100, 100];
+    const values = i % 2 === 0 ? [low, high, low] : [high, low, high];
+    const x = 50 + (i - (bars - 1) / 2) * 18;
+    return shapeLayer(i + 1, bar, color, [x, 50], keyframes(values));
+  });
+  return animation(name, layers);
+}
+
+/** Three dots blinking in turn: a waiting or typing mark. */
+function dots(name: string, color: Rgb): string {
+  const layers = [0, 1, 2].map((i) => {
+    const dot = { ty: "el", p: { a: 0, k: [0, 0] }, s: { a: 0, k: [18, 18] } };
+    const small = [60, 60, 100];
+    const big = [120, 120, 100];
+    const values = [small, small, small, small];
+    values[i] = big;
+    return shapeLayer(i + 1, dot, color, [25 + i * 25, 50], keyframes([...values, small]));
+  });
+  return animation(name, layers);
+}
+
+/** A ring that grows and fades: a calling or matching ripple. */
+function ripple(name: string, color: Rgb): string {
+  const ring = { ty: "el", p: { a: 0, k: [0, 0] }, s: { a: 0, k: [80, 80] } };
+  return animation(name, [
+    shapeLayer(
+      1,
+      ring,
+      color,
+      [50, 50],
+      keyframes([
+        [30, 30, 100],
+        [110, 110, 100],
+      ]),
+    ),
+  ]);
+}
+
+const pink: Rgb = [255, 77, 128];
+const green: Rgb = [46, 204, 113];
+const white: Rgb = [255, 255, 255];
+const gold: Rgb = [255, 193, 7];
+
+const assets: Record<string, string> = {
+  "n89SN.lml": pulse("live mark", green),
+  "87JPO.lml": wave("voice wave", white, 4),
+  "G4Mvz.lml": wave("voice wave dark", pink, 4),
+  "2UVUI.lml": dots("waiting dots", white),
+  "Em6vv.lml": ripple("calling ripple", pink),
+  "0QCnO.lml": pulse("heart pulse", pink),
+  "vmxm5.lml": ripple("match ripple", gold),
+  "3y5Kg.lml": dots("typing dots", pink),
+  "lVAdi.lml": wave("sound bars", green, 5),
+};
+
+function encryptAsset(text: string, assetKey: string = key): string {
+  const cipher = createCipheriv("aes-256-ecb", Buffer.from(assetKey, "utf8"), null);
+  return Buffer.concat([cipher.update(text, "utf8"), cipher.final()]).toString("base64");
+}
+
+mkdirSync(outDir, { recursive: true });
+for (const [file, json] of Object.entries(assets)) {
+  writeFileSync(join(outDir, file), encryptAsset(json) + "\n");
+  console.log(`wrote ${file} (${json.length} bytes of Lottie JSON)`);
+}

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { ashaId, startBackendTest } from "./backend-test-kit";
+import {
+  cancelMatching,
+  fetchDiscoverPage,
+  fetchDiscoverTabs,
+  fetchLikesMePage,
+  fetchMatchSettings,
+  fetchUnpagedItemList,
+  startRandomMatch,
+} from "./discover-endpoints";
+
+// The discover, matching and likes wrappers through the real transport against the
+// started local backend.
+
+const backend = startBackendTest();
+
+describe("discover wrappers against the local backend", () => {
+  beforeEach(async () => {
+    await backend.signInAsAsha();
+  });
+
+  it("reads the tabs with their child tabs", async () => {
+    const tabs = await fetchDiscoverTabs();
+    expect(tabs.map((tab) => tab.afterwardConceive)).toEqual([
+      "Popular",
+      "Nearby",
+      "Followed",
+      "Game",
+    ]);
+    expect(tabs[0]?.petFight.map((child) => child.afterwardConceive)).toEqual([
+      "All",
+      "Online",
+      "New",
+    ]);
+    for (const tab of tabs) expect(tab.emotionallyGame).toMatch(/\S/);
+  });
+
+  it("pages through the likes in pages of 20 with the more-flag", async () => {
+    const first = await fetchLikesMePage(0n);
+    expect(first.bigDynamicDeck).toHaveLength(20);
+    expect(first.officialOccupy).toBe("True");
+    const second = await fetchLikesMePage(20n);
+    expect(second.bigDynamicDeck).toHaveLength(7);
+    expect(second.officialOccupy).toBe("False");
+    const ids = [...first.bigDynamicDeck, ...second.bigDynamicDeck].map((user) => user.highlyStake);
+    expect(new Set(ids).size).toBe(27);
+    expect(ids).not.toContain(ashaId);
+    // A page that ends exactly at the last liker has nothing more to follow.
+    const lastFull = await fetchLikesMePage(7n);
+    expect(lastFull.bigDynamicDeck).toHaveLength(20);
+    expect(lastFull.officialOccupy).toBe("False");
+    const past = await fetchLikesMePage(27n);
+    expect(past).toEqual({ bigDynamicDeck: [], officialOccupy: "False" });
+  });
+
+  it("refuses a negative offset with the parameter code", async () => {
+    await expect(fetchLikesMePage(-1n)).rejects.toMatchObject({ code: 10002n });
+  });
+
+  it("lists each child tab by its own rule and carries the tab's texts and banners", async () => {
+    const online = await fetchDiscoverPage(0n, "Popular", "Online");
+    expect(online.bigDynamicDeck.length).toBeGreaterThan(0);
+    for (const user of online.bigDynamicDeck) expect(user.happinessEssentially).toBe("Online");
+    expect(online.mostlyProsecutorDaily).toBe("HomePopular");
+    expect(online.evolutionExperienced).toBe("Discover");
+    expect(online.physicallyImmediately?.shyInstruction).toHaveLength(3);
+    const newest = (await fetchDiscoverPage(0n, "Popular", "New")).bigDynamicDeck.map(
+      (user) => user.highlyStake ?? 0n,
+    );
+    expect(newest).toEqual([...newest].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0)));
+    const nearby = await fetchDiscoverPage(0n, "Nearby", null);
+    expect(nearby.bigDynamicDeck.length).toBeGreaterThan(0);
+    for (const user of nearby.bigDynamicDeck) expect(user.damageUnlikelyRifle).toBe("IN");
+    const followed = await fetchDiscoverPage(0n, "Followed", null);
+    expect(followed.bigDynamicDeck).toHaveLength(5);
+    expect((await fetchDiscoverPage(0n, "Game", null)).bigDynamicDeck).toEqual([]);
+  });
+
+  it.each([
+    ["an unknown tab", "Nowhere", null],
+    ["an unknown child tab", "Popular", "Nowhere"],
+  ])("refuses %s with the parameter code", async (_name, tab, child) => {
+    await expect(fetchDiscoverPage(0n, tab, child)).rejects.toMatchObject({ code: 10002n });
+  });
+
+  it("reads the Game tab's link cards", async () => {
+    const items = await fetchUnpagedItemList();
+    expect(items.length).toBeGreaterThan(0);
+    for (const item of items) {
+      expect(item.bubbleEncounter).toMatch(/^https:\/\//);
+      expect(item.submitActivity).toMatch(/\S/);
+    }
+  });
+
+  it("reads the match settings into the coin balance and enters and leaves the queue", async () => {
+    const settings = await fetchMatchSettings();
+    expect(settings).toMatchObject({ coinBalance: 500n, freeMatchesLeft: 3n });
+    expect(settings.matchPricePerMinute).toBeGreaterThan(0n);
+    expect(backend.app.user.coinBalance).toBe(500n);
+    await startRandomMatch(true);
+    await startRandomMatch(false);
+    await cancelMatching();
+    expect((await backend.loggedRequests("/denial/ethnic/nurse")).map((r) => r.params)).toEqual([
+      { stretchBiography: "HomeRandom", eggCeo: "True" },
+      { stretchBiography: "HomeRandom", eggCeo: "False" },
+    ]);
+    expect(await backend.loggedRequests("/tendency/fall")).toHaveLength(1);
+  });
+
+  it("refuses a paid match without the coins and opens the top-up sheet", async () => {
+    await backend.signInNewUser();
+    await expect(startRandomMatch(false)).rejects.toMatchObject({
+      name: "HttpCodeError",
+      code: 58058n,
+    });
+    expect(backend.app.ui).toContainEqual({ kind: "showTopUpSheet" });
+    expect((await fetchMatchSettings()).coinBalance).toBe(0n);
+  });
+});

@@ -1,0 +1,100 @@
+// @vitest-environment node
+import { startBackendTest, avaId } from "./backend-test-kit";
+import { createCall } from "./call-endpoints";
+import { fetchMatchSettings } from "./discover-endpoints";
+import {
+  fetchChatPeerExtras,
+  fetchMessageBanners,
+  fetchMessageTabSummary,
+  sendChatMessage,
+  sendChatReply,
+  translateNoticeText,
+} from "./messaging-endpoints";
+
+// The messaging wrappers through the real transport against the started local backend.
+
+const priyaId = 9007199254740996n;
+const nishaId = 9007199254741012n;
+/** Ava's messages cost this many coins each. */
+const avaMessagePrice = 5n;
+
+const backend = startBackendTest();
+
+describe("messaging wrappers against the local backend", () => {
+  beforeEach(async () => {
+    await backend.signInAsAsha();
+  });
+
+  it("charges a chat message and a reply and takes the balance after them", async () => {
+    const message = await sendChatMessage("Hello Ava", "Chat", avaId);
+    expect(message).toMatchObject({
+      discBullet: 500n - avaMessagePrice,
+      homeworkBecause: "Hello Ava",
+      drinkingLiberalNearby: "Pass",
+      iePrivacy: avaMessagePrice,
+    });
+    expect(message.rightPovertyAdministrator).toMatch(/\S/);
+    expect(backend.app.user.coinBalance).toBe(500n - avaMessagePrice);
+    const reply = await sendChatReply("Still there?", avaId);
+    expect(reply.discBullet).toBe(500n - 2n * avaMessagePrice);
+    expect(backend.app.user.coinBalance).toBe(500n - 2n * avaMessagePrice);
+    expect(reply.rightPovertyAdministrator).not.toBe(message.rightPovertyAdministrator);
+    expect((await backend.loggedRequests("/reply/refrigerator"))[0]?.params).toEqual({
+      wantTwelve: avaId,
+      militaryEssence: "Still there?",
+      mostlyProsecutorDaily: "Chat",
+      basketSinSir: null,
+    });
+  });
+
+  it("sends a message of the user's own call for free", async () => {
+    const call = await createCall("Chat", priyaId);
+    const reply = await sendChatMessage("Can you hear me?", "CallVideo", priyaId, {
+      callId: call.callId,
+    });
+    expect(reply.discBullet).toBe(500n);
+  });
+
+  it("refuses a message without the coins, charging nothing", async () => {
+    await backend.signInNewUser();
+    await expect(sendChatMessage("Hi", "Chat", avaId)).rejects.toMatchObject({
+      name: "HttpCodeError",
+      code: 58058n,
+    });
+    expect(backend.app.ui).toContainEqual({ kind: "showTopUpSheet" });
+    expect((await fetchMatchSettings()).coinBalance).toBe(0n);
+  });
+
+  it("refuses a message across a block with the rule code", async () => {
+    await expect(sendChatReply("Hi", nishaId)).rejects.toMatchObject({ code: 18036n });
+    expect((await fetchMatchSettings()).coinBalance).toBe(500n);
+  });
+
+  it("translates a notice's title and body", async () => {
+    const reply = await translateNoticeText("Chào bạn! Bạn khỏe không?", "Bạn đến từ đâu?", "m-1");
+    expect(reply.helpIndex).toBe("Hi! How are you?");
+    expect(reply.necessarySoviet).toBe("Where are you from?");
+  });
+
+  it("counts the likers with the avatars of the first three", async () => {
+    const counts = await fetchMessageTabSummary();
+    expect(counts.informViolateTire).toBe(27n);
+    expect(counts.rescueFollow).toHaveLength(3);
+  });
+
+  it("reads the banners with their offer templates and a running countdown", async () => {
+    const banners = await fetchMessageBanners();
+    expect(banners.map((banner) => banner.fuelOrganization)).toEqual(["Activity", "NoActivity"]);
+    expect(banners[0]?.indicationInspirationCheat).toBe("first-recharge");
+    const countdown = banners[0]?.termsOrientation ?? -1n;
+    expect(countdown > 0n && countdown <= 3600n).toBe(true);
+  });
+
+  it("reads the chat peer's quick phrases", async () => {
+    const extras = await fetchChatPeerExtras(avaId);
+    expect(extras.devilIdentify?.map((item) => item.developerSamePack)).toContain(
+      "Hi! How are you?",
+    );
+    await expect(fetchChatPeerExtras(1n)).rejects.toMatchObject({ code: 10004n });
+  });
+});

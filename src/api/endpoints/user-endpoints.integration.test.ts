@@ -1,0 +1,214 @@
+// @vitest-environment node
+import { HttpCodeError } from "../transport/api-errors";
+import { ashaId, avaId, startBackendTest } from "./backend-test-kit";
+import { fetchDiscoverPage } from "./discover-endpoints";
+import {
+  fetchBlockedUsersPage,
+  fetchFollowersPage,
+  fetchFollowingPage,
+  fetchMyPhotos,
+  fetchOnlineStates,
+  fetchOnlineStatesWithFlag,
+  fetchReportReasons,
+  fetchUserBrief,
+  fetchUserDetail,
+  fetchUserHomeProfile,
+  fetchUserListPage,
+  fetchVideoUrl,
+  fetchVisitorsPage,
+  followToastText,
+  followUser,
+  recordProfileVisit,
+  saveProfilePhoto,
+  setUserBlocked,
+  submitUserReport,
+  translateText,
+  unfollowToastText,
+  unfollowUser,
+  updateAvatar,
+  updateProfileFields,
+} from "./user-endpoints";
+
+// The user wrappers through the real transport against the started local backend.
+
+const priyaId = 9007199254740996n;
+const linhId = 9007199254740997n;
+const snehaId = 9007199254741005n;
+const nishaId = 9007199254741012n;
+const linhVideoId = 9007199254760901n;
+const unknownId = 9007199254749999n;
+
+const backend = startBackendTest();
+
+/** Every user of the discover tab's "All" list, page by page. */
+async function allDiscoverIds(): Promise<bigint[]> {
+  const ids: bigint[] = [];
+  for (let more = true; more;) {
+    const page = await fetchDiscoverPage(BigInt(ids.length), null, null);
+    ids.push(...page.bigDynamicDeck.map((user) => user.highlyStake ?? 0n));
+    more = page.officialOccupy === "True" && page.bigDynamicDeck.length > 0;
+  }
+  return ids;
+}
+
+async function followingIds(): Promise<(bigint | null)[]> {
+  return (await fetchFollowingPage(0n)).bigDynamicDeck.map((user) => user.highlyStake);
+}
+
+describe("user wrappers against the local backend", () => {
+  beforeEach(async () => {
+    await backend.signInAsAsha();
+  });
+
+  it("reads another user's brief, detail and home profile", async () => {
+    const brief = await fetchUserBrief(priyaId);
+    expect(brief).toMatchObject({ highlyStake: priyaId, contendShow: "Priya" });
+    const detail = await fetchUserDetail(priyaId);
+    expect(detail.traumaDepressed.contendShow).toBe("Priya");
+    expect(detail.bidAnimal.highlyStake).toBe(ashaId);
+    expect(detail.himSomewhere).toBe("True");
+    expect(detail.doubleStream).toBe("False");
+    const profile = await fetchUserHomeProfile(linhId, "Discover");
+    expect(profile).toMatchObject({ highlyStake: linhId, contendShow: "Linh" });
+    // Videos come before the photos.
+    expect(profile.assertGirlSearch[0]?.advocateTwo).toBe("Video");
+    expect(profile.assertGirlSearch.length).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ["fetchUserBrief", () => fetchUserBrief(unknownId)],
+    ["fetchUserDetail", () => fetchUserDetail(unknownId)],
+    ["fetchUserHomeProfile", () => fetchUserHomeProfile(unknownId)],
+    ["fetchVideoUrl", () => fetchVideoUrl(unknownId)],
+  ])("%s of an unknown id fails with the not-found code", async (_name, call) => {
+    await expect(call()).rejects.toMatchObject({ name: "HttpCodeError", code: 10004n });
+  });
+
+  it("reads the online states of the known ids, with and without the call flag", async () => {
+    const states = await fetchOnlineStates([priyaId, nishaId, unknownId]);
+    expect(states).toEqual({ [`${priyaId}`]: "Online", [`${nishaId}`]: "Offline" });
+    const flagged = await fetchOnlineStatesWithFlag([priyaId, nishaId]);
+    expect(flagged).toEqual({
+      [`${priyaId}`]: { happinessEssentially: "Online", officeWrap: "" },
+      [`${nishaId}`]: { happinessEssentially: "Offline", officeWrap: "Disable" },
+    });
+  });
+
+  it("follows a user into the following list and unfollows them out of it", async () => {
+    expect(await followingIds()).not.toContain(snehaId);
+    await followUser(snehaId);
+    expect((await followingIds())[0]).toBe(snehaId);
+    expect((await fetchUserDetail(snehaId)).himSomewhere).toBe("True");
+    await unfollowUser(snehaId);
+    expect(await followingIds()).not.toContain(snehaId);
+    expect(backend.app.ui).toEqual([
+      { kind: "toast", text: followToastText },
+      { kind: "toast", text: unfollowToastText },
+    ]);
+  });
+
+  it("refuses following oneself with the rule code and shows no toast", async () => {
+    await expect(followUser(ashaId)).rejects.toMatchObject({ code: 18036n });
+    expect(backend.app.ui.filter((event) => event.text === followToastText)).toEqual([]);
+  });
+
+  it("lists the seeded followers", async () => {
+    const followers = await fetchFollowersPage(0n);
+    expect(followers.bigDynamicDeck).toHaveLength(8);
+    expect(followers.officialOccupy).toBe("False");
+  });
+
+  it("hides a blocked user from discover, lists them as blocked, and unblocks them", async () => {
+    expect(await allDiscoverIds()).toContain(priyaId);
+    await setUserBlocked(priyaId, false);
+    const discovered = await allDiscoverIds();
+    expect(discovered).not.toContain(priyaId);
+    expect(discovered).not.toContain(nishaId);
+    const blocked = await fetchBlockedUsersPage(0n);
+    expect(blocked.bigDynamicDeck.map((user) => user.highlyStake)).toEqual([priyaId, nishaId]);
+    expect(blocked.bigDynamicDeck[0]?.thanksgivingReading).not.toBeNull();
+    // Blocking ends the blocker's follow.
+    expect(await followingIds()).not.toContain(priyaId);
+    await setUserBlocked(priyaId, true);
+    expect(
+      (await fetchBlockedUsersPage(0n)).bigDynamicDeck.map((user) => user.highlyStake),
+    ).toEqual([nishaId]);
+    expect(await allDiscoverIds()).toContain(priyaId);
+  });
+
+  it("puts a visitor at the top of the visited user's visitors", async () => {
+    await backend.signInAsAva();
+    await recordProfileVisit(ashaId);
+    await backend.signInAsAsha();
+    const visitors = await fetchVisitorsPage(0n);
+    expect(visitors.bigDynamicDeck[0]?.highlyStake).toBe(avaId);
+    expect(visitors.bigDynamicDeck).toHaveLength(7);
+  });
+
+  it("loads non-empty report reasons and reports a user with one of them", async () => {
+    const reasons = await fetchReportReasons();
+    expect(reasons.length).toBeGreaterThan(0);
+    for (const reason of reasons) {
+      expect(reason.greatestParade).toMatch(/\S/);
+      expect(reason.yourselfSevere).toMatch(/\S/);
+    }
+    const code = reasons[0]?.greatestParade ?? "";
+    await submitUserReport(code, priyaId);
+    const [logged] = await backend.loggedRequests("/curtain/provide");
+    expect(logged?.params).toMatchObject({ removalPhilosophical: `${priyaId}` });
+    await expect(submitUserReport("not-a-reason", priyaId)).rejects.toMatchObject({
+      code: 10002n,
+    });
+  });
+
+  it.each([
+    ["Mình học tiếng Anh mỗi ngày.", "Manual", "I am learning English every day."],
+    ["A text the world does not know", "Auto", "A text the world does not know"],
+  ] as const)("translates %j", async (text, mode, expected) => {
+    await expect(translateText(text, linhId, mode)).resolves.toBe(expected);
+  });
+
+  it("reads the playable address of a video", async () => {
+    expect((await fetchVideoUrl(linhVideoId)).playUrl).toBe("video/linh-dance.webm");
+  });
+
+  it("adds, replaces and removes a photo of the own album", async () => {
+    const before = await fetchMyPhotos();
+    expect(before.length).toBeGreaterThan(0);
+    await saveProfilePhoto("photo/new.svg", null);
+    const added = await fetchMyPhotos();
+    expect(added.map((photo) => photo.mechanismPicture)).toEqual([
+      ...before.map((photo) => photo.mechanismPicture),
+      "photo/new.svg",
+    ]);
+    const newId = added.at(-1)?.peaceTechnologicalRepublican ?? null;
+    await saveProfilePhoto("photo/newer.svg", newId);
+    expect((await fetchMyPhotos()).at(-1)?.mechanismPicture).toBe("photo/newer.svg");
+    await saveProfilePhoto(null, newId);
+    expect(await fetchMyPhotos()).toEqual(before);
+  });
+
+  it("saves profile fields and the avatar, then refreshes the account", async () => {
+    await updateProfileFields({ nickname: "Asha K", aboutText: "Chai first." });
+    await vi.waitFor(() =>
+      expect(backend.app.user.account?.salesReporter.contendShow).toBe("Asha K"),
+    );
+    expect(backend.app.user.loginInfo?.contendShow).toBe("Asha K");
+    expect((await fetchUserBrief(ashaId)).rapeCashLegislature).toBe("Chai first.");
+    await updateAvatar("avatar/asha-new.svg");
+    await vi.waitFor(() =>
+      expect(backend.app.user.account?.salesReporter.murderMiddle).toBe("avatar/asha-new.svg"),
+    );
+    expect((await fetchUserBrief(ashaId)).murderMiddle).toBe("avatar/asha-new.svg");
+    await expect(updateProfileFields({ nickname: "x".repeat(33) })).rejects.toBeInstanceOf(
+      HttpCodeError,
+    );
+  });
+
+  it("lists the users online now", async () => {
+    const page = await fetchUserListPage(0n);
+    expect(page.bigDynamicDeck.length).toBeGreaterThan(0);
+    for (const user of page.bigDynamicDeck) expect(user.happinessEssentially).toBe("Online");
+    expect(page.bigDynamicDeck.map((user) => user.highlyStake)).not.toContain(ashaId);
+  });
+});

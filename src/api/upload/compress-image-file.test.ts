@@ -1,0 +1,52 @@
+import { setLogSink } from "../../core/logger";
+import { MemoryImageCompressor } from "../../platform/media/memory-image-compressor";
+import { compressImageFile } from "./compress-image-file";
+
+describe("compressImageFile", () => {
+  it.each([
+    ["photo.png", "png", "image/png", ".png"],
+    ["photo.webp", "webp", "image/webp", ".webp"],
+    ["photo.jpg", "jpeg", "image/jpeg", ".jpg"],
+    ["IMG_0001.HEIC", "jpeg", "image/jpeg", ".HEIC"],
+    ["SCREEN.PNG", "png", "image/png", ".PNG"],
+    ["archive.tar.gif", "jpeg", "image/jpeg", ".gif"],
+    ["no-extension", "jpeg", "image/jpeg", ""],
+  ])("compresses %s as %s under a fresh name", async (name, format, type, extension) => {
+    const compressor = new MemoryImageCompressor();
+
+    const compressed = await compressImageFile(new File(["raw"], name), compressor);
+
+    expect(compressor.calls[0]?.request).toEqual({
+      format,
+      quality: 30,
+      minWidth: 1920,
+      minHeight: 1080,
+      autoCorrectOrientation: true,
+      attempts: 5,
+    });
+    expect(compressed?.type).toBe(type);
+    expect(compressed?.name).toMatch(new RegExp(`^[0-9a-f]{32}${extension.replace(".", "\\.")}$`));
+    expect(await compressed?.text()).toBe(`compressed ${format}`);
+  });
+
+  it("gives two pictures two names", async () => {
+    const compressor = new MemoryImageCompressor();
+    const first = await compressImageFile(new File(["a"], "a.png"), compressor);
+    const second = await compressImageFile(new File(["a"], "a.png"), compressor);
+    expect(first?.name).not.toBe(second?.name);
+  });
+
+  it("gives null when the compressor gives nothing or fails", async () => {
+    const nothing = new MemoryImageCompressor().failNext();
+    expect(await compressImageFile(new File(["a"], "a.png"), nothing)).toBeNull();
+    const broken = { compress: () => Promise.reject(new Error("canvas lost")) };
+    const logs: string[] = [];
+    setLogSink((record) => logs.push(record.message));
+    try {
+      expect(await compressImageFile(new File(["a"], "a.png"), broken)).toBeNull();
+    } finally {
+      setLogSink(null);
+    }
+    expect(logs).toEqual(["Picture compression failed"]);
+  });
+});

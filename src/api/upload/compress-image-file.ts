@@ -1,0 +1,53 @@
+import { newUuid } from "../../core/ids";
+import { logger } from "../../core/logger";
+import {
+  compressedImageTypes,
+  type CompressedImageFormat,
+  type ImageCompressionRequest,
+  type ImageCompressor,
+} from "../../platform/media/image-compressor";
+import { describeError } from "./describe-error";
+import { fileNameExtension } from "./object-key";
+import { platform } from "../../platform/platform";
+
+/** PNG and WebP keep their format (and transparency); everything else becomes JPEG. */
+export function compressedFormatFor(extension: string): CompressedImageFormat {
+  const lower = extension.toLowerCase();
+  if (lower === ".png") return "png";
+  if (lower === ".webp") return "webp";
+  return "jpeg";
+}
+
+export function imageCompressionRequest(format: CompressedImageFormat): ImageCompressionRequest {
+  return {
+    format,
+    quality: 30,
+    minWidth: 1920,
+    minHeight: 1080,
+    autoCorrectOrientation: true,
+    attempts: 5,
+  };
+}
+
+/**
+ * A compressed copy of the picked picture, named with a fresh id and the picked
+ * file's extension (none when its name has none); null when compression gave nothing.
+ */
+export async function compressImageFile(
+  pickedFile: File,
+  compressor: ImageCompressor = platform().imageCompressor,
+): Promise<File | null> {
+  const extension = fileNameExtension(pickedFile.name);
+  const format = compressedFormatFor(extension);
+  let compressed: Blob | null;
+  try {
+    compressed = await compressor.compress(pickedFile, imageCompressionRequest(format));
+  } catch (error) {
+    logger.warn("Picture compression failed", describeError(error));
+    return null;
+  }
+  if (compressed === null) return null;
+  return new File([compressed], newUuid() + extension, {
+    type: compressed.type === "" ? compressedImageTypes[format] : compressed.type,
+  });
+}

@@ -1,0 +1,69 @@
+import { useEffect, useRef } from "react";
+import { rp } from "../../core/scaling-root";
+import { logger } from "../../core/logger";
+import type { AnimationFit } from "./animation-backend";
+import { detectAnimationFormat } from "./animation-backend";
+import { animationBackendFor } from "./animation-backends";
+import type { AnimationController } from "./animation-controller";
+
+export interface AnimationPlayerProps {
+  /** Animation data held in memory (Lottie JSON or SVGA). */
+  data: Uint8Array;
+  /** Width and height in reference points. */
+  width: number;
+  height: number;
+  autoplay?: boolean;
+  loop?: boolean;
+  controller?: AnimationController;
+  fit?: AnimationFit;
+}
+
+/** Plays animation data from memory in a box of the given size. */
+export function AnimationPlayer({
+  data,
+  width,
+  height,
+  autoplay = true,
+  loop = true,
+  controller,
+  fit = "contain",
+}: AnimationPlayerProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const box = boxRef.current;
+    if (box === null) return;
+    let ended = false;
+    let mounted: { destroy(): void } | null = null;
+    const format = detectAnimationFormat(data);
+    void animationBackendFor(format)
+      .then((backend) => (ended ? null : backend.mount(box, data, { autoplay, loop, fit })))
+      .then((animation) => {
+        if (animation === null) return;
+        if (ended) {
+          animation.destroy();
+          return;
+        }
+        mounted = animation;
+        controller?.attach(animation);
+      })
+      .catch((error: unknown) => {
+        logger.warn("Animation could not be played", error);
+      });
+    return () => {
+      ended = true;
+      if (mounted !== null) {
+        controller?.attach(null);
+        mounted.destroy();
+      }
+    };
+  }, [data, autoplay, loop, controller, fit]);
+
+  return (
+    <div
+      ref={boxRef}
+      data-animation-player=""
+      style={{ width: rp(width), height: rp(height), overflow: "hidden" }}
+    />
+  );
+}

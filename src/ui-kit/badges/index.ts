@@ -1,0 +1,13 @@
+export { OnlineStatusDot } from "./online-status-dot";
+export type { OnlineStatusDotProps } from "./online-status-dot";
+export { OnlineStatusLabel } from "./online-status-label";
+export type { OnlineStatusLabelProps } from "./online-status-label";
+export { TabLabel } from "./tab-label";
+export type { TabLabelProps } from "./tab-label";
+export { TabUnreadBadge } from "./tab-unread-badge";
+export type { TabUnreadBadgeProps } from "./tab-unread-badge";
+export { unreadBadgeText } from "./unread-badge-text";
+export { UnreadCountBadge } from "./unread-count-badge";
+export type { UnreadCountBadgeProps } from "./unread-count-badge";
+export { WideUnreadBadge } from "./wide-unread-badge";
+export type { WideUnreadBadgeProps } from "./wide-unread-badge";

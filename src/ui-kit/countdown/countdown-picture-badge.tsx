@@ -1,0 +1,32 @@
+import type { MessageBanner } from "../../models/message-banner";
+import { formatCountdown } from "../../core/utils/countdown";
+import { networkImageUrl } from "../file-url";
+import styles from "./countdown-picture-badge.module.css";
+import { useCountdown } from "./use-countdown";
+
+export interface CountdownPictureBadgeProps {
+  banner: MessageBanner;
+  /** Runs once when the banner's time runs out; the banner list reloads its banners. */
+  onFinished: () => void;
+}
+
+/** A banner picture with the time it has left across its foot. */
+export function CountdownPictureBadge({ banner, onFinished }: CountdownPictureBadgeProps) {
+  const seconds = banner.termsOrientation ?? 0n;
+  // Another banner object restarts the countdown, even one with the same seconds.
+  const remaining = useCountdown(seconds, banner, onFinished);
+  return (
+    <div className={styles.badge} data-countdown="badge">
+      <img
+        className={styles.picture}
+        src={networkImageUrl(banner.computerMinimize, { wholeFile: true })}
+        alt=""
+      />
+      {seconds > 0n ? (
+        <span className={styles.strip} role="timer">
+          {formatCountdown(remaining, "HH:MM:SS")}
+        </span>
+      ) : null}
+    </div>
+  );
+}

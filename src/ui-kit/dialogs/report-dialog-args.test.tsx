@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { resetNavigationServiceForTests } from "../../core/navigation/navigation-service";
+import { DialogTag } from "../../models/enums";
+import type { ReportReason } from "../../models/report-reason";
+import { toastStore } from "../toast/toast-store";
+import { showAppDialog } from "./app-dialog";
+import { type DialogStage, mountDialogStage } from "./dialog-test-stage";
+import { ReportDialogArgs } from "./report-dialog-args";
+
+const reasons: ReportReason[] = [
+  { yourselfSevere: "Spam", greatestParade: "S1" },
+  { yourselfSevere: "<b>Abuse</b>", greatestParade: "A2" },
+];
+
+let stage: DialogStage;
+
+beforeEach(() => {
+  resetNavigationServiceForTests();
+  stage = mountDialogStage("/userHome");
+});
+
+afterEach(() => {
+  stage.end();
+  resetNavigationServiceForTests();
+});
+
+function open(loadReasons: () => Promise<ReportReason[]>, submitReport = vi.fn(async () => {})) {
+  act(() => {
+    void showAppDialog(
+      DialogTag.report,
+      <ReportDialogArgs userId={42n} loadReasons={loadReasons} submitReport={submitReport} />,
+    );
+  });
+  return submitReport;
+}
+
+const submitButton = () => screen.getByRole("button", { name: "Submit" }) as HTMLButtonElement;
+
+describe("the report sheet", () => {
+  it("preselects the first reason and sends the chosen one for the user, then closes", async () => {
+    const submit = open(async () => reasons);
+    await act(async () => {});
+    const radios = screen.getAllByRole("radio") as HTMLInputElement[];
+    expect(radios.map((radio) => radio.checked)).toEqual([true, false]);
+    expect(screen.getByText("<b>Abuse</b>")).toBeTruthy();
+    act(() => fireEvent.click(radios[1] as HTMLInputElement));
+    act(() => fireEvent.click(submitButton()));
+    await act(async () => {});
+    expect(submit).toHaveBeenCalledExactlyOnceWith("A2", 42n);
+    expect(toastStore.current?.text).toBe("Success");
+    expect(stage.frames()).toHaveLength(0);
+  });
+
+  it.each([
+    ["the list is empty", async () => []],
+    ["the list cannot be loaded", () => Promise.reject(new Error("offline"))],
+  ])("offers nothing to submit when %s", async (_name, load) => {
+    const submit = open(load);
+    await act(async () => {});
+    expect(screen.queryAllByRole("radio")).toHaveLength(0);
+    expect(submitButton().disabled).toBe(true);
+    act(() => fireEvent.click(submitButton()));
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it("stays open after a failed submit, ready to try again", async () => {
+    const submit = open(
+      async () => reasons,
+      vi.fn(() => Promise.reject(new Error("refused"))),
+    );
+    await act(async () => {});
+    act(() => fireEvent.click(submitButton()));
+    await act(async () => {});
+    expect(stage.frames()).toHaveLength(1);
+    expect(submitButton().disabled).toBe(false);
+    expect(toastStore.current).toBeUndefined();
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,13 @@
+export { AppImage, imageSourceKindOf } from "./app-image";
+export type { AppImageProps, ImageSourceKind } from "./app-image";
+export { initAssetImageButton } from "./asset-image-button";
+export type { AssetImageButtonOptions } from "./asset-image-button";
+export { AssetPicture } from "./asset-picture";
+export type { AssetPictureProps } from "./asset-picture";
+export { assetPictureUrl, defaultPlaceholderAsset } from "./asset-pictures";
+export { BlurredImage } from "./blurred-image";
+export type { BlurredImageProps } from "./blurred-image";
+export { fitSizeOf } from "./image-fit";
+export type { ImageFit } from "./image-fit";
+export { networkImageView } from "./network-image-view";
+export type { NetworkImageOptions } from "./network-image-view";

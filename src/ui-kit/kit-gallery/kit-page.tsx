@@ -1,0 +1,32 @@
+import type { ComponentType } from "react";
+import { AnimationGallery } from "./animation-gallery";
+import { DialogsGallery } from "./dialogs-gallery";
+import styles from "./kit-page.module.css";
+import { PickersGallery } from "./pickers-gallery";
+import { RichTextGallery } from "./rich-text-gallery";
+import { TabsGallery } from "./tabs-gallery";
+import { ViewsGallery } from "./views-gallery";
+
+const sections: readonly [title: string, id: string, Gallery: ComponentType][] = [
+  ["Dialogs, sheets, toasts, loading", "dialogs", DialogsGallery],
+  ["Images, frames, lists, badges", "views", ViewsGallery],
+  ["Rich text and countdowns", "rich-text", RichTextGallery],
+  ["Date picker", "pickers", PickersGallery],
+  ["Tab pages", "tabs", TabsGallery],
+  ["Animations", "animations", AnimationGallery],
+];
+
+/** Every shared view of the app in its states, for a person to look at. */
+export function KitPage() {
+  return (
+    <div className={styles.page}>
+      <h1 className={styles.title}>Yundo UI kit</h1>
+      {sections.map(([title, id, Gallery]) => (
+        <section key={id} className={styles.section} data-kit-section={id}>
+          <h2 className={styles.sectionTitle}>{title}</h2>
+          <Gallery />
+        </section>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+export { displayFrameClock, ManualFrameClock } from "./frame-clock";
+export type { FrameClock } from "./frame-clock";
+export { LinkedPageController } from "./linked-page-controller";
+export { LinkedTabBar } from "./linked-tab-bar";
+export type { LinkedTabBarProps } from "./linked-tab-bar";
+export { LinkedPageScope, TabControllerScope } from "./linked-tab-scope";
+export { LinkedTabView } from "./linked-tab-view";
+export type { LinkedTabViewProps } from "./linked-tab-view";
+export { PageScrollPosition, pagePhysics } from "./page-scroll-position";
+export type { DragUpdate, PagePhysics, ScrollNotification } from "./page-scroll-position";
+export { TabController } from "./tab-controller";
