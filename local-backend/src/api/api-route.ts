@@ -1,25 +1,17 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { BackendContext } from "../backend-context";
-import { sendFailureAnswer } from "../control/failure-answer";
-import { holdAnswer } from "../control/hold-answer";
-import { decodeApiRequest } from "../protocol/decode-api-request";
 import type { DecodedApiRequest } from "../protocol/decode-api-request";
 import { encodeApiAnswer } from "../protocol/encode-api-answer";
 import type { ApiEnvelope } from "../protocol/encode-api-answer";
-import { ProtocolError } from "../protocol/protocol-error";
 import { ParamError, RequestParams } from "../protocol/request-params";
 import { resultCodes } from "../protocol/result-codes";
-import { BodyTooLargeError, readBody } from "../read-body";
 import { sendBody } from "../send-body";
 import type { ApiEndpoint } from "./api-endpoint";
+import { receiveApiRequest } from "./receive-api-request";
 import { Refusal, refuse } from "./api-endpoint";
 
 /** API bodies are a few encrypted parameters; anything this big is a fault. */
 const bodyLimit = 1024 * 1024;
-
-function sendError(res: ServerResponse, status: number, error: string, message: string): void {
-  sendBody(res, status, JSON.stringify({ error, message }));
-}
 
 async function answer(
   path: string,
@@ -54,33 +46,8 @@ async function answer(
  */
 export function createApiRoute(path: string, endpoint: ApiEndpoint, context: BackendContext) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    let request: DecodedApiRequest;
-    try {
-      request = decodeApiRequest(await readBody(req, bodyLimit), req.headers.weg, context.key);
-    } catch (error) {
-      if (error instanceof BodyTooLargeError)
-        return sendError(res, 413, "too-large", error.message);
-      if (error instanceof ProtocolError) return sendError(res, 400, error.reason, error.message);
-      throw error;
-    }
-
-    const control = context.control;
-    control?.log.add({
-      path,
-      params: request.params,
-      clientInfo: request.clientInfoText,
-      ctxId: request.ctxId,
-      at: Date.now(),
-    });
-    const failure = control?.failures.take(path);
-    if (failure !== undefined && failure.kind !== "delay") {
-      sendFailureAnswer(res, context.key, failure);
-      return;
-    }
-    // A client that gave up on a held answer gets nothing, and nothing changes for it.
-    if (failure?.kind === "delay" && !(await holdAnswer(failure.ms, res, context.heldAnswers))) {
-      return;
-    }
+    const request = await receiveApiRequest(path, req, res, context, bodyLimit);
+    if (request === undefined) return;
     const envelope = await answer(path, endpoint, request, context);
     sendBody(res, 200, encodeApiAnswer(context.key, envelope));
   };
