@@ -14,15 +14,16 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
-    rollupOptions: {
-      // The UI kit page is a developer's tool: only test builds carry it; the dev server serves it.
-      input:
-        process.env.VITE_KIT_PAGE === "true"
-          ? {
+    // The UI kit page is a developer's tool: only test builds carry it; the dev server serves it.
+    ...(process.env.VITE_KIT_PAGE === "true"
+      ? {
+          rollupOptions: {
+            input: {
               main: fileURLToPath(new URL("index.html", import.meta.url)),
               kit: fileURLToPath(new URL("kit.html", import.meta.url)),
-            }
-          : { main: fileURLToPath(new URL("index.html", import.meta.url)) },
-    },
+            },
+          },
+        }
+      : {}),
   },
 });

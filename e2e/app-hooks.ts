@@ -5,6 +5,7 @@ interface YundoTestHooks {
   navigateTo(name: string): void;
   routeNames(): string[];
   callEndpoint(name: string, ...args: string[]): Promise<string>;
+  logout(): void;
 }
 
 async function hooksReady(page: Page): Promise<void> {
@@ -23,6 +24,14 @@ export async function routeNames(page: Page): Promise<string[]> {
   await hooksReady(page);
   return page.evaluate(() =>
     (window as unknown as { yundoTest: YundoTestHooks }).yundoTest.routeNames(),
+  );
+}
+
+/** Logs the signed-in user out the way the settings page's log-out does. */
+export async function logout(page: Page): Promise<void> {
+  await hooksReady(page);
+  await page.evaluate(() =>
+    (window as unknown as { yundoTest: YundoTestHooks }).yundoTest.logout(),
   );
 }
 

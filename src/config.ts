@@ -91,3 +91,7 @@ export type UiLanguage = (typeof uiLanguages)[number];
 
 /** Whether this is the development build (the kit page and other tools exist only there). */
 export const isDevBuild = env.DEV === "true" || (env as Record<string, unknown>).DEV === true;
+
+/** The product web site's pages that the sign-in and settings screens link to. */
+export const userAgreementUrl = setting("VITE_USER_AGREEMENT_URL", "https://yundo.app/agreement");
+export const privacyPolicyUrl = setting("VITE_PRIVACY_POLICY_URL", "https://yundo.app/privacy");

@@ -69,6 +69,17 @@ describe("startBackend", () => {
     expect(await response.json()).toEqual({ ok: true });
   });
 
+  it("lists the demo Google accounts without a sign-in, as the browser's chooser shows them", async () => {
+    const response = await fetch(`${backend.url}/google/demo-accounts`);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({
+      accounts: [
+        { subject: "ava", name: "Ava", email: "ava.demo@example.com" },
+        { subject: "kiran", name: "Kiran", email: "kiran.demo@example.com" },
+      ],
+    });
+  });
+
   it("answers a CORS preflight for the app's headers with 204", async () => {
     const response = await rawRequest(backend.port, "/api/anything", "OPTIONS", {
       Origin: "http://127.0.0.1:5173",

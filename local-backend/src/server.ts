@@ -67,6 +67,11 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
 function buildRoutes(context: BackendContext, storage: LocalObjectStorage): RouteTable {
   const routes = new Map<`${HttpMethod} ${string}`, RouteHandler>([
     ["GET /health", (_req, res) => sendJson(res, 200, { ok: true })],
+    // The browser's stand-in for the phone's Google account chooser lists these; no sign-in needed.
+    [
+      "GET /google/demo-accounts",
+      (_req, res) => sendJson(res, 200, { accounts: context.world.demoGoogleAccounts() }),
+    ],
   ]);
   for (const [path, endpoint] of apiEndpoints) {
     routes.set(`POST ${path}`, createApiRoute(path, endpoint, context));

@@ -2,7 +2,6 @@ import { reaction } from "mobx";
 import { useEffect, type ReactNode } from "react";
 import { platform } from "../platform/platform";
 import { OverlayHost } from "../ui-kit/dialogs/overlay-host";
-import { initAnalyticsAfterStart } from "./analytics/init-analytics-after-start";
 import { navigationService } from "./navigation/navigation-service";
 import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator-view";
@@ -19,7 +18,10 @@ export function buildAppRoot(): ReactNode {
   const navigator = new Navigator(findAppRoute);
   navigationService().attachNavigator(navigator);
   navigator.push(routeNames.splash);
-  initAnalyticsAfterStart();
+  // The analytics jobs run beside the splash page; their code need not hold up the first frame.
+  void import("./analytics/init-analytics-after-start").then((analytics) =>
+    analytics.initAnalyticsAfterStart(),
+  );
   return <AppRootView navigator={navigator} />;
 }
 

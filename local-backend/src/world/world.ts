@@ -223,6 +223,15 @@ export class World {
     return { user, session: this.startSession(user) };
   }
 
+  /** The demo Google accounts a browser's account chooser offers, in seed order. */
+  demoGoogleAccounts(): { subject: string; name: string; email: string }[] {
+    return this.seed.googleAccounts.map((entry) => ({
+      subject: entry.subject,
+      name: entry.displayName,
+      email: entry.email,
+    }));
+  }
+
   /** The demo Google account of the token; its first sign-in makes its user. */
   signInWithGoogle(googleToken: string, nation: string): SignedIn | undefined {
     const prefix = this.seed.googleTokenPrefix;

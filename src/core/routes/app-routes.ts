@@ -1,5 +1,5 @@
-import { lazy } from "react";
-import { loginBinding } from "../../auth/index";
+import { lazy, type ComponentType } from "react";
+import { loginBinding } from "../../auth/login-binding";
 import type { RouteBinding, RouteDefinition } from "../navigation/navigator";
 import { routeNames } from "../navigation/route-names";
 import { SplashPage } from "../splash/splash-page";
@@ -7,6 +7,18 @@ import { SplashPage } from "../splash/splash-page";
 // Pages load with their route, so start-up only carries the splash page.
 const loadPlaceholder = () => import("./placeholder-page");
 const loadMainPage = () => import("../../home/index").then((m) => ({ default: m.MainPage }));
+const loadAuth = () => import("../../auth/pages");
+
+function authPage(
+  name: string,
+  pick: (pages: Awaited<ReturnType<typeof loadAuth>>) => ComponentType,
+  binding?: RouteBinding,
+): RouteDefinition {
+  const page = lazy(() => loadAuth().then((pages) => ({ default: pick(pages) })));
+  return binding === undefined
+    ? { name, page, preload: loadAuth }
+    : { name, page, preload: loadAuth, binding };
+}
 const placeholder = lazy(loadPlaceholder);
 
 function route(name: string, binding?: RouteBinding): RouteDefinition {
@@ -20,9 +32,9 @@ let table: readonly RouteDefinition[] | undefined;
 export function appRoutes(): readonly RouteDefinition[] {
   table ??= Object.freeze([
     { name: routeNames.splash, page: SplashPage },
-    route(routeNames.login, loginBinding),
-    route(routeNames.accountLogin),
-    route(routeNames.completeInfo),
+    authPage(routeNames.login, (pages) => pages.LoginPage, loginBinding),
+    authPage(routeNames.accountLogin, (pages) => pages.AccountLoginPage),
+    authPage(routeNames.completeInfo, (pages) => pages.CompleteInfoPage),
     { name: routeNames.index, page: lazy(loadMainPage), preload: loadMainPage },
     route(routeNames.matchSuccess),
     route(routeNames.userHome),
@@ -32,7 +44,7 @@ export function appRoutes(): readonly RouteDefinition[] {
     route(routeNames.topUp),
     route(routeNames.setting),
     route(routeNames.aboutUs),
-    route(routeNames.deleteAccount),
+    authPage(routeNames.deleteAccount, (pages) => pages.DeleteAccountPage),
     route(routeNames.blockList),
     route(routeNames.language),
     route(routeNames.editProfiles),

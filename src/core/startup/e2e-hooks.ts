@@ -5,7 +5,9 @@ import {
   fetchMyAccount,
 } from "../../api/endpoints/session-endpoints";
 import { stringifyJson } from "../../models/json/json-value";
+import { findController } from "../kit/registry";
 import { navigationService } from "../navigation/navigation-service";
+import { UserController } from "../user/user-controller";
 
 const endpoints = {
   accountLogin: (account = "", password = "") => accountLogin("IN", account, password),
@@ -21,6 +23,8 @@ export interface E2eHooks {
   currentRouteName(): string;
   /** Runs one endpoint through the app's own transport; gives its model as JSON text. */
   callEndpoint(name: keyof typeof endpoints, ...args: string[]): Promise<string>;
+  /** The settings page's log-out, until that page exists. */
+  logout(): void;
 }
 
 export function createE2eHooks(): E2eHooks {
@@ -28,6 +32,7 @@ export function createE2eHooks(): E2eHooks {
     navigateTo: (name) => void navigationService().navigateTo(name),
     routeNames: () => [...navigationService().routeStackObserver.routeNames],
     currentRouteName: () => navigationService().currentRouteName,
+    logout: () => findController(UserController).logout(),
     callEndpoint: async (name, ...args) => {
       try {
         const call = endpoints[name] as (...values: string[]) => Promise<unknown>;

@@ -19,6 +19,7 @@ import {
   writeStoredValue,
 } from "../storage/app-storage";
 import { isNotEmptyText, isTrueText } from "../utils/text";
+import { startEndPresenceOnLogout } from "./end-presence-on-logout";
 
 /** Ticks of the presence timer. */
 export const presenceTickMs = 4000;
@@ -30,6 +31,15 @@ export class NotSignedInError extends Error {
   constructor(what: string) {
     super(`${what} needs a login record`);
     this.name = "NotSignedInError";
+  }
+}
+
+// A step that throws at once still counts as a failed task, not as a failed logout.
+function runStep(step: () => Promise<void> | void): Promise<void> {
+  try {
+    return Promise.resolve(step());
+  } catch (error) {
+    return Promise.reject(error);
   }
 }
 
@@ -60,6 +70,8 @@ export class UserController extends Controller {
   private presenceSending = false;
   // Bumped when the session ends, so that answers for an ended session are dropped.
   private session = 0;
+  private teardown: Promise<void> = Promise.resolve();
+  private readonly teardownSteps = new Set<() => Promise<void> | void>();
 
   constructor() {
     super();
@@ -230,12 +242,46 @@ export class UserController extends Controller {
    * Several such answers in a row tear down once and open the login page once.
    */
   signOutLocally(): void {
+    this.logout({ skipPresenceEnd: true });
+  }
+
+  /**
+   * Signs the user out and opens the login page. Nothing waits here: the end of
+   * presence, the engine resets and the store's save run on, and the next
+   * sign-in waits for them (`awaitSessionTeardown`). Without a session there is
+   * nothing to end, so a second call does nothing.
+   */
+  logout(options: { skipPresenceEnd?: boolean } = {}): void {
     if (this.loginInfo === undefined) return;
+    const tasks: Promise<unknown>[] = [];
+    // Composed before the record goes, so the server hears who is leaving.
+    if (options.skipPresenceEnd !== true) tasks.push(startEndPresenceOnLogout(this.presenceId));
     this.clearSession();
-    void removeStoredLoginInfo().catch((error: unknown) => {
-      logger.warn("Could not remove the stored login record", error);
+    for (const step of [...this.teardownSteps]) tasks.push(runStep(step));
+    tasks.push(removeStoredLoginInfo());
+    const previous = this.teardown;
+    this.teardown = Promise.allSettled([previous, ...tasks]).then((results) => {
+      for (const result of results) {
+        if (result.status === "rejected") logger.warn("A logout task failed", result.reason);
+      }
     });
-    navigationService().goToLogin();
+    if (navigationService().rootNavigator !== undefined) navigationService().goToLogin();
+  }
+
+  /** Settles once everything the last logout started has ended; it never fails. */
+  awaitSessionTeardown(): Promise<void> {
+    return this.teardown;
+  }
+
+  /**
+   * Adds a step that every logout starts after the record is cleared, such as
+   * the reset of the messaging or video engine. Gives the function that removes it.
+   */
+  addSessionTeardown(step: () => Promise<void> | void): () => void {
+    this.teardownSteps.add(step);
+    return () => {
+      this.teardownSteps.delete(step);
+    };
   }
 
   private clearSession(): void {
