@@ -43,7 +43,7 @@ function fromPlaywright(report: Json): TestCounts | undefined {
   const unexpected = count(stats.unexpected);
   const flaky = count(stats.flaky) ?? 0;
   if (expected === undefined || unexpected === undefined) return undefined;
-  // Errors outside any test: global setup, a spec file that does not load.
+  // Errors outside any test: the global set-up, or a test file that does not load.
   const errors = Array.isArray(report.errors) ? report.errors.length : 0;
   return {
     passed: expected + flaky,

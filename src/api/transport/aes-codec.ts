@@ -22,7 +22,8 @@ function keyBytes(key: string): Uint8Array {
   return bytes;
 }
 
-function base64Encode(bytes: Uint8Array): string {
+/** Standard Base64 with "=" padding. */
+export function base64Encode(bytes: Uint8Array): string {
   let out = "";
   for (let i = 0; i < bytes.length; i += 3) {
     const b0 = bytes[i] ?? 0;

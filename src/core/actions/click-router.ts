@@ -1,27 +1,23 @@
 import { logger } from "../logger";
 import { navigationService } from "../navigation/navigation-service";
+import { isLosslessNumber } from "../../models/json/json-value";
+import { isNotEmptyText } from "../utils/text";
 import { appActions } from "./app-actions";
+import { userIdFromValue } from "./user-id-value";
 
 /** A click parameter counts as a text only when it has at least one character. */
 function textParameter(parameter: unknown): string | undefined {
-  return typeof parameter === "string" && parameter !== "" ? parameter : undefined;
+  return isNotEmptyText(parameter) ? parameter : undefined;
 }
 
-/** A user id: a number as it is, a decimal text parsed; anything else is none. */
+/** A user id: a number or a decimal text (anything else of those fails); other values are none. */
 function idParameter(parameter: unknown): bigint | undefined {
-  if (typeof parameter === "bigint") return parameter;
-  if (typeof parameter === "number") {
-    if (!Number.isSafeInteger(parameter))
-      throw new TypeError("The click parameter is not a user id");
-    return BigInt(parameter);
-  }
-  if (typeof parameter === "string") {
-    if (!/^[+-]?\d+$/.test(parameter.trim())) {
-      throw new TypeError("The click parameter is not a user id");
-    }
-    return BigInt(parameter.trim());
-  }
-  return undefined;
+  const idLike =
+    typeof parameter === "bigint" ||
+    typeof parameter === "number" ||
+    typeof parameter === "string" ||
+    isLosslessNumber(parameter);
+  return idLike ? userIdFromValue(parameter) : undefined;
 }
 
 /** Routes the click action of a banner, a notice row or a rich-text link; it keeps no state. */

@@ -1,4 +1,5 @@
 import { ecb } from "@noble/ciphers/aes.js";
+import { base64DecodeText, base64Encode } from "../../api/transport/aes-codec";
 import { animationAssetKey } from "../../config";
 
 const utf8Encoder = new TextEncoder();
@@ -13,26 +14,13 @@ function assetKeyBytes(key: string): Uint8Array {
   return bytes;
 }
 
-function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text.trim());
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
 /** Base64 text → AES-256-ECB (PKCS#7) under the asset key → UTF-8 text. */
 export function decryptAnimationAsset(text: string, key: string = animationAssetKey): string {
-  const plain = ecb(assetKeyBytes(key)).decrypt(base64ToBytes(text));
+  const plain = ecb(assetKeyBytes(key)).decrypt(base64DecodeText(text.trim()));
   return utf8Decoder.decode(plain);
 }
 
 /** The inverse of `decryptAnimationAsset`; the asset script writes ".lml" files with it. */
 export function encryptAnimationAsset(text: string, key: string = animationAssetKey): string {
-  return bytesToBase64(ecb(assetKeyBytes(key)).encrypt(utf8Encoder.encode(text)));
+  return base64Encode(ecb(assetKeyBytes(key)).encrypt(utf8Encoder.encode(text)));
 }
