@@ -1,15 +1,18 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumLaunchOptions } from "./scripts/chromium-launch-options";
 
+// E2E_RESULTS_DIR keeps the artifacts of runs side by side apart.
+const resultsDir = process.env.E2E_RESULTS_DIR ?? "test-results";
+
 export default defineConfig({
   testDir: "e2e",
   globalSetup: "./e2e/global-setup.ts",
-  outputDir: "test-results/e2e-artifacts",
+  outputDir: `${resultsDir}/e2e-artifacts`,
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   workers: 4,
   retries: 0,
-  reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
+  reporter: [["list"], ["json", { outputFile: `${resultsDir}/e2e.json` }]],
   use: {
     // Set by the global setup before the workers start; they read this file again.
     baseURL: process.env.E2E_BASE_URL,

@@ -3,7 +3,8 @@ import { build } from "vite";
 import { startBackend } from "../local-backend/src/server";
 
 const repoRoot = path.resolve(import.meta.dirname, "..");
-export const e2eDistDir = path.join(repoRoot, "dist-e2e");
+// E2E_DIST_DIR lets two runs side by side build into folders of their own.
+export const e2eDistDir = path.resolve(repoRoot, process.env.E2E_DIST_DIR ?? "dist-e2e");
 
 /**
  * Builds the app once, the way it ships, and serves it from the local backend on a
@@ -29,7 +30,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   const backend = await startBackend({ port: 0, staticDir: e2eDistDir, control: true });
   process.env.E2E_BASE_URL = backend.url;
-  console.log(`e2e: app built into dist-e2e, served at ${backend.url}`);
+  console.log(
+    `e2e: app built into ${path.relative(repoRoot, e2eDistDir)}, served at ${backend.url}`,
+  );
 
   return async () => {
     await backend.close();
