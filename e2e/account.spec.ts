@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { callEndpoint, navigateTo } from "./app-hooks";
+import { callEndpoint, controlHeaders, navigateTo } from "./app-hooks";
 
 // Every page of the stack stays in the DOM under its route name.
 const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -13,6 +13,7 @@ async function openAccountLogin(page: Page): Promise<void> {
 
 test("account sign-in: a wrong password shows the server's message, the demo account opens the main page", async ({
   page,
+  request,
 }) => {
   await openAccountLogin(page);
   const form = topPage(page, "/accountLogin");
@@ -22,7 +23,10 @@ test("account sign-in: a wrong password shows the server's message, the demo acc
   await button.click();
   await expect(page.getByText("Account is NotEmpty")).toBeVisible();
 
-  await form.getByRole("textbox", { name: "Enter mail" }).fill("demo@yundo.app");
+  // The field shows the mail domain after what is typed; the account name alone is sent.
+  const account = form.getByRole("textbox", { name: "Enter mail" });
+  await account.fill("demo");
+  await expect(form.getByText("@yundo.app", { exact: true })).toBeVisible();
   await form.getByLabel("Enter password").fill("wrong-password");
   await expect(button).toHaveAttribute("data-can-submit", "true");
   await expect(page.getByText("Account is NotEmpty")).toBeHidden();
@@ -36,6 +40,40 @@ test("account sign-in: a wrong password shows the server's message, the demo acc
   await button.click();
   await expect(topPage(page, "/index")).toBeVisible({ timeout: 5000 });
   await expect(page.locator("[data-route]")).toHaveCount(1);
+  // The log keeps no passwords, so the account name alone tells this sign-in apart.
+  const sent = await loggedParams(request, "/slip/endorse");
+  expect(sent.some((params) => params.dominantHeat === "demo")).toBe(true);
+});
+
+test("the account field shows 20 typed characters and the suffix after them in every language", async ({
+  page,
+}) => {
+  const address = "priya.sharma.in.2024";
+  expect(address).toHaveLength(20);
+  for (const language of ["en", "hi", "mr", "te", "ur", "vi"]) {
+    // Init scripts run in the order added, so the latest language wins on the next load.
+    await page.addInitScript((code) => localStorage.setItem("Yundo_language", code), language);
+    await openAccountLogin(page);
+    const form = topPage(page, "/accountLogin");
+    const input = form.locator("input").first();
+    await input.fill(address);
+    const fit = await input.evaluate((element: HTMLInputElement) => ({
+      scroll: element.scrollWidth,
+      client: element.clientWidth,
+    }));
+    expect(fit.scroll, `${language}: the address overflows its input`).toBeLessThanOrEqual(
+      fit.client,
+    );
+    // The suffix follows the typed text on the same line, inside the field and the screen.
+    const inputBox = await input.boundingBox();
+    const suffixBox = await form.getByText("@yundo.app", { exact: true }).boundingBox();
+    if (inputBox === null || suffixBox === null) throw new Error("the field is not shown");
+    expect(suffixBox.x, language).toBeGreaterThanOrEqual(inputBox.x + inputBox.width - 1);
+    expect(suffixBox.x + suffixBox.width, language).toBeLessThanOrEqual(375);
+    expect(
+      Math.abs(suffixBox.y + suffixBox.height / 2 - (inputBox.y + inputBox.height / 2)),
+    ).toBeLessThan(3);
+  }
 });
 
 test("deleting a device account counts down, signs out, and the old token is refused", async ({
@@ -94,13 +132,27 @@ interface LoggedRequest {
   clientInfo: string;
 }
 
+async function loggedParams(
+  request: import("@playwright/test").APIRequestContext,
+  path: string,
+): Promise<Record<string, unknown>[]> {
+  const log = (await (
+    await request.get(`/__control/requests?path=${encodeURIComponent(path)}`, {
+      headers: controlHeaders(),
+    })
+  ).json()) as { params: Record<string, unknown> }[];
+  return log.map((entry) => entry.params);
+}
+
 async function requestsTo(
   request: import("@playwright/test").APIRequestContext,
   path: string,
   token: string,
 ): Promise<number> {
   const log = (await (
-    await request.get(`/__control/requests?path=${encodeURIComponent(path)}`)
+    await request.get(`/__control/requests?path=${encodeURIComponent(path)}`, {
+      headers: controlHeaders(),
+    })
   ).json()) as LoggedRequest[];
   return log.filter((entry) => entry.clientInfo.includes(`&s=${token}&`)).length;
 }

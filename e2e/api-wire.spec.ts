@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { callEndpoint, seedLoginRecordOnce } from "./app-hooks";
+import { callEndpoint, controlHeaders, seedLoginRecordOnce } from "./app-hooks";
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto("/");
@@ -21,7 +21,7 @@ test("the app's requests reach the local backend and its answers are understood"
   const deviceId = await page.evaluate(() => localStorage.getItem("Yundo_deviceId"));
   const adId = await page.evaluate(() => localStorage.getItem("Yundo_adId"));
   const logged = (await (
-    await request.get("/__control/requests?path=/treat/relative")
+    await request.get("/__control/requests?path=/treat/relative", { headers: controlHeaders() })
   ).json()) as LoggedRequest[];
   const mine = logged.find((entry) => entry.clientInfo.includes(`&i=${deviceId}`));
   expect(mine?.params).toEqual({ damageUnlikelyRifle: "IN" });
@@ -38,6 +38,7 @@ test("a refusal with code 18036 shows the server's message as a toast", async ({
 }) => {
   await openLogin(page);
   await request.post("/__control/fail", {
+    headers: controlHeaders(),
     data: {
       path: "/clearly/disorder",
       times: 1,
@@ -63,7 +64,9 @@ test("a session the server no longer knows signs out to the login page", async (
   // The main page's presence registration is answered with 29000: the app signs out.
   await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: 5000 });
   const logged = (await (
-    await request.get("/__control/requests?path=/cottage/dominate/thigh")
+    await request.get("/__control/requests?path=/cottage/dominate/thigh", {
+      headers: controlHeaders(),
+    })
   ).json()) as LoggedRequest[];
   expect(logged.some((entry) => entry.clientInfo.includes("&s=ended-session&"))).toBe(true);
   await expect(page).toHaveURL(/#\/login$/);

@@ -6,6 +6,7 @@ interface YundoTestHooks {
   routeNames(): string[];
   callEndpoint(name: string, ...args: string[]): Promise<string>;
   logout(): void;
+  launchPushAsked(): boolean;
 }
 
 async function hooksReady(page: Page): Promise<void> {
@@ -79,4 +80,31 @@ export async function seedLoginRecordOnce(page: Page, record: string): Promise<v
       sessionStorage.setItem("seeded", "yes");
     }
   }, record);
+}
+
+/**
+ * Hands the app a launch payload as a tapped notification would, before its first
+ * start: the main page reads it once after sign-in (test builds only).
+ */
+export async function presetLaunchPush(page: Page, payload: string): Promise<void> {
+  await page.addInitScript((text) => {
+    (window as unknown as { yundoTestLaunchPush?: string }).yundoTestLaunchPush = text;
+  }, payload);
+}
+
+/** The header the backend's control routes need: the run's secret, from the global setup. */
+export function controlHeaders(): Record<string, string> {
+  const secret = process.env.E2E_CONTROL_SECRET;
+  if (secret === undefined || secret === "") {
+    throw new Error("E2E_CONTROL_SECRET is not set: run the tests through the global setup");
+  }
+  return { "x-control-secret": secret };
+}
+
+/** Whether the main page has asked for the launch payload yet. */
+export async function launchPushAsked(page: Page): Promise<boolean> {
+  await hooksReady(page);
+  return page.evaluate(() =>
+    (window as unknown as { yundoTest: YundoTestHooks }).yundoTest.launchPushAsked(),
+  );
 }

@@ -1,6 +1,6 @@
 import { writeFile } from "node:fs/promises";
 import { expect, test, type Page } from "@playwright/test";
-import { callEndpoint, navigateTo, routeNames } from "./app-hooks";
+import { callEndpoint, controlHeaders, navigateTo, routeNames } from "./app-hooks";
 
 // A 1 × 1 opaque PNG, enough for the browser to decode and compress.
 const tinyPng = Buffer.from(
@@ -90,4 +90,53 @@ test("a new user completes both steps with an uploaded avatar and lands on the m
   await page.reload();
   await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 5000 });
   expect(await routeNames(page)).toEqual(["/index"]);
+});
+
+test("a new user completes the profile without an avatar, after the server refuses a too long nickname", async ({
+  page,
+  request,
+}) => {
+  await openProfileFormAsNewUser(page);
+  const form = page.locator('[data-route="/completeInfo"]');
+  const button = form.locator("[data-complete-info-button]");
+  await form.locator('[data-gender="Male"]').click();
+  await form.locator("[data-birthday-row]").click();
+  const sheet = page.locator('[data-dialog-tag="DialogTag.birthday"]');
+  await sheet.getByRole("button", { name: "Confirm" }).click();
+  await expect(sheet).toHaveCount(0);
+  await button.click();
+  await expect(form.locator('[data-step="2"]')).toBeVisible();
+  await expect(form.locator("[data-avatar]")).toHaveAttribute("data-avatar", "");
+
+  // The server takes at most 32 characters and says so; the form keeps everything.
+  const nickname = form.getByRole("textbox", { name: "Nickname" });
+  await nickname.fill("x".repeat(33));
+  await button.click();
+  await expect(page.getByRole("status")).toHaveText("A nickname can have at most 32 characters");
+  await expect(form.locator('[data-step="2"]')).toBeVisible();
+  await expect(nickname).toHaveValue("x".repeat(33));
+  expect(await routeNames(page)).toEqual(["/login", "/completeInfo"]);
+
+  // Spaces around the name are the user's own and travel as typed.
+  await nickname.fill("  Ravi ");
+  await button.click();
+  await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 5000 });
+  expect(await routeNames(page)).toEqual(["/index"]);
+
+  const stored = await page.evaluate(() => localStorage.getItem("Yundo_loginInfo"));
+  const record = JSON.parse(stored ?? "{}") as Record<string, unknown>;
+  expect(record).toMatchObject({
+    cropPunish: "Index",
+    contendShow: "  Ravi ",
+    murderMiddle: "",
+    sleepMoney: "Male",
+  });
+  const log = (await (
+    await request.get(`/__control/requests?path=${encodeURIComponent("/gallery")}`, {
+      headers: controlHeaders(),
+    })
+  ).json()) as { params: Record<string, unknown> }[];
+  expect(log.map((entry) => entry.params)).toContainEqual(
+    expect.objectContaining({ contendShow: "  Ravi ", sleepMoney: "Male", murderMiddle: null }),
+  );
 });

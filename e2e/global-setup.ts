@@ -17,6 +17,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.VITE_FILE_HOST = "/files/";
   // Uploads go to its object store; the app makes this absolute on the page's origin.
   process.env.VITE_OBJECT_STORAGE_ENDPOINT = "/s3";
+  // The messaging relay too: an empty address means "/im" on the page's own origin.
+  process.env.VITE_IM_RELAY_URL = "";
+  // The messaging relay is the same backend's WebSocket on "/im".
+  process.env.VITE_IM_RELAY_URL = "";
   // Test builds expose the hooks the tests drive the app with.
   process.env.VITE_E2E_HOOKS = "true";
   // …and the UI kit page, so its views can be looked at in the browser.
@@ -30,6 +34,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   const backend = await startBackend({ port: 0, staticDir: e2eDistDir, control: true });
   process.env.E2E_BASE_URL = backend.url;
+  // The control routes answer only this run's random secret; the workers inherit it.
+  process.env.E2E_CONTROL_SECRET = backend.controlSecret;
   console.log(
     `e2e: app built into ${path.relative(repoRoot, e2eDistDir)}, served at ${backend.url}`,
   );

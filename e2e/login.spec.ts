@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { logout, routeNames } from "./app-hooks";
+import { controlHeaders, logout, routeNames } from "./app-hooks";
 
 interface LoggedRequest {
   path: string;
@@ -70,10 +70,63 @@ test("logout ends the presence as the leaving user and returns to the login page
   expect(await storedToken(page)).toBe("");
   await expect
     .poll(async () => {
-      const log = (await (await request.get("/__control/requests")).json()) as LoggedRequest[];
+      const log = (await (
+        await request.get("/__control/requests", { headers: controlHeaders() })
+      ).json()) as LoggedRequest[];
       return log.some(
         (entry) => entry.path === "/stake/represent" && entry.clientInfo.includes(`&s=${token}&`),
       );
     })
     .toBe(true);
+});
+
+test("the Start Now icon is 48 × 48, 40 in from the button's start edge", async ({ page }) => {
+  await openLogin(page);
+  const button = page.getByRole("button", { name: "Start Now" });
+  const buttonBox = await button.boundingBox();
+  const iconBox = await button.locator("img").boundingBox();
+  if (buttonBox === null || iconBox === null) throw new Error("the button is not shown");
+  expect(iconBox.width).toBeCloseTo(48, 0);
+  expect(iconBox.height).toBeCloseTo(48, 0);
+  expect(iconBox.x - buttonBox.x).toBeCloseTo(40, 0);
+  expect(iconBox.y + iconBox.height / 2).toBeCloseTo(buttonBox.y + buttonBox.height / 2, 0);
+});
+
+test("the back key closes the Google chooser and stays in the app", async ({ page }) => {
+  await openLogin(page);
+  await page.getByRole("button", { name: "Google" }).click();
+  await expect(page.getByRole("dialog", { name: "Choose a Google account" })).toBeVisible();
+  await page.goBack();
+  await expect(page.locator("[data-google-chooser]")).toHaveCount(0);
+  await expect(page.getByRole("status")).toHaveText("Not connected to google services");
+  await expect(page.locator('[data-route="/login"] [data-login-page]')).toBeVisible();
+  expect(await routeNames(page)).toEqual(["/login"]);
+  expect(await storedToken(page)).toBe("");
+  // The chooser opens again and a second back closes it the same way.
+  await page.getByRole("button", { name: "Google" }).click();
+  await expect(page.locator("[data-google-chooser]")).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator("[data-google-chooser]")).toHaveCount(0);
+  await expect(page.locator('[data-route="/login"] [data-login-page]')).toBeVisible();
+});
+
+test("a sign-in right after a logout does not wait for a server that never ends the presence", async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+  await page.getByRole("button", { name: "Google" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: /^Ava/ }).click();
+  await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 5000 });
+  // The end of presence hangs far longer than the request time-out.
+  await request.post("/__control/fail", {
+    headers: controlHeaders(),
+    data: { path: "/stake/represent", times: 1, mode: { kind: "delay", ms: 60_000 } },
+  });
+  await logout(page);
+  await expect(page.locator('[data-route="/login"] [data-login-page]')).toBeVisible();
+  await page.getByRole("button", { name: "Start Now" }).click();
+  // Well within the 15 s the hanging request takes to time out.
+  await expect(page.locator('[data-route="/completeInfo"]')).toBeVisible({ timeout: 4000 });
+  expect(await routeNames(page)).toEqual(["/login", "/completeInfo"]);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { storeDemoSession } from "./app-hooks";
+import { controlHeaders, storeDemoSession } from "./app-hooks";
 
 interface LoggedRequest {
   path: string;
@@ -19,7 +19,9 @@ test("a returning user's start registers presence, refreshes the account and che
   await expect
     .poll(
       async () => {
-        const log = (await (await request.get("/__control/requests")).json()) as LoggedRequest[];
+        const log = (await (
+          await request.get("/__control/requests", { headers: controlHeaders() })
+        ).json()) as LoggedRequest[];
         return log
           .filter((entry) => entry.clientInfo.includes(`&s=${token}&`))
           .map((entry) => entry.path)
@@ -29,7 +31,9 @@ test("a returning user's start registers presence, refreshes the account and che
       { timeout: 5000 },
     )
     .toEqual(["/clearly/disorder", "/cottage/dominate/thigh", "/territory/bite"]);
-  const log = (await (await request.get("/__control/requests")).json()) as LoggedRequest[];
+  const log = (await (
+    await request.get("/__control/requests", { headers: controlHeaders() })
+  ).json()) as LoggedRequest[];
   const mine = log.filter(
     (entry) => entry.clientInfo.includes(`&s=${token}&`) && tracked.includes(entry.path),
   );

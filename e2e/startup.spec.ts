@@ -76,3 +76,56 @@ test("an uncaught error or rejection after start-up leaves the app running", asy
   await page.goBack();
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
 });
+
+test("start-up asks for nothing that is not there: no request fails or answers 404", async ({
+  page,
+}) => {
+  const missing: string[] = [];
+  page.on("response", (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+  });
+  page.on("requestfailed", (request) => missing.push(`failed ${request.url()}`));
+  await page.goto("/");
+  await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: 5000 });
+  await page.waitForLoadState("networkidle");
+  expect(missing).toEqual([]);
+});
+
+test("while the login page's code is slow to come, the splash stays on screen", async ({
+  page,
+}) => {
+  await page.route("**/assets/pages-*.js", async (route) => {
+    await new Promise((done) => setTimeout(done, 2500));
+    await route.continue();
+  });
+  await page.goto("/");
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  // Past the splash's second the stack holds only the loading login page.
+  await expect.poll(() => routeNames(page), { timeout: 4000 }).toEqual(["/login"]);
+  await expect(page.locator('[data-route="/login"]')).toBeHidden();
+  const picture = page.locator("[data-route-picture]");
+  await expect(picture).toBeVisible();
+  await expect(picture.getByText("Yundo", { exact: true })).toBeVisible();
+  const box = await picture.boundingBox();
+  expect(box).toEqual({ x: 0, y: 0, width: 375, height: 812 });
+  await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: 5000 });
+  await expect(picture).toHaveCount(0);
+});
+
+test("the splash speaks the stored language, right to left in Urdu", async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("seeded") === null) {
+      localStorage.setItem("Yundo_language", "ur");
+      sessionStorage.setItem("seeded", "1");
+    }
+  });
+  await page.goto("/");
+  const slogan = page.getByText("آمنے سامنے، ایک سے ایک");
+  await expect(slogan).toBeVisible();
+  await expect(page.locator('[dir="rtl"]').first()).toBeAttached();
+  const box = await slogan.boundingBox();
+  expect(box !== null && box.x >= 0 && box.x + box.width <= 375).toBe(true);
+  await page.screenshot({
+    path: `${process.env.E2E_RESULTS_DIR ?? "test-results"}/screens/splash-ur.png`,
+  });
+});

@@ -53,6 +53,8 @@ async function main(): Promise<void> {
   process.env.VITE_FILE_HOST = `${backend.url}/files/`;
   // And the object store pictures are uploaded to.
   process.env.VITE_OBJECT_STORAGE_ENDPOINT = `${backend.url}/s3`;
+  // The messaging relay shares the backend's port.
+  process.env.VITE_IM_RELAY_URL = `${backend.url.replace(/^http/, "ws")}/im`;
   let vite: ViteDevServer;
   try {
     vite = await createServer({

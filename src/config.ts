@@ -50,6 +50,12 @@ export const imAppKey = setting("VITE_IM_APP_KEY", "k2vqx8hd4rzpw");
 export const imNaviServer = setting("VITE_IM_NAVI_SERVER", "navi.im.yundo.app");
 export const imStatisticServer = setting("VITE_IM_STAT_SERVER", "stats.im.yundo.app");
 
+/**
+ * The messaging relay's WebSocket address. An empty text means "/im" on the page's own
+ * origin (ws: or wss: as the page), as the test builds use it.
+ */
+export const imRelayUrl = setting("VITE_IM_RELAY_URL", "wss://im.yundo.app/im");
+
 /** The video service's app id (32 lowercase hexadecimal digits). */
 export const rtcAppId = setting("VITE_RTC_APP_ID", "4e1a9c7d2b6f83050d9e7a1c3b5f2846");
 
@@ -62,6 +68,12 @@ export const fallbackFacebookClientToken = setting(
   "VITE_FACEBOOK_CLIENT_TOKEN",
   "b3f1e6a2c94d07e85a1fb6c3d2e40a97",
 );
+
+/**
+ * The mail domain the account-login field shows after the typed account name;
+ * the account is sent without it.
+ */
+export const accountMailSuffix = setting("VITE_ACCOUNT_MAIL_SUFFIX", "@yundo.app");
 
 /** Google sign-in server client id. */
 export const googleServerClientId = setting(
@@ -76,7 +88,7 @@ export const storePageUrl = setting(
 );
 
 /** Sender ids whose messages count as the server's own events and call signals. */
-export const serverSenderIds: readonly string[] = setting("VITE_SERVER_SENDER_IDS", "10000")
+export const serverSenderIds: readonly string[] = setting("VITE_SERVER_SENDER_IDS", "yundoServer")
   .split(",")
   .map((id) => id.trim())
   .filter((id) => id.length > 0);

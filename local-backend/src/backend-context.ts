@@ -8,7 +8,7 @@ export interface BackendContext {
   key: Buffer;
   world: World;
   /** Present only when the test control routes are on. */
-  control?: { log: RequestLog; failures: FailureQueue };
+  control?: { log: RequestLog; failures: FailureQueue; secret: string };
   /** Cancels of answers held back by a delay; all run when the backend closes. */
   heldAnswers: Set<() => void>;
 }

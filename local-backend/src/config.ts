@@ -16,3 +16,26 @@ export function readPayloadKey(text: string | undefined = process.env.YUNDO_PAYL
   }
   return key;
 }
+
+/** A session unused this long is over; every request of it starts the wait again. */
+export const sessionIdleLifetimeMs = 30 * 86_400_000;
+/** No session outlives this, however busy, so a stolen token dies in the end. */
+export const sessionAbsoluteLifetimeMs = 90 * 86_400_000;
+/** Sessions one user may hold; signing in once more drops the one used longest ago. */
+export const sessionsPerUserMax = 20;
+
+/** Wrong account passwords are counted over this long. */
+export const loginFailureWindowMs = 15 * 60_000;
+/** Wrong passwords an account may take in the window before sign-ins to it wait. */
+export const loginFailuresPerAccount = 5;
+/** Wrong passwords, over all accounts, one client address may send before it waits. */
+export const loginFailuresPerClient = 20;
+/** The first wait after the limit; it doubles with every further failure. */
+export const loginLockoutBaseMs = 30_000;
+/** The longest wait. */
+export const loginLockoutMaxMs = 15 * 60_000;
+
+/** The request header that carries the control routes' secret. */
+export const controlSecretHeader = "x-control-secret";
+/** A control secret given from outside must be at least this long. */
+export const controlSecretMinLength = 16;

@@ -7,7 +7,10 @@ import { createApiRoute } from "./api/api-route";
 import type { BackendContext } from "./backend-context";
 import { readPayloadKey } from "./config";
 import { controlRoutes } from "./control/control-routes";
+import { hasControlSecret, readControlSecret } from "./control/control-secret";
 import { FailureQueue } from "./control/failure-queue";
+import { imControlRoutes } from "./im/im-control-routes";
+import { ImRelay } from "./im/im-relay";
 import { RequestLog } from "./control/request-log";
 import { sendBody } from "./send-body";
 import { createStaticHandler } from "./static-files";
@@ -24,6 +27,11 @@ export interface BackendOptions {
   staticDir?: string;
   /** Mounts the test control routes (/__control/...) and keeps the request log. */
   control?: boolean;
+  /**
+   * What callers of the control routes must send in the "x-control-secret" header; a
+   * random one for this run when not given (at least 16 characters when given).
+   */
+  controlSecret?: string;
   /** Folder of the world's seed files; local-backend/seed when not given. */
   seedDir?: string;
   /** The API's AES key text; the YUNDO_PAYLOAD_KEY setting when not given. */
@@ -42,6 +50,8 @@ export interface RunningBackend {
   port: number;
   /** Base URL without a trailing slash, e.g. "http://127.0.0.1:8787". */
   url: string;
+  /** The control routes' secret; present when they are on. */
+  controlSecret?: string;
   close(): Promise<void>;
 }
 
@@ -64,7 +74,11 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   sendBody(res, status, JSON.stringify(body));
 }
 
-function buildRoutes(context: BackendContext, storage: LocalObjectStorage): RouteTable {
+function buildRoutes(
+  context: BackendContext,
+  storage: LocalObjectStorage,
+  relay: ImRelay,
+): RouteTable {
   const routes = new Map<`${HttpMethod} ${string}`, RouteHandler>([
     ["GET /health", (_req, res) => sendJson(res, 200, { ok: true })],
     // The browser's stand-in for the phone's Google account chooser lists these; no sign-in needed.
@@ -85,6 +99,7 @@ function buildRoutes(context: BackendContext, storage: LocalObjectStorage): Rout
     )) {
       routes.set(key, handler);
     }
+    for (const [key, handler] of imControlRoutes(relay)) routes.set(key, handler);
   }
   return routes;
 }
@@ -108,6 +123,7 @@ export async function startBackend({
   host = "127.0.0.1",
   staticDir,
   control = false,
+  controlSecret,
   seedDir,
   payloadKey,
   filesDir = defaultFilesDir,
@@ -117,18 +133,41 @@ export async function startBackend({
     world: new World(await loadWorldSeed(seedDir)),
     heldAnswers: new Set(),
   };
-  if (control) context.control = { log: new RequestLog(), failures: new FailureQueue() };
+  if (control) {
+    context.control = {
+      log: new RequestLog(),
+      failures: new FailureQueue(),
+      secret: readControlSecret(controlSecret),
+    };
+  }
   const storage = new LocalObjectStorage(context);
-  const routes = buildRoutes(context, storage);
+  // The messaging relay shares the port: its WebSocket upgrades on "/im".
+  const relay = new ImRelay(context.world);
+  const routes = buildRoutes(context, storage, relay);
   const serveStatic = staticDir === undefined ? undefined : createStaticHandler(staticDir);
   const serveFiles = createStaticHandler(filesDir);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
     const method = req.method ?? "GET";
     const rawUrl = req.url ?? "/";
     // Kept raw (not parsed with URL) so the static handler sees every dot and slash as sent.
     const path = rawUrl.split(/[?#]/, 1)[0] ?? "/";
+    // Without control these must not fall through to the app's index.html.
+    const isControlPath = path.startsWith("/__control/");
+    if (isControlPath) {
+      // No CORS: a web page must never reach these, and they answer only their secret.
+      const secret = context.control?.secret;
+      if (secret === undefined || method === "OPTIONS") {
+        sendJson(res, 404, { error: "not found" });
+        return;
+      }
+      if (!hasControlSecret(req, secret)) {
+        sendJson(res, 403, { error: "the control routes need their secret" });
+        return;
+      }
+    } else {
+      for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
+    }
 
     // The object store answers its own preflights and errors, in S3's terms.
     if (await storage.handle(req, res, path)) return;
@@ -157,8 +196,6 @@ export async function startBackend({
       await serveFiles(req, res, path.slice(filesPrefix.length - 1));
       return;
     }
-    // Without control these must not fall through to the app's index.html.
-    const isControlPath = path.startsWith("/__control/");
     if (!isControlPath && serveStatic !== undefined && (method === "GET" || method === "HEAD")) {
       await serveStatic(req, res, path);
       return;
@@ -168,10 +205,14 @@ export async function startBackend({
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      console.error(`${req.method ?? "?"} ${req.url ?? "?"} failed:`, error);
+      // The path only: a query may carry a signature or a token.
+      console.error(`${req.method ?? "?"} ${(req.url ?? "?").split("?", 1)[0]} failed:`, error);
       if (res.headersSent) res.destroy();
       else sendJson(res, 500, { error: "internal error" });
     });
+  });
+  server.on("upgrade", (req, socket, head) => {
+    if (!relay.handleUpgrade(req, socket, head)) socket.destroy();
   });
 
   return new Promise((resolve, reject) => {
@@ -183,9 +224,11 @@ export async function startBackend({
       resolve({
         port: actualPort,
         url: formatUrl(host, actualPort),
+        ...(context.control === undefined ? {} : { controlSecret: context.control.secret }),
         close: () =>
           new Promise<void>((done, fail) => {
             for (const cancel of [...context.heldAnswers]) cancel();
+            void relay.close();
             server.close((error) => (error ? fail(error) : done()));
             // Keep-alive sockets would hold close() open until they time out.
             server.closeAllConnections();

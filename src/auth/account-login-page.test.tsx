@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { accountLogin } from "../api/endpoints/session-endpoints";
 import { HttpCodeError } from "../api/transport/api-errors";
+import { accountMailSuffix } from "../config";
 import { controllerRegistry, registerController } from "../core/kit/registry";
 import { getNationFromNative } from "../core/native/yundo-channel";
 import { UserController } from "../core/user/user-controller";
@@ -85,13 +86,30 @@ describe("the account-login page", () => {
   it("sends blank-only texts as typed, without the suffix, though the button looks inactive", async () => {
     vi.mocked(accountLogin).mockResolvedValue(record);
     render(<AccountLoginPage />);
-    expect(screen.getByText("@gmail.com")).toBeTruthy();
+    expect(screen.getByText(accountMailSuffix)).toBeTruthy();
     type("   ", " pw ");
     expect(loginButton().dataset.canSubmit).toBe("false");
     await act(async () => {
       fireEvent.click(loginButton());
     });
     expect(accountLogin).toHaveBeenCalledWith("IN", "   ", " pw ");
+  });
+
+  it.each([
+    ["", null],
+    ["demo", "ltr"],
+  ])("an account of %j reads left to right (%s) with the suffix after it", (account, dir) => {
+    render(
+      <div dir="rtl">
+        <AccountLoginPage />
+      </div>,
+    );
+    fireEvent.change(accountField(), { target: { value: account } });
+    const field = accountField().closest("[data-text-field]");
+    expect(field?.getAttribute("dir") ?? null).toBe(dir);
+    expect(field?.lastElementChild?.textContent).toBe(accountMailSuffix);
+    // The password never changes direction.
+    expect(passwordField().closest("[data-text-field]")?.hasAttribute("dir")).toBe(false);
   });
 
   it("ignores taps while a sign-in is on its way, then signs in once and hides the overlay", async () => {

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState, type PointerEvent } from "react";
 import accountLoginBackground from "../assets/auth/account-login-background.svg";
+import { accountMailSuffix } from "../config";
 import { appText } from "../core/i18n";
 import { findController } from "../core/kit/registry";
 import { AppPageScaffold } from "../ui-kit/frame";
@@ -10,8 +11,9 @@ import { LoginController } from "./login-controller";
 import { submitAccountLogin } from "./submit-account-login";
 import styles from "./account-login-page.module.css";
 
-/** Shown after the typed account; the account is sent without it. */
-const accountMailSuffix = "@gmail.com";
+// Narrower than the form's usual insets, so an address of 20 characters and the
+// suffix fit side by side on a 375-wide screen.
+const fieldInset = 20;
 
 /** "/accountLogin": signs in with an account and a password above the login page. */
 export const AccountLoginPage = observer(function AccountLoginPage() {
@@ -49,10 +51,17 @@ export const AccountLoginPage = observer(function AccountLoginPage() {
             controller={state.account}
             hint={appText("enterMail")}
             suffix={accountMailSuffix}
+            inset={fieldInset}
+            leftToRight
           />
         </div>
         <div className={styles.passwordField}>
-          <AppTextField controller={state.password} hint={appText("enterPassword")} obscure />
+          <AppTextField
+            controller={state.password}
+            hint={appText("enterPassword")}
+            obscure
+            inset={fieldInset}
+          />
         </div>
         <div className={styles.rest}>
           <button

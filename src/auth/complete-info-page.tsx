@@ -49,6 +49,7 @@ export const CompleteInfoPage = observer(function CompleteInfoPage({
         <button
           type="button"
           className={styles.button}
+          data-complete-info-button=""
           aria-busy={controller.busy}
           onClick={() => controller.onCompleteInfoButton()}
         >

@@ -9,11 +9,13 @@ import { UserController } from "../core/user/user-controller";
 import { hideLoading, showLoading, showToast } from "../ui-kit/dialogs";
 import type { CompleteInfoServices } from "./complete-info-controller";
 import { pickBirthday } from "./pick-birthday";
+import { showServerRefusal } from "./show-server-refusal";
 
 /** The app's real services for the profile form. */
 export function completeInfoServices(): CompleteInfoServices {
   return {
-    submitProfileCompletion,
+    // A refused profile (a nickname the server does not take) says why.
+    submitProfileCompletion: (...profile) => showServerRefusal(submitProfileCompletion(...profile)),
     pickImageFile: () => pickImageFile(),
     compressImageFile: (file) => compressImageFile(file),
     uploadFile: (file, options) => uploadFile(file, options),

@@ -12,6 +12,7 @@ import { installFakeApiServer, type FakeApiServer } from "../test-support/fake-a
 import { overlayStore } from "../ui-kit/dialogs";
 import { toastStore } from "../ui-kit/toast/toast-store";
 import { LoginController } from "./login-controller";
+import { submitAccountLogin } from "./submit-account-login";
 
 const deviceSignIn = "/treat/relative";
 const googleSignIn = "/favorite/return";
@@ -98,23 +99,34 @@ describe("quick device sign-in", () => {
     expect(navigator.names).toEqual(["/index"]);
   });
 
-  it("waits for the last logout's teardown before it signs in", async () => {
+  it("waits for the last logout's engine resets before it signs in", async () => {
     app.signIn("tok-old");
-    const slow = gate();
-    server.on(endPresence, async () => {
-      await slow.opened;
-      return {};
-    });
+    const reset = gate();
+    const removeStep = app.user.addSessionTeardown(() => reset.opened);
+    server.on(endPresence, () => ({}));
     server.on(deviceSignIn, () => signedIn("Index"));
     app.user.logout();
     const signingIn = controller.quickDeviceLogin();
-    await vi.waitFor(() => expect(server.postsTo(endPresence)).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(server.postsTo(deviceSignIn)).toHaveLength(0);
-    slow.open();
+    reset.open();
     await signingIn;
     expect(server.posts.map((post) => post.path)).toEqual([endPresence, deviceSignIn]);
     expect(app.user.isSignedIn).toBe(true);
+    removeStep();
+  });
+
+  it("does not wait for an end-of-presence request that never answers", async () => {
+    app.signIn("tok-old");
+    // The old session's end of presence hangs for good.
+    server.on(endPresence, () => new Promise<never>(() => {}));
+    server.on(deviceSignIn, () => signedIn("Index"));
+    app.user.logout();
+    await controller.quickDeviceLogin();
+    expect(server.posts.map((post) => post.path)).toEqual([endPresence, deviceSignIn]);
+    expect(app.user.loginInfo?.aboveBoom).toBe("tok-new");
+    expect(navigator.names).toEqual(["/index"]);
+    expect(overlayStore.loadingShown).toBe(false);
   });
 });
 
@@ -163,6 +175,28 @@ describe("Google sign-in", () => {
     await expect(controller.googleLogin()).rejects.toThrow("network_error");
     expect(overlayStore.loadingShown).toBe(false);
     expect(toastStore.current).toBeUndefined();
+  });
+});
+
+describe("a native side without a nation", () => {
+  it.each([
+    ["device", deviceSignIn, (c: LoginController) => c.quickDeviceLogin(), {}],
+    ["Google", googleSignIn, (c: LoginController) => c.googleLogin(), { disabledButt: "g" }],
+    [
+      "account",
+      "/slip/endorse",
+      (c: LoginController) => submitAccountLogin(c, "demo", "pw"),
+      { dominantHeat: "demo", scholarshipParish: "pw" },
+    ],
+  ] as const)("the %s sign-in sends the nation as null", async (_way, path, signIn, rest) => {
+    app.channel.setHandler("getNation", () => null);
+    google.script({ kind: "account", authIdToken: "g" });
+    server.on(path, () => signedIn("Index"));
+    await signIn(controller);
+    expect(server.postsTo(path).map((post) => post.params)).toEqual([
+      { damageUnlikelyRifle: null, ...rest },
+    ]);
+    expect(navigator.names).toEqual(["/index"]);
   });
 });
 

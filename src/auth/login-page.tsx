@@ -46,10 +46,15 @@ export const LoginPage = observer(function LoginPage() {
   return (
     <AppPageScaffold backgroundPicture={loginBackground} safeArea>
       <div className={styles.body} data-login-page="">
+        {/* English lines: they keep their own reading order on a right-to-left page. */}
         <div className={styles.greeting}>
-          <em>Hello</em>!
+          <bdi dir="ltr">
+            <em>Hello</em>!
+          </bdi>
         </div>
-        <div className={styles.welcome}>Welcome to {appName.toLowerCase()}</div>
+        <div className={styles.welcome}>
+          <bdi dir="ltr">Welcome to {appName.toLowerCase()}</bdi>
+        </div>
         <div className={styles.card}>
           <StartNowButton
             icon={startNowIcon}

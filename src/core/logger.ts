@@ -1,4 +1,6 @@
 // The app's one logger. Nothing secret (tokens, keys, passwords) is ever passed to it.
+// A release build writes only warnings and errors, so the debug lines (click
+// parameters, SDK stand-ins, request paths) never reach a user's console.
 
 export type LogLevel = "debug" | "info" | "warn" | "error";
 
@@ -12,36 +14,52 @@ export interface LogRecord {
 
 type LogSink = (record: LogRecord) => void;
 
-const consoleSink: LogSink = (record) => {
-  const line = `[yundo] ${record.message}`;
-  switch (record.level) {
-    case "debug":
-      console.debug(line, ...record.detail);
-      break;
-    case "info":
-      console.info(line, ...record.detail);
-      break;
-    case "warn":
-      console.warn(line, ...record.detail);
-      break;
-    case "error":
-      console.error(line, ...record.detail);
-      break;
-  }
-};
+/** What a build tells the logger about itself (Vite's `import.meta.env`). */
+export interface LogBuildFacts {
+  readonly PROD?: boolean;
+}
 
-let sink: LogSink = consoleSink;
-let threshold: LogLevel = "debug";
+/** The lowest level a build may write: warnings for a release build, everything otherwise. */
+export function lowestLogLevel(build: LogBuildFacts): LogLevel {
+  return build.PROD === true ? "warn" : "debug";
+}
+
+/**
+ * An error as the console shows it: its name and message only. The error object
+ * itself would print its fields too (an answer's data, a cause with a request).
+ */
+function printable(value: unknown): unknown {
+  return value instanceof Error ? `${value.name}: ${value.message}` : value;
+}
+
+type ConsoleLike = Pick<Console, "debug" | "info" | "warn" | "error">;
+
+/** Writes records to a console; details of warnings and errors are reduced to printable forms. */
+export function consoleLogSink(target: ConsoleLike): LogSink {
+  return (record) => {
+    const line = `[yundo] ${record.message}`;
+    const shown = order[record.level] >= order.warn ? record.detail.map(printable) : record.detail;
+    target[record.level](line, ...shown);
+  };
+}
+
+// Written out in full so the bundler replaces it; scripts run outside a bundler have no env.
+const build: LogBuildFacts = { PROD: import.meta.env?.PROD };
+const floor = lowestLogLevel(build);
+
+let sink: LogSink = consoleLogSink(console);
+let threshold: LogLevel = floor;
 
 /** Replaces where log lines go (tests collect them); returns the previous sink. */
 export function setLogSink(next: LogSink | null): LogSink {
   const previous = sink;
-  sink = next ?? consoleSink;
+  sink = next ?? consoleLogSink(console);
   return previous;
 }
 
+/** Sets the lowest level written; a release build never goes below warnings. */
 export function setLogLevel(level: LogLevel): void {
-  threshold = level;
+  threshold = order[level] < order[floor] ? floor : level;
 }
 
 function write(level: LogLevel, message: string, detail: unknown[]): void {

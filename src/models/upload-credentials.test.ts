@@ -42,6 +42,23 @@ describe("uploadCredentialsFromJson", () => {
     expectReadFailure(() => uploadCredentialsFromJson({ ...full, [key]: value }), key);
   });
 
+  it.each<[string, string, boolean]>([
+    ["a whole number", "1767225600000", true],
+    ["zero", "0", true],
+    ["a negative whole number", "-1", true],
+    ["a whole number written with a fraction", "1767225600000.0", false],
+    ["a fraction", "1.5", false],
+    ["an exponent", "1.7672256e12", false],
+    ["a whole exponent", "1e3", false],
+    ["a number beyond 64 bits", "9223372036854775808", false],
+  ])("takes an expiration of %s only as a JSON integer", (_label, number, accepted) => {
+    const json = parseJson(
+      `{"accessKeyId":"A","secretAccessKey":"s","sessionToken":"t","expiration":${number}}`,
+    ) as JsonObject;
+    if (accepted) expect(uploadCredentialsFromJson(json).accessKeyId).toBe("A");
+    else expectReadFailure(() => uploadCredentialsFromJson(json), "expiration");
+  });
+
   it("checks every key in table order", () => {
     expectKeysCheckedInOrder(uploadCredentialsFromJson, full, keys);
   });

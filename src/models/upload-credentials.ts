@@ -1,5 +1,5 @@
 import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readOptionalText } from "./json/readers";
+import { readOptionalStrictInt64, readOptionalText } from "./json/readers";
 
 /** Short-lived object-store credentials, as "/indian/uncle" hands them out. */
 export interface UploadCredentials {
@@ -13,6 +13,7 @@ export function uploadCredentialsFromJson(json: JsonObject): UploadCredentials {
   const secretAccessKey = readOptionalText(json, "secretAccessKey", "");
   const sessionToken = readOptionalText(json, "sessionToken", "");
   // The store itself refuses expired credentials; the app fetches fresh ones per upload.
-  checkDroppedKeys(json, [["expiration", "int?"]]);
+  // The time is checked as a JSON integer all the same: a real number means a broken answer.
+  readOptionalStrictInt64(json, "expiration");
   return { accessKeyId, secretAccessKey, sessionToken };
 }

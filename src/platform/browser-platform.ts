@@ -5,6 +5,7 @@ import { BrowserAppLifecycle } from "./lifecycle/browser-app-lifecycle";
 import { createBrowserSqlite } from "./sqlite/browser-sqlite";
 import { BrowserImagePicker } from "./media/browser-image-picker";
 import { BrowserImageCompressor } from "./media/browser-image-compressor";
+import { BrowserImEngineFactory } from "./im/browser-im-engine-factory";
 import { BrowserBackChannel } from "./history/browser-back-channel";
 import { BrowserImageLoader } from "./media/browser-image-loader";
 import { BrowserYundoChannel } from "./native/browser-yundo-channel";
@@ -27,6 +28,7 @@ export function createBrowserPlatform(): Platform {
     sqlite: createBrowserSqlite(),
     imagePicker: new BrowserImagePicker(),
     imageCompressor: new BrowserImageCompressor(),
+    im: new BrowserImEngineFactory(),
     // The frame after next has been painted once the callback of this one runs.
     afterNextFrame: (callback) => {
       requestAnimationFrame(() => setTimeout(callback, 0));

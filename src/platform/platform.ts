@@ -10,6 +10,7 @@ import type { AdjustSdk } from "./analytics/adjust";
 import type { SqliteFacility } from "./sqlite/sqlite-facility";
 import type { ImagePicker } from "./media/image-picker";
 import type { ImageCompressor } from "./media/image-compressor";
+import type { ImEngineFactory } from "./im/im-engine";
 
 /** Everything the app takes from the phone, in one place so tests can swap it whole. */
 export interface Platform {
@@ -28,6 +29,8 @@ export interface Platform {
   /** Picks a picture from the gallery; null when the user cancels. */
   imagePicker: ImagePicker;
   imageCompressor: ImageCompressor;
+  /** Makes the messaging engine (one per process; the messaging manager owns it). */
+  im: ImEngineFactory;
   /** Runs the callback after the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
 }

@@ -12,6 +12,7 @@ import { MemoryAdjust } from "./analytics/memory-adjust";
 import { createMemorySqlite } from "./sqlite/memory-sqlite";
 import { MemoryImagePicker } from "./media/memory-image-picker";
 import { MemoryImageCompressor } from "./media/memory-image-compressor";
+import { MemoryImService } from "./im/memory-im-service";
 
 /**
  * A platform made of in-memory doubles, for tests. The YundoChannel answers no
@@ -31,6 +32,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     sqlite: createMemorySqlite(),
     imagePicker: new MemoryImagePicker(),
     imageCompressor: new MemoryImageCompressor(),
+    im: new MemoryImService(),
     afterNextFrame: (callback) => {
       setTimeout(callback, 0);
     },

@@ -19,7 +19,9 @@ export const accountEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string
     "/commissioner/monster",
     {
       access: "session",
-      handle: ({ signedIn: { user } }) => ok({ securityWait: user.imToken }),
+      // A fresh token each time; the one it replaces is refused as expired from now on.
+      handle: ({ world, signedIn: { user } }) =>
+        ok({ securityWait: world.renewMessagingToken(user) }),
     },
   ],
   [

@@ -8,6 +8,8 @@ export interface ApiCall {
   path: string;
   params: RequestParams;
   clientInfo: ClientInfo;
+  /** The address the request came from, e.g. "127.0.0.1". */
+  clientAddress: string;
   world: World;
 }
 

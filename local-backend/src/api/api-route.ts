@@ -18,11 +18,13 @@ async function answer(
   endpoint: ApiEndpoint,
   request: DecodedApiRequest,
   context: BackendContext,
+  clientAddress: string,
 ): Promise<ApiEnvelope> {
   const call = {
     path,
     params: new RequestParams(request.params),
     clientInfo: request.clientInfo,
+    clientAddress,
     world: context.world,
   };
   try {
@@ -39,6 +41,12 @@ async function answer(
   }
 }
 
+/** The peer's address; IPv4 peers of a dual-stack socket lose their "::ffff:" form. */
+function clientAddressOf(req: IncomingMessage): string {
+  const address = req.socket.remoteAddress ?? "";
+  return address.startsWith("::ffff:") ? address.slice("::ffff:".length) : address;
+}
+
 /**
  * The route of one API path: reads and decrypts the request, logs it, applies a
  * queued test failure, checks the sign-in token where the path needs one and sends
@@ -48,7 +56,7 @@ export function createApiRoute(path: string, endpoint: ApiEndpoint, context: Bac
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const request = await receiveApiRequest(path, req, res, context, bodyLimit);
     if (request === undefined) return;
-    const envelope = await answer(path, endpoint, request, context);
+    const envelope = await answer(path, endpoint, request, context, clientAddressOf(req));
     sendBody(res, 200, encodeApiAnswer(context.key, envelope));
   };
 }

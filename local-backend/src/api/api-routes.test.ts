@@ -2,8 +2,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startBackend } from "../server";
 import type { RunningBackend } from "../server";
-import { callApi, callOk, clientInfoLine, encrypt } from "../testing/api-test-client";
+import {
+  callApi,
+  callOk,
+  clientInfoLine,
+  controlHeaders,
+  encrypt,
+} from "../testing/api-test-client";
 import type { CallOptions } from "../testing/api-test-client";
+import { uploadPicture } from "../testing/upload-test-client";
 
 type Json = Record<string, unknown>;
 
@@ -27,7 +34,10 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: "POST" });
+  await fetch(`${backend.url}/__control/reset`, {
+    method: "POST",
+    headers: controlHeaders(backend),
+  });
 });
 
 const call = (path: string, params?: Json, options?: CallOptions) =>
@@ -112,7 +122,7 @@ describe("the API wire", () => {
 
 describe("sign-in tokens", () => {
   const sessionPaths: [string, Json | undefined][] = [
-    ["/gallery", profile],
+    ["/gallery", { ...profile, murderMiddle: null }],
     ["/territory/bite", undefined],
     ["/conspiracy", { emotionallyAlarm: "" }],
     ["/cottage/dominate/thigh", { addHikeDignity: "True", accusePorch: "en" }],
@@ -157,13 +167,18 @@ describe("device sign-in and profile completion", () => {
     expect(first.aboveBoom).toMatch(/^[0-9a-f]{32}$/);
     expect(first).not.toHaveProperty("sleepMoney");
 
-    const completed = await ok("/gallery", profile, { token: first.aboveBoom as string });
+    const avatar = await uploadPicture(backend.url, first.aboveBoom as string);
+    const completed = await ok(
+      "/gallery",
+      { ...profile, murderMiddle: avatar },
+      { token: first.aboveBoom as string },
+    );
     expect(completed).toMatchObject({
       cropPunish: "Index",
       missAdequate: "True",
       contendShow: "Meera",
       sleepMoney: "Female",
-      murderMiddle: "avatars/u/meera.png",
+      murderMiddle: avatar,
       highlyStake: first.highlyStake,
     });
 
@@ -216,8 +231,7 @@ describe("device sign-in and profile completion", () => {
       { ...profile, besidesInfant: BigInt(Date.now() + 86_400_000) },
       "besidesInfant",
     ],
-    ["a blank nickname", { ...profile, contendShow: "   " }, "contendShow"],
-    ["no avatar", { ...profile, murderMiddle: undefined }, "murderMiddle"],
+    ["no avatar key at all", { ...profile, murderMiddle: undefined }, "murderMiddle"],
   ])("refuses a profile with %s and keeps the step", async (_name, params, key) => {
     const login = await deviceLogin("device-bad-profile");
     const token = login.aboveBoom as string;
@@ -226,10 +240,77 @@ describe("device sign-in and profile completion", () => {
     expect(answer.envelope.towerVisible).toContain(key);
     expect(await deviceLogin("device-bad-profile")).toMatchObject({ cropPunish: "Info" });
   });
+
+  it.each([
+    ["spaces only, as typed", "   ", "   "],
+    ["spaces around it, as typed", " Meera ", " Meera "],
+    ["a right-to-left override", "\u202Eareem", "areem"],
+    [
+      "every override and isolate",
+      "\u202AM\u202B\u202Ce\u202D\u2066e\u2067\u2068r\u2069a",
+      "Meera",
+    ],
+    ["control characters", "Me\u0000e\nr\ta\u007F\u009B", "Meera"],
+    ["Urdu and emoji", "میرا 🌸", "میرا 🌸"],
+    ["32 characters", "ü".repeat(32), "ü".repeat(32)],
+  ])(
+    "completes a profile without an avatar and a nickname of %s",
+    async (_name, nickname, kept) => {
+      const login = await deviceLogin("device-nickname");
+      const token = login.aboveBoom as string;
+      const completed = await ok(
+        "/gallery",
+        { ...profile, contendShow: nickname, murderMiddle: null },
+        { token },
+      );
+      expect(completed).toMatchObject({ cropPunish: "Index", contendShow: kept, murderMiddle: "" });
+      const account = await ok<{ salesReporter: Json }>("/territory/bite", undefined, { token });
+      expect(account.salesReporter.contendShow).toBe(kept);
+    },
+  );
+
+  it.each([
+    ["empty", "", "Please enter a nickname"],
+    ["only overrides", "\u202E\u2066\u2069", "Please enter a nickname"],
+    ["only control characters", "\n\t\u0000", "Please enter a nickname"],
+    ["33 characters", "a".repeat(33), "A nickname can have at most 32 characters"],
+  ])("refuses a nickname that is %s with a message to show", async (_name, nickname, message) => {
+    const login = await deviceLogin("device-bad-nickname");
+    const token = login.aboveBoom as string;
+    const answer = await call("/gallery", { ...profile, contendShow: nickname }, { token });
+    expect(answer.envelope).toMatchObject({ shallSoutheast: 10002n, towerVisible: message });
+    expect(await deviceLogin("device-bad-nickname")).toMatchObject({ cropPunish: "Info" });
+  });
+
+  it("refuses a second completion and keeps the first profile", async () => {
+    const login = await deviceLogin("device-twice");
+    const token = login.aboveBoom as string;
+    await ok("/gallery", { ...profile, murderMiddle: null }, { token });
+    const again = await call(
+      "/gallery",
+      { ...profile, contendShow: "Other", sleepMoney: "Male", murderMiddle: null },
+      { token },
+    );
+    expect(again.envelope.shallSoutheast).toBe(18036n);
+    expect(again.envelope.towerVisible).not.toBe("");
+    const account = await ok<{ salesReporter: Json }>("/territory/bite", undefined, { token });
+    expect(account.salesReporter).toMatchObject({ contendShow: "Meera", murderMiddle: "" });
+    expect(await deviceLogin("device-twice")).toMatchObject({
+      contendShow: "Meera",
+      sleepMoney: "Female",
+    });
+  });
+
+  it("refuses the seeded complete user's profile completion", async () => {
+    const login = await deviceLogin("demo-device-asha");
+    const answer = await call("/gallery", profile, { token: login.aboveBoom as string });
+    expect(answer.envelope.shallSoutheast).toBe(18036n);
+    expect(await deviceLogin("demo-device-asha")).toMatchObject({ contendShow: "Asha" });
+  });
 });
 
 describe("account sign-in", () => {
-  it.each(["demo@yundo.app", "  Demo@Yundo.App "])(
+  it.each(["demo", "demo@yundo.app", "  Demo@Yundo.App "])(
     "signs %j in with the right password",
     async (account) => {
       const login = await ok("/slip/endorse", {
@@ -354,7 +435,7 @@ describe("sessions, presence and the account", () => {
     expect(answer.envelope.towerVisible).toContain(key);
   });
 
-  it("answers the seeded account summary and the login's messaging token", async () => {
+  it("answers the seeded account summary and a fresh messaging token", async () => {
     const login = await deviceLogin("demo-device-asha");
     const token = login.aboveBoom as string;
     const account = await ok<{ salesReporter: Json; guitarOpt: Json[] }>(
@@ -373,8 +454,9 @@ describe("sessions, presence and the account", () => {
     });
     expect(account).toMatchObject({ consultantRemember: "0", terrainScientific: "0" });
     expect(account.guitarOpt).toHaveLength(2);
-    expect(await ok("/commissioner/monster", undefined, { token })).toEqual({
-      securityWait: login.securityWait,
-    });
+    // Each call gives a fresh messaging token, never the one of the sign-in again.
+    const renewed = await ok("/commissioner/monster", undefined, { token });
+    expect(renewed.securityWait).toMatch(/^[0-9a-f]{32}$/);
+    expect(renewed.securityWait).not.toBe(login.securityWait);
   });
 });

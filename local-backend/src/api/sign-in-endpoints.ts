@@ -1,9 +1,11 @@
 import { resultCodes } from "../protocol/result-codes";
 import { ParamError } from "../protocol/request-params";
 import type { RequestParams } from "../protocol/request-params";
-import type { ProfileCompletion } from "../world/world";
+import { requireOwnPicture } from "../storage/own-picture-key";
+import type { ClientInfo } from "../protocol/client-info";
+import type { ProfileCompletion, SignedIn, World } from "../world/world";
 import type { ApiEndpoint } from "./api-endpoint";
-import { ok, refuse } from "./api-endpoint";
+import { ok, refuse, Refusal } from "./api-endpoint";
 import { loginInfoAnswer } from "./login-info-answer";
 
 const nicknameMaxLength = 32;
@@ -15,11 +17,30 @@ function nationOf(params: RequestParams): string {
   return params.optionalText("damageUnlikelyRifle") ?? "";
 }
 
-function readProfile(params: RequestParams): ProfileCompletion {
-  const nickname = params.text("contendShow").trim();
-  if (nickname === "" || [...nickname].length > nicknameMaxLength) {
-    throw new ParamError("contendShow", `a nickname of 1 to ${nicknameMaxLength} characters`);
+// Direction overrides and isolates would turn the text around it on every screen
+// that shows the nickname; control characters break lines and logs.
+const unsafeNicknameCharacters = /[\u202A-\u202E\u2066-\u2069\p{Cc}]/gu;
+
+/**
+ * The nickname as typed (the app does not trim it), without the characters that
+ * could disguise it; refused when nothing is left or it is too long.
+ */
+function readNickname(params: RequestParams): string {
+  const nickname = params.text("contendShow").replace(unsafeNicknameCharacters, "");
+  if (nickname === "") {
+    throw new Refusal(resultCodes.badParameter, "Please enter a nickname");
   }
+  if ([...nickname].length > nicknameMaxLength) {
+    throw new Refusal(
+      resultCodes.badParameter,
+      `A nickname can have at most ${nicknameMaxLength} characters`,
+    );
+  }
+  return nickname;
+}
+
+function readProfile(params: RequestParams): ProfileCompletion {
+  const nickname = readNickname(params);
   const birthday = params.int("besidesInfant");
   if (birthday < earliestBirthday || birthday > BigInt(Date.now())) {
     throw new ParamError("besidesInfant", "a birthday in the past, in milliseconds");
@@ -28,7 +49,22 @@ function readProfile(params: RequestParams): ProfileCompletion {
   if (gender !== "Male" && gender !== "Female") {
     throw new ParamError("sleepMoney", '"Male" or "Female"');
   }
-  return { nickname, birthday, gender, avatar: params.text("murderMiddle") };
+  // The app sends null until an avatar was uploaded; the key itself is always there.
+  if (!("murderMiddle" in params.map)) throw new ParamError("murderMiddle", "a text or null");
+  const avatar = params.optionalText("murderMiddle") ?? "";
+  return { nickname, birthday, gender, avatar };
+}
+
+/** The answer of a sign-in; the user's first one fixes the zone their days are counted in. */
+function signedInAnswer(world: World, signedIn: SignedIn, clientInfo: ClientInfo) {
+  world.fixZoneOffset(signedIn.user, clientInfo.z);
+  return ok(loginInfoAnswer(signedIn, world.seed.loginInfoExtras));
+}
+
+/** Minutes, rounded up, for the message of a throttled sign-in. */
+function minutesText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return minutes === 1 ? "1 minute" : `${minutes} minutes`;
 }
 
 /** Sign-in, profile completion, sign-out and account deletion. */
@@ -43,9 +79,7 @@ export const signInEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string,
         if (deviceId === undefined) {
           return refuse(resultCodes.badParameter, "The device id is missing");
         }
-        return ok(
-          loginInfoAnswer(world.signInWithDevice(deviceId, nation), world.seed.loginInfoExtras),
-        );
+        return signedInAnswer(world, world.signInWithDevice(deviceId, nation), clientInfo);
       },
     },
   ],
@@ -53,18 +87,25 @@ export const signInEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string,
     "/slip/endorse",
     {
       access: "open",
-      handle: async ({ params, world }) => {
+      handle: async ({ params, clientInfo, clientAddress, world }) => {
         nationOf(params);
         const account = params.text("dominantHeat");
         const password = params.text("scholarshipParish");
-        const signedIn =
+        const result =
           account.trim() === "" || password === ""
-            ? undefined
-            : await world.signInWithAccount(account, password);
-        if (signedIn === undefined) {
+            ? ({ kind: "refused" } as const)
+            : await world.signInWithAccount(account, password, clientAddress);
+        if (result.kind === "throttled") {
+          // Answered at once: waiting here would hold the guesser's connection, not slow them.
+          return refuse(
+            resultCodes.toast,
+            `Too many wrong passwords, please try again in ${minutesText(result.waitMs)}`,
+          );
+        }
+        if (result.kind === "refused") {
           return refuse(resultCodes.wrongCredentials, "Incorrect account or password");
         }
-        return ok(loginInfoAnswer(signedIn, world.seed.loginInfoExtras));
+        return signedInAnswer(world, result.signedIn, clientInfo);
       },
     },
   ],
@@ -72,13 +113,13 @@ export const signInEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string,
     "/favorite/return",
     {
       access: "open",
-      handle: ({ params, world }) => {
+      handle: ({ params, clientInfo, world }) => {
         const nation = nationOf(params);
         const signedIn = world.signInWithGoogle(params.text("disabledButt"), nation);
         if (signedIn === undefined) {
           return refuse(resultCodes.googleSignInFailed, "Google sign-in failed, please try again");
         }
-        return ok(loginInfoAnswer(signedIn, world.seed.loginInfoExtras));
+        return signedInAnswer(world, signedIn, clientInfo);
       },
     },
   ],
@@ -87,10 +128,16 @@ export const signInEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string,
     {
       access: "session",
       handle: ({ params, world, signedIn }) => {
+        // The gender is given once; later changes go through the profile editor.
+        if (signedIn.user.profileComplete) {
+          return refuse(resultCodes.toast, "The profile is already complete");
+        }
         const profile = readProfile(params);
-        const firstEntry = !signedIn.user.profileComplete;
+        if (profile.avatar !== "") {
+          requireOwnPicture(world, signedIn.user, "murderMiddle", profile.avatar);
+        }
         world.completeProfile(signedIn.user, profile);
-        return ok(loginInfoAnswer(signedIn, world.seed.loginInfoExtras, firstEntry));
+        return ok(loginInfoAnswer(signedIn, world.seed.loginInfoExtras, true));
       },
     },
   ],

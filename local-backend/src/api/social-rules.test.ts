@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { uploadPicture } from "../testing/upload-test-client";
 import { ashaId, startTestWorld } from "../testing/world-test-kit";
 
 type Json = Record<string, unknown>;
@@ -147,7 +148,7 @@ async function newMember(
       contendShow: nickname,
       besidesInfant: 946684800000n,
       sleepMoney: "Female",
-      murderMiddle: "avatar/meera.svg",
+      murderMiddle: await uploadPicture(world.url(), token),
     },
     token,
   );

@@ -2,6 +2,7 @@ import { resultCodes } from "../protocol/result-codes";
 import { ParamError } from "../protocol/request-params";
 import type { RequestParams } from "../protocol/request-params";
 import type { WireObject } from "../protocol/wire-json";
+import { requireOwnPicture } from "../storage/own-picture-key";
 import type { RelationEntry } from "../world/social-graph";
 import type { UserRecord, World } from "../world/world";
 import type { ApiEndpoint, SessionCall } from "./api-endpoint";
@@ -309,11 +310,12 @@ export const userEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string, A
     {
       access: "session",
       handle: ({ params, world, signedIn: { user } }) => {
-        const key = params.optionalText("mechanismPicture");
+        const given = params.optionalText("mechanismPicture");
         const photoId = params.optionalInt("peaceTechnologicalRepublican");
-        if (key !== undefined && key.trim() === "") {
-          throw new ParamError("mechanismPicture", "the object key of a picture");
-        }
+        const key =
+          given === undefined
+            ? undefined
+            : requireOwnPicture(world, user, "mechanismPicture", given);
         if (photoId === undefined) {
           // A key without an id adds a photo at the end of the album.
           if (key === undefined) throw new ParamError("mechanismPicture", "a key or a photo id");
@@ -355,9 +357,7 @@ export const userEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string, A
     {
       access: "session",
       handle: ({ params, world, signedIn: { user } }) => {
-        const key = params.text("murderMiddle");
-        if (key.trim() === "") throw new ParamError("murderMiddle", "the object key of a picture");
-        user.avatar = key;
+        user.avatar = requireOwnPicture(world, user, "murderMiddle", params.text("murderMiddle"));
         return ok(world.seed.appStatus);
       },
     },

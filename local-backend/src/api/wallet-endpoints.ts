@@ -14,12 +14,16 @@ import { translateText } from "./translate-text";
 const giftCountMax = 99n;
 const dayMs = 86_400_000;
 
-/** The user's local day number, from the client's time zone ("+05:30"; UTC when unreadable). */
-function localDay(now: number, zone: string): number {
-  const match = /^([+-])(\d{2}):(\d{2})$/.exec(zone);
-  const minutes = match === null ? 0 : Number(match[2]) * 60 + Number(match[3]);
-  const offsetMs = (match?.[1] === "-" ? -minutes : minutes) * 60_000;
-  return Math.floor((now + offsetMs) / dayMs);
+/**
+ * The user's local day number in the zone fixed at their first sign-in, so a phone
+ * that moves its zone gets no day early. A user without one yet fixes it now from the
+ * client's "z=" ("+05:30"); a zone beyond ±14:00 or of another form is refused.
+ */
+function localDay(world: World, user: UserRecord, zone: string): number {
+  world.fixZoneOffset(user, zone);
+  const minutes = user.zoneOffsetMinutes;
+  if (minutes === undefined) throw new ParamError("z", "a time zone from -14:00 to +14:00");
+  return Math.floor((world.now() + minutes * 60_000) / dayMs);
 }
 
 /**
@@ -282,7 +286,7 @@ export const walletEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string,
         const calendar = world.seed.dailySignIn;
         const progress = signInProgress(
           user,
-          localDay(world.now(), clientInfo.z),
+          localDay(world, user, clientInfo.z),
           calendar.days.length,
         );
         return ok({
@@ -305,7 +309,7 @@ export const walletEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string,
       access: "session",
       handle: ({ world, clientInfo, signedIn: { user } }) => {
         const calendar = world.seed.dailySignIn;
-        const today = localDay(world.now(), clientInfo.z);
+        const today = localDay(world, user, clientInfo.z);
         const progress = signInProgress(user, today, calendar.days.length);
         if (progress.today) throw toastRefusal("You have already signed in today");
         if (calendar.topUpFirst && !user.toppedUp) {

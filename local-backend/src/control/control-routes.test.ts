@@ -9,6 +9,7 @@ import {
   callApi,
   callOk,
   clientInfoLine,
+  controlHeaders,
   decrypt,
   encrypt,
   parseExact,
@@ -32,13 +33,16 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: "POST" });
+  await fetch(`${backend.url}/__control/reset`, {
+    method: "POST",
+    headers: controlHeaders(backend),
+  });
 });
 
 async function control(path: string, body?: unknown): Promise<Response> {
   return fetch(`${backend.url}/__control/${path}`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: { "content-type": "application/json", ...controlHeaders(backend) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 }
@@ -50,7 +54,9 @@ async function fail(path: string, mode: Json, times?: number): Promise<void> {
 
 async function requests(path?: string): Promise<Json[]> {
   const query = path === undefined ? "" : `?path=${encodeURIComponent(path)}`;
-  const response = await fetch(`${backend.url}/__control/requests${query}`);
+  const response = await fetch(`${backend.url}/__control/requests${query}`, {
+    headers: controlHeaders(backend),
+  });
   return parseExact(await response.text()) as Json[];
 }
 
@@ -194,6 +200,7 @@ describe("failure modes", () => {
     const other = await startBackend({ port: 0, control: true });
     const response = await fetch(`${other.url}/__control/fail`, {
       method: "POST",
+      headers: controlHeaders(other),
       body: JSON.stringify({ path: "/clearly/disorder", mode: { kind: "delay", ms: 16000 } }),
     });
     expect(response.status).toBe(200);
@@ -308,7 +315,11 @@ describe("clock and call answers", () => {
     ["answer-call", '{"callId": "1"}'],
     ["answer-call", "{}"],
   ])("refuses %s with the body %s", async (route, body) => {
-    const response = await fetch(`${backend.url}/__control/${route}`, { method: "POST", body });
+    const response = await fetch(`${backend.url}/__control/${route}`, {
+      method: "POST",
+      body,
+      headers: controlHeaders(backend),
+    });
     expect(response.status).toBe(400);
     expect(await response.json()).toHaveProperty("error");
   });
@@ -350,5 +361,106 @@ describe("without control", () => {
       await plain.close();
       await rm(appDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("the control secret", () => {
+  const routes: [string, string][] = [
+    ["POST", "reset"],
+    ["POST", "fail"],
+    ["POST", "clock"],
+    ["POST", "answer-call"],
+    ["GET", "requests"],
+  ];
+  const failBody = JSON.stringify({ path: "/clearly/disorder", mode: { kind: "code", code: 1 } });
+
+  it.each([
+    ["no secret", {}],
+    ["a wrong secret", { "x-control-secret": "x".repeat(32) }],
+    [
+      "the secret with one character more",
+      () => ({ "x-control-secret": `${backend.controlSecret}x` }),
+    ],
+    ["the secret in another header", () => ({ authorization: `Bearer ${backend.controlSecret}` })],
+  ])("refuses %s on every route, and nothing changes", async (_label, headersOf) => {
+    const headers = typeof headersOf === "function" ? headersOf() : headersOf;
+    const token = (
+      await callOk<{ aboveBoom: string }>(backend.url, "/treat/relative", nation, asha)
+    ).aboveBoom;
+    for (const [method, route] of routes) {
+      const response = await fetch(`${backend.url}/__control/${route}`, {
+        method,
+        headers,
+        body: method === "POST" ? failBody : undefined,
+      });
+      expect(response.status).toBe(403);
+      expect(await response.json()).toHaveProperty("error");
+    }
+    // The reset and the queued failure were refused: the session and the API work on.
+    const account = await callApi(backend.url, "/territory/bite", undefined, { token });
+    expect(account.envelope.shallSoutheast).toBe(200n);
+    expect(
+      (await callApi(backend.url, "/clearly/disorder", undefined)).envelope.shallSoutheast,
+    ).toBe(200n);
+  });
+
+  it("sends no CORS headers from a control route, and answers no preflight", async () => {
+    const answered = await fetch(`${backend.url}/__control/requests`, {
+      headers: { ...controlHeaders(backend), origin: "https://evil.example" },
+    });
+    expect(answered.status).toBe(200);
+    const preflight = await fetch(`${backend.url}/__control/reset`, {
+      method: "OPTIONS",
+      headers: {
+        origin: "https://evil.example",
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "x-control-secret",
+      },
+    });
+    expect(preflight.status).toBe(404);
+    for (const response of [answered, preflight]) {
+      const cors = [...response.headers.keys()].filter((name) => name.startsWith("access-control"));
+      expect(cors).toEqual([]);
+    }
+    // The app's own API keeps its CORS answers.
+    const api = await fetch(`${backend.url}/clearly/disorder`, { method: "OPTIONS" });
+    expect(api.headers.get("access-control-allow-origin")).toBe("*");
+  });
+
+  it("is random per run unless given, and refused when given too short", async () => {
+    const other = await startBackend({ port: 0, control: true });
+    const chosen = await startBackend({ port: 0, control: true, controlSecret: "s".repeat(16) });
+    try {
+      expect(other.controlSecret).toMatch(/^[\w-]{32}$/);
+      expect(other.controlSecret).not.toBe(backend.controlSecret);
+      const withOurs = await fetch(`${other.url}/__control/requests`, {
+        headers: controlHeaders(backend),
+      });
+      expect(withOurs.status).toBe(403);
+      expect(chosen.controlSecret).toBe("s".repeat(16));
+      await expect(
+        startBackend({ port: 0, control: true, controlSecret: "short" }),
+      ).rejects.toThrow(/16 characters/);
+    } finally {
+      await other.close();
+      await chosen.close();
+    }
+  });
+
+  it("keeps passwords and Google tokens out of the request log", async () => {
+    await callApi(backend.url, "/slip/endorse", {
+      ...nation,
+      dominantHeat: "demo@yundo.app",
+      scholarshipParish: "yundo-demo",
+    });
+    await callApi(backend.url, "/favorite/return", { ...nation, disabledButt: "demo-google:ava" });
+    const text = JSON.stringify(await requests(), (_key, value: unknown) =>
+      typeof value === "bigint" ? value.toString() : value,
+    );
+    expect(text).not.toContain("yundo-demo");
+    expect(text).not.toContain("demo-google:ava");
+    expect(await requests("/slip/endorse")).toMatchObject([
+      { params: { dominantHeat: "demo@yundo.app", scholarshipParish: "(hidden)" } },
+    ]);
   });
 });

@@ -1,20 +1,21 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { BackendContext } from "../backend-context";
 import { createObjectStorageHandler } from "./object-storage-handler";
-import { StorageCredentialBook } from "./storage-credential-book";
-import { maxStoredBytes, objectStoragePrefix } from "./storage-settings";
+import type { StorageCredentialBook } from "./storage-credential-book";
+import { objectStoragePrefix } from "./storage-settings";
 import { serveStoredObject } from "./stored-file-host";
-import { StoredObjects } from "./stored-objects";
+import type { StoredObjects } from "./stored-objects";
 import { createUploadCredentialsRoute } from "./upload-credentials-route";
 
 /**
  * The backend's stand-in for object storage: the credentials route, the S3-compatible
- * endpoint under /s3/ and the uploaded objects it keeps, which the file host serves.
+ * endpoint under /s3/ and the uploaded objects, which the file host serves. Objects and
+ * credentials belong to the world, so a reset or an account's deletion reaches them.
  * Credentials expire on the world's clock, so a test can move past their lifetime.
  */
 export class LocalObjectStorage {
   readonly credentials: StorageCredentialBook;
-  readonly objects = new StoredObjects(maxStoredBytes);
+  readonly objects: StoredObjects;
   readonly credentialsRoute: (req: IncomingMessage, res: ServerResponse) => Promise<void>;
   private readonly handleObjectRequest: (
     req: IncomingMessage,
@@ -23,11 +24,13 @@ export class LocalObjectStorage {
   ) => Promise<void>;
 
   constructor(context: BackendContext) {
-    this.credentials = new StorageCredentialBook(() => context.world.now());
+    this.credentials = context.world.storageCredentials;
+    this.objects = context.world.uploads;
     this.credentialsRoute = createUploadCredentialsRoute(context, this.credentials);
     this.handleObjectRequest = createObjectStorageHandler({
       credentials: this.credentials,
       objects: this.objects,
+      signedInUser: (token) => context.world.findSession(token)?.user.id,
     });
   }
 

@@ -1,11 +1,20 @@
+import { uploadKeyPrefix } from "./storage-settings";
+
 /** Longest key S3 accepts, in UTF-8 bytes. */
 const maxKeyBytes = 1024;
 
 /**
- * The object key of a percent-encoded path, or undefined when it is malformed or
- * could read as something else once served as a file path (empty, "." or ".."
- * segments, backslashes, control characters).
+ * False for a key that could read as something else once served as a file path
+ * (empty, "." or ".." segments, backslashes, control characters) or is too long.
  */
+function isSafeKey(key: string): boolean {
+  if (key === "" || Buffer.byteLength(key) > maxKeyBytes) return false;
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f\\]/.test(key)) return false;
+  return !key.split("/").some((segment) => segment === "" || segment === "." || segment === "..");
+}
+
+/** The object key of a percent-encoded path, or undefined when it is malformed or unsafe. */
 export function decodeObjectKey(encoded: string): string | undefined {
   let key: string;
   try {
@@ -13,12 +22,11 @@ export function decodeObjectKey(encoded: string): string | undefined {
   } catch {
     return undefined;
   }
-  if (key === "" || Buffer.byteLength(key) > maxKeyBytes) return undefined;
-  // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f\u007f\\]/.test(key)) return undefined;
-  const segments = key.split("/");
-  if (segments.some((segment) => segment === "" || segment === "." || segment === "..")) {
-    return undefined;
-  }
-  return key;
+  return isSafeKey(key) ? key : undefined;
+}
+
+/** A key uploads may use: one safe name right under the uploads' prefix. */
+export function isUploadKey(key: string): boolean {
+  const name = key.slice(uploadKeyPrefix.length);
+  return key.startsWith(uploadKeyPrefix) && !name.includes("/") && isSafeKey(key) && name !== "";
 }

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { createHash } from "node:crypto";
-import { decodeObjectKey } from "./object-key";
+import { decodeObjectKey, isUploadKey } from "./object-key";
 import { S3Error, sendS3Error } from "./s3-error";
 import {
   expectedSignature,
@@ -22,6 +22,8 @@ import type { StoredObjects } from "./stored-objects";
 export interface ObjectStorageOptions {
   credentials: StorageCredentialBook;
   objects: StoredObjects;
+  /** The user of a live API session; undefined once it has ended (signed out, deleted). */
+  signedInUser: (token: string) => bigint | undefined;
   /** The real time signatures are checked against; clients sign with theirs. */
   now?: () => number;
 }
@@ -100,14 +102,18 @@ function splitPath(path: string): { bucket: string; encodedKey: string } {
 /**
  * The S3-compatible endpoint under /s3/, path style: PUT and GET (HEAD) of objects
  * of the one bucket, each signed with Signature Version 4 by credentials that
- * "/indian/uncle" issued and that have not expired, the session token included.
+ * "/indian/uncle" issued and that have not expired, the session token included, while
+ * the sign-in they were issued to lasts. A put signs its payload and writes a fresh
+ * upload key or one of its user's own objects, nothing else.
  */
 export function createObjectStorageHandler({
   credentials,
   objects,
+  signedInUser,
   now = Date.now,
 }: ObjectStorageOptions) {
-  const authorize = (req: IncomingMessage): string => {
+  /** Checks the signature; gives the signed payload hash and the user the credentials are of. */
+  const authorize = (req: IncomingMessage): { payloadHash: string; userId: bigint } => {
     const request = { method: req.method ?? "GET", target: req.url ?? "/", headers: req.headers };
     const parts = readSigV4Parts(
       request,
@@ -140,11 +146,30 @@ export function createObjectStorageHandler({
         "The request signature we calculated does not match the signature you provided.",
       );
     }
-    return parts.payloadHash;
+    // Credentials live no longer than the sign-in they were handed to.
+    const userId = found.credentials.userId;
+    if (signedInUser(found.credentials.signInToken) !== userId) {
+      throw new S3Error(400, "ExpiredToken", "The provided token has expired.");
+    }
+    return { payloadHash: parts.payloadHash, userId };
   };
 
+  const accessDenied = (): S3Error => new S3Error(403, "AccessDenied", "Access Denied");
+
   const put = async (req: IncomingMessage, res: ServerResponse, key: string): Promise<void> => {
-    const payloadHash = authorize(req);
+    const { payloadHash, userId } = authorize(req);
+    // An unsigned body could be swapped on the way without the signature noticing.
+    if (payloadHash === unsignedPayloadHash) {
+      throw new S3Error(
+        400,
+        "InvalidRequest",
+        "Uploads must sign their payload: x-amz-content-sha256 must be the body's SHA-256.",
+      );
+    }
+    // Only fresh upload keys, never a seeded file's path nor another user's object.
+    if (!isUploadKey(key)) throw accessDenied();
+    const owner = objects.ownerOf(key);
+    if (owner !== undefined && owner !== userId) throw accessDenied();
     const declared = Number(req.headers["content-length"] ?? Number.NaN);
     if (declared > maxObjectBytes) {
       throw new S3Error(400, "EntityTooLarge", "Your proposed upload exceeds the maximum size.");
@@ -158,7 +183,7 @@ export function createObjectStorageHandler({
       }
       throw error;
     }
-    if (payloadHash !== unsignedPayloadHash && sha256Hex(body) !== payloadHash) {
+    if (sha256Hex(body) !== payloadHash) {
       throw new S3Error(
         400,
         "XAmzContentSHA256Mismatch",
@@ -178,12 +203,15 @@ export function createObjectStorageHandler({
       key,
       body,
       typeof contentType === "string" ? contentType : undefined,
+      userId,
     );
-    if (stored === undefined) {
+    // Another user may have taken the key while this body was on its way.
+    if (stored.kind === "taken") throw accessDenied();
+    if (stored.kind === "full") {
       throw new S3Error(503, "ServiceUnavailable", "The local object store is full.");
     }
     res.statusCode = 200;
-    res.setHeader("ETag", stored.etag);
+    res.setHeader("ETag", stored.object.etag);
     res.setHeader("Content-Length", 0);
     res.end();
   };

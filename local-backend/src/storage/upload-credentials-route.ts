@@ -25,7 +25,7 @@ export function createUploadCredentialsRoute(
     if (signedIn === undefined) {
       return sendError(res, 401, "not-signed-in", "Storage credentials need a live sign-in token");
     }
-    const issued = credentials.issue(signedIn.user.id);
+    const issued = credentials.issue(signedIn.user.id, signedIn.session.token);
     sendBody(
       res,
       200,

@@ -27,12 +27,19 @@ export interface ClientFacts {
   token?: string;
   deviceId?: string;
   language?: string;
+  /** The phone's time zone, "+05:30" unless given. */
+  zone?: string;
 }
 
-export function clientInfoLine({ token, deviceId, language = "en" }: ClientFacts = {}): string {
+export function clientInfoLine({
+  token,
+  deviceId,
+  language = "en",
+  zone = "+05:30",
+}: ClientFacts = {}): string {
   return [
     "t=A",
-    "z=+05:30",
+    `z=${zone}`,
     token === undefined ? undefined : `s=${token}`,
     "x=ad-test",
     deviceId === undefined ? undefined : `i=${deviceId}`,
@@ -104,4 +111,10 @@ export async function callOk<T = Record<string, unknown>>(
     throw new Error(`${path} answered ${answer.status} ${answer.text}`);
   }
   return answer.envelope.beautifulOrdinary as T;
+}
+
+/** The header a control route needs: the secret of the backend the test started. */
+export function controlHeaders(backend: { controlSecret?: string }): Record<string, string> {
+  if (backend.controlSecret === undefined) throw new Error("the backend has no control routes");
+  return { "x-control-secret": backend.controlSecret };
 }

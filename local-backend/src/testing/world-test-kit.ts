@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { startBackend } from "../server";
 import type { RunningBackend } from "../server";
-import { callApi, callOk, parseExact } from "./api-test-client";
+import { callApi, callOk, controlHeaders, parseExact } from "./api-test-client";
 import type { ApiAnswer } from "./api-test-client";
 
 type Json = Record<string, unknown>;
@@ -25,10 +25,11 @@ export interface TestWorld {
  */
 export function startTestWorld(): TestWorld {
   let backend: RunningBackend | undefined;
-  const url = (): string => {
+  const started = (): RunningBackend => {
     if (backend === undefined) throw new Error("the test backend has not started");
-    return backend.url;
+    return backend;
   };
+  const url = (): string => started().url;
   beforeAll(async () => {
     backend = await startBackend({ port: 0, control: true });
   });
@@ -36,7 +37,7 @@ export function startTestWorld(): TestWorld {
     await backend?.close();
   });
   beforeEach(async () => {
-    await fetch(`${url()}/__control/reset`, { method: "POST" });
+    await fetch(`${url()}/__control/reset`, { method: "POST", headers: controlHeaders(started()) });
   });
   return {
     url,
@@ -53,7 +54,11 @@ export function startTestWorld(): TestWorld {
     ok: <T>(path: string, params: Json | undefined, token: string) =>
       callOk<T>(url(), path, params, { token }),
     async control(path, body) {
-      const response = await fetch(`${url()}/__control/${path}`, { method: "POST", body });
+      const response = await fetch(`${url()}/__control/${path}`, {
+        method: "POST",
+        body,
+        headers: controlHeaders(started()),
+      });
       return { status: response.status, body: parseExact(await response.text()) };
     },
   };

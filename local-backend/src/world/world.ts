@@ -1,9 +1,21 @@
 import { randomBytes } from "node:crypto";
+import {
+  loginFailuresPerAccount,
+  loginFailuresPerClient,
+  sessionAbsoluteLifetimeMs,
+  sessionIdleLifetimeMs,
+  sessionsPerUserMax,
+} from "../config";
+import { StorageCredentialBook } from "../storage/storage-credential-book";
+import { maxStoredBytes, maxStoredBytesPerUser } from "../storage/storage-settings";
+import { StoredObjects } from "../storage/stored-objects";
 import { CallBook } from "./call-book";
+import { LoginThrottle } from "./login-throttle";
 import type { CallRecord } from "./call-book";
 import { decoyPasswordHash, verifyPassword } from "./password-hash";
 import { SocialGraph } from "./social-graph";
 import type { RelationEntry } from "./social-graph";
+import { parseZoneOffset } from "./zone-offset";
 import type {
   CountrySeed,
   GiftSeed,
@@ -58,8 +70,10 @@ export interface UserRecord {
   coins: bigint;
   /** Nickname, birthday, gender and avatar have been given; sign-in leads to the main page. */
   profileComplete: boolean;
-  /** Messaging-service token. */
+  /** Messaging-service token; see `World.messagingTokenUser` for its lifetime. */
   imToken: string;
+  /** When the messaging token was given out, on the world's clock. */
+  imTokenIssuedAt: number;
   language?: string;
   notificationsAllowed?: boolean;
   presence?: PresenceRecord;
@@ -77,6 +91,11 @@ export interface UserRecord {
   /** Gift id → how many the user has received, in the order first received. */
   receivedGifts: Map<bigint, bigint>;
   dailySignIn?: DailySignInRecord;
+  /**
+   * The time zone (minutes east of UTC) the daily sign-in counts days by, fixed when
+   * the user first signs in, so moving the phone's zone never brings a day early.
+   */
+  zoneOffsetMinutes?: number;
   freeMatchesLeft: bigint;
   inMatchQueue: boolean;
   orders: OrderRecord[];
@@ -95,7 +114,16 @@ export interface Session {
   token: string;
   userId: bigint;
   createdAt: number;
+  /** The last request that carried the token, on the world's clock. */
+  lastUsedAt: number;
 }
+
+/** How an account sign-in ended. */
+export type AccountSignIn =
+  | { kind: "signed-in"; signedIn: SignedIn }
+  | { kind: "refused" }
+  /** Too many wrong passwords: not checked at all until the wait is over. */
+  | { kind: "throttled"; waitMs: number };
 
 export interface SignedIn {
   user: UserRecord;
@@ -112,6 +140,13 @@ export interface ProfileCompletion {
 function newToken(bytes = 16): string {
   return randomBytes(bytes).toString("hex");
 }
+
+/** A messaging token is good this long after it was given out (world clock). */
+export const messagingTokenLifetimeMs = 7 * 86_400_000;
+
+/** What a messaging token stands for: its user, a token now expired, or nothing known. */
+export type MessagingTokenCheck =
+  { kind: "live"; user: UserRecord } | { kind: "expired" } | { kind: "unknown" };
 
 /** A heartbeat comes every 64 s; two missed ones and the user counts as gone. */
 const presenceFreshMs = 130_000;
@@ -146,6 +181,14 @@ export class World {
   /** Store purchase id → who it paid and with how many coins, so it pays only once. */
   purchases = new Map<string, { userId: bigint; coins: bigint }>();
   reports: ReportRecord[] = [];
+  /** The object store's uploads and the temporary credentials that may write them. */
+  readonly uploads = new StoredObjects(maxStoredBytes, maxStoredBytesPerUser);
+  readonly storageCredentials = new StorageCredentialBook(() => this.now());
+  private readonly accountThrottle = new LoginThrottle(loginFailuresPerAccount, () => this.now());
+  private readonly clientThrottle = new LoginThrottle(loginFailuresPerClient, () => this.now());
+  /** Tokens replaced by a newer one; they answer "expired", never "unknown". */
+  private retiredImTokens = new Set<string>();
+  private readonly resetHooks: (() => void)[] = [];
 
   constructor(readonly seed: WorldSeed) {
     this.reset();
@@ -175,7 +218,47 @@ export class World {
     this.nextUserId = this.seed.nextUserId;
     this.purchases = new Map();
     this.reports = [];
+    this.uploads.clear();
+    this.storageCredentials.clear();
+    this.accountThrottle.clear();
+    this.clientThrottle.clear();
+    this.retiredImTokens = new Set();
     this.resetRelations();
+    for (const hook of this.resetHooks) hook();
+  }
+
+  /** Runs after every reset, so state kept beside the world (the messaging relay) follows. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  /** The user's messaging token, given out anew when the old one has outlived its lifetime. */
+  liveMessagingToken(user: UserRecord): string {
+    if (this.now() - user.imTokenIssuedAt >= messagingTokenLifetimeMs) {
+      this.renewMessagingToken(user);
+    }
+    return user.imToken;
+  }
+
+  /** A fresh messaging token; the one it replaces answers "expired" from now on. */
+  renewMessagingToken(user: UserRecord): string {
+    this.retiredImTokens.add(user.imToken);
+    user.imToken = newToken();
+    user.imTokenIssuedAt = this.now();
+    return user.imToken;
+  }
+
+  /** Looks a messaging token up, as the relay does when a socket says who it is. */
+  messagingTokenUser(token: string): MessagingTokenCheck {
+    if (token !== "") {
+      for (const user of this.users.values()) {
+        if (user.imToken !== token) continue;
+        return this.now() - user.imTokenIssuedAt >= messagingTokenLifetimeMs
+          ? { kind: "expired" }
+          : { kind: "live", user };
+      }
+    }
+    return this.retiredImTokens.has(token) ? { kind: "expired" } : { kind: "unknown" };
   }
 
   /** The world's time in milliseconds since the epoch. */
@@ -196,12 +279,26 @@ export class World {
     return this.users.get(id);
   }
 
-  /** The session of a token and its user; undefined for an unknown or ended token. */
+  /**
+   * The session of a token and its user; undefined for an unknown or ended token, and
+   * for one unused too long or too old, which then ends. A found session counts as used.
+   */
   findSession(token: string | undefined): SignedIn | undefined {
     if (token === undefined || token === "") return undefined;
     const session = this.sessions.get(token);
-    const user = session === undefined ? undefined : this.users.get(session.userId);
-    return session === undefined || user === undefined ? undefined : { session, user };
+    if (session === undefined) return undefined;
+    const user = this.users.get(session.userId);
+    const at = this.now();
+    if (
+      user === undefined ||
+      at - session.lastUsedAt > sessionIdleLifetimeMs ||
+      at - session.createdAt > sessionAbsoluteLifetimeMs
+    ) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    session.lastUsedAt = Math.max(session.lastUsedAt, at);
+    return { session, user };
   }
 
   /** Finds the device's user, or makes a new one with an empty profile. */
@@ -213,14 +310,36 @@ export class World {
     return { user, session: this.startSession(user) };
   }
 
-  /** Undefined for an unknown account and for a wrong password alike. */
-  async signInWithAccount(account: string, password: string): Promise<SignedIn | undefined> {
-    const entry = this.accounts.get(accountKey(account));
+  /**
+   * An unknown account and a wrong password are refused alike. Wrong passwords are
+   * counted per account and per client address (`client`); past their limits the
+   * attempt is refused at once, without the password being checked.
+   */
+  async signInWithAccount(
+    account: string,
+    password: string,
+    client: string,
+  ): Promise<AccountSignIn> {
+    const key = accountKey(account);
+    const entry = this.accounts.get(key);
+    // Counted by user, so the names of one account ("demo", "demo@yundo.app") share a count.
+    const counted = entry === undefined ? `account ${key}` : `user ${entry.userId}`;
+    const waitMs = Math.max(
+      this.accountThrottle.waitFor(counted),
+      this.clientThrottle.waitFor(client),
+    );
+    if (waitMs > 0) return { kind: "throttled", waitMs };
+    this.accountThrottle.begin(counted);
+    this.clientThrottle.begin(client);
     // An unknown account costs as much as a known one, so timing tells nothing.
     const matches = await verifyPassword(password, entry?.passwordHash ?? decoyPasswordHash);
-    const user = entry === undefined ? undefined : this.users.get(entry.userId);
-    if (!matches || user === undefined) return undefined;
-    return { user, session: this.startSession(user) };
+    // Read after the check: the account may have been deleted meanwhile.
+    const current = this.accounts.get(key);
+    const user = current === undefined ? undefined : this.users.get(current.userId);
+    if (!matches || user === undefined || current !== entry) return { kind: "refused" };
+    this.accountThrottle.succeeded(counted);
+    this.clientThrottle.release(client);
+    return { kind: "signed-in", signedIn: { user, session: this.startSession(user) } };
   }
 
   /** The demo Google accounts a browser's account chooser offers, in seed order. */
@@ -245,6 +364,13 @@ export class World {
       account.userId = user.id;
     }
     return { user, session: this.startSession(user) };
+  }
+
+  /** Fixes the user's time zone from a "z=" text the first time it is readable. */
+  fixZoneOffset(user: UserRecord, zone: string): void {
+    if (user.zoneOffsetMinutes !== undefined) return;
+    const minutes = parseZoneOffset(zone);
+    if (minutes !== undefined) user.zoneOffsetMinutes = minutes;
   }
 
   completeProfile(user: UserRecord, profile: ProfileCompletion): void {
@@ -275,6 +401,8 @@ export class World {
     for (const [token, session] of this.sessions) {
       if (session.userId === userId) this.sessions.delete(token);
     }
+    this.storageCredentials.revokeUser(userId);
+    this.uploads.removeOwner(userId);
     this.social.removeUser(userId);
     this.calls.removeUser(userId);
   }
@@ -400,6 +528,7 @@ export class World {
       coins: 0n,
       profileComplete: false,
       imToken: newToken(),
+      imTokenIssuedAt: this.now(),
       pushClicks: [],
       status: "Offline",
       pricePerMinute: defaults.pricePerMinute,
@@ -432,6 +561,7 @@ export class World {
       })),
       receivedGifts: new Map(receivedGifts.map((gift) => [gift.giftId, gift.count])),
       imToken: newToken(),
+      imTokenIssuedAt: this.now(),
       pushClicks: [],
       freeMatchesLeft: this.seed.newUser.freeMatches,
       inMatchQueue: false,
@@ -466,8 +596,17 @@ export class World {
     }
   }
 
+  /** A new session; when the user holds the most there may be, the one used longest ago ends. */
   private startSession(user: UserRecord): Session {
-    const session = { token: newToken(), userId: user.id, createdAt: this.now() };
+    const at = this.now();
+    // A sign-in never hands out a messaging token that has outlived its lifetime.
+    this.liveMessagingToken(user);
+    const own = [...this.sessions.values()].filter((entry) => entry.userId === user.id);
+    own.sort((a, b) => a.lastUsedAt - b.lastUsedAt || a.createdAt - b.createdAt);
+    for (const dropped of own.slice(0, Math.max(0, own.length - sessionsPerUserMax + 1))) {
+      this.sessions.delete(dropped.token);
+    }
+    const session = { token: newToken(), userId: user.id, createdAt: at, lastUsedAt: at };
     this.sessions.set(session.token, session);
     return session;
   }

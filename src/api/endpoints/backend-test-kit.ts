@@ -3,7 +3,8 @@
 // real transport pointed at it and the demo users signed in through the API.
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { startBackend, type RunningBackend } from "../../../local-backend/src/server";
-import { parseExact } from "../../../local-backend/src/testing/api-test-client";
+import { controlHeaders, parseExact } from "../../../local-backend/src/testing/api-test-client";
+import { uploadPicture } from "../../../local-backend/src/testing/upload-test-client";
 import type { LoginInfo } from "../../models/login-info";
 import { ApiClient, setApiClientForTests } from "../transport/api-client";
 import type { ApiTransport } from "../transport/api-transport";
@@ -51,6 +52,8 @@ export interface BackendTest {
   advanceClock(ms: number): Promise<void>;
   /** Lets the callee take a ringing call. */
   answerCall(callId: bigint): Promise<void>;
+  /** Uploads a small picture as the signed-in user and gives its object key. */
+  uploadPicture(): Promise<string>;
 }
 
 /** Sends the app's requests to the test backend whatever host the build names. */
@@ -72,13 +75,18 @@ export function startBackendTest(): BackendTest {
   let backend: RunningBackend | undefined;
   let app: ApiTestProcess | undefined;
 
-  const url = (): string => {
+  const started = (): RunningBackend => {
     if (backend === undefined) throw new Error("the test backend has not started");
-    return backend.url;
+    return backend;
   };
+  const url = (): string => started().url;
 
   async function control(route: string, body = "{}"): Promise<unknown> {
-    const answer = await fetch(`${url()}/__control/${route}`, { method: "POST", body });
+    const answer = await fetch(`${url()}/__control/${route}`, {
+      method: "POST",
+      body,
+      headers: controlHeaders(started()),
+    });
     if (!answer.ok) throw new Error(`/__control/${route} answered ${answer.status}`);
     return answer.json();
   }
@@ -117,7 +125,9 @@ export function startBackendTest(): BackendTest {
     signInNewUser: async () => signIn(await deviceLogin("IN")),
     serverCoins: async () => (await fetchMyAccount()).salesReporter.discBullet,
     async loggedRequests(path) {
-      const answer = await fetch(`${url()}/__control/requests?path=${encodeURIComponent(path)}`);
+      const answer = await fetch(`${url()}/__control/requests?path=${encodeURIComponent(path)}`, {
+        headers: controlHeaders(started()),
+      });
       return parseExact(await answer.text()) as LoggedRequest[];
     },
     control,
@@ -126,6 +136,13 @@ export function startBackendTest(): BackendTest {
     },
     async answerCall(callId) {
       await control("answer-call", `{"callId":${callId}}`);
+    },
+    async uploadPicture() {
+      const token = kit.app.user.loginInfo?.aboveBoom;
+      if (token === undefined || token === null || token === "") {
+        throw new Error("nobody is signed in");
+      }
+      return uploadPicture(url(), token);
     },
   };
   return kit;

@@ -74,12 +74,20 @@ export function reportFreeCallEnd(businessId: string, secondsLeft: bigint): Prom
 
 /** False ends the call; an answer without data fails. */
 export async function checkCallAlive(callId: bigint): Promise<boolean> {
-  const data = await postForObject("/dump/continent", { basketSinSir: callId });
+  const data = await postForObject(
+    "/dump/continent",
+    { basketSinSir: callId },
+    { dataRequired: true },
+  );
   return isTrueText(data.eatingBlade);
 }
 
 export async function endCallOnServer(callId: bigint): Promise<boolean> {
-  const data = await postForObject("/review/emotional/oh", { basketSinSir: callId });
+  const data = await postForObject(
+    "/review/emotional/oh",
+    { basketSinSir: callId },
+    { dataRequired: true },
+  );
   return isTrueText(data.contributeSociety);
 }
 

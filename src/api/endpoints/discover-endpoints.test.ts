@@ -172,6 +172,19 @@ describe("discover wrappers", () => {
       expect(test.app.user.coinBalance).toBe(0n);
     });
 
+    it.each<[string, string | undefined]>([
+      ["absent data", undefined],
+      ["null data", "null"],
+      ["a truth value", "true"],
+      ["a text", '"480"'],
+      ["a list", "[480]"],
+    ])("fails on %s and leaves the balance alone", async (_label, data) => {
+      test.app.user.setCoinBalance(5n);
+      test.transport.reply(okAnswer(data));
+      await expect(fetchMatchSettings()).rejects.toBeInstanceOf(ApiEmptyResultError);
+      expect(test.app.user.coinBalance).toBe(5n);
+    });
+
     it("leaves it alone when the request is refused", async () => {
       test.app.user.setCoinBalance(5n);
       test.transport.reply(refusalAnswer(10002, "no"));

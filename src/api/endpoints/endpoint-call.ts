@@ -22,10 +22,19 @@ export interface ListOptions {
   dataRequired?: boolean;
 }
 
+export interface ObjectOptions {
+  /** Fail on absent data instead of taking it as an empty object. */
+  dataRequired?: boolean;
+}
+
 /** The key the envelope carries its data under; failures of the data name it. */
 const dataKey = "beautifulOrdinary";
 
-/** A wrapper whose answer is a model; an empty result fails. */
+/**
+ * A wrapper whose answer is a model. An empty result (signed out, or no data)
+ * fails, and so does data that is not an object: a model of defaults read from
+ * nothing would overwrite what the app holds (a coin balance of 0).
+ */
 export async function postForModel<T>(
   path: string,
   params: Params | undefined,
@@ -37,6 +46,7 @@ export async function postForModel<T>(
     request(path, params),
     reader,
     options.showError ?? false,
+    "any",
   );
   return expectModel<T>(result, path);
 }
@@ -46,9 +56,24 @@ export async function postForNothing(path: string, params?: Params): Promise<voi
   await sendApiRequest(apiClient(), request(path, params));
 }
 
-/** A wrapper that takes its answer out of the raw data, which must be an object. */
-export async function postForObject(path: string, params?: Params): Promise<JsonObject> {
-  const data: JsonValue | undefined = await sendApiRequest(apiClient(), request(path, params));
+/**
+ * A wrapper that takes its answer out of the raw data, which must be an object.
+ * Absent data is an empty object unless the endpoint requires data; a signed-out
+ * answer fails either way.
+ */
+export async function postForObject(
+  path: string,
+  params?: Params,
+  options: ObjectOptions = {},
+): Promise<JsonObject> {
+  const data: JsonValue | undefined = await sendApiRequest(
+    apiClient(),
+    request(path, params),
+    undefined,
+    false,
+    options.dataRequired === true ? "any" : "object",
+  );
+  if (data === undefined && options.dataRequired !== true) throw new ApiEmptyResultError(path);
   if (!isJsonObject(data)) throw new ModelReadError(dataKey, "an object", describe(data));
   return data;
 }

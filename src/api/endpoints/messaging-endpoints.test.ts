@@ -4,7 +4,7 @@ import { messageBannerFromJson } from "../../models/message-banner";
 import { messageSendReplyFromJson } from "../../models/message-send-reply";
 import { messageTabCountsFromJson } from "../../models/message-tab-counts";
 import { notificationActionReplyFromJson } from "../../models/notification-action-reply";
-import { HttpCodeError } from "../transport/api-errors";
+import { ApiEmptyResultError, HttpCodeError } from "../transport/api-errors";
 import { endApiTestProcess } from "../transport/api-test-process";
 import {
   checkWrapperCase,
@@ -148,7 +148,7 @@ describe("messaging wrappers", () => {
     it("fails after an accepted message whose reply has no data", async () => {
       test.app.user.setCoinBalance(100n);
       test.transport.reply(okAnswer());
-      await expect(send()).rejects.toBeInstanceOf(ModelReadError);
+      await expect(send()).rejects.toBeInstanceOf(ApiEmptyResultError);
       expect(test.app.user.coinBalance).toBe(100n);
     });
   });

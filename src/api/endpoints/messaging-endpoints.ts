@@ -75,7 +75,7 @@ export function fetchMessageTabSummary(): Promise<MessageTabCounts> {
 
 /** The banners under "auntSave"; the answer must carry data, an absent list is no banners. */
 export async function fetchMessageBanners(): Promise<MessageBanner[]> {
-  const data = await postForObject("/weave/indigenous");
+  const data = await postForObject("/weave/indigenous", undefined, { dataRequired: true });
   return readOptionalList(data, "auntSave", objectElements(messageBannerFromJson), []);
 }
 

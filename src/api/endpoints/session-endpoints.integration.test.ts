@@ -31,12 +31,8 @@ describe("sign-in, presence and account endpoints against the local backend", ()
     expect(first.cropPunish).toBe("Info");
     expect(first.aboveBoom).toMatch(/\S/);
     backend.app.signIn(first.aboveBoom);
-    const completed = await submitProfileCompletion(
-      946684800000n,
-      "Mia",
-      "avatar/mia.png",
-      "Female",
-    );
+    const avatar = await backend.uploadPicture();
+    const completed = await submitProfileCompletion(946684800000n, "Mia", avatar, "Female");
     expect(completed.cropPunish).toBe("Index");
     expect(completed.contendShow).toBe("Mia");
     expect(completed.highlyStake).toBe(first.highlyStake);
@@ -46,7 +42,7 @@ describe("sign-in, presence and account endpoints against the local backend", ()
     expect(account.salesReporter.contendShow).toBe("Mia");
     const [logged] = await backend.loggedRequests("/gallery");
     expect(stringifyJson(logged?.params)).toBe(
-      '{"contendShow":"Mia","besidesInfant":946684800000,"sleepMoney":"Female","murderMiddle":"avatar/mia.png"}',
+      `{"contendShow":"Mia","besidesInfant":946684800000,"sleepMoney":"Female","murderMiddle":"${avatar}"}`,
     );
     expect(logged?.clientInfo).toMatch(/^t=A&z=[+-]\d\d:\d\d&s=\S+&x=ad-1&i=dev-/);
   });

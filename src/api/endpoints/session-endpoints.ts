@@ -11,7 +11,7 @@ import { postForModel, postForNothing, postForObject } from "./endpoint-call";
 // Sign-in, presence, the own account and app-wide state.
 
 export function accountLogin(
-  nation: string,
+  nation: string | null,
   account: string,
   password: string,
 ): Promise<LoginInfo> {
@@ -23,13 +23,14 @@ export function accountLogin(
 }
 
 export async function googleSignInWithServer(
-  nation: string,
+  nation: string | null,
   googleToken: string,
 ): Promise<LoginInfo> {
-  const data = await postForObject("/favorite/return", {
-    damageUnlikelyRifle: nation,
-    disabledButt: googleToken,
-  });
+  const data = await postForObject(
+    "/favorite/return",
+    { damageUnlikelyRifle: nation, disabledButt: googleToken },
+    { dataRequired: true },
+  );
   return loginInfoFromJson(data);
 }
 

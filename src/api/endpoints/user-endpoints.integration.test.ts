@@ -102,14 +102,14 @@ describe("user wrappers against the local backend", () => {
     await unfollowUser(snehaId);
     expect(await followingIds()).not.toContain(snehaId);
     expect(backend.app.ui).toEqual([
-      { kind: "toast", text: followToastText },
-      { kind: "toast", text: unfollowToastText },
+      { kind: "toast", text: followToastText() },
+      { kind: "toast", text: unfollowToastText() },
     ]);
   });
 
   it("refuses following oneself with the rule code and shows no toast", async () => {
     await expect(followUser(ashaId)).rejects.toMatchObject({ code: 18036n });
-    expect(backend.app.ui.filter((event) => event.text === followToastText)).toEqual([]);
+    expect(backend.app.ui.filter((event) => event.text === followToastText())).toEqual([]);
   });
 
   it("lists the seeded followers", async () => {
@@ -175,15 +175,16 @@ describe("user wrappers against the local backend", () => {
   it("adds, replaces and removes a photo of the own album", async () => {
     const before = await fetchMyPhotos();
     expect(before.length).toBeGreaterThan(0);
-    await saveProfilePhoto("photo/new.svg", null);
+    const [first, second] = [await backend.uploadPicture(), await backend.uploadPicture()];
+    await saveProfilePhoto(first, null);
     const added = await fetchMyPhotos();
     expect(added.map((photo) => photo.mechanismPicture)).toEqual([
       ...before.map((photo) => photo.mechanismPicture),
-      "photo/new.svg",
+      first,
     ]);
     const newId = added.at(-1)?.peaceTechnologicalRepublican ?? null;
-    await saveProfilePhoto("photo/newer.svg", newId);
-    expect((await fetchMyPhotos()).at(-1)?.mechanismPicture).toBe("photo/newer.svg");
+    await saveProfilePhoto(second, newId);
+    expect((await fetchMyPhotos()).at(-1)?.mechanismPicture).toBe(second);
     await saveProfilePhoto(null, newId);
     expect(await fetchMyPhotos()).toEqual(before);
   });
@@ -195,11 +196,12 @@ describe("user wrappers against the local backend", () => {
     );
     expect(backend.app.user.loginInfo?.contendShow).toBe("Asha K");
     expect((await fetchUserBrief(ashaId)).rapeCashLegislature).toBe("Chai first.");
-    await updateAvatar("avatar/asha-new.svg");
+    const avatar = await backend.uploadPicture();
+    await updateAvatar(avatar);
     await vi.waitFor(() =>
-      expect(backend.app.user.account?.salesReporter.murderMiddle).toBe("avatar/asha-new.svg"),
+      expect(backend.app.user.account?.salesReporter.murderMiddle).toBe(avatar),
     );
-    expect((await fetchUserBrief(ashaId)).murderMiddle).toBe("avatar/asha-new.svg");
+    expect((await fetchUserBrief(ashaId)).murderMiddle).toBe(avatar);
     await expect(updateProfileFields({ nickname: "x".repeat(33) })).rejects.toBeInstanceOf(
       HttpCodeError,
     );

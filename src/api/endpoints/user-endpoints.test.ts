@@ -1,3 +1,5 @@
+import type { UiLanguage } from "../../config";
+import { updateAppLocale } from "../../core/i18n/app-locale";
 import { readStoredString, storeKeys } from "../../core/storage/app-storage";
 import { accountSummaryFromJson } from "../../models/account-summary";
 import { blockedUserPageFromJson } from "../../models/blocked-user-page";
@@ -359,21 +361,42 @@ describe("user wrappers", () => {
   });
 
   describe("follow toasts", () => {
-    it.each<[string, () => Promise<void>, string]>([
+    it.each<[string, () => Promise<void>, () => string]>([
       ["followUser", () => followUser(42n), followToastText],
       ["unfollowUser", () => unfollowUser(42n), unfollowToastText],
     ])("%s shows its toast after the server accepted", async (_name, call, text) => {
       test.transport.reply(okAnswer());
       await call();
-      expect(test.app.ui).toEqual([{ kind: "toast", text }]);
+      expect(test.app.ui).toEqual([{ kind: "toast", text: text() }]);
     });
 
     it("the two toasts share their second word and differ in the first", () => {
-      const [followVerb, followWord] = followToastText.split(" ");
-      const [unfollowVerb, unfollowWord] = unfollowToastText.split(" ");
+      const [followVerb, followWord] = followToastText().split(" ");
+      const [unfollowVerb, unfollowWord] = unfollowToastText().split(" ");
       expect(followWord).toBe(unfollowWord);
       expect(followVerb).not.toBe(unfollowVerb);
     });
+
+    it.each<[UiLanguage, string, string]>([
+      ["en", "Follow Success", "UnFollow Success"],
+      ["hi", "फ़ॉलो करें सफल", "अनफ़ॉलो करें सफल"],
+      ["mr", "फॉलो करा यशस्वी", "अनफॉलो करा यशस्वी"],
+      ["te", "ఫాలో చేయండి విజయవంతం", "అన్‌ఫాలో విజయవంతం"],
+      ["ur", "فالو کریں کامیاب", "ان فالو کامیاب"],
+      ["vi", "Theo dõi Thành công", "Bỏ theo dõi Thành công"],
+    ])(
+      "in %s the toasts are the two texts joined by one blank",
+      async (locale, follow, unfollow) => {
+        updateAppLocale(locale);
+        test.transport.reply(okAnswer(), okAnswer());
+        await followUser(42n);
+        await unfollowUser(42n);
+        expect(test.app.ui).toEqual([
+          { kind: "toast", text: follow },
+          { kind: "toast", text: unfollow },
+        ]);
+      },
+    );
 
     it("a refused follow shows no toast of its own", async () => {
       test.transport.reply(refusalAnswer(10002, "bad key"));

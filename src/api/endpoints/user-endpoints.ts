@@ -1,4 +1,5 @@
 import { findController } from "../../core/kit/registry";
+import { appText } from "../../core/i18n/app-strings";
 import { logger } from "../../core/logger";
 import { UserController, type LocalProfileChange } from "../../core/user/user-controller";
 import { appStatusFromJson } from "../../models/app-status";
@@ -24,9 +25,15 @@ import { postForList, postForModel, postForNothing, postForObject } from "./endp
 /** How a translation was asked for: by a tap, or by the in-call chat on its own. */
 export type TranslationMode = "Manual" | "Auto";
 
-// The toasts after a follow change: a verb of their own and a shared second word.
-export const followToastText = "Follow Success";
-export const unfollowToastText = "UnFollow Success";
+// The toasts after a follow change: a verb of their own and the shared word for
+// success, in the UI language of the moment.
+export function followToastText(): string {
+  return `${appText("follow")} ${appText("success")}`;
+}
+
+export function unfollowToastText(): string {
+  return `${appText("unfollow")} ${appText("success")}`;
+}
 
 export function fetchUserBrief(userId: bigint): Promise<UserBrief> {
   return postForModel("/direction/civil", { wantTwelve: userId }, userBriefFromJson);
@@ -69,12 +76,12 @@ export function recordProfileVisit(userId: bigint): Promise<void> {
 
 export async function followUser(userId: bigint): Promise<void> {
   await postForNothing("/boot/extend", { wantTwelve: userId });
-  apiUiHooks().toast(followToastText);
+  apiUiHooks().toast(followToastText());
 }
 
 export async function unfollowUser(userId: bigint): Promise<void> {
   await postForNothing("/troubled/designer", { wantTwelve: userId });
-  apiUiHooks().toast(unfollowToastText);
+  apiUiHooks().toast(unfollowToastText());
 }
 
 /** `isBlocked` is the state now: true sends the unblock, false the block. */

@@ -157,7 +157,7 @@ describe("wallet wrappers", () => {
     ["confirmPurchase", () => confirmPurchase("p")],
   ])("%s fails when the answer carries no data or the session ended", async (_name, call) => {
     test.transport.reply(okAnswer(), refusalAnswer(29000, "signed out"));
-    await expect(call()).rejects.toBeInstanceOf(ModelReadError);
+    await expect(call()).rejects.toBeInstanceOf(ApiEmptyResultError);
     await expect(call()).rejects.toBeInstanceOf(ApiEmptyResultError);
     expect(test.app.ui).toEqual([{ kind: "localSignOut" }]);
   });

@@ -4,6 +4,7 @@ import {
   resetClientContextForTests,
   type DeviceInfo,
 } from "../../core/client-context";
+import { setAppActions } from "../../core/actions/app-actions";
 import { setUuidSourceForTests } from "../../core/ids";
 import { controllerRegistry } from "../../core/kit/registry";
 import { setLogSink, type LogRecord } from "../../core/logger";
@@ -43,7 +44,7 @@ export interface ApiTestProcess {
   storage: MemoryKeyValueContainer;
   channel: MemoryMethodChannel;
   user: UserController;
-  /** Every UI effect of the result-code rules, in order. */
+  /** Every UI effect of the result-code rules (the top-up action among them), in order. */
   ui: UiEvent[];
   logs: LogRecord[];
   signIn(token: string | null): void;
@@ -75,10 +76,10 @@ export async function startApiTestProcess(
   const ui: UiEvent[] = [];
   const hooks: ApiUiHooks = {
     toast: (text) => ui.push({ kind: "toast", text }),
-    showTopUpSheet: () => ui.push({ kind: "showTopUpSheet" }),
     localSignOut: () => ui.push({ kind: "localSignOut" }),
   };
   setApiUiHooks(hooks);
+  setAppActions({ showTopUpSheet: () => ui.push({ kind: "showTopUpSheet" }) });
   const logs: LogRecord[] = [];
   setLogSink((record) => logs.push(record));
   return {
@@ -97,6 +98,7 @@ export async function startApiTestProcess(
 export function endApiTestProcess(): void {
   controllerRegistry.clear();
   setApiUiHooks(null);
+  setAppActions(null);
   setApiClientForTests(null);
   setLogSink(null);
   setClockForTests(null);

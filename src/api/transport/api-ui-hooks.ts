@@ -1,11 +1,12 @@
 import { logger } from "../../core/logger";
 
-/** What the result-code rules do to the screen; the app wires the real ones at start-up. */
+/**
+ * What the result-code rules do to the screen; the app wires the real ones at start-up.
+ * The top-up sheet is not among them: it opens through the app's one action for it.
+ */
 export interface ApiUiHooks {
   /** Shows a text briefly over the current page; nobody waits for it. */
   toast(text: string): void;
-  /** Opens the coin top-up sheet; nobody waits for it. */
-  showTopUpSheet(): void;
   /** Signs the user out on this device only, without telling the server. */
   localSignOut(): void;
 }
@@ -13,7 +14,6 @@ export interface ApiUiHooks {
 // Until the app wires its own, the rules only leave a trace in the log.
 const loggingHooks: ApiUiHooks = {
   toast: (text) => logger.debug(`API toast: ${text}`),
-  showTopUpSheet: () => logger.debug("API asks for the top-up sheet"),
   localSignOut: () => logger.debug("API asks for a local sign-out"),
 };
 

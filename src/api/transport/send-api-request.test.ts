@@ -3,6 +3,7 @@ import { ModelReadError } from "../../models/json/model-read-error";
 import { md5Hex, setUuidSourceForTests } from "../../core/ids";
 import { ApiClient, apiClient, setApiClientForTests } from "./api-client";
 import { ApiEmptyResultError, ApiTransportError, HttpCodeError } from "./api-errors";
+import { setAppActions } from "../../core/actions/app-actions";
 import { setApiUiHooks } from "./api-ui-hooks";
 import { endApiTestProcess, startApiTestProcess, type ApiTestProcess } from "./api-test-process";
 import { answer, nodeDecrypt } from "./node-answer-fixtures";
@@ -266,12 +267,41 @@ describe("the result-code rules", () => {
     expect(app.logs.filter((r) => r.message.startsWith("Request failed"))).toHaveLength(1);
   });
 
+  it("opens the sheet for code 58058 through the app's one top-up action, after the toast", async () => {
+    const order: string[] = [];
+    setApiUiHooks({ toast: (text) => order.push(`toast ${text}`), localSignOut: () => undefined });
+    setAppActions({ showTopUpSheet: () => order.push("top-up action") });
+    transport.reply(answer('{"towerVisible":"No coins","shallSoutheast":58058}'));
+    expect(await outcome(sendApiRequest(client, bite))).toBeInstanceOf(HttpCodeError);
+    expect(order).toEqual(["toast No coins", "top-up action"]);
+  });
+
+  it("leaves a log line for code 58058 while no feature has given the sheet", async () => {
+    setAppActions(null);
+    transport.reply(answer('{"towerVisible":"No coins","shallSoutheast":58058}'));
+    expect(await outcome(sendApiRequest(client, bite))).toBeInstanceOf(HttpCodeError);
+    expect(app.logs.map((record) => record.message)).toContain(
+      "The top-up sheet is not available in this build",
+    );
+  });
+
+  it("still refuses with 58058 when the top-up action throws", async () => {
+    setAppActions({
+      showTopUpSheet: () => {
+        throw new Error("no sheet");
+      },
+    });
+    transport.reply(answer('{"towerVisible":"No coins","shallSoutheast":58058}'));
+    const error = await outcome(sendApiRequest(client, bite));
+    expect(error).toBeInstanceOf(HttpCodeError);
+    expect((error as HttpCodeError).code).toBe(58058n);
+  });
+
   it("keeps the outcome when a UI hook throws", async () => {
     setApiUiHooks({
       toast: () => {
         throw new Error("no overlay");
       },
-      showTopUpSheet: () => undefined,
       localSignOut: () => {
         throw new Error("no navigator");
       },
@@ -411,6 +441,16 @@ describe("expectModel", () => {
     expect(() => expectModel(undefined, "user")).toThrow(ApiEmptyResultError);
     expect(() => expectModel([], "user")).toThrow(ApiEmptyResultError);
     expect(() => expectModel(null, "user")).toThrow(ApiEmptyResultError);
+  });
+
+  it.each<[string, JsonValue]>([
+    ["a text", "abc"],
+    ["an empty text", ""],
+    ["true", true],
+    ["false", false],
+    ["a number", new LosslessNumber("7")],
+  ])("refuses %s where a model was due", (_label, value) => {
+    expect(() => expectModel(value, "user")).toThrow(ApiEmptyResultError);
   });
 
   it("turns a local sign-out into an empty-result error for a model wrapper", async () => {

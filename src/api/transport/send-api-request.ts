@@ -1,4 +1,5 @@
 import { payloadKey } from "../../config";
+import { appActions } from "../../core/actions/app-actions";
 import { newUuid } from "../../core/ids";
 import { logger } from "../../core/logger";
 import {
@@ -146,7 +147,8 @@ async function exchange<T>(
   }
   if (code === insufficientCoinsCode) {
     runHook("toast", () => hooks.toast(message));
-    runHook("showTopUpSheet", () => hooks.showTopUpSheet());
+    // The same action as a push's or a banner's top-up request, so there is one road to the sheet.
+    runHook("showTopUpSheet", () => appActions().showTopUpSheet());
     throw new HttpCodeError(code, message, data);
   }
   if (code === signedOutCode) {
@@ -204,13 +206,13 @@ export async function sendApiRequest<T>(
 
 /**
  * The model of a call made with a reader, or `ApiEmptyResultError` when there is
- * none: nothing (signed out) or a bare list, number or null where one model was due.
+ * none: nothing (signed out, or no data) or any data that is not a JSON object
+ * (a list, number, text, truth value or null) where one model was due.
  * Not for readers whose model is itself a list.
  */
 export function expectModel<T>(result: T | JsonValue | undefined, what: string): T {
   if (result === undefined) throw new ApiEmptyResultError(what);
-  if (result === null || Array.isArray(result) || isLosslessNumber(result)) {
-    throw new ApiEmptyResultError(what, "the answer held no JSON object");
-  }
+  // A reader only runs on an object, so anything else here is the server's raw data.
+  if (!isJsonObject(result)) throw new ApiEmptyResultError(what, "the answer held no JSON object");
   return result as T;
 }

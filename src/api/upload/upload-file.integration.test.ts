@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { startBackend, type RunningBackend } from "../../../local-backend/src/server";
+import { controlHeaders } from "../../../local-backend/src/testing/api-test-client";
 import { toastStore } from "../../ui-kit/toast/toast-store";
 import { deviceLogin } from "../endpoints/session-endpoints";
 import { ApiClient, setApiClientForTests } from "../transport/api-client";
@@ -37,7 +38,10 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: "POST" });
+  await fetch(`${backend.url}/__control/reset`, {
+    method: "POST",
+    headers: controlHeaders(backend),
+  });
   app = await startApiTestProcess({ device: { ...testDevice, deviceId: `dev-${Math.random()}` } });
   setApiClientForTests(new ApiClient(new BackendTransport()));
   setObjectStorageForTests({ endpoint: `${backend.url}/s3` });

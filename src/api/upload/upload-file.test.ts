@@ -195,6 +195,15 @@ describe("uploadFile", () => {
     expect(store.closes).toBe(closes);
   });
 
+  it("refuses an expiration written as a real number, even a whole one", async () => {
+    const text = JSON.stringify(credentials).replace("1767225600000", "1767225600000.0");
+    expect(text).toContain('"expiration":1767225600000.0');
+    transport.reply({ status: 200, body: text });
+    expect(await uploadFile(png())).toBe("");
+    expect(store.requests).toHaveLength(0);
+    expect(toastStore.current?.text).toBe("File upload error");
+  });
+
   it("gives no key when the store refuses the put", async () => {
     transport.reply(jsonAnswer(credentials));
     store.answer = async () => accessDenied;

@@ -11,6 +11,13 @@ export interface AppTextFieldProps {
   suffix?: string;
   /** Names the input for assistive technology and tests; the hint by default. */
   label?: string;
+  /** The inner inset at the start and end, in reference points. */
+  inset?: number;
+  /**
+   * The text is Latin left-to-right (an address): once typed it reads left to
+   * right with the suffix after it, whatever the page's direction.
+   */
+  leftToRight?: boolean;
 }
 
 /** The one-line text field of the app's forms. */
@@ -20,11 +27,20 @@ export const AppTextField = observer(function AppTextField({
   obscure = false,
   suffix,
   label,
+  inset = 50,
+  leftToRight = false,
 }: AppTextFieldProps) {
+  // While empty the hint follows the page, so an Urdu hint starts at the right.
+  const dir = leftToRight && controller.text !== "" ? "ltr" : undefined;
   return (
-    <label className={styles.field}>
+    <label
+      className={styles.field}
+      dir={dir}
+      data-text-field=""
+      style={{ paddingInline: `calc(${inset} * var(--rp))` }}
+    >
       <input
-        className={styles.input}
+        className={suffix === undefined ? styles.input : `${styles.input} ${styles.withSuffix}`}
         type={obscure ? "password" : "text"}
         value={controller.text}
         placeholder={hint}

@@ -19,7 +19,7 @@ export function BirthdayRow({ text, chosen, onTap }: BirthdayRowProps) {
       onClick={onTap}
     >
       <span className={styles.text}>{text}</span>
-      <AssetPicture path={arrow} width={16} height={16} fit="contain" />
+      <AssetPicture path={arrow} width={16} height={16} fit="contain" className={styles.arrow} />
     </button>
   );
 }

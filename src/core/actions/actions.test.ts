@@ -18,7 +18,10 @@ import { ScriptedApiTransport } from "../../api/transport/scripted-api-transport
 import { answer, nodeDecrypt } from "../../api/transport/node-answer-fixtures";
 import { setAppActions } from "./app-actions";
 import { handleClickActionSafely } from "./click-router";
-import { handleLaunchPushPayload } from "./launch-payload";
+import { checkLaunchPushPayload, handleLaunchPushPayload } from "./launch-payload";
+import { BrowserYundoChannel } from "../../platform/native/browser-yundo-channel";
+import { installPlatform } from "../../platform/platform";
+import { createTestPlatform } from "../../platform/test-platform";
 
 let app: ApiTestProcess;
 let navigator: Navigator;
@@ -144,6 +147,64 @@ describe("launch payload", () => {
     await handleLaunchPushPayload(push({ embraceSound: "MatchGuide" }));
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe("the launch payload's source", () => {
+  const crafted: [string, string][] = [
+    ["a chat", push({ embraceSound: "PrivateChat", bubbleEncounter: "42", whichUnderstand: 5 })],
+    ["a web page", push({ embraceSound: "Url", bubbleEncounter: "https://evil.example" })],
+    ["an outside address", push({ embraceSound: "AppOuterUrl", bubbleEncounter: "intent://x" })],
+    ["the top-up sheet", push({ embraceSound: "QuickRecharge" })],
+    [
+      "a paid call",
+      push({ embraceSound: "VideoCall", bubbleEncounter: '{"friendId":42,"sourceType":"Link"}' }),
+    ],
+  ];
+
+  // The channel as the browser platform makes it, on the test's window.
+  function useBrowserChannel(): BrowserYundoChannel {
+    const channel = new BrowserYundoChannel();
+    installPlatform(createTestPlatform({ storage: app.storage, yundoChannel: channel }));
+    return channel;
+  }
+
+  async function settleLaunch(): Promise<void> {
+    for (let round = 0; round < 5; round += 1) await new Promise((r) => setTimeout(r, 0));
+  }
+
+  it.each(crafted)("a link to the app that asks for %s does nothing", async (_label, payload) => {
+    app.signIn("token");
+    const before = window.location.href;
+    const encoded = encodeURIComponent(payload);
+    window.history.replaceState(
+      null,
+      "",
+      `?push=${encoded}&appData=${encoded}#/index?push=${encoded}`,
+    );
+    try {
+      useBrowserChannel();
+      checkLaunchPushPayload();
+      await settleLaunch();
+    } finally {
+      window.history.replaceState(null, "", before);
+    }
+    expect(navigator.names).toEqual(["/index"]);
+    expect(calls).toEqual([]);
+    expect(transport.posts).toHaveLength(0);
+  });
+
+  it("routes the payload of a notification the app showed, once", async () => {
+    app.signIn("token");
+    transport.reply(answer('{"shallSoutheast":200}'));
+    const channel = useBrowserChannel();
+    channel.holdLaunchPush(crafted[0]![1]);
+    checkLaunchPushPayload();
+    await settleLaunch();
+    checkLaunchPushPayload();
+    await settleLaunch();
+    expect(navigator.names).toEqual(["/index", "/chatDetails"]);
+    expect(transport.posts).toHaveLength(1);
   });
 });
 

@@ -77,6 +77,22 @@ describe("Facebook SDK set-up", () => {
     },
   );
 
+  it("keeps a failed try's settings out of its log line, at the debug level", async () => {
+    await start();
+    server.on(path, () => ({
+      code: 500,
+      message: "busy",
+      data: { announcementRecipientBreakfast: "555000111222333", paperSlam: "leaked-token" },
+    }));
+    void setUpFacebookSdk();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(errorLines()).toHaveLength(10);
+    expect(errorLines().every((record) => record.level === "debug")).toBe(true);
+    expect(JSON.stringify(errorLines().map((record) => record.detail))).not.toMatch(
+      /leaked-token|555000111222333/,
+    );
+  });
+
   it("on the next run with the server still failing, uses the values stored by the last", async () => {
     await start();
     server.on(path, networkDown);

@@ -33,7 +33,8 @@ export async function initFacebookSdk(): Promise<FacebookConfig> {
       const config = await fetchFacebookConfig();
       if (isUsableFacebookConfig(config)) return config;
     } catch (error) {
-      logger.warn("获取fb参数错误", error);
+      // A refusal can carry settings in its data: the log line keeps to name, message and stack.
+      logger.debug("获取fb参数错误", ...failureLines(error));
     }
     await waitMs(facebookConfigRetryMs);
   }
@@ -52,6 +53,11 @@ export async function setUpFacebookSdk(): Promise<void> {
   dropSdkFailure("Storing the Facebook settings", () =>
     writeStoredValue(storeKeys.facebook, writeStoredFacebookConfig(config)),
   );
+}
+
+function failureLines(error: unknown): string[] {
+  if (!(error instanceof Error)) return [typeof error];
+  return [`${error.name}: ${error.message}`, error.stack ?? ""];
 }
 
 function storedFacebookConfig(): FacebookConfig | undefined {

@@ -10,7 +10,7 @@ import {
 } from "../../test-support/fake-api-server";
 import { setAppActions } from "../actions/app-actions";
 import { navigationService } from "../navigation/navigation-service";
-import { Navigator } from "../navigation/navigator";
+import { Navigator, type RouteEntry } from "../navigation/navigator";
 import { checkAppStatus } from "./check-app-status";
 import { closeUpdateDialog } from "./show-update-dialog";
 
@@ -42,16 +42,29 @@ function answers(data: Record<string, unknown>) {
   server.on(path, () => ({ data }));
 }
 
-/** The pop-ups over the page, bottom first: "signIn" or "update". */
+interface DialogElement {
+  props: { tag?: string; children?: { props: { text: string } } };
+}
+
+function dialogOf(entry: RouteEntry): DialogElement | undefined {
+  return entry.render?.(entry) as DialogElement | undefined;
+}
+
+/** The pop-ups over the page, bottom first: "signIn", or "update" for the dialog of that kind. */
 function popups(): string[] {
-  return navigator.entries.filter((entry) => entry.popup).map((entry) => entry.name ?? "update");
+  return navigator.entries
+    .filter((entry) => entry.popup)
+    .map((entry) =>
+      dialogOf(entry)?.props.tag === "DialogTag.update" ? "update" : (entry.name ?? "?"),
+    );
 }
 
 /** The text the update dialog on screen holds. */
 function updateText(): string | undefined {
-  const entry = navigator.entries.find((e) => e.popup && e.name === null);
-  const element = entry?.render?.(entry) as { props: { text: string } } | undefined;
-  return element?.props.text;
+  const entry = navigator.entries.find(
+    (e) => e.popup && dialogOf(e)?.props.tag === "DialogTag.update",
+  );
+  return entry === undefined ? undefined : dialogOf(entry)?.props.children?.props.text;
 }
 
 describe("app status check", () => {

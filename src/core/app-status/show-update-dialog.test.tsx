@@ -7,6 +7,8 @@ import {
 import { navigationService } from "../navigation/navigation-service";
 import { Navigator } from "../navigation/navigator";
 import { NavigatorView } from "../navigation/navigator-view";
+import { DialogTag } from "../../models/enums";
+import { closeAppDialog, isAppDialogOpen } from "../../ui-kit/dialogs/app-dialog";
 import { closeUpdateDialog, showUpdateDialog } from "./show-update-dialog";
 
 let app: ApiTestProcess;
@@ -87,6 +89,29 @@ describe("update dialog", () => {
     await act(async () => {});
     expect(storeOpenings()).toHaveLength(1);
     expect(dialogs()).toHaveLength(1);
+  });
+
+  it("is the dialog of kind update, and closing that kind closes it", async () => {
+    const { closed } = show("v2");
+    const frame = screen.getByRole("dialog").closest("[data-dialog-tag]");
+    expect(frame?.getAttribute("data-dialog-tag")).toBe("DialogTag.update");
+    expect(isAppDialogOpen(DialogTag.update)).toBe(true);
+    act(() => closeAppDialog(DialogTag.update));
+    await act(async () => {});
+    expect(dialogs()).toHaveLength(0);
+    expect(closed()).toBe(true);
+    expect(isAppDialogOpen(DialogTag.update)).toBe(false);
+  });
+
+  it("a forced update ignores a tap on the mask; an ordinary one closes on it", async () => {
+    show("v9", true);
+    const mask = () => document.querySelector<HTMLElement>("[data-dialog-tag]");
+    act(() => fireEvent.click(mask()!));
+    expect(dialogs()).toHaveLength(1);
+    show("v2");
+    act(() => fireEvent.click(mask()!));
+    await act(async () => {});
+    expect(dialogs()).toHaveLength(0);
   });
 
   it("a newer announcement replaces the one showing", () => {

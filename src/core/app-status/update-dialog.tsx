@@ -21,27 +21,28 @@ export const UpdateDialog = observer(function UpdateDialog({
 }: UpdateDialogProps) {
   const titleId = useId();
   return (
-    <div className={styles.mask}>
-      <div
-        className={styles.card}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        data-dialog="update"
-      >
-        <h2 id={titleId} className={styles.title}>
-          {appText("newVersion")}
-        </h2>
-        <p className={styles.text}>{text}</p>
-        <button type="button" className={styles.update} onClick={onUpdate}>
-          {appText("confirm")}
+    <div
+      className={styles.card}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      data-dialog="update"
+    >
+      <h2 id={titleId} className={styles.title}>
+        {appText("newVersion")}
+      </h2>
+      {/* The server's text may be in another script than the UI: it takes its own direction. */}
+      <p className={styles.text} dir="auto">
+        {text}
+      </p>
+      <button type="button" className={styles.update} onClick={onUpdate}>
+        {appText("confirm")}
+      </button>
+      {forced ? null : (
+        <button type="button" className={styles.dismiss} onClick={onDismiss}>
+          {appText("cancel")}
         </button>
-        {forced ? null : (
-          <button type="button" className={styles.dismiss} onClick={onDismiss}>
-            {appText("cancel")}
-          </button>
-        )}
-      </div>
+      )}
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import type { UiLanguage } from "../../config";
-import type { AppTextKey } from "./app-text-keys";
+import type { AppOwnTextKey, AppTextKey, UiTextKey } from "./app-text-keys";
 
 /** The UI texts of one language; texts with a value keep "*" (and "&") for the screen to fill. */
 export class AppLocalizations {
@@ -7,9 +7,13 @@ export class AppLocalizations {
     /** The language code, e.g. "hi". */
     readonly localeName: UiLanguage,
     readonly texts: Readonly<Record<AppTextKey, string>>,
+    /** The app's own texts beyond the table, in the same language. */
+    readonly ownTexts: Readonly<Record<AppOwnTextKey, string>>,
   ) {}
 
-  text(key: AppTextKey): string {
-    return this.texts[key];
+  text(key: UiTextKey): string {
+    return Object.hasOwn(this.texts, key)
+      ? this.texts[key as AppTextKey]
+      : this.ownTexts[key as AppOwnTextKey];
   }
 }

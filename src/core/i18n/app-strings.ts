@@ -1,5 +1,5 @@
 import type { AppLocalizations } from "./app-localizations";
-import type { AppTextKey } from "./app-text-keys";
+import type { UiTextKey } from "./app-text-keys";
 import { currentAppLocale } from "./app-locale";
 import { loadAppLocalizations } from "./load-app-localizations";
 
@@ -9,6 +9,6 @@ export function appStrings(): AppLocalizations {
 }
 
 /** One text of the current UI language. */
-export function appText(key: AppTextKey): string {
+export function appText(key: UiTextKey): string {
   return appStrings().text(key);
 }

@@ -153,3 +153,21 @@ export const appTextKeys = [
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];
+
+// Texts of the app's own views beyond the table above (the splash, the shared
+// views' labels for assistive technology); they live in app-own-texts.ts.
+export const appOwnTextKeys = [
+  "splashSlogan",
+  "comingSoon",
+  "back",
+  "more",
+  "loading",
+  "loadingMore",
+  "month",
+  "year",
+] as const;
+
+export type AppOwnTextKey = (typeof appOwnTextKeys)[number];
+
+/** Any text a view can show: a key of the table or one of the app's own texts. */
+export type UiTextKey = AppTextKey | AppOwnTextKey;

@@ -1,5 +1,5 @@
 import { uiLanguages, type UiLanguage } from "../../config";
-import { appTextKeys, type AppTextKey } from "./app-text-keys";
+import { appOwnTextKeys, appTextKeys, type AppTextKey } from "./app-text-keys";
 import { loadAppLocalizations } from "./load-app-localizations";
 
 const english = loadAppLocalizations("en");
@@ -177,6 +177,29 @@ describe("the text tables", () => {
       }
     },
   );
+});
+
+describe("the app's own texts", () => {
+  it.each(uiLanguages)("%s has a text of its own language for every own key", (code) => {
+    const table = loadAppLocalizations(code);
+    expect(Object.keys(table.ownTexts).sort()).toEqual([...appOwnTextKeys].sort());
+    for (const key of appOwnTextKeys) {
+      expect(table.text(key).trim()).not.toBe("");
+      if (code !== "en") expect(table.text(key)).not.toBe(english.text(key));
+    }
+  });
+
+  it("never shadows a key of the table", () => {
+    const tableKeys = new Set<string>(appTextKeys);
+    expect(appOwnTextKeys.filter((key) => tableKeys.has(key))).toEqual([]);
+  });
+
+  it("reads table keys from the table and own keys from the own texts", () => {
+    const urdu = loadAppLocalizations("ur");
+    expect(urdu.text("retry")).toBe("دوبارہ کوشش کریں۔");
+    expect(urdu.text("splashSlogan")).toBe("آمنے سامنے، ایک سے ایک");
+    expect(english.text("back")).toBe("Back");
+  });
 });
 
 describe("loadAppLocalizations", () => {

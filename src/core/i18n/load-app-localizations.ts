@@ -1,5 +1,6 @@
 import { uiLanguages, type UiLanguage } from "../../config";
 import { AppLocalizations } from "./app-localizations";
+import { appOwnTexts } from "./app-own-texts";
 import { appTextsEn } from "./app-texts-en";
 import { appTextsHi } from "./app-texts-hi";
 import { appTextsMr } from "./app-texts-mr";
@@ -8,12 +9,12 @@ import { appTextsUr } from "./app-texts-ur";
 import { appTextsVi } from "./app-texts-vi";
 
 const tables: Readonly<Record<UiLanguage, AppLocalizations>> = {
-  en: new AppLocalizations("en", appTextsEn),
-  hi: new AppLocalizations("hi", appTextsHi),
-  mr: new AppLocalizations("mr", appTextsMr),
-  te: new AppLocalizations("te", appTextsTe),
-  ur: new AppLocalizations("ur", appTextsUr),
-  vi: new AppLocalizations("vi", appTextsVi),
+  en: new AppLocalizations("en", appTextsEn, appOwnTexts.en),
+  hi: new AppLocalizations("hi", appTextsHi, appOwnTexts.hi),
+  mr: new AppLocalizations("mr", appTextsMr, appOwnTexts.mr),
+  te: new AppLocalizations("te", appTextsTe, appOwnTexts.te),
+  ur: new AppLocalizations("ur", appTextsUr, appOwnTexts.ur),
+  vi: new AppLocalizations("vi", appTextsVi, appOwnTexts.vi),
 };
 
 /** The language part of a locale text: "hi" of "hi", "hi_IN" or "hi-IN". */

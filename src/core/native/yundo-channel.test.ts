@@ -69,11 +69,14 @@ describe("YundoChannel calls", () => {
     await expect(readLaunchPushPayload()).resolves.toBe(payload);
   });
 
-  it("reads the nation, with none as the empty text, and passes failures on", async () => {
+  it("reads the nation, with none as null, and passes failures on", async () => {
     const channel = installChannel({ getNation: () => "IN" });
     await expect(getNationFromNative()).resolves.toBe("IN");
 
     channel.setHandler("getNation", () => null);
+    await expect(getNationFromNative()).resolves.toBeNull();
+
+    channel.setHandler("getNation", () => "");
     await expect(getNationFromNative()).resolves.toBe("");
 
     channel.setHandler("getNation", () => 91);

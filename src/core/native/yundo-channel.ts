@@ -33,10 +33,13 @@ export async function readLaunchPushPayload(): Promise<string> {
   }
 }
 
-/** The user's nation, sent with every sign-in request. */
-export async function getNationFromNative(): Promise<string> {
+/**
+ * The user's nation, sent with every sign-in request. A native side that knows
+ * none answers null, and the server is told exactly that.
+ */
+export async function getNationFromNative(): Promise<string | null> {
   const nation = await invoke("getNation");
-  if (nation === null || nation === undefined) return "";
+  if (nation === null || nation === undefined) return null;
   if (typeof nation !== "string") throw new TypeError('"getNation" gave no text');
   return nation;
 }

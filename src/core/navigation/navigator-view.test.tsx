@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
+import { lazy, type ComponentType } from "react";
 import { ControllerRegistry, controllerRegistry } from "../kit/registry";
 import { Controller } from "../kit/controller";
 import { useController } from "../kit/use-controller";
@@ -78,5 +79,107 @@ describe("NavigatorView", () => {
     expect(document.querySelector('[data-route="/broken"]')?.childElementCount).toBe(0);
     act(() => void navigator.pop());
     expect(screen.getByText("home reads note of home")).toBeTruthy();
+  });
+
+  describe("while a page's code loads", () => {
+    function deferredPage(text: string) {
+      let resolve: (module: { default: ComponentType }) => void = () => {};
+      const loaded = new Promise<{ default: ComponentType }>((done) => (resolve = done));
+      const page = lazy(() => loaded);
+      return {
+        page,
+        load: async () => {
+          resolve({ default: () => <p>{text}</p> });
+          await act(async () => {
+            await loaded;
+          });
+        },
+      };
+    }
+
+    function stage(slowName: string, slowPage: ComponentType) {
+      const routes = new Map<string, RouteDefinition>([
+        ["/home", { name: "/home", page: () => <p>home page</p> }],
+        [slowName, { name: slowName, page: slowPage }],
+      ]);
+      const navigator = new Navigator((name) => routes.get(name));
+      const view = render(<NavigatorView navigator={navigator} />);
+      act(() => void navigator.push("/home"));
+      return { navigator, view };
+    }
+
+    const host = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`);
+    const onScreen = (element: HTMLElement | null) =>
+      element !== null &&
+      !element.hasAttribute("aria-hidden") &&
+      element.getAttribute("data-loading") === null;
+
+    it("keeps the page below on screen, taking no input, until the new page draws", async () => {
+      const slow = deferredPage("slow page");
+      const { navigator } = stage("/slow", slow.page);
+      act(() => void navigator.push("/slow"));
+
+      expect(onScreen(screen.getByText("home page").closest("[data-route]"))).toBe(true);
+      expect(host("/home")?.hasAttribute("inert")).toBe(true);
+      expect(host("/slow")?.getAttribute("data-loading")).toBe("true");
+      expect(host("/slow")?.getAttribute("aria-hidden")).toBe("true");
+
+      await slow.load();
+      expect(onScreen(host("/slow"))).toBe(true);
+      expect(screen.getByText("slow page")).toBeTruthy();
+      expect(host("/home")?.getAttribute("aria-hidden")).toBe("true");
+      expect(host("/home")?.hasAttribute("inert")).toBe(true);
+    });
+
+    it("shows a still picture of the old page when the whole stack is replaced", async () => {
+      const slow = deferredPage("slow page");
+      const { navigator, view } = stage("/slow", slow.page);
+      act(() => void navigator.pushAndRemoveAll("/slow"));
+
+      expect(navigator.names).toEqual(["/slow"]);
+      const picture = view.container.querySelector("[data-route-picture]");
+      expect(picture?.textContent).toBe("home page");
+      expect(picture?.closest("[inert]")).not.toBeNull();
+      expect(host("/home")).toBeNull();
+      expect(host("/slow")?.getAttribute("data-loading")).toBe("true");
+      expect(host("/slow")?.getAttribute("aria-hidden")).toBe("true");
+
+      await slow.load();
+      expect(view.container.querySelector("[data-route-picture]")).toBeNull();
+      expect(onScreen(host("/slow"))).toBe(true);
+    });
+
+    it("a page whose code fails to load covers the page below, as a failed page does", async () => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      let fail: (error: Error) => void = () => {};
+      const failing = new Promise<{ default: ComponentType }>((_, reject) => (fail = reject));
+      const { navigator } = stage(
+        "/gone",
+        lazy(() => failing),
+      );
+      act(() => void navigator.push("/gone"));
+      await act(async () => {
+        fail(new Error("chunk missing"));
+        await failing.catch(() => {});
+      });
+      expect(host("/gone")?.hasAttribute("aria-hidden")).toBe(false);
+      expect(host("/home")?.getAttribute("aria-hidden")).toBe("true");
+      act(() => void navigator.pop());
+      expect(onScreen(host("/home"))).toBe(true);
+      expect(host("/home")?.hasAttribute("inert")).toBe(false);
+    });
+
+    it("a dialog opened while a page loads shows at once, over the page on screen", async () => {
+      const slow = deferredPage("slow page");
+      const { navigator } = stage("/slow", slow.page);
+      act(() => void navigator.push("/slow"));
+      act(() => void navigator.pushPopup({ render: () => <div role="dialog">Sheet</div> }));
+      expect(screen.getByRole("dialog").closest("[data-popup]")?.hasAttribute("aria-hidden")).toBe(
+        false,
+      );
+      await slow.load();
+      expect(screen.getByRole("dialog")).toBeTruthy();
+      expect(onScreen(host("/slow"))).toBe(true);
+    });
   });
 });

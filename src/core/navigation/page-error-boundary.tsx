@@ -2,6 +2,8 @@ import { Component, type ReactNode } from "react";
 
 interface Props {
   children: ReactNode;
+  /** Drawn in place of the failed page (nothing visible by default). */
+  failed?: ReactNode;
 }
 
 interface State {
@@ -20,6 +22,6 @@ export class PageErrorBoundary extends Component<Props, State> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? (this.props.failed ?? null) : this.props.children;
   }
 }

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from "react";
 import { loginBinding } from "../../auth/login-binding";
+import { imControllerBinding } from "../../messaging/im-controller-binding";
 import type { RouteBinding, RouteDefinition } from "../navigation/navigator";
 import { routeNames } from "../navigation/route-names";
 import { SplashPage } from "../splash/splash-page";
@@ -35,7 +36,12 @@ export function appRoutes(): readonly RouteDefinition[] {
     authPage(routeNames.login, (pages) => pages.LoginPage, loginBinding),
     authPage(routeNames.accountLogin, (pages) => pages.AccountLoginPage),
     authPage(routeNames.completeInfo, (pages) => pages.CompleteInfoPage),
-    { name: routeNames.index, page: lazy(loadMainPage), preload: loadMainPage },
+    {
+      name: routeNames.index,
+      page: lazy(loadMainPage),
+      preload: loadMainPage,
+      binding: imControllerBinding,
+    },
     route(routeNames.matchSuccess),
     route(routeNames.userHome),
     route(routeNames.preview),

@@ -16,7 +16,11 @@ import {
 import { findAppRoute } from "../routes/app-routes";
 import { registerCoreControllers } from "../startup/app-initial-binding";
 import { UserController } from "../user/user-controller";
-import { runSplash, splashDelayMs } from "./run-splash";
+import { platform } from "../../platform/platform";
+import type { MemoryImageLoader } from "../../platform/media/memory-image-loader";
+import { fileHostBaseUrl } from "../../config";
+import { assetPictureUrl, isKnownAsset } from "../../ui-kit/images/asset-pictures";
+import { runSplash, splashDelayMs, splashPreloadPaths } from "./run-splash";
 
 async function startWithStored(record: string | undefined, extra: Record<string, string> = {}) {
   const stored: Record<string, string> = { ...extra };
@@ -69,12 +73,27 @@ describe("splash decision", () => {
     stop();
   });
 
-  it("decides nothing once the page has gone", async () => {
+  it("warms up the match pictures from the app's own pictures after the first frame", async () => {
+    await startWithStored(undefined);
+    const loader = platform().images as MemoryImageLoader;
+    const stop = runSplash();
+    expect(loader.requests).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(splashPreloadPaths.every((path) => isKnownAsset(path))).toBe(true);
+    expect(loader.requests).toEqual(splashPreloadPaths.map((path) => assetPictureUrl(path)));
+    // None of them goes to the file host, where they do not exist.
+    expect(loader.requests.filter((url) => url.includes("all_static/"))).toEqual([]);
+    expect(loader.requests.filter((url) => url.startsWith(fileHostBaseUrl))).toEqual([]);
+    stop();
+  });
+
+  it("decides nothing and warms up nothing once the page has gone", async () => {
     const { navigator } = await startWithStored('{"cropPunish":"Index"}');
     const stop = runSplash();
     stop();
     vi.advanceTimersByTime(splashDelayMs * 2);
     expect(navigator.names).toEqual(["/"]);
+    expect((platform().images as MemoryImageLoader).requests).toEqual([]);
   });
 });
 

@@ -5,6 +5,8 @@ import {
   fetchMyAccount,
 } from "../../api/endpoints/session-endpoints";
 import { stringifyJson } from "../../models/json/json-value";
+import { BrowserYundoChannel } from "../../platform/native/browser-yundo-channel";
+import { platform } from "../../platform/platform";
 import { findController } from "../kit/registry";
 import { navigationService } from "../navigation/navigation-service";
 import { UserController } from "../user/user-controller";
@@ -25,10 +27,31 @@ export interface E2eHooks {
   callEndpoint(name: keyof typeof endpoints, ...args: string[]): Promise<string>;
   /** The settings page's log-out, until that page exists. */
   logout(): void;
+  /** Stands in for a tapped notification: the payload the main page reads after sign-in. */
+  holdLaunchPush(payload: string): void;
+  /** Whether the main page has asked for the launch payload yet. */
+  launchPushAsked(): boolean;
+}
+
+/** Set by a test's init script, so the payload is held before the main page asks for it. */
+const presetLaunchPushKey = "yundoTestLaunchPush";
+
+function browserChannel(): BrowserYundoChannel {
+  const channel = platform().yundoChannel;
+  if (!(channel instanceof BrowserYundoChannel)) throw new Error("The app has no browser channel");
+  return channel;
+}
+
+function holdLaunchPush(payload: string): void {
+  browserChannel().holdLaunchPush(payload);
 }
 
 export function createE2eHooks(): E2eHooks {
+  const preset = (window as unknown as Record<string, unknown>)[presetLaunchPushKey];
+  if (typeof preset === "string") holdLaunchPush(preset);
   return {
+    holdLaunchPush,
+    launchPushAsked: () => browserChannel().launchPushAsked,
     navigateTo: (name) => void navigationService().navigateTo(name),
     routeNames: () => [...navigationService().routeStackObserver.routeNames],
     currentRouteName: () => navigationService().currentRouteName,

@@ -43,6 +43,15 @@ class RecordingTransport implements ApiTransport {
   }
 }
 
+/** A wait the test ends itself. */
+function gate() {
+  let open: () => void = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}
+
 function login(token: string): LoginInfo {
   const info = readStoredLoginInfo(
     JSON.stringify({ highlyStake: 5, aboveBoom: token, cropPunish: "Index" }),
@@ -126,24 +135,28 @@ describe("logout", () => {
     expect(transport.sent).toHaveLength(0);
   });
 
-  it("the teardown settles only when the end of presence and every step have ended", async () => {
+  it("the teardown settles once every step has ended, without waiting for the end of presence", async () => {
+    const step = gate();
     let stepDone = false;
     app.user.addSessionTeardown(async () => {
-      await Promise.resolve();
+      await step.opened;
       stepDone = true;
     });
     app.user.addSessionTeardown(() => {
       throw new Error("engine reset failed");
     });
+    // The end-of-presence request is never answered.
     transport.hold = true;
     app.user.logout();
     let settled = false;
     void app.user.awaitSessionTeardown().then(() => (settled = true));
     await vi.waitFor(() => expect(transport.sent).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(settled).toBe(false);
-    transport.answerAll();
+    step.open();
     await vi.waitFor(() => expect(settled).toBe(true));
     expect(stepDone).toBe(true);
+    expect(transport.sent.map((sent) => sent.path)).toEqual(["/stake/represent"]);
   });
 
   it("a new record stored right after a logout survives the logout's removal", async () => {

@@ -248,15 +248,21 @@ export class UserController extends Controller {
   /**
    * Signs the user out and opens the login page. Nothing waits here: the end of
    * presence, the engine resets and the store's save run on, and the next
-   * sign-in waits for them (`awaitSessionTeardown`). Without a session there is
-   * nothing to end, so a second call does nothing.
+   * sign-in waits for the resets and the save (`awaitSessionTeardown`). Without
+   * a session there is nothing to end, so a second call does nothing.
    */
   logout(options: { skipPresenceEnd?: boolean } = {}): void {
     if (this.loginInfo === undefined) return;
-    const tasks: Promise<unknown>[] = [];
-    // Composed before the record goes, so the server hears who is leaving.
-    if (options.skipPresenceEnd !== true) tasks.push(startEndPresenceOnLogout(this.presenceId));
+    // Composed before the record goes, so the server hears who is leaving. The
+    // next sign-in does not wait for it: a server that never answers must not
+    // keep anyone signed out, and the request touches nothing of the new session.
+    if (options.skipPresenceEnd !== true) {
+      startEndPresenceOnLogout(this.presenceId).catch((error: unknown) => {
+        logger.warn("The end of presence failed", error instanceof Error ? error.name : "error");
+      });
+    }
     this.clearSession();
+    const tasks: Promise<unknown>[] = [];
     for (const step of [...this.teardownSteps]) tasks.push(runStep(step));
     tasks.push(removeStoredLoginInfo());
     const previous = this.teardown;

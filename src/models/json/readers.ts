@@ -145,6 +145,25 @@ export function readOptionalInt64(
   return toInt64(key, "int?", value);
 }
 
+const integerText = /^-?(?:0|[1-9]\d*)$/;
+
+/**
+ * int? written as a JSON integer only: digits with no fraction or exponent, so
+ * 5.0 and 5e0 fail where `readOptionalInt64` would take them. For keys the server
+ * promises as integers and where a real number means a broken answer.
+ */
+export function readOptionalStrictInt64(json: JsonObject, key: string): bigint | null {
+  const value = valueAt(json, key);
+  if (isAbsent(value)) return null;
+  if (isLosslessNumber(value) && !integerText.test(value.value)) {
+    throw new ModelReadError(key, "int?", "a real number");
+  }
+  if (typeof value === "number" && !Number.isSafeInteger(value)) {
+    throw new ModelReadError(key, "int?", "a real number");
+  }
+  return toInt64(key, "int?", value);
+}
+
 /** real?: any finite JSON number, as a double; absent or null gives null. */
 export function readOptionalDouble(json: JsonObject, key: string): number | null {
   const value = valueAt(json, key);

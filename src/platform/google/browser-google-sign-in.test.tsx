@@ -3,6 +3,9 @@ import type { DemoGoogleAccount } from "../../api/transport/fetch-demo-google-ac
 import { BrowserGoogleSignIn, showAccountChooser } from "./browser-google-sign-in";
 import { GoogleAccountChooser } from "./google-account-chooser";
 import { GoogleSignInError } from "./google-sign-in";
+import { installPlatform } from "../platform";
+import { createTestPlatform } from "../test-platform";
+import type { MemoryBackChannel } from "../history/memory-back-channel";
 
 const accounts: DemoGoogleAccount[] = [
   { subject: "ava", name: "Ava", email: "ava.demo@example.com" },
@@ -68,15 +71,54 @@ describe("the account chooser", () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
-  it("shown over the page, it goes away once an account is picked", async () => {
-    let chosen: Promise<DemoGoogleAccount | null> = Promise.resolve(null);
-    act(() => {
-      chosen = showAccountChooser(accounts);
+  describe("shown over the page", () => {
+    let back: MemoryBackChannel;
+    let appBackPresses: number;
+
+    beforeEach(() => {
+      const test = createTestPlatform();
+      installPlatform(test);
+      back = test.back as MemoryBackChannel;
+      appBackPresses = 0;
+      back.start(() => {
+        appBackPresses += 1;
+        return false;
+      });
     });
-    const button = document.querySelector('[data-google-account="ava"]');
-    if (button === null) throw new Error("the chooser did not show");
-    act(() => fireEvent.click(button));
-    await expect(chosen).resolves.toEqual(accounts[0]);
-    expect(document.querySelector("[data-google-chooser]")).toBeNull();
+
+    afterEach(() => installPlatform(null));
+
+    it("goes away once an account is picked, and gives the back key back", async () => {
+      let chosen: Promise<DemoGoogleAccount | null> = Promise.resolve(null);
+      act(() => {
+        chosen = showAccountChooser(accounts);
+      });
+      const button = document.querySelector('[data-google-account="ava"]');
+      if (button === null) throw new Error("the chooser did not show");
+      act(() => fireEvent.click(button));
+      await expect(chosen).resolves.toEqual(accounts[0]);
+      expect(document.querySelector("[data-google-chooser]")).toBeNull();
+      back.press();
+      expect(appBackPresses).toBe(1);
+    });
+
+    it("closes on the back key as a cancel, without the app seeing the press", async () => {
+      let chosen: Promise<DemoGoogleAccount | null> = Promise.resolve(null);
+      act(() => {
+        chosen = showAccountChooser(accounts);
+      });
+      expect(document.querySelector("[data-google-chooser]")).not.toBeNull();
+      let used = false;
+      act(() => {
+        used = back.press();
+      });
+      expect(used).toBe(true);
+      await expect(chosen).resolves.toBeNull();
+      expect(document.querySelector("[data-google-chooser]")).toBeNull();
+      expect(appBackPresses).toBe(0);
+      // Closed, the chooser no longer holds the key: the next press is the app's.
+      expect(back.press()).toBe(false);
+      expect(appBackPresses).toBe(1);
+    });
   });
 });

@@ -3,6 +3,7 @@ import {
   fetchDemoGoogleAccounts,
   type DemoGoogleAccount,
 } from "../../api/transport/fetch-demo-google-accounts";
+import { platform } from "../platform";
 import { GoogleAccountChooser } from "./google-account-chooser";
 import {
   GoogleSignInError,
@@ -20,17 +21,26 @@ export type ChooseAccount = (
   accounts: readonly DemoGoogleAccount[],
 ) => Promise<DemoGoogleAccount | null>;
 
-/** Shows the chooser sheet over the app frame until an account is picked or the sheet is closed. */
+/**
+ * Shows the chooser sheet over the app frame until an account is picked or the
+ * sheet is closed. Like the phone's own sheet it holds the back key while open:
+ * back closes it instead of leaving the app.
+ */
 export const showAccountChooser: ChooseAccount = (accounts) =>
   new Promise((resolve) => {
     const host = document.createElement("div");
     (document.querySelector("[data-app-frame]") ?? document.body).appendChild(host);
     const root = createRoot(host);
+    let open = true;
     const finish = (account: DemoGoogleAccount | null) => {
+      if (!open) return;
+      open = false;
+      releaseBackKey();
       root.unmount();
       host.remove();
       resolve(account);
     };
+    const releaseBackKey = platform().back.takeBackKey(() => finish(null));
     root.render(
       <GoogleAccountChooser
         accounts={accounts}

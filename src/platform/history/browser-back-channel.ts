@@ -1,4 +1,5 @@
 import type { BackChannel } from "./back-channel";
+import { BackKeyTakers } from "./back-key-takers";
 
 const guardState = { yundo: "guard" };
 const topState = { yundo: "top" };
@@ -12,6 +13,7 @@ const topState = { yundo: "top" };
 export class BrowserBackChannel implements BackChannel {
   private listener: ((event: PopStateEvent) => void) | undefined;
   private routeName = "/";
+  private readonly takers = new BackKeyTakers();
 
   constructor(private readonly target: Window = window) {}
 
@@ -23,7 +25,7 @@ export class BrowserBackChannel implements BackChannel {
     this.listener = (event) => {
       const state = event.state as { yundo?: string } | null;
       if (state?.yundo !== "guard") return;
-      if (onBack()) {
+      if (this.takers.press() || onBack()) {
         history.pushState(topState, "", this.hashUrl(this.routeName));
       } else {
         this.stop();
@@ -31,6 +33,10 @@ export class BrowserBackChannel implements BackChannel {
       }
     };
     this.target.addEventListener("popstate", this.listener);
+  }
+
+  takeBackKey(onBack: () => void): () => void {
+    return this.takers.add(onBack);
   }
 
   showRoute(name: string): void {

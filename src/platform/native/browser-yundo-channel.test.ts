@@ -7,10 +7,9 @@ const chromeOnAndroid =
   "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36";
 const firefoxOnLinux = "Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0";
 
-function makeChannel(options: { href?: string; navigator?: Partial<NavigatorFacts> } = {}) {
+function makeChannel(options: { navigator?: Partial<NavigatorFacts> } = {}) {
   const opened: { url: string; target: string; features: string }[] = [];
   const channel = new BrowserYundoChannel({
-    location: { href: options.href ?? "http://localhost:5173/" },
     navigator: {
       userAgent: firefoxOnLinux,
       platform: "Linux x86_64",
@@ -115,19 +114,43 @@ describe("BrowserYundoChannel", () => {
   });
 
   describe("faceMessage", () => {
-    it('hands out the launch URL\'s "push" payload once', async () => {
-      const payload = '{"type":"chat","userId":"42"}';
-      const { channel } = makeChannel({
-        href: `http://localhost:5173/?push=${encodeURIComponent(payload)}#/index`,
-      });
+    const chatPush = JSON.stringify({
+      appData: JSON.stringify({ embraceSound: "PrivateChat", bubbleEncounter: "42" }),
+    });
 
-      await expect(channel.invoke("faceMessage")).resolves.toBe(payload);
+    it("hands out a held notification payload once", async () => {
+      const { channel } = makeChannel();
+      channel.holdLaunchPush(chatPush);
+
+      await expect(channel.invoke("faceMessage")).resolves.toBe(chatPush);
       await expect(channel.invoke("faceMessage")).resolves.toBe("");
     });
 
-    it("gives the empty text when the app was not launched by a notification", async () => {
-      const { channel } = makeChannel({ href: "http://localhost:5173/?other=1" });
+    it("gives the empty text when no notification launched the app", async () => {
+      const { channel } = makeChannel();
+      expect(channel.launchPushAsked).toBe(false);
       await expect(channel.invoke("faceMessage")).resolves.toBe("");
+      expect(channel.launchPushAsked).toBe(true);
+    });
+
+    it.each([
+      ["a push parameter", `?push=${encodeURIComponent(chatPush)}`],
+      ["a push parameter in the hash", `#/index?push=${encodeURIComponent(chatPush)}`],
+      [
+        "an appData parameter",
+        `?appData=${encodeURIComponent('{"embraceSound":"QuickRecharge"}')}`,
+      ],
+      ["a payload as the whole hash", `#${encodeURIComponent(chatPush)}`],
+    ])("takes nothing from a page address with %s", async (_label, address) => {
+      const before = window.location.href;
+      window.history.replaceState(null, "", address);
+      try {
+        // The channel as the browser platform makes it, on the real window.
+        const channel = new BrowserYundoChannel();
+        await expect(channel.invoke("faceMessage")).resolves.toBe("");
+      } finally {
+        window.history.replaceState(null, "", before);
+      }
     });
   });
 

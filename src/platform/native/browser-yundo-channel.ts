@@ -16,16 +16,18 @@ export interface NavigatorFacts {
   };
 }
 
-/** The window-like things the channel needs, injected so tests need no globals. */
+/**
+ * The window-like things the channel needs, injected so tests need no globals.
+ * The page's address is deliberately not among them: anyone can send a link, so
+ * nothing in it may choose a launch action (a chat, a page, a call, a payment).
+ */
 export interface BrowserYundoEnvironment {
-  readonly location: { readonly href: string };
   readonly navigator: NavigatorFacts;
   open(url: string, target: string, features: string): unknown;
 }
 
 function windowEnvironment(): BrowserYundoEnvironment {
   return {
-    location: window.location,
     navigator: window.navigator as NavigatorFacts,
     open: (url, target, features) => window.open(url, target, features),
   };
@@ -37,12 +39,25 @@ function windowEnvironment(): BrowserYundoEnvironment {
  */
 export class BrowserYundoChannel implements MethodChannel {
   readonly name = yundoChannelName;
-  private launchPush: string | null;
+  private launchPush: string | null = null;
+  private launchPushAskedValue = false;
   private facebookAppIdValue: string | undefined;
   private readonly purchases: number[] = [];
 
-  constructor(private readonly env: BrowserYundoEnvironment = windowEnvironment()) {
-    this.launchPush = pushParameter(env.location.href);
+  constructor(private readonly env: BrowserYundoEnvironment = windowEnvironment()) {}
+
+  /**
+   * Keeps the payload of a notification this app showed itself and the user tapped
+   * (or, in a test build, one the test hands over); "faceMessage" gives it out once.
+   * This is the only way in: a payload never comes from the page's address.
+   */
+  holdLaunchPush(payload: string): void {
+    this.launchPush = payload;
+  }
+
+  /** Whether the app has asked for the launch payload yet. */
+  get launchPushAsked(): boolean {
+    return this.launchPushAskedValue;
   }
 
   /** The app id of the last "facebookInit", once it has been called. */
@@ -98,6 +113,7 @@ export class BrowserYundoChannel implements MethodChannel {
   private takeLaunchPush(): string {
     const payload = this.launchPush ?? "";
     this.launchPush = null;
+    this.launchPushAskedValue = true;
     return payload;
   }
 
@@ -135,14 +151,6 @@ function textArgument(method: string, args: Record<string, unknown>, key: string
 
 function nonEmpty(text: string | undefined): string | undefined {
   return text === undefined || text === "" ? undefined : text;
-}
-
-function pushParameter(href: string): string | null {
-  try {
-    return new URL(href).searchParams.get("push");
-  } catch {
-    return null;
-  }
 }
 
 function schemeOf(address: string): string | undefined {

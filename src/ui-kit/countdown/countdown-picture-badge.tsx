@@ -1,6 +1,6 @@
 import type { MessageBanner } from "../../models/message-banner";
 import { formatCountdown } from "../../core/utils/countdown";
-import { networkImageUrl } from "../file-url";
+import { networkImageView } from "../images/network-image-view";
 import styles from "./countdown-picture-badge.module.css";
 import { useCountdown } from "./use-countdown";
 
@@ -17,11 +17,7 @@ export function CountdownPictureBadge({ banner, onFinished }: CountdownPictureBa
   const remaining = useCountdown(seconds, banner, onFinished);
   return (
     <div className={styles.badge} data-countdown="badge">
-      <img
-        className={styles.picture}
-        src={networkImageUrl(banner.computerMinimize, { wholeFile: true })}
-        alt=""
-      />
+      {networkImageView(banner.computerMinimize, 60, { height: 60, wholeFile: true })}
       {seconds > 0n ? (
         <span className={styles.strip} role="timer">
           {formatCountdown(remaining, "HH:MM:SS")}

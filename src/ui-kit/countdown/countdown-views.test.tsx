@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fileHostBaseUrl } from "../../config";
 import type { MessageBanner } from "../../models/message-banner";
@@ -122,6 +122,20 @@ describe("CountdownPictureBadge", () => {
     expect(vi.getTimerCount()).toBe(0);
     advance(2000);
     expect(onFinished).not.toHaveBeenCalled();
+  });
+
+  it("draws the banner picture through the image view at 60 x 60, with its error picture", () => {
+    const { container } = render(
+      <CountdownPictureBadge banner={banner(5n)} onFinished={() => {}} />,
+    );
+    const view = container.querySelector<HTMLElement>("[data-image-kind='network']");
+    expect(view?.querySelector("[data-picture-size]")?.getAttribute("data-picture-size")).toBe(
+      "60x60",
+    );
+    expect(view?.querySelector("[data-image-placeholder]")).not.toBeNull();
+    fireEvent.error(view!.querySelector("img[data-image-state]")!);
+    expect(view?.querySelector("[data-image-state='failed'] [data-asset]")).not.toBeNull();
+    expect(screen.getByRole("timer").textContent).toBe("00:00:05");
   });
 
   it("runs its time down, asks once for a reload at 0 and keeps the strip", () => {

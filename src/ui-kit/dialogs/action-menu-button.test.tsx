@@ -89,6 +89,43 @@ describe("the pop-up action menu", () => {
     expect(labels()).toEqual(expected);
   });
 
+  it.each([
+    ["/chatDetails", actionMenuIcons.dark, "all_static/mt1x1.webp"],
+    ["/userHome", actionMenuIcons.light, "all_static/A5sJ5.webp"],
+  ])("on %s draws the button and the item icons from the app's pictures", (page, icon, asset) => {
+    mount(page, { items: [Report, Block, DeleteChat], icon });
+    const button = screen.getByRole("button", { name: "More" });
+    expect(button.querySelector("[data-asset]")?.getAttribute("data-asset")).toBe(asset);
+    expect(button.querySelector("img")?.getAttribute("src")).not.toContain("all_static");
+    openMenu();
+    const icons = screen
+      .getAllByRole("menuitem")
+      .map((item) => item.querySelector("[data-asset]")?.getAttribute("data-asset"));
+    expect(icons).toEqual([
+      "all_static/FYApy.webp",
+      "all_static/m23VI.webp",
+      "all_static/gRVpkk.webp",
+    ]);
+  });
+
+  it.each([
+    ["near the top", 40, "below"],
+    ["near the bottom", 760, "above"],
+  ])("opens below the button, or above it when no room is left: %s", (_label, top, placement) => {
+    const rect = (y: number, height: number) =>
+      ({ top: y, bottom: y + height, left: 300, right: 325, width: 25, height }) as DOMRect;
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.getAttribute("role") === "menu") return rect(0, 150);
+      if (this === document.documentElement) return { ...rect(0, 812), left: 0, width: 375 };
+      return rect(top, 25);
+    });
+    mount("/chatDetails", { items: [Report, Block, DeleteChat] });
+    openMenu();
+    expect(screen.getByRole("menu").dataset.placement).toBe(placement);
+  });
+
   it("UnBlock of a blocked peer unblocks at once, tells the pages and toasts", async () => {
     mount("/chatDetails", { items: [Report, Block, DeleteChat], blocked: true });
     test.transport.reply(okAnswer());

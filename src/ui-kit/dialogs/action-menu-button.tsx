@@ -1,21 +1,22 @@
 import { observer } from "mobx-react-lite";
 import { Fragment, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
-import blockIcon from "../../assets/ui-kit/menu-block.svg";
-import deleteIcon from "../../assets/ui-kit/menu-delete.svg";
-import reportIcon from "../../assets/ui-kit/menu-report.svg";
 import { appText } from "../../core/i18n";
 import { logger } from "../../core/logger";
 import { navigationService } from "../../core/navigation/navigation-service";
 import { RouteEntryContext } from "../../core/navigation/route-context";
 import { rp } from "../../core/scaling-root";
 import { ActionMenuItem } from "../../models/enums";
+import { AssetPicture } from "../images/asset-picture";
 import { onActionMenuItemTapped } from "./action-menu-actions";
 import styles from "./action-menu-button.module.css";
+
+// The gap between the button and the panel, in CSS pixels at the 375-wide frame (5 points).
+const gapPx = 5;
 
 export interface ActionMenuButtonProps {
   /** The actions offered, shown in this order. */
   items: readonly ActionMenuItem[];
-  /** The button's picture. */
+  /** The asset path of the button's picture ("all_static/mt1x1.webp" or "all_static/A5sJ5.webp"). */
   icon: string;
   /** Width and height of the picture in reference points. */
   iconSize: number;
@@ -24,10 +25,11 @@ export interface ActionMenuButtonProps {
   peerId: bigint;
 }
 
-const itemIcons: Readonly<Record<ActionMenuItem, string>> = {
-  [ActionMenuItem.Report]: reportIcon,
-  [ActionMenuItem.Block]: blockIcon,
-  [ActionMenuItem.DeleteChat]: deleteIcon,
+/** The asset path of each item's icon. */
+export const actionMenuItemIcons: Readonly<Record<ActionMenuItem, string>> = {
+  [ActionMenuItem.Report]: "all_static/FYApy.webp",
+  [ActionMenuItem.Block]: "all_static/m23VI.webp",
+  [ActionMenuItem.DeleteChat]: "all_static/gRVpkk.webp",
 };
 
 function itemLabel(item: ActionMenuItem, blocked: boolean): string {
@@ -52,6 +54,9 @@ export const ActionMenuButton = observer(function ActionMenuButton({
   const [open, setOpen] = useState(false);
   // The panel grows away from the nearer screen edge, so it always stays on screen.
   const [side, setSide] = useState<"start" | "end">("end");
+  // Below the button when it fits, else above it.
+  const [above, setAbove] = useState(false);
+  const panel = useRef<HTMLDivElement>(null);
   const anchor = useRef<HTMLDivElement>(null);
   const menuId = useId();
   const route = useContext(RouteEntryContext);
@@ -74,8 +79,14 @@ export const ActionMenuButton = observer(function ActionMenuButton({
       element.closest("[data-app-frame]") ?? element.ownerDocument.documentElement
     ).getBoundingClientRect();
     const button = element.getBoundingClientRect();
-    const middle = button.left + button.width / 2;
-    setSide(middle < screen.left + screen.width / 2 ? "start" : "end");
+    const nearLeft = button.left + button.width / 2 < screen.left + screen.width / 2;
+    // Start and end follow the reading direction: in Urdu the start edge is the right one.
+    const rtl = getComputedStyle(element).direction === "rtl";
+    setSide(nearLeft !== rtl ? "start" : "end");
+    const panelHeight = panel.current?.getBoundingClientRect().height ?? 0;
+    const roomBelow = screen.bottom - button.bottom;
+    const roomAbove = button.top - screen.top;
+    setAbove(roomBelow < panelHeight + gapPx && roomAbove > roomBelow);
   }, [open]);
 
   const tap = (item: ActionMenuItem) => {
@@ -93,20 +104,26 @@ export const ActionMenuButton = observer(function ActionMenuButton({
         type="button"
         className={styles.button}
         style={{ width: rp(iconSize), height: rp(iconSize) }}
-        aria-label="More"
+        aria-label={appText("more")}
         aria-haspopup="menu"
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
         onClick={() => setOpen((shown) => !shown)}
       >
-        <img src={icon} alt="" />
+        <AssetPicture path={icon} width={iconSize} height={iconSize} fit="contain" />
       </button>
       {open ? (
         <>
           <div className={styles.barrier} data-part="barrier" onClick={hide} />
           <div
             id={menuId}
-            className={`${styles.panel} ${side === "start" ? styles.fromStart : styles.fromEnd}`}
+            ref={panel}
+            className={[
+              styles.panel,
+              side === "start" ? styles.fromStart : styles.fromEnd,
+              above ? styles.above : "",
+            ].join(" ")}
+            data-placement={above ? "above" : "below"}
             role="menu"
           >
             {items.map((item, index) => (
@@ -119,7 +136,13 @@ export const ActionMenuButton = observer(function ActionMenuButton({
                   data-item={item}
                   onClick={() => tap(item)}
                 >
-                  <img className={styles.itemIcon} src={itemIcons[item]} alt="" />
+                  <AssetPicture
+                    className={styles.itemIcon}
+                    path={actionMenuItemIcons[item]}
+                    width={15}
+                    height={15}
+                    fit="contain"
+                  />
                   <span className={styles.label}>{itemLabel(item, blocked)}</span>
                 </button>
               </Fragment>

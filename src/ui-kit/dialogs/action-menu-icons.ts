@@ -1,8 +1,8 @@
-import moreDark from "../../assets/ui-kit/menu-more-dark.svg";
-import moreLight from "../../assets/ui-kit/menu-more-light.svg";
-
-/** The menu button's pictures: dark dots for light top bars, light dots on a dark disc for photos. */
+/**
+ * The menu button's pictures by their asset paths: dark dots for light top bars
+ * (chat and preview pages), light dots on a dark disc over photos (user home).
+ */
 export const actionMenuIcons = {
-  dark: moreDark,
-  light: moreLight,
+  dark: "all_static/mt1x1.webp",
+  light: "all_static/A5sJ5.webp",
 } as const;

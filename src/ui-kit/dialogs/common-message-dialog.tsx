@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useId, useRef } from "react";
-import closeIcon from "../../assets/ui-kit/dialog-close.svg";
 import { appText } from "../../core/i18n";
 import { logger } from "../../core/logger";
 import { DialogTag } from "../../models/enums";
 import { closeAppDialog } from "./app-dialog";
 import styles from "./common-message-dialog.module.css";
+import { AssetPicture } from "../images/asset-picture";
 
 export interface CommonMessageDialogProps {
   title?: string;
@@ -79,7 +79,7 @@ export const CommonMessageDialog = observer(function CommonMessageDialog({
         data-part="close"
         onClick={close}
       >
-        <img src={closeIcon} alt="" />
+        <AssetPicture path="all_static/MOnk0.webp" width={24} height={24} fit="contain" />
       </button>
     </div>
   );

@@ -25,7 +25,11 @@ export function DialogFrame({ tag, alignment, onMaskTap, children }: Props) {
         if (event.target === event.currentTarget) onMaskTap?.();
       }}
     >
-      <div className={styles.content}>{children}</div>
+      <div
+        className={alignment.y > 0.5 ? `${styles.content} ${styles.sheetContent}` : styles.content}
+      >
+        {children}
+      </div>
     </div>
   );
 }

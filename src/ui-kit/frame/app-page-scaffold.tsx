@@ -1,8 +1,10 @@
+import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { navigationService } from "../../core/navigation/navigation-service";
 import { AssetPicture, assetPictureUrl, fitSizeOf, type ImageFit } from "../images";
 import styles from "./app-page-scaffold.module.css";
 import type { SystemBarStyle } from "./system-bar-style";
+import { appText } from "../../core/i18n";
 
 const backButtonAsset = "all_static/mTWd6k.webp";
 
@@ -43,7 +45,7 @@ function pressBack(): void {
 }
 
 /** The frame of a page: background, optional title bar with the back button, body and bottom bar. */
-export function AppPageScaffold({
+export const AppPageScaffold = observer(function AppPageScaffold({
   backgroundColor = "rgba(255, 255, 255, 1)",
   backgroundPicture,
   titleText,
@@ -107,7 +109,12 @@ export function AppPageScaffold({
             data-title-flag={titleFlag === undefined ? undefined : String(titleFlag)}
           >
             <div className={styles.leading}>
-              <button type="button" className={styles.back} aria-label="Back" onClick={onBack}>
+              <button
+                type="button"
+                className={styles.back}
+                aria-label={appText("back")}
+                onClick={onBack}
+              >
                 <AssetPicture
                   path={backButtonAsset}
                   width={32}
@@ -132,4 +139,4 @@ export function AppPageScaffold({
       </div>
     </div>
   );
-}
+});

@@ -43,7 +43,10 @@ export function imageSourceKindOf(path: string): ImageSourceKind {
   return path.startsWith("https://") || path.startsWith("http://") ? "network" : "asset";
 }
 
-/** The picture view of the app: a network or asset picture, sized, clipped, framed and tappable. */
+/**
+ * The picture view of the app: a network or asset picture, sized, clipped, framed and tappable.
+ * Built of spans, so it may also stand inside a line of text.
+ */
 export function AppImage({
   path,
   width,
@@ -94,13 +97,13 @@ export function AppImage({
     );
 
   return (
-    <div
+    <span
       className={onTap === undefined ? styles.root : `${styles.root} ${styles.tappable}`}
       data-image-kind={kind}
       style={{ width: rp(width), height: rp(height) }}
       onClick={onTap}
     >
-      <div
+      <span
         className={clipRadius === undefined ? styles.clip : `${styles.clip} ${styles.clipped}`}
         data-picture-size={`${pictureWidth}x${pictureHeight}`}
         style={{
@@ -110,9 +113,9 @@ export function AppImage({
         }}
       >
         {picture}
-      </div>
+      </span>
       {framed ? (
-        <div
+        <span
           className={styles.border}
           data-image-border=""
           style={{
@@ -126,7 +129,7 @@ export function AppImage({
           }}
         />
       ) : null}
-    </div>
+    </span>
   );
 }
 
@@ -145,9 +148,9 @@ function NetworkPicture({ url, fit, alt, loading, failed }: NetworkPictureProps)
   const [state, setState] = useState<LoadState>("loading");
   if (state === "failed") {
     return (
-      <div className={styles.cover} data-image-state="failed">
+      <span className={styles.cover} data-image-state="failed">
         {failed}
-      </div>
+      </span>
     );
   }
   return (
@@ -163,9 +166,9 @@ function NetworkPicture({ url, fit, alt, loading, failed }: NetworkPictureProps)
         onError={() => setState("failed")}
       />
       {state === "loading" ? (
-        <div className={styles.cover} data-image-placeholder="">
+        <span className={styles.cover} data-image-placeholder="">
           {loading}
-        </div>
+        </span>
       ) : null}
     </>
   );

@@ -29,7 +29,7 @@ export function AssetPicture({
   if (tint !== undefined) {
     const mask = `url("${url}") center / ${fitSizeOf(fit)} no-repeat`;
     return (
-      <div
+      <span
         className={className}
         data-asset={path}
         data-tint={tint}

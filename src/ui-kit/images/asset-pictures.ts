@@ -4,6 +4,14 @@ import listEmpty from "../../assets/ui-kit/list-empty.svg";
 import listMessageEmpty from "../../assets/ui-kit/list-message-empty.svg";
 import listNetworkError from "../../assets/ui-kit/list-network-error.svg";
 import listNoticeEmpty from "../../assets/ui-kit/list-notice-empty.svg";
+import matchTabBackground from "../../assets/match/match-tab-background.svg";
+import matchWaitBackground from "../../assets/match/match-wait-background.svg";
+import dialogClose from "../../assets/ui-kit/dialog-close.svg";
+import menuBlock from "../../assets/ui-kit/menu-block.svg";
+import menuDelete from "../../assets/ui-kit/menu-delete.svg";
+import menuMoreDark from "../../assets/ui-kit/menu-more-dark.svg";
+import menuMoreLight from "../../assets/ui-kit/menu-more-light.svg";
+import menuReport from "../../assets/ui-kit/menu-report.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -16,6 +24,15 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/XaruD.webp": listNetworkError,
   "all_static/aspxNk.webp": listMessageEmpty,
   "all_static/QkKhk.webp": listNoticeEmpty,
+  "all_static/MOnk0.webp": dialogClose,
+  "all_static/mt1x1.webp": menuMoreDark,
+  "all_static/A5sJ5.webp": menuMoreLight,
+  "all_static/FYApy.webp": menuReport,
+  "all_static/m23VI.webp": menuBlock,
+  "all_static/gRVpkk.webp": menuDelete,
+  // The match pages' backgrounds, warmed up by the splash page.
+  "all_static/O0tR7.png": matchWaitBackground,
+  "all_static/O9662.png": matchTabBackground,
 };
 
 /**
@@ -24,4 +41,9 @@ const assetPictures: Readonly<Record<string, string>> = {
  */
 export function assetPictureUrl(path: string): string {
   return assetPictures[path] ?? path;
+}
+
+/** Whether the name is one of the app's own pictures. */
+export function isKnownAsset(path: string): boolean {
+  return Object.hasOwn(assetPictures, path);
 }

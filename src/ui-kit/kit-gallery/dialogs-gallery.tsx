@@ -20,6 +20,8 @@ import {
   showTextInputSheet,
   showToast,
 } from "../dialogs";
+import { birthdayPickerDates, WheelDatePicker } from "../pickers";
+import { showUpdateDialog } from "../../core/app-status/show-update-dialog";
 
 // Fixtures for the kit page: plain props, no server.
 
@@ -120,6 +122,27 @@ function DialogsGalleryBody() {
           />,
           dialogAlignment.bottomCenter,
         ),
+    ],
+    [
+      "Update dialog",
+      () =>
+        void showUpdateDialog(
+          "Version 2.4 brings clearer video calls.\nUpdate now to keep chatting.",
+        ),
+    ],
+    [
+      "Birthday sheet",
+      () =>
+        void showAppDialog<Date>(
+          DialogTag.birthday,
+          <WheelDatePicker
+            {...birthdayPickerDates(new Date(2026, 5, 15), null)}
+            onClose={(date) =>
+              closeAppDialog(DialogTag.birthday, date === undefined ? {} : { result: date })
+            }
+          />,
+          dialogAlignment.bottomCenter,
+        ).then((date) => setLastResult(date === undefined ? "(closed)" : date.toDateString())),
     ],
     [
       "Centred dialog",

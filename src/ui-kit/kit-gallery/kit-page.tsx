@@ -1,7 +1,9 @@
 import type { ComponentType } from "react";
+import { updateAppLocale } from "../../core/i18n/app-locale";
 import { AnimationGallery } from "./animation-gallery";
 import { DialogsGallery } from "./dialogs-gallery";
 import styles from "./kit-page.module.css";
+import { MessagingGallery } from "./messaging-gallery";
 import { PickersGallery } from "./pickers-gallery";
 import { RichTextGallery } from "./rich-text-gallery";
 import { TabsGallery } from "./tabs-gallery";
@@ -14,13 +16,27 @@ const sections: readonly [title: string, id: string, Gallery: ComponentType][] =
   ["Date picker", "pickers", PickersGallery],
   ["Tab pages", "tabs", TabsGallery],
   ["Animations", "animations", AnimationGallery],
+  ["Messaging", "messaging", MessagingGallery],
 ];
+
+// The kit page switches only the texts and the direction, not the stored language.
+const languages = [
+  ["en", "English"],
+  ["ur", "اردو"],
+] as const;
 
 /** Every shared view of the app in its states, for a person to look at. */
 export function KitPage() {
   return (
     <div className={styles.page}>
       <h1 className={styles.title}>Yundo UI kit</h1>
+      <div className={styles.languages} role="group" aria-label="Language">
+        {languages.map(([code, name]) => (
+          <button key={code} type="button" lang={code} onClick={() => updateAppLocale(code)}>
+            {name}
+          </button>
+        ))}
+      </div>
       {sections.map(([title, id, Gallery]) => (
         <section key={id} className={styles.section} data-kit-section={id}>
           <h2 className={styles.sectionTitle}>{title}</h2>

@@ -10,6 +10,7 @@ import {
 import type { RefreshIndicatorController } from "../../api/paging/refresh-indicator-controller";
 import { rp } from "../../core/scaling-root";
 import styles from "./refresh-list-view.module.css";
+import { appText } from "../../core/i18n";
 
 export interface RefreshListViewProps {
   onRefresh: () => Promise<void>;
@@ -186,7 +187,7 @@ export const RefreshListView = observer(function RefreshListView({
           <div
             className={`${styles.spinner} ${styles.spinning}`}
             role="progressbar"
-            aria-label="Loading more"
+            aria-label={appText("loadingMore")}
           />
         </div>
       ) : null}

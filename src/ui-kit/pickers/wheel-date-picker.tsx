@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import closeIcon from "../../assets/ui-kit/dialog-close.svg";
 import { appText } from "../../core/i18n";
+import { AssetPicture } from "../images/asset-picture";
 import { DateWheel } from "./date-wheel";
 import { WheelDatePickerState } from "./wheel-date-picker-state";
 import styles from "./wheel-date-picker.module.css";
@@ -26,33 +26,40 @@ export const WheelDatePicker = observer(function WheelDatePicker({
   // Created once: later changes of the dates are not followed while the sheet is open.
   const [state] = useState(() => new WheelDatePickerState(initialDate, minimumDate, maximumDate));
   return (
-    <div className={styles.sheet} role="dialog" aria-label={appText("chooseBirth")}>
+    <div
+      className={styles.sheet}
+      role="dialog"
+      aria-label={appText("chooseBirth")}
+      data-dialog="birthday"
+    >
       <button
         type="button"
         className={styles.close}
         aria-label={appText("cancel")}
         onClick={() => onClose()}
       >
-        <img src={closeIcon} alt="" className={styles.closeIcon} />
+        <AssetPicture path="all_static/MOnk0.webp" width={24} height={24} fit="contain" />
       </button>
-      <div className={styles.title}>{appText("chooseBirth")}</div>
+      <div className={styles.title} data-part="title">
+        {appText("chooseBirth")}
+      </div>
       <div className={styles.wheels}>
         <DateWheel
-          label="month"
+          label={appText("month")}
           items={state.months.map(twoDigits)}
           selectedIndex={state.monthIndex}
           controller={state.monthController}
           onSelected={(i) => state.onMonthSelected(i)}
         />
         <DateWheel
-          label="day"
+          label={appText("day")}
           items={state.days.map(twoDigits)}
           selectedIndex={state.dayIndex}
           controller={state.dayController}
           onSelected={(i) => state.onDaySelected(i)}
         />
         <DateWheel
-          label="year"
+          label={appText("year")}
           items={state.years.map(String)}
           selectedIndex={state.yearIndex}
           controller={state.yearController}

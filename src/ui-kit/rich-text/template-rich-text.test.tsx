@@ -99,6 +99,29 @@ describe("TemplateRichText", () => {
     expect(paragraph(container)?.textContent).toBe("Got ");
   });
 
+  it("draws the inline picture through the image view: placeholder while it loads, error picture after", () => {
+    const { container } = render(
+      <TemplateRichText
+        tips={tips({
+          textTpl: "Got ${gift}",
+          textParams: { "${gift}": "gift/rose.png" },
+          textStyles: '[{"el":"${gift}","styleType":"img"}]',
+        })}
+        useAlternative={false}
+      />,
+    );
+    const view = container.querySelector<HTMLElement>("[data-image-kind='network']");
+    expect(view?.closest("p")).toBe(paragraph(container));
+    expect(view?.querySelector("[data-picture-size]")?.getAttribute("data-picture-size")).toBe(
+      "16x16",
+    );
+    expect(view?.querySelector("[data-image-placeholder] [data-asset]")).not.toBeNull();
+    fireEvent.error(view!.querySelector("img[data-image-state]")!);
+    expect(
+      view?.querySelector("[data-image-state='failed'] [data-asset]")?.getAttribute("data-asset"),
+    ).toBe("all_static/5uA4P.png");
+  });
+
   it("styles placeholders by their map and plain runs in the default grey", () => {
     render(
       <TemplateRichText

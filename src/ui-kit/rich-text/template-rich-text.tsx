@@ -1,7 +1,7 @@
 import type { KeyboardEvent, MouseEvent, ReactNode } from "react";
 import { handleClickActionSafely } from "../../core/actions/click-router";
 import type { MessageTipsInfo } from "../../models/message-tips-info";
-import { networkImageUrl } from "../file-url";
+import { networkImageView } from "../images/network-image-view";
 import styles from "./template-rich-text.module.css";
 import { splitTemplateText } from "./template-text-parts";
 import {
@@ -58,7 +58,9 @@ export function TemplateRichText({ tips, useAlternative }: TemplateRichTextProps
     const text = part.isPlaceholder ? (jsonValueText(values[part.text]) ?? "") : part.text;
     if (part.style?.get("styleType") === "img") {
       return text === "" ? null : (
-        <img key={key} className={styles.picture} src={networkImageUrl(text)} alt="" />
+        <span key={key} className={styles.picture} data-template-picture="">
+          {networkImageView(text, 16, { height: 16 })}
+        </span>
       );
     }
     const style = part.style ? templatePartTextStyle(part.style) : { color: templateDefaultColor };

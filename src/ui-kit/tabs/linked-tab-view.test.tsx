@@ -160,4 +160,44 @@ describe("LinkedTabView", () => {
     tabs.animateTo(1);
     expect(clock.pending).toBe(0);
   });
+
+  it.each([
+    ["a mouse", "mouse", true],
+    ["a pen", "pen", true],
+    ["a finger", "touch", false],
+  ])(
+    "with %s, holds back text selection and native drags while a press may swipe",
+    (_label, pointerType, held) => {
+      const clock = new ManualFrameClock();
+      const tabs = new TabController(3);
+      render(
+        <LinkedTabView controller={tabs} clock={clock}>
+          {pages("p", 3)}
+        </LinkedTabView>,
+      );
+      const text = screen.getByText("p0");
+      const browserAction = (type: string) => {
+        const event = new Event(type, { bubbles: true, cancelable: true });
+        text.dispatchEvent(event);
+        return event.defaultPrevented;
+      };
+      // Outside a press the page's text stays selectable.
+      expect(browserAction("selectstart")).toBe(false);
+      fireEvent.pointerDown(text, {
+        pointerId: 3,
+        pointerType,
+        button: 0,
+        clientX: 200,
+        clientY: 50,
+      });
+      expect(browserAction("selectstart")).toBe(held);
+      expect(browserAction("dragstart")).toBe(held);
+      fireEvent.pointerMove(text, { pointerId: 3, pointerType, clientX: 170, clientY: 50 });
+      fireEvent.pointerMove(text, { pointerId: 3, pointerType, clientX: 140, clientY: 50 });
+      expect(browserAction("dragstart")).toBe(held);
+      fireEvent.pointerUp(text, { pointerId: 3, pointerType, clientX: 140, clientY: 50 });
+      expect(browserAction("selectstart")).toBe(false);
+      expect(browserAction("dragstart")).toBe(false);
+    },
+  );
 });

@@ -61,6 +61,8 @@ type Gesture =
   | {
       phase: "possible" | "dragging";
       pointerId: number;
+      /** A mouse or pen press would otherwise select text or drag a picture out. */
+      blocksSelection: boolean;
       startX: number;
       startY: number;
       lastX: number;
@@ -207,6 +209,23 @@ export function LinkedTabView({
     });
   }, [position, tabController]);
 
+  // While a press may become a swipe, the browser's own selection and drag would take the
+  // pointer away (a native drag cancels the pointer), so a desktop mouse could never swipe.
+  useEffect(() => {
+    const box = boxRef.current;
+    if (box === null) return;
+    const hold = (event: Event) => {
+      const g = gesture.current;
+      if (g.phase !== "idle" && g.blocksSelection) event.preventDefault();
+    };
+    box.addEventListener("selectstart", hold);
+    box.addEventListener("dragstart", hold);
+    return () => {
+      box.removeEventListener("selectstart", hold);
+      box.removeEventListener("dragstart", hold);
+    };
+  }, []);
+
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (claimedEvents.has(e.nativeEvent) || e.button !== 0) return;
     claimedEvents.add(e.nativeEvent);
@@ -215,6 +234,7 @@ export function LinkedTabView({
     gesture.current = {
       phase: "possible",
       pointerId: e.pointerId,
+      blocksSelection: e.pointerType !== "touch",
       startX: e.clientX,
       startY: e.clientY,
       lastX: e.clientX,
@@ -241,6 +261,8 @@ export function LinkedTabView({
       // The drag begins where it is recognised, not where the finger went down.
       g.phase = "dragging";
       g.lastX = e.clientX;
+      boxRef.current?.setAttribute("data-dragging", "");
+      window.getSelection()?.removeAllRanges();
       if (typeof e.currentTarget.setPointerCapture === "function") {
         e.currentTarget.setPointerCapture(e.pointerId);
       }
@@ -257,6 +279,7 @@ export function LinkedTabView({
     const g = gesture.current;
     if (g.phase === "idle" || g.pointerId !== e.pointerId) return;
     gesture.current = { phase: "idle" };
+    boxRef.current?.removeAttribute("data-dragging");
     if (g.phase === "possible") {
       pageController.cancel();
       return;
@@ -269,6 +292,7 @@ export function LinkedTabView({
     const g = gesture.current;
     if (g.phase === "idle" || g.pointerId !== e.pointerId) return;
     gesture.current = { phase: "idle" };
+    boxRef.current?.removeAttribute("data-dragging");
     pageController.cancel();
   };
 

@@ -1,0 +1,117 @@
+import { LoginController } from "../../auth/login-controller";
+import { endApiTestProcess, startApiTestProcess } from "../../api/transport/api-test-process";
+import { controllerRegistry } from "../kit/registry";
+import { Navigator } from "../navigation/navigator";
+import { routeNames } from "../navigation/route-names";
+import { SplashPage } from "../splash/splash-page";
+import { appRoutes, findAppRoute } from "./app-routes";
+
+const expectedOrder = [
+  "/",
+  "/login",
+  "/accountLogin",
+  "/completeInfo",
+  "/index",
+  "/matchSuccess",
+  "/userHome",
+  "/preview",
+  "/notifications",
+  "/chatDetails",
+  "/topUp",
+  "/setting",
+  "/aboutUs",
+  "/deleteAccount",
+  "/blockList",
+  "/language",
+  "/editProfiles",
+  "/editName",
+  "/editAbout",
+  "/addPhotos",
+  "/callPhone",
+  "/phone",
+  "/callEvaluation",
+  "/video",
+  "/likeMe",
+  "/myList",
+  "/invitePhone",
+  "/webView",
+];
+
+// Pages that build their state themselves: a binding on any of them would create a
+// controller that nothing asked for.
+const withoutBinding = [
+  "/",
+  "/accountLogin",
+  "/completeInfo",
+  "/matchSuccess",
+  "/preview",
+  "/topUp",
+  "/setting",
+  "/aboutUs",
+  "/deleteAccount",
+  "/language",
+  "/editProfiles",
+  "/editName",
+  "/editAbout",
+  "/addPhotos",
+  "/callEvaluation",
+  "/likeMe",
+  "/invitePhone",
+  "/webView",
+];
+
+describe("the route table", () => {
+  it("names the 28 routes in their fixed order, each once, matching the route names", () => {
+    const names = appRoutes().map((route) => route.name);
+    expect(names).toEqual(expectedOrder);
+    expect(names[26]).toBe("/invitePhone");
+    expect(names[27]).toBe("/webView");
+    expect(Object.values(routeNames)).toEqual(expectedOrder);
+  });
+
+  it("is built once and cannot change", () => {
+    expect(appRoutes()).toBe(appRoutes());
+    expect(Object.isFrozen(appRoutes())).toBe(true);
+  });
+
+  it("draws the splash at once and loads every other page with its route", () => {
+    expect(findAppRoute("/")?.page).toBe(SplashPage);
+    expect(findAppRoute("/")?.preload).toBeUndefined();
+    const lazy = appRoutes().filter((route) => route.name !== "/");
+    expect(lazy.filter((route) => route.preload === undefined).map((r) => r.name)).toEqual([]);
+  });
+
+  it.each(withoutBinding)("%s carries no binding", (name) => {
+    expect(findAppRoute(name)?.binding).toBeUndefined();
+  });
+
+  it("knows no route outside the table", () => {
+    expect(findAppRoute("/kit")).toBeUndefined();
+    expect(findAppRoute("login")).toBeUndefined();
+  });
+});
+
+describe("the /login binding", () => {
+  beforeEach(async () => {
+    await startApiTestProcess();
+  });
+  afterEach(() => {
+    controllerRegistry.clear();
+    endApiTestProcess();
+  });
+
+  it("registers the login controller for as long as the route is open", () => {
+    const navigator = new Navigator(findAppRoute);
+    navigator.push("/login");
+    const entry = navigator.top;
+    expect(controllerRegistry.find(LoginController, "", entry?.scope)).toBeInstanceOf(
+      LoginController,
+    );
+    navigator.push("/setting");
+    navigator.pop();
+    expect(controllerRegistry.isRegistered(LoginController)).toBe(true);
+    navigator.pushAndRemoveAll("/index");
+    expect(entry?.scope.isClosed).toBe(true);
+    expect(controllerRegistry.isRegistered(LoginController)).toBe(false);
+  });
+});
