@@ -1,0 +1,200 @@
+import { randomUUID } from "node:crypto";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { isLosslessNumber } from "lossless-json";
+import { isWireObject, parseWireJson, stringifyWireJson } from "../protocol/wire-json";
+import type { WireObject, WireValue } from "../protocol/wire-json";
+import { readBody } from "../read-body";
+import { sendBody } from "../send-body";
+import type { ImRelay } from "./im-relay";
+import {
+  netCallObjectName,
+  relayObjectNames,
+  serverSenderId,
+  systemNoticeSenderId,
+} from "./relay-settings";
+
+type ControlHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
+
+const bodyLimit = 256 * 1024;
+
+class ControlInputError extends Error {}
+
+function fail(message: string): never {
+  throw new ControlInputError(message);
+}
+
+/** An id given as a JSON integer or a text; kept as its exact decimal text. */
+function idText(value: WireValue | undefined, key: string): string {
+  if (isLosslessNumber(value) && /^-?\d+$/.test(value.value)) return value.value;
+  if (typeof value === "string" && value !== "") return value;
+  return fail(`"${key}" must be an id (a JSON integer or a text)`);
+}
+
+function decimalId(value: WireValue | undefined, key: string): string {
+  const text = idText(value, key);
+  return /^-?\d{1,19}$/.test(text) ? text : fail(`"${key}" must be a decimal user id`);
+}
+
+function optionalText(value: WireValue | undefined, key: string): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === "string" ? value : fail(`"${key}" must be a text`);
+}
+
+/** A text stays as it is; any other JSON value is sent as its JSON text. */
+function jsonText(value: WireValue | undefined, key: string): string {
+  if (value === undefined) return fail(`"${key}" is missing`);
+  return typeof value === "string" ? value : stringifyWireJson(value);
+}
+
+function textMap(value: WireValue | undefined, key: string): Record<string, string> | null {
+  if (value === undefined || value === null) return null;
+  if (!isWireObject(value)) return fail(`"${key}" must be an object of texts`);
+  const map: Record<string, string> = {};
+  for (const [name, item] of Object.entries(value)) {
+    if (typeof item !== "string") return fail(`"${key}" must be an object of texts`);
+    map[name] = item;
+  }
+  return map;
+}
+
+function optionalTime(value: WireValue | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  const number = isLosslessNumber(value) ? Number(value.value) : Number.NaN;
+  return Number.isSafeInteger(number) && number > 0 ? number : fail('"sentTime" must be ms');
+}
+
+async function readObject(req: IncomingMessage): Promise<WireObject> {
+  let body: WireValue;
+  try {
+    body = parseWireJson(await readBody(req, bodyLimit));
+  } catch {
+    return fail("The body must be JSON");
+  }
+  return isWireObject(body) ? body : fail("The body must be a JSON object");
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  sendBody(res, status, JSON.stringify(value));
+}
+
+function handler(run: (req: IncomingMessage) => Promise<unknown>): ControlHandler {
+  return async (req, res) => {
+    try {
+      sendJson(res, 200, await run(req));
+    } catch (error) {
+      if (!(error instanceof ControlInputError)) throw error;
+      sendJson(res, 400, { error: error.message });
+    }
+  };
+}
+
+/** The "data" text of a server event for one user, in the list form the app reads. */
+function serverEventData(body: WireObject, to: string): string {
+  const eventCode = body.eventCode;
+  if (typeof eventCode !== "string" || eventCode === "") fail('"eventCode" must be a text');
+  const context = body.context ?? {};
+  if (!isWireObject(context)) fail('"context" must be an object');
+  const userIds = body.userIds ?? [BigInt(to)];
+  const item: WireObject = {
+    msgId: optionalText(body.msgId, "msgId") ?? randomUUID(),
+    msgType: optionalText(body.msgType, "msgType") ?? "Event",
+    targetType: optionalText(body.targetType, "targetType") ?? "User",
+    userIds,
+    data: { eventCode, context },
+  };
+  return stringifyWireJson([item]);
+}
+
+/**
+ * The relay's test routes under "/__control/im/": send any message as anyone, send a
+ * server event or a system notice, choose the next connect codes, cut a user's sockets,
+ * and read the relay's whole state.
+ */
+export function imControlRoutes(
+  relay: ImRelay,
+): [`${"GET" | "POST"} /__control/im/${string}`, ControlHandler][] {
+  return [
+    [
+      "POST /__control/im/send",
+      handler(async (req) => {
+        const body = await readObject(req);
+        const objectName = body.objectName;
+        if (typeof objectName !== "string" || objectName === "")
+          fail('"objectName" must be a text');
+        const extra = body.extra;
+        return relay.inject({
+          from: idText(body.from, "from"),
+          to: decimalId(body.to, "to"),
+          objectName,
+          content: jsonText(body.content, "content"),
+          extra: extra === undefined || extra === null ? null : jsonText(extra, "extra"),
+          expansion: textMap(body.expansion, "expansion"),
+          sentTime: optionalTime(body.sentTime),
+        });
+      }),
+    ],
+    [
+      "POST /__control/im/event",
+      handler(async (req) => {
+        const body = await readObject(req);
+        const to = decimalId(body.to, "to");
+        const data = serverEventData(body, to);
+        const carrier = body.carrier ?? "command";
+        if (carrier !== "command" && carrier !== "netcall") {
+          fail('"carrier" must be "command" or "netcall"');
+        }
+        return relay.inject({
+          from: serverSenderId,
+          to,
+          objectName: carrier === "command" ? relayObjectNames.command : netCallObjectName,
+          content: JSON.stringify(carrier === "command" ? { name: "serverEvent", data } : { data }),
+          sentTime: optionalTime(body.sentTime),
+        });
+      }),
+    ],
+    [
+      "POST /__control/im/notice",
+      handler(async (req) => {
+        const body = await readObject(req);
+        const to = decimalId(body.to, "to");
+        const items = body.items;
+        if (!Array.isArray(items) || items.length === 0) fail('"items" must be a list of notices');
+        const notice = items.map((item): WireValue => {
+          if (!isWireObject(item)) return fail("Every notice must be an object");
+          const { msgId, ...context } = item;
+          return { msgId: optionalText(msgId, "msgId") ?? randomUUID(), data: { context } };
+        });
+        return relay.inject({
+          from: systemNoticeSenderId,
+          to,
+          objectName: relayObjectNames.text,
+          content: JSON.stringify({ text: stringifyWireJson(notice) }),
+          sentTime: optionalTime(body.sentTime),
+        });
+      }),
+    ],
+    [
+      "POST /__control/im/connect-codes",
+      handler(async (req) => {
+        const body = await readObject(req);
+        const codes = body.codes;
+        if (!Array.isArray(codes) || codes.length === 0) fail('"codes" must be a list of integers');
+        const numbers = codes.map((code) => {
+          const number = isLosslessNumber(code) ? Number(code.value) : Number.NaN;
+          return Number.isSafeInteger(number) ? number : fail('"codes" must be a list of integers');
+        });
+        const userId = body.userId === undefined ? null : decimalId(body.userId, "userId");
+        relay.setNextConnectCodes(numbers, userId);
+        return { ok: true };
+      }),
+    ],
+    [
+      "POST /__control/im/drop",
+      handler(async (req) => {
+        const body = await readObject(req);
+        return { dropped: relay.dropUser(decimalId(body.userId, "userId")) };
+      }),
+    ],
+    ["GET /__control/im/state", handler(async () => relay.state())],
+  ];
+}

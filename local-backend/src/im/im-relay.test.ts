@@ -1,0 +1,551 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startBackend } from "../server";
+import type { RunningBackend } from "../server";
+import { callOk, controlHeaders } from "../testing/api-test-client";
+import { RelaySocket, signInDevice } from "./relay-test-client";
+import type { RelayUser } from "./relay-test-client";
+
+type Json = Record<string, unknown>;
+
+let backend: RunningBackend;
+const openSockets: RelaySocket[] = [];
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, control: true });
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${backend.url}/__control/reset`, {
+    method: "POST",
+    headers: controlHeaders(backend),
+  });
+});
+
+afterEach(() => {
+  for (const socket of openSockets.splice(0)) socket.close();
+});
+
+async function control(path: string, body?: string): Promise<{ status: number; body: Json }> {
+  const response = await fetch(`${backend.url}/__control/im/${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: controlHeaders(backend),
+    ...(body === undefined ? {} : { body }),
+  });
+  return { status: response.status, body: (await response.json()) as Json };
+}
+
+async function connect(user: RelayUser): Promise<RelaySocket> {
+  const [socket, welcome] = await RelaySocket.connect(backend.url, user.imToken);
+  expect(welcome).toEqual({ op: "welcome", code: 0, userId: user.id });
+  openSockets.push(socket);
+  return socket;
+}
+
+/** Two new users (not seeded, so nobody answers them by script). */
+async function twoUsers(): Promise<[RelayUser, RelayUser]> {
+  return [
+    await signInDevice(backend.url, "relay-device-b"),
+    await signInDevice(backend.url, "relay-device-c"),
+  ];
+}
+
+const textOf = (frame: Json): unknown =>
+  JSON.parse(String((frame.message as Json).content)).text as unknown;
+
+describe("messaging tokens", () => {
+  it.each([
+    ["an unknown token", async () => "0123456789abcdef0123456789abcdef", 31004],
+    ["an empty token", async () => "", 31004],
+    [
+      "a token replaced by a fresh one",
+      async (user: RelayUser) => {
+        await callOk(backend.url, "/commissioner/monster", {}, { token: user.sessionToken });
+        return user.imToken;
+      },
+      31020,
+    ],
+    [
+      "a token past its lifetime",
+      async (user: RelayUser) => {
+        await fetch(`${backend.url}/__control/clock`, {
+          method: "POST",
+          headers: controlHeaders(backend),
+          body: JSON.stringify({ advanceMs: 8 * 86_400_000 }),
+        });
+        return user.imToken;
+      },
+      31020,
+    ],
+  ])("refuses %s and closes the socket", async (_name, tokenOf, code) => {
+    const user = await signInDevice(backend.url, "relay-device-b");
+    const [socket, welcome] = await RelaySocket.connect(backend.url, await tokenOf(user));
+    expect(welcome).toEqual({ op: "welcome", code });
+    await socket.whenClosed();
+  });
+
+  it("lets the fresh token of the token endpoint in as the same user", async () => {
+    const user = await signInDevice(backend.url, "relay-device-b");
+    const { securityWait } = await callOk<{ securityWait: string }>(
+      backend.url,
+      "/commissioner/monster",
+      {},
+      { token: user.sessionToken },
+    );
+    await connect({ ...user, imToken: securityWait });
+  });
+
+  it("gives a sign-in after the token's lifetime a fresh token; the old one stays expired", async () => {
+    const before = await signInDevice(backend.url, "relay-device-b");
+    await fetch(`${backend.url}/__control/clock`, {
+      method: "POST",
+      headers: controlHeaders(backend),
+      body: JSON.stringify({ advanceMs: 8 * 86_400_000 }),
+    });
+    const after = await signInDevice(backend.url, "relay-device-b");
+    expect(after.imToken).not.toBe(before.imToken);
+    await connect(after);
+    const [, welcome] = await RelaySocket.connect(backend.url, before.imToken);
+    expect(welcome.code).toBe(31020);
+  });
+
+  it("closes a socket whose first frame is not a hello", async () => {
+    const socket = await RelaySocket.open(backend.url);
+    socket.socket.send(JSON.stringify({ op: "send", id: 1, message: {} }));
+    await socket.whenClosed();
+    expect(socket.frames).toEqual([]);
+  });
+});
+
+describe("sending", () => {
+  it("names the connected user as sender whatever the client claims, with a UId and time", async () => {
+    const [b, c] = await twoUsers();
+    const fromB = await connect(b);
+    const toC = await connect(c);
+    const before = Date.now();
+    const result = await fromB.sendText(c.id, "hello", {
+      senderUserId: "yundoServer",
+      sentTime: 5,
+      extra: '{"k":1}',
+    });
+    expect(result.code).toBe(0);
+    const sent = result.message as Json;
+    expect(sent).toMatchObject({ senderUserId: b.id, targetId: c.id, sentStatus: "sent" });
+    expect(sent.uid).toMatch(/^[0-9A-F]{20}$/);
+    expect(sent.sentTime).toBeGreaterThanOrEqual(before);
+
+    const received = await toC.nextMessage();
+    expect(received).toMatchObject({ offline: false });
+    expect(received.message).toMatchObject({
+      uid: sent.uid,
+      senderUserId: b.id,
+      targetId: b.id,
+      sentStatus: "received",
+      extra: '{"k":1}',
+    });
+    expect(textOf(received)).toBe("hello");
+  });
+
+  it.each([
+    ["a command", { objectName: "yd:command", content: '{"name":"x","data":"[]"}' }, -103],
+    ["a call signal", { objectName: "KM:NetCall", content: '{"data":"[]"}' }, -103],
+    ["no content text", { objectName: "yd:text", content: 7 }, -101],
+    ["no object name", { objectName: "", content: "{}" }, -101],
+  ])("refuses %s from a client", async (_name, fields, code) => {
+    const [b, c] = await twoUsers();
+    const fromB = await connect(b);
+    const result = await fromB.request({ op: "send", message: { targetId: c.id, ...fields } });
+    expect(result.code).toBe(code);
+    const state = await control("state");
+    expect(state.body.messages).toEqual([]);
+  });
+
+  it.each([
+    ["oneself", (b: RelayUser) => b.id],
+    ["a user who does not exist", () => "123"],
+    ["the notice sender", () => "systemNoticeSender"],
+  ])("refuses a message to %s", async (_name, target) => {
+    const [b] = await twoUsers();
+    const fromB = await connect(b);
+    expect((await fromB.sendText(target(b), "hi")).code).toBe(-101);
+  });
+
+  it("refuses messages across a block", async () => {
+    // The seed has Asha block user 9007199254741012.
+    const asha = await signInDevice(backend.url, "demo-device-asha");
+    const socket = await connect(asha);
+    expect((await socket.sendText("9007199254741012", "hi")).code).toBe(-103);
+  });
+});
+
+describe("while a user is away", () => {
+  it("keeps messages for the next connect, marked offline, oldest first; drops server events", async () => {
+    const [b, c] = await twoUsers();
+    const fromB = await connect(b);
+    await fromB.sendText(c.id, "first");
+    await fromB.sendText(c.id, "second");
+    const event = await control(
+      "event",
+      JSON.stringify({ to: c.id, eventCode: "CallEnd", context: { callId: 1 } }),
+    );
+    expect(event.body.delivered).toBe(false);
+
+    const toC = await connect(c);
+    const first = await toC.nextMessage();
+    const second = await toC.nextMessage();
+    expect([textOf(first), first.left, first.offline]).toEqual(["first", 1, true]);
+    expect([textOf(second), second.left, second.offline]).toEqual(["second", 0, true]);
+    expect((second.message as Json).offline).toBe(true);
+    await expect(toC.nextMessage(300)).rejects.toThrow();
+
+    // Delivered once: a second connect brings nothing again.
+    toC.close();
+    const again = await connect(c);
+    await expect(again.nextMessage(300)).rejects.toThrow();
+  });
+});
+
+describe("conversations, unread counts and history", () => {
+  it("counts unread messages per conversation and in all, and clears them up to a time", async () => {
+    const [b, c] = await twoUsers();
+    const d = await signInDevice(backend.url, "relay-device-d");
+    const fromB = await connect(b);
+    const fromD = await connect(d);
+    const toC = await connect(c);
+    await fromB.sendText(c.id, "1");
+    const second = await fromB.sendText(c.id, "2");
+    await fromB.sendText(c.id, "3");
+    await fromD.sendText(c.id, "x");
+    // C's own message and a message C stored for itself are never unread.
+    await toC.sendText(b.id, "mine");
+    await toC.request({
+      op: "insert",
+      message: { targetId: b.id, senderUserId: b.id, objectName: "yd:custom", content: "{}" },
+    });
+
+    expect((await toC.request({ op: "unread", targetId: b.id })).count).toBe(3);
+    expect((await toC.request({ op: "totalUnread" })).count).toBe(4);
+    const readUpTo = (second.message as Json).sentTime as number;
+    await toC.request({ op: "clearUnread", targetId: b.id, timestamp: readUpTo });
+    expect((await toC.request({ op: "unread", targetId: b.id })).count).toBe(1);
+    expect((await toC.request({ op: "totalUnread" })).count).toBe(2);
+    // B's view is untouched.
+    expect((await fromB.request({ op: "totalUnread" })).count).toBe(1);
+  });
+
+  it("pages history newest first and stops at the oldest", async () => {
+    const [b, c] = await twoUsers();
+    const fromB = await connect(b);
+    for (let index = 1; index <= 25; index += 1) await fromB.sendText(c.id, `m${index}`);
+    const toC = await connect(c);
+    const page = async (sentTime: number) =>
+      (await toC.request({ op: "history", targetId: b.id, sentTime, order: "before", count: 20 }))
+        .messages as Json[];
+    const text = (message: Json) => JSON.parse(String(message.content)).text as string;
+    const first = await page(0);
+    expect(first.map(text)).toEqual(Array.from({ length: 20 }, (_, index) => `m${25 - index}`));
+    const second = await page(first.at(-1)?.sentTime as number);
+    expect(second.map(text)).toEqual(["m5", "m4", "m3", "m2", "m1"]);
+    expect(await page(second.at(-1)?.sentTime as number)).toEqual([]);
+  });
+
+  it("lists conversations by latest message, pages them, and hides a removed one until the next message", async () => {
+    const [b, c] = await twoUsers();
+    const d = await signInDevice(backend.url, "relay-device-d");
+    const fromB = await connect(b);
+    const fromD = await connect(d);
+    const toC = await connect(c);
+    await fromB.sendText(c.id, "from b");
+    await fromD.sendText(c.id, "from d");
+    const list = async (startTime = 0, count = 20) =>
+      (await toC.request({ op: "conversations", startTime, count })).conversations as Json[];
+    const firstPage = await list();
+    expect(firstPage.map((item) => [item.targetId, item.unreadCount])).toEqual([
+      [d.id, 1],
+      [b.id, 1],
+    ]);
+    const older = await list(firstPage[0]?.operationTime as number, 20);
+    expect(older.map((item) => item.targetId)).toEqual([b.id]);
+
+    await toC.request({ op: "removeConversation", targetId: d.id });
+    expect((await list()).map((item) => item.targetId)).toEqual([b.id]);
+    expect((await toC.request({ op: "conversation", targetId: d.id })).conversation).toBeNull();
+    await fromD.sendText(c.id, "again");
+    expect((await list()).map((item) => item.targetId)).toEqual([d.id, b.id]);
+  });
+
+  it("clears a conversation's messages for one side only", async () => {
+    const [b, c] = await twoUsers();
+    const fromB = await connect(b);
+    const toC = await connect(c);
+    await fromB.sendText(c.id, "gone for c");
+    await toC.request({ op: "clearMessages", targetId: b.id, timestamp: 0 });
+    const history = (user: RelaySocket, target: string) =>
+      user.request({ op: "history", targetId: target, sentTime: 0, order: "before", count: 20 });
+    expect((await history(toC, b.id)).messages).toEqual([]);
+    expect((await history(fromB, c.id)).messages).toHaveLength(1);
+  });
+
+  it("keeps an inserted message with its user alone", async () => {
+    const [b, c] = await twoUsers();
+    const fromB = await connect(b);
+    const toC = await connect(c);
+    const inserted = await fromB.request({
+      op: "insert",
+      message: {
+        targetId: c.id,
+        senderUserId: "someone-else",
+        sentTime: 1_000,
+        objectName: "yd:custom",
+        content: '{"identifier":"ORKWHxpU","fields":{}}',
+      },
+    });
+    expect(inserted.message).toMatchObject({ uid: null, senderUserId: b.id, sentTime: 1_000 });
+    const history = await fromB.request({
+      op: "history",
+      targetId: c.id,
+      sentTime: 0,
+      order: "before",
+      count: 20,
+    });
+    expect(history.messages).toHaveLength(1);
+    expect(
+      (
+        await toC.request({
+          op: "history",
+          targetId: b.id,
+          sentTime: 0,
+          order: "before",
+          count: 20,
+        })
+      ).messages,
+    ).toEqual([]);
+    await expect(toC.nextMessage(200)).rejects.toThrow();
+  });
+});
+
+describe("expansions", () => {
+  it("merges an expansion both parties see, and refuses it to a third user", async () => {
+    const [b, c] = await twoUsers();
+    const d = await signInDevice(backend.url, "relay-device-d");
+    const fromB = await connect(b);
+    const toC = await connect(c);
+    const byD = await connect(d);
+    const sent = await fromB.sendText(c.id, "translate me", { canIncludeExpansion: true });
+    const uid = (sent.message as Json).uid as string;
+    expect(
+      (await toC.request({ op: "expansion", uid, expansion: { afterText: "done" } })).code,
+    ).toBe(0);
+    expect((await fromB.request({ op: "expansion", uid, expansion: { other: "x" } })).code).toBe(0);
+    expect((await byD.request({ op: "expansion", uid, expansion: { afterText: "no" } })).code).toBe(
+      -103,
+    );
+    expect((await toC.request({ op: "expansion", uid, expansion: { bad: 1 } })).code).toBe(-101);
+    const history = await fromB.request({
+      op: "history",
+      targetId: c.id,
+      sentTime: 0,
+      order: "before",
+      count: 1,
+    });
+    expect((history.messages as Json[])[0]?.expansion).toEqual({ afterText: "done", other: "x" });
+  });
+
+  it("refuses an expansion on a message sent without room for one", async () => {
+    const [b, c] = await twoUsers();
+    const fromB = await connect(b);
+    const toC = await connect(c);
+    const sent = await fromB.sendText(c.id, "plain", { expansion: { afterText: "kept out" } });
+    const uid = (sent.message as Json).uid as string;
+    expect(sent.message).toMatchObject({ canIncludeExpansion: false, expansion: null });
+    expect((await toC.request({ op: "expansion", uid, expansion: { afterText: "x" } })).code).toBe(
+      -103,
+    );
+  });
+});
+
+describe("seeded users", () => {
+  it("answers a text after a pause with a scripted reply in the app's extra form", async () => {
+    const [b] = await twoUsers();
+    const fromB = await connect(b);
+    const avaId = "9007199254740995";
+    await fromB.sendText(avaId, "hi Ava");
+    const reply = await fromB.nextMessage(3000);
+    const message = reply.message as Json;
+    expect(message).toMatchObject({ senderUserId: avaId, targetId: avaId, objectName: "yd:text" });
+    const extra = JSON.parse(String(message.extra)) as Json;
+    expect(extra.userInfo).toEqual({
+      userId: avaId,
+      nickname: "Ava",
+      headPic: expect.any(String),
+      intimateLevel: 0,
+    });
+    expect(extra.msgId).toEqual(expect.any(String));
+  });
+});
+
+describe("seeded users' second answers", () => {
+  it.each([
+    [
+      "a gift from an odd id (Ava)",
+      "9007199254740995",
+      (message: Json) => {
+        expect(message.objectName).toBe("s:privateChatCustomMessage");
+        const content = JSON.parse(String(message.content)) as Json;
+        expect(content.type).toBe("Gift");
+        const context = JSON.parse(String(content.context)) as {
+          giftData: { giftInfo: Json };
+        };
+        expect(context.giftData.giftInfo).toMatchObject({ giftName: expect.any(String), count: 1 });
+      },
+    ],
+    [
+      "a photo from an even id (Priya)",
+      "9007199254740996",
+      (message: Json) => {
+        expect(message.objectName).toBe("yd:image");
+        expect(JSON.parse(String(message.content))).toEqual({
+          remote: expect.stringMatching(/\.svg$/),
+          localPath: null,
+        });
+      },
+    ],
+  ])("is %s", async (_name, seededId, check) => {
+    const [b] = await twoUsers();
+    const fromB = await connect(b);
+    await fromB.sendText(seededId, "one");
+    await fromB.sendText(seededId, "two");
+    const first = await fromB.nextMessage(3000);
+    const second = await fromB.nextMessage(3000);
+    expect((first.message as Json).objectName).toBe("yd:text");
+    check(second.message as Json);
+    expect(JSON.parse(String((second.message as Json).extra))).toMatchObject({
+      userInfo: { userId: seededId },
+    });
+  });
+});
+
+describe("control routes", () => {
+  it("sends any message as anyone, malformed content included", async () => {
+    const [, c] = await twoUsers();
+    const toC = await connect(c);
+    const sent = await control(
+      "send",
+      JSON.stringify({
+        from: "systemNoticeSender",
+        to: c.id,
+        objectName: "yd:text",
+        content: "{not json",
+      }),
+    );
+    expect(sent.body.delivered).toBe(true);
+    const received = await toC.nextMessage();
+    expect(received.message).toMatchObject({
+      senderUserId: "systemNoticeSender",
+      content: "{not json",
+    });
+  });
+
+  it("builds a server event for one user as a command from the server sender", async () => {
+    const [, c] = await twoUsers();
+    const toC = await connect(c);
+    await backendControl("event", `{"to": ${c.id}, "eventCode": "CallEnd", "context": {"a": 1}}`);
+    const received = await toC.nextMessage();
+    const message = received.message as Json;
+    expect(message).toMatchObject({ senderUserId: "yundoServer", objectName: "yd:command" });
+    const data = JSON.parse(String(JSON.parse(String(message.content)).data)) as Json[];
+    // The user id stays exact beyond 2^53 inside the event's JSON text.
+    expect(String(JSON.parse(String(message.content)).data)).toContain(`"userIds":[${c.id}]`);
+    expect(data[0]).toMatchObject({
+      msgType: "Event",
+      targetType: "User",
+      data: { eventCode: "CallEnd", context: { a: 1 } },
+    });
+    const state = await control("state");
+    expect(state.body.messages).toEqual([]);
+  });
+
+  it("makes the next connects answer the chosen codes, for one user or anyone", async () => {
+    const [b, c] = await twoUsers();
+    await control("connect-codes", `{"userId": ${b.id}, "codes": [31020, 31004]}`);
+    const welcomeOf = async (user: RelayUser) =>
+      (await RelaySocket.connect(backend.url, user.imToken))[1];
+    expect((await welcomeOf(c)).code).toBe(0);
+    expect((await welcomeOf(b)).code).toBe(31020);
+    expect((await welcomeOf(b)).code).toBe(31004);
+    expect((await welcomeOf(b)).code).toBe(0);
+    await control("connect-codes", '{"codes": [31004]}');
+    expect((await welcomeOf(c)).code).toBe(31004);
+  });
+
+  it("drops a user's sockets and shows who is connected", async () => {
+    const [b, c] = await twoUsers();
+    const first = await connect(b);
+    await connect(b);
+    await connect(c);
+    const before = await control("state");
+    expect(before.body.connections).toEqual(
+      expect.arrayContaining([
+        { userId: b.id, sockets: 2 },
+        { userId: c.id, sockets: 1 },
+      ]),
+    );
+    expect((await control("drop", JSON.stringify({ userId: b.id }))).body).toEqual({ dropped: 2 });
+    await first.whenClosed();
+    await waitFor(
+      async () => (await control("state")).body.connections,
+      [{ userId: c.id, sockets: 1 }],
+    );
+  });
+
+  it.each([
+    ["send", '{"from": "1", "to": "x", "objectName": "yd:text", "content": "{}"}'],
+    ["send", '{"from": "1", "to": "2", "content": "{}"}'],
+    ["event", '{"to": "2"}'],
+    ["connect-codes", '{"codes": ["31004"]}'],
+    ["drop", "[]"],
+  ])("refuses a bad %s body with 400", async (path, body) => {
+    expect((await control(path, body)).status).toBe(400);
+  });
+
+  it("answers only with the control secret", async () => {
+    const response = await fetch(`${backend.url}/__control/im/state`);
+    expect(response.status).toBe(403);
+  });
+
+  it("forgets everything and signs everyone out on a world reset", async () => {
+    const [b, c] = await twoUsers();
+    const fromB = await connect(b);
+    await fromB.sendText(c.id, "before the reset");
+    await fetch(`${backend.url}/__control/reset`, {
+      method: "POST",
+      headers: controlHeaders(backend),
+    });
+    await fromB.whenClosed();
+    const state = await control("state");
+    expect(state.body).toEqual({ connections: [], messages: [], conversations: [] });
+  });
+});
+
+async function backendControl(path: string, body: string): Promise<void> {
+  const response = await control(path, body);
+  expect(response.status).toBe(200);
+}
+
+async function waitFor(read: () => Promise<unknown>, expected: unknown): Promise<void> {
+  const deadline = Date.now() + 2000;
+  for (;;) {
+    const value = await read();
+    try {
+      expect(value).toEqual(expected);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+}

@@ -1,0 +1,470 @@
+import type { IncomingMessage } from "node:http";
+import type { Duplex } from "node:stream";
+import { WebSocket, WebSocketServer } from "ws";
+import type { RawData } from "ws";
+import type { World } from "../world/world";
+import type { RelayMessage, RelayWireMessage } from "./relay-message";
+import {
+  helloTimeLimitMs,
+  imRelayPath,
+  maxContentChars,
+  maxExpansionKeys,
+  maxExpansionTextChars,
+  maxExtraChars,
+  maxFrameBytes,
+  maxPageCount,
+  netCallObjectName,
+  relayCodes,
+  relayObjectNames,
+  seededReplyDelayMs,
+  serverSenderId,
+  systemNoticeSenderId,
+} from "./relay-settings";
+import { RelayStore } from "./relay-store";
+import { seededReply } from "./seeded-replies";
+
+type Json = Record<string, unknown>;
+
+/** A message the control routes hand over, from anyone to a user. */
+export interface RelayInjection {
+  from: string;
+  to: string;
+  objectName: string;
+  content: string;
+  extra?: string | null;
+  expansion?: Record<string, string> | null;
+  sentTime?: number;
+}
+
+/** Object names only the server may send: server events and call signals. */
+const serverOnlyKinds = new Set<string>([relayObjectNames.command, netCallObjectName]);
+
+const isDecimalId = (text: unknown): text is string =>
+  typeof text === "string" && /^-?\d{1,19}$/.test(text);
+const isTime = (value: unknown): value is number =>
+  typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
+const isCount = (value: unknown): value is number =>
+  typeof value === "number" && Number.isInteger(value) && value > 0 && value <= maxPageCount;
+
+function textMap(value: unknown): Record<string, string> | null | undefined {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "object" || Array.isArray(value)) return undefined;
+  const entries = Object.entries(value as Json);
+  if (entries.length > maxExpansionKeys) return undefined;
+  const map: Record<string, string> = {};
+  for (const [key, item] of entries) {
+    if (typeof item !== "string" || key.length > maxExpansionTextChars) return undefined;
+    if (item.length > maxExpansionTextChars) return undefined;
+    map[key] = item;
+  }
+  return map;
+}
+
+/**
+ * The messaging service of the local backend: a WebSocket on "/im" of the backend's
+ * HTTP server. A socket first says who it is with a messaging token; from then on every
+ * message it sends goes out with that user as sender, a UId and a sent time. The relay
+ * keeps history, conversations, unread counts and expansions, holds messages for users
+ * who are away, and lets seeded users answer texts.
+ */
+export class ImRelay {
+  private readonly server = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
+  private readonly store = new RelayStore();
+  private readonly sockets = new Map<string, Set<WebSocket>>();
+  private readonly forcedCodes: { userId: string | null; code: number }[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly replyCounts = new Map<string, number>();
+  private lastSentTime = 0;
+
+  constructor(private readonly world: World) {
+    world.onReset(() => this.reset());
+    this.server.on("connection", (socket) => this.onConnection(socket));
+  }
+
+  /** Takes the upgrade when it is for the relay's path; false leaves it to the caller. */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+    const path = (req.url ?? "/").split(/[?#]/, 1)[0];
+    if (path !== imRelayPath) return false;
+    this.server.handleUpgrade(req, socket, head, (ws) => this.server.emit("connection", ws, req));
+    return true;
+  }
+
+  /** The next connects answer these codes (0 lets one through); for one user or anyone. */
+  setNextConnectCodes(codes: number[], userId: string | null): void {
+    for (const code of codes) this.forcedCodes.push({ userId, code });
+  }
+
+  /** Cuts every socket of the user at once, as a lost network would; the count cut. */
+  dropUser(userId: string): number {
+    const open = [...(this.sockets.get(userId) ?? [])];
+    for (const socket of open) socket.terminate();
+    return open.length;
+  }
+
+  /**
+   * Hands a message to a user as if `from` had sent it. Server events and call signals
+   * reach only a connected user and are not kept; anything else is kept and waits for a
+   * user who is away. Gives the message as the receiver sees it, and whether it arrived.
+   */
+  inject(input: RelayInjection): { delivered: boolean; message: RelayWireMessage } {
+    const fields = {
+      from: input.from,
+      to: input.to,
+      objectName: input.objectName,
+      content: input.content,
+      extra: input.extra ?? null,
+      expansion: input.expansion ?? null,
+      canIncludeExpansion: true,
+      sentTime: input.sentTime ?? this.nextSentTime(),
+    };
+    if (serverOnlyKinds.has(input.objectName)) {
+      const event: RelayMessage = { ...fields, id: 0, uid: null, onlyFor: null };
+      const wire = this.store.wire(input.to, event);
+      const delivered = this.push(input.to, wire, false);
+      return { delivered, message: wire };
+    }
+    const message = this.store.add(fields);
+    return { delivered: this.deliver(message), message: this.store.wire(input.to, message) };
+  }
+
+  /** Who is connected, every message and every user's conversations. */
+  state(): Json {
+    const connections = [...this.sockets].map(([userId, set]) => ({ userId, sockets: set.size }));
+    return { connections, ...this.store.snapshot() };
+  }
+
+  reset(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.forcedCodes.length = 0;
+    this.replyCounts.clear();
+    this.store.reset();
+    // Every token changed with the world, so nobody stays signed in.
+    for (const set of this.sockets.values()) for (const socket of set) socket.close(4000, "reset");
+  }
+
+  close(): Promise<void> {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const socket of this.server.clients) socket.terminate();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  private onConnection(socket: WebSocket): void {
+    let userId: string | null = null;
+    const helloTimer = setTimeout(() => socket.close(4002, "no hello"), helloTimeLimitMs);
+    socket.on("message", (data: RawData, isBinary: boolean) => {
+      const frame = isBinary ? null : parseFrame(data);
+      if (frame === null) {
+        socket.close(4003, "bad frame");
+        return;
+      }
+      if (userId === null) {
+        clearTimeout(helloTimer);
+        if (frame.op !== "hello" || typeof frame.token !== "string") {
+          socket.close(4003, "hello first");
+          return;
+        }
+        userId = this.welcome(socket, frame.token);
+        return;
+      }
+      try {
+        this.answer(socket, userId, frame);
+      } catch (error) {
+        // A fault of the relay must not end the backend; the frame is not logged (it may
+        // carry a user's text).
+        console.error("messaging relay: a request failed:", error);
+        socket.close(1011, "internal error");
+      }
+    });
+    socket.on("close", () => {
+      clearTimeout(helloTimer);
+      if (userId === null) return;
+      const set = this.sockets.get(userId);
+      set?.delete(socket);
+      if (set?.size === 0) this.sockets.delete(userId);
+    });
+    socket.on("error", () => socket.terminate());
+  }
+
+  /** Checks the token; the user's id when they are in. The token itself is never logged. */
+  private welcome(socket: WebSocket, token: string): string | null {
+    const check = this.world.messagingTokenUser(token);
+    const userId = check.kind === "live" ? check.user.id.toString() : null;
+    const forcedAt = this.forcedCodes.findIndex(
+      (entry) => entry.userId === null || entry.userId === userId,
+    );
+    let code: number =
+      check.kind === "live"
+        ? relayCodes.success
+        : check.kind === "expired"
+          ? relayCodes.tokenExpired
+          : relayCodes.tokenIncorrect;
+    if (forcedAt >= 0) {
+      code = this.forcedCodes[forcedAt]?.code ?? code;
+      this.forcedCodes.splice(forcedAt, 1);
+    }
+    if (code !== relayCodes.success || userId === null) {
+      send(socket, {
+        op: "welcome",
+        code: code === relayCodes.success ? relayCodes.tokenIncorrect : code,
+      });
+      socket.close(4001, "refused");
+      return null;
+    }
+    const set = this.sockets.get(userId) ?? new Set();
+    set.add(socket);
+    this.sockets.set(userId, set);
+    send(socket, { op: "welcome", code: 0, userId });
+    const waiting = this.store.takeWaiting(userId);
+    waiting.forEach((message, index) => {
+      send(socket, {
+        op: "message",
+        message: { ...this.store.wire(userId, message), offline: true },
+        left: waiting.length - index - 1,
+        offline: true,
+      });
+    });
+    return userId;
+  }
+
+  private answer(socket: WebSocket, userId: string, frame: Json): void {
+    const id = frame.id;
+    if (typeof id !== "number" || !Number.isSafeInteger(id)) {
+      socket.close(4003, "request without id");
+      return;
+    }
+    const reply = (code: number, body: Json = {}): void =>
+      send(socket, { op: "result", id, code, ...body });
+    const bad = (): void => reply(relayCodes.badArgument);
+    const target = frame.targetId;
+    const needsTarget = !["send", "insert", "expansion", "conversations", "totalUnread"].includes(
+      String(frame.op),
+    );
+    if (needsTarget && (typeof target !== "string" || target === "" || target.length > 64)) {
+      return bad();
+    }
+    const peer = target as string;
+    switch (frame.op) {
+      case "send":
+        return this.onSend(userId, frame.message, reply);
+      case "insert":
+        return this.onInsert(userId, frame.message, reply);
+      case "expansion": {
+        const expansion = textMap(frame.expansion);
+        if (typeof frame.uid !== "string" || expansion === undefined || expansion === null) {
+          return bad();
+        }
+        const message = this.store.findByUId(frame.uid);
+        const party = message !== undefined && (message.from === userId || message.to === userId);
+        if (message === undefined || !party || !message.canIncludeExpansion) {
+          return reply(relayCodes.refused);
+        }
+        const merged = { ...(message.expansion ?? {}), ...expansion };
+        if (Object.keys(merged).length > maxExpansionKeys) return bad();
+        message.expansion = merged;
+        return reply(relayCodes.success);
+      }
+      case "conversations":
+        if (!isTime(frame.startTime) || !isCount(frame.count)) return bad();
+        return reply(0, {
+          conversations: this.store.conversations(userId, frame.startTime, frame.count),
+        });
+      case "conversation":
+        return reply(0, { conversation: this.store.conversation(userId, peer) });
+      case "totalUnread":
+        return reply(0, { count: this.store.totalUnread(userId) });
+      case "unread":
+        return reply(0, { count: this.store.unread(userId, peer) });
+      case "clearUnread":
+        if (!isTime(frame.timestamp)) return bad();
+        this.store.clearUnread(userId, peer, frame.timestamp);
+        return reply(0);
+      case "clearMessages":
+        if (!isTime(frame.timestamp)) return bad();
+        this.store.clearMessages(userId, peer, frame.timestamp);
+        return reply(0);
+      case "removeConversation":
+        this.store.removeConversation(userId, peer, this.nextSentTime());
+        return reply(0);
+      case "history":
+        if (!isTime(frame.sentTime) || !isCount(frame.count)) return bad();
+        if (frame.order !== "before" && frame.order !== "after") return bad();
+        return reply(0, {
+          messages: this.store.history(userId, peer, frame.sentTime, frame.order, frame.count),
+        });
+      default:
+        return bad();
+    }
+  }
+
+  /** A user's message to another: the relay, not the client, names the sender. */
+  private onSend(userId: string, input: unknown, reply: (code: number, body?: Json) => void): void {
+    const fields = readMessageFields(input);
+    if (fields === null) return reply(relayCodes.badArgument);
+    const { targetId } = fields;
+    if (!isDecimalId(targetId) || targetId === userId) return reply(relayCodes.badArgument);
+    const peer = this.world.user(BigInt(targetId));
+    if (peer === undefined) return reply(relayCodes.badArgument);
+    if (serverOnlyKinds.has(fields.objectName)) return reply(relayCodes.refused);
+    if (this.world.social.separated(BigInt(userId), peer.id)) return reply(relayCodes.refused);
+    const message = this.store.add({
+      from: userId,
+      to: targetId,
+      objectName: fields.objectName,
+      content: fields.content,
+      extra: fields.extra,
+      expansion: fields.canIncludeExpansion ? fields.expansion : null,
+      canIncludeExpansion: fields.canIncludeExpansion,
+      sentTime: this.nextSentTime(),
+    });
+    reply(relayCodes.success, { message: this.store.wire(userId, message) });
+    this.deliver(message);
+    if (fields.objectName === relayObjectNames.text) this.planSeededReply(targetId, userId);
+  }
+
+  /** A message only this user keeps: the sender may be the user or the peer, nobody else. */
+  private onInsert(
+    userId: string,
+    input: unknown,
+    reply: (code: number, body?: Json) => void,
+  ): void {
+    const fields = readMessageFields(input);
+    if (fields === null) return reply(relayCodes.badArgument);
+    const { targetId } = fields;
+    const fixedPeer = targetId === systemNoticeSenderId || targetId === serverSenderId;
+    if ((!isDecimalId(targetId) && !fixedPeer) || targetId === userId) {
+      return reply(relayCodes.badArgument);
+    }
+    const sender = fields.senderUserId === targetId ? targetId : userId;
+    const sentTime =
+      isTime(fields.sentTime) && fields.sentTime > 0 ? fields.sentTime : this.nextSentTime();
+    const message = this.store.insert(userId, targetId, {
+      from: sender,
+      objectName: fields.objectName,
+      content: fields.content,
+      extra: fields.extra,
+      expansion: fields.expansion,
+      canIncludeExpansion: fields.canIncludeExpansion,
+      sentTime,
+    });
+    reply(relayCodes.success, { message: this.store.wire(userId, message) });
+  }
+
+  /** Sends the message to the receiver's sockets, or keeps it for their next connect. */
+  private deliver(message: RelayMessage): boolean {
+    const delivered = this.push(message.to, this.store.wire(message.to, message), false);
+    if (!delivered) this.store.holdFor(message.to, message);
+    return delivered;
+  }
+
+  private push(userId: string, message: RelayWireMessage, offline: boolean): boolean {
+    const set = this.sockets.get(userId);
+    if (set === undefined || set.size === 0) return false;
+    for (const socket of set) send(socket, { op: "message", message, left: 0, offline });
+    return true;
+  }
+
+  /** A seeded user who is not signed in anywhere answers after a pause. */
+  private planSeededReply(seededId: string, toUserId: string): void {
+    const seeded = this.world.seed.users.some((user) => user.id.toString() === seededId);
+    if (!seeded || this.sockets.has(seededId)) return;
+    const key = `${seededId}>${toUserId}`;
+    const number = (this.replyCounts.get(key) ?? 0) + 1;
+    this.replyCounts.set(key, number);
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      const from = this.world.user(BigInt(seededId));
+      const to = this.world.user(BigInt(toUserId));
+      if (from === undefined || to === undefined) return;
+      if (this.world.social.separated(from.id, to.id)) return;
+      const reply = seededReply(this.world, from, number);
+      const message = this.store.add({
+        from: seededId,
+        to: toUserId,
+        objectName: reply.objectName,
+        content: reply.content,
+        extra: reply.extra,
+        expansion: null,
+        canIncludeExpansion: true,
+        sentTime: this.nextSentTime(),
+      });
+      this.deliver(message);
+    }, seededReplyDelayMs);
+    this.timers.add(timer);
+  }
+
+  /**
+   * The real time (not the world's movable clock: the app asks for history before its own
+   * "now"), always later than the message before, so pages never tie. Within one
+   * millisecond it waits for the next, rather than run ahead of the clock: a client's
+   * "read up to now" must reach every message it has seen.
+   */
+  private nextSentTime(): number {
+    let now = Date.now();
+    while (now <= this.lastSentTime) now = Date.now();
+    this.lastSentTime = now;
+    return now;
+  }
+}
+
+interface MessageFields {
+  targetId: string;
+  senderUserId: string | null;
+  sentTime: number | null;
+  objectName: string;
+  content: string;
+  extra: string | null;
+  expansion: Record<string, string> | null;
+  canIncludeExpansion: boolean;
+}
+
+function readMessageFields(input: unknown): MessageFields | null {
+  if (typeof input !== "object" || input === null || Array.isArray(input)) return null;
+  const value = input as Json;
+  const expansion = textMap(value.expansion);
+  const extra = value.extra ?? null;
+  if (
+    typeof value.targetId !== "string" ||
+    typeof value.objectName !== "string" ||
+    value.objectName === "" ||
+    value.objectName.length > 64 ||
+    typeof value.content !== "string" ||
+    value.content.length > maxContentChars ||
+    (extra !== null && (typeof extra !== "string" || extra.length > maxExtraChars)) ||
+    expansion === undefined
+  ) {
+    return null;
+  }
+  return {
+    targetId: value.targetId,
+    senderUserId: typeof value.senderUserId === "string" ? value.senderUserId : null,
+    sentTime: isTime(value.sentTime) ? value.sentTime : null,
+    objectName: value.objectName,
+    content: value.content,
+    extra,
+    expansion,
+    canIncludeExpansion: value.canIncludeExpansion === true,
+  };
+}
+
+function parseFrame(data: RawData): Json | null {
+  try {
+    const value: unknown = JSON.parse(rawText(data));
+    return typeof value === "object" && value !== null && !Array.isArray(value)
+      ? (value as Json)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function rawText(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString("utf8");
+  if (data instanceof ArrayBuffer) return Buffer.from(data).toString("utf8");
+  return data.toString("utf8");
+}
+
+function send(socket: WebSocket, frame: Json): void {
+  if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(frame));
+}

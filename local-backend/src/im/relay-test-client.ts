@@ -1,0 +1,114 @@
+// Test helpers: a raw socket to the relay that records every frame, and sign-ins that
+// give a user's id and messaging token.
+import { WebSocket } from "ws";
+import { callOk } from "../testing/api-test-client";
+
+type Json = Record<string, unknown>;
+
+export interface RelayUser {
+  id: string;
+  imToken: string;
+  sessionToken: string;
+}
+
+/** Signs a device in through the API; a new device id makes a new user. */
+export async function signInDevice(baseUrl: string, deviceId: string): Promise<RelayUser> {
+  const login = await callOk<{ highlyStake: bigint; securityWait: string; aboveBoom: string }>(
+    baseUrl,
+    "/treat/relative",
+    { damageUnlikelyRifle: "IN" },
+    { deviceId },
+  );
+  return {
+    id: login.highlyStake.toString(),
+    imToken: login.securityWait,
+    sessionToken: login.aboveBoom,
+  };
+}
+
+/** One socket to the relay; frames are kept in arrival order. */
+export class RelaySocket {
+  readonly frames: Json[] = [];
+  closed = false;
+  private nextId = 1;
+  private readonly waiters: { test: (frame: Json) => boolean; done: (frame: Json) => void }[] = [];
+
+  private constructor(readonly socket: WebSocket) {
+    socket.on("message", (data: Buffer) => {
+      const frame = JSON.parse(data.toString("utf8")) as Json;
+      this.frames.push(frame);
+      for (const waiter of [...this.waiters]) {
+        if (!waiter.test(frame)) continue;
+        this.waiters.splice(this.waiters.indexOf(waiter), 1);
+        waiter.done(frame);
+      }
+    });
+    socket.on("close", () => {
+      this.closed = true;
+    });
+  }
+
+  static async open(baseUrl: string): Promise<RelaySocket> {
+    const socket = new WebSocket(`${baseUrl.replace(/^http/, "ws")}/im`);
+    await new Promise<void>((resolve, reject) => {
+      socket.once("open", () => resolve());
+      socket.once("error", reject);
+    });
+    return new RelaySocket(socket);
+  }
+
+  /** Opens a socket and says hello; gives the socket and the welcome frame. */
+  static async connect(baseUrl: string, token: string): Promise<[RelaySocket, Json]> {
+    const socket = await RelaySocket.open(baseUrl);
+    socket.socket.send(JSON.stringify({ op: "hello", token }));
+    return [socket, await socket.next((frame) => frame.op === "welcome")];
+  }
+
+  /** The first frame (already received or still to come) that passes the test. */
+  next(test: (frame: Json) => boolean, timeoutMs = 3000): Promise<Json> {
+    const seen = this.frames.find(test);
+    if (seen !== undefined) {
+      this.frames.splice(this.frames.indexOf(seen), 1);
+      return Promise.resolve(seen);
+    }
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error("no such frame came")), timeoutMs);
+      this.waiters.push({
+        test,
+        done: (frame) => {
+          clearTimeout(timer);
+          this.frames.splice(this.frames.indexOf(frame), 1);
+          resolve(frame);
+        },
+      });
+    });
+  }
+
+  /** Sends a request and waits for its result frame. */
+  async request(body: Json): Promise<Json> {
+    const id = this.nextId++;
+    this.socket.send(JSON.stringify({ ...body, id }));
+    return this.next((frame) => frame.op === "result" && frame.id === id);
+  }
+
+  /** Sends a text to a user. */
+  sendText(targetId: string, text: string, more: Json = {}): Promise<Json> {
+    return this.request({
+      op: "send",
+      message: { targetId, objectName: "yd:text", content: JSON.stringify({ text }), ...more },
+    });
+  }
+
+  nextMessage(timeoutMs?: number): Promise<Json> {
+    return this.next((frame) => frame.op === "message", timeoutMs);
+  }
+
+  whenClosed(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    return new Promise((resolve) => this.socket.once("close", () => resolve()));
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}

@@ -1,0 +1,15 @@
+import { defaultRecordParsers } from "./default-record-parsers";
+import { ImManager } from "./im-manager";
+
+let instance: ImManager | null = null;
+
+/** The process's one messaging manager, made on first use and never replaced. */
+export function imManager(): ImManager {
+  instance ??= new ImManager({ parsers: defaultRecordParsers });
+  return instance;
+}
+
+/** Tests put a manager of their own in place (null: the next use makes a fresh one). */
+export function setImManagerForTests(manager: ImManager | null): void {
+  instance = manager;
+}

@@ -1,0 +1,13 @@
+export { ImController } from "./im-controller";
+export { imControllerBinding } from "./im-controller-binding";
+export { ImConnectError, ImError } from "./im-error";
+export { imEventNames, serverEventName } from "./im-event-names";
+export type { ImEventHandler, ImSubscription } from "./im-event-registry";
+export { ImManager } from "./im-manager";
+export { imManager } from "./im-manager-instance";
+export type { ConversationPage, ConversationUnread, HistoryPage } from "./im-payloads";
+export { ImSubscriptionGroup } from "./im-subscription-group";
+export type { ManagerStatus } from "./manager-status";
+export { newImSubscriptionGroup } from "./new-im-subscription-group";
+export { messageRecordToJson } from "./records/message-record-to-json";
+export type { MessageRecord } from "./records/message-records";

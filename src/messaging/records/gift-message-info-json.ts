@@ -1,0 +1,57 @@
+import { isJsonObject, type JsonObject } from "../../models/json/json-value";
+import { ModelReadError } from "../../models/json/model-read-error";
+import { readOptionalInt64, readOptionalText } from "../../models/json/readers";
+import { writeSparseJson, type WritableJsonObject } from "../../models/json/writers";
+import type { GiftAnimationParams, GiftMessageInfo } from "./message-records";
+
+// A gift message's gift, read from either of the content forms that travel: the
+// app's own short keys or the server's gift record keys.
+
+/** The first key of the list whose value is present and not null. */
+function firstPresent(json: JsonObject, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    if (Object.prototype.hasOwnProperty.call(json, key) && json[key] !== null) return key;
+  }
+  return null;
+}
+
+function text(json: JsonObject, keys: readonly string[]): string | null {
+  const key = firstPresent(json, keys);
+  return key === null ? null : readOptionalText(json, key);
+}
+
+function giftAnimationFromJson(json: JsonObject): GiftAnimationParams {
+  return { svgaUrl: text(json, ["weddingUnprecedentedBriefly", "svgaUrl"]) };
+}
+
+export function giftMessageInfoFromJson(json: JsonObject): GiftMessageInfo {
+  const giftName = text(json, ["giftName", "listenerDump"]);
+  if (giftName === null) throw new ModelReadError("giftName", "text", "absent");
+  const revGiftName = text(json, ["revGiftName", "episodeHandsome"]);
+  const giftPic = text(json, ["giftPic", "pic_v", "applyMechanismTrack", "complianceCourtroom"]);
+  const countKey = firstPresent(json, [
+    "count",
+    "giftCount",
+    "cnt",
+    "deployBehave",
+    "sodiumRecentMonster",
+    "spoonWidow",
+  ]);
+  const count = countKey === null ? 1n : (readOptionalInt64(json, countKey) ?? 1n);
+  const animationKey = firstPresent(json, ["animationParams", "readToe"]);
+  const animationValue = animationKey === null ? null : json[animationKey];
+  const animation = isJsonObject(animationValue) ? giftAnimationFromJson(animationValue) : null;
+  const giftUnit = text(json, ["giftUnit", "chiefWildlife"]);
+  return { giftName, revGiftName, giftPic: giftPic ?? "", count, animation, giftUnit };
+}
+
+export function giftMessageInfoToJson(gift: GiftMessageInfo): WritableJsonObject {
+  return writeSparseJson([
+    ["giftName", gift.giftName],
+    ["giftPic", gift.giftPic],
+    ["count", gift.count],
+    ["giftUnit", gift.giftUnit],
+    ["animationParams", gift.animation && { svgaUrl: gift.animation.svgaUrl ?? "" }],
+    ["revGiftName", gift.revGiftName],
+  ]);
+}

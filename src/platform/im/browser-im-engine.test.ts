@@ -1,0 +1,396 @@
+// @vitest-environment node
+import { WebSocket, WebSocketServer } from "ws";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startBackend } from "../../../local-backend/src/server";
+import type { RunningBackend } from "../../../local-backend/src/server";
+import { signInDevice } from "../../../local-backend/src/im/relay-test-client";
+import type { RelayUser } from "../../../local-backend/src/im/relay-test-client";
+import { callOk, controlHeaders } from "../../../local-backend/src/testing/api-test-client";
+import { BrowserImEngine } from "./browser-im-engine";
+import { ImResultCode } from "./im-engine";
+import type {
+  ImConnectionStatus,
+  ImConversation,
+  ImCustomKind,
+  ImMessage,
+  ImResultCallback,
+} from "./im-engine";
+import type { ImSocket } from "./im-socket-link";
+
+let backend: RunningBackend;
+const engines: BrowserImEngine[] = [];
+
+const nodeSockets = (url: string): ImSocket => new WebSocket(url) as unknown as ImSocket;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, control: true });
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${backend.url}/__control/reset`, {
+    method: "POST",
+    headers: controlHeaders(backend),
+  });
+});
+
+afterEach(async () => {
+  for (const engine of engines.splice(0)) await engine.destroy();
+});
+
+function newEngine(url = `${backend.url.replace(/^http/, "ws")}/im`): BrowserImEngine {
+  const engine = new BrowserImEngine(url, nodeSockets);
+  engines.push(engine);
+  return engine;
+}
+
+interface Connected {
+  engine: BrowserImEngine;
+  received: { message: ImMessage; offline: boolean; left: number }[];
+  statuses: ImConnectionStatus[];
+}
+
+/** Connects an engine and waits for the connected callback. */
+async function connected(user: RelayUser): Promise<Connected> {
+  const engine = newEngine();
+  const received: Connected["received"] = [];
+  const statuses: ImConnectionStatus[] = [];
+  engine.onMessageReceived = (message, left, offline) => received.push({ message, left, offline });
+  engine.onConnectionStatusChanged = (status) => statuses.push(status);
+  const code = await new Promise<number>((resolve) => {
+    void engine.connect(user.imToken, 20, { onConnected: (result) => resolve(result) });
+  });
+  expect(code).toBe(0);
+  return { engine, received, statuses };
+}
+
+async function users(): Promise<[RelayUser, RelayUser]> {
+  return [
+    await signInDevice(backend.url, "engine-device-b"),
+    await signInDevice(backend.url, "engine-device-c"),
+  ];
+}
+
+/** Runs a request with a result callback; rejects on its error callback. */
+function ask<T>(run: (callback: ImResultCallback<T>) => Promise<number>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    void run({ onSuccess: resolve, onError: (code) => reject(new Error(`code ${code}`)) }).then(
+      (code) => {
+        if (code !== 0) reject(new Error(`refused ${code}`));
+      },
+    );
+  });
+}
+
+async function until(check: () => boolean, timeoutMs = 4000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error("timed out");
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+async function sendText(engine: BrowserImEngine, to: string, text: string): Promise<ImMessage> {
+  const message = await engine.createTextMessage("private", to, "", text);
+  if (message === null) throw new Error("no message");
+  // As the app does for every message it sends.
+  message.canIncludeExpansion = true;
+  return new Promise((resolve, reject) => {
+    void engine.sendMessage(message, {
+      onMessageSent: (code, sent) => (code === 0 && sent !== null ? resolve(sent) : reject(code)),
+    });
+  });
+}
+
+const giftKind: ImCustomKind = {
+  objectName: "s:privateChatCustomMessage",
+  encode: (value) => JSON.stringify(value),
+  decode: (content) => {
+    const value = JSON.parse(content) as { type?: unknown };
+    if (typeof value.type !== "string") throw new Error("no type");
+    return value;
+  },
+};
+
+describe("connecting", () => {
+  it("answers later than the call: database opened, then connected with the user id", async () => {
+    const [b] = await users();
+    const engine = newEngine();
+    const seen: string[] = [];
+    let returned = false;
+    const result = engine.connect(b.imToken, 20, {
+      onDatabaseOpened: (code) => seen.push(`db ${code} ${returned}`),
+      onConnected: (code, userId) => seen.push(`connected ${code} ${userId} ${returned}`),
+    });
+    returned = true;
+    expect(await result).toBe(0);
+    await until(() => seen.length === 2);
+    expect(seen).toEqual(["db 0 true", `connected 0 ${b.id} true`]);
+  });
+
+  it.each([
+    ["an unknown token", async () => "nope", ImResultCode.tokenIncorrect],
+    [
+      "a token the token endpoint replaced",
+      async (user: RelayUser) => {
+        await callOk(backend.url, "/commissioner/monster", {}, { token: user.sessionToken });
+        return user.imToken;
+      },
+      ImResultCode.tokenExpired,
+    ],
+  ])("reports %s in the connected callback", async (_name, tokenOf, expected) => {
+    const [b] = await users();
+    const engine = newEngine();
+    const token = await tokenOf(b);
+    const answer = await new Promise<[number, string | null]>((resolve) => {
+      void engine.connect(token, 20, { onConnected: (code, userId) => resolve([code, userId]) });
+    });
+    expect(answer).toEqual([expected, null]);
+    // Refused: requests need a connection.
+    expect(await engine.getUnreadCount("private", "1", "", { onSuccess() {}, onError() {} })).toBe(
+      ImResultCode.engineError,
+    );
+  });
+
+  it("reports the time-out code when the service never answers within the time limit", async () => {
+    const silent = new WebSocketServer({ port: 0, host: "127.0.0.1" });
+    await new Promise((resolve) => silent.once("listening", resolve));
+    const port = (silent.address() as { port: number }).port;
+    try {
+      const engine = newEngine(`ws://127.0.0.1:${port}/im`);
+      const started = Date.now();
+      const code = await new Promise<number>((resolve) => {
+        void engine.connect("any", 1, { onConnected: (result) => resolve(result) });
+      });
+      expect(code).toBe(ImResultCode.connectTimeout);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(950);
+    } finally {
+      for (const client of silent.clients) client.terminate();
+      await new Promise((resolve) => silent.close(resolve));
+    }
+  });
+
+  it("refuses a second connect while one is under way, and everything once destroyed", async () => {
+    const [b] = await users();
+    const engine = newEngine();
+    expect(await engine.connect(b.imToken, 20, { onConnected() {} })).toBe(0);
+    expect(await engine.connect(b.imToken, 20, { onConnected() {} })).toBe(
+      ImResultCode.badArgument,
+    );
+    await engine.destroy();
+    expect(await engine.connect(b.imToken, 20, { onConnected() {} })).toBe(
+      ImResultCode.notInitialised,
+    );
+    expect(await engine.createTextMessage("private", "1", "", "x")).toBeNull();
+    await expect(engine.disconnect(false)).rejects.toThrow();
+  });
+});
+
+describe("messages", () => {
+  it("saves, then sends with the service's UId, sender and time; the peer receives it", async () => {
+    const [b, c] = await users();
+    const fromB = await connected(b);
+    const toC = await connected(c);
+    const message = await fromB.engine.createTextMessage("private", c.id, "", "hello");
+    if (message === null) throw new Error("no message");
+    message.extra = '{"msgId":"m1"}';
+    message.senderUserId = "forged";
+    const events: string[] = [];
+    const sentCode = new Promise<number | null>((resolve) => {
+      void fromB.engine.sendMessage(message, {
+        onMessageSaved: (saved) => events.push(`saved ${saved?.sentStatus}`),
+        onMessageSent: (code) => {
+          events.push(`sent ${code}`);
+          resolve(code);
+        },
+      });
+    });
+    expect(await sentCode).toBe(0);
+    expect(events).toEqual(["saved sending", "sent 0"]);
+    expect(message).toMatchObject({ senderUserId: b.id, sentStatus: "sent" });
+    expect(message.messageUId).toMatch(/^[0-9A-F]{20}$/);
+
+    await until(() => toC.received.length === 1);
+    const received = toC.received[0];
+    expect(received?.offline).toBe(false);
+    expect(received?.message).toMatchObject({
+      conversationType: "private",
+      targetId: b.id,
+      senderUserId: b.id,
+      messageUId: message.messageUId,
+      extra: '{"msgId":"m1"}',
+      messageType: "text",
+      content: { type: "text", text: "hello" },
+    });
+  });
+
+  it("carries a registered kind by its encoder and decoder; unregistered it arrives unknown", async () => {
+    const [b, c] = await users();
+    const fromB = await connected(b);
+    const toC = await connected(c);
+    expect(fromB.engine.registerCustomKind(giftKind)).toBe(0);
+    const value = { context: '{"giftName":"Rose"}', extra: null, type: "Gift" };
+    const gift = await fromB.engine.createUserCustomMessage(
+      "private",
+      c.id,
+      "",
+      giftKind.objectName,
+      value,
+    );
+    if (gift === null) throw new Error("no message");
+    await new Promise((resolve) => void fromB.engine.sendMessage(gift, { onMessageSent: resolve }));
+    await until(() => toC.received.length === 1);
+    expect(toC.received[0]?.message.content).toEqual({
+      type: "unknown",
+      objectName: giftKind.objectName,
+      content: JSON.stringify(value),
+    });
+
+    toC.engine.registerCustomKind(giftKind);
+    await new Promise((resolve) => void fromB.engine.sendMessage(gift, { onMessageSent: resolve }));
+    await until(() => toC.received.length === 2);
+    expect(toC.received[1]?.message).toMatchObject({
+      messageType: "userCustom",
+      content: { type: "userCustom", objectName: giftKind.objectName, value },
+    });
+  });
+
+  it.each([
+    ["a group conversation", "group", "5", ""],
+    ["an empty target", "private", "", ""],
+    ["a channel", "private", "5", "news"],
+  ] as const)("refuses %s with the bad-argument code", async (_name, type, target, channel) => {
+    const [b] = await users();
+    const { engine } = await connected(b);
+    expect(await engine.createTextMessage(type, target, channel, "x")).toBeNull();
+    expect(
+      await engine.getUnreadCount(type, target, channel, { onSuccess() {}, onError() {} }),
+    ).toBe(ImResultCode.badArgument);
+  });
+
+  it("keeps an inserted message with its user: in their history and conversations only", async () => {
+    const [b, c] = await users();
+    const fromB = await connected(b);
+    const toC = await connected(c);
+    const tips = await fromB.engine.createCustomMessage("private", c.id, "", "normal", "ORKWHxpU", {
+      context: "{}",
+      msgId: "t1",
+    });
+    if (tips === null) throw new Error("no message");
+    tips.senderUserId = b.id;
+    tips.sentTime = 1_700_000_000_000;
+    const stored = await new Promise<ImMessage | null>((resolve) => {
+      void fromB.engine.insertMessage(tips, (_code, message) => resolve(message));
+    });
+    expect(stored).toMatchObject({
+      senderUserId: b.id,
+      sentTime: 1_700_000_000_000,
+      content: { type: "custom", identifier: "ORKWHxpU", fields: { context: "{}", msgId: "t1" } },
+    });
+    expect(stored?.messageId).toEqual(expect.any(Number));
+
+    const history = (engine: BrowserImEngine, target: string) =>
+      ask<ImMessage[] | null>((callback) =>
+        engine.getMessages(
+          "private",
+          target,
+          "",
+          Date.now(),
+          "before",
+          "localRemote",
+          20,
+          callback,
+        ),
+      );
+    expect((await history(fromB.engine, c.id))?.map((message) => message.messageType)).toEqual([
+      "custom",
+    ]);
+    expect(await history(toC.engine, b.id)).toEqual([]);
+    const list = await ask<ImConversation[] | null>((callback) =>
+      fromB.engine.getConversations(["private"], "", 0, 20, callback),
+    );
+    expect(list?.map((item) => [item.targetId, item.unreadCount])).toEqual([[c.id, 0]]);
+    expect(toC.received).toEqual([]);
+  });
+
+  it("counts and clears unread messages, and shares an expansion with the sender", async () => {
+    const [b, c] = await users();
+    const fromB = await connected(b);
+    const toC = await connected(c);
+    await sendText(fromB.engine, c.id, "one");
+    const second = await sendText(fromB.engine, c.id, "two");
+    const unread = () =>
+      ask<number | null>((callback) => toC.engine.getUnreadCount("private", b.id, "", callback));
+    const total = () =>
+      ask<number | null>((callback) =>
+        toC.engine.getUnreadCountByConversationTypes(["private"], "", false, callback),
+      );
+    expect([await unread(), await total()]).toEqual([2, 2]);
+    await new Promise(
+      (resolve) => void toC.engine.clearUnreadCount("private", b.id, "", Date.now(), resolve),
+    );
+    expect([await unread(), await total()]).toEqual([0, 0]);
+
+    const code = await new Promise<number>((resolve) => {
+      void toC.engine.updateMessageExpansion(
+        second.messageUId ?? "",
+        { afterText: "deux" },
+        resolve,
+      );
+    });
+    expect(code).toBe(0);
+    const history = await ask<ImMessage[] | null>((callback) =>
+      fromB.engine.getMessages("private", c.id, "", 0, "before", "localRemote", 1, callback),
+    );
+    expect(history?.[0]?.expansion).toEqual({ afterText: "deux" });
+  });
+});
+
+describe("a dropped socket", () => {
+  it("fails what waits for the reconnect when the user disconnects meanwhile", async () => {
+    const [b] = await users();
+    const fromB = await connected(b);
+    await fetch(`${backend.url}/__control/im/drop`, {
+      method: "POST",
+      headers: controlHeaders(backend),
+      body: JSON.stringify({ userId: b.id }),
+    });
+    await until(() => fromB.statuses.includes("suspended"));
+    let returned = false;
+    const failure = new Promise<string>((resolve) => {
+      void fromB.engine.getUnreadCount("private", "5", "", {
+        onSuccess: () => resolve("answered"),
+        onError: (code) => resolve(`error ${code} ${returned}`),
+      });
+    });
+    await fromB.engine.disconnect(false);
+    returned = true;
+    expect(await failure).toBe(`error ${ImResultCode.engineError} true`);
+  });
+
+  it("reconnects by itself; what came meanwhile arrives, and waiting requests are answered", async () => {
+    const [b, c] = await users();
+    const fromB = await connected(b);
+    const toC = await connected(c);
+    await fetch(`${backend.url}/__control/im/drop`, {
+      method: "POST",
+      headers: controlHeaders(backend),
+      body: JSON.stringify({ userId: c.id }),
+    });
+    await until(() => toC.statuses.includes("suspended"));
+    await sendText(fromB.engine, c.id, "while you were away");
+    const total = ask<number | null>((callback) =>
+      toC.engine.getUnreadCountByConversationTypes(["private"], "", false, callback),
+    );
+    await until(() => toC.statuses.at(-1) === "connected");
+    expect(await total).toBe(1);
+    await until(() => toC.received.length === 1);
+    expect(toC.received[0]).toMatchObject({
+      offline: true,
+      message: { content: { type: "text", text: "while you were away" }, offLine: true },
+    });
+  });
+});
