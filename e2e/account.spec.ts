@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { callEndpoint, controlHeaders, navigateTo } from "./app-hooks";
 
 // Every page of the stack stays in the DOM under its route name.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { callEndpoint, controlHeaders, seedLoginRecordOnce } from "./app-hooks";
 
 async function openLogin(page: Page): Promise<void> {

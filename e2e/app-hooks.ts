@@ -59,11 +59,18 @@ export interface StoredSession {
   cropPunish: string;
 }
 
-/** Signs the demo account in through the API and stores its record as a returning user has it. */
-export async function storeDemoSession(page: Page): Promise<StoredSession> {
+/**
+ * Signs a seeded account in through the API and stores its record as a returning user
+ * has it. By default that is Ava's account: the demo account's seeded conversations are
+ * counted by the Message tab's test, so only that test signs in as "demo".
+ */
+export async function storeDemoSession(
+  page: Page,
+  account: "ava" | "demo" = "ava",
+): Promise<StoredSession> {
   await page.goto("/");
   await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: 5000 });
-  const signIn = await callEndpoint(page, "accountLogin", "demo@yundo.app", "yundo-demo");
+  const signIn = await callEndpoint(page, "accountLogin", account, "yundo-demo");
   const record = signIn.ok as StoredSession;
   await page.evaluate(
     (text) => localStorage.setItem("Yundo_loginInfo", text),

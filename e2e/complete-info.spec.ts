@@ -1,6 +1,7 @@
 import { writeFile } from "node:fs/promises";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { callEndpoint, controlHeaders, navigateTo, routeNames } from "./app-hooks";
+import { chooseBirthday, passFirstProfileStep } from "./profile-form";
 
 // A 1 × 1 opaque PNG, enough for the browser to decode and compress.
 const tinyPng = Buffer.from(
@@ -46,11 +47,7 @@ test("a new user completes both steps with an uploaded avatar and lands on the m
   await button.click();
   await expect(page.getByText("Please select birth")).toBeVisible();
 
-  await form.locator("[data-birthday-row]").click();
-  const sheet = page.locator('[data-dialog-tag="DialogTag.birthday"]');
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole("button", { name: "Confirm" }).click();
-  await expect(sheet).toHaveCount(0);
+  await chooseBirthday(page);
   await expect(form.locator('[data-birthday-row="chosen"]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   await expect(form.getByText("（Gender cannot be changed after registration）")).toBeVisible();
   await expect(page.getByText("Please select birth")).toBeHidden();
@@ -99,13 +96,7 @@ test("a new user completes the profile without an avatar, after the server refus
   await openProfileFormAsNewUser(page);
   const form = page.locator('[data-route="/completeInfo"]');
   const button = form.locator("[data-complete-info-button]");
-  await form.locator('[data-gender="Male"]').click();
-  await form.locator("[data-birthday-row]").click();
-  const sheet = page.locator('[data-dialog-tag="DialogTag.birthday"]');
-  await sheet.getByRole("button", { name: "Confirm" }).click();
-  await expect(sheet).toHaveCount(0);
-  await button.click();
-  await expect(form.locator('[data-step="2"]')).toBeVisible();
+  await passFirstProfileStep(page, "Male");
   await expect(form.locator("[data-avatar]")).toHaveAttribute("data-avatar", "");
 
   // The server takes at most 32 characters and says so; the form keeps everything.

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { controlHeaders } from "./app-hooks";
 
 // The backend's test controls answer only this run's secret and never a web page: a

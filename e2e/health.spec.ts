@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 test("the local backend answers /health on the page's origin", async ({ request }) => {
   const response = await request.get("/health");

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { callEndpoint, controlHeaders } from "./app-hooks";
 
 // The messaging relay as the built app reaches it: a WebSocket on the page's own origin.
@@ -47,7 +47,8 @@ test("the page reaches the relay on its own origin and gets a message sent to it
 }) => {
   await page.goto("/");
   await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: 5000 });
-  const signIn = await callEndpoint(page, "accountLogin", "demo@yundo.app", "yundo-demo");
+  // A fresh device user: the demo account's seeded conversations belong to another test.
+  const signIn = await callEndpoint(page, "deviceLogin");
   const token = (signIn.ok as { securityWait: string }).securityWait;
   expect(token).toMatch(/^[0-9a-f]{32}$/);
 

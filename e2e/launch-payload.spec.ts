@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { launchPushAsked, presetLaunchPush, routeNames, storeDemoSession } from "./app-hooks";
 
 // A launch payload comes from a notification the app showed (here the test build's

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures";
 import { controlHeaders, logout, routeNames } from "./app-hooks";
 
 interface LoggedRequest {

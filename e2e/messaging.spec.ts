@@ -1,5 +1,7 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import { controlHeaders, logout } from "./app-hooks";
+import { signUpThroughProfile } from "./profile-form";
+import type { Browser } from "./fixtures";
 
 // The messaging connection of the app and the kit page's messaging panel, against the
 // local backend's relay. Every test makes users of its own, so runs side by side do
@@ -26,27 +28,37 @@ async function storedSession(page: Page): Promise<Session> {
 
 /** A new device user through the login page and both profile steps, up to "/index". */
 async function newUserOnIndex(page: Page, nickname: string): Promise<Session> {
-  await page.goto("/");
-  await expect(page.locator('[data-route="/login"] [data-login-page]')).toBeVisible({
-    timeout: 5000,
-  });
-  await page.getByRole("button", { name: "Start Now" }).click();
-  const form = page.locator('[data-route="/completeInfo"]');
-  await expect(form).toBeVisible({ timeout: 5000 });
-  const button = form.locator("[data-complete-info-button]");
-  await form.locator('[data-gender="Female"]').click();
-  await form.locator("[data-birthday-row]").click();
-  const sheet = page.locator('[data-dialog-tag="DialogTag.birthday"]');
-  await sheet.getByRole("button", { name: "Confirm" }).click();
-  await expect(sheet).toHaveCount(0);
-  await button.click();
-  await expect(form.locator('[data-step="2"]')).toBeVisible();
-  await form.getByRole("textbox", { name: "Nickname" }).fill(nickname);
-  await button.click();
-  await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 5000 });
+  await signUpThroughProfile(page, nickname);
   const session = await storedSession(page);
   expect(session.id).toMatch(/^\d+$/);
   return session;
+}
+
+interface TwoUsers {
+  pageA: Page;
+  pageB: Page;
+  a: Session;
+  b: Session;
+}
+
+/** Two new users, each on a phone-sized browser of their own that closes after `run`. */
+async function withTwoUsers(
+  browser: Browser,
+  [nicknameA, nicknameB]: [string, string],
+  run: (users: TwoUsers) => Promise<void>,
+): Promise<void> {
+  const contextA = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const contextB = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    const pageA = await contextA.newPage();
+    const pageB = await contextB.newPage();
+    const a = await newUserOnIndex(pageA, nicknameA);
+    const b = await newUserOnIndex(pageB, nicknameB);
+    await run({ pageA, pageB, a, b });
+  } finally {
+    await contextA.close();
+    await contextB.close();
+  }
 }
 
 interface RelayState {
@@ -211,13 +223,7 @@ test("logout ends the connection, and an immediate new sign-in connects again", 
 test("two users exchange a text through the panel, and a seeded user answers", async ({
   browser,
 }) => {
-  const contextA = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const contextB = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  try {
-    const pageA = await contextA.newPage();
-    const pageB = await contextB.newPage();
-    const a = await newUserOnIndex(pageA, "Sender Ada");
-    const b = await newUserOnIndex(pageB, "Receiver Bea");
+  await withTwoUsers(browser, ["Sender Ada", "Receiver Bea"], async ({ pageA, pageB, a, b }) => {
     const panelA = await openPanel(pageA, a);
     const panelB = await openPanel(pageB, b);
 
@@ -245,10 +251,7 @@ test("two users exchange a text through the panel, and a seeded user answers", a
     await sendText(panelA, seededPeerId, "Hi Meera");
     const answer = await eventPayload(panelA, "movieRate", seededPeerId);
     expect(answer).toMatchObject({ addressId: seededPeerId, isSelf: false });
-  } finally {
-    await contextA.close();
-    await contextB.close();
-  }
+  });
 });
 
 test("a server event from the server sender is published under its Base64 name; from a peer or for another user it is not", async ({
@@ -292,13 +295,7 @@ test("a message sent while the receiver was away arrives at the next connect; an
   browser,
   request,
 }) => {
-  const contextA = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const contextB = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  try {
-    const pageA = await contextA.newPage();
-    const pageB = await contextB.newPage();
-    const a = await newUserOnIndex(pageA, "Early Ada");
-    const b = await newUserOnIndex(pageB, "Away Bea");
+  await withTwoUsers(browser, ["Early Ada", "Away Bea"], async ({ pageA, pageB, a, b }) => {
     await pageB.goto("about:blank");
     await expect.poll(() => isConnected(request, b.id), { timeout: 10_000 }).toBe(false);
 
@@ -316,8 +313,5 @@ test("a message sent while the receiver was away arrives at the next connect; an
     expect(late.addressId).toBe(a.id);
     await pageB.waitForTimeout(1000);
     await expect(panelB.locator('[data-im-event="QWxlcnRUaXBz"]')).toHaveCount(0);
-  } finally {
-    await contextA.close();
-    await contextB.close();
-  }
+  });
 });

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { controlHeaders, storeDemoSession } from "./app-hooks";
 
 interface LoggedRequest {

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type Page, type TestInfo } from "./fixtures";
 
 // The sign-in pages in Urdu: every text stays on the 375-wide screen, and what
 // points along the reading direction points the other way.

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { navigateTo, routeNames, seedLoginRecordOnce, storeDemoSession } from "./app-hooks";
 
 test("a first start shows the splash page, then the login page", async ({ page }) => {
@@ -94,7 +94,7 @@ test("start-up asks for nothing that is not there: no request fails or answers 4
 test("while the login page's code is slow to come, the splash stays on screen", async ({
   page,
 }) => {
-  await page.route("**/assets/pages-*.js", async (route) => {
+  await page.route("**/assets/login-page-*.js", async (route) => {
     await new Promise((done) => setTimeout(done, 2500));
     await route.continue();
   });

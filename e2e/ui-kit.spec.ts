@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 test("the UI kit page shows its views, and a dialog, a sheet, a toast and the loading overlay open and close", async ({
   page,

@@ -1,7 +1,7 @@
 // Cost of the messaging receive path: a burst of 200 text and gift messages handed
 // to the engine's received callback, queued, drained once, routed to records and
 // published as events, against only decoding the same frames (JSON.parse of their
-// contents and extras). A measurement, not a test: it prints medians and the ratio.
+// contents and extras). A measurement, not a test: it gives medians and the ratio.
 import { performance } from "node:perf_hooks";
 import { controllerRegistry } from "../src/core/kit/registry";
 import { setLogSink } from "../src/core/logger";
@@ -17,6 +17,8 @@ import { MemoryKeyValueContainer } from "../src/platform/storage/memory-key-valu
 import { installPlatform } from "../src/platform/platform";
 import { createTestPlatform } from "../src/platform/test-platform";
 import { awaitStorageReady } from "../src/core/storage/app-storage";
+import type { BenchRow } from "./bench/bench-row";
+import { runAlone } from "./bench/run-alone";
 
 const burst = 200;
 const rounds = 41;
@@ -113,8 +115,8 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-async function main(): Promise<void> {
-  setLogSink(() => {});
+export async function run(): Promise<BenchRow[]> {
+  const previousSink = setLogSink(() => {});
   installPlatform(createTestPlatform({ storage: new MemoryKeyValueContainer() }));
   await awaitStorageReady();
   const user = controllerRegistry.register(UserController, new UserController());
@@ -201,21 +203,19 @@ async function main(): Promise<void> {
   const app = median(appTimes);
   const plain = median(plainTimes);
   const ratio = app / plain;
-  console.log(
-    `\nMessaging receive path, a burst of ${burst} text and gift messages (${rounds} rounds):`,
-  );
-  console.log(
-    `  receive path to events  median ${(app * 1000).toFixed(0)} µs per burst, ${drains} drain(s)`,
-  );
-  console.log(`  JSON.parse of the same  median ${(plain * 1000).toFixed(0)} µs per burst`);
-  console.log(
-    `  of it, record readers   median ${(median(routeTimes) * 1000).toFixed(0)} µs per burst`,
-  );
-  console.log(
-    `  ratio receive / decode: ${ratio.toFixed(2)}× (${ratio <= aimRatio ? "within" : "over"} the aim of ≤ ${aimRatio}×)`,
-  );
   if (sink < 0) console.log(sink);
   controllerRegistry.clear();
+  setLogSink(previousSink);
+  return [
+    {
+      case: `IM receive, burst of ${burst} (${rounds} rounds, ${drains} drain(s))`,
+      app: `${(app * 1000).toFixed(0)} µs (readers ${(median(routeTimes) * 1000).toFixed(0)} µs)`,
+      baseline: `${(plain * 1000).toFixed(0)} µs JSON.parse`,
+      ratio,
+      aim: `≤ ${aimRatio}×`,
+      reached: ratio <= aimRatio,
+    },
+  ];
 }
 
-void main();
+runAlone(import.meta.url, run);

@@ -1,29 +1,38 @@
 // Cold start of the built app against a blank React page built the same way: the
-// time from navigation start until a selector is in the page, median of N runs
-// each, alternating the two. A measurement, not a test: it reports and exits 0
-// even when the selector never shows.
+// first contentful paint and the time from navigation start until a selector is in
+// the page, median of N runs each, alternating the two; and what the app's first
+// load weighs gzipped. A measurement, not a test: it reports and exits 0 even when
+// the selector never shows.
 import path from "node:path";
+import { pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
 import { chromium } from "@playwright/test";
 import type { Browser } from "@playwright/test";
 import { build } from "vite";
 import { startBackend } from "../local-backend/src/server";
 import type { RunningBackend } from "../local-backend/src/server";
+import type { BenchRow } from "./bench/bench-row";
 import { chromiumLaunchOptions } from "./chromium-launch-options";
+import { firstLoadSize } from "./report-size";
 
 const repoRoot = path.resolve(import.meta.dirname, "..");
 const configFile = path.join(repoRoot, "vite.config.ts");
-const outRoot = path.join(repoRoot, "dist-bench");
+// BENCH_DIST_DIR lets two runs side by side build into folders of their own.
+const outRoot = path.resolve(repoRoot, process.env.BENCH_DIST_DIR ?? "dist-bench");
 const blankSelector = "#bench-blank";
 const aimRatio = 1.3;
+const aimFirstLoadKb = 90;
 
 const { values: options } = parseArgs({
+  // The bench runner passes its own arguments; only ours are read.
+  strict: false,
   options: {
     selector: { type: "string", default: '[data-route="/login"]' },
     runs: { type: "string", default: "15" },
     timeout: { type: "string", default: "10000" },
   },
 });
+const selector = String(options.selector);
 const runs = Number(options.runs);
 const timeoutMs = Number(options.timeout);
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number ≥ 1`);
@@ -34,6 +43,8 @@ interface Target {
   url: string;
   selector: string;
   times: number[];
+  /** First contentful paint of each counted run. */
+  paints: number[];
   timedOut: number;
 }
 
@@ -83,6 +94,9 @@ async function measure(browser: Browser, target: Target): Promise<void> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 1,
+    // The app's content policy forbids evaluating text as code, which is how the
+    // measuring scripts reach the page; the page's own code is not affected.
+    bypassCSP: true,
   });
   try {
     await context.addInitScript({ content: readyStampScript(target.selector) });
@@ -98,6 +112,13 @@ async function measure(browser: Browser, target: Target): Promise<void> {
     }
     const readyAt = Number(await page.evaluate("window.__benchReadyAt"));
     target.times.push(readyAt);
+    const paints = "performance.getEntriesByName('first-contentful-paint')";
+    try {
+      await page.waitForFunction(`${paints}.length > 0`, null, { timeout: timeoutMs });
+      target.paints.push(Number(await page.evaluate(`${paints}[0].startTime`)));
+    } catch {
+      // A page that never paints content has no figure for this run.
+    }
   } finally {
     await context.close();
   }
@@ -109,6 +130,14 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1
     ? (sorted[middle] ?? Number.NaN)
     : ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
+}
+
+function describePaints(target: Target): string {
+  const head = `  ${target.name.padEnd(6)} ${"first contentful paint".padEnd(24)}`;
+  if (target.paints.length === 0) return `${head} never painted`;
+  const min = Math.min(...target.paints);
+  const max = Math.max(...target.paints);
+  return `${head} median ${median(target.paints).toFixed(1)} ms (${min.toFixed(1)}–${max.toFixed(1)} ms)`;
 }
 
 function describeTimes(target: Target): string {
@@ -125,9 +154,22 @@ function describeTimes(target: Target): string {
 /** How long the splash page shows before it opens the login page. */
 const splashDelayMs = 1000;
 
-async function main(): Promise<void> {
+/** Builds both pages, measures them and prints the figures; the rows sum them up. */
+export async function run(): Promise<BenchRow[]> {
   console.log("Building the app and the blank page…");
   const { appDir, blankDir } = await buildBoth();
+  const firstLoad = await firstLoadSize(appDir);
+  const firstLoadKb = firstLoad.gzipped / 1000;
+  const rows: BenchRow[] = [
+    {
+      case: "start-up: first load, gzipped",
+      app: `${firstLoadKb.toFixed(1)} KB`,
+      baseline: "",
+      ratio: null,
+      aim: `≤ ${aimFirstLoadKb} KB`,
+      reached: firstLoadKb <= aimFirstLoadKb,
+    },
+  ];
 
   const servers: RunningBackend[] = [];
   let browser: Browser | undefined;
@@ -140,8 +182,9 @@ async function main(): Promise<void> {
     const app: Target = {
       name: "app",
       url: `${appServer.url}/`,
-      selector: options.selector,
+      selector,
       times: [],
+      paints: [],
       timedOut: 0,
     };
     const blank: Target = {
@@ -149,31 +192,50 @@ async function main(): Promise<void> {
       url: `${blankServer.url}/`,
       selector: blankSelector,
       times: [],
+      paints: [],
       timedOut: 0,
     };
 
     browser = await chromium.launch(chromiumLaunchOptions());
     // A first start of each warms the browser's own processes; it is not counted.
     for (const target of [app, blank]) {
-      await measure(browser, { ...target, times: [], timedOut: 0 });
+      await measure(browser, { ...target, times: [], paints: [], timedOut: 0 });
     }
     console.log(`Measuring ${runs} cold starts of each…`);
-    for (let run = 0; run < runs; run += 1) {
+    for (let round = 0; round < runs; round += 1) {
       // Swap the order every run so neither page always goes first.
-      const order = run % 2 === 0 ? [app, blank] : [blank, app];
+      const order = round % 2 === 0 ? [app, blank] : [blank, app];
       for (const target of order) await measure(browser, target);
     }
 
-    console.log(`\nCold start until the selector is in the page (${runs} runs each):`);
+    console.log(`\nCold start (${runs} runs each):`);
+    console.log(describePaints(app));
+    console.log(describePaints(blank));
     console.log(describeTimes(app));
     console.log(describeTimes(blank));
+    console.log(`  first load of the app: ${firstLoadKb.toFixed(1)} KB gzipped`);
+    if (app.paints.length > 0 && blank.paints.length > 0) {
+      const paintRatio = median(app.paints) / median(blank.paints);
+      console.log(
+        `  first contentful paint app / blank: ${paintRatio.toFixed(2)}× ` +
+          `(${paintRatio <= aimRatio ? "within" : "over"} the aim of ≤ ${aimRatio}×)`,
+      );
+      rows.unshift({
+        case: "start-up: first contentful paint",
+        app: `${median(app.paints).toFixed(1)} ms`,
+        baseline: `${median(blank.paints).toFixed(1)} ms (blank React page)`,
+        ratio: paintRatio,
+        aim: `≤ ${aimRatio}×`,
+        reached: paintRatio <= aimRatio,
+      });
+    }
     if (app.times.length > 0 && blank.times.length > 0) {
       const ratio = median(app.times) / median(blank.times);
       const verdict = ratio <= aimRatio ? "within" : "over";
       console.log(
         `  ratio app / blank: ${ratio.toFixed(2)}× (${verdict} the aim of ≤ ${aimRatio}×)`,
       );
-      if (options.selector.includes("/login")) {
+      if (selector.includes("/login")) {
         // The splash page holds the login page back by design; what start-up costs is the rest.
         const net = median(app.times) - splashDelayMs;
         const netRatio = net / median(blank.times);
@@ -189,9 +251,13 @@ async function main(): Promise<void> {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));
   }
+  return rows;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+// Runnable alone as well as through the bench runner.
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -3,6 +3,7 @@
 // output folder (default dist).
 import { readFile } from "node:fs/promises";
 import path from "node:path";
+import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { firstLoadAssets } from "./first-load-assets";
 
@@ -14,18 +15,24 @@ function toKb(bytes: number): string {
   return (bytes / bytesPerKb).toFixed(1);
 }
 
-async function main(): Promise<void> {
-  const distDir = path.resolve(process.argv[2] ?? "dist");
+export interface FirstLoadSize {
+  rows: { name: string; raw: number; gzipped: number }[];
+  /** Gzipped bytes of every row together. */
+  gzipped: number;
+}
+
+/** The built index.html and every file it makes the browser fetch before the first frame. */
+export async function firstLoadSize(distDirectory: string): Promise<FirstLoadSize> {
+  const distDir = path.resolve(distDirectory);
   const indexPath = path.join(distDir, "index.html");
   let html: string;
   try {
     html = await readFile(indexPath, "utf8");
   } catch {
-    console.error(`report-size: ${indexPath} not found; run vite build first.`);
-    process.exit(1);
+    throw new Error(`report-size: ${indexPath} not found; run vite build first.`);
   }
 
-  const rows: { name: string; raw: number; gzipped: number }[] = [];
+  const rows: FirstLoadSize["rows"] = [];
   const addRow = (name: string, content: Buffer): void => {
     rows.push({ name, raw: content.length, gzipped: gzipSync(content).length });
   };
@@ -39,23 +46,26 @@ async function main(): Promise<void> {
     const relative = (address.split(/[?#]/, 1)[0] ?? "").replace(/^\/+/, "");
     const filePath = path.resolve(distDir, relative);
     if (!filePath.startsWith(distDir + path.sep)) {
-      console.error(`report-size: ${address} points outside ${distDir}`);
-      process.exit(1);
+      throw new Error(`report-size: ${address} points outside ${distDir}`);
     }
+    let content: Buffer;
     try {
-      addRow(relative, await readFile(filePath));
+      content = await readFile(filePath);
     } catch {
-      console.error(`report-size: index.html loads ${address}, but ${filePath} is missing`);
-      process.exit(1);
+      throw new Error(`report-size: index.html loads ${address}, but ${filePath} is missing`);
     }
+    addRow(relative, content);
   }
+  return { rows, gzipped: rows.reduce((sum, row) => sum + row.gzipped, 0) };
+}
 
+async function main(): Promise<void> {
+  const { rows, gzipped: total } = await firstLoadSize(process.argv[2] ?? "dist");
   for (const row of rows) {
     console.log(
       `  ${row.name.padEnd(48)} ${toKb(row.raw).padStart(8)} KB  ${toKb(row.gzipped).padStart(7)} KB gzipped`,
     );
   }
-  const total = rows.reduce((sum, row) => sum + row.gzipped, 0);
   console.log(`First load: ${toKb(total)} KB gzipped (limit ${limitKb} KB)`);
   if (total > limitKb * bytesPerKb) {
     console.error(`The first load is over its ${limitKb} KB budget.`);
@@ -63,7 +73,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

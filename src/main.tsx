@@ -1,3 +1,4 @@
+import "./core/startup/leak-hooks";
 import "./styles/global.css";
 import { main } from "./core/startup/start-app";
 import { createBrowserPlatform } from "./platform/browser-platform";

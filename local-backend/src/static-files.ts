@@ -2,6 +2,7 @@ import { createReadStream } from "node:fs";
 import { realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
+import { referrerPolicy, servedContentPolicy } from "../../scripts/content-policy";
 
 const contentTypes: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -108,6 +109,10 @@ export function createStaticHandler(root: string): StaticHandler {
     res.setHeader("Content-Type", contentTypes[extension] ?? "application/octet-stream");
     res.setHeader("Content-Length", file.size);
     res.setHeader("X-Content-Type-Options", "nosniff");
+    // No inline script or eval in anything served, and no other site may frame the app.
+    res.setHeader("Content-Security-Policy", servedContentPolicy);
+    res.setHeader("X-Frame-Options", "SAMEORIGIN");
+    res.setHeader("Referrer-Policy", referrerPolicy);
     res.setHeader(
       "Cache-Control",
       requestPath.startsWith("/assets/") && filePath === resolved ? immutableCache : "no-cache",

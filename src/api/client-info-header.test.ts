@@ -4,7 +4,7 @@ import { ControllerNotFoundError, controllerRegistry } from "../core/kit/registr
 import { navigationService } from "../core/navigation/navigation-service";
 import { resetAppStorageForTests } from "../core/storage/app-storage";
 import { setClockForTests } from "../core/utils/time";
-import { buildClientInfoHeader, buildPageTrail } from "./client-info-header";
+import { buildClientInfoHeader, buildClientInfoParts, buildPageTrail } from "./client-info-header";
 import {
   endApiTestProcess,
   startApiTestProcess,
@@ -106,6 +106,117 @@ describe("buildClientInfoHeader", () => {
   it("fails when the user controller is not registered", async () => {
     controllerRegistry.clear();
     await expect(buildClientInfoHeader()).rejects.toBeInstanceOf(ControllerNotFoundError);
+  });
+});
+
+describe("buildClientInfoHeader from its kept steady fields", () => {
+  /** The line written out from the field table, with nothing kept from an earlier request. */
+  function freshLine(device: DeviceInfo, token: string | null, trail: string, locale: string) {
+    const fields = [`t=A`, `z=${device.timeZone}`];
+    const optional: [string, string | null][] = [
+      ["s", token],
+      ["x", device.adId],
+      ["i", device.deviceId],
+      ["u", device.userAgent],
+      ["v", device.version],
+      ["d", device.deviceName],
+      ["m", device.deviceModel],
+      ["o", device.osName],
+      ["p", trail],
+    ];
+    for (const [letter, value] of optional) if (value) fields.push(`${letter}=${value}`);
+    fields.push(`h=${now}`, `l=${locale}`);
+    return fields.join("&");
+  }
+
+  interface World {
+    token: string | null;
+    trail: string;
+    locale: string;
+  }
+
+  const steps: [string, (world: World) => Promise<void> | void][] = [
+    ["nothing changed", () => {}],
+    [
+      "sign-in",
+      (world) => {
+        app.signIn("tok-1");
+        world.token = "tok-1";
+      },
+    ],
+    [
+      "language",
+      (world) => {
+        clientContext().locale = "ur";
+        world.locale = "ur";
+      },
+    ],
+    [
+      "page trail",
+      async (world) => {
+        await app.storage.set("indexPage", "SY");
+        openRoutes("/index", "/chatDetails");
+        world.trail = "SYSL";
+      },
+    ],
+    [
+      "tab of the main page",
+      async (world) => {
+        await app.storage.set("indexPage", "WD");
+        world.trail = "WDSL";
+      },
+    ],
+    [
+      "another sign-in",
+      (world) => {
+        app.signIn("tok-2");
+        world.token = "tok-2";
+      },
+    ],
+    [
+      "sign-out",
+      (world) => {
+        app.user.loginInfo = undefined;
+        world.token = null;
+      },
+    ],
+    [
+      "a new device record",
+      () => {
+        clientContext().deviceInfo = { ...testDevice, userAgent: "Yundo/2", timeZone: "-03:30" };
+      },
+    ],
+    [
+      "a device fact changed in place",
+      () => {
+        const device = clientContext().deviceInfo;
+        if (device !== undefined) device.osName = "Harmony";
+      },
+    ],
+    [
+      "language back",
+      (world) => {
+        clientContext().locale = "en";
+        world.locale = "en";
+      },
+    ],
+  ];
+
+  it("equals the freshly written line after each change, step by step", async () => {
+    const world: World = { token: null, trail: "", locale: "en" };
+    for (const [label, change] of steps) {
+      await change(world);
+      const device = clientContext().deviceInfo;
+      if (device === undefined) throw new Error("no device facts");
+      const expected = freshLine(device, world.token, world.trail, world.locale);
+      // Twice: the first call may build the steady fields, the second reuses them.
+      for (let call = 0; call < 2; call++) {
+        expect({ label, line: await buildClientInfoHeader() }).toEqual({ label, line: expected });
+      }
+      const parts = await buildClientInfoParts();
+      expect(parts.steady + parts.changing).toBe(expected);
+      expect(parts.changing.startsWith(world.trail === "" ? "&h=" : "&p=")).toBe(true);
+    }
   });
 });
 

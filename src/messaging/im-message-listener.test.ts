@@ -1,14 +1,11 @@
-import {
-  endApiTestProcess,
-  startApiTestProcess,
-  type ApiTestProcess,
-} from "../api/transport/api-test-process";
+import { endApiTestProcess, type ApiTestProcess } from "../api/transport/api-test-process";
 import type { ImMessage } from "../platform/im/im-engine";
 import { defaultRecordParsers } from "./default-record-parsers";
 import { ImManager } from "./im-manager";
 import { ImTaskQueue } from "./im-task-queue";
 import type { MessageRecord } from "./records/message-records";
 import { ScriptedImEngine, ScriptedImEngineFactory } from "./scripted-im-engine";
+import { collectPublished, startScriptedIm } from "./scripted-im-test-kit";
 
 let app: ApiTestProcess;
 let engine: ScriptedImEngine;
@@ -64,31 +61,21 @@ function receive(message: ImMessage | null): void {
 }
 
 beforeEach(async () => {
-  app = await startApiTestProcess();
-  app.user.loginInfo = { aboveBoom: "t", securityWait: "s", highlyStake: 7n } as never;
-  const factory = new ScriptedImEngineFactory();
-  engine = factory.engine;
   deferred = [];
   foreground = true;
-  manager = new ImManager({
-    engineFactory: () => factory,
-    parsers: defaultRecordParsers,
+  ({ app, engine, manager } = await startScriptedIm({
     taskQueue: new ImTaskQueue({
       isForeground: () => foreground,
       defer: (drain) => deferred.push(drain),
     }),
-  });
-  await manager.imInit();
+  }));
   await manager.imConnect();
-  published = [];
-  for (const name of [
+  published = collectPublished(manager, [
     "movieRate",
     "QWxyZWFkeUluaXRBY3Rpdml0eQ==",
     "Q2hhdFRpcHM=",
     "Q2FsbEVuZA==",
-  ]) {
-    manager.imSubscribe(name, (payload) => published.push([name, payload]));
-  }
+  ]);
 });
 
 afterEach(() => endApiTestProcess());

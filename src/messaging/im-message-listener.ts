@@ -9,6 +9,7 @@ import {
   type ImMessageParserKind,
 } from "./records/choose-im-message-parser";
 import type { ImEventEmission } from "./records/im-event-emission";
+import type { MessageRecord } from "./records/message-records";
 import { systemNoticeSenderId } from "./records/wire-names";
 
 /** What the listener needs of the manager it belongs to. */
@@ -60,16 +61,22 @@ export class ImMessageListener {
       });
       return;
     }
+    const userId = this.host.messagingUserId;
+    if (parser === "chat") {
+      // One record, published straight away: no list to build per message.
+      let record: MessageRecord | null;
+      try {
+        record = this.host.parsers.routeToMessageRecord(message, userId);
+      } catch (error) {
+        logger.warn("解析报错：", error, error instanceof Error ? error.stack : undefined);
+        return;
+      }
+      if (record !== null) this.host.imEmit(imEventNames.received, record);
+      return;
+    }
     let emissions: readonly ImEventEmission[] | null;
     try {
-      const userId = this.host.messagingUserId;
-      if (parser === "chat") {
-        const record = this.host.parsers.routeToMessageRecord(message, userId);
-        if (record === null) return;
-        emissions = [{ name: imEventNames.received, payload: record }];
-      } else {
-        emissions = this.host.parsers.parseServerEvents(message, userId);
-      }
+      emissions = this.host.parsers.parseServerEvents(message, userId);
     } catch (error) {
       logger.warn("解析报错：", error, error instanceof Error ? error.stack : undefined);
       return;

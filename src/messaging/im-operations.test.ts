@@ -1,16 +1,12 @@
-import {
-  endApiTestProcess,
-  startApiTestProcess,
-  type ApiTestProcess,
-} from "../api/transport/api-test-process";
+import { endApiTestProcess, type ApiTestProcess } from "../api/transport/api-test-process";
 import { setUuidSourceForTests } from "../core/ids";
 import type { ImConversation, ImMessage, ImResultCallback } from "../platform/im/im-engine";
-import { defaultRecordParsers } from "./default-record-parsers";
 import { ImError } from "./im-error";
-import { ImManager } from "./im-manager";
+import type { ImManager } from "./im-manager";
 import type { ConversationPage, ConversationUnread, HistoryPage } from "./im-payloads";
 import { ImTaskQueue } from "./im-task-queue";
-import { ScriptedImEngine, ScriptedImEngineFactory } from "./scripted-im-engine";
+import { ScriptedImEngine } from "./scripted-im-engine";
+import { collectPublished, startScriptedIm } from "./scripted-im-test-kit";
 
 let app: ApiTestProcess;
 let engine: ScriptedImEngine;
@@ -45,20 +41,11 @@ function names(): string[] {
 }
 
 beforeEach(async () => {
-  app = await startApiTestProcess();
-  app.user.loginInfo = { aboveBoom: "t", securityWait: "s", highlyStake: 7n } as never;
-  const factory = new ScriptedImEngineFactory();
-  engine = factory.engine;
-  manager = new ImManager({
-    engineFactory: () => factory,
-    parsers: defaultRecordParsers,
+  ({ app, engine, manager } = await startScriptedIm({
     taskQueue: new ImTaskQueue({ isForeground: () => false }),
     now: () => 1_767_225_600_000,
-  });
-  await manager.imInit();
-  published = [];
-  for (const name of eventNames)
-    manager.imSubscribe(name, (payload) => published.push([name, payload]));
+  }));
+  published = collectPublished(manager, eventNames);
 });
 
 afterEach(() => {

@@ -10,6 +10,7 @@ import type {
   ImResultCallback,
   ImSendCallbacks,
 } from "../platform/im/im-engine";
+import { privateImMessage } from "../platform/im/new-im-message";
 
 export interface EngineCall {
   readonly name: string;
@@ -21,26 +22,6 @@ export interface ScriptedConnect {
   requestCode?: number;
   /** Absent: the callback waits until `answerConnect`. */
   callback?: { code: number; userId: string | null };
-}
-
-function textMessage(targetId: string, text: string): ImMessage {
-  return {
-    conversationType: "private",
-    targetId,
-    channelId: "",
-    messageId: null,
-    messageUId: null,
-    senderUserId: null,
-    sentTime: null,
-    sentStatus: null,
-    offLine: null,
-    extra: null,
-    canIncludeExpansion: false,
-    expansion: null,
-    pushOptions: null,
-    messageType: "text",
-    content: { type: "text", text },
-  };
 }
 
 export class ScriptedImEngine implements ImEngine {
@@ -114,15 +95,12 @@ export class ScriptedImEngine implements ImEngine {
 
   createTextMessage(_type: string, targetId: string, _channel: string, text: string) {
     this.record("createTextMessage", targetId, text);
-    return Promise.resolve(textMessage(targetId, text));
+    return Promise.resolve(ScriptedImEngine.textMessage(targetId, text));
   }
 
   createImageMessage(_type: string, targetId: string, _channel: string, localPath: string) {
     this.record("createImageMessage", targetId, localPath);
-    const message = textMessage(targetId, "");
-    message.messageType = "image";
-    message.content = { type: "image", localPath, remote: null };
-    return Promise.resolve(message);
+    return Promise.resolve(privateImMessage(targetId, { type: "image", localPath, remote: null }));
   }
 
   createCustomMessage(
@@ -135,10 +113,9 @@ export class ScriptedImEngine implements ImEngine {
   ) {
     this.record("createCustomMessage", targetId, policy, identifier, fields);
     if (this.requestCode !== 0) return Promise.resolve(null);
-    const message = textMessage(targetId, "");
-    message.messageType = "custom";
-    message.content = { type: "custom", identifier, policy: "normal", fields };
-    return Promise.resolve(message);
+    return Promise.resolve(
+      privateImMessage(targetId, { type: "custom", identifier, policy: "normal", fields }),
+    );
   }
 
   createUserCustomMessage(_type: string, targetId: string, _channel: string, objectName: string) {
@@ -263,7 +240,9 @@ export class ScriptedImEngine implements ImEngine {
   }
 
   /** The test's message builder. */
-  static textMessage = textMessage;
+  static textMessage(targetId: string, text: string): ImMessage {
+    return privateImMessage(targetId, { type: "text", text });
+  }
 }
 
 /** A factory that gives the one scripted engine (or fails while `failures` lasts). */

@@ -2,16 +2,44 @@ import { BrowserAdjust } from "./analytics/browser-adjust";
 import { BrowserFirebaseAnalytics } from "./analytics/browser-firebase-analytics";
 import { BrowserSolarEngine } from "./analytics/browser-solar-engine";
 import { BrowserAppLifecycle } from "./lifecycle/browser-app-lifecycle";
-import { createBrowserSqlite } from "./sqlite/browser-sqlite";
+import type { ImageCompressor } from "./media/image-compressor";
 import { BrowserImagePicker } from "./media/browser-image-picker";
-import { BrowserImageCompressor } from "./media/browser-image-compressor";
-import { BrowserImEngineFactory } from "./im/browser-im-engine-factory";
+import type { SqliteFacility } from "./sqlite/sqlite-facility";
 import { BrowserBackChannel } from "./history/browser-back-channel";
 import { BrowserImageLoader } from "./media/browser-image-loader";
+import { BrowserNotificationPermissions } from "./notifications/browser-notification-permissions";
 import { BrowserYundoChannel } from "./native/browser-yundo-channel";
 import type { Platform } from "./platform";
 import { BrowserScreenFacility } from "./screen/browser-screen-facility";
 import { BrowserKeyValueContainer } from "./storage/browser-key-value-container";
+
+/** Fetches a facility's code on its first use and keeps the one instance it makes. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let instance: Promise<T> | undefined;
+  return () => {
+    instance ??= load().catch((error: unknown) => {
+      // A failed fetch is tried again at the next use.
+      instance = undefined;
+      throw error;
+    });
+    return instance;
+  };
+}
+
+// Facilities that no first frame uses come in chunks of their own.
+function lazySqlite(): SqliteFacility {
+  const facility = onFirstUse(() =>
+    import("./sqlite/browser-sqlite").then((m) => m.createBrowserSqlite()),
+  );
+  return { open: async (...args) => (await facility()).open(...args) };
+}
+
+function lazyImageCompressor(): ImageCompressor {
+  const compressor = onFirstUse(() =>
+    import("./media/browser-image-compressor").then((m) => new m.BrowserImageCompressor()),
+  );
+  return { compress: async (image, request) => (await compressor()).compress(image, request) };
+}
 
 /** The phone's facilities as a browser offers them. */
 export function createBrowserPlatform(): Platform {
@@ -25,13 +53,31 @@ export function createBrowserPlatform(): Platform {
     lifecycle: new BrowserAppLifecycle(),
     firebase: new BrowserFirebaseAnalytics(),
     adjust: new BrowserAdjust(),
-    sqlite: createBrowserSqlite(),
+    sqlite: lazySqlite(),
+    // Eager: a file chooser must open within the tap that asked for it.
     imagePicker: new BrowserImagePicker(),
-    imageCompressor: new BrowserImageCompressor(),
-    im: new BrowserImEngineFactory(),
+    imageCompressor: lazyImageCompressor(),
+    notifications: new BrowserNotificationPermissions(),
+    // The messaging engine's code comes with its first use, after sign-in.
+    im: {
+      create: async (appKey, options) => {
+        const { BrowserImEngineFactory } = await import("./im/browser-im-engine-factory");
+        return new BrowserImEngineFactory().create(appKey, options);
+      },
+    },
     // The frame after next has been painted once the callback of this one runs.
     afterNextFrame: (callback) => {
       requestAnimationFrame(() => setTimeout(callback, 0));
+    },
+    whenIdle: (callback) => {
+      // Browsers without idle callbacks get a short delay instead; a busy page still
+      // runs the callback within two seconds.
+      if (typeof requestIdleCallback === "function") {
+        const handle = requestIdleCallback(() => callback(), { timeout: 2000 });
+        return () => cancelIdleCallback(handle);
+      }
+      const timer = setTimeout(callback, 200);
+      return () => clearTimeout(timer);
     },
   };
 }

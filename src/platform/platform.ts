@@ -11,6 +11,7 @@ import type { SqliteFacility } from "./sqlite/sqlite-facility";
 import type { ImagePicker } from "./media/image-picker";
 import type { ImageCompressor } from "./media/image-compressor";
 import type { ImEngineFactory } from "./im/im-engine";
+import type { NotificationPermissions } from "./notifications/notification-permissions";
 
 /** Everything the app takes from the phone, in one place so tests can swap it whole. */
 export interface Platform {
@@ -31,8 +32,12 @@ export interface Platform {
   imageCompressor: ImageCompressor;
   /** Makes the messaging engine (one per process; the messaging manager owns it). */
   im: ImEngineFactory;
+  /** The permission to show notifications. */
+  notifications: NotificationPermissions;
   /** Runs the callback after the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
+  /** Runs the callback when the page has nothing else to do; the result cancels it. */
+  whenIdle(callback: () => void): () => void;
 }
 
 let installed: Platform | null = null;

@@ -13,6 +13,7 @@ import { createMemorySqlite } from "./sqlite/memory-sqlite";
 import { MemoryImagePicker } from "./media/memory-image-picker";
 import { MemoryImageCompressor } from "./media/memory-image-compressor";
 import { MemoryImService } from "./im/memory-im-service";
+import { MemoryNotificationPermissions } from "./notifications/memory-notification-permissions";
 
 /**
  * A platform made of in-memory doubles, for tests. The YundoChannel answers no
@@ -33,8 +34,13 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     imagePicker: new MemoryImagePicker(),
     imageCompressor: new MemoryImageCompressor(),
     im: new MemoryImService(),
+    notifications: new MemoryNotificationPermissions(),
     afterNextFrame: (callback) => {
       setTimeout(callback, 0);
+    },
+    whenIdle: (callback) => {
+      const timer = setTimeout(callback, 0);
+      return () => clearTimeout(timer);
     },
     ...overrides,
   };

@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startBackend } from "../server";
-import type { RunningBackend } from "../server";
-import {
-  callApi,
-  callOk,
-  clientInfoLine,
-  controlHeaders,
-  encrypt,
-} from "../testing/api-test-client";
+import { describe, expect, it } from "vitest";
+import { callApi, callOk, clientInfoLine, encrypt } from "../testing/api-test-client";
 import type { CallOptions } from "../testing/api-test-client";
+import { startTestBackend } from "../testing/test-backend";
 import { uploadPicture } from "../testing/upload-test-client";
 
 type Json = Record<string, unknown>;
@@ -23,22 +16,7 @@ const profile = {
   murderMiddle: "avatars/u/meera.png",
 };
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, control: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, {
-    method: "POST",
-    headers: controlHeaders(backend),
-  });
-});
+const backend = startTestBackend();
 
 const call = (path: string, params?: Json, options?: CallOptions) =>
   callApi(backend.url, path, params, options);

@@ -2,9 +2,8 @@
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { startBackend } from "../server";
-import type { RunningBackend } from "../server";
 import {
   callApi,
   callOk,
@@ -14,6 +13,7 @@ import {
   encrypt,
   parseExact,
 } from "../testing/api-test-client";
+import { startTestBackend } from "../testing/test-backend";
 
 type Json = Record<string, unknown>;
 
@@ -22,22 +22,7 @@ const asha = { deviceId: "demo-device-asha" };
 /** The seed's "nextUserId": the id the first new user after a reset gets. */
 const firstFreeUserId = 9007199254742001n;
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, control: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, {
-    method: "POST",
-    headers: controlHeaders(backend),
-  });
-});
+const backend = startTestBackend();
 
 async function control(path: string, body?: unknown): Promise<Response> {
   return fetch(`${backend.url}/__control/${path}`, {

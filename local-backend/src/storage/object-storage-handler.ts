@@ -224,6 +224,9 @@ export function createObjectStorageHandler({
     }
     res.statusCode = 200;
     res.setHeader("Content-Type", stored.contentType);
+    // The type is whatever the uploader claimed: never let a browser run it as a page.
+    res.setHeader("X-Content-Type-Options", "nosniff");
+    res.setHeader("Content-Security-Policy", "default-src 'none'; sandbox");
     res.setHeader("Content-Length", stored.body.length);
     res.setHeader("ETag", stored.etag);
     res.setHeader("Last-Modified", stored.lastModified.toUTCString());

@@ -144,6 +144,25 @@ describe("the object store under /s3/", () => {
     client.destroy();
   });
 
+  it("serves a stored object on a signed get so that no browser runs it as a page", async () => {
+    const client = storageClient(await issuedCredentials());
+    const key = freshKey();
+    await put(client, key);
+    let headers: Record<string, string> = {};
+    client.middlewareStack.add(
+      (next) => async (args) => {
+        const result = await next(args);
+        headers = (result.response as { headers: Record<string, string> }).headers;
+        return result;
+      },
+      { step: "deserialize" },
+    );
+    await client.send(new GetObjectCommand({ Bucket: "yundoapp", Key: key }));
+    expect(headers["x-content-type-options"]).toBe("nosniff");
+    expect(headers["content-security-policy"]).toBe("default-src 'none'; sandbox");
+    client.destroy();
+  });
+
   it("keeps keys with characters that need encoding", async () => {
     const client = storageClient(await issuedCredentials());
     const key = `yun/yundoapp/a b+c(1)~.jpg`;

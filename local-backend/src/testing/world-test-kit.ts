@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach } from "vitest";
-import { startBackend } from "../server";
-import type { RunningBackend } from "../server";
 import { callApi, callOk, controlHeaders, parseExact } from "./api-test-client";
 import type { ApiAnswer } from "./api-test-client";
+import { startTestBackend } from "./test-backend";
 
 type Json = Record<string, unknown>;
 
@@ -19,26 +17,10 @@ export interface TestWorld {
   control(path: string, body: string): Promise<{ status: number; body: unknown }>;
 }
 
-/**
- * One backend with the control routes for the whole test file, put back to its seed
- * before every test.
- */
+/** The started test backend (see `startTestBackend`) and the calls its tests make. */
 export function startTestWorld(): TestWorld {
-  let backend: RunningBackend | undefined;
-  const started = (): RunningBackend => {
-    if (backend === undefined) throw new Error("the test backend has not started");
-    return backend;
-  };
-  const url = (): string => started().url;
-  beforeAll(async () => {
-    backend = await startBackend({ port: 0, control: true });
-  });
-  afterAll(async () => {
-    await backend?.close();
-  });
-  beforeEach(async () => {
-    await fetch(`${url()}/__control/reset`, { method: "POST", headers: controlHeaders(started()) });
-  });
+  const backend = startTestBackend();
+  const url = (): string => backend.url;
   return {
     url,
     async signIn(deviceId = "demo-device-asha") {
@@ -57,7 +39,7 @@ export function startTestWorld(): TestWorld {
       const response = await fetch(`${url()}/__control/${path}`, {
         method: "POST",
         body,
-        headers: controlHeaders(started()),
+        headers: controlHeaders(backend),
       });
       return { status: response.status, body: parseExact(await response.text()) };
     },

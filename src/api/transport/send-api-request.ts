@@ -11,8 +11,8 @@ import {
 } from "../../models/json/json-value";
 import type { ModelReader } from "../../models/json/model-reader";
 import { integerFromNumberText } from "../../models/json/readers";
-import { buildClientInfoHeader } from "../client-info-header";
-import { aesEncryptToBase64 } from "./aes-codec";
+import { buildClientInfoParts } from "../client-info-header";
+import { aesEncryptToBase64, LeadCachingEncryptor } from "./aes-codec";
 import { configureApiTransport, type ApiClient } from "./api-client";
 import { ApiDecodeError, ApiEmptyResultError, HttpCodeError } from "./api-errors";
 import { requireSuccessStatus, type ApiTransportTimeouts } from "./api-transport";
@@ -55,17 +55,23 @@ export const signedOutCode = 29000n;
 /** Shown when the server answers with a 2xx status other than 200. */
 export const requestFailedText = "Request failed, please try again";
 
+// The steady head of the client-info line is the same from one request to the next, and
+// so is its ciphertext: only the changing tail is encrypted per request.
+const clientInfoEncryptor = new LeadCachingEncryptor();
+
 export async function buildEncryptedRequest(
   client: ApiClient,
   request: ApiRequest,
 ): Promise<EncryptedRequest> {
   const settings = configureApiTransport();
   const paramsText = request.params === undefined ? "{}" : stringifyJson(request.params);
+  const clientInfo = await buildClientInfoParts();
   const headers = {
     ...settings.headers,
-    weg: aesEncryptToBase64(payloadKey, await buildClientInfoHeader()),
+    weg: clientInfoEncryptor.encrypt(payloadKey, clientInfo.steady, clientInfo.changing),
   };
-  const body = stringifyJson({
+  // Two texts only (Base64 and hex digits): the native writer gives the same JSON.
+  const body = JSON.stringify({
     [client.bodyDataKey]: aesEncryptToBase64(payloadKey, paramsText),
     ctxId: newUuid(),
   });

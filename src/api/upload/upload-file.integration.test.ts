@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { startBackend, type RunningBackend } from "../../../local-backend/src/server";
-import { controlHeaders } from "../../../local-backend/src/testing/api-test-client";
+import { startTestBackend } from "../../../local-backend/src/testing/test-backend";
 import { toastStore } from "../../ui-kit/toast/toast-store";
 import { deviceLogin } from "../endpoints/session-endpoints";
 import { ApiClient, setApiClientForTests } from "../transport/api-client";
@@ -18,7 +17,7 @@ import { uploadFile } from "./upload-file";
 // The whole road against the started local backend: credentials from "/indian/uncle",
 // the real S3 client's signed put to its /s3/ endpoint, the picture from the file host.
 
-let backend: RunningBackend;
+const backend = startTestBackend();
 let app: ApiTestProcess;
 
 /** Sends the app's requests to the test backend whatever host the build names. */
@@ -29,19 +28,7 @@ class BackendTransport implements ApiTransport {
   }
 }
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, control: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
 beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, {
-    method: "POST",
-    headers: controlHeaders(backend),
-  });
   app = await startApiTestProcess({ device: { ...testDevice, deviceId: `dev-${Math.random()}` } });
   setApiClientForTests(new ApiClient(new BackendTransport()));
   setObjectStorageForTests({ endpoint: `${backend.url}/s3` });

@@ -1,66 +1,21 @@
 import type { UiLanguage } from "../../config";
 import type { AppOwnTextKey } from "./app-text-keys";
+import { appOwnTextsEn } from "./app-own-texts-en";
+import { appOwnTextsHi } from "./app-own-texts-hi";
+import { appOwnTextsMr } from "./app-own-texts-mr";
+import { appOwnTextsTe } from "./app-own-texts-te";
+import { appOwnTextsUr } from "./app-own-texts-ur";
+import { appOwnTextsVi } from "./app-own-texts-vi";
 
-/** The app's own texts in the six UI languages, one row per key. */
+/**
+ * The app's own texts in the six UI languages. Each language has its own file, so
+ * a language not in use is never loaded; this map is for code that needs them all.
+ */
 export const appOwnTexts: Readonly<Record<UiLanguage, Readonly<Record<AppOwnTextKey, string>>>> = {
-  en: {
-    splashSlogan: "Face to face, one to one",
-    comingSoon: "Coming soon",
-    back: "Back",
-    more: "More",
-    loading: "Loading",
-    loadingMore: "Loading more",
-    month: "month",
-    year: "year",
-  },
-  hi: {
-    splashSlogan: "आमने-सामने, एक से एक",
-    comingSoon: "जल्द आ रहा है",
-    back: "वापस",
-    more: "और",
-    loading: "लोड हो रहा है",
-    loadingMore: "और लोड हो रहा है",
-    month: "महीना",
-    year: "वर्ष",
-  },
-  mr: {
-    splashSlogan: "समोरासमोर, एकास एक",
-    comingSoon: "लवकरच येत आहे",
-    back: "मागे",
-    more: "अधिक",
-    loading: "लोड होत आहे",
-    loadingMore: "आणखी लोड होत आहे",
-    month: "महिना",
-    year: "वर्ष",
-  },
-  te: {
-    splashSlogan: "ముఖాముఖి, ఒకరితో ఒకరు",
-    comingSoon: "త్వరలో వస్తుంది",
-    back: "వెనుకకు",
-    more: "మరిన్ని",
-    loading: "లోడ్ అవుతోంది",
-    loadingMore: "మరిన్ని లోడ్ అవుతున్నాయి",
-    month: "నెల",
-    year: "సంవత్సరం",
-  },
-  ur: {
-    splashSlogan: "آمنے سامنے، ایک سے ایک",
-    comingSoon: "جلد آ رہا ہے",
-    back: "واپس",
-    more: "مزید",
-    loading: "لوڈ ہو رہا ہے",
-    loadingMore: "مزید لوڈ ہو رہا ہے",
-    month: "مہینہ",
-    year: "سال",
-  },
-  vi: {
-    splashSlogan: "Mặt đối mặt, một với một",
-    comingSoon: "Sắp ra mắt",
-    back: "Quay lại",
-    more: "Thêm",
-    loading: "Đang tải",
-    loadingMore: "Đang tải thêm",
-    month: "tháng",
-    year: "năm",
-  },
+  en: appOwnTextsEn,
+  hi: appOwnTextsHi,
+  mr: appOwnTextsMr,
+  te: appOwnTextsTe,
+  ur: appOwnTextsUr,
+  vi: appOwnTextsVi,
 };

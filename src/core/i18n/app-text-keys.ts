@@ -165,6 +165,8 @@ export const appOwnTextKeys = [
   "loadingMore",
   "month",
   "year",
+  "markAllReadButton",
+  "closeTip",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

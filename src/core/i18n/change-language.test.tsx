@@ -19,6 +19,11 @@ import { LanguageChangedEvent } from "../events/app-events";
 import { AppLocaleFrame } from "./app-locale-frame";
 import { appText } from "./app-strings";
 import { changeLanguage } from "./change-language";
+import {
+  forgetAppLocalizationsForTests,
+  isAppLocalizationsLoaded,
+  preloadAppLocalizations,
+} from "./load-app-localizations";
 
 const RetryLabel = observer(function RetryLabel() {
   return <span data-testid="label">{appText("retry")}</span>;
@@ -59,6 +64,7 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 describe("changeLanguage", () => {
   it("switches from en to ur: texts and frame at once, one request, one event, the stored code", async () => {
     transport.reply(answer('{"shallSoutheast":200}'));
+    await preloadAppLocalizations("ur");
     renderApp();
     expect(label()).toBe("Retry");
     expect(frame()?.getAttribute("dir")).toBe("ltr");
@@ -130,6 +136,63 @@ describe("changeLanguage", () => {
     expect(clientContext().locale).toBe("te");
     expect(label()).toBe("మళ్ళీ ప్రయత్నించండి");
     expect(localesSeenByEvents).toEqual(["te"]);
+    expect(app.storage.get("Yundo_language")).toBe("te");
+  });
+
+  it("fetches the texts of a language not loaded yet, then switches texts and direction at once", async () => {
+    forgetAppLocalizationsForTests();
+    transport.reply(answer('{"shallSoutheast":200}'));
+    renderApp();
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = changeLanguage(clientContext(), "ur");
+    });
+    // Nothing shows the new language before its texts are here.
+    expect(clientContext().locale).toBe("en");
+    expect(label()).toBe("Retry");
+    expect(frame()?.getAttribute("dir")).toBe("ltr");
+    await act(() => done);
+    expect(isAppLocalizationsLoaded("ur")).toBe(true);
+    expect(label()).toBe("دوبارہ کوشش کریں۔");
+    expect(frame()?.getAttribute("dir")).toBe("rtl");
+    await settle();
+    expect(localesSeenByEvents).toEqual(["ur"]);
+  });
+
+  it("lets the latest of two quick switches win", async () => {
+    forgetAppLocalizationsForTests();
+    transport.reply(answer('{"shallSoutheast":200}'));
+    transport.reply(answer('{"shallSoutheast":200}'));
+    renderApp();
+    await act(() =>
+      Promise.all([changeLanguage(clientContext(), "hi"), changeLanguage(clientContext(), "vi")]),
+    );
+    await settle();
+    expect(clientContext().locale).toBe("vi");
+    expect(label()).toBe("Thử lại");
+    expect(localesSeenByEvents).toEqual(["vi"]);
+    expect(app.storage.get("Yundo_language")).toBe("vi");
+  });
+
+  it("changes nothing when the new language's texts cannot be fetched, and a later tap tries again", async () => {
+    forgetAppLocalizationsForTests();
+    vi.doMock("./app-table-te", () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    renderApp();
+    await act(() => changeLanguage(clientContext(), "te"));
+    await settle();
+    expect(clientContext().locale).toBe("en");
+    expect(label()).toBe("Retry");
+    expect(transport.posts).toEqual([]);
+    expect(localesSeenByEvents).toEqual([]);
+    expect(app.storage.snapshot()).not.toHaveProperty("Yundo_language");
+
+    vi.doUnmock("./app-table-te");
+    transport.reply(answer('{"shallSoutheast":200}'));
+    await act(() => changeLanguage(clientContext(), "te"));
+    await settle();
+    expect(label()).toBe("మళ్ళీ ప్రయత్నించండి");
     expect(app.storage.get("Yundo_language")).toBe("te");
   });
 });

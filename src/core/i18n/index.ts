@@ -6,4 +6,8 @@ export { appOwnTextKeys, appTextKeys } from "./app-text-keys";
 export type { AppOwnTextKey, AppTextKey, UiTextKey } from "./app-text-keys";
 export { changeLanguage } from "./change-language";
 export { fillPlaceholders } from "./fill-placeholders";
-export { loadAppLocalizations, supportedLanguageOf } from "./load-app-localizations";
+export {
+  loadAppLocalizations,
+  preloadAppLocalizations,
+  supportedLanguageOf,
+} from "./load-app-localizations";

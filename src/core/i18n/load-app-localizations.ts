@@ -1,21 +1,22 @@
 import { uiLanguages, type UiLanguage } from "../../config";
 import { AppLocalizations } from "./app-localizations";
-import { appOwnTexts } from "./app-own-texts";
+import { appOwnTextsEn } from "./app-own-texts-en";
 import { appTextsEn } from "./app-texts-en";
-import { appTextsHi } from "./app-texts-hi";
-import { appTextsMr } from "./app-texts-mr";
-import { appTextsTe } from "./app-texts-te";
-import { appTextsUr } from "./app-texts-ur";
-import { appTextsVi } from "./app-texts-vi";
 
-const tables: Readonly<Record<UiLanguage, AppLocalizations>> = {
-  en: new AppLocalizations("en", appTextsEn, appOwnTexts.en),
-  hi: new AppLocalizations("hi", appTextsHi, appOwnTexts.hi),
-  mr: new AppLocalizations("mr", appTextsMr, appOwnTexts.mr),
-  te: new AppLocalizations("te", appTextsTe, appOwnTexts.te),
-  ur: new AppLocalizations("ur", appTextsUr, appOwnTexts.ur),
-  vi: new AppLocalizations("vi", appTextsVi, appOwnTexts.vi),
+/** English is always at hand: the default language, and the fallback while another loads. */
+export const englishAppLocalizations = new AppLocalizations("en", appTextsEn, appOwnTextsEn);
+
+// Every other language is a chunk of its own, fetched only when it is in use.
+const tableLoaders: Readonly<Record<Exclude<UiLanguage, "en">, () => Promise<AppLocalizations>>> = {
+  hi: () => import("./app-table-hi").then((m) => m.appTableHi),
+  mr: () => import("./app-table-mr").then((m) => m.appTableMr),
+  te: () => import("./app-table-te").then((m) => m.appTableTe),
+  ur: () => import("./app-table-ur").then((m) => m.appTableUr),
+  vi: () => import("./app-table-vi").then((m) => m.appTableVi),
 };
+
+const loaded = new Map<UiLanguage, AppLocalizations>([["en", englishAppLocalizations]]);
+const loading = new Map<UiLanguage, Promise<AppLocalizations>>();
 
 /** The language part of a locale text: "hi" of "hi", "hi_IN" or "hi-IN". */
 function languageCodeOf(locale: string): string {
@@ -29,8 +30,7 @@ export function supportedLanguageOf(locale: string): UiLanguage | undefined {
   return uiLanguages.find((language) => language === code);
 }
 
-/** The table of the locale's language; country and script parts play no part. */
-export function loadAppLocalizations(locale: string): AppLocalizations {
+function supportedOrThrow(locale: string): UiLanguage {
   const language = supportedLanguageOf(locale);
   if (language === undefined) {
     throw new Error(
@@ -38,5 +38,62 @@ export function loadAppLocalizations(locale: string): AppLocalizations {
         "Please report this problem together with the steps that led to it.",
     );
   }
-  return tables[language];
+  return language;
+}
+
+/**
+ * Fetches the table of the locale's language once; a failed fetch (network, a build
+ * replaced under the page) is forgotten, so the next call tries again.
+ */
+export function preloadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  let language: UiLanguage;
+  try {
+    language = supportedOrThrow(locale);
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+  const table = loaded.get(language);
+  if (table !== undefined) return Promise.resolve(table);
+  if (language === "en") return Promise.resolve(englishAppLocalizations);
+  let pending = loading.get(language);
+  if (pending === undefined) {
+    pending = tableLoaders[language]().then(
+      (fetched) => {
+        loaded.set(language, fetched);
+        loading.delete(language);
+        return fetched;
+      },
+      (error: unknown) => {
+        loading.delete(language);
+        throw error;
+      },
+    );
+    loading.set(language, pending);
+  }
+  return pending;
+}
+
+/** Whether the table of the locale's language is at hand for synchronous lookups. */
+export function isAppLocalizationsLoaded(locale: string): boolean {
+  const language = supportedLanguageOf(locale);
+  return language !== undefined && loaded.has(language);
+}
+
+/**
+ * The table of the locale's language; country and script parts play no part.
+ * Synchronous: the table must have been fetched with `preloadAppLocalizations`.
+ */
+export function loadAppLocalizations(locale: string): AppLocalizations {
+  const language = supportedOrThrow(locale);
+  const table = loaded.get(language);
+  if (table === undefined) {
+    throw new Error(`The "${language}" texts are not loaded yet`);
+  }
+  return table;
+}
+
+/** Tests only: forgets every fetched table but English, as at a fresh start. */
+export function forgetAppLocalizationsForTests(): void {
+  for (const language of [...loaded.keys()]) if (language !== "en") loaded.delete(language);
+  loading.clear();
 }

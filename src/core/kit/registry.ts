@@ -16,6 +16,7 @@ export interface RegisterOptions {
 
 interface Registration {
   readonly key: string;
+  readonly typeName: string;
   readonly tag: string;
   readonly scope: ControllerScope | undefined;
   instance: unknown;
@@ -152,6 +153,13 @@ export class ControllerRegistry {
     return true;
   }
 
+  /** The class name (and tag) of every registration still held, oldest first per class. */
+  liveControllerNames(): string[] {
+    return [...this.stacks.values()].flatMap((stack) =>
+      stack.map((r) => (r.tag === "" ? r.typeName : `${r.typeName} (tag "${r.tag}")`)),
+    );
+  }
+
   /** Removes everything (tests only). */
   clear(): void {
     for (const stack of [...this.stacks.values()]) {
@@ -187,6 +195,7 @@ export class ControllerRegistry {
     const key = classKey(type, tag);
     const registration: Registration = {
       key,
+      typeName: className(type),
       tag,
       scope,
       instance,

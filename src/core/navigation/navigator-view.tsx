@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { ControllerScopeContext } from "../kit/scope-context";
+import { LazyRouteView } from "./lazy-route-view";
 import type { Navigator, RouteEntry } from "./navigator";
 import styles from "./navigator-view.module.css";
 import { PageErrorBoundary } from "./page-error-boundary";
@@ -94,6 +95,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: Prop
             state={state}
             busy={index === shownPage && shownPage !== topPage}
             onDrawn={markDrawn}
+            onBack={index === 0 ? undefined : () => navigator.close(entry)}
           />
         );
       })}
@@ -107,15 +109,19 @@ interface RouteHostProps {
   /** The page stays on screen while the one above it loads, but takes no input. */
   busy: boolean;
   onDrawn: (id: number) => void;
+  /** Closes the route from its error state; absent for the root page. */
+  onBack: (() => void) | undefined;
 }
 
-function RouteHost({ entry, state, busy, onDrawn }: RouteHostProps): ReactNode {
-  let content: ReactNode;
+function RouteHost({ entry, state, busy, onDrawn, onBack }: RouteHostProps): ReactNode {
+  let content: ReactNode = null;
   if (entry.popup) {
     content = entry.render?.(entry) ?? null;
-  } else {
-    const Page = entry.definition?.page;
-    content = Page === undefined ? null : <Page />;
+  } else if (entry.definition?.page !== undefined) {
+    const Page = entry.definition.page;
+    content = <Page />;
+  } else if (entry.definition?.loader !== undefined) {
+    content = <LazyRouteView loader={entry.definition.loader} onBack={onBack} />;
   }
   const hidden = state !== "shown";
   const className = [

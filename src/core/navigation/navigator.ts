@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observableShallow } from "mobx";
 import type { ComponentType, ReactNode } from "react";
 import { type ControllerRegistry, type ControllerScope, controllerRegistry } from "../kit/registry";
+import type { PageLoader } from "./page-loader";
 
 export type RouteArgs = Readonly<Record<string, unknown>>;
 
@@ -9,10 +10,11 @@ export type RouteBinding = (scope: ControllerScope, args: RouteArgs | undefined)
 
 export interface RouteDefinition {
   readonly name: string;
-  readonly page: ComponentType;
+  /** A page whose code is at hand already (the splash, test pages). */
+  readonly page?: ComponentType;
+  /** A page in a chunk of its own, fetched when the route opens or ahead of it. */
+  readonly loader?: PageLoader;
   readonly binding?: RouteBinding;
-  /** Fetches the page's code ahead of its opening. */
-  readonly preload?: () => Promise<unknown>;
 }
 
 /** Draws a pop-up route (a dialog or a sheet) over the page below it. */

@@ -1,30 +1,23 @@
-import { lazy, type ComponentType } from "react";
-import { loginBinding } from "../../auth/login-binding";
-import { imControllerBinding } from "../../messaging/im-controller-binding";
 import type { RouteBinding, RouteDefinition } from "../navigation/navigator";
+import { PageLoader, type LoadedRoute } from "../navigation/page-loader";
 import { routeNames } from "../navigation/route-names";
 import { SplashPage } from "../splash/splash-page";
 
-// Pages load with their route, so start-up only carries the splash page.
-const loadPlaceholder = () => import("./placeholder-page");
-const loadMainPage = () => import("../../home/index").then((m) => ({ default: m.MainPage }));
-const loadAuth = () => import("../../auth/pages");
+// Every page but the splash is a chunk of its own, fetched when its route opens (or
+// ahead of it, when the page is idle): start-up carries the splash page alone. A
+// route's binding comes in the same chunk as its page and runs before the page is built.
+const placeholderLoader = new PageLoader(() =>
+  import("./placeholder-page").then((m) => ({ page: m.PlaceholderPage })),
+);
 
-function authPage(
-  name: string,
-  pick: (pages: Awaited<ReturnType<typeof loadAuth>>) => ComponentType,
-  binding?: RouteBinding,
-): RouteDefinition {
-  const page = lazy(() => loadAuth().then((pages) => ({ default: pick(pages) })));
-  return binding === undefined
-    ? { name, page, preload: loadAuth }
-    : { name, page, preload: loadAuth, binding };
+function lazyRoute(name: string, loadRoute: () => Promise<LoadedRoute>): RouteDefinition {
+  return { name, loader: new PageLoader(loadRoute) };
 }
-const placeholder = lazy(loadPlaceholder);
 
 function route(name: string, binding?: RouteBinding): RouteDefinition {
-  const definition = { name, page: placeholder, preload: loadPlaceholder };
-  return binding === undefined ? definition : { ...definition, binding };
+  return binding === undefined
+    ? { name, loader: placeholderLoader }
+    : { name, loader: placeholderLoader, binding };
 }
 
 let table: readonly RouteDefinition[] | undefined;
@@ -33,24 +26,45 @@ let table: readonly RouteDefinition[] | undefined;
 export function appRoutes(): readonly RouteDefinition[] {
   table ??= Object.freeze([
     { name: routeNames.splash, page: SplashPage },
-    authPage(routeNames.login, (pages) => pages.LoginPage, loginBinding),
-    authPage(routeNames.accountLogin, (pages) => pages.AccountLoginPage),
-    authPage(routeNames.completeInfo, (pages) => pages.CompleteInfoPage),
-    {
-      name: routeNames.index,
-      page: lazy(loadMainPage),
-      preload: loadMainPage,
-      binding: imControllerBinding,
-    },
+    lazyRoute(routeNames.login, () =>
+      Promise.all([import("../../auth/login-page"), import("../../auth/login-binding")]).then(
+        ([m, b]) => ({ page: m.LoginPage, binding: b.loginBinding }),
+      ),
+    ),
+    lazyRoute(routeNames.accountLogin, () =>
+      import("../../auth/account-login-page").then((m) => ({ page: m.AccountLoginPage })),
+    ),
+    lazyRoute(routeNames.completeInfo, () =>
+      import("../../auth/complete-info-page").then((m) => ({ page: m.CompleteInfoPage })),
+    ),
+    lazyRoute(routeNames.index, () =>
+      Promise.all([
+        import("../../home/main-page"),
+        import("../../messaging/im-controller-binding"),
+      ]).then(([m, b]) => ({ page: m.MainPage, binding: b.imControllerBinding })),
+    ),
     route(routeNames.matchSuccess),
     route(routeNames.userHome),
     route(routeNames.preview),
-    route(routeNames.notifications),
-    route(routeNames.chatDetails),
+    lazyRoute(routeNames.notifications, () =>
+      Promise.all([
+        import("../../messaging/notifications/notifications-page"),
+        import("../../messaging/notifications/notifications-binding"),
+      ]).then(([m, b]) => ({ page: m.NotificationsPage, binding: b.notificationsBinding })),
+    ),
+    // Until the chat page comes, its placeholder keeps the peer's conversation open and read.
+    lazyRoute(routeNames.chatDetails, () =>
+      Promise.all([
+        import("./placeholder-page"),
+        import("../../messaging/chat-placeholder-binding"),
+      ]).then(([m, b]) => ({ page: m.PlaceholderPage, binding: b.chatPlaceholderBinding })),
+    ),
     route(routeNames.topUp),
     route(routeNames.setting),
     route(routeNames.aboutUs),
-    authPage(routeNames.deleteAccount, (pages) => pages.DeleteAccountPage),
+    lazyRoute(routeNames.deleteAccount, () =>
+      import("../../auth/delete-account-page").then((m) => ({ page: m.DeleteAccountPage })),
+    ),
     route(routeNames.blockList),
     route(routeNames.language),
     route(routeNames.editProfiles),
@@ -75,9 +89,11 @@ export function findAppRoute(name: string): RouteDefinition | undefined {
 
 /** Fetches the code of routes that are about to open; a failure shows when they open. */
 export function preloadRoutes(names: readonly string[]): void {
-  for (const name of names) {
-    findAppRoute(name)
-      ?.preload?.()
-      .catch(() => {});
-  }
+  for (const name of names) findAppRoute(name)?.loader?.preload();
+}
+
+/** Fetches every page's code, the given routes first: what the idle page does after start-up. */
+export function preloadAllRoutes(first: readonly string[] = []): void {
+  preloadRoutes(first);
+  for (const definition of appRoutes()) definition.loader?.preload();
 }

@@ -80,7 +80,9 @@ describe("splash decision", () => {
     expect(loader.requests).toEqual([]);
     vi.advanceTimersByTime(0);
     expect(splashPreloadPaths.every((path) => isKnownAsset(path))).toBe(true);
-    expect(loader.requests).toEqual(splashPreloadPaths.map((path) => assetPictureUrl(path)));
+    await vi.waitFor(() =>
+      expect(loader.requests).toEqual(splashPreloadPaths.map((path) => assetPictureUrl(path))),
+    );
     // None of them goes to the file host, where they do not exist.
     expect(loader.requests.filter((url) => url.includes("all_static/"))).toEqual([]);
     expect(loader.requests.filter((url) => url.startsWith(fileHostBaseUrl))).toEqual([]);

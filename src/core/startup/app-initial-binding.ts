@@ -1,6 +1,8 @@
-import { isControllerRegistered, registerController } from "../kit/registry";
+import type { LoginInfo } from "../../models/login-info";
+import { findController, isControllerRegistered, registerController } from "../kit/registry";
 import { UserController } from "../user/user-controller";
 import { UserStatusCache } from "../user/user-status-cache";
+import { markCoreControllersRegistered, type CoreControllersModule } from "./core-controllers";
 
 /** Registers the process-wide controllers before the first route opens. */
 export function registerCoreControllers(): void {
@@ -9,4 +11,9 @@ export function registerCoreControllers(): void {
   if (!isControllerRegistered(UserStatusCache)) {
     registerController(UserStatusCache, new UserStatusCache());
   }
+  markCoreControllersRegistered(coreControllers);
 }
+
+export const coreControllers: CoreControllersModule = {
+  storedLoginInfo: (): LoginInfo | undefined => findController(UserController).loginInfo,
+};

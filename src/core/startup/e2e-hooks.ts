@@ -7,6 +7,7 @@ import {
 import { stringifyJson } from "../../models/json/json-value";
 import { BrowserYundoChannel } from "../../platform/native/browser-yundo-channel";
 import { platform } from "../../platform/platform";
+import { showCommonMessageDialog, showTextInputSheet } from "../../ui-kit/dialogs";
 import { findController } from "../kit/registry";
 import { navigationService } from "../navigation/navigation-service";
 import { UserController } from "../user/user-controller";
@@ -31,6 +32,8 @@ export interface E2eHooks {
   holdLaunchPush(payload: string): void;
   /** Whether the main page has asked for the launch payload yet. */
   launchPushAsked(): boolean;
+  /** Opens a confirm dialog or the text-input sheet over the current page. */
+  showOverlay(kind: "dialog" | "sheet", message: string): void;
 }
 
 /** Set by a test's init script, so the payload is held before the main page asks for it. */
@@ -56,6 +59,8 @@ export function createE2eHooks(): E2eHooks {
     routeNames: () => [...navigationService().routeStackObserver.routeNames],
     currentRouteName: () => navigationService().currentRouteName,
     logout: () => findController(UserController).logout(),
+    showOverlay: (kind, message) =>
+      void (kind === "dialog" ? showCommonMessageDialog(() => {}, message) : showTextInputSheet()),
     callEndpoint: async (name, ...args) => {
       try {
         const call = endpoints[name] as (...values: string[]) => Promise<unknown>;

@@ -1,3 +1,4 @@
+import { loadCoreControllers, resetCoreControllersForTests } from "./core-controllers";
 import { act } from "@testing-library/react";
 import type { Root } from "react-dom/client";
 import { controllerRegistry } from "../kit/registry";
@@ -19,6 +20,7 @@ import { startApp } from "./start-app";
 import { installFakeApiServer } from "../../test-support/fake-api-server";
 import { setApiClientForTests } from "../../api/transport/api-client";
 import { stopAnalyticsForTests } from "../analytics/init-analytics-after-start";
+import { forgetAppLocalizationsForTests } from "../i18n/load-app-localizations";
 
 interface Rig {
   log: string[];
@@ -67,6 +69,7 @@ function rig(stored: Record<string, string>, appInfo: () => unknown): Rig {
 let root: Root | undefined;
 
 beforeEach(() => {
+  resetCoreControllersForTests();
   resetAppStorageForTests();
   resetClientContextForTests();
   resetNavigationServiceForTests();
@@ -76,7 +79,12 @@ beforeEach(() => {
   installFakeApiServer();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The controllers' chunk loads after the first frame: let it land while this test's
+  // store is still there, not in the next test's.
+  await act(async () => {
+    await loadCoreControllers().catch(() => undefined);
+  });
   act(() => root?.unmount());
   root = undefined;
   stopAnalyticsForTests();
@@ -118,6 +126,17 @@ describe("startApp", () => {
     expect(clientContext().locale).toBe("ur");
     expect(container.querySelector("[data-app-frame]")?.getAttribute("dir")).toBe("rtl");
     expect(container.querySelector('[data-route="/"]')).not.toBeNull();
+  });
+
+  it("fetches the stored language's texts before the splash first draws them", async () => {
+    forgetAppLocalizationsForTests();
+    const { container } = rig({ Yundo_language: "ur" }, () => ({ osName: "Web" }));
+    await act(async () => {
+      root = await startApp({ container });
+    });
+    // The very first frame already speaks Urdu: no English slogan was ever drawn.
+    expect(container.textContent).toContain("آمنے سامنے، ایک سے ایک");
+    expect(container.textContent).not.toContain("Face to face, one to one");
   });
 
   it("stops at a store that cannot be loaded, before the app root", async () => {

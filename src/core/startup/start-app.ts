@@ -6,11 +6,11 @@ import { platform } from "../../platform/platform";
 import { buildAppRoot } from "../app-root";
 import { clientContext, loadDeviceInfo, resolveStoredLanguage } from "../client-context";
 import { AppLocaleFrame } from "../i18n/app-locale-frame";
+import { preloadAppLocalizations } from "../i18n/load-app-localizations";
+import { firstFrameDrawn } from "./first-frame";
 import { ensureImAppKey } from "../im-config";
 import { logger } from "../logger";
 import { awaitStorageReady } from "../storage/app-storage";
-import { startLocalDatabaseOpening } from "../database/local-database";
-import { wireApiUiHooks } from "./api-ui-wiring";
 
 export interface StartOptions {
   container: HTMLElement;
@@ -49,14 +49,29 @@ export async function startApp({ container }: StartOptions): Promise<Root> {
     logger.warn("Device facts could not be read at start-up");
     resolveStoredLanguage(context);
   }
-  // 5. The local database starts opening; its first use waits for it.
-  await startLocalDatabaseOpening();
+  // The stored language's texts come in their own chunk, fetched beside the next steps
+  // and awaited before the first frame; when they cannot be fetched, English stands in.
+  const texts = preloadAppLocalizations(context.locale).then(
+    () => true,
+    (error: unknown) => {
+      logger.warn(`The "${context.locale}" texts could not be loaded; showing English`, error);
+      return false;
+    },
+  );
+  // 5. The local database starts opening once its code is here, fetched after the first
+  // frame; the frame does not wait for it, and its first use waits for the same opening.
+  firstFrameDrawn()
+    .then(() => import("../database/local-database"))
+    .then((database) => database.startLocalDatabaseOpening())
+    .catch((error: unknown) => {
+      logger.warn("The local database's code could not be loaded", error);
+    });
   // 6. The messaging service's app key.
   ensureImAppKey();
-  wireApiUiHooks();
   // 7. Attribution SDK pre-initialisation, not awaited.
   void facilities.solarEngine.preInitialize(solarEngineAppKey);
-  // 8. The app root and its first frame.
+  // 8. The app root and its first frame, in the stored language.
+  if (!(await texts)) context.locale = "en";
   root.render(createElement(AppLocaleFrame, { children: buildAppRoot() }));
   // 9 to 11. Portrait only, the top bar only, transparent bars with dark icons.
   void facilities.screen.setPortraitOnly();

@@ -9,6 +9,7 @@ import { tipsInfoFromReplyProfile } from "../../models/message-reply-profile";
 import { messageSenderFromProfile } from "../../models/message-sender";
 import type { UserBrief } from "../../models/user-brief";
 import type { ImMessage } from "../../platform/im/im-engine";
+import { privateImMessage } from "../../platform/im/new-im-message";
 import { chatMessageExtraToJson } from "./chat-message-extra-json";
 import { PrivateChatCustomMessage } from "./private-chat-custom-message";
 import { giftPayloadType, privateChatCustomObjectName } from "./wire-names";
@@ -117,25 +118,11 @@ export function buildGiftImMessage(
 ): ImMessage {
   const context = stringifyJson(giftContentOf(reply, sentGiftOf(reply.learningApart)));
   const extra = stringifyJson(chatMessageExtraToJson(chatMessageExtraForGift(reply, sender)));
-  return {
-    conversationType: "private",
-    targetId: receiverId.toString(),
-    channelId: "",
-    messageId: null,
-    messageUId: null,
-    senderUserId: null,
-    sentTime: null,
-    sentStatus: null,
-    offLine: null,
-    extra,
-    canIncludeExpansion: false,
-    expansion: null,
-    pushOptions: null,
-    messageType: "userCustom",
-    content: {
-      type: "userCustom",
-      objectName: privateChatCustomObjectName,
-      value: new PrivateChatCustomMessage(context, giftPayloadType, extra),
-    },
-  };
+  const message = privateImMessage(receiverId.toString(), {
+    type: "userCustom",
+    objectName: privateChatCustomObjectName,
+    value: new PrivateChatCustomMessage(context, giftPayloadType, extra),
+  });
+  message.extra = extra;
+  return message;
 }

@@ -32,16 +32,27 @@ export function parseChatMessage(message: ImMessage, currentUserId: bigint): Cha
   if (parsedExtra === null) return null;
   const senderId = requireDecimalId(message.senderUserId, "senderUserId");
   if (senderId !== parsedExtra.userInfo.userId) logger.info("发送人消息id不一致");
-  const extra = { ...parsedExtra, userInfo: { ...parsedExtra.userInfo, userId: senderId } };
-  const targetId = requireDecimalId(targetText, "targetId");
+  // The service's sender id stands; the fresh extra is kept when it already agrees.
+  const extra =
+    senderId === parsedExtra.userInfo.userId
+      ? parsedExtra
+      : { ...parsedExtra, userInfo: { ...parsedExtra.userInfo, userId: senderId } };
+  // A received message names its sender as the target too: read that id once.
+  const targetId =
+    targetText === message.senderUserId ? senderId : requireDecimalId(targetText, "targetId");
   const isSelf = senderId === currentUserId;
   const expansion =
     message.expansion === null || message.expansion === undefined
       ? null
       : messageExpansionFromMap(message.expansion);
   const fields = serviceFieldsOf(message);
+  // Spelled out: a spread followed by new keys is a slow path in the engine.
   const record = initChatMessage(isSelf ? targetText : senderId.toString(), expansion, extra, {
-    ...fields,
+    messageType: fields.messageType,
+    sentStatus: fields.sentStatus,
+    sentTime: fields.sentTime,
+    messageUId: fields.messageUId,
+    messageId: fields.messageId,
     sendUserId: senderId,
     targetUserId: isSelf ? targetId : currentUserId,
     isSelf,

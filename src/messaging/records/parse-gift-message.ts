@@ -44,16 +44,28 @@ export function parseGiftMessage(message: ImMessage, currentUserId: bigint): Gif
   if (senderId !== parsedExtra.userInfo.userId) {
     logger.info(`发送人消息id不一致,sendUserId=${senderId}`);
   }
-  const targetId = requireDecimalId(targetText, "targetId");
+  // A received message names its sender as the target too: read that id once.
+  const targetId =
+    targetText === message.senderUserId ? senderId : requireDecimalId(targetText, "targetId");
   const isSelf = senderId === currentUserId;
   const context = parseJson(payload.context);
   if (!isJsonObject(context)) throw new ModelReadError("context", "object", "another value");
   const giftObject = giftObjectOf(context);
   if (!isJsonObject(giftObject)) throw new ModelReadError("giftInfo", "object", "another value");
   const gift = giftMessageInfoFromJson(giftObject);
-  const extra = { ...parsedExtra, userInfo: { ...parsedExtra.userInfo, userId: senderId } };
+  // The service's sender id stands; the fresh extra is kept when it already agrees.
+  const extra =
+    senderId === parsedExtra.userInfo.userId
+      ? parsedExtra
+      : { ...parsedExtra, userInfo: { ...parsedExtra.userInfo, userId: senderId } };
+  const fields = serviceFieldsOf(message);
+  // Spelled out: a spread followed by new keys is a slow path in the engine.
   return {
-    ...serviceFieldsOf(message),
+    messageType: fields.messageType,
+    sentStatus: fields.sentStatus,
+    sentTime: fields.sentTime,
+    messageUId: fields.messageUId,
+    messageId: fields.messageId,
     addressId: isSelf ? targetText : senderId.toString(),
     sendUserId: senderId,
     targetUserId: isSelf ? targetId : currentUserId,

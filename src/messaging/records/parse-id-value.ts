@@ -18,20 +18,22 @@ function textForm(value: unknown): string {
 }
 
 function parse(value: unknown): bigint {
-  if (typeof value === "bigint") {
-    if (value < int64Min || value > int64Max) throw new RangeError("beyond 64 bits");
-    return value;
-  }
-  if (isLosslessNumber(value) || typeof value === "number") {
-    const outcome = integerFromNumberText(isLosslessNumber(value) ? value.value : String(value));
-    if (typeof outcome !== "bigint") throw new RangeError(`not an id: ${outcome}`);
-    return outcome;
-  }
   if (typeof value === "string") {
     if (!decimalInteger.test(value)) throw new SyntaxError("not a decimal integer");
     const parsed = BigInt(value);
     if (parsed < int64Min || parsed > int64Max) throw new RangeError("beyond 64 bits");
     return parsed;
+  }
+  if (typeof value === "bigint") {
+    if (value < int64Min || value > int64Max) throw new RangeError("beyond 64 bits");
+    return value;
+  }
+  const numberText =
+    typeof value === "number" ? String(value) : isLosslessNumber(value) ? value.value : null;
+  if (numberText !== null) {
+    const outcome = integerFromNumberText(numberText);
+    if (typeof outcome !== "bigint") throw new RangeError(`not an id: ${outcome}`);
+    return outcome;
   }
   throw new TypeError(
     `an id cannot be ${value === null || value === undefined ? "null" : typeof value}`,

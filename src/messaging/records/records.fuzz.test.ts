@@ -3,6 +3,7 @@ import { serverSenderIds } from "../../config";
 import { setLogSink } from "../../core/logger";
 import { stringifyJson } from "../../models/json/json-value";
 import type { ImMessage, ImMessageContent } from "../../platform/im/im-engine";
+import { prng } from "../../test-support/prng";
 import { base64OfText } from "./base64-of-text";
 import { chooseImMessageParser } from "./choose-im-message-parser";
 import { messageRecordToJson } from "./message-record-to-json";
@@ -15,17 +16,6 @@ import { routeToMessageRecord } from "./route-to-message-record";
 // Random and mutated service messages through the record router and the
 // server-event parser: nothing may throw, and a message whose payload is broken
 // may give neither a record nor an event.
-
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const serverId = serverSenderIds[0] ?? "";
 const eventData = stringifyJson([
@@ -223,7 +213,7 @@ function parseAll(message: ImMessage) {
 describe("records fuzz", () => {
   it("survives 10,000 random and mutated messages and publishes nothing from a broken one", () => {
     const previous = setLogSink(() => undefined);
-    const next = random(20261231);
+    const next = prng(20261231);
     let broken = 0;
     let published = 0;
     try {

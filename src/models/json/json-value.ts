@@ -1,4 +1,5 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from "lossless-json";
+import { isLosslessNumber, LosslessNumber, stringify } from "lossless-json";
+import { parseLosslessJson } from "./parse-lossless-json";
 
 // Answers are parsed so that every number keeps its exact text: a 64-bit id
 // never passes through a lossy JavaScript number.
@@ -11,7 +12,7 @@ export interface JsonObject {
 
 /** Parses JSON text; numbers come back as `LosslessNumber` with their exact text. */
 export function parseJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  return parseLosslessJson(text);
 }
 
 /**

@@ -96,6 +96,27 @@ describe("integer keys", () => {
     expectReadFailure(() => readInt64({ v: value } as unknown as JsonObject, "v"), "v");
   });
 
+  it.each([
+    ["0", 0n],
+    ["-0", 0n],
+    ["007", 7n],
+    ["-42", -42n],
+    ["123456789012345", 123456789012345n],
+    ["-123456789012345", -123456789012345n],
+    ["9007199254740993", 9007199254740993n],
+    ["999999999999999999", 999999999999999999n],
+    ["-999999999999999999", -999999999999999999n],
+    ["9223372036854775807", 9223372036854775807n],
+    ["-9223372036854775808", -9223372036854775808n],
+    ["9223372036854775808", "a number beyond 64 bits"],
+    ["12345678901234567890", "a number beyond 64 bits"],
+    ["1-2", "a malformed number"],
+    ["-", "a malformed number"],
+    ["", "a malformed number"],
+  ])("reads the plain integer text %j exactly", (text, expected) => {
+    expect(integerFromNumberText(text)).toBe(expected);
+  });
+
   it("judges a huge exponent without expanding it", () => {
     const started = performance.now();
     expect(integerFromNumberText("1e999999999")).toBe("a number beyond 64 bits");

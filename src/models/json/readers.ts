@@ -53,12 +53,28 @@ const numberText = /^(-)?(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
 
 type IntegerOutcome = bigint | "a fraction" | "a number beyond 64 bits" | "a malformed number";
 
+/** Up to 18 plain digits, maybe negative: always a whole number within 64 bits. */
+function isShortPlainInteger(text: string): boolean {
+  const first = text.charCodeAt(0) === 0x2d ? 1 : 0;
+  const digits = text.length - first;
+  if (digits < 1 || digits > 18) return false;
+  for (let at = first; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (code < 0x30 || code > 0x39) return false;
+  }
+  return true;
+}
+
 /**
  * The exact integer a JSON number text stands for: 5, 5.0 and 0.5e1 are all 5.
  * A fraction or a value beyond signed 64 bits has no integer; failing is safer
  * than a rounded or clamped user id. Huge exponents are judged without expanding.
  */
 export function integerFromNumberText(text: string): IntegerOutcome {
+  if (isShortPlainInteger(text)) {
+    // Up to 15 digits a double holds exactly, and converts faster than the text.
+    return text.length <= 15 ? BigInt(Number(text)) : BigInt(text);
+  }
   const match = numberText.exec(text);
   if (match === null) return "a malformed number";
   const [, minus, whole = "", fraction = "", exponentText = "0"] = match;

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { WebSocket, WebSocketServer } from "ws";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startBackend } from "../../../local-backend/src/server";
-import type { RunningBackend } from "../../../local-backend/src/server";
+import { afterEach, describe, expect, it } from "vitest";
 import { signInDevice } from "../../../local-backend/src/im/relay-test-client";
 import type { RelayUser } from "../../../local-backend/src/im/relay-test-client";
 import { callOk, controlHeaders } from "../../../local-backend/src/testing/api-test-client";
+import { startTestBackend } from "../../../local-backend/src/testing/test-backend";
 import { BrowserImEngine } from "./browser-im-engine";
 import { ImResultCode } from "./im-engine";
 import type {
@@ -17,25 +16,10 @@ import type {
 } from "./im-engine";
 import type { ImSocket } from "./im-socket-link";
 
-let backend: RunningBackend;
+const backend = startTestBackend();
 const engines: BrowserImEngine[] = [];
 
 const nodeSockets = (url: string): ImSocket => new WebSocket(url) as unknown as ImSocket;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, control: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, {
-    method: "POST",
-    headers: controlHeaders(backend),
-  });
-});
 
 afterEach(async () => {
   for (const engine of engines.splice(0)) await engine.destroy();

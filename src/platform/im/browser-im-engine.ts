@@ -1,12 +1,11 @@
 import { logger } from "../../core/logger";
+import { isImPageCount, isImTextMap, isImTime } from "./im-argument-checks";
 import { ImResultCode } from "./im-engine";
 import type {
   ImConnectCallbacks,
   ImConnectionStatus,
   ImConversation,
   ImConversationType,
-  ImCustomKind,
-  ImCustomMessagePolicy,
   ImEngine,
   ImLoadPolicy,
   ImLogLevel,
@@ -15,11 +14,12 @@ import type {
   ImSendCallbacks,
   ImTimeOrder,
 } from "./im-engine";
+import { ImEngineBase } from "./im-engine-base";
+import type { ImRequestScope } from "./im-engine-base";
 import { ImSocketLink } from "./im-socket-link";
 import type { ImSocketFactory } from "./im-socket-link";
 import { conversationFromWire, messageFromWire, messageToWire } from "./im-wire";
 import type { WireMessage, WireRequest, WireServerFrame } from "./im-wire";
-import { isPrivateTarget, newImMessage } from "./new-im-message";
 
 type ResultFrame = Extract<WireServerFrame, { op: "result" }>;
 
@@ -44,12 +44,7 @@ const requestTimeLimitMs = 15_000;
  * conversations, unread counts and expansions per user; this side only asks and
  * reports. After a dropped socket it reconnects by itself; requests made meanwhile wait.
  */
-export class BrowserImEngine implements ImEngine {
-  onMessageReceived: ImEngine["onMessageReceived"] = null;
-  onConnectionStatusChanged: ImEngine["onConnectionStatusChanged"] = null;
-
-  private readonly kinds = new Map<string, ImCustomKind>();
-  private destroyed = false;
+export class BrowserImEngine extends ImEngineBase implements ImEngine {
   private connecting: PendingConnect | null = null;
   /** The link of the connected user; it stays while it reconnects. */
   private link: ImSocketLink | null = null;
@@ -60,19 +55,18 @@ export class BrowserImEngine implements ImEngine {
   constructor(
     private readonly relayUrl: string,
     private readonly openSocket: ImSocketFactory,
-  ) {}
+  ) {
+    super();
+  }
 
-  setLogLevel(level: ImLogLevel): Promise<number> {
-    if (this.destroyed) return Promise.resolve(ImResultCode.notInitialised);
-    logger.debug(`im engine log level ${level}`);
-    return Promise.resolve(ImResultCode.success);
+  override setLogLevel(level: ImLogLevel): Promise<number> {
+    if (!this.destroyed) logger.debug(`im engine log level ${level}`);
+    return super.setLogLevel(level);
   }
 
   connect(token: string, timeLimitSeconds: number, callbacks: ImConnectCallbacks): Promise<number> {
-    if (this.destroyed) return Promise.resolve(ImResultCode.notInitialised);
-    if (this.connecting !== null || !Number.isFinite(timeLimitSeconds) || timeLimitSeconds < 0) {
-      return Promise.resolve(ImResultCode.badArgument);
-    }
+    const refused = this.connectRefusal(this.connecting !== null, timeLimitSeconds);
+    if (refused !== null) return Promise.resolve(refused);
     this.endLink("unconnected");
     const pending: PendingConnect = {
       callbacks,
@@ -89,8 +83,7 @@ export class BrowserImEngine implements ImEngine {
         if (this.connecting !== pending) return;
         this.connecting = null;
         pending.link.stop();
-        this.setStatus("timeout");
-        pending.callbacks.onConnected(ImResultCode.connectTimeout, null);
+        this.reportConnectTimeout(pending.callbacks);
       }, timeLimitSeconds * 1000);
     }
     this.setStatus("connecting");
@@ -98,82 +91,8 @@ export class BrowserImEngine implements ImEngine {
     return Promise.resolve(ImResultCode.success);
   }
 
-  disconnect(_receivePush: boolean): Promise<void> {
-    if (this.destroyed) return Promise.reject(new Error("The messaging engine was destroyed"));
-    this.endLink("signOut");
-    return Promise.resolve();
-  }
-
-  destroy(): Promise<void> {
-    if (!this.destroyed) this.endLink("signOut");
-    this.destroyed = true;
-    this.onMessageReceived = null;
-    this.onConnectionStatusChanged = null;
-    return Promise.resolve();
-  }
-
-  registerCustomKind(kind: ImCustomKind): number {
-    if (this.destroyed) return ImResultCode.notInitialised;
-    if (kind.objectName === "" || kind.objectName.startsWith("yd:"))
-      return ImResultCode.badArgument;
-    this.kinds.set(kind.objectName, kind);
-    return ImResultCode.success;
-  }
-
-  createTextMessage(
-    type: ImConversationType,
-    targetId: string,
-    channelId: string,
-    text: string,
-  ): Promise<ImMessage | null> {
-    return this.created(newImMessage(type, targetId, channelId, { type: "text", text }));
-  }
-
-  createImageMessage(
-    type: ImConversationType,
-    targetId: string,
-    channelId: string,
-    localPath: string,
-  ): Promise<ImMessage | null> {
-    return this.created(
-      newImMessage(type, targetId, channelId, { type: "image", localPath, remote: null }),
-    );
-  }
-
-  createCustomMessage(
-    type: ImConversationType,
-    targetId: string,
-    channelId: string,
-    policy: ImCustomMessagePolicy,
-    identifier: string,
-    fields: Record<string, string>,
-  ): Promise<ImMessage | null> {
-    if (identifier === "") return Promise.resolve(null);
-    return this.created(
-      newImMessage(type, targetId, channelId, {
-        type: "custom",
-        identifier,
-        policy,
-        fields: { ...fields },
-      }),
-    );
-  }
-
-  createUserCustomMessage(
-    type: ImConversationType,
-    targetId: string,
-    channelId: string,
-    objectName: string,
-    value: unknown,
-  ): Promise<ImMessage | null> {
-    if (!this.kinds.has(objectName)) return Promise.resolve(null);
-    return this.created(
-      newImMessage(type, targetId, channelId, { type: "userCustom", objectName, value }),
-    );
-  }
-
   sendMessage(message: ImMessage, callbacks: ImSendCallbacks): Promise<number> {
-    const refused = this.refusal(message.conversationType, message.targetId, message.channelId);
+    const refused = this.refusal(message);
     if (refused !== null) return Promise.resolve(refused);
     const wire = messageToWire(message, this.kinds);
     if (wire === null) return Promise.resolve(ImResultCode.badArgument);
@@ -196,7 +115,7 @@ export class BrowserImEngine implements ImEngine {
     message: ImMessage,
     callback?: (code: number, message: ImMessage | null) => void,
   ): Promise<number> {
-    const refused = this.refusal(message.conversationType, message.targetId, message.channelId);
+    const refused = this.refusal(message);
     if (refused !== null) return Promise.resolve(refused);
     const wire = messageToWire(message, this.kinds);
     if (wire === null) return Promise.resolve(ImResultCode.badArgument);
@@ -213,15 +132,9 @@ export class BrowserImEngine implements ImEngine {
     expansion: Record<string, string>,
     callback?: (code: number) => void,
   ): Promise<number> {
-    const refused = this.refusal("private", "-", "");
-    if (refused !== null) return Promise.resolve(refused);
-    if (messageUId === "" || !isTextMap(expansion)) {
-      return Promise.resolve(ImResultCode.badArgument);
-    }
-    this.request({ op: "expansion", uid: messageUId, expansion: { ...expansion } }, (_f, code) =>
-      callback?.(code),
-    );
-    return Promise.resolve(ImResultCode.success);
+    const request: WireRequest = { op: "expansion", uid: messageUId, expansion: { ...expansion } };
+    const valid = messageUId !== "" && isImTextMap(expansion);
+    return this.ask(null, valid, request, (_frame, code) => callback?.(code));
   }
 
   getConversations(
@@ -231,20 +144,19 @@ export class BrowserImEngine implements ImEngine {
     count: number,
     callback: ImResultCallback<ImConversation[] | null>,
   ): Promise<number> {
-    const refused = this.refusal("private", "-", channelId);
-    if (refused !== null) return Promise.resolve(refused);
-    if (!isCount(count) || !isTime(startTime)) return Promise.resolve(ImResultCode.badArgument);
-    if (!types.includes("private")) {
-      setTimeout(() => callback.onSuccess([]), 0);
-      return Promise.resolve(ImResultCode.success);
-    }
-    this.request({ op: "conversations", startTime, count }, (frame, code) => {
-      if (code !== ImResultCode.success || frame === null) return callback.onError(code);
-      callback.onSuccess(
-        (frame.conversations ?? []).map((item) => conversationFromWire(item, this.kinds)),
-      );
-    });
-    return Promise.resolve(ImResultCode.success);
+    const valid = isImPageCount(count) && isImTime(startTime);
+    if (!types.includes("private")) return this.answerNothing({ channelId }, valid, callback, []);
+    return this.ask(
+      { channelId },
+      valid,
+      { op: "conversations", startTime, count },
+      (frame, code) => {
+        if (code !== ImResultCode.success || frame === null) return callback.onError(code);
+        callback.onSuccess(
+          (frame.conversations ?? []).map((item) => conversationFromWire(item, this.kinds)),
+        );
+      },
+    );
   }
 
   getConversation(
@@ -253,14 +165,12 @@ export class BrowserImEngine implements ImEngine {
     channelId: string,
     callback: ImResultCallback<ImConversation | null>,
   ): Promise<number> {
-    const refused = this.refusal(type, targetId, channelId);
-    if (refused !== null) return Promise.resolve(refused);
-    this.request({ op: "conversation", targetId }, (frame, code) => {
+    const scope = { conversationType: type, targetId, channelId };
+    return this.ask(scope, true, { op: "conversation", targetId }, (frame, code) => {
       if (code !== ImResultCode.success || frame === null) return callback.onError(code);
       const found = frame.conversation ?? null;
       callback.onSuccess(found === null ? null : conversationFromWire(found, this.kinds));
     });
-    return Promise.resolve(ImResultCode.success);
   }
 
   getUnreadCountByConversationTypes(
@@ -269,17 +179,8 @@ export class BrowserImEngine implements ImEngine {
     _contain: boolean,
     callback: ImResultCallback<number | null>,
   ): Promise<number> {
-    const refused = this.refusal("private", "-", channelId);
-    if (refused !== null) return Promise.resolve(refused);
-    if (!types.includes("private")) {
-      setTimeout(() => callback.onSuccess(0), 0);
-      return Promise.resolve(ImResultCode.success);
-    }
-    this.request({ op: "totalUnread" }, (frame, code) => {
-      if (code !== ImResultCode.success || frame === null) return callback.onError(code);
-      callback.onSuccess(frame.count ?? 0);
-    });
-    return Promise.resolve(ImResultCode.success);
+    if (!types.includes("private")) return this.answerNothing({ channelId }, true, callback, 0);
+    return this.askCount({ channelId }, { op: "totalUnread" }, callback);
   }
 
   getUnreadCount(
@@ -288,13 +189,8 @@ export class BrowserImEngine implements ImEngine {
     channelId: string,
     callback: ImResultCallback<number | null>,
   ): Promise<number> {
-    const refused = this.refusal(type, targetId, channelId);
-    if (refused !== null) return Promise.resolve(refused);
-    this.request({ op: "unread", targetId }, (frame, code) => {
-      if (code !== ImResultCode.success || frame === null) return callback.onError(code);
-      callback.onSuccess(frame.count ?? 0);
-    });
-    return Promise.resolve(ImResultCode.success);
+    const scope = { conversationType: type, targetId, channelId };
+    return this.askCount(scope, { op: "unread", targetId }, callback);
   }
 
   clearUnreadCount(
@@ -304,11 +200,8 @@ export class BrowserImEngine implements ImEngine {
     timestamp: number,
     callback?: (code: number) => void,
   ): Promise<number> {
-    const refused = this.refusal(type, targetId, channelId);
-    if (refused !== null) return Promise.resolve(refused);
-    if (!isTime(timestamp)) return Promise.resolve(ImResultCode.badArgument);
-    this.request({ op: "clearUnread", targetId, timestamp }, (_f, code) => callback?.(code));
-    return Promise.resolve(ImResultCode.success);
+    const scope = { conversationType: type, targetId, channelId };
+    return this.clearUpTo("clearUnread", scope, timestamp, callback);
   }
 
   clearMessages(
@@ -318,11 +211,8 @@ export class BrowserImEngine implements ImEngine {
     timestamp: number,
     callback?: (code: number) => void,
   ): Promise<number> {
-    const refused = this.refusal(type, targetId, channelId);
-    if (refused !== null) return Promise.resolve(refused);
-    if (!isTime(timestamp)) return Promise.resolve(ImResultCode.badArgument);
-    this.request({ op: "clearMessages", targetId, timestamp }, (_f, code) => callback?.(code));
-    return Promise.resolve(ImResultCode.success);
+    const scope = { conversationType: type, targetId, channelId };
+    return this.clearUpTo("clearMessages", scope, timestamp, callback);
   }
 
   removeConversation(
@@ -331,10 +221,9 @@ export class BrowserImEngine implements ImEngine {
     channelId: string,
     callback?: (code: number) => void,
   ): Promise<number> {
-    const refused = this.refusal(type, targetId, channelId);
-    if (refused !== null) return Promise.resolve(refused);
-    this.request({ op: "removeConversation", targetId }, (_f, code) => callback?.(code));
-    return Promise.resolve(ImResultCode.success);
+    const scope = { conversationType: type, targetId, channelId };
+    const request: WireRequest = { op: "removeConversation", targetId };
+    return this.ask(scope, true, request, (_frame, code) => callback?.(code));
   }
 
   getMessages(
@@ -347,30 +236,70 @@ export class BrowserImEngine implements ImEngine {
     count: number,
     callback: ImResultCallback<ImMessage[] | null>,
   ): Promise<number> {
-    const refused = this.refusal(type, targetId, channelId);
-    if (refused !== null) return Promise.resolve(refused);
-    if (!isCount(count) || !isTime(sentTime)) return Promise.resolve(ImResultCode.badArgument);
-    this.request({ op: "history", targetId, sentTime, order, count }, (frame, code) => {
+    const scope = { conversationType: type, targetId, channelId };
+    const valid = isImPageCount(count) && isImTime(sentTime);
+    const request: WireRequest = { op: "history", targetId, sentTime, order, count };
+    return this.ask(scope, valid, request, (frame, code) => {
       if (code !== ImResultCode.success || frame === null) return callback.onError(code);
       callback.onSuccess((frame.messages ?? []).map((item) => messageFromWire(item, this.kinds)));
     });
+  }
+
+  protected get linked(): boolean {
+    return this.link !== null;
+  }
+
+  protected closeConnection(): void {
+    this.endLink("signOut");
+  }
+
+  /** The common road of a request: refused at once, or sent and answered later. */
+  private ask(
+    scope: ImRequestScope | null,
+    valid: boolean,
+    body: WireRequest,
+    answer: PendingRequest["answer"],
+  ): Promise<number> {
+    const refused = this.refusal(scope) ?? (valid ? null : ImResultCode.badArgument);
+    if (refused !== null) return Promise.resolve(refused);
+    this.request(body, answer);
     return Promise.resolve(ImResultCode.success);
   }
 
-  private created(message: ImMessage | null): Promise<ImMessage | null> {
-    return Promise.resolve(this.destroyed ? null : message);
+  /** Clears a conversation's unread mark or messages up to a time. */
+  private clearUpTo(
+    op: "clearUnread" | "clearMessages",
+    scope: ImRequestScope & { targetId: string },
+    timestamp: number,
+    callback?: (code: number) => void,
+  ): Promise<number> {
+    const request: WireRequest = { op, targetId: scope.targetId, timestamp };
+    return this.ask(scope, isImTime(timestamp), request, (_frame, code) => callback?.(code));
   }
 
-  /** The code that refuses a request at once, or null when it may go to the relay. */
-  private refusal(
-    type: ImConversationType,
-    targetId: string | null,
-    channelId: string,
-  ): number | null {
-    if (this.destroyed) return ImResultCode.notInitialised;
-    if (!isPrivateTarget(type, targetId, channelId)) return ImResultCode.badArgument;
-    if (this.link === null) return ImResultCode.engineError;
-    return null;
+  /** A count request: the answer's count, 0 when the relay names none. */
+  private askCount(
+    scope: ImRequestScope,
+    body: WireRequest,
+    callback: ImResultCallback<number | null>,
+  ): Promise<number> {
+    return this.ask(scope, true, body, (frame, code) => {
+      if (code !== ImResultCode.success || frame === null) return callback.onError(code);
+      callback.onSuccess(frame.count ?? 0);
+    });
+  }
+
+  /** A request over types the relay never keeps: answered empty without asking. */
+  private answerNothing<T>(
+    scope: ImRequestScope,
+    valid: boolean,
+    callback: ImResultCallback<T>,
+    nothing: T,
+  ): Promise<number> {
+    const refused = this.refusal(scope) ?? (valid ? null : ImResultCode.badArgument);
+    if (refused !== null) return Promise.resolve(refused);
+    setTimeout(() => callback.onSuccess(nothing), 0);
+    return Promise.resolve(ImResultCode.success);
   }
 
   private request(body: WireRequest, answer: PendingRequest["answer"]): void {
@@ -406,16 +335,9 @@ export class BrowserImEngine implements ImEngine {
     if (this.connecting === pending) {
       this.connecting = null;
       if (pending.timer !== null) clearTimeout(pending.timer);
-      if (code !== ImResultCode.success) {
-        pending.link.stop();
-        this.setStatus(code === ImResultCode.tokenIncorrect ? "tokenIncorrect" : "unconnected");
-        pending.callbacks.onConnected(code, null);
-        return;
-      }
-      this.link = pending.link;
-      this.setStatus("connected");
-      pending.callbacks.onDatabaseOpened?.(ImResultCode.success);
-      pending.callbacks.onConnected(ImResultCode.success, userId);
+      if (code === ImResultCode.success) this.link = pending.link;
+      else pending.link.stop();
+      this.reportConnectAnswer(pending.callbacks, code, userId);
       return;
     }
     if (this.link !== pending.link) return;
@@ -458,13 +380,6 @@ export class BrowserImEngine implements ImEngine {
       this.settle(id, null, ImResultCode.engineError, true);
     if (hadLink) this.setStatus(status);
   }
-
-  private setStatus(status: ImConnectionStatus): void {
-    const listener = this.onConnectionStatusChanged;
-    if (listener === null) return;
-    // Reported in a turn of its own, never inside the request that caused it.
-    setTimeout(() => listener(status), 0);
-  }
 }
 
 function copyServerFields(message: ImMessage, wire: WireMessage): void {
@@ -474,10 +389,3 @@ function copyServerFields(message: ImMessage, wire: WireMessage): void {
   message.sentTime = wire.sentTime ?? message.sentTime;
   message.sentStatus = wire.sentStatus ?? "sent";
 }
-
-function isTextMap(value: Record<string, string>): boolean {
-  return Object.values(value).every((item) => typeof item === "string");
-}
-
-const isCount = (count: number): boolean => Number.isInteger(count) && count > 0 && count <= 100;
-const isTime = (time: number): boolean => Number.isSafeInteger(time) && time >= 0;

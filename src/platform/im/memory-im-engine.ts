@@ -1,22 +1,22 @@
+import { canCarryImContent, isImPageCount, isImTextMap, isImTime } from "./im-argument-checks";
 import { ImResultCode } from "./im-engine";
 import type {
   ImConnectCallbacks,
   ImConnectionStatus,
   ImConversation,
   ImConversationType,
-  ImCustomKind,
-  ImCustomMessagePolicy,
   ImEngine,
   ImLoadPolicy,
-  ImLogLevel,
   ImMessage,
   ImResultCallback,
   ImSendCallbacks,
   ImTimeOrder,
 } from "./im-engine";
+import { ImEngineBase } from "./im-engine-base";
+import type { ImRequestScope } from "./im-engine-base";
 import { cloneImMessage } from "./memory-im-store";
 import type { MemoryImService } from "./memory-im-service";
-import { isPrivateTarget, newImMessage } from "./new-im-message";
+import type { MemoryImStore } from "./memory-im-store";
 
 type LinkState = "idle" | "connecting" | "connected" | "suspended";
 
@@ -24,14 +24,8 @@ type LinkState = "idle" | "connecting" | "connected" | "suspended";
  * The in-memory engine: the same result codes, callbacks and ordering as the relay's
  * engine, served by a `MemoryImService`. Every callback runs in a later turn.
  */
-export class MemoryImEngine implements ImEngine {
-  onMessageReceived: ImEngine["onMessageReceived"] = null;
-  onConnectionStatusChanged: ImEngine["onConnectionStatusChanged"] = null;
-
-  readonly kinds = new Map<string, ImCustomKind>();
+export class MemoryImEngine extends ImEngineBase implements ImEngine {
   readonly statuses: ImConnectionStatus[] = [];
-  logLevel: ImLogLevel | null = null;
-  destroyed = false;
   connectedUserId: string | null = null;
   private state: LinkState = "idle";
   private connectTimer: ReturnType<typeof setTimeout> | null = null;
@@ -42,7 +36,9 @@ export class MemoryImEngine implements ImEngine {
   /** Bumped by every disconnect, so answers of an earlier connection are dropped. */
   private generation = 0;
 
-  constructor(private readonly service: MemoryImService) {}
+  constructor(private readonly service: MemoryImService) {
+    super();
+  }
 
   /** The user id of a connected engine, whatever its socket state. */
   get userId(): string {
@@ -50,17 +46,10 @@ export class MemoryImEngine implements ImEngine {
     return this.connectedUserId;
   }
 
-  setLogLevel(level: ImLogLevel): Promise<number> {
-    this.service.record("setLogLevel", [level]);
-    if (this.destroyed) return Promise.resolve(ImResultCode.notInitialised);
-    this.logLevel = level;
-    return Promise.resolve(ImResultCode.success);
-  }
-
   connect(token: string, timeLimitSeconds: number, callbacks: ImConnectCallbacks): Promise<number> {
-    this.service.record("connect", [token, timeLimitSeconds]);
-    if (this.destroyed) return Promise.resolve(ImResultCode.notInitialised);
-    if (this.state === "connecting") return Promise.resolve(ImResultCode.badArgument);
+    this.noteCall("connect", [token, timeLimitSeconds]);
+    const refusedAtOnce = this.connectRefusal(this.state === "connecting", timeLimitSeconds);
+    if (refusedAtOnce !== null) return Promise.resolve(refusedAtOnce);
     const refused = this.service.takeRequestCode("connect");
     if (refused !== ImResultCode.success) return Promise.resolve(refused);
     this.endConnection();
@@ -72,8 +61,7 @@ export class MemoryImEngine implements ImEngine {
         if (generation !== this.generation || this.state !== "connecting") return;
         this.clearConnectTimers();
         this.state = "idle";
-        this.setStatus("timeout");
-        callbacks.onConnected(ImResultCode.connectTimeout, null);
+        this.reportConnectTimeout(callbacks);
       }, timeLimitSeconds * 1000);
     }
     if (!this.service.holdConnects) {
@@ -83,15 +71,14 @@ export class MemoryImEngine implements ImEngine {
         const { code, userId } = this.service.answerConnect(token);
         if (code !== ImResultCode.success || userId === null) {
           this.state = "idle";
-          this.setStatus(code === ImResultCode.tokenIncorrect ? "tokenIncorrect" : "unconnected");
-          callbacks.onConnected(code, null);
+          // A service that accepts without naming the user has not really connected.
+          const failure = code === ImResultCode.success ? ImResultCode.unknown : code;
+          this.reportConnectAnswer(callbacks, failure, null);
           return;
         }
         this.state = "connected";
         this.connectedUserId = userId;
-        this.setStatus("connected");
-        callbacks.onDatabaseOpened?.(ImResultCode.success);
-        callbacks.onConnected(ImResultCode.success, userId);
+        this.reportConnectAnswer(callbacks, code, userId);
         const away = this.service.takeAwayMessages(userId);
         away.forEach((message, index) => {
           message.offLine = true;
@@ -102,93 +89,13 @@ export class MemoryImEngine implements ImEngine {
     return Promise.resolve(ImResultCode.success);
   }
 
-  disconnect(receivePush: boolean): Promise<void> {
-    this.service.record("disconnect", [receivePush]);
-    if (this.destroyed) return Promise.reject(new Error("The messaging engine was destroyed"));
-    this.endConnection();
-    return Promise.resolve();
-  }
-
-  destroy(): Promise<void> {
-    this.service.record("destroy", []);
-    if (!this.destroyed) this.endConnection();
-    this.destroyed = true;
-    return Promise.resolve();
-  }
-
-  registerCustomKind(kind: ImCustomKind): number {
-    this.service.record("registerCustomKind", [kind.objectName]);
-    if (this.destroyed) return ImResultCode.notInitialised;
-    if (kind.objectName === "") return ImResultCode.badArgument;
-    this.kinds.set(kind.objectName, kind);
-    return ImResultCode.success;
-  }
-
-  createTextMessage(
-    type: ImConversationType,
-    targetId: string,
-    channelId: string,
-    text: string,
-  ): Promise<ImMessage | null> {
-    this.service.record("createTextMessage", [type, targetId, channelId, text]);
-    return this.made(newImMessage(type, targetId, channelId, { type: "text", text }));
-  }
-
-  createImageMessage(
-    type: ImConversationType,
-    targetId: string,
-    channelId: string,
-    localPath: string,
-  ): Promise<ImMessage | null> {
-    this.service.record("createImageMessage", [type, targetId, channelId, localPath]);
-    return this.made(
-      newImMessage(type, targetId, channelId, { type: "image", localPath, remote: null }),
-    );
-  }
-
-  createCustomMessage(
-    type: ImConversationType,
-    targetId: string,
-    channelId: string,
-    policy: ImCustomMessagePolicy,
-    identifier: string,
-    fields: Record<string, string>,
-  ): Promise<ImMessage | null> {
-    this.service.record("createCustomMessage", [type, targetId, channelId, policy, identifier]);
-    if (identifier === "") return Promise.resolve(null);
-    return this.made(
-      newImMessage(type, targetId, channelId, {
-        type: "custom",
-        identifier,
-        policy,
-        fields: { ...fields },
-      }),
-    );
-  }
-
-  createUserCustomMessage(
-    type: ImConversationType,
-    targetId: string,
-    channelId: string,
-    objectName: string,
-    value: unknown,
-  ): Promise<ImMessage | null> {
-    this.service.record("createUserCustomMessage", [type, targetId, channelId, objectName]);
-    if (!this.kinds.has(objectName)) return Promise.resolve(null);
-    return this.made(
-      newImMessage(type, targetId, channelId, { type: "userCustom", objectName, value }),
-    );
-  }
-
   sendMessage(message: ImMessage, callbacks: ImSendCallbacks): Promise<number> {
     const abort = () => {
       message.sentStatus = "failed";
       callbacks.onMessageSent?.(ImResultCode.engineError, message);
     };
     return this.request("sendMessage", [message], message, abort, () => {
-      if (message.content.type === "userCustom" && !this.kinds.has(message.content.objectName)) {
-        return ImResultCode.badArgument;
-      }
+      if (!canCarryImContent(message.content, this.kinds)) return ImResultCode.badArgument;
       message.sentStatus = "sending";
       message.sentTime = this.service.now();
       message.messageId = -1;
@@ -214,14 +121,17 @@ export class MemoryImEngine implements ImEngine {
     callback?: (code: number, message: ImMessage | null) => void,
   ): Promise<number> {
     const abort = () => callback?.(ImResultCode.engineError, null);
-    return this.request("insertMessage", [message], message, abort, () => () => {
-      const copy = cloneImMessage(message);
-      // Only the user or the peer can stand as the sender of one's own stored message.
-      if (copy.senderUserId !== copy.targetId) copy.senderUserId = this.userId;
-      copy.sentTime = copy.sentTime ?? this.service.now();
-      copy.sentStatus = copy.sentStatus ?? "sent";
-      const stored = this.service.store(this.userId).add(copy, true);
-      callback?.(ImResultCode.success, cloneImMessage(stored));
+    return this.request("insertMessage", [message], message, abort, () => {
+      if (!canCarryImContent(message.content, this.kinds)) return ImResultCode.badArgument;
+      return () => {
+        const copy = cloneImMessage(message);
+        // Only the user or the peer can stand as the sender of one's own stored message.
+        if (copy.senderUserId !== copy.targetId) copy.senderUserId = this.userId;
+        copy.sentTime = copy.sentTime ?? this.service.now();
+        copy.sentStatus = copy.sentStatus ?? "sent";
+        const stored = this.service.store(this.userId).add(copy, true);
+        callback?.(ImResultCode.success, cloneImMessage(stored));
+      };
     });
   }
 
@@ -230,11 +140,11 @@ export class MemoryImEngine implements ImEngine {
     expansion: Record<string, string>,
     callback?: (code: number) => void,
   ): Promise<number> {
-    const abort = () => callback?.(ImResultCode.engineError);
+    const abort = failCode(callback);
     return this.request("updateMessageExpansion", [messageUId, expansion], null, abort, () => {
-      if (messageUId === "") return ImResultCode.badArgument;
+      if (messageUId === "" || !isImTextMap(expansion)) return ImResultCode.badArgument;
       return () => {
-        const found = this.service.store(this.userId).findByUId(messageUId);
+        const found = this.store().findByUId(messageUId);
         if (found === undefined || !found.canIncludeExpansion) {
           callback?.(ImResultCode.engineError);
           return;
@@ -252,20 +162,12 @@ export class MemoryImEngine implements ImEngine {
     count: number,
     callback: ImResultCallback<ImConversation[] | null>,
   ): Promise<number> {
-    const abort = () => callback.onError(ImResultCode.engineError);
-    return this.request(
-      "getConversations",
-      [types, channelId, startTime, count],
-      null,
-      abort,
-      () => {
-        if (channelId !== "" || count <= 0) return ImResultCode.badArgument;
-        return () =>
-          callback.onSuccess(
-            types.includes("private") ? this.service.store(this.userId).page(startTime, count) : [],
-          );
-      },
-    );
+    const args = [types, channelId, startTime, count];
+    return this.request("getConversations", args, { channelId }, failResult(callback), () => {
+      if (!isImPageCount(count) || !isImTime(startTime)) return ImResultCode.badArgument;
+      const kept = types.includes("private");
+      return () => callback.onSuccess(kept ? this.store().page(startTime, count) : []);
+    });
   }
 
   getConversation(
@@ -274,14 +176,9 @@ export class MemoryImEngine implements ImEngine {
     channelId: string,
     callback: ImResultCallback<ImConversation | null>,
   ): Promise<number> {
-    const target = { conversationType: type, targetId, channelId };
-    const abort = () => callback.onError(ImResultCode.engineError);
-    return this.request(
-      "getConversation",
-      [type, targetId, channelId],
-      target,
-      abort,
-      () => () => callback.onSuccess(this.service.store(this.userId).conversation(targetId)),
+    const about = aboutConversation(type, targetId, channelId);
+    return this.answer("getConversation", ...about, callback, (store) =>
+      store.conversation(targetId),
     );
   }
 
@@ -291,17 +188,9 @@ export class MemoryImEngine implements ImEngine {
     contain: boolean,
     callback: ImResultCallback<number | null>,
   ): Promise<number> {
-    const args = [types, channelId, contain];
-    const abort = () => callback.onError(ImResultCode.engineError);
-    return this.request(
-      "getUnreadCountByConversationTypes",
-      args,
-      null,
-      abort,
-      () => () =>
-        callback.onSuccess(
-          types.includes("private") ? this.service.store(this.userId).totalUnread() : 0,
-        ),
+    const op = "getUnreadCountByConversationTypes";
+    return this.answer(op, [types, channelId, contain], { channelId }, callback, (store) =>
+      types.includes("private") ? store.totalUnread() : 0,
     );
   }
 
@@ -311,15 +200,8 @@ export class MemoryImEngine implements ImEngine {
     channelId: string,
     callback: ImResultCallback<number | null>,
   ): Promise<number> {
-    const target = { conversationType: type, targetId, channelId };
-    const abort = () => callback.onError(ImResultCode.engineError);
-    return this.request(
-      "getUnreadCount",
-      [type, targetId, channelId],
-      target,
-      abort,
-      () => () => callback.onSuccess(this.service.store(this.userId).unread(targetId)),
-    );
+    const about = aboutConversation(type, targetId, channelId);
+    return this.answer("getUnreadCount", ...about, callback, (store) => store.unread(targetId));
   }
 
   clearUnreadCount(
@@ -329,21 +211,11 @@ export class MemoryImEngine implements ImEngine {
     timestamp: number,
     callback?: (code: number) => void,
   ): Promise<number> {
-    const target = { conversationType: type, targetId, channelId };
-    const abort = () => callback?.(ImResultCode.engineError);
-    return this.request(
-      "clearUnreadCount",
-      [type, targetId, channelId, timestamp],
-      target,
-      abort,
-      () => {
-        if (timestamp < 0) return ImResultCode.badArgument;
-        return () => {
-          this.service.store(this.userId).clearUnread(targetId, timestamp);
-          callback?.(ImResultCode.success);
-        };
-      },
-    );
+    const about = aboutConversation(type, targetId, channelId, timestamp);
+    return this.change("clearUnreadCount", ...about, callback, {
+      valid: isImTime(timestamp),
+      apply: (store) => store.clearUnread(targetId, timestamp),
+    });
   }
 
   clearMessages(
@@ -353,21 +225,11 @@ export class MemoryImEngine implements ImEngine {
     timestamp: number,
     callback?: (code: number) => void,
   ): Promise<number> {
-    const target = { conversationType: type, targetId, channelId };
-    const abort = () => callback?.(ImResultCode.engineError);
-    return this.request(
-      "clearMessages",
-      [type, targetId, channelId, timestamp],
-      target,
-      abort,
-      () => {
-        if (timestamp < 0) return ImResultCode.badArgument;
-        return () => {
-          this.service.store(this.userId).clearMessages(targetId, timestamp);
-          callback?.(ImResultCode.success);
-        };
-      },
-    );
+    const about = aboutConversation(type, targetId, channelId, timestamp);
+    return this.change("clearMessages", ...about, callback, {
+      valid: isImTime(timestamp),
+      apply: (store) => store.clearMessages(targetId, timestamp),
+    });
   }
 
   removeConversation(
@@ -376,18 +238,11 @@ export class MemoryImEngine implements ImEngine {
     channelId: string,
     callback?: (code: number) => void,
   ): Promise<number> {
-    const target = { conversationType: type, targetId, channelId };
-    const abort = () => callback?.(ImResultCode.engineError);
-    return this.request(
-      "removeConversation",
-      [type, targetId, channelId],
-      target,
-      abort,
-      () => () => {
-        this.service.store(this.userId).remove(targetId);
-        callback?.(ImResultCode.success);
-      },
-    );
+    const about = aboutConversation(type, targetId, channelId);
+    return this.change("removeConversation", ...about, callback, {
+      valid: true,
+      apply: (store) => store.remove(targetId),
+    });
   }
 
   getMessages(
@@ -400,15 +255,10 @@ export class MemoryImEngine implements ImEngine {
     count: number,
     callback: ImResultCallback<ImMessage[] | null>,
   ): Promise<number> {
-    const target = { conversationType: type, targetId, channelId };
-    const args = [type, targetId, channelId, sentTime, order, policy, count];
-    const abort = () => callback.onError(ImResultCode.engineError);
-    return this.request("getMessages", args, target, abort, () => {
-      if (count <= 0 || sentTime < 0) return ImResultCode.badArgument;
-      return () =>
-        callback.onSuccess(
-          this.service.store(this.userId).history(targetId, sentTime, order, count),
-        );
+    const about = aboutConversation(type, targetId, channelId, sentTime, order, policy, count);
+    return this.request("getMessages", ...about, failResult(callback), () => {
+      if (!isImPageCount(count) || !isImTime(sentTime)) return ImResultCode.badArgument;
+      return () => callback.onSuccess(this.store().history(targetId, sentTime, order, count));
     });
   }
 
@@ -440,8 +290,26 @@ export class MemoryImEngine implements ImEngine {
     }, 0);
   }
 
-  private made(message: ImMessage | null): Promise<ImMessage | null> {
-    return Promise.resolve(this.destroyed ? null : message);
+  protected override noteCall(op: string, args: unknown[]): void {
+    this.service.record(op, args);
+  }
+
+  protected get linked(): boolean {
+    return this.state === "connected" || this.state === "suspended";
+  }
+
+  protected closeConnection(): void {
+    this.endConnection();
+  }
+
+  protected override setStatus(status: ImConnectionStatus): void {
+    this.statuses.push(status);
+    super.setStatus(status);
+  }
+
+  /** The connected user's messages as the service keeps them. */
+  private store(): MemoryImStore {
+    return this.service.store(this.userId);
   }
 
   /**
@@ -452,21 +320,13 @@ export class MemoryImEngine implements ImEngine {
   private request(
     op: string,
     args: unknown[],
-    target: Pick<ImMessage, "conversationType" | "targetId" | "channelId"> | null,
+    scope: ImRequestScope | null,
     abort: () => void,
     check: () => number | (() => void),
   ): Promise<number> {
-    this.service.record(op, args);
-    if (this.destroyed) return Promise.resolve(ImResultCode.notInitialised);
-    if (
-      target !== null &&
-      !isPrivateTarget(target.conversationType, target.targetId, target.channelId)
-    ) {
-      return Promise.resolve(ImResultCode.badArgument);
-    }
-    if (this.state !== "connected" && this.state !== "suspended") {
-      return Promise.resolve(ImResultCode.engineError);
-    }
+    this.noteCall(op, args);
+    const refused = this.refusal(scope);
+    if (refused !== null) return Promise.resolve(refused);
     const queued = this.service.takeRequestCode(op);
     if (queued !== ImResultCode.success) return Promise.resolve(queued);
     const outcome = check();
@@ -483,6 +343,40 @@ export class MemoryImEngine implements ImEngine {
     if (this.state === "suspended") this.waiting.push(run);
     else run();
     return Promise.resolve(ImResultCode.success);
+  }
+
+  /** A request that reads the user's store and answers what it read. */
+  private answer<T>(
+    op: string,
+    args: unknown[],
+    scope: ImRequestScope,
+    callback: ImResultCallback<T>,
+    read: (store: MemoryImStore) => T,
+  ): Promise<number> {
+    return this.request(
+      op,
+      args,
+      scope,
+      failResult(callback),
+      () => () => callback.onSuccess(read(this.store())),
+    );
+  }
+
+  /** A request that changes the user's store and answers its code. */
+  private change(
+    op: string,
+    args: unknown[],
+    scope: ImRequestScope,
+    callback: ((code: number) => void) | undefined,
+    step: { valid: boolean; apply: (store: MemoryImStore) => void },
+  ): Promise<number> {
+    return this.request(op, args, scope, failCode(callback), () => {
+      if (!step.valid) return ImResultCode.badArgument;
+      return () => {
+        step.apply(this.store());
+        callback?.(ImResultCode.success);
+      };
+    });
   }
 
   private endConnection(): void {
@@ -504,10 +398,27 @@ export class MemoryImEngine implements ImEngine {
     this.connectTimer = null;
     this.connectAnswer = null;
   }
-
-  private setStatus(status: ImConnectionStatus): void {
-    this.statuses.push(status);
-    const listener = this.onConnectionStatusChanged;
-    if (listener !== null) setTimeout(() => listener(status), 0);
-  }
 }
+
+/** The recorded arguments and the scope of a request about one conversation. */
+function aboutConversation(
+  conversationType: ImConversationType,
+  targetId: string,
+  channelId: string,
+  ...more: unknown[]
+): [unknown[], ImRequestScope] {
+  return [
+    [conversationType, targetId, channelId, ...more],
+    { conversationType, targetId, channelId },
+  ];
+}
+
+/** How a request with a result callback fails when its connection ends first. */
+const failResult =
+  <T>(callback: ImResultCallback<T>) =>
+  (): void =>
+    callback.onError(ImResultCode.engineError);
+
+/** How a request with a code callback fails when its connection ends first. */
+const failCode = (callback?: (code: number) => void) => (): void =>
+  callback?.(ImResultCode.engineError);

@@ -3,6 +3,7 @@ import { ImResultCode } from "./im-engine";
 import type { ImConnectionStatus, ImConversation, ImMessage, ImResultCallback } from "./im-engine";
 import type { MemoryImEngine } from "./memory-im-engine";
 import { MemoryImService } from "./memory-im-service";
+import { privateImMessage } from "./new-im-message";
 
 const noOptions = {
   naviServer: null,
@@ -68,6 +69,17 @@ const text = (from: string, body: string) => ({
   from,
   content: { type: "text" as const, text: body },
 });
+
+const ignored = { onSuccess: () => {}, onError: () => {} };
+
+const kindOf = (objectName: string) => ({
+  objectName,
+  encode: (value: unknown) => String(value),
+  decode: (content: string) => content,
+});
+
+const imMessageTo = (targetId: string): ImMessage =>
+  privateImMessage(targetId, { type: "text", text: "hi" });
 
 describe("the connect", () => {
   it.each([
@@ -152,6 +164,34 @@ describe("requests", () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(callback.onSuccess).not.toHaveBeenCalled();
     expect(callback.onError).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (target: MemoryImEngine) => Promise<number> | number]>([
+    ["a page of 101", (t) => t.getConversations(["private"], "", 0, 101, ignored)],
+    ["a page of 1.5", (t) => t.getMessages("private", "5", "", 0, "before", "local", 1.5, ignored)],
+    [
+      "a negative time",
+      (t) => t.getMessages("private", "5", "", -1, "before", "local", 5, ignored),
+    ],
+    ["an unsafe clear time", (t) => t.clearMessages("private", "5", "", 2 ** 53, () => {})],
+    ["a channel", (t) => t.getUnreadCountByConversationTypes(["private"], "c", true, ignored)],
+    ["a group target", (t) => t.removeConversation("group", "5", "")],
+    ["an expansion that is not texts", (t) => t.updateMessageExpansion("u", { a: 1 } as never)],
+    ["a reserved kind name", (t) => t.registerCustomKind({ ...kindOf("yd:text") })],
+    ["a negative time limit", (t) => t.connect("token-7", -1, { onConnected: () => {} })],
+    [
+      "a stored message of an unknown kind",
+      (t) =>
+        t.insertMessage({
+          ...imMessageTo("5"),
+          messageType: "unknown",
+          content: { type: "unknown", objectName: "X:Y", content: "" },
+        }),
+    ],
+  ])("refuses %s as a bad argument, as the relay's engine does", async (_name, run) => {
+    const target = await engine();
+    await connect(target);
+    expect(await run(target)).toBe(ImResultCode.badArgument);
   });
 
   it("sends: saved, then sent with the connected user as sender; a queued code fails it", async () => {

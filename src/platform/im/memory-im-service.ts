@@ -9,6 +9,7 @@ import type {
 } from "./im-engine";
 import { MemoryImEngine } from "./memory-im-engine";
 import { MemoryImStore, cloneImMessage } from "./memory-im-store";
+import { privateImMessage } from "./new-im-message";
 
 /** One engine request as the double saw it. */
 export interface MemoryImCall {
@@ -123,10 +124,8 @@ export class MemoryImService implements ImEngineFactory {
    */
   deliver(to: string, incoming: IncomingImMessage): ImMessage {
     const message: ImMessage = {
+      ...privateImMessage(incoming.from, incoming.content),
       conversationType: incoming.conversationType ?? "private",
-      targetId: incoming.from,
-      channelId: "",
-      messageId: null,
       messageUId: incoming.messageUId ?? this.newUId(),
       senderUserId: incoming.from,
       sentTime: incoming.sentTime ?? this.now(),
@@ -135,9 +134,6 @@ export class MemoryImService implements ImEngineFactory {
       extra: incoming.extra ?? null,
       canIncludeExpansion: true,
       expansion: incoming.expansion ?? null,
-      pushOptions: null,
-      messageType: incoming.content.type,
-      content: incoming.content,
     };
     const content = incoming.content;
     const event =

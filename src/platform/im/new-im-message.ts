@@ -11,6 +11,11 @@ export function newImMessage(
   content: ImMessageContent,
 ): ImMessage | null {
   if (!isPrivateTarget(type, targetId, channelId)) return null;
+  return privateImMessage(targetId, content);
+}
+
+/** A fresh private message to `targetId`, not stored and not sent; the caller vouches for the target. */
+export function privateImMessage(targetId: string, content: ImMessageContent): ImMessage {
   return {
     conversationType: "private",
     targetId,

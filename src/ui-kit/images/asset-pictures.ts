@@ -12,6 +12,18 @@ import menuDelete from "../../assets/ui-kit/menu-delete.svg";
 import menuMoreDark from "../../assets/ui-kit/menu-more-dark.svg";
 import menuMoreLight from "../../assets/ui-kit/menu-more-light.svg";
 import menuReport from "../../assets/ui-kit/menu-report.svg";
+import markAllRead from "../../assets/messaging/mark-all-read.svg";
+import messageTabBackground from "../../assets/messaging/message-tab-background.svg";
+import systemNotices from "../../assets/messaging/system-notices.svg";
+import tipClose from "../../assets/messaging/tip-close.svg";
+import tabHome from "../../assets/home/tab-home.svg";
+import tabHomeSelected from "../../assets/home/tab-home-selected.svg";
+import tabMatch from "../../assets/home/tab-match.svg";
+import tabMatchSelected from "../../assets/home/tab-match-selected.svg";
+import tabMessage from "../../assets/home/tab-message.svg";
+import tabMessageSelected from "../../assets/home/tab-message-selected.svg";
+import tabMy from "../../assets/home/tab-my.svg";
+import tabMySelected from "../../assets/home/tab-my-selected.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -30,6 +42,19 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/FYApy.webp": menuReport,
   "all_static/m23VI.webp": menuBlock,
   "all_static/gRVpkk.webp": menuDelete,
+  // The main page's tab icons and the Message tab's pictures.
+  "all_static/jgULI.png": tabHome,
+  "all_static/Dw5lF.png": tabHomeSelected,
+  "all_static/ODsxKk.png": tabMatch,
+  "all_static/DBivN.png": tabMatchSelected,
+  "all_static/wk3w0.png": tabMessage,
+  "all_static/ZuTnw.png": tabMessageSelected,
+  "all_static/gPYVL.png": tabMy,
+  "all_static/NJrP5.png": tabMySelected,
+  "all_static/KSchQ.webp": systemNotices,
+  "all_static/ErgjWk.webp": messageTabBackground,
+  "all_static/MdCie.webp": markAllRead,
+  "all_static/LRRLm.webp": tipClose,
   // The match pages' backgrounds, warmed up by the splash page.
   "all_static/O0tR7.png": matchWaitBackground,
   "all_static/O9662.png": matchTabBackground,

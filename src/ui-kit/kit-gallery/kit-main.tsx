@@ -1,3 +1,4 @@
+import "../../core/startup/leak-hooks";
 import "../../styles/global.css";
 import { createRoot } from "react-dom/client";
 import { AppRootView } from "../../core/app-root";

@@ -1,6 +1,8 @@
 import type { ComponentType } from "react";
 import { updateAppLocale } from "../../core/i18n/app-locale";
+import { preloadAppLocalizations } from "../../core/i18n/load-app-localizations";
 import { AnimationGallery } from "./animation-gallery";
+import { ConversationsGallery } from "./conversations-gallery";
 import { DialogsGallery } from "./dialogs-gallery";
 import styles from "./kit-page.module.css";
 import { MessagingGallery } from "./messaging-gallery";
@@ -17,6 +19,7 @@ const sections: readonly [title: string, id: string, Gallery: ComponentType][] =
   ["Tab pages", "tabs", TabsGallery],
   ["Animations", "animations", AnimationGallery],
   ["Messaging", "messaging", MessagingGallery],
+  ["Conversations", "conversations", ConversationsGallery],
 ];
 
 // The kit page switches only the texts and the direction, not the stored language.
@@ -32,7 +35,15 @@ export function KitPage() {
       <h1 className={styles.title}>Yundo UI kit</h1>
       <div className={styles.languages} role="group" aria-label="Language">
         {languages.map(([code, name]) => (
-          <button key={code} type="button" lang={code} onClick={() => updateAppLocale(code)}>
+          <button
+            key={code}
+            type="button"
+            lang={code}
+            onClick={() => {
+              // A language's texts are fetched before the kit shows it.
+              void preloadAppLocalizations(code).then(() => updateAppLocale(code));
+            }}
+          >
             {name}
           </button>
         ))}

@@ -139,6 +139,19 @@ function PagedListDemo() {
   );
 }
 
+/** The list page can be closed and opened again, to watch it end what it started. */
+function ClosablePagedListDemo() {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <button type="button" data-kit-list-toggle="" onClick={() => setOpen((shown) => !shown)}>
+        {open ? "Close the list page" : "Open the list page"}
+      </button>
+      {open && <PagedListDemo />}
+    </>
+  );
+}
+
 /** Images, frames, lists and badges in their states, for the kit page. */
 export function ViewsGallery() {
   const [taps, setTaps] = useState(0);
@@ -316,7 +329,7 @@ export function ViewsGallery() {
       </div>
 
       <h2>Paged list page (drag down to refresh, scroll to load more)</h2>
-      <PagedListDemo />
+      <ClosablePagedListDemo />
 
       <h2>Unread badges</h2>
       {(

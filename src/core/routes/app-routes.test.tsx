@@ -1,7 +1,9 @@
 import { LoginController } from "../../auth/login-controller";
 import { endApiTestProcess, startApiTestProcess } from "../../api/transport/api-test-process";
 import { controllerRegistry } from "../kit/registry";
+import { act, render, waitFor } from "@testing-library/react";
 import { Navigator } from "../navigation/navigator";
+import { NavigatorView } from "../navigation/navigator-view";
 import { routeNames } from "../navigation/route-names";
 import { SplashPage } from "../splash/splash-page";
 import { appRoutes, findAppRoute } from "./app-routes";
@@ -76,9 +78,10 @@ describe("the route table", () => {
 
   it("draws the splash at once and loads every other page with its route", () => {
     expect(findAppRoute("/")?.page).toBe(SplashPage);
-    expect(findAppRoute("/")?.preload).toBeUndefined();
+    expect(findAppRoute("/")?.loader).toBeUndefined();
     const lazy = appRoutes().filter((route) => route.name !== "/");
-    expect(lazy.filter((route) => route.preload === undefined).map((r) => r.name)).toEqual([]);
+    expect(lazy.filter((route) => route.loader === undefined).map((r) => r.name)).toEqual([]);
+    expect(lazy.filter((route) => route.page !== undefined).map((r) => r.name)).toEqual([]);
   });
 
   it.each(withoutBinding)("%s carries no binding", (name) => {
@@ -100,17 +103,22 @@ describe("the /login binding", () => {
     endApiTestProcess();
   });
 
-  it("registers the login controller for as long as the route is open", () => {
+  it("registers the login controller, once its code is here, for as long as the route is open", async () => {
     const navigator = new Navigator(findAppRoute);
-    navigator.push("/login");
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push("/login"));
     const entry = navigator.top;
-    expect(controllerRegistry.find(LoginController, "", entry?.scope)).toBeInstanceOf(
-      LoginController,
+    await waitFor(
+      () =>
+        expect(controllerRegistry.find(LoginController, "", entry?.scope)).toBeInstanceOf(
+          LoginController,
+        ),
+      { timeout: 5000 },
     );
-    navigator.push("/setting");
-    navigator.pop();
+    act(() => void navigator.push("/setting"));
+    act(() => void navigator.pop());
     expect(controllerRegistry.isRegistered(LoginController)).toBe(true);
-    navigator.pushAndRemoveAll("/index");
+    act(() => void navigator.pushAndRemoveAll("/index"));
     expect(entry?.scope.isClosed).toBe(true);
     expect(controllerRegistry.isRegistered(LoginController)).toBe(false);
   });

@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { startBackend } from "../server";
+import type { RunningBackend } from "../server";
+import { controlHeaders } from "./api-test-client";
+
+/**
+ * One backend with the control routes for the whole test file, put back to its seed
+ * before every test. The answer reads the started backend at each use, so a test file
+ * can hold it in a constant before the backend is up.
+ */
+export function startTestBackend(): RunningBackend {
+  let running: RunningBackend | undefined;
+  const started = (): RunningBackend => {
+    if (running === undefined) throw new Error("the test backend has not started");
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startBackend({ port: 0, control: true });
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  beforeEach(async () => {
+    await resetTestBackend(started());
+  });
+  return {
+    get port() {
+      return started().port;
+    },
+    get url() {
+      return started().url;
+    },
+    get controlSecret() {
+      return started().controlSecret;
+    },
+    close: () => started().close(),
+  };
+}
+
+/** Puts the backend's world back to its seed. */
+export async function resetTestBackend(backend: RunningBackend): Promise<void> {
+  const response = await fetch(`${backend.url}/__control/reset`, {
+    method: "POST",
+    headers: controlHeaders(backend),
+  });
+  if (!response.ok) throw new Error(`the test backend's reset answered ${response.status}`);
+}

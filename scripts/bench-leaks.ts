@@ -1,0 +1,258 @@
+// Opens and closes the delete-account page (its countdown running), a dialog, a sheet
+// and the UI kit's list page 200 times each in the test build, then reads what is
+// still alive: controllers in the registry, timers, window/document listeners, and
+// the heap against its size at the start. A measurement: it reports and exits 0.
+import { rm } from "node:fs/promises";
+import path from "node:path";
+import { pathToFileURL } from "node:url";
+import { chromium } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
+import { build } from "vite";
+import { startBackend } from "../local-backend/src/server";
+import type { RunningBackend } from "../local-backend/src/server";
+import type { BenchRow } from "./bench/bench-row";
+import { chromiumLaunchOptions } from "./chromium-launch-options";
+
+const repoRoot = path.resolve(import.meta.dirname, "..");
+// A folder per run: two runs side by side must not empty each other's build.
+const outDir = path.join(repoRoot, "dist-bench-leaks", `run-${process.pid}`);
+const rounds = Number(process.env.BENCH_LEAK_ROUNDS ?? 200);
+const heapAim = 1.1;
+/**
+ * Rounds before the start figure: the first ones load each page's code, and later
+ * ones still grow the heap by the engine's optimised code and type feedback, which
+ * levels off; what is left after that is what the pages keep.
+ */
+const warmUpRounds = 30;
+/** Lets short timers of the last close (the registry's next-frame start, a fade) run out. */
+const settleMs = 1500;
+
+const testBuildEnv: Record<string, string> = {
+  VITE_API_BASE_URL: "",
+  VITE_FILE_HOST: "/files/",
+  VITE_OBJECT_STORAGE_ENDPOINT: "/s3",
+  VITE_IM_RELAY_URL: "",
+  VITE_E2E_HOOKS: "true",
+  VITE_KIT_PAGE: "true",
+};
+
+interface Growth {
+  what: string;
+  more: number;
+}
+interface Left {
+  controllers: Growth[];
+  timers: Growth[];
+  listeners: Growth[];
+}
+
+interface CaseResult {
+  name: string;
+  left: Left;
+}
+
+/** The test build as the e2e tests have it, unminified so a leftover names its function. */
+async function buildTestApp(): Promise<void> {
+  const saved = Object.fromEntries(Object.keys(testBuildEnv).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, testBuildEnv);
+  try {
+    await build({
+      root: repoRoot,
+      configFile: path.join(repoRoot, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true, minify: false },
+    });
+  } finally {
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+}
+
+// Page code is passed as text: tsx would wrap functions in a helper the page lacks.
+const hooks = "window.yundoTest";
+const leaks = "window.yundoLeaks";
+
+async function heapBytes(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send("HeapProfiler.collectGarbage");
+    await session.send("HeapProfiler.collectGarbage");
+    const usage = await session.send("Runtime.getHeapUsage");
+    return usage.usedSize;
+  } finally {
+    await session.detach();
+  }
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.locator('[data-route="/login"]').waitFor({ state: "visible", timeout: 15_000 });
+  await page.waitForFunction(`"yundoTest" in window`);
+  const answer = String(
+    await page.evaluate(`${hooks}.callEndpoint("accountLogin", "demo@yundo.app", "yundo-demo")`),
+  );
+  const record = (JSON.parse(answer) as { ok?: unknown }).ok;
+  if (record === undefined) throw new Error(`The demo account could not sign in: ${answer}`);
+  await page.evaluate(
+    `localStorage.setItem("Yundo_loginInfo", ${JSON.stringify(JSON.stringify(record))})`,
+  );
+  await page.reload();
+  await page.locator('[data-route="/index"]').waitFor({ state: "visible", timeout: 15_000 });
+}
+
+type Round = (page: Page) => Promise<void>;
+
+const openDeleteAccount: Round = async (page) => {
+  await page.evaluate(`${hooks}.navigateTo("/deleteAccount")`);
+  const route = page.locator('[data-route="/deleteAccount"]');
+  await route.locator("button[data-countdown]").waitFor({ state: "visible" });
+  await route.locator("button").last().click();
+  await route.waitFor({ state: "detached" });
+};
+
+const openDialog: Round = async (page) => {
+  await page.evaluate(`${hooks}.showOverlay("dialog", "Leak check")`);
+  const dialog = page.locator('[data-dialog="commonMsg"]');
+  await dialog.locator('[data-part="cancel"]').click();
+  await dialog.waitFor({ state: "detached" });
+};
+
+const openSheet: Round = async (page) => {
+  await page.evaluate(`${hooks}.showOverlay("sheet", "")`);
+  const sheet = page.locator('[data-dialog="textFiled"]');
+  await sheet.waitFor({ state: "visible" });
+  // A tap on the mask above the sheet closes it.
+  await page.locator("[data-dialog-tag]").click({ position: { x: 20, y: 20 } });
+  await sheet.waitFor({ state: "detached" });
+};
+
+const openKitList: Round = async (page) => {
+  const toggle = page.locator("[data-kit-list-toggle]");
+  await toggle.click();
+  await page.locator("[data-paged-list-page]").waitFor({ state: "detached" });
+  await toggle.click();
+  await page.locator("[data-paged-list-page]").waitFor({ state: "visible" });
+};
+
+const nothing = (left: Left): boolean =>
+  left.controllers.length + left.timers.length + left.listeners.length === 0;
+
+/** Marks once the page below has started what it keeps running (an animation, the heartbeat). */
+async function markSettled(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 10; attempt++) {
+    await page.evaluate(`${leaks}.mark()`);
+    await page.waitForTimeout(700);
+    if (nothing((await page.evaluate(`${leaks}.leftSinceMark()`)) as Left)) return;
+  }
+  console.log("  (the page kept starting timers or listeners; counting from the last mark)");
+}
+
+async function runCase(page: Page, name: string, round: Round): Promise<CaseResult> {
+  await markSettled(page);
+  for (let i = 0; i < rounds; i++) await round(page);
+  await page.waitForTimeout(settleMs);
+  await heapBytes(page);
+  const left = (await page.evaluate(`${leaks}.leftSinceMark()`)) as Left;
+  console.log(`  ${name}: done`);
+  return { name, left };
+}
+
+const count = (items: Growth[]): number => items.reduce((sum, item) => sum + item.more, 0);
+const megabytes = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+function countRow(label: string, results: CaseResult[], pick: (left: Left) => Growth[]): BenchRow {
+  const total = results.reduce((sum, result) => sum + count(pick(result.left)), 0);
+  const byCase = results.map((result) => `${result.name} ${count(pick(result.left))}`).join(", ");
+  return {
+    case: `leaks: ${label}`,
+    app: `${total} (${byCase})`,
+    baseline: "0",
+    ratio: null,
+    aim: "0",
+    reached: total === 0,
+  };
+}
+
+export async function run(): Promise<BenchRow[]> {
+  console.log("Building the test build for the leak benchmark…");
+  await buildTestApp();
+  let backend: RunningBackend | undefined;
+  let browser: Browser | undefined;
+  try {
+    backend = await startBackend({ port: 0, staticDir: outDir, control: true });
+    const launch = chromiumLaunchOptions();
+    browser = await chromium.launch({
+      ...launch,
+      args: [...launch.args, "--js-flags=--expose-gc"],
+    });
+    const context = await browser.newContext({
+      baseURL: backend.url,
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 1,
+    });
+    const app = await context.newPage();
+    await signIn(app);
+    const kit = await context.newPage();
+    await kit.goto("/kit.html");
+    await kit.locator("[data-paged-list-page]").waitFor({ state: "visible", timeout: 15_000 });
+
+    const appCases: [string, Round][] = [
+      ["delete-account page", openDeleteAccount],
+      ["dialog", openDialog],
+      ["sheet", openSheet],
+    ];
+    for (let i = 0; i < warmUpRounds; i++) {
+      for (const [, round] of appCases) await round(app);
+      await openKitList(kit);
+    }
+    await app.waitForTimeout(settleMs);
+    const appStart = await heapBytes(app);
+    const kitStart = await heapBytes(kit);
+
+    console.log(`Opening and closing each ${rounds} times…`);
+    const results: CaseResult[] = [];
+    for (const [name, round] of appCases) results.push(await runCase(app, name, round));
+    results.push(await runCase(kit, "kit list page", openKitList));
+    const appEnd = await heapBytes(app);
+    const kitEnd = await heapBytes(kit);
+
+    for (const result of results) {
+      for (const [kind, items] of Object.entries(result.left)) {
+        for (const item of items as Growth[]) {
+          console.log(`  left by ${result.name}: ${kind} ${item.what} × ${item.more}`);
+        }
+      }
+    }
+    const appRatio = appEnd / appStart;
+    const kitRatio = kitEnd / kitStart;
+    const ratio = Math.max(appRatio, kitRatio);
+    return [
+      countRow("controllers left", results, (left) => left.controllers),
+      countRow("timers left", results, (left) => left.timers),
+      countRow("window listeners left", results, (left) => left.listeners),
+      {
+        case: `leaks: heap after ${rounds} × 4 open/close`,
+        app: `app ${megabytes(appEnd)} (${appRatio.toFixed(3)}×), kit ${megabytes(kitEnd)} (${kitRatio.toFixed(3)}×)`,
+        baseline: `app ${megabytes(appStart)}, kit ${megabytes(kitStart)} at the start`,
+        ratio,
+        aim: `≤ ${heapAim}× the start`,
+        reached: ratio <= heapAim,
+      },
+    ];
+  } finally {
+    await browser?.close();
+    await backend?.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  run()
+    .then((rows) => console.table(rows))
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
+}

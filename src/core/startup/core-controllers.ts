@@ -1,0 +1,56 @@
+// The process-wide controllers and the API's UI hooks come in a chunk of their own,
+// fetched as the app root is built; what needs them waits for it here.
+import type { LoginInfo } from "../../models/login-info";
+
+/** What code outside the controllers' chunk may ask of them. */
+export interface CoreControllersModule {
+  /** The stored login record the signed-in user's controller holds. */
+  storedLoginInfo(): LoginInfo | undefined;
+}
+
+let loaded: CoreControllersModule | undefined;
+let pending: Promise<CoreControllersModule> | undefined;
+
+/** Marks the controllers as registered; the module calls it when it registers them. */
+export function markCoreControllersRegistered(module: CoreControllersModule): void {
+  loaded = module;
+}
+
+/** Fetches the controllers' code once and registers them (with the API's UI hooks). */
+export function loadCoreControllers(): Promise<CoreControllersModule> {
+  if (loaded !== undefined) return Promise.resolve(loaded);
+  pending ??= Promise.all([import("./app-initial-binding"), import("./api-ui-wiring")]).then(
+    ([core, wiring]) => {
+      core.registerCoreControllers();
+      wiring.wireApiUiHooks();
+      return core.coreControllers;
+    },
+    (error: unknown) => {
+      // A failed fetch is tried again by the next caller.
+      pending = undefined;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+/**
+ * Runs at once when the controllers are registered, else once their code is here;
+ * `failed` is told when their code could not be fetched.
+ */
+export function whenCoreControllersReady(
+  run: (core: CoreControllersModule) => void,
+  failed: (error: unknown) => void = () => {},
+): void {
+  if (loaded !== undefined) {
+    run(loaded);
+    return;
+  }
+  loadCoreControllers().then(run, failed);
+}
+
+/** Tests only: as at a fresh start, nothing registered. */
+export function resetCoreControllersForTests(): void {
+  loaded = undefined;
+  pending = undefined;
+}
