@@ -1,4 +1,22 @@
-export { ImController } from "./im-controller";
+export {
+  compareConversationItems,
+  conversationItemFromEngine,
+  conversationItemFromRecord,
+} from "./conversation-item";
+export type { ConversationItem } from "./conversation-item";
+export { ImController, messageTabCount } from "./im-controller";
+export type { ImControllerOptions } from "./im-controller";
+export { loadUserBriefCached } from "./load-user-brief-cached";
+export { offerMessageBanner, setMessageBannerPresenter } from "./message-banner-presenter";
+export type { MessageBannerPresenter } from "./message-banner-presenter";
+export { messageDigest } from "./message-digest";
+export {
+  closeChatDetails,
+  closeNotificationsConversation,
+  openNotificationsConversation,
+  setUpChatDetails,
+} from "./open-conversation-hooks";
+export type { ChatDetailsSetUp, OpenChatDetails } from "./open-conversation-hooks";
 export { imControllerBinding } from "./im-controller-binding";
 export { ImConnectError, ImError } from "./im-error";
 export { imEventNames, serverEventName } from "./im-event-names";
@@ -11,3 +29,9 @@ export type { ManagerStatus } from "./manager-status";
 export { newImSubscriptionGroup } from "./new-im-subscription-group";
 export { messageRecordToJson } from "./records/message-record-to-json";
 export type { MessageRecord } from "./records/message-records";
+export { MessageTabPage } from "./message-tab/message-tab-page";
+export { ConversationRow } from "./message-tab/components/conversation-row";
+export { LikesMeCard } from "./message-tab/components/likes-me-card";
+export { MessageTabLabel } from "./message-tab/components/message-tab-label";
+export { NotificationTipStrip } from "./message-tab/components/notification-tip-strip";
+export { SystemConversationRow } from "./message-tab/components/system-conversation-row";

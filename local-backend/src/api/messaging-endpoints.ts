@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { resultCodes } from "../protocol/result-codes";
 import { ParamError } from "../protocol/request-params";
 import type { WireObject } from "../protocol/wire-json";
+import type { World } from "../world/world";
 import type { ApiEndpoint, SessionCall } from "./api-endpoint";
 import { ok, Refusal } from "./api-endpoint";
 import { notEnoughCoins, otherUserParam, toastRefusal, userParam } from "./lookups";
@@ -49,6 +50,24 @@ function sendMessage(
   };
 }
 
+/**
+ * Seconds left on a banner's countdown. The seed's cycle runs from the world's start and
+ * starts over each time it runs out; a countdown a test set runs out first, and the cycle
+ * then starts over from that moment. Undefined when the banner shows none.
+ */
+function bannerSecondsLeft(
+  world: World,
+  index: number,
+  cycleSeconds: bigint | undefined,
+): bigint | undefined {
+  const endsAt = world.bannerCountdownEnd(index);
+  const now = world.now();
+  if (endsAt !== undefined && now < endsAt) return BigInt(Math.ceil((endsAt - now) / 1000));
+  if (cycleSeconds === undefined) return undefined;
+  const sinceMs = endsAt === undefined ? world.msRunning() : now - endsAt;
+  return cyclicCountdown(cycleSeconds, BigInt(Math.floor(sinceMs / 1000)));
+}
+
 /** Chat messages, notice translations and the Message tab's header, banners and phrases. */
 export const messagingEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string, ApiEndpoint>([
   ["/education/conversion", { access: "session", handle: (call) => ok(sendMessage(call, false)) }],
@@ -92,14 +111,10 @@ export const messagingEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<stri
       access: "session",
       handle: ({ world }) =>
         ok({
-          auntSave: world.seed.messaging.banners.map((banner) => {
+          auntSave: world.seed.messaging.banners.map((banner, index) => {
             const answer: WireObject = {};
-            if (banner.countdownSeconds !== undefined) {
-              answer.termsOrientation = cyclicCountdown(
-                banner.countdownSeconds,
-                world.secondsRunning(),
-              );
-            }
+            const secondsLeft = bannerSecondsLeft(world, index, banner.countdownSeconds);
+            if (secondsLeft !== undefined) answer.termsOrientation = secondsLeft;
             return {
               ...answer,
               indicationInspirationCheat: banner.template,

@@ -14,6 +14,8 @@ type ControlHandler = (req: IncomingMessage, res: ServerResponse) => Promise<voi
 const controlBodyLimit = 64 * 1024;
 /** A clock move beyond this is a mistake of the test, not a day it wants to reach. */
 const clockMaxAdvanceMs = 400 * 86_400_000;
+/** A banner countdown a test sets runs at most a day. */
+const bannerCountdownMaxSeconds = 86_400;
 
 /** The body's JSON object, or a text saying why there is none. */
 async function readJsonObject(req: IncomingMessage) {
@@ -37,7 +39,8 @@ function sendWire(res: ServerResponse, status: number, value: WireValue): void {
 
 /**
  * The test-only routes: queue failures of an API path, read the request log, move the
- * world's clock, let a callee take a call, and put the world back to its seed.
+ * world's clock, let a callee take a call, set a banner's countdown, and put the world
+ * back to its seed.
  * Mounted only with `control: true`.
  */
 export function controlRoutes(
@@ -106,6 +109,26 @@ export function controlRoutes(
         }
         context.world.answerCall(call);
         sendWire(res, 200, { state: call.state, billedMinutes: call.billedMinutes });
+      },
+    ],
+    [
+      "POST /__control/banner-countdown",
+      async (req, res) => {
+        const body = await readJsonObject(req);
+        if (typeof body === "string") return sendWire(res, 400, { error: body });
+        const seconds = wholeNumber(body.seconds);
+        if (seconds === undefined || seconds < 1n || seconds > BigInt(bannerCountdownMaxSeconds)) {
+          return sendWire(res, 400, {
+            error: `"seconds" must be 1 to ${bannerCountdownMaxSeconds}`,
+          });
+        }
+        const banners = context.world.seed.messaging.banners.length;
+        const index = body.banner === undefined ? 0n : wholeNumber(body.banner);
+        if (index === undefined || index < 0n || index >= BigInt(banners)) {
+          return sendWire(res, 400, { error: `"banner" must be 0 to ${banners - 1}` });
+        }
+        context.world.setBannerCountdown(Number(index), Number(seconds));
+        sendWire(res, 200, { banner: index, endsAt: context.world.now() + Number(seconds) * 1000 });
       },
     ],
     [

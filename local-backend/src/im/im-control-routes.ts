@@ -106,9 +106,9 @@ function serverEventData(body: WireObject, to: string): string {
 }
 
 /**
- * The relay's test routes under "/__control/im/": send any message as anyone, send a
- * server event or a system notice, choose the next connect codes, cut a user's sockets,
- * and read the relay's whole state.
+ * The relay's test routes under "/__control/im/": send any message as anyone, a chat
+ * message in the app's own form from a user, a server event or a system notice; choose
+ * the next connect codes, cut a user's sockets, and read the relay's whole state.
  */
 export function imControlRoutes(
   relay: ImRelay,
@@ -131,6 +131,34 @@ export function imControlRoutes(
           expansion: textMap(body.expansion, "expansion"),
           sentTime: optionalTime(body.sentTime),
         });
+      }),
+    ],
+    [
+      "POST /__control/im/chat",
+      handler(async (req) => {
+        const body = await readObject(req);
+        const from = BigInt(decimalId(body.from, "from"));
+        const to = BigInt(decimalId(body.to, "to"));
+        const given = ["text", "picture", "gift"].filter((key) => body[key] !== undefined);
+        if (given.length !== 1) fail('Give one of "text", "picture" or "gift"');
+        let sent: ReturnType<ImRelay["sendAs"]>;
+        if (body.text !== undefined) {
+          const text = optionalText(body.text, "text");
+          if (text === null || text === "") fail('"text" must be a text');
+          sent = relay.sendAs(from, to, { kind: "text", text });
+        } else if (body.picture !== undefined) {
+          const picture = optionalText(body.picture, "picture");
+          if (picture === null || picture === "") fail('"picture" must be a file path');
+          sent = relay.sendAs(from, to, { kind: "picture", picture });
+        } else {
+          sent = relay.sendAs(from, to, {
+            kind: "gift",
+            giftId: BigInt(decimalId(body.gift, "gift")),
+          });
+        }
+        if (sent === "unknown") fail("No such pair of users, or no such gift");
+        if (sent === "separated") fail("A block stands between the two users");
+        return sent;
       }),
     ],
     [

@@ -1,30 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startBackend } from "../server";
-import type { RunningBackend } from "../server";
+import { afterEach, describe, expect, it } from "vitest";
 import { callOk, controlHeaders } from "../testing/api-test-client";
+import { resetTestBackend, startTestBackend } from "../testing/test-backend";
 import { RelaySocket, signInDevice } from "./relay-test-client";
 import type { RelayUser } from "./relay-test-client";
 
 type Json = Record<string, unknown>;
 
-let backend: RunningBackend;
+const backend = startTestBackend();
 const openSockets: RelaySocket[] = [];
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, control: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, {
-    method: "POST",
-    headers: controlHeaders(backend),
-  });
-});
 
 afterEach(() => {
   for (const socket of openSockets.splice(0)) socket.close();
@@ -161,7 +145,7 @@ describe("sending", () => {
     const result = await fromB.request({ op: "send", message: { targetId: c.id, ...fields } });
     expect(result.code).toBe(code);
     const state = await control("state");
-    expect(state.body.messages).toEqual([]);
+    expect(keptFor(state.body, b.id, c.id)).toEqual([]);
   });
 
   it.each([
@@ -466,7 +450,7 @@ describe("control routes", () => {
       data: { eventCode: "CallEnd", context: { a: 1 } },
     });
     const state = await control("state");
-    expect(state.body.messages).toEqual([]);
+    expect(keptFor(state.body, "yundoServer", c.id)).toEqual([]);
   });
 
   it("makes the next connects answer the chosen codes, for one user or anyone", async () => {
@@ -517,19 +501,45 @@ describe("control routes", () => {
     expect(response.status).toBe(403);
   });
 
-  it("forgets everything and signs everyone out on a world reset", async () => {
+  it("forgets everything but the seed and signs everyone out on a world reset", async () => {
+    const seeded = seedOutline((await control("state")).body);
     const [b, c] = await twoUsers();
     const fromB = await connect(b);
     await fromB.sendText(c.id, "before the reset");
-    await fetch(`${backend.url}/__control/reset`, {
-      method: "POST",
-      headers: controlHeaders(backend),
-    });
+    await resetTestBackend(backend);
     await fromB.whenClosed();
     const state = await control("state");
-    expect(state.body).toEqual({ connections: [], messages: [], conversations: [] });
+    expect(state.body.connections).toEqual([]);
+    expect(keptFor(state.body, b.id, c.id)).toEqual([]);
+    expect(seedOutline(state.body)).toEqual(seeded);
   });
 });
+
+/** The kept messages between two parties, either way. */
+function keptFor(state: Json, one: string, other: string): Json[] {
+  return (state.messages as Json[]).filter(
+    (message) =>
+      (message.from === one && message.to === other) ||
+      (message.from === other && message.to === one),
+  );
+}
+
+/** What the seed puts in the relay, without its times and random ids. */
+function seedOutline(state: Json): unknown {
+  return {
+    messages: (state.messages as Json[]).map((message) => [
+      message.id,
+      message.from,
+      message.to,
+      message.objectName,
+    ]),
+    conversations: (state.conversations as Json[]).map((item) => [
+      item.userId,
+      item.targetId,
+      item.unreadCount,
+    ]),
+  };
+}
 
 async function backendControl(path: string, body: string): Promise<void> {
   const response = await control(path, body);

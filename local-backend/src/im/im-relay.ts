@@ -3,6 +3,7 @@ import type { Duplex } from "node:stream";
 import { WebSocket, WebSocketServer } from "ws";
 import type { RawData } from "ws";
 import type { World } from "../world/world";
+import type { SeedMessageBody } from "../world/world-seed";
 import type { RelayMessage, RelayWireMessage } from "./relay-message";
 import {
   helloTimeLimitMs,
@@ -21,7 +22,8 @@ import {
   systemNoticeSenderId,
 } from "./relay-settings";
 import { RelayStore } from "./relay-store";
-import { seededReply } from "./seeded-replies";
+import { chatMessageOf, seedConversations } from "./seed-conversations";
+import { seededReply, senderExtra } from "./seeded-replies";
 
 type Json = Record<string, unknown>;
 
@@ -79,6 +81,7 @@ export class ImRelay {
   constructor(private readonly world: World) {
     world.onReset(() => this.reset());
     this.server.on("connection", (socket) => this.onConnection(socket));
+    seedConversations(this.store, world, Date.now());
   }
 
   /** Takes the upgrade when it is for the relay's path; false leaves it to the caller. */
@@ -127,6 +130,26 @@ export class ImRelay {
     return { delivered: this.deliver(message), message: this.store.wire(input.to, message) };
   }
 
+  /**
+   * A text, picture or gift from one user to another in the app's own form (the
+   * sender's profile in the extra), as the sender's app would send it. Refused like a
+   * user's own send across a block.
+   */
+  sendAs(
+    fromId: bigint,
+    toId: bigint,
+    body: SeedMessageBody,
+  ): { delivered: boolean; message: RelayWireMessage } | "unknown" | "separated" {
+    const from = this.world.user(fromId);
+    if (from === undefined || fromId === toId || this.world.user(toId) === undefined) {
+      return "unknown";
+    }
+    if (this.world.social.separated(fromId, toId)) return "separated";
+    const message = chatMessageOf(this.world, body, senderExtra(from));
+    if (message === null) return "unknown";
+    return this.inject({ ...message, from: fromId.toString(), to: toId.toString() });
+  }
+
   /** Who is connected, every message and every user's conversations. */
   state(): Json {
     const connections = [...this.sockets].map(([userId, set]) => ({ userId, sockets: set.size }));
@@ -139,6 +162,7 @@ export class ImRelay {
     this.forcedCodes.length = 0;
     this.replyCounts.clear();
     this.store.reset();
+    seedConversations(this.store, this.world, Date.now());
     // Every token changed with the world, so nobody stays signed in.
     for (const set of this.sockets.values()) for (const socket of set) socket.close(4000, "reset");
   }

@@ -1,5 +1,10 @@
 import { randomUUID } from "node:crypto";
+import {
+  giftPayloadType,
+  privateChatCustomObjectName,
+} from "../../../src/messaging/records/wire-names";
 import type { UserRecord, World } from "../world/world";
+import type { GiftSeed } from "../world/world-seed";
 import { relayObjectNames } from "./relay-settings";
 
 /** What a seeded user sends back: an object name and its content text, with the extra. */
@@ -17,8 +22,8 @@ const replyLines = [
   "Sorry, I was away for a moment. What were you saying?",
 ];
 
-/** The chat extra of the app's own messages, with the seeded user as sender. */
-function senderExtra(user: UserRecord): string {
+/** The chat extra of the app's own messages, with the user as sender. */
+export function senderExtra(user: Pick<UserRecord, "id" | "nickname" | "avatar">): string {
   return JSON.stringify({
     userInfo: {
       userId: user.id.toString(),
@@ -43,35 +48,45 @@ export function seededReply(world: World, from: UserRecord, replyNumber: number)
   const extra = senderExtra(from);
   if (replyNumber === 2) {
     const photo = from.photos[0]?.path;
-    if (from.id % 2n === 0n && photo !== undefined) {
-      return {
-        objectName: relayObjectNames.image,
-        content: JSON.stringify({ remote: photo, localPath: null }),
-        extra,
-      };
-    }
+    if (from.id % 2n === 0n && photo !== undefined) return pictureMessage(photo, extra);
     const gift = world.seed.gifts[0]?.gifts[0];
-    if (from.id % 2n === 1n && gift !== undefined) {
-      const giftInfo = {
-        revGiftName: null,
-        giftName: gift.name,
-        giftPic: gift.picture,
-        count: 1,
-      };
-      const context = {
-        giftData: { presentAmount: null, receiveAmount: null, giftInfo },
-        giftCount: 1,
-        giftName: gift.name,
-        pic: gift.picture,
-        countItemList: [],
-      };
-      return {
-        objectName: "s:privateChatCustomMessage",
-        content: JSON.stringify({ context: JSON.stringify(context), extra, type: "Gift" }),
-        extra,
-      };
-    }
+    if (from.id % 2n === 1n && gift !== undefined) return giftMessage(gift, extra);
   }
   const line = replyLines[(replyNumber - 1) % replyLines.length] ?? replyLines[0] ?? "";
-  return { objectName: relayObjectNames.text, content: JSON.stringify({ text: line }), extra };
+  return textMessage(line, extra);
+}
+
+export function textMessage(text: string, extra: string): SeededReply {
+  return { objectName: relayObjectNames.text, content: JSON.stringify({ text }), extra };
+}
+
+/** A picture message of a file-host path. */
+export function pictureMessage(path: string, extra: string): SeededReply {
+  return {
+    objectName: relayObjectNames.image,
+    content: JSON.stringify({ remote: path, localPath: null }),
+    extra,
+  };
+}
+
+/** One gift in the app's gift message: its private-chat custom kind of type "Gift". */
+export function giftMessage(gift: GiftSeed, extra: string): SeededReply {
+  const giftInfo = {
+    revGiftName: null,
+    giftName: gift.name,
+    giftPic: gift.picture,
+    count: 1,
+  };
+  const context = {
+    giftData: { presentAmount: null, receiveAmount: null, giftInfo },
+    giftCount: 1,
+    giftName: gift.name,
+    pic: gift.picture,
+    countItemList: [],
+  };
+  return {
+    objectName: privateChatCustomObjectName,
+    content: JSON.stringify({ context: JSON.stringify(context), extra, type: giftPayloadType }),
+    extra,
+  };
 }

@@ -14,6 +14,7 @@ import {
   readTranslations,
   readWalletSeed,
 } from "./read-catalogue-seed";
+import { readConversationsSeed } from "./read-conversation-seed";
 import { SeedObject } from "./seed-object";
 import { userStates } from "./world-seed";
 import type { CountrySeed, Gender, GoogleAccountSeed, UserSeed, WorldSeed } from "./world-seed";
@@ -37,6 +38,7 @@ export const seedFileNames = [
   "messaging.json",
   "reports.json",
   "translations.json",
+  "conversations.json",
 ] as const;
 type SeedFileName = (typeof seedFileNames)[number];
 
@@ -147,6 +149,7 @@ export async function loadWorldSeed(seedDir: string = defaultSeedDir): Promise<W
     messaging,
     reportReasons: readReportReasons(file["reports.json"]),
     translations: readTranslations(file["translations.json"]),
+    conversations: readConversationsSeed(file["conversations.json"], users, giftIds),
   };
 }
 

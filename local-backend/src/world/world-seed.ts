@@ -268,6 +268,52 @@ export interface MessagingSeed {
   quickPhrases: string[];
 }
 
+/** What one seeded chat message carries: a text, one of the sender's photos, or a gift. */
+export type SeedMessageBody =
+  | { kind: "text"; text: string }
+  | { kind: "picture"; picture: string }
+  | { kind: "gift"; giftId: bigint };
+
+export interface ConversationMessageSeed {
+  /** Sent by the conversation's owner; otherwise by the peer. */
+  fromOwner: boolean;
+  minutesAgo: bigint;
+  body: SeedMessageBody;
+}
+
+/** A conversation between a user and a peer, its messages oldest first. */
+export interface ConversationSeed {
+  ownerId: bigint;
+  peerId: bigint;
+  /** The owner has not read the peer's last this many messages. */
+  unread: number;
+  messages: ConversationMessageSeed[];
+}
+
+export interface NoticeItemSeed {
+  msgId: string;
+  /** The item's context in wire keys: "title", "body", "touchType", "touchValue", "pic", "icon". */
+  context: WireObject;
+}
+
+/** One system notice: a message of one or more items (none is possible too). */
+export interface NoticeSeed {
+  minutesAgo: bigint;
+  items: NoticeItemSeed[];
+}
+
+/** A user's system notice conversation, its notices oldest first. */
+export interface NoticeBoxSeed {
+  ownerId: bigint;
+  unread: number;
+  notices: NoticeSeed[];
+}
+
+export interface ConversationsSeed {
+  conversations: ConversationSeed[];
+  noticeBoxes: NoticeBoxSeed[];
+}
+
 export interface ReportReasonSeed {
   code: string;
   label: string;
@@ -305,4 +351,6 @@ export interface WorldSeed {
   messaging: MessagingSeed;
   reportReasons: ReportReasonSeed[];
   translations: TranslationSeed[];
+  /** Chats and system notices the messaging relay starts with. */
+  conversations: ConversationsSeed;
 }

@@ -188,6 +188,8 @@ export class World {
   private readonly clientThrottle = new LoginThrottle(loginFailuresPerClient, () => this.now());
   /** Tokens replaced by a newer one; they answer "expired", never "unknown". */
   private retiredImTokens = new Set<string>();
+  /** Message-tab banner (by place) → when a test made its countdown end, world clock. */
+  private bannerCountdownEnds = new Map<number, number>();
   private readonly resetHooks: (() => void)[] = [];
 
   constructor(readonly seed: WorldSeed) {
@@ -223,6 +225,7 @@ export class World {
     this.accountThrottle.clear();
     this.clientThrottle.clear();
     this.retiredImTokens = new Set();
+    this.bannerCountdownEnds = new Map();
     this.resetRelations();
     for (const hook of this.resetHooks) hook();
   }
@@ -273,6 +276,21 @@ export class World {
   /** Seconds since the world started from the seed. */
   secondsRunning(): bigint {
     return BigInt(Math.max(0, Math.floor((this.now() - this.startedAt) / 1000)));
+  }
+
+  /** Makes the countdown of the Message tab's banner at `index` end `seconds` from now. */
+  setBannerCountdown(index: number, seconds: number): void {
+    this.bannerCountdownEnds.set(index, this.now() + seconds * 1000);
+  }
+
+  /** When a test made the banner's countdown end (world clock); undefined when none did. */
+  bannerCountdownEnd(index: number): number | undefined {
+    return this.bannerCountdownEnds.get(index);
+  }
+
+  /** Milliseconds since the world last started from the seed. */
+  msRunning(): number {
+    return Math.max(0, this.now() - this.startedAt);
   }
 
   user(id: bigint): UserRecord | undefined {

@@ -87,7 +87,15 @@ describe("messaging wrappers against the local backend", () => {
     expect(banners.map((banner) => banner.fuelOrganization)).toEqual(["Activity", "NoActivity"]);
     expect(banners[0]?.indicationInspirationCheat).toBe("first-recharge");
     const countdown = banners[0]?.termsOrientation ?? -1n;
-    expect(countdown > 0n && countdown <= 3600n).toBe(true);
+    expect(countdown > 0n && countdown <= 300n).toBe(true);
+  });
+
+  it("reads a countdown set to end in 5 s, then the five-minute cycle that starts over", async () => {
+    await backend.control("banner-countdown", '{"seconds": 5}');
+    const first = await fetchMessageBanners();
+    expect(first.map((banner) => banner.termsOrientation)).toEqual([5n, null]);
+    await backend.advanceClock(5000);
+    expect((await fetchMessageBanners())[0]?.termsOrientation).toBe(300n);
   });
 
   it("reads the chat peer's quick phrases", async () => {

@@ -36,6 +36,8 @@ export class ConversationTabController<
   onConversationsChanged(): void {
     runInAction(() => {
       this.items = this.source.conversations as C[];
+      // The pages arrive as events, so whether an older one exists is the source's to say.
+      this.hasMore = this.source.hasMore;
     });
     this.applyLoadedListState();
     this.splitListHead();
@@ -49,7 +51,8 @@ export class ConversationTabController<
       });
       await source.fetchConversationList(0n);
       const items = [...source.conversations];
-      return { items, hasMore: items.length >= conversationPageSize };
+      // The page asked for may not be here yet; its arrival sets the flag again.
+      return { items, hasMore: items.length >= conversationPageSize && source.hasMore };
     }
     if (source.hasMore) await source.fetchConversationList(source.oldestSentTime);
     // The older page arrives later as an event, so whether more follow is the

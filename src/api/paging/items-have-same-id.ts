@@ -1,6 +1,10 @@
 import type { UserListItem } from "../../models/user-list-item";
 
-/** Two user rows are one user when their ids match; rows without an id match only each other. */
+/**
+ * Two user rows are one user when they carry the same id. Rows without an id are
+ * never the same row: a load-more keeps every one of them.
+ */
 export function itemsHaveSameId(a: UserListItem, b: UserListItem): boolean {
-  return a.highlyStake === b.highlyStake;
+  const id = a.highlyStake;
+  return id !== null && id !== undefined && id === b.highlyStake;
 }

@@ -109,6 +109,29 @@ describe("ConversationTabController", () => {
     expect(tab.items).toHaveLength(25);
   });
 
+  it("pages on past the second page when the pages arrive after the refresh has returned", async () => {
+    const messaging = new FakeMessaging();
+    const tab = controllerRegistry.register(
+      ConversationTabController,
+      new ConversationTabController(messaging),
+    );
+    await tab.reloadPagedList({ refresh: true });
+    expect(tab.hasMore).toBe(false);
+
+    messaging.arrive(conversations(20), true);
+    expect(tab.hasMore).toBe(true);
+    messaging.oldestSentTime = 2n;
+    await tab.reloadPagedList();
+    messaging.arrive(conversations(40), true);
+    messaging.oldestSentTime = 1n;
+    await tab.reloadPagedList();
+    expect(messaging.asked).toEqual([0n, 2n, 1n]);
+    messaging.arrive(conversations(45), false);
+    await tab.reloadPagedList();
+    expect(messaging.asked).toHaveLength(3);
+    expect(tab.refreshController.loadMoreState).toBe("noMore");
+  });
+
   it("follows every change of the messaging list while registered, and no longer once closed", () => {
     const messaging = new FakeMessaging();
     const tab = controllerRegistry.register(

@@ -1,0 +1,95 @@
+import { action, makeObservable, observable } from "mobx";
+import {
+  HomeTabReselectedEvent,
+  MainTabChangedEvent,
+  MatchTabRefreshEvent,
+  MessageTabSelectedEvent,
+} from "../core/events/app-events";
+import { postEvent } from "../core/events/app-event-bus";
+import { Controller } from "../core/kit/controller";
+import { logger } from "../core/logger";
+import { storeKeys, writeStoredValue } from "../core/storage/app-storage";
+
+/** The tabs of the main page in bar order. */
+export const mainTabs = [
+  { name: "Home", code: "SY" },
+  { name: "Match", code: "SP" },
+  { name: "Message", code: "MS" },
+  { name: "My", code: "WD" },
+] as const;
+
+export const homeTab = 0;
+export const matchTab = 1;
+export const messageTab = 2;
+export const myTab = 3;
+
+/** What the main page needs of the signed-in user. */
+export interface MainPageUser {
+  isFirstLogin(): boolean;
+  clearFirstLoginFlag(): Promise<void>;
+  refreshMyAccount(): Promise<void>;
+}
+
+/**
+ * The main page's own state: the selected tab, stored as its code for the
+ * client-info header, and whether the start-up loads after sign-in are done.
+ */
+export class MainPageState extends Controller {
+  currentTab = homeTab;
+  startupDone = false;
+
+  constructor(private readonly user: MainPageUser) {
+    super();
+    makeObservable(this, {
+      currentTab: observable,
+      startupDone: observable,
+      selectMainTab: action,
+      markStartupDone: action,
+    });
+  }
+
+  /** The first entry after sign-up opens on Match; every later one on Home. */
+  override onInit(): void {
+    this.currentTab = this.user.isFirstLogin() ? matchTab : homeTab;
+    this.storeTabCode(this.currentTab);
+    void this.user.clearFirstLoginFlag().catch((error: unknown) => {
+      logger.debug("The first-entry flag was not cleared", error);
+    });
+  }
+
+  /** A tap on the bar: a new tab is selected; Home tapped again asks Home to refresh. */
+  onMainTabTapped(index: number): void {
+    if (index !== this.currentTab) {
+      this.selectMainTab(index);
+      return;
+    }
+    if (index === homeTab) postEvent(new HomeTabReselectedEvent());
+  }
+
+  selectMainTab(index: number): void {
+    const tab = mainTabs[index];
+    if (tab === undefined) return;
+    this.storeTabCode(index);
+    this.currentTab = index;
+    if (index === matchTab) postEvent(new MatchTabRefreshEvent());
+    if (index === myTab) {
+      void this.user.refreshMyAccount().catch((error: unknown) => {
+        logger.debug("The account refresh failed", error);
+      });
+    }
+    if (index === messageTab) postEvent(new MessageTabSelectedEvent());
+    postEvent(new MainTabChangedEvent(index));
+  }
+
+  markStartupDone(): void {
+    this.startupDone = true;
+  }
+
+  private storeTabCode(index: number): void {
+    const code = mainTabs[index]?.code;
+    if (code === undefined) return;
+    void writeStoredValue(storeKeys.indexPage, code).catch((error: unknown) => {
+      logger.debug("The shown tab was not stored", error);
+    });
+  }
+}

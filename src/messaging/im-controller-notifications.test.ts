@@ -1,0 +1,76 @@
+import { endApiTestProcess } from "../api/transport/api-test-process";
+import type { NotificationPermissionStatus } from "../platform/notifications/notification-permissions";
+import { startControllerWorld, type ControllerWorld } from "./im-controller-test-kit";
+
+let world: ControllerWorld;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  world = await startControllerWorld();
+});
+
+afterEach(() => {
+  world.controller.onClose();
+  vi.useRealTimers();
+  endApiTestProcess();
+});
+
+describe("syncNotificationPermission", () => {
+  it.each<
+    [string, NotificationPermissionStatus, NotificationPermissionStatus, boolean, boolean[], number]
+  >([
+    ["granted already", "granted", "denied", true, [true], 0],
+    ["not asked yet, then allowed", "prompt", "granted", true, [false, true], 1],
+    ["not asked yet, then refused", "prompt", "denied", false, [false, false], 1],
+    ["refused before", "denied", "granted", false, [false, false], 1],
+  ])("at set-up, %s", async (_label, current, answer, granted, reports, requests) => {
+    world.permissions.current = current;
+    world.permissions.answer = answer;
+    world.controller.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(world.controller.notificationsGranted).toBe(granted);
+    expect(world.reports).toEqual(reports);
+    expect(world.permissions.requests).toBe(requests);
+  });
+
+  it("back in the foreground it reads the permission again and reports only a change", async () => {
+    world.controller.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    world.reports.length = 0;
+    world.lifecycle.moveTo("paused");
+    world.lifecycle.moveTo("resumed");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(world.reports).toEqual([]);
+
+    world.permissions.current = "granted";
+    world.lifecycle.moveTo("paused");
+    world.lifecycle.moveTo("resumed");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(world.controller.notificationsGranted).toBe(true);
+    expect(world.reports).toEqual([true]);
+    expect(world.permissions.requests).toBe(1);
+  });
+
+  it("sends nothing while signed out and survives a permission that cannot be read", async () => {
+    world.app.user.loginInfo = undefined;
+    world.permissions.current = "granted";
+    await world.controller.syncNotificationPermission(true);
+    expect(world.controller.notificationsGranted).toBe(true);
+    expect(world.reports).toEqual([]);
+
+    world.permissions.status = () => Promise.reject(new Error("no permission service"));
+    await expect(world.controller.syncNotificationPermission(false)).resolves.toBeUndefined();
+    expect(world.controller.notificationsGranted).toBe(true);
+  });
+
+  it("opening the settings reads the permission afterwards; the tip can be dismissed", async () => {
+    world.permissions.openSettings = async () => {
+      world.permissions.current = "granted";
+    };
+    await world.controller.openNotificationSettings();
+    expect(world.controller.notificationsGranted).toBe(true);
+    expect(world.controller.notificationTipDismissed).toBe(false);
+    world.controller.dismissNotificationTip();
+    expect(world.controller.notificationTipDismissed).toBe(true);
+  });
+});

@@ -1,0 +1,51 @@
+import { action, makeObservable, observable } from "mobx";
+import { fetchMessageTabSummary } from "../../api/endpoints/messaging-endpoints";
+import { MessageTabSelectedEvent } from "../../core/events/app-events";
+import { onEvent } from "../../core/events/app-event-bus";
+import { Controller } from "../../core/kit/controller";
+import { logger } from "../../core/logger";
+import type { MessageTabCounts } from "../../models/message-tab-counts";
+import { platform } from "../../platform/platform";
+
+/**
+ * The avatars of the likes-me card: loaded after the card's first frame and
+ * again after each switch to the Message tab. Overlapping loads are not queued;
+ * the reply that arrives last wins.
+ */
+export class LikesMeCardState extends Controller {
+  /** Picture paths of users who liked the signed-in user; none until the first reply. */
+  avatars: readonly string[] | null = null;
+
+  constructor(
+    private readonly fetchSummary: () => Promise<MessageTabCounts> = fetchMessageTabSummary,
+  ) {
+    super();
+    makeObservable(this, { avatars: observable, setAvatars: action });
+  }
+
+  override onInit(): void {
+    this.refreshAfterFrame();
+    const subscription = onEvent(MessageTabSelectedEvent, () => this.refreshAfterFrame());
+    this.disposer.add(() => subscription.cancel());
+  }
+
+  /** Loads the avatars; a failure keeps the ones shown (the request layer has said what went wrong). */
+  async refreshLikesMeAvatars(): Promise<void> {
+    try {
+      const summary = await this.fetchSummary();
+      if (!this.isClosed) this.setAvatars(summary.rescueFollow);
+    } catch (error) {
+      logger.debug("The likes-me avatars did not load", error);
+    }
+  }
+
+  setAvatars(avatars: readonly string[]): void {
+    this.avatars = avatars;
+  }
+
+  private refreshAfterFrame(): void {
+    platform().afterNextFrame(() => {
+      if (!this.isClosed) void this.refreshLikesMeAvatars();
+    });
+  }
+}

@@ -1,0 +1,12 @@
+/** The notification permission as the phone reports it; "prompt" means not asked yet. */
+export type NotificationPermissionStatus = "granted" | "denied" | "prompt";
+
+/** The app's permission to show notifications. */
+export interface NotificationPermissions {
+  /** The permission right now. */
+  status(): Promise<NotificationPermissionStatus>;
+  /** Asks the user (where the phone still lets the app ask) and gives the answer. */
+  request(): Promise<NotificationPermissionStatus>;
+  /** Opens the place where the user can allow notifications for the app. */
+  openSettings(): Promise<void>;
+}
