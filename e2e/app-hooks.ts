@@ -42,8 +42,17 @@ export async function callEndpoint(
   name: string,
   ...args: string[]
 ): Promise<Record<string, unknown>> {
+  return JSON.parse(await callEndpointText(page, name, ...args)) as Record<string, unknown>;
+}
+
+/** The same, as the JSON text the app wrote: 64-bit ids in it are exact. */
+export async function callEndpointText(
+  page: Page,
+  name: string,
+  ...args: string[]
+): Promise<string> {
   await hooksReady(page);
-  const text = await page.evaluate(
+  return page.evaluate(
     ([endpoint, values]) =>
       (window as unknown as { yundoTest: YundoTestHooks }).yundoTest.callEndpoint(
         endpoint,
@@ -51,7 +60,6 @@ export async function callEndpoint(
       ),
     [name, args] as const,
   );
-  return JSON.parse(text) as Record<string, unknown>;
 }
 
 export interface StoredSession {
@@ -70,13 +78,13 @@ export async function storeDemoSession(
 ): Promise<StoredSession> {
   await page.goto("/");
   await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: 5000 });
-  const signIn = await callEndpoint(page, "accountLogin", account, "yundo-demo");
-  const record = signIn.ok as StoredSession;
-  await page.evaluate(
-    (text) => localStorage.setItem("Yundo_loginInfo", text),
-    JSON.stringify(record),
-  );
-  return record;
+  const text = await callEndpointText(page, "accountLogin", account, "yundo-demo");
+  // Stored as the app wrote it: a parse and re-write here would round the 64-bit user id.
+  const prefix = '{"ok":';
+  if (!text.startsWith(prefix)) throw new Error(`The sign-in failed: ${text}`);
+  const recordText = text.slice(prefix.length, -1);
+  await page.evaluate((record) => localStorage.setItem("Yundo_loginInfo", record), recordText);
+  return JSON.parse(recordText) as StoredSession;
 }
 
 /** Puts a login record in the store before the app's first start only. */

@@ -71,7 +71,7 @@ test("opening a chat reads its messages; a message while it is open stays read",
   await page.screenshot({ path: test.info().outputPath("conversation-read.png") });
 });
 
-test("a chat opened without a peer changes no count and the app goes on", async ({
+test("a chat asked for without a peer does not open, and changes no count", async ({
   page,
   request,
 }) => {
@@ -84,9 +84,11 @@ test("a chat opened without a peer changes no count and the app goes on", async 
   }).toPass({ timeout: 15_000 });
   await expect(row(page).locator("[data-unread-badge]")).toBeVisible();
 
+  // A chat needs its peer: without one the page does not open and the tab stays.
   await navigateTo(page, "/chatDetails");
-  await expect(page.locator('[data-route="/chatDetails"]')).toBeVisible();
-  await page.goBack();
+  await page.waitForTimeout(500);
+  expect(await routeNames(page)).toEqual(["/index"]);
+  await expect(page).toHaveURL(/#\/index$/);
   await expect(page.locator('[data-route="/index"]')).toBeVisible();
   await expect(row(page).locator("[data-unread-badge]")).toBeVisible();
   await expect(tabBadge(page)).toBeVisible();

@@ -14,6 +14,8 @@ const caseFiles = [
   "bench-im.ts",
   "bench-leaks.ts",
   "bench-conversations.ts",
+  "bench-chat.ts",
+  "bench-discover.ts",
 ];
 
 /** A module without `run()` still runs, as a script; its figures stay in its own output. */

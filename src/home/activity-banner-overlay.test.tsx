@@ -10,6 +10,7 @@ import { ImSubscriptionGroup } from "../messaging";
 import { ImEventRegistry } from "../messaging/im-event-registry";
 import { ActivityBannerOverlay } from "./activity-banner-overlay";
 import { activityChangedEvent, ActivityBannerState } from "./activity-banner-state";
+import { PurchaseService } from "./purchase-service";
 
 const banner = (seconds: bigint | null, overrides: Partial<MessageBanner> = {}): MessageBanner => ({
   termsOrientation: seconds,
@@ -176,5 +177,29 @@ describe("ActivityBannerOverlay", () => {
     expect(timerText()).toBe("00:00:05");
     await tick();
     expect(timerText()).toBe("00:00:04");
+  });
+  it("a completed purchase reloads the banners, and closing cancels all three triggers", async () => {
+    const purchases = new PurchaseService();
+    const registry = new ImEventRegistry();
+    const loadBanners = vi.fn(async () => [banner(null)]);
+    state = new ActivityBannerState({
+      loadBanners,
+      group: new ImSubscriptionGroup(registry),
+      purchases,
+    });
+    state.onInit();
+    await flush();
+    purchases.announceCompletedPurchase();
+    await flush();
+    expect(loadBanners).toHaveBeenCalledTimes(2);
+    state.onClose();
+    expect(purchases.listenerCount).toBe(0);
+    expect(registry.subscriptionCount).toBe(0);
+    purchases.announceCompletedPurchase();
+    registry.imEmit(activityChangedEvent, "");
+    postEvent(new AppResumedEvent());
+    await act(async () => vi.advanceTimersByTime(0));
+    await flush();
+    expect(loadBanners).toHaveBeenCalledTimes(2);
   });
 });

@@ -10,6 +10,8 @@ import type { MessageBanner } from "../models/message-banner";
 import type { RechargeOffer } from "../models/recharge-offer";
 import type { ImSubscriptionGroup } from "../messaging";
 import { serverEventName } from "../messaging";
+import { mainPagePopUps } from "./server-events/main-page-pop-ups";
+import { purchaseService, type PurchaseService } from "./purchase-service";
 
 /** The server's word that the activities changed. */
 export const activityChangedEvent = serverEventName("AlreadyInitActivity");
@@ -17,9 +19,11 @@ export const activityChangedEvent = serverEventName("AlreadyInitActivity");
 export interface ActivityBannerDeps {
   loadBanners?: () => Promise<MessageBanner[]>;
   loadOffer?: (flagText: string, templateCode: string) => Promise<RechargeOffer>;
-  /** Shows an activity offer; `onClosed` reloads the banners. Until the wallet brings its dialog, none. */
+  /** Shows an activity offer; `onClosed` reloads the banners. */
   showOffer?: (offer: RechargeOffer, onClosed: () => void) => void;
   group: ImSubscriptionGroup;
+  /** Completed purchases; each one reloads the banners. */
+  purchases?: Pick<PurchaseService, "listenPurchaseEvents">;
 }
 
 /**
@@ -42,6 +46,8 @@ export class ActivityBannerState extends Controller {
   override onInit(): void {
     void this.reloadActivityBanners();
     const group = this.deps.group;
+    const purchases = this.deps.purchases ?? purchaseService;
+    this.disposer.add(purchases.listenPurchaseEvents(() => void this.reloadActivityBanners()));
     group.addImSubscription(activityChangedEvent, () => void this.reloadActivityBanners());
     this.disposer.add(() => group.cancelImSubscriptions());
     const resumed = onEvent(AppResumedEvent, () => void this.reloadActivityBanners());
@@ -71,11 +77,8 @@ export class ActivityBannerState extends Controller {
     try {
       const offer = await this.loadOffer("False", banner.indicationInspirationCheat);
       if (this.isClosed) return;
-      if (this.deps.showOffer === undefined) {
-        logger.debug("The activity offer dialog is not available in this build");
-        return;
-      }
-      this.deps.showOffer(offer, () => void this.reloadActivityBanners());
+      const showOffer = this.deps.showOffer ?? mainPagePopUps.showActivityOffer;
+      showOffer(offer, () => void this.reloadActivityBanners());
     } catch (error) {
       logger.debug("The activity offer did not load", error);
     }

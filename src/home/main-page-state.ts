@@ -8,7 +8,11 @@ import {
 import { postEvent } from "../core/events/app-event-bus";
 import { Controller } from "../core/kit/controller";
 import { logger } from "../core/logger";
+import { appText } from "../core/i18n";
 import { storeKeys, writeStoredValue } from "../core/storage/app-storage";
+import { currentTimeMillis } from "../core/utils/time";
+import { platform } from "../platform/platform";
+import { showToast } from "../ui-kit/toast/toast-store";
 
 /** The tabs of the main page in bar order. */
 export const mainTabs = [
@@ -30,6 +34,18 @@ export interface MainPageUser {
   refreshMyAccount(): Promise<void>;
 }
 
+/** What the main page uses beyond the user; tests put doubles in. */
+export interface MainPageDeps {
+  /** The clock of the back key, in microseconds. */
+  nowMicros?: () => number;
+  /** Closes the app, as a back press on its last page does. */
+  exitApp?: () => void;
+  showToast?: (text: string) => void;
+}
+
+/** Two presses at most this far apart close the app; exactly one second still counts. */
+const exitWindowMicros = 1_000_000;
+
 /**
  * The main page's own state: the selected tab, stored as its code for the
  * client-info header, and whether the start-up loads after sign-in are done.
@@ -37,9 +53,19 @@ export interface MainPageUser {
 export class MainPageState extends Controller {
   currentTab = homeTab;
   startupDone = false;
+  private lastBackPress: number | undefined;
+  private readonly nowMicros: () => number;
+  private readonly exitApp: () => void;
+  private readonly toast: (text: string) => void;
 
-  constructor(private readonly user: MainPageUser) {
+  constructor(
+    private readonly user: MainPageUser,
+    deps: MainPageDeps = {},
+  ) {
     super();
+    this.nowMicros = deps.nowMicros ?? (() => currentTimeMillis() * 1000);
+    this.exitApp = deps.exitApp ?? (() => platform().appExit.exitApp());
+    this.toast = deps.showToast ?? showToast;
     makeObservable(this, {
       currentTab: observable,
       startupDone: observable,
@@ -79,6 +105,22 @@ export class MainPageState extends Controller {
     }
     if (index === messageTab) postEvent(new MessageTabSelectedEvent());
     postEvent(new MainTabChangedEvent(index));
+  }
+
+  /**
+   * The back key never closes this page: a first press asks for a second, and a
+   * second within one second closes the app. A clock set back counts as within.
+   */
+  onIndexBackPressed(): true {
+    const now = this.nowMicros();
+    const last = this.lastBackPress;
+    this.lastBackPress = now;
+    if (last !== undefined && now - last <= exitWindowMicros) {
+      this.exitApp();
+    } else {
+      this.toast(appText("pressAgainToExit"));
+    }
+    return true;
   }
 
   markStartupDone(): void {

@@ -1,28 +1,38 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { runPostSignInTasks } from "../core/actions/post-sign-in-tasks";
-import { AppResumedEvent } from "../core/events/app-events";
-import { postEvent } from "../core/events/app-event-bus";
+import { AppResumedEvent, MatchGuideRequestedEvent } from "../core/events/app-events";
+import { onEvent, postEvent } from "../core/events/app-event-bus";
 import { findController } from "../core/kit/registry";
 import { useController } from "../core/kit/use-controller";
+import { navigationService } from "../core/navigation/navigation-service";
+import { useRouteEntry } from "../core/navigation/route-context";
 import { UserController } from "../core/user/user-controller";
 import { ImController, MessageTabPage, newImSubscriptionGroup } from "../messaging";
 import { platform } from "../platform/platform";
 import { ActivityBannerOverlay } from "./activity-banner-overlay";
 import { ActivityBannerState } from "./activity-banner-state";
-import { MainPageState, mainTabs, messageTab } from "./main-page-state";
+import { DiscoverView } from "./discover";
+import { homeTab, MainPageState, mainTabs, matchTab, messageTab } from "./main-page-state";
 import { MainTabBar } from "./main-tab-bar";
 import styles from "./main-page.module.css";
+import { purchaseService } from "./purchase-service";
+import { mainPagePopUps } from "./server-events/main-page-pop-ups";
+import { subscribeMainPageEvents } from "./server-events/subscribe-main-page-events";
 import { TabPlaceholderPage } from "./tab-placeholder-page";
 
 /** The main page "/index": four tab pages kept mounted, the tab bar and the activity banners. */
 export const MainPage = observer(function MainPage() {
   const im = useController(ImController);
+  const route = useRouteEntry();
   const [state] = useState(() => new MainPageState(findController(UserController)));
   const [banners] = useState(() => new ActivityBannerState({ group: newImSubscriptionGroup() }));
 
   useEffect(() => {
+    const eventGroup = newImSubscriptionGroup();
     state.onInit();
+    purchaseService.initPurchaseService();
+    subscribeMainPageEvents(eventGroup, mainPagePopUps);
     let shown = true;
     platform().afterNextFrame(() => {
       if (!shown) return;
@@ -32,15 +42,23 @@ export const MainPage = observer(function MainPage() {
         markFinished: () => state.markStartupDone(),
       });
     });
+    const matchGuide = onEvent(MatchGuideRequestedEvent, () => state.selectMainTab(matchTab));
     const stopLifecycle = platform().lifecycle.onChange((next) => {
       if (next === "resumed" && state.startupDone) postEvent(new AppResumedEvent());
     });
+    // The back key reaches the page through the navigator and never pops it.
+    const stopBack =
+      navigationService().rootNavigator?.addBackHandler(route, () => state.onIndexBackPressed()) ??
+      (() => {});
     return () => {
       shown = false;
+      stopBack();
       stopLifecycle();
+      eventGroup.cancelImSubscriptions();
+      matchGuide.cancel();
       state.onClose();
     };
-  }, [im, state]);
+  }, [im, route, state]);
 
   // The banners come once the start-up loads are done, and end with the page.
   const startupDone = state.startupDone;
@@ -51,7 +69,7 @@ export const MainPage = observer(function MainPage() {
   }, [banners, startupDone]);
 
   return (
-    <div className={styles.page} data-main-page="">
+    <div className={styles.page} data-main-page="" data-current-tab={state.currentTab}>
       <div className={styles.body}>
         {mainTabs.map((tab, index) => (
           <section
@@ -61,7 +79,7 @@ export const MainPage = observer(function MainPage() {
             hidden={index !== state.currentTab}
             aria-label={tab.name}
           >
-            {index === messageTab ? <MessageTabPage /> : <TabPlaceholderPage />}
+            <MainTabPage index={index} />
           </section>
         ))}
         {startupDone ? <ActivityBannerOverlay state={banners} /> : null}
@@ -74,5 +92,12 @@ export const MainPage = observer(function MainPage() {
     </div>
   );
 });
+
+/** The page of one tab; the Match and My pages come with their features. */
+function MainTabPage({ index }: { index: number }) {
+  if (index === homeTab) return <DiscoverView />;
+  if (index === messageTab) return <MessageTabPage />;
+  return <TabPlaceholderPage />;
+}
 
 export default MainPage;

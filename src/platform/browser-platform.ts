@@ -9,8 +9,10 @@ import { BrowserBackChannel } from "./history/browser-back-channel";
 import { BrowserImageLoader } from "./media/browser-image-loader";
 import { BrowserNotificationPermissions } from "./notifications/browser-notification-permissions";
 import { BrowserYundoChannel } from "./native/browser-yundo-channel";
+import { BrowserAppExit } from "./native/browser-app-exit";
 import type { Platform } from "./platform";
 import { BrowserScreenFacility } from "./screen/browser-screen-facility";
+import { browserAudioPlayers } from "./media/browser-audio-player";
 import { BrowserKeyValueContainer } from "./storage/browser-key-value-container";
 
 /** Fetches a facility's code on its first use and keeps the one instance it makes. */
@@ -46,6 +48,7 @@ export function createBrowserPlatform(): Platform {
   return {
     storage: new BrowserKeyValueContainer(),
     yundoChannel: new BrowserYundoChannel(),
+    appExit: new BrowserAppExit(),
     screen: new BrowserScreenFacility(),
     back: new BrowserBackChannel(),
     solarEngine: new BrowserSolarEngine(),
@@ -57,6 +60,7 @@ export function createBrowserPlatform(): Platform {
     // Eager: a file chooser must open within the tap that asked for it.
     imagePicker: new BrowserImagePicker(),
     imageCompressor: lazyImageCompressor(),
+    audio: browserAudioPlayers,
     notifications: new BrowserNotificationPermissions(),
     // The messaging engine's code comes with its first use, after sign-in.
     im: {

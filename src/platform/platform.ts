@@ -1,5 +1,6 @@
 import type { KeyValueContainer } from "./storage/key-value-container";
 import type { MethodChannel } from "./native/method-channel";
+import type { AppExit } from "./native/app-exit";
 import type { ScreenFacility } from "./screen/screen-facility";
 import type { BackChannel } from "./history/back-channel";
 import type { SolarEngineSdk } from "./analytics/solar-engine";
@@ -10,6 +11,7 @@ import type { AdjustSdk } from "./analytics/adjust";
 import type { SqliteFacility } from "./sqlite/sqlite-facility";
 import type { ImagePicker } from "./media/image-picker";
 import type { ImageCompressor } from "./media/image-compressor";
+import type { AudioPlayerFactory } from "./media/audio-player";
 import type { ImEngineFactory } from "./im/im-engine";
 import type { NotificationPermissions } from "./notifications/notification-permissions";
 
@@ -17,6 +19,8 @@ import type { NotificationPermissions } from "./notifications/notification-permi
 export interface Platform {
   storage: KeyValueContainer;
   yundoChannel: MethodChannel;
+  /** Closes the app, as a back press on its last page does. */
+  appExit: AppExit;
   screen: ScreenFacility;
   back: BackChannel;
   solarEngine: SolarEngineSdk;
@@ -30,6 +34,8 @@ export interface Platform {
   /** Picks a picture from the gallery; null when the user cancels. */
   imagePicker: ImagePicker;
   imageCompressor: ImageCompressor;
+  /** Plays voice messages. */
+  audio: AudioPlayerFactory;
   /** Makes the messaging engine (one per process; the messaging manager owns it). */
   im: ImEngineFactory;
   /** The permission to show notifications. */

@@ -3,6 +3,7 @@ import { MemoryBackChannel } from "./history/memory-back-channel";
 import { MemoryKeyValueContainer } from "./storage/memory-key-value-container";
 import { MemoryMethodChannel } from "./native/memory-method-channel";
 import { yundoChannelName } from "./native/method-channel";
+import { MemoryAppExit } from "./native/memory-app-exit";
 import { MemoryScreenFacility } from "./screen/memory-screen-facility";
 import { MemorySolarEngine } from "./analytics/memory-solar-engine";
 import { MemoryImageLoader } from "./media/memory-image-loader";
@@ -12,6 +13,7 @@ import { MemoryAdjust } from "./analytics/memory-adjust";
 import { createMemorySqlite } from "./sqlite/memory-sqlite";
 import { MemoryImagePicker } from "./media/memory-image-picker";
 import { MemoryImageCompressor } from "./media/memory-image-compressor";
+import { MemoryAudioPlayers } from "./media/memory-audio-player";
 import { MemoryImService } from "./im/memory-im-service";
 import { MemoryNotificationPermissions } from "./notifications/memory-notification-permissions";
 
@@ -23,6 +25,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
   return {
     storage: new MemoryKeyValueContainer(),
     yundoChannel: new MemoryMethodChannel(yundoChannelName),
+    appExit: new MemoryAppExit(),
     screen: new MemoryScreenFacility(),
     back: new MemoryBackChannel(),
     solarEngine: new MemorySolarEngine(),
@@ -33,6 +36,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     sqlite: createMemorySqlite(),
     imagePicker: new MemoryImagePicker(),
     imageCompressor: new MemoryImageCompressor(),
+    audio: new MemoryAudioPlayers(),
     im: new MemoryImService(),
     notifications: new MemoryNotificationPermissions(),
     afterNextFrame: (callback) => {

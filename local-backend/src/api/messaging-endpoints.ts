@@ -8,6 +8,7 @@ import { ok, Refusal } from "./api-endpoint";
 import { notEnoughCoins, otherUserParam, toastRefusal, userParam } from "./lookups";
 import { cyclicCountdown } from "./cyclic-countdown";
 import { translateText } from "./translate-text";
+import { keepForSender } from "../im/sender-only-messages";
 
 const messageMaxLength = 2000;
 
@@ -38,16 +39,63 @@ function sendMessage(
   }
   const price = callId === undefined ? peer.messagePrice : 0n;
   if (!world.spend(user, price)) throw notEnoughCoins();
-  return {
+  const rules = world.seed.messaging;
+  // A picture's content is its object key: only texts are read, masked and kept back.
+  const accepted = reply ? content : maskWords(content, rules.maskedWords);
+  const kept = !reply && holdsAnyWord(content, rules.senderOnlyWords);
+  const msgId = randomBytes(16).toString("hex");
+  const answer: WireObject = {
     discBullet: user.coins,
     heelPersuade: 0,
-    homeworkBecause: content,
-    drinkingLiberalNearby: "Pass",
+    homeworkBecause: accepted,
+    drinkingLiberalNearby: kept ? "Only" : "Pass",
     disturbingConnection: price.toString(),
     assetRefuse: price.toString(),
-    rightPovertyAdministrator: randomBytes(16).toString("hex"),
+    rightPovertyAdministrator: msgId,
     iePrivacy: peer.messagePrice,
   };
+  if (kept) keepForSender(world, msgId);
+  const sentSoFar = countMessage(world, user.id, peer.id);
+  if (rules.tipsEvery > 0n && rules.tipsText !== "" && sentSoFar % rules.tipsEvery === 0n) {
+    answer.palestinianSuitable = { spouseDelivery: rules.tipsText, emotionEssayMeter: "Sender" };
+  }
+  return answer;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+/** Every masked word, in any case, becomes as many "*" as it has characters. */
+export function maskWords(text: string, words: readonly string[]): string {
+  let masked = text;
+  for (const word of words) {
+    if (word === "") continue;
+    masked = masked.replace(new RegExp(escapeRegExp(word), "giu"), (found) =>
+      "*".repeat([...found].length),
+    );
+  }
+  return masked;
+}
+
+function holdsAnyWord(text: string, words: readonly string[]): boolean {
+  const lower = text.toLowerCase();
+  return words.some((word) => word !== "" && lower.includes(word.toLowerCase()));
+}
+
+// How many messages each sender has sent each peer, per world, so a reset starts over.
+const messageCounts = new WeakMap<World, Map<string, bigint>>();
+
+function countMessage(world: World, from: bigint, to: bigint): bigint {
+  let counts = messageCounts.get(world);
+  if (counts === undefined) {
+    counts = new Map();
+    messageCounts.set(world, counts);
+  }
+  const key = `${from}>${to}`;
+  const next = (counts.get(key) ?? 0n) + 1n;
+  counts.set(key, next);
+  return next;
 }
 
 /**

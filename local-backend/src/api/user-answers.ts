@@ -75,7 +75,7 @@ export function userDetailAnswer(world: World, viewer: UserRecord, peer: UserRec
     iePrivacy: peer.messagePrice,
     happinessEssentially: world.stateOf(peer),
     doubleStream: trueText(world.social.blocks.has(viewer.id, peer.id)),
-    groupBritish: "False",
+    groupBritish: trueText(peer.noTranslation === true),
     himSomewhere: trueText(world.social.follows.has(viewer.id, peer.id)),
   };
 }

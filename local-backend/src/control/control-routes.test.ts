@@ -325,6 +325,33 @@ describe("clock and call answers", () => {
   });
 });
 
+describe("presence", () => {
+  const rawControl = (body: string) =>
+    fetch(`${backend.url}/__control/presence`, {
+      method: "POST",
+      body,
+      headers: controlHeaders(backend),
+    });
+
+  it.each([
+    ['{"userId": 9007199254740998, "status": "Sleeping"}', 400],
+    ['{"userId": 9007199254740998}', 400],
+    ['{"userId": "9007199254740998", "status": "Online"}', 404],
+    ['{"userId": 1, "status": "Online"}', 404],
+  ])("refuses %s with %i", async (body, status) => {
+    expect((await rawControl(body)).status).toBe(status);
+  });
+
+  it("sets a seeded user's state and answers the state it now has", async () => {
+    const moved = await rawControl('{"userId": 9007199254740998, "status": "Online"}');
+    expect(await moved.json()).toEqual({ status: "Online" });
+    await control("reset");
+    const back = await rawControl('{"userId": 9007199254740998, "status": "Busy"}');
+    expect(await back.json()).toEqual({ status: "Busy" });
+    await control("reset");
+  });
+});
+
 describe("without control", () => {
   it("has no control routes", async () => {
     const appDir = await mkdtemp(path.join(os.tmpdir(), "control-off-"));

@@ -7,6 +7,7 @@ import { readBody } from "../read-body";
 import { sendBody } from "../send-body";
 import type { FailureQueue } from "./failure-queue";
 import { parseFailureRequest } from "./failure-mode";
+import { userStates } from "../world/world-seed";
 import type { RequestLog } from "./request-log";
 
 type ControlHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
@@ -129,6 +130,21 @@ export function controlRoutes(
         }
         context.world.setBannerCountdown(Number(index), Number(seconds));
         sendWire(res, 200, { banner: index, endsAt: context.world.now() + Number(seconds) * 1000 });
+      },
+    ],
+    [
+      // A seeded user's own state, as if they came online or went away.
+      "POST /__control/presence",
+      async (req, res) => {
+        const body = await readJsonObject(req);
+        if (typeof body === "string") return sendWire(res, 400, { error: body });
+        const userId = wholeNumber(body.userId);
+        const user = userId === undefined ? undefined : context.world.user(userId);
+        if (user === undefined) return sendWire(res, 404, { error: "No such user" });
+        const status = userStates.find((state) => state === body.status);
+        if (status === undefined) return sendWire(res, 400, { error: '"status" must be a state' });
+        user.status = status;
+        sendWire(res, 200, { status: context.world.stateOf(user) });
       },
     ],
     [

@@ -5,6 +5,8 @@ import { isWireObject, parseWireJson, stringifyWireJson } from "../protocol/wire
 import type { WireObject, WireValue } from "../protocol/wire-json";
 import { readBody } from "../read-body";
 import { sendBody } from "../send-body";
+import type { SeedMessageBody } from "../world/world-seed";
+import { demoVoice } from "./demo-voice";
 import type { ImRelay } from "./im-relay";
 import {
   netCallObjectName,
@@ -105,6 +107,75 @@ function serverEventData(body: WireObject, to: string): string {
   return stringifyWireJson([item]);
 }
 
+const chatBodyKeys = ["text", "picture", "gift", "voice", "callRecord", "tips"] as const;
+
+function requiredText(value: WireValue | undefined, key: string, what: string): string {
+  const text = optionalText(value, key);
+  return text === null || text === "" ? fail(`"${key}" must be ${what}`) : text;
+}
+
+function seconds(value: WireValue | undefined, key: string): bigint {
+  if (value === undefined) return 0n;
+  const number = isLosslessNumber(value) ? Number(value.value) : Number.NaN;
+  return Number.isSafeInteger(number) && number >= 0 && number <= 86_400
+    ? BigInt(number)
+    : fail(`"${key}" must be whole seconds`);
+}
+
+const callEndTypes = new Set(["normal", "cancel", "decline", "offline", "timeout"]);
+
+/** The one message body a chat request names. */
+function chatBodyOf(body: WireObject): SeedMessageBody {
+  if (body.text !== undefined)
+    return { kind: "text", text: requiredText(body.text, "text", "a text") };
+  if (body.picture !== undefined) {
+    return { kind: "picture", picture: requiredText(body.picture, "picture", "a file path") };
+  }
+  if (body.voice !== undefined) {
+    const voice = optionalText(body.voice, "voice") ?? "";
+    return {
+      kind: "voice",
+      voice: voice === "" ? demoVoice.path : voice,
+      seconds:
+        body.seconds === undefined ? BigInt(demoVoice.seconds) : seconds(body.seconds, "seconds"),
+    };
+  }
+  if (body.callRecord !== undefined) {
+    const endType = requiredText(body.callRecord, "callRecord", "how the call ended");
+    if (!callEndTypes.has(endType))
+      fail(`"callRecord" must be one of ${[...callEndTypes].join(", ")}`);
+    return { kind: "callRecord", endType, seconds: seconds(body.seconds, "seconds") };
+  }
+  if (body.tips !== undefined)
+    return { kind: "tips", text: requiredText(body.tips, "tips", "a text") };
+  return { kind: "gift", giftId: BigInt(decimalId(body.gift, "gift")) };
+}
+
+function sentOrFail<T>(sent: T | "unknown" | "separated"): T {
+  if (sent === "unknown") return fail("No such pair of users, or no such gift");
+  if (sent === "separated") return fail("A block stands between the two users");
+  return sent;
+}
+
+const maxSeededChat = 500;
+
+/** A chat of `count` texts, the two users taking turns a minute apart, the last one now. */
+function seedChat(relay: ImRelay, from: bigint, to: bigint, count: WireValue): { sent: number } {
+  const number = isLosslessNumber(count) ? Number(count.value) : Number.NaN;
+  if (!Number.isSafeInteger(number) || number < 1 || number > maxSeededChat) {
+    fail(`"count" must be 1 to ${maxSeededChat}`);
+  }
+  const now = Date.now();
+  for (let i = 0; i < number; i += 1) {
+    const [sender, receiver] = i % 2 === 0 ? [from, to] : [to, from];
+    const sentTime = now - (number - 1 - i) * 60_000;
+    sentOrFail(
+      relay.sendAs(sender, receiver, { kind: "text", text: `Message ${i + 1}` }, sentTime),
+    );
+  }
+  return { sent: number };
+}
+
 /**
  * The relay's test routes under "/__control/im/": send any message as anyone, a chat
  * message in the app's own form from a user, a server event or a system notice; choose
@@ -139,26 +210,11 @@ export function imControlRoutes(
         const body = await readObject(req);
         const from = BigInt(decimalId(body.from, "from"));
         const to = BigInt(decimalId(body.to, "to"));
-        const given = ["text", "picture", "gift"].filter((key) => body[key] !== undefined);
-        if (given.length !== 1) fail('Give one of "text", "picture" or "gift"');
-        let sent: ReturnType<ImRelay["sendAs"]>;
-        if (body.text !== undefined) {
-          const text = optionalText(body.text, "text");
-          if (text === null || text === "") fail('"text" must be a text');
-          sent = relay.sendAs(from, to, { kind: "text", text });
-        } else if (body.picture !== undefined) {
-          const picture = optionalText(body.picture, "picture");
-          if (picture === null || picture === "") fail('"picture" must be a file path');
-          sent = relay.sendAs(from, to, { kind: "picture", picture });
-        } else {
-          sent = relay.sendAs(from, to, {
-            kind: "gift",
-            giftId: BigInt(decimalId(body.gift, "gift")),
-          });
-        }
-        if (sent === "unknown") fail("No such pair of users, or no such gift");
-        if (sent === "separated") fail("A block stands between the two users");
-        return sent;
+        if (body.count !== undefined) return seedChat(relay, from, to, body.count);
+        const given = chatBodyKeys.filter((key) => body[key] !== undefined);
+        if (given.length !== 1)
+          fail(`Give one of ${chatBodyKeys.map((k) => `"${k}"`).join(", ")} or "count"`);
+        return sentOrFail(relay.sendAs(from, to, chatBodyOf(body)));
       }),
     ],
     [

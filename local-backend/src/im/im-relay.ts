@@ -23,6 +23,7 @@ import {
 } from "./relay-settings";
 import { RelayStore } from "./relay-store";
 import { chatMessageOf, seedConversations } from "./seed-conversations";
+import { extraNamesKeptMessage } from "./sender-only-messages";
 import { seededReply, senderExtra } from "./seeded-replies";
 
 type Json = Record<string, unknown>;
@@ -139,6 +140,7 @@ export class ImRelay {
     fromId: bigint,
     toId: bigint,
     body: SeedMessageBody,
+    sentTime?: number,
   ): { delivered: boolean; message: RelayWireMessage } | "unknown" | "separated" {
     const from = this.world.user(fromId);
     if (from === undefined || fromId === toId || this.world.user(toId) === undefined) {
@@ -147,7 +149,7 @@ export class ImRelay {
     if (this.world.social.separated(fromId, toId)) return "separated";
     const message = chatMessageOf(this.world, body, senderExtra(from));
     if (message === null) return "unknown";
-    return this.inject({ ...message, from: fromId.toString(), to: toId.toString() });
+    return this.inject({ ...message, from: fromId.toString(), to: toId.toString(), sentTime });
   }
 
   /** Who is connected, every message and every user's conversations. */
@@ -332,6 +334,8 @@ export class ImRelay {
     if (peer === undefined) return reply(relayCodes.badArgument);
     if (serverOnlyKinds.has(fields.objectName)) return reply(relayCodes.refused);
     if (this.world.social.separated(BigInt(userId), peer.id)) return reply(relayCodes.refused);
+    // What the server kept for its sender never reaches the peer, whatever the app sends.
+    if (extraNamesKeptMessage(this.world, fields.extra)) return reply(relayCodes.refused);
     const message = this.store.add({
       from: userId,
       to: targetId,

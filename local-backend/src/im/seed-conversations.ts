@@ -4,12 +4,21 @@ import type { World } from "../world/world";
 import type { ConversationSeed, NoticeBoxSeed, SeedMessageBody } from "../world/world-seed";
 import type { NewRelayMessage, RelayStore } from "./relay-store";
 import { relayObjectNames, systemNoticeSenderId } from "./relay-settings";
-import { giftMessage, pictureMessage, senderExtra, textMessage } from "./seeded-replies";
+import {
+  callRecordMessage,
+  giftMessage,
+  pictureMessage,
+  senderExtra,
+  senderIdOf,
+  textMessage,
+  tipsBarMessage,
+  voiceMessage,
+} from "./seeded-replies";
 import type { SeededReply } from "./seeded-replies";
 
 const minuteMs = 60_000;
 
-/** The app's message of a text, picture or gift, with `extra`; null for an unknown gift. */
+/** The app's message of one seeded body, with `extra`; null for an unknown gift. */
 export function chatMessageOf(
   world: World,
   body: SeedMessageBody,
@@ -24,6 +33,12 @@ export function chatMessageOf(
       const gift = world.gift(body.giftId);
       return gift === undefined ? null : giftMessage(gift, extra);
     }
+    case "voice":
+      return voiceMessage(body.voice, body.seconds, extra);
+    case "callRecord":
+      return callRecordMessage(body.endType, body.seconds, senderIdOf(extra));
+    case "tips":
+      return tipsBarMessage(body.text);
   }
 }
 

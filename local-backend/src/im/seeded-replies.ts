@@ -1,7 +1,9 @@
 import { randomUUID } from "node:crypto";
 import {
+  callRecordIdentifier,
   giftPayloadType,
   privateChatCustomObjectName,
+  tipsBarIdentifier,
 } from "../../../src/messaging/records/wire-names";
 import type { UserRecord, World } from "../world/world";
 import type { GiftSeed } from "../world/world-seed";
@@ -88,5 +90,54 @@ export function giftMessage(gift: GiftSeed, extra: string): SeededReply {
     objectName: privateChatCustomObjectName,
     content: JSON.stringify({ context: JSON.stringify(context), extra, type: giftPayloadType }),
     extra,
+  };
+}
+
+/** A voice message of a file-host path and its length in whole seconds. */
+export function voiceMessage(path: string, seconds: bigint, extra: string): SeededReply {
+  return {
+    objectName: relayObjectNames.voice,
+    content: JSON.stringify({ remote: path, duration: Number(seconds) }),
+    extra,
+  };
+}
+
+/** The sender's user id that an extra made by `senderExtra` names. */
+export function senderIdOf(extra: string): string {
+  const parsed = JSON.parse(extra) as { userInfo?: { userId?: unknown } };
+  const id = parsed.userInfo?.userId;
+  return typeof id === "string" ? id : "0";
+}
+
+/** A call record as the app keeps one: how the call ended, its length and who placed it. */
+export function callRecordMessage(
+  endType: string,
+  seconds: bigint,
+  createdBy: string,
+): SeededReply {
+  const fields = {
+    endType,
+    duration: seconds.toString(),
+    createUserId: createdBy,
+    msgId: randomUUID(),
+  };
+  return {
+    objectName: relayObjectNames.custom,
+    content: JSON.stringify({ identifier: callRecordIdentifier, policy: "normal", fields }),
+    extra: "",
+  };
+}
+
+/** A grey tips bar whose text both sides see; plain text, no placeholders or actions. */
+export function tipsBarMessage(text: string): SeededReply {
+  const fields = {
+    context: JSON.stringify({ textTpl: text, showType: "Both" }),
+    basicCreate: "False",
+    msgId: randomUUID(),
+  };
+  return {
+    objectName: relayObjectNames.custom,
+    content: JSON.stringify({ identifier: tipsBarIdentifier, policy: "normal", fields }),
+    extra: "",
   };
 }

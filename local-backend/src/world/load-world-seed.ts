@@ -165,6 +165,7 @@ function readUser(entry: SeedObject): UserSeed {
     pricePerMinute: entry.count("pricePerMinute", 0n),
     freeCall: entry.bool("freeCall", false),
     messagePrice: entry.count("messagePrice", 0n),
+    noTranslation: entry.bool("noTranslation", false),
     photos: entry.texts("photos"),
     videos: entry.list("videos", true).map((video) => {
       const cover = video.optionalText("cover");

@@ -200,6 +200,10 @@ export function readMessagingSeed(file: SeedObject): MessagingSeed {
         : banner;
     }),
     quickPhrases: file.texts("quickPhrases"),
+    senderOnlyWords: file.has("senderOnlyWords") ? file.texts("senderOnlyWords") : [],
+    maskedWords: file.has("maskedWords") ? file.texts("maskedWords") : [],
+    tipsEvery: file.has("tipsEvery") ? file.count("tipsEvery") : 0n,
+    tipsText: file.optionalText("tipsText") ?? "",
   };
 }
 

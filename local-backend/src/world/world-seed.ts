@@ -57,6 +57,8 @@ export interface UserSeed {
   freeCall: boolean;
   /** Coins a chat message to this user costs. */
   messagePrice: bigint;
+  /** Texts this user receives are not translated. */
+  noTranslation?: boolean;
   photos: string[];
   videos: VideoSeed[];
   labels: LabelSeed[];
@@ -266,13 +268,23 @@ export interface MessageBannerSeed {
 export interface MessagingSeed {
   banners: MessageBannerSeed[];
   quickPhrases: string[];
+  /** A text holding one of these (any case) is kept for its sender, never delivered. */
+  senderOnlyWords: string[];
+  /** Words the server masks with "*" in every text it accepts. */
+  maskedWords: string[];
+  /** Every n-th message of a sender to one peer carries the tips below; 0 for none. */
+  tipsEvery: bigint;
+  tipsText: string;
 }
 
 /** What one seeded chat message carries: a text, one of the sender's photos, or a gift. */
 export type SeedMessageBody =
   | { kind: "text"; text: string }
   | { kind: "picture"; picture: string }
-  | { kind: "gift"; giftId: bigint };
+  | { kind: "gift"; giftId: bigint }
+  | { kind: "voice"; voice: string; seconds: bigint }
+  | { kind: "callRecord"; endType: string; seconds: bigint }
+  | { kind: "tips"; text: string };
 
 export interface ConversationMessageSeed {
   /** Sent by the conversation's owner; otherwise by the peer. */

@@ -85,6 +85,8 @@ export interface UserRecord {
   pricePerMinute: bigint;
   freeCall: boolean;
   messagePrice: bigint;
+  /** Texts this user receives are not translated. */
+  noTranslation?: boolean;
   photos: PhotoRecord[];
   videos: VideoSeed[];
   labels: LabelSeed[];

@@ -8,7 +8,8 @@ import { logger } from "../logger";
 export interface AppActions {
   showTopUpSheet(): void;
   showSignInDialog(): void;
-  startOutgoingCall(peerId: bigint, callSource: string): void;
+  /** `free` asks for a free call; the server decides whether it is one. */
+  startOutgoingCall(peerId: bigint, callSource: string, free?: boolean): void;
 }
 
 const notYet = (name: string) => () => logger.debug(`${name} is not available in this build`);

@@ -70,10 +70,22 @@ describe("runPostSignInTasks", () => {
     expect(app.channel.calls.map((call) => call.method)).not.toContain("faceMessage");
   });
 
-  it("stops before the rest when the presence registration fails", async () => {
+  it("runs the rest when the presence registration fails, but skips the launch push", async () => {
     app.signIn("token");
     server.on("/cottage/dominate/thigh", networkDown);
-    await runPostSignInTasks();
-    expect(server.posts.map((post) => post.path)).toEqual(["/cottage/dominate/thigh"]);
+    let finished = false;
+    await runPostSignInTasks({ markFinished: () => (finished = true) });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.posts.map((post) => post.path).sort()).toEqual([
+      "/clearly/disorder",
+      "/cottage/dominate/thigh",
+      "/territory/bite",
+    ]);
+    expect(finished).toBe(true);
+    expect(app.channel.calls.map((call) => call.method)).not.toContain("faceMessage");
+    // The heartbeat's next send registers presence again before it reports.
+    server.on("/cottage/dominate/thigh", () => ({ data: { emotionallyAlarm: "presence-2" } }));
+    for (let tick = 0; tick <= 15; tick++) await app.user.presenceTick().catch(() => {});
+    expect(app.user.presenceId).toBe("presence-2");
   });
 });

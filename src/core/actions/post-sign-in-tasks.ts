@@ -18,13 +18,22 @@ export interface PostSignInOptions {
 /**
  * The main page's tasks after sign-in: presence first, then the heartbeat, the
  * account, the app status and messaging side by side; the launch push is read
- * only when all four succeeded. Nothing here reaches the user when it fails.
+ * only when all of them succeeded. Nothing here reaches the user when it fails.
+ * A failed presence registration does not hold the rest back: without it the
+ * app would start with no messages and no banners, and the heartbeat asks for
+ * the id again on its next send.
  */
 export async function runPostSignInTasks(options: PostSignInOptions = {}): Promise<void> {
   if (!isLoggedIn()) return;
   const user = findController(UserController);
   try {
-    await user.fetchPresenceId();
+    let presenceFailed = false;
+    try {
+      await user.fetchPresenceId();
+    } catch (error) {
+      presenceFailed = true;
+      logger.debug("The presence registration failed; the heartbeat will ask again", error);
+    }
     const results = await Promise.allSettled([
       Promise.resolve().then(() => user.startPresenceHeartbeat()),
       user.refreshMyAccount(),
@@ -33,6 +42,7 @@ export async function runPostSignInTasks(options: PostSignInOptions = {}): Promi
     ]);
     if (options.isPageShown?.() ?? true) options.markFinished?.();
     const failed = results.find((result) => result.status === "rejected");
+    if (presenceFailed) return;
     if (failed !== undefined) {
       logger.debug("A post-sign-in task failed", failed.reason);
       return;

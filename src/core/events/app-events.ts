@@ -41,9 +41,12 @@ export class MessageTabIndexChangedEvent {
   constructor(readonly subTabIndex: number) {}
 }
 
-/** A peer was blocked or unblocked; carries the new state. */
+/** A peer was blocked or unblocked; carries the new state and, when known, the peer. */
 export class BlockChangedEvent {
-  constructor(readonly blocked: boolean) {}
+  constructor(
+    readonly blocked: boolean,
+    readonly userId?: bigint,
+  ) {}
 }
 
 /** The UI language was switched. */

@@ -167,6 +167,18 @@ export const appOwnTextKeys = [
   "year",
   "markAllReadButton",
   "closeTip",
+  "welcomeAward",
+  "welcomeAwardHighlight",
+  "welcomeStartMatch",
+  "rateUsTitle",
+  "rateUsMessage",
+  "rateUsButton",
+  "chatGiftSent",
+  "chatPictureButton",
+  "chatVideoCall",
+  "chatPlayVoice",
+  "chatSendFailed",
+  "chatSending",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

@@ -1,8 +1,18 @@
 import { action, makeObservable, observable } from "mobx";
+import { logger } from "../logger";
 import { storeKeys, writeStoredValue } from "../storage/app-storage";
 import type { Navigator, RouteArgs } from "./navigator";
 import { RouteStackObserver } from "./route-stack-observer";
 import { routeNames } from "./route-names";
+
+function isWebAddress(address: string): boolean {
+  try {
+    const protocol = new URL(address).protocol;
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
 
 /** Routes during which banners, pop-ups and offers hold back. */
 const callOrPreviewRoutes: ReadonlySet<string> = new Set([
@@ -75,7 +85,13 @@ export class NavigationService {
     return this.navigateTo(routeNames.chatDetails, { userId });
   }
 
+  /** Opens a web page inside the app; only http and https addresses, others are refused. */
   openWebView(url: string): Promise<unknown> | null {
+    if (!isWebAddress(url)) {
+      // Only the refusal is logged: the address may carry user data.
+      logger.warn("Refused to open a web view on an address that is not http or https");
+      return null;
+    }
     return this.navigateTo(routeNames.webView, { url });
   }
 

@@ -247,4 +247,20 @@ describe("NavigationService", () => {
     service.setAvatarPickInProgress(picking);
     expect(service.isInCallOrPreview).toBe(expected);
   });
+  it.each([
+    ["https://yundo.app/help", true],
+    ["http://example.com/a?b=c", true],
+    ["javascript:alert(1)", false],
+    ["data:text/html,<b>x</b>", false],
+    ["file:///etc/passwd", false],
+    ["not an address", false],
+    ["", false],
+  ])("openWebView on %j opens the web view: %s", (url, opens) => {
+    const { navigator, service } = setUp();
+    navigator.push("/index");
+    const result = service.openWebView(url);
+    expect(result === null).toBe(!opens);
+    expect(navigator.currentPageName).toBe(opens ? "/webView" : "/index");
+    if (opens) expect(navigator.top?.args).toEqual({ url });
+  });
 });

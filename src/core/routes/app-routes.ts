@@ -52,12 +52,11 @@ export function appRoutes(): readonly RouteDefinition[] {
         import("../../messaging/notifications/notifications-binding"),
       ]).then(([m, b]) => ({ page: m.NotificationsPage, binding: b.notificationsBinding })),
     ),
-    // Until the chat page comes, its placeholder keeps the peer's conversation open and read.
     lazyRoute(routeNames.chatDetails, () =>
       Promise.all([
-        import("./placeholder-page"),
-        import("../../messaging/chat-placeholder-binding"),
-      ]).then(([m, b]) => ({ page: m.PlaceholderPage, binding: b.chatPlaceholderBinding })),
+        import("../../chat/chat-details-page"),
+        import("../../chat/chat-details-binding"),
+      ]).then(([m, b]) => ({ page: m.ChatDetailsPage, binding: b.chatDetailsBinding })),
     ),
     route(routeNames.topUp),
     route(routeNames.setting),

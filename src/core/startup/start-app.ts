@@ -2,6 +2,7 @@ import { createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { solarEngineAppKey } from "../../config";
 import { installUncaughtErrorGuard } from "../../platform/errors/uncaught-error-guard";
+import { BrowserAppExit } from "../../platform/native/browser-app-exit";
 import { platform } from "../../platform/platform";
 import { buildAppRoot } from "../app-root";
 import { clientContext, loadDeviceInfo, resolveStoredLanguage } from "../client-context";
@@ -36,6 +37,13 @@ export async function startApp({ container }: StartOptions): Promise<Root> {
     onCaughtError: dropUncaught,
   });
   const facilities = platform();
+  // Closing the app in a browser takes it down and leaves the page blank.
+  if (facilities.appExit instanceof BrowserAppExit) {
+    facilities.appExit.onExit(() => {
+      root.unmount();
+      container.setAttribute("data-app-closed", "");
+    });
+  }
   // 2. Screenshot blocking; its answer does not matter.
   void facilities.screen.blockScreenshots();
   // 3. The key-value store, loaded before anything reads it.

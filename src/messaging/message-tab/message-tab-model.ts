@@ -12,4 +12,6 @@ export interface MessageTabModel extends ConversationListSource<ConversationItem
   readonly messageTabSwitcher: TabController;
   readonly messageTabIndex: number;
   markAllConversationsRead(): Promise<void>;
+  /** Opens where notifications are allowed, then reads the permission again. */
+  openNotificationSettings(): Promise<void>;
 }

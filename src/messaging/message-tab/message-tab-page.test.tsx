@@ -32,6 +32,12 @@ class FakeConversations implements MessageTabModel {
   readonly messageTabSwitcher = new TabController(3, 0, 0);
   messageTabIndex = 0;
   readonly markAllConversationsRead = vi.fn(async () => {});
+  /** As the conversations controller does: opens the settings, then reads the permission. */
+  readonly openNotificationSettings = vi.fn(async () => {
+    await permissions.openSettings();
+    const granted = (await permissions.status()) === "granted";
+    runInAction(() => (this.notificationsGranted = granted));
+  });
   readonly fetchConversationList = vi.fn(async () => true);
   readonly listeners = new Set<() => void>();
 
@@ -148,6 +154,23 @@ describe("MessageTabView", () => {
     act(() => model.messageTabSwitcher.setIndex(0));
     expect(tip()).toBeNull();
   });
+
+  it.each<[string, "granted" | "denied", boolean]>([
+    ["allowed there, the tip goes", "granted", false],
+    ["still not allowed, the tip stays", "denied", true],
+  ])(
+    "a tap on the tip opens the settings and reads the permission again: %s",
+    async (_name, after, shown) => {
+      await show();
+      permissions.openSettings = async () => {
+        permissions.settingsOpened += 1;
+        permissions.current = after;
+      };
+      await act(async () => fireEvent.click(screen.getByText("Go")));
+      expect(permissions.settingsOpened).toBe(1);
+      expect(tip() !== null).toBe(shown);
+    },
+  );
 
   it.each([
     ["cancel", 0],

@@ -6,14 +6,16 @@ import { UserListController } from "../../api/paging/user-list-controller";
 import { appText } from "../../core/i18n";
 import { useController } from "../../core/kit/use-controller";
 import { logger } from "../../core/logger";
-import { navigationService } from "../../core/navigation/navigation-service";
-import { platform } from "../../platform/platform";
 import { showCommonMessageDialog } from "../../ui-kit/dialogs";
 import { LinkedTabView } from "../../ui-kit/tabs";
 import { ImController } from "../im-controller";
 import { MessageTabHeader } from "./components/message-tab-header";
 import { NotificationTipStrip } from "./components/notification-tip-strip";
-import { PlainUserRow } from "./components/plain-user-row";
+import {
+  MessageTabUserRow,
+  userRowFromCallRecord,
+  userRowFromListItem,
+} from "../../home/discover/message-tab-user-row";
 import { ConversationSubPage } from "./conversation-sub-page";
 import type { MessageTabModel } from "./message-tab-model";
 import { LikesMeCardState } from "./likes-me-card-state";
@@ -55,11 +57,6 @@ export function confirmMarkAllRead(model: MessageTabModel): Promise<void> {
   );
 }
 
-/** The place where the user can allow notifications. */
-export function openAppSettings(): Promise<void> {
-  return platform().notifications.openSettings();
-}
-
 /** The Message tab over its model: header, notification tip and the three sub-pages. */
 export const MessageTabView = observer(function MessageTabView({
   model,
@@ -83,7 +80,7 @@ export const MessageTabView = observer(function MessageTabView({
       <div className={styles.tipGap} />
       <NotificationTipStrip
         shown={tipShown}
-        onOpenSettings={() => void openAppSettings()}
+        onOpenSettings={() => void model.openNotificationSettings()}
         onDismiss={() =>
           runInAction(() => {
             model.notificationTipDismissed = true;
@@ -100,35 +97,19 @@ export const MessageTabView = observer(function MessageTabView({
             <ServerListSubPage
               newController={lists.newCallRecords}
               renderItem={(record, index) => (
-                <PlainUserRow
-                  key={index}
-                  nickname={record.blackFairly}
-                  avatarPath={record.pleaStore}
-                  detail={record.aliveMysterious}
-                  status={record.happinessEssentially}
-                  onOpen={() => void navigationService().openUserHome(record.wantTwelve)}
-                />
+                <MessageTabUserRow key={index} user={userRowFromCallRecord(record)} />
               )}
             />
           </div>
           <div key="provision" className={styles.subPage} data-message-sub-page="2">
             <ServerListSubPage
               newController={lists.newUsers}
-              renderItem={(user, index) => {
-                const id = user.highlyStake;
-                return (
-                  <PlainUserRow
-                    key={id?.toString() ?? `row-${index}`}
-                    nickname={user.contendShow}
-                    avatarPath={user.murderMiddle}
-                    detail={user.fistThought ?? user.amountJudgmentExhibit}
-                    status={user.happinessEssentially}
-                    onOpen={
-                      id === null ? undefined : () => void navigationService().openUserHome(id)
-                    }
-                  />
-                );
-              }}
+              renderItem={(user, index) => (
+                <MessageTabUserRow
+                  key={user.highlyStake?.toString() ?? `row-${index}`}
+                  user={userRowFromListItem(user)}
+                />
+              )}
             />
           </div>
         </LinkedTabView>

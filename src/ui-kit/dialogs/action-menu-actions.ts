@@ -36,7 +36,7 @@ export interface ActionMenuPeer {
  */
 export async function toggleBlockFromMenu(peerId: bigint, blocked: boolean): Promise<void> {
   await setUserBlocked(peerId, blocked);
-  postEvent(new BlockChangedEvent(!blocked));
+  postEvent(new BlockChangedEvent(!blocked, peerId));
   showToast(appText("success"));
 }
 

@@ -31,6 +31,7 @@ const { Report, Block, DeleteChat } = ActionMenuItem;
 let test: EndpointTest;
 let stage: DialogStage | undefined;
 let blockEvents: boolean[];
+let blockedPeers: (bigint | undefined)[];
 
 beforeEach(async () => {
   test = await startEndpointTest();
@@ -42,7 +43,11 @@ beforeEach(async () => {
   resetLocalDatabaseForTests();
   setSqliteFacility(createMemorySqlite());
   blockEvents = [];
-  onEvent(BlockChangedEvent, (event) => blockEvents.push(event.blocked));
+  blockedPeers = [];
+  onEvent(BlockChangedEvent, (event) => {
+    blockEvents.push(event.blocked);
+    blockedPeers.push(event.userId);
+  });
 });
 
 afterEach(() => {
@@ -135,6 +140,8 @@ describe("the pop-up action menu", () => {
       { path: "/biology/strength", params: '{"wantTwelve":9007199254740993}' },
     ]);
     expect(blockEvents).toEqual([false]);
+    // The event names its peer, so a chat with someone else leaves its flag alone.
+    expect(blockedPeers).toEqual([9007199254740993n]);
     expect(toastStore.current?.text).toBe("Success");
     expect(menuShown()).toBe(false);
     expect(dialogTags()).toEqual([]);

@@ -24,6 +24,19 @@ import tabMessage from "../../assets/home/tab-message.svg";
 import tabMessageSelected from "../../assets/home/tab-message-selected.svg";
 import tabMy from "../../assets/home/tab-my.svg";
 import tabMySelected from "../../assets/home/tab-my-selected.svg";
+import welcomePanel from "../../assets/home/welcome-panel.svg";
+import dialogCloseRound from "../../assets/home/dialog-close-round.svg";
+import rateUsPanel from "../../assets/home/rate-us-panel.svg";
+import discoverBackground from "../../assets/home/discover/discover-background.svg";
+import discoverCall from "../../assets/home/discover/call.svg";
+import discoverCallBarIcon from "../../assets/home/discover/call-bar-icon.svg";
+import discoverCallDisabled from "../../assets/home/discover/call-disabled.svg";
+import discoverCallFree from "../../assets/home/discover/call-free.svg";
+import discoverCardPlaceholder from "../../assets/home/discover/card-placeholder.svg";
+import discoverCoin from "../../assets/home/discover/coin.svg";
+import discoverPlay from "../../assets/home/discover/play.svg";
+import discoverPlayers from "../../assets/home/discover/players.svg";
+import discoverSignIn from "../../assets/home/discover/sign-in.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -51,6 +64,10 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/ZuTnw.png": tabMessageSelected,
   "all_static/gPYVL.png": tabMy,
   "all_static/NJrP5.png": tabMySelected,
+  // The main page's welcome and rate-us dialogs.
+  "all_static/C4aM.png": welcomePanel,
+  "all_static/gVbv4.webp": dialogCloseRound,
+  "all_static/G6aFm.webp": rateUsPanel,
   "all_static/KSchQ.webp": systemNotices,
   "all_static/ErgjWk.webp": messageTabBackground,
   "all_static/MdCie.webp": markAllRead,
@@ -58,6 +75,17 @@ const assetPictures: Readonly<Record<string, string>> = {
   // The match pages' backgrounds, warmed up by the splash page.
   "all_static/O0tR7.png": matchWaitBackground,
   "all_static/O9662.png": matchTabBackground,
+  // The discover tab's pictures: call buttons, coin, cards and the sign-in entry.
+  "all_static/yMPyo.png": discoverBackground,
+  "all_static/VBlMx.png": discoverCall,
+  "all_static/njSwkk.png": discoverCallDisabled,
+  "all_static/ybKh4.png": discoverCallFree,
+  "all_static/tP3gk.png": discoverCoin,
+  "all_static/f2XpY.png": discoverCardPlaceholder,
+  "all_static/htOaI.webp": discoverPlayers,
+  "all_static/TI0Xr.webp": discoverPlay,
+  "all_static/u5uc6k.webp": discoverCallBarIcon,
+  "all_static/SAAK6.png": discoverSignIn,
 };
 
 /**

@@ -4,6 +4,7 @@ import { preloadAppLocalizations } from "../../core/i18n/load-app-localizations"
 import { AnimationGallery } from "./animation-gallery";
 import { ConversationsGallery } from "./conversations-gallery";
 import { DialogsGallery } from "./dialogs-gallery";
+import { DiscoverGallery } from "./discover-gallery";
 import styles from "./kit-page.module.css";
 import { MessagingGallery } from "./messaging-gallery";
 import { PickersGallery } from "./pickers-gallery";
@@ -20,6 +21,7 @@ const sections: readonly [title: string, id: string, Gallery: ComponentType][] =
   ["Animations", "animations", AnimationGallery],
   ["Messaging", "messaging", MessagingGallery],
   ["Conversations", "conversations", ConversationsGallery],
+  ["Discover cards, call bar, user row", "discover", DiscoverGallery],
 ];
 
 // The kit page switches only the texts and the direction, not the stored language.

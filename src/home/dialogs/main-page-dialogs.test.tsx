@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  navigationService,
+  resetNavigationServiceForTests,
+} from "../../core/navigation/navigation-service";
+import { installPlatform } from "../../platform/platform";
+import { createTestPlatform } from "../../platform/test-platform";
+import { MemoryMethodChannel } from "../../platform/native/memory-method-channel";
+import { type DialogStage, mountDialogStage } from "../../ui-kit/dialogs/dialog-test-stage";
+import { showRateUsDialog } from "./show-rate-us-dialog";
+import { showWelcomeDialog } from "./show-welcome-dialog";
+
+const startRandomMatch = vi.hoisted(() => vi.fn(async (_free: boolean) => {}));
+vi.mock("../../api/endpoints/discover-endpoints", () => ({ startRandomMatch }));
+
+let stage: DialogStage | undefined;
+let channel: MemoryMethodChannel;
+const flush = () => act(async () => {});
+
+function onPage(route: string) {
+  stage = mountDialogStage(route);
+}
+
+beforeEach(() => {
+  resetNavigationServiceForTests();
+  channel = new MemoryMethodChannel("YundoChannel");
+  installPlatform(createTestPlatform({ yundoChannel: channel }));
+  startRandomMatch.mockReset();
+  startRandomMatch.mockImplementation(async () => {});
+});
+
+afterEach(() => {
+  stage?.end();
+  stage = undefined;
+  resetNavigationServiceForTests();
+});
+
+describe("the welcome dialog", () => {
+  it.each([
+    [3n, "Congratulations! You have won 3 free video calls", "3 free video calls"],
+    [0n, "Congratulations! You have won 0 free video calls", "0 free video calls"],
+  ])("an award of %s shows the amount in the message and its highlight", (amount, text, marked) => {
+    onPage("/index");
+    act(() => void showWelcomeDialog(amount));
+    const award = document.querySelector("[data-welcome-award]");
+    expect(award?.textContent).toBe(text);
+    const highlighted = award?.querySelector<HTMLElement>("[data-pattern-match]");
+    expect(highlighted?.textContent).toBe(marked);
+    expect(highlighted?.style.color).toBe("rgb(231, 254, 61)");
+  });
+
+  it.each(["/preview", "/matchSuccess", "/callPhone", "/invitePhone"])(
+    "shows nothing while %s is current",
+    (route) => {
+      onPage(route);
+      act(() => void showWelcomeDialog(1n));
+      expect(stage?.frames()).toHaveLength(0);
+    },
+  );
+
+  it("shows nothing while the user's own avatar uploads", () => {
+    onPage("/index");
+    navigationService().setAvatarPickInProgress(true);
+    act(() => void showWelcomeDialog(1n));
+    expect(stage?.frames()).toHaveLength(0);
+    navigationService().setAvatarPickInProgress(false);
+  });
+
+  it("start closes the dialog first, then asks for a free match and opens the match screen", async () => {
+    onPage("/index");
+    let dialogOpenWhenAsked: boolean | undefined;
+    startRandomMatch.mockImplementation(async () => {
+      dialogOpenWhenAsked = stage?.navigator.top?.popup;
+    });
+    act(() => void showWelcomeDialog(2n));
+    fireEvent.click(screen.getByRole("button", { name: "Match now" }));
+    await flush();
+    expect(dialogOpenWhenAsked).toBe(false);
+    expect(startRandomMatch).toHaveBeenCalledWith(true);
+    expect(stage?.navigator.currentPageName).toBe("/matchSuccess");
+  });
+
+  it("a refused match opens nothing, and the close control only closes", async () => {
+    onPage("/index");
+    startRandomMatch.mockRejectedValueOnce(new Error("refused"));
+    act(() => void showWelcomeDialog(2n));
+    fireEvent.click(screen.getByRole("button", { name: "Match now" }));
+    await flush();
+    expect(stage?.navigator.currentPageName).toBe("/index");
+    act(() => void showWelcomeDialog(2n));
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    await flush();
+    expect(stage?.frames()).toHaveLength(0);
+    expect(startRandomMatch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the rate-us dialog", () => {
+  it.each([
+    ["opens", () => undefined],
+    ["cannot open", () => Promise.reject(new Error("no store"))],
+  ])(
+    "its button closes it and asks for the store page, also when the store %s",
+    async (_case, answer) => {
+      channel.setHandler("openGooglePlay", answer);
+      onPage("/index");
+      act(() => void showRateUsDialog());
+      expect(screen.getByText("Enjoying Yundo?")).toBeTruthy();
+      fireEvent.click(screen.getByRole("button", { name: "Rate us now" }));
+      await flush();
+      expect(stage?.frames()).toHaveLength(0);
+      expect(channel.calls).toEqual([{ method: "openGooglePlay", args: undefined }]);
+    },
+  );
+
+  it("shows nothing during a preview", () => {
+    onPage("/preview");
+    act(() => void showRateUsDialog());
+    expect(stage?.frames()).toHaveLength(0);
+  });
+});

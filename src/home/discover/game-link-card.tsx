@@ -1,0 +1,52 @@
+import { navigationService } from "../../core/navigation/navigation-service";
+import type { MediaFeedItem } from "../../models/media-feed-item";
+import { initAssetImageButton, networkImageView, AssetPicture } from "../../ui-kit/images";
+import { isWebLink } from "./web-link";
+import styles from "./game-link-card.module.css";
+
+export interface GameLinkCardProps {
+  item: MediaFeedItem;
+}
+
+/** Opens a game's page in the app; an address of any other scheme is left shut. */
+export function openGameLink(address: string): Promise<unknown> | null {
+  if (!isWebLink(address)) return null;
+  return navigationService().openWebView(address);
+}
+
+/** One game of the Game page: picture, player count, badge, caption and play button. */
+export function GameLinkCard({ item }: GameLinkCardProps) {
+  const open = (): void => void openGameLink(item.bubbleEncounter);
+  const badge = item.examFriendshipChase;
+  return (
+    <div
+      className={styles.card}
+      role="link"
+      tabIndex={0}
+      aria-label={item.beginEvolution}
+      data-game-card={item.bubbleEncounter}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" || event.key === " ") {
+          event.preventDefault();
+          open();
+        }
+      }}
+    >
+      {networkImageView(item.submitActivity, 176, { height: 260, wholeFile: true })}
+      <span className={styles.counter} data-game-counter="">
+        <AssetPicture path="all_static/htOaI.webp" width={12} height={12} />
+        <span className={styles.counterText}>{item.premiseCostume.toString()}</span>
+      </span>
+      {badge === null || badge === "" ? null : (
+        <span className={styles.badge} data-game-badge="">
+          {networkImageView(badge, 42, { height: 22, fit: "contain" })}
+        </span>
+      )}
+      <span className={styles.caption}>{item.beginEvolution}</span>
+      <span className={styles.play}>
+        {initAssetImageButton("all_static/TI0Xr.webp", 46, { height: 46 })}
+      </span>
+    </div>
+  );
+}

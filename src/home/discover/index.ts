@@ -1,0 +1,22 @@
+export { DiscoverView } from "./discover-view";
+export type { DiscoverViewProps } from "./discover-view";
+export { DiscoverViewState } from "./discover-view-state";
+export { DiscoverNestedTabPage } from "./discover-nested-tab-page";
+export { DiscoverUserList } from "./discover-user-list";
+export { DiscoverGamePage } from "./discover-game-page";
+export { DiscoverGridCard } from "./discover-grid-card";
+export { GameLinkCard } from "./game-link-card";
+export { DiscoverBannerCarousel } from "./discover-banner-carousel";
+export { CallButton } from "./call-button";
+export { UserHomeCallBar } from "./user-home-call-bar";
+export type { UserHomeCallBarProps } from "./user-home-call-bar";
+export {
+  MessageTabUserRow,
+  userRowFromCallRecord,
+  userRowFromListItem,
+} from "./message-tab-user-row";
+export type { UserRowData } from "./message-tab-user-row";
+export { TabAwareListState, visibilityTickMs } from "./tab-aware-list-state";
+export type { ListRoute } from "./tab-aware-list-state";
+export { timerActionFor } from "./visibility-rules";
+export type { ListTabs } from "./visibility-rules";

@@ -1,0 +1,40 @@
+import { fetchRechargeOffer } from "../../api/endpoints/wallet-endpoints";
+import { logger } from "../../core/logger";
+import { navigationService } from "../../core/navigation/navigation-service";
+import { routeNames } from "../../core/navigation/route-names";
+import type { RechargeOffer } from "../../models/recharge-offer";
+import { showRateUsDialog } from "../dialogs/show-rate-us-dialog";
+import { showWelcomeDialog } from "../dialogs/show-welcome-dialog";
+import { popUpsHeldBack } from "./pop-up-guard";
+import type { InviteCallPayload } from "./server-event-payloads";
+
+/** What the main page's server events open; tests put recorders in their place. */
+export interface MainPagePopUps {
+  fetchOffer(shopExchange: string, templateCode: string): Promise<RechargeOffer>;
+  showActivityOffer(offer: RechargeOffer, onClose: () => void): void;
+  showWelcome(amount: bigint): void;
+  showFastMatch(cardCount: bigint): void;
+  showRateUs(): void;
+  openInvitePage(payload: InviteCallPayload): void;
+}
+
+/** The invitation of an incoming call; dropped, not kept, while it cannot show. */
+function openInvitePage(payload: InviteCallPayload): void {
+  if (popUpsHeldBack()) return;
+  navigationService().navigateTo(routeNames.invitePhone, { info: payload });
+}
+
+export const mainPagePopUps: MainPagePopUps = {
+  fetchOffer: fetchRechargeOffer,
+  showActivityOffer: (_offer, _onClose) => {
+    if (popUpsHeldBack()) return;
+    logger.debug("The activity offer dialog is not available in this build");
+  },
+  showWelcome: (amount) => void showWelcomeDialog(amount),
+  showFastMatch: (_cardCount) => {
+    if (popUpsHeldBack()) return;
+    logger.debug("The fast-match dialog is not available in this build");
+  },
+  showRateUs: () => void showRateUsDialog(),
+  openInvitePage,
+};
