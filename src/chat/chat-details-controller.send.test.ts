@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiTransportError } from "../api/transport/api-errors";
+import { endApiTestProcess } from "../api/transport/api-test-process";
+import { controllerRegistry } from "../core/kit/registry";
+import { ImController } from "../messaging/im-controller";
+import {
+  connectWorld,
+  startControllerWorld,
+  type ControllerWorld,
+} from "../messaging/im-controller-test-kit";
+import { setImManagerForTests } from "../messaging/im-manager-instance";
+import type { ChatMessage } from "../messaging/records/message-records";
+import type { ImMessage } from "../platform/im/im-engine";
+import { chatFakes, codeError, openChat, sendReply, type ChatFakes } from "./chat-details-test-kit";
+
+let world: ControllerWorld;
+let fakes: ChatFakes;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  world = await startControllerWorld();
+  setImManagerForTests(world.manager);
+  controllerRegistry.register(ImController, world.controller);
+  await connectWorld(world);
+  await vi.advanceTimersByTimeAsync(1000);
+  fakes = chatFakes(world);
+});
+
+afterEach(() => {
+  controllerRegistry.clear();
+  setImManagerForTests(null);
+  vi.useRealTimers();
+  endApiTestProcess();
+});
+
+function only(messages: readonly unknown[]): ChatMessage {
+  expect(messages).toHaveLength(1);
+  return messages[0] as ChatMessage;
+}
+
+describe("sending a text", () => {
+  it.each<[string, () => Promise<unknown>, string, number, number]>([
+    ["Pass hands it to the messaging service", async () => sendReply(), "sending", 1, 0],
+    [
+      "Only keeps it for the sender, shown as sent",
+      async () => sendReply({ drinkingLiberalNearby: "Only" }),
+      "sent",
+      0,
+      1,
+    ],
+    [
+      "an empty status fails it",
+      async () => sendReply({ drinkingLiberalNearby: "" }),
+      "failed",
+      0,
+      0,
+    ],
+    ["a refusal fails it", () => Promise.reject(codeError()), "failed", 0, 0],
+    [
+      "a broken transport fails it",
+      () => Promise.reject(new ApiTransportError("network")),
+      "failed",
+      0,
+      0,
+    ],
+  ])("%s", async (_label, reply, state, sends, inserts) => {
+    fakes.reply = reply as ChatFakes["reply"];
+    const chat = await openChat(fakes);
+    await chat.sendTextMessage("hi there");
+    const message = only(chat.chatMessages);
+    expect([message.sentStatus, message.isSelf, message.sendUserId]).toEqual([state, true, 7n]);
+    expect(world.engine.callsOf("sendMessage")).toHaveLength(sends);
+    expect(world.engine.callsOf("insertMessage")).toHaveLength(inserts);
+    chat.onClose();
+  });
+
+  it("sends the server's text under the server's id, and its echoes replace the one row", async () => {
+    fakes.reply = async () => sendReply({ homeworkBecause: "hi th***", iePrivacy: 8 });
+    const chat = await openChat(fakes);
+    await chat.sendTextMessage("hi there");
+    expect(fakes.sent).toEqual(["hi there"]);
+    expect(world.engine.callsOf("createTextMessage").map((c) => c.args[1])).toEqual(["hi th***"]);
+    const sent = world.engine.callsOf("sendMessage")[0]?.args[0] as ImMessage;
+    expect(JSON.parse(sent.extra ?? "{}").msgId).toBe("srv-1");
+    expect(chat.messagePrice).toBe(8n);
+    const held = only(chat.chatMessages);
+    expect([held.msgId, held.content]).toEqual(["srv-1", "hi th***"]);
+    world.manager.imEmit("essenceRefer", { ...held, sentStatus: "sent", messageUId: "U1" });
+    expect(only(chat.chatMessages).sentStatus).toBe("sent");
+    chat.onClose();
+  });
+
+  it("a reply without a price brings back the plain hint", async () => {
+    fakes.reply = async () => sendReply({ iePrivacy: null });
+    const chat = await openChat(fakes);
+    expect(chat.messagePrice).toBe(5n);
+    await chat.sendTextMessage("x");
+    expect(chat.messagePrice).toBe(0n);
+    chat.onClose();
+  });
+
+  it.each<[string, () => void]>([
+    ["the service refuses it", () => (world.engine.requestCode = 7)],
+    ["messaging is not connected", () => void world.manager.imDisconnect()],
+  ])("fails when %s", async (_label, breakIt) => {
+    const chat = await openChat(fakes);
+    breakIt();
+    await vi.advanceTimersByTimeAsync(0);
+    await chat.sendTextMessage("hi");
+    expect(only(chat.chatMessages).sentStatus).toBe("failed");
+    chat.onClose();
+  });
+
+  it("Only shows as the conversation's last message without reaching the peer", async () => {
+    fakes.reply = async () => sendReply({ drinkingLiberalNearby: "Only" });
+    const chat = await openChat(fakes);
+    await chat.sendTextMessage("kept");
+    await vi.advanceTimersByTimeAsync(0);
+    const stored = world.engine.callsOf("insertMessage")[0]?.args[0] as ImMessage;
+    expect([stored.senderUserId, stored.sentStatus]).toEqual(["7", "sent"]);
+    const item = world.controller.conversations.find((c) => c.targetId === "42");
+    expect(item?.lastMessage?.content).toBe("kept");
+    chat.onClose();
+  });
+});
+
+describe("the send control", () => {
+  it("sends once for a double tap, the text as it stands after the wait, and empties the input", async () => {
+    const chat = await openChat(fakes);
+    chat.setInputText(" hi");
+    expect(chat.inputNotBlank).toBe(true);
+    chat.sendInputText();
+    await vi.advanceTimersByTimeAsync(100);
+    chat.sendInputText();
+    chat.setInputText(" hi you ");
+    await vi.advanceTimersByTimeAsync(150);
+    expect([chat.inputText, chat.inputNotBlank]).toEqual(["", false]);
+    chat.sendInputText();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fakes.sent).toEqual([" hi you "]);
+    chat.onClose();
+  });
+
+  it.each(["", "   ", "\n\t"])("does nothing for the blank text %j", async (text) => {
+    const chat = await openChat(fakes);
+    chat.setInputText(text);
+    chat.sendInputText();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fakes.sent).toEqual([]);
+    expect(chat.inputNotBlank).toBe(false);
+    chat.onClose();
+  });
+
+  it("a quick phrase goes out at once and leaves the input", async () => {
+    const chat = await openChat(fakes);
+    chat.setInputText("draft");
+    const phrase = chat.quickPhrases[0];
+    if (phrase === undefined) throw new Error("no phrase");
+    await chat.sendQuickPhrase(phrase);
+    expect([fakes.sent, chat.inputText]).toEqual([["Hello!"], "draft"]);
+    chat.onClose();
+  });
+});
+
+describe("sending a picture", () => {
+  function picked(): File {
+    return new File(["x"], "IMG_1.jpg");
+  }
+
+  it("uploads the compressed copy, sends its key and keeps the picked file as local", async () => {
+    const overlay: string[] = [];
+    fakes.services.pickImage = async () => picked();
+    fakes.services.compressImage = async () => new File(["y"], "small.jpg");
+    fakes.services.showLoading = () => overlay.push("show");
+    fakes.services.hideLoading = () => overlay.push("hide");
+    const chat = await openChat(fakes);
+    await chat.pickAndSendImage();
+    expect(fakes.sent).toEqual(["up/key.png"]);
+    expect(world.engine.callsOf("createImageMessage").map((c) => c.args[1])).toEqual(["IMG_1.jpg"]);
+    expect(only(chat.chatMessages).type).toBe("pic");
+    expect(overlay).toEqual(["show", "hide"]);
+    chat.onClose();
+  });
+
+  it.each<[string, Partial<ChatFakes["services"]>, string[], boolean]>([
+    ["a cancelled picker shows no overlay", { pickImage: async () => null }, [], false],
+    [
+      "no compressed file sends nothing",
+      { compressImage: async () => null },
+      ["show", "hide"],
+      false,
+    ],
+    [
+      "a failed upload hides the overlay again",
+      { uploadImage: () => Promise.reject(new Error("File upload error")) },
+      ["show", "hide"],
+      true,
+    ],
+  ])("%s", async (_label, change, expected, rejects) => {
+    const overlay: string[] = [];
+    Object.assign(fakes.services, {
+      pickImage: async () => picked(),
+      showLoading: () => overlay.push("show"),
+      hideLoading: () => overlay.push("hide"),
+      ...change,
+    });
+    const chat = await openChat(fakes);
+    const run = chat.pickAndSendImage();
+    if (rejects) await expect(run).rejects.toThrow("File upload error");
+    else await run;
+    expect([overlay, chat.chatMessages.length, fakes.sent]).toEqual([expected, 0, []]);
+    chat.onClose();
+  });
+});

@@ -1,0 +1,66 @@
+import { observer } from "mobx-react-lite";
+import { navigationService } from "../../core/navigation/navigation-service";
+import { setUserHomeOpenedFromChat } from "../../core/navigation/user-home-opened-from-chat";
+import { networkImageView } from "../../ui-kit/images";
+import styles from "./chat-peer-posts-strip.module.css";
+import { useChatScreen } from "./chat-screen-model";
+import { openPostPreview } from "./open-post-preview";
+
+/** The card at the start of the conversation: who the peer is, and the peer's photos. */
+export const ChatPeerPostsStrip = observer(function ChatPeerPostsStrip() {
+  const model = useChatScreen();
+  const peer = model.peerDetail?.traumaDepressed ?? null;
+  const avatar = peer?.murderMiddle ?? "";
+  const profileLine = peer?.rapeCashLegislature ?? "";
+  const age = peer?.variousDesire;
+  const openHome = (): void => {
+    setUserHomeOpenedFromChat(true);
+    void navigationService().openUserHome(model.peerId, "Chat");
+  };
+  const posts = model.peerPosts;
+  return (
+    <div
+      className={styles.card}
+      role="button"
+      tabIndex={0}
+      data-peer-card=""
+      onClick={openHome}
+      onKeyDown={(event) => {
+        if (event.key === "Enter") openHome();
+      }}
+    >
+      <div className={styles.head}>
+        {networkImageView(avatar, 40, { height: 40, circular: true })}
+        <div className={styles.nameBox}>
+          <div className={styles.nickname} data-peer-nickname="">
+            {peer?.contendShow ?? ""}
+          </div>
+          <div className={styles.facts}>
+            {networkImageView(peer?.documentaryYet ?? "", 12, { height: 12, circular: true })}
+            <span className={styles.factText}>
+              {`${peer?.fistThought ?? ""} · ${age === null || age === undefined ? "" : age.toString()}`}
+            </span>
+          </div>
+        </div>
+      </div>
+      {profileLine === "" ? null : <div className={styles.profileLine}>{profileLine}</div>}
+      <div className={styles.strip} data-photo-strip="">
+        {posts.length === 0
+          ? networkImageView(avatar, 61, { height: 62, cornerRadius: 8 })
+          : posts.map((post, index) => (
+              <span
+                key={`${index.toString()}:${post.complianceCourtroom ?? ""}`}
+                className={styles.photo}
+                data-peer-photo={index}
+              >
+                {networkImageView(post.complianceCourtroom ?? "", 61, {
+                  height: 62,
+                  cornerRadius: 8,
+                  onTap: () => openPostPreview(posts, model.peerId, index),
+                })}
+              </span>
+            ))}
+      </div>
+    </div>
+  );
+});
