@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./fixtures";
 import { callEndpoint, controlHeaders, navigateTo } from "./app-hooks";
+import { requestsWithToken } from "./relay-control";
 
 // Every page of the stack stays in the DOM under its route name.
 const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -104,7 +105,7 @@ test("deleting a device account counts down, signs out, and the old token is ref
   // A tap during the countdown sends nothing.
   await deleteButton.click();
   await expect(deleteButton).toHaveText("Delete Account", { timeout: 7000 });
-  const deletesBefore = await requestsTo(request, "/conspiracy", record.aboveBoom);
+  const deletesBefore = await requestsWithToken(request, "/conspiracy", record.aboveBoom);
   expect(deletesBefore).toBe(0);
 
   await deleteButton.click();
@@ -112,7 +113,7 @@ test("deleting a device account counts down, signs out, and the old token is ref
   await expect(topPage(page, "/login")).toBeVisible();
   // The login page is the only page left.
   await expect(page.locator("[data-route]")).toHaveCount(1);
-  expect(await requestsTo(request, "/conspiracy", record.aboveBoom)).toBe(1);
+  expect(await requestsWithToken(request, "/conspiracy", record.aboveBoom)).toBe(1);
   expect(await page.evaluate(() => localStorage.getItem("Yundo_loginInfo"))).toBeNull();
 
   // The deleted user's token no longer opens anything: put it back and ask the server.
@@ -127,11 +128,6 @@ test("deleting a device account counts down, signs out, and the old token is ref
   await expect.poll(() => page.evaluate(() => localStorage.getItem("Yundo_loginInfo"))).toBeNull();
 });
 
-interface LoggedRequest {
-  path: string;
-  clientInfo: string;
-}
-
 async function loggedParams(
   request: import("@playwright/test").APIRequestContext,
   path: string,
@@ -142,17 +138,4 @@ async function loggedParams(
     })
   ).json()) as { params: Record<string, unknown> }[];
   return log.map((entry) => entry.params);
-}
-
-async function requestsTo(
-  request: import("@playwright/test").APIRequestContext,
-  path: string,
-  token: string,
-): Promise<number> {
-  const log = (await (
-    await request.get(`/__control/requests?path=${encodeURIComponent(path)}`, {
-      headers: controlHeaders(),
-    })
-  ).json()) as LoggedRequest[];
-  return log.filter((entry) => entry.clientInfo.includes(`&s=${token}&`)).length;
 }

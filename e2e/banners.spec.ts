@@ -1,6 +1,8 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from "./fixtures";
-import { controlHeaders, navigateTo } from "./app-hooks";
-import { signUpThroughProfile } from "./profile-form";
+import { withTwoPhones } from "./two-phones";
+import { phoneScreenWidth, textsOutsideScreen } from "./screen-layout";
+import { navigateTo } from "./app-hooks";
+import { connectedNewUser, isConnected, postRelayControl, requestsTo } from "./relay-control";
 
 // In-app banners over the pages and the notifications page, against the local
 // backend's relay. Every test signs up a user of its own; ids stay texts (> 2^53).
@@ -8,76 +10,14 @@ import { signUpThroughProfile } from "./profile-form";
 /** Meera, a seeded user. */
 const seededPeerId = "9007199254741001";
 const seededNickname = "Meera";
-const screenWidth = 375;
 
-async function userIdOf(page: Page): Promise<string> {
-  const text = (await page.evaluate(() => localStorage.getItem("Yundo_loginInfo"))) ?? "";
-  const id = /"highlyStake":(-?\d+)/.exec(text)?.[1] ?? "";
-  expect(id).toMatch(/^\d+$/);
-  return id;
-}
-
-async function control(request: APIRequestContext, path: string, body: unknown): Promise<void> {
-  const answer = await request.post(`/__control/im/${path}`, {
-    headers: { ...controlHeaders(), "content-type": "application/json" },
-    // Ids travel as JSON integers larger than 2^53: write them into the text as digits.
-    data: JSON.stringify(body).replace(/"#(\d+)"/g, "$1"),
-  });
-  expect(answer.status(), await answer.text()).toBe(200);
+async function control(request: APIRequestContext, route: string, body: unknown): Promise<void> {
+  // Ids travel as JSON integers larger than 2^53: write them into the text as digits.
+  await postRelayControl(request, route, JSON.stringify(body).replace(/"#(\d+)"/g, "$1"));
 }
 
 const textFromSeed = (request: APIRequestContext, to: string, text: string) =>
   control(request, "chat", { from: `#${seededPeerId}`, to: `#${to}`, text });
-
-async function isConnected(request: APIRequestContext, userId: string): Promise<boolean> {
-  const answer = await request.get("/__control/im/state", { headers: controlHeaders() });
-  const state = (await answer.json()) as { connections: { userId: string; sockets: number }[] };
-  return state.connections.some((entry) => entry.userId === userId && entry.sockets > 0);
-}
-
-/** How many requests to the path this page's user sent. */
-async function requestsTo(request: APIRequestContext, page: Page, path: string): Promise<number> {
-  const stored = (await page.evaluate(() => localStorage.getItem("Yundo_loginInfo"))) ?? "";
-  const token = /"aboveBoom":"([^"]*)"/.exec(stored)?.[1] ?? "";
-  expect(token).not.toBe("");
-  const answer = await request.get(`/__control/requests?path=${encodeURIComponent(path)}`, {
-    headers: controlHeaders(),
-  });
-  const log = (await answer.json()) as { path: string; clientInfo: string }[];
-  return log.filter((entry) => entry.path === path && entry.clientInfo.includes(`&s=${token}&`))
-    .length;
-}
-
-/** A new user on the main page, connected to the relay. */
-async function connectedNewUser(page: Page, request: APIRequestContext, nickname: string) {
-  await signUpThroughProfile(page, nickname);
-  const id = await userIdOf(page);
-  await expect.poll(() => isConnected(request, id), { timeout: 15_000 }).toBe(true);
-  return id;
-}
-
-/** Texts of the selection whose drawn box runs past either side of the screen. */
-function textsOutsideScreen(page: Page, selector: string): Promise<string[]> {
-  return page.evaluate(
-    ([sel, width]) => {
-      const outside: string[] = [];
-      for (const root of document.querySelectorAll(sel)) {
-        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-          if ((node.textContent ?? "").trim() === "") continue;
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          for (const rect of range.getClientRects()) {
-            if (rect.width === 0 || rect.height === 0) continue;
-            if (rect.left < -0.5 || rect.right > width + 0.5) outside.push(node.textContent ?? "");
-          }
-        }
-      }
-      return outside;
-    },
-    [selector, screenWidth] as const,
-  );
-}
 
 /** Waits until the banners stand still (a cancelled animation counts as done). */
 async function settle(page: Page): Promise<void> {
@@ -97,7 +37,7 @@ function bannerTextsOutsideScreen(page: Page): Promise<string[]> {
       }
     }
     return outside;
-  }, screenWidth);
+  }, phoneScreenWidth);
 }
 
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -308,11 +248,7 @@ test("a notice for one user brings nothing to another, whose notifications page 
   browser,
   request,
 }) => {
-  const contextA = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const contextB = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  try {
-    const pageA = await contextA.newPage();
-    const pageB = await contextB.newPage();
+  await withTwoPhones(browser, async (pageA, pageB) => {
     const a = await connectedNewUser(pageA, request, "Addressee");
     await connectedNewUser(pageB, request, "Bystander");
     await control(request, "notice", {
@@ -329,8 +265,5 @@ test("a notice for one user brings nothing to another, whose notifications page 
       timeout: 10_000,
     });
     await expect(list.locator("[data-notice]")).toHaveCount(0);
-  } finally {
-    await contextA.close();
-    await contextB.close();
-  }
+  });
 });

@@ -326,19 +326,22 @@ test("two users chat both ways, and a message kept for its sender never arrives"
 });
 
 test("the peer's scripted reply arrives translated", async ({ page, request }) => {
-  test.fixme(
-    true,
-    "The reply arrives, but the page does not translate received texts by itself yet",
-  );
   await signUpThroughProfile(page, "Dev");
   const me = await myId(page);
+  // An English reply is translated into the app's language.
+  await page.evaluate(() => localStorage.setItem("Yundo_language", "ur"));
+  await page.reload();
+  await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 10_000 });
   await openChatFromRow(page, request, me, answeringPeerId, "Namaste");
   const replies = page.locator("[data-message-row][data-side='peer']");
   const before = await replies.count();
   await page.locator("[data-chat-input]").fill("How are you?");
   await page.locator("[data-send-button]").click();
   await expect(replies).toHaveCount(before + 1, { timeout: 10_000 });
-  await expect(replies.last().locator("[data-translation]")).toBeVisible({ timeout: 10_000 });
+  await expect(replies.last().locator("[data-translation]")).toHaveText(
+    "ہیلو! آپ سے بات کر کے اچھا لگا 😊",
+    { timeout: 10_000 },
+  );
   await expect(replies.last().locator("[data-translate-action]")).toHaveCount(0);
 });
 
@@ -408,10 +411,6 @@ test("block and unblock the peer from the header's menu", async ({ page, request
 });
 
 test("deleting the chat empties it and closes the page", async ({ page, request }) => {
-  test.fixme(
-    true,
-    "Nothing installs the menu's chat clearer yet, so the confirmation clears nothing",
-  );
   await signUpThroughProfile(page, "Sana");
   const me = await myId(page);
   await openChatFromRow(page, request, me, pricedPeerId, "Hi Sana");

@@ -1,6 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
-import { controlHeaders, navigateTo, routeNames } from "./app-hooks";
+import { withTwoPhones } from "./two-phones";
+import { navigateTo, routeNames } from "./app-hooks";
 import { signUpThroughProfile } from "./profile-form";
+import { openMessageTab, postRelayControl, storedUserId } from "./relay-control";
 
 // Unread counts of one conversation as a new user meets them: messages from a peer
 // raise the row's and the tab's badge, opening the chat reads them, a message while
@@ -9,23 +11,8 @@ import { signUpThroughProfile } from "./profile-form";
 /** A seeded user who may write to anybody. */
 const peerId = "9007199254741001";
 
-async function myId(page: Page): Promise<string> {
-  const text = (await page.evaluate(() => localStorage.getItem("Yundo_loginInfo"))) ?? "";
-  return /"highlyStake":(-?\d+)/.exec(text)?.[1] ?? "";
-}
-
-async function sendFromPeer(request: APIRequestContext, to: string, text: string): Promise<void> {
-  const answer = await request.post("/__control/im/chat", {
-    headers: { ...controlHeaders(), "content-type": "application/json" },
-    data: `{"from":${peerId},"to":${to},"text":${JSON.stringify(text)}}`,
-  });
-  expect(answer.status(), await answer.text()).toBe(200);
-}
-
-async function openMessageTab(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Message" }).click();
-  await expect(page.locator("[data-message-tab]")).toBeVisible();
-}
+const sendFromPeer = (request: APIRequestContext, to: string, text: string) =>
+  postRelayControl(request, "chat", `{"from":${peerId},"to":${to},"text":${JSON.stringify(text)}}`);
 
 const row = (page: Page) => page.locator(`[data-conversation-row="${peerId}"]`);
 const tabBadge = (page: Page) => page.locator('[data-main-tab="2"] [data-unread-badge="tab"]');
@@ -35,7 +22,7 @@ test("opening a chat reads its messages; a message while it is open stays read",
   request,
 }) => {
   await signUpThroughProfile(page, "Reya");
-  const me = await myId(page);
+  const me = await storedUserId(page);
   expect(me).toMatch(/^\d+$/);
   await openMessageTab(page);
   // The connection may still be on its way: the first message waits for it.
@@ -76,7 +63,7 @@ test("a chat asked for without a peer does not open, and changes no count", asyn
   request,
 }) => {
   await signUpThroughProfile(page, "Omar");
-  const me = await myId(page);
+  const me = await storedUserId(page);
   await openMessageTab(page);
   await expect(async () => {
     await sendFromPeer(request, me, "Hi Omar");
@@ -98,15 +85,11 @@ test("one user reading a chat leaves another user's count of the same peer as it
   browser,
   request,
 }) => {
-  const contextA = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const contextB = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  try {
-    const pageA = await contextA.newPage();
-    const pageB = await contextB.newPage();
+  await withTwoPhones(browser, async (pageA, pageB) => {
     await signUpThroughProfile(pageA, "Anvi");
     await signUpThroughProfile(pageB, "Bilal");
     for (const page of [pageA, pageB]) {
-      const me = await myId(page);
+      const me = await storedUserId(page);
       await openMessageTab(page);
       await expect(async () => {
         await sendFromPeer(request, me, "Hello both");
@@ -121,8 +104,5 @@ test("one user reading a chat leaves another user's count of the same peer as it
     await openMessageTab(pageB);
     await expect(row(pageB).locator("[data-unread-badge]")).toBeVisible({ timeout: 10_000 });
     await expect(tabBadge(pageB)).toBeVisible();
-  } finally {
-    await contextA.close();
-    await contextB.close();
-  }
+  });
 });

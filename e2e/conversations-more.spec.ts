@@ -1,5 +1,12 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
-import { controlHeaders } from "./app-hooks";
+import {
+  connectedNewUser,
+  isConnected,
+  openMessageTab,
+  postControl,
+  postRelayControl,
+  requestsTo,
+} from "./relay-control";
 import { signUpThroughProfile } from "./profile-form";
 
 // The conversations as a new user meets them over time: the newest chat on top and
@@ -13,67 +20,16 @@ const rohan = { id: "9007199254741002", nickname: "Rohan" };
 
 test.describe.configure({ mode: "parallel" });
 
-async function userIdOf(page: Page): Promise<string> {
-  const text = (await page.evaluate(() => localStorage.getItem("Yundo_loginInfo"))) ?? "";
-  const id = /"highlyStake":(-?\d+)/.exec(text)?.[1] ?? "";
-  expect(id).toMatch(/^\d+$/);
-  return id;
-}
-
-async function control(request: APIRequestContext, path: string, body: string): Promise<void> {
-  const answer = await request.post(path, {
-    headers: { ...controlHeaders(), "content-type": "application/json" },
-    data: body,
-  });
-  expect(answer.status(), await answer.text()).toBe(200);
-}
-
 // Ids are JSON integers past 2^53: they are written into the body as digits.
 const chatFrom = (request: APIRequestContext, from: string, to: string, text: string) =>
-  control(
-    request,
-    "/__control/im/chat",
-    `{"from":${from},"to":${to},"text":${JSON.stringify(text)}}`,
-  );
+  postRelayControl(request, "chat", `{"from":${from},"to":${to},"text":${JSON.stringify(text)}}`);
 
 const noticeTo = (request: APIRequestContext, to: string, title: string, body: string) =>
-  control(
+  postRelayControl(
     request,
-    "/__control/im/notice",
+    "notice",
     `{"to":${to},"items":[{"title":${JSON.stringify(title)},"body":${JSON.stringify(body)}}]}`,
   );
-
-async function isConnected(request: APIRequestContext, userId: string): Promise<boolean> {
-  const answer = await request.get("/__control/im/state", { headers: controlHeaders() });
-  const state = (await answer.json()) as { connections: { userId: string; sockets: number }[] };
-  return state.connections.some((entry) => entry.userId === userId && entry.sockets > 0);
-}
-
-/** A new user on the main page, connected to the relay. */
-async function connectedNewUser(page: Page, request: APIRequestContext, nickname: string) {
-  await signUpThroughProfile(page, nickname);
-  const id = await userIdOf(page);
-  await expect.poll(() => isConnected(request, id), { timeout: 15_000 }).toBe(true);
-  return id;
-}
-
-/** How many requests to the path this page's signed-in user has sent. */
-async function requestsTo(request: APIRequestContext, page: Page, path: string): Promise<number> {
-  const stored = (await page.evaluate(() => localStorage.getItem("Yundo_loginInfo"))) ?? "";
-  const token = /"aboveBoom":"([^"]*)"/.exec(stored)?.[1] ?? "";
-  expect(token).not.toBe("");
-  const answer = await request.get(`/__control/requests?path=${encodeURIComponent(path)}`, {
-    headers: controlHeaders(),
-  });
-  const log = (await answer.json()) as { path: string; clientInfo: string }[];
-  return log.filter((entry) => entry.path === path && entry.clientInfo.includes(`&s=${token}&`))
-    .length;
-}
-
-async function openMessageTab(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Message" }).click();
-  await expect(page.locator("[data-message-tab]")).toBeVisible();
-}
 
 const rowOf = (page: Page, peerId: string): Locator =>
   page.locator(`[data-conversation-row="${peerId}"]`);
@@ -283,7 +239,7 @@ test("a banner countdown from 5 s counts down and reloads the banners at 0", asy
   request,
 }) => {
   await signUpThroughProfile(page, "Timer Watcher");
-  await control(request, "/__control/banner-countdown", `{"seconds":5,"banner":0}`);
+  await postControl(request, "/__control/banner-countdown", `{"seconds":5,"banner":0}`);
   // A new start loads the banners with the short countdown.
   await page.reload();
   const timer = page.locator('[data-activity-banner="0"] [role="timer"]');

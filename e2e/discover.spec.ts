@@ -249,3 +249,60 @@ test("in English the Home tab fits the phone screen", async ({ page }) => {
   await expectTextsOnScreen(page);
   await page.screenshot({ path: test.info().outputPath("discover-english.png") });
 });
+
+test("tapping Home again reloads Popular only after it was scrolled far", async ({
+  page,
+  request,
+}) => {
+  const token = await signInAsAva(page);
+  await discoverTab(page, 0).click();
+  const all = childPage(page, 0);
+  await expect(all.locator("[data-discover-card]").first()).toBeVisible({ timeout: 10_000 });
+  const firstPages = async () =>
+    (await sessionRequests(request, "/museum/wooden/dependent", token)).filter(
+      (params) => params.dinnerLetterYeah === "Popular" && params.driverCompose === 0,
+    ).length;
+  const before = await firstPages();
+  expect(before).toBeGreaterThan(0);
+  // A short look at the top of the list keeps it as it is.
+  await page.locator('[data-main-tab="0"]').click();
+  await page.waitForTimeout(800);
+  expect(await firstPages()).toBe(before);
+  // Two screens down and back on Home: the list starts again from its first page.
+  const scroller = all.locator("[data-refresh-list]");
+  await scroller.hover();
+  for (let i = 0; i < 4; i += 1) {
+    await page.mouse.wheel(0, 1000);
+    await page.waitForTimeout(150);
+  }
+  await expect
+    .poll(() => scroller.evaluate((element) => element.scrollTop / element.clientHeight))
+    .toBeGreaterThanOrEqual(2);
+  await page.locator('[data-main-tab="0"]').click();
+  await expect.poll(firstPages, { timeout: 10_000 }).toBe(before + 1);
+  // The list shows its first users again, from the top.
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(0);
+  // Once reloaded, another tap asks nothing until the list goes far again.
+  await page.locator('[data-main-tab="0"]').click();
+  await page.waitForTimeout(800);
+  expect(await firstPages()).toBe(before + 1);
+});
+
+test("a banner tap runs its action: the third opens the named user's home", async ({ page }) => {
+  await signInAsAva(page);
+  await discoverTab(page, 0).click();
+  const carousel = childPage(page, 0).locator("[data-banner-carousel]");
+  await expect(carousel).toBeVisible({ timeout: 10_000 });
+  const box = (await carousel.boundingBox())!;
+  for (const expected of ["1", "2"]) {
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.up();
+    await expect(carousel).toHaveAttribute("data-banner-index", expected);
+  }
+  // A swipe opens nothing; a tap does.
+  expect(await routeNames(page)).not.toContain("/userHome");
+  await carousel.locator("[data-banner]").click();
+  await expect.poll(() => routeNames(page)).toContain("/userHome");
+});

@@ -1,22 +1,11 @@
 import { expect, test, type Page } from "./fixtures";
+import type { LeakHooks } from "../src/core/startup/leak-hooks";
 import { navigateTo, storeDemoSession } from "./app-hooks";
 
 // The test build counts live controllers, timers and window/document listeners
 // (src/core/startup/leak-hooks.ts); a page that leaves one behind fails here.
 
-interface Growth {
-  what: string;
-  more: number;
-}
-interface Left {
-  controllers: Growth[];
-  timers: Growth[];
-  listeners: Growth[];
-}
-interface LeakHooks {
-  mark(): void;
-  leftSinceMark(): Left;
-}
+type Left = ReturnType<LeakHooks["leftSinceMark"]>;
 interface TestHooks {
   showOverlay(kind: "dialog" | "sheet", message: string): void;
 }

@@ -13,6 +13,14 @@ async function openLogin(page: Page): Promise<void> {
   });
 }
 
+/** Through the login page's Google button and its chooser, as Ava, to the main page. */
+async function signInWithGoogleAsAva(page: Page): Promise<void> {
+  await openLogin(page);
+  await page.getByRole("button", { name: "Google" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: /^Ava/ }).click();
+  await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 5000 });
+}
+
 function storedToken(page: Page): Promise<string> {
   return page.evaluate(() => {
     const text = localStorage.getItem("Yundo_loginInfo");
@@ -57,10 +65,7 @@ test("logout ends the presence as the leaving user and returns to the login page
   page,
   request,
 }) => {
-  await openLogin(page);
-  await page.getByRole("button", { name: "Google" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: /^Ava/ }).click();
-  await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 5000 });
+  await signInWithGoogleAsAva(page);
   const token = await storedToken(page);
   expect(token).not.toBe("");
 
@@ -114,10 +119,7 @@ test("a sign-in right after a logout does not wait for a server that never ends 
   page,
   request,
 }) => {
-  await openLogin(page);
-  await page.getByRole("button", { name: "Google" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: /^Ava/ }).click();
-  await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 5000 });
+  await signInWithGoogleAsAva(page);
   // The end of presence hangs far longer than the request time-out.
   await request.post("/__control/fail", {
     headers: controlHeaders(),

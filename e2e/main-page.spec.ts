@@ -6,7 +6,7 @@ import {
   type Page,
   type TestInfo,
 } from "./fixtures";
-import { controlHeaders, navigateTo, routeNames } from "./app-hooks";
+import { controlHeaders, navigateTo, routeNames, storeDemoSession } from "./app-hooks";
 import { signUpThroughProfile } from "./profile-form";
 
 // The main page "/index" against the local backend: the first tab, tab switches, the
@@ -418,4 +418,101 @@ test("the welcome and rate-us dialogs keep their texts on the screen in Urdu", a
   );
   await expectDialogLaidOut(page, "rateUs");
   await shoot(page, testInfo, "rate-us-ur");
+});
+
+test("the Friends list asks for its users' presence while it shows, and stops on another tab", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await signUpThroughProfile(page, "Farid");
+  const statesPath = "/hardly/influential/able";
+  await page.locator('[data-main-tab="2"]').click();
+  const tab = page.locator("[data-message-tab]");
+  await tab.getByRole("tab", { name: "Friends" }).click();
+  const rows = page.locator('[data-message-sub-page="2"] [data-user-row]');
+  await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+  // Within a tick of the list's timer the rows on screen get their dots from the answer.
+  await expect
+    .poll(() => countOf(request, page, statesPath), { timeout: 12_000 })
+    .toBeGreaterThan(0);
+  await expect(rows.first().locator("[data-presence-dot]")).toBeVisible({ timeout: 5_000 });
+  // Once the pager has settled, the rows span the screen exactly.
+  await expect.poll(async () => Math.round((await rows.first().boundingBox())!.x)).toBe(0);
+  expect(Math.round((await rows.first().boundingBox())!.width)).toBe(screenWidth);
+  expect(await textsOutsideScreen(page, '[data-message-sub-page="2"]')).toEqual([]);
+  await shoot(page, test.info(), "friends-list");
+  const listed = new Set(
+    await rows.evaluateAll((all) => all.map((row) => row.getAttribute("data-user-row") ?? "")),
+  );
+  for (const entry of (await requestsOf(request, page)).filter((e) => e.path === statesPath)) {
+    for (const id of String(entry.params.bareNature).split(",")) expect(listed).toContain(id);
+  }
+  // On the Home tab the list's timer rests.
+  await page.locator('[data-main-tab="0"]').click();
+  await page.waitForTimeout(500);
+  const resting = await countOf(request, page, statesPath);
+  await page.waitForTimeout(6_000);
+  expect(await countOf(request, page, statesPath)).toBe(resting);
+});
+
+test("a first-recharge event without a template asks for the offer under the text null", async ({
+  page,
+  request,
+}) => {
+  const id = await connectedNewUser(page, request, "Plain Offer");
+  await serverEvent(request, id, "ShowFirstRecharge", {});
+  await expect
+    .poll(async () =>
+      (await requestsOf(request, page))
+        .filter((entry) => entry.path === "/gather/deliberately")
+        .map((entry) => entry.params),
+    )
+    .toContainEqual(
+      expect.objectContaining({ indicationInspirationCheat: "null", shopExchange: "True" }),
+    );
+});
+
+test("in Urdu the Friends list reads from the right and keeps its texts on the screen", async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem("Yundo_language", "ur"));
+  await storeDemoSession(page);
+  await page.goto("/");
+  await page.locator('[data-main-tab="2"]').click();
+  await page.locator("[data-message-tab]").getByRole("tab").nth(2).click();
+  const rows = page.locator('[data-message-sub-page="2"] [data-user-row]');
+  await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+  await expect.poll(async () => Math.round((await rows.first().boundingBox())!.x)).toBe(0);
+  const avatar = (await rows.first().locator("img").first().boundingBox())!;
+  const call = (await rows.first().locator("[data-call-button]").boundingBox())!;
+  expect(avatar.x).toBeGreaterThan(call.x);
+  expect(await textsOutsideScreen(page, '[data-message-sub-page="2"]')).toEqual([]);
+  await shoot(page, test.info(), "friends-list-urdu");
+});
+
+test("the conversation rows on screen ask for their peers' presence, and only theirs", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await storeDemoSession(page);
+  await page.goto("/");
+  await page.locator('[data-main-tab="2"]').click();
+  const rows = page.locator(
+    '[data-message-sub-page="0"] [data-windowed-list] [data-conversation-row]',
+  );
+  await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+  const statesPath = "/hardly/influential/able";
+  await expect
+    .poll(() => countOf(request, page, statesPath), { timeout: 12_000 })
+    .toBeGreaterThan(0);
+  // The demo account holds 45 conversations; a report names only peers of rows drawn on screen.
+  const drawn = new Set(
+    await rows.evaluateAll((all) => all.map((row) => row.getAttribute("data-conversation-row"))),
+  );
+  expect(drawn.size).toBeLessThan(45);
+  for (const entry of (await requestsOf(request, page)).filter((e) => e.path === statesPath)) {
+    for (const id of String(entry.params.bareNature).split(",")) expect(drawn).toContain(id);
+  }
 });

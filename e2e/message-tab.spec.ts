@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
-import { controlHeaders, routeNames, storeDemoSession } from "./app-hooks";
+import { routeNames, storeDemoSession } from "./app-hooks";
 import { signUpThroughProfile } from "./profile-form";
+import { openMessageTab, postRelayControl, storedUserId } from "./relay-control";
 
 // The Message tab of the main page: a new user's empty tab and the demo account's
 // 45 seeded conversations, which load in pages of 20 as the list is scrolled.
@@ -12,23 +13,8 @@ const conversationList = (page: Page): Locator =>
 /** A seeded user who may write to anyone. */
 const seededPeerId = "9007199254741001";
 
-async function control(request: APIRequestContext, path: string, body: object): Promise<void> {
-  const answer = await request.post(`/__control/im/${path}`, {
-    headers: { ...controlHeaders(), "content-type": "application/json" },
-    data: JSON.stringify(body),
-  });
-  expect(answer.status(), await answer.text()).toBe(200);
-}
-
-async function signedInUserId(page: Page): Promise<string> {
-  const text = (await page.evaluate(() => localStorage.getItem("Yundo_loginInfo"))) ?? "";
-  return /"highlyStake":(-?\d+)/.exec(text)?.[1] ?? "";
-}
-
-async function openMessageTab(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Message" }).click();
-  await expect(messageTab(page)).toBeVisible();
-}
+const control = (request: APIRequestContext, route: string, body: object) =>
+  postRelayControl(request, route, JSON.stringify(body));
 
 /** Every visible text of the tab stays inside the 375-wide screen. */
 async function expectTextsOnScreen(page: Page): Promise<void> {
@@ -121,7 +107,7 @@ test("a new message and a notice show with their counts until everything is mark
   request,
 }) => {
   await signUpThroughProfile(page, "Noor");
-  const me = await signedInUserId(page);
+  const me = await storedUserId(page);
   await openMessageTab(page);
   await expect(page.locator('[data-list-state="MESSAGE_EMPTY"]')).toBeVisible({ timeout: 10_000 });
   // Outside text that looks like markup stays text.
@@ -158,7 +144,7 @@ test("a new message and a notice show with their counts until everything is mark
 
 test("the rows open the chat, the peer's home and the notifications", async ({ page, request }) => {
   await signUpThroughProfile(page, "Zara");
-  const me = await signedInUserId(page);
+  const me = await storedUserId(page);
   await openMessageTab(page);
   await expect(async () => {
     await control(request, "chat", { from: seededPeerId, to: me, text: "Hello Zara" });

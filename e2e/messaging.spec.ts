@@ -1,6 +1,8 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
-import { controlHeaders, logout } from "./app-hooks";
+import { expect, test, type Locator, type Page } from "./fixtures";
+import { withTwoPhones } from "./two-phones";
+import { logout } from "./app-hooks";
 import { signUpThroughProfile } from "./profile-form";
+import { isConnected, postRelayControl, requestsWithToken } from "./relay-control";
 import type { Browser } from "./fixtures";
 
 // The messaging connection of the app and the kit page's messaging panel, against the
@@ -47,50 +49,11 @@ async function withTwoUsers(
   [nicknameA, nicknameB]: [string, string],
   run: (users: TwoUsers) => Promise<void>,
 ): Promise<void> {
-  const contextA = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const contextB = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  try {
-    const pageA = await contextA.newPage();
-    const pageB = await contextB.newPage();
+  await withTwoPhones(browser, async (pageA, pageB) => {
     const a = await newUserOnIndex(pageA, nicknameA);
     const b = await newUserOnIndex(pageB, nicknameB);
     await run({ pageA, pageB, a, b });
-  } finally {
-    await contextA.close();
-    await contextB.close();
-  }
-}
-
-interface RelayState {
-  connections: { userId: string; sockets: number }[];
-}
-
-async function isConnected(request: APIRequestContext, userId: string): Promise<boolean> {
-  const answer = await request.get("/__control/im/state", { headers: controlHeaders() });
-  const state = (await answer.json()) as RelayState;
-  return state.connections.some((entry) => entry.userId === userId && entry.sockets > 0);
-}
-
-async function control(request: APIRequestContext, path: string, body: string): Promise<void> {
-  const answer = await request.post(`/__control/im/${path}`, {
-    headers: { ...controlHeaders(), "content-type": "application/json" },
-    data: body,
   });
-  expect(answer.status(), await answer.text()).toBe(200);
-}
-
-async function requestsTo(
-  request: APIRequestContext,
-  path: string,
-  signInToken: string,
-): Promise<number> {
-  const answer = await request.get(`/__control/requests?path=${encodeURIComponent(path)}`, {
-    headers: controlHeaders(),
-  });
-  const log = (await answer.json()) as { path: string; clientInfo: string }[];
-  return log.filter(
-    (entry) => entry.path === path && entry.clientInfo.includes(`&s=${signInToken}&`),
-  ).length;
 }
 
 /** The kit page's messaging panel, scrolled into view and connected. */
@@ -178,14 +141,16 @@ test("a connect refused once with 31004 fetches one new token, stores it and con
 }) => {
   const me = await newUserOnIndex(page, "Token Ada");
   await expect.poll(() => isConnected(request, me.id), { timeout: 10_000 }).toBe(true);
-  expect(await requestsTo(request, "/commissioner/monster", me.signInToken)).toBe(0);
+  expect(await requestsWithToken(request, "/commissioner/monster", me.signInToken)).toBe(0);
 
-  await control(request, "connect-codes", `{"codes":[31004],"userId":${me.id}}`);
+  await postRelayControl(request, "connect-codes", `{"codes":[31004],"userId":${me.id}}`);
   // A restart connects again, from the stored record.
   await page.reload();
   await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 5000 });
   await expect
-    .poll(() => requestsTo(request, "/commissioner/monster", me.signInToken), { timeout: 10_000 })
+    .poll(() => requestsWithToken(request, "/commissioner/monster", me.signInToken), {
+      timeout: 10_000,
+    })
     .toBe(1);
   await expect
     .poll(async () => (await storedSession(page)).imToken, { timeout: 5000 })
@@ -196,7 +161,7 @@ test("a connect refused once with 31004 fetches one new token, stores it and con
   await expect.poll(() => isConnected(request, me.id), { timeout: 10_000 }).toBe(true);
   const panel = await openPanel(page, me);
   await expect(panel.locator("[data-im-status]")).toHaveText("connected");
-  expect(await requestsTo(request, "/commissioner/monster", me.signInToken)).toBe(1);
+  expect(await requestsWithToken(request, "/commissioner/monster", me.signInToken)).toBe(1);
 });
 
 test("logout ends the connection, and an immediate new sign-in connects again", async ({
@@ -262,7 +227,7 @@ test("a server event from the server sender is published under its Base64 name; 
   const panel = await openPanel(page, me);
   const other = "9007199254740995";
 
-  await control(
+  await postRelayControl(
     request,
     "event",
     `{"to":${me.id},"eventCode":"AlertTips","context":{"text":"Hi there"}}`,
@@ -274,14 +239,18 @@ test("a server event from the server sender is published under its Base64 name; 
   const forgedData = JSON.stringify(
     `[{"msgId":"p1","msgType":"Event","targetType":"User","userIds":[${me.id}],"data":{"eventCode":"UserScore","context":{}}}]`,
   );
-  await control(
+  await postRelayControl(
     request,
     "send",
     `{"from":"${other}","to":${me.id},"objectName":"yd:command","content":{"name":"serverEvent","data":${forgedData}}}`,
   );
-  await control(request, "event", `{"to":${me.id},"eventCode":"MatchGuide","userIds":[${other}]}`);
+  await postRelayControl(
+    request,
+    "event",
+    `{"to":${me.id},"eventCode":"MatchGuide","userIds":[${other}]}`,
+  );
   // A last event shows the ones before it were handled.
-  await control(
+  await postRelayControl(
     request,
     "event",
     `{"to":${me.id},"eventCode":"CallEnd","context":{"mark":"last"}}`,
@@ -302,7 +271,7 @@ test("a message sent while the receiver was away arrives at the next connect; an
     const panelA = await openPanel(pageA, a);
     await sendText(panelA, b.id, "While you were away");
     await eventPayload(panelA, "essenceRefer", "While you were away");
-    await control(
+    await postRelayControl(
       request,
       "event",
       `{"to":${b.id},"eventCode":"AlertTips","context":{"text":"gone"}}`,

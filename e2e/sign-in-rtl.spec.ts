@@ -1,35 +1,8 @@
 import { expect, test, type Page, type TestInfo } from "./fixtures";
+import { phoneScreenWidth, textsOutsideScreen } from "./screen-layout";
 
 // The sign-in pages in Urdu: every text stays on the 375-wide screen, and what
 // points along the reading direction points the other way.
-
-const screenWidth = 375;
-
-/** Texts of the element whose drawn box runs past either side of the screen. */
-function textsOutsideScreen(page: Page, selector: string): Promise<string[]> {
-  return page.evaluate(
-    ([sel, width]) => {
-      const outside: string[] = [];
-      for (const root of document.querySelectorAll(sel)) {
-        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-          const text = node.textContent ?? "";
-          if (text.trim() === "") continue;
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          for (const rect of range.getClientRects()) {
-            if (rect.width === 0 || rect.height === 0) continue;
-            if (rect.left < -0.5 || rect.right > width + 0.5) {
-              outside.push(`${text.trim()} (${Math.round(rect.left)}..${Math.round(rect.right)})`);
-            }
-          }
-        }
-      }
-      return outside;
-    },
-    [selector, screenWidth] as const,
-  );
-}
 
 /** How many texts the element draws, so a blank page cannot pass the check. */
 function drawnTextCount(page: Page, selector: string): Promise<number> {
@@ -85,7 +58,7 @@ for (const language of ["ur", "en"] as const) {
     const greeting = await page.locator("[data-login-page] bdi").first().boundingBox();
     await expect(page.locator("[data-login-page] bdi").first()).toHaveText("Hello!");
     if (greeting === null) throw new Error("no greeting");
-    if (rtl) expect(screenWidth - (greeting.x + greeting.width)).toBeCloseTo(80, 0);
+    if (rtl) expect(phoneScreenWidth - (greeting.x + greeting.width)).toBeCloseTo(80, 0);
     else expect(greeting.x).toBeCloseTo(80, 0);
     const button = await page
       .locator(`${route("/login")} button`)
@@ -151,7 +124,7 @@ for (const language of ["ur", "en"] as const) {
     await expectOnScreen(page, route("/completeInfo"), 1);
     const avatar = await form.locator("[data-avatar]").boundingBox();
     if (avatar === null) throw new Error("no avatar");
-    expect(avatar.x + avatar.width / 2).toBeCloseTo(screenWidth / 2, 0);
+    expect(avatar.x + avatar.width / 2).toBeCloseTo(phoneScreenWidth / 2, 0);
     await shoot(page, testInfo, `complete-info-step-2-${language}`);
   });
 }

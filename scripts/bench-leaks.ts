@@ -10,6 +10,8 @@ import type { Browser, Page } from "@playwright/test";
 import { build } from "vite";
 import { startBackend } from "../local-backend/src/server";
 import type { RunningBackend } from "../local-backend/src/server";
+import type { LeakHooks } from "../src/core/startup/leak-hooks";
+import type { LeakGrowth } from "../src/platform/testing/leak-tracker";
 import type { BenchRow } from "./bench/bench-row";
 import { chromiumLaunchOptions } from "./chromium-launch-options";
 
@@ -36,15 +38,7 @@ const testBuildEnv: Record<string, string> = {
   VITE_KIT_PAGE: "true",
 };
 
-interface Growth {
-  what: string;
-  more: number;
-}
-interface Left {
-  controllers: Growth[];
-  timers: Growth[];
-  listeners: Growth[];
-}
+type Left = ReturnType<LeakHooks["leftSinceMark"]>;
 
 interface CaseResult {
   name: string;
@@ -159,10 +153,14 @@ async function runCase(page: Page, name: string, round: Round): Promise<CaseResu
   return { name, left };
 }
 
-const count = (items: Growth[]): number => items.reduce((sum, item) => sum + item.more, 0);
+const count = (items: LeakGrowth[]): number => items.reduce((sum, item) => sum + item.more, 0);
 const megabytes = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-function countRow(label: string, results: CaseResult[], pick: (left: Left) => Growth[]): BenchRow {
+function countRow(
+  label: string,
+  results: CaseResult[],
+  pick: (left: Left) => LeakGrowth[],
+): BenchRow {
   const total = results.reduce((sum, result) => sum + count(pick(result.left)), 0);
   const byCase = results.map((result) => `${result.name} ${count(pick(result.left))}`).join(", ");
   return {
@@ -220,7 +218,7 @@ export async function run(): Promise<BenchRow[]> {
 
     for (const result of results) {
       for (const [kind, items] of Object.entries(result.left)) {
-        for (const item of items as Growth[]) {
+        for (const item of items as LeakGrowth[]) {
           console.log(`  left by ${result.name}: ${kind} ${item.what} × ${item.more}`);
         }
       }

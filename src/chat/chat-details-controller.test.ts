@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { endApiTestProcess } from "../api/transport/api-test-process";
 import { BlockChangedEvent } from "../core/events/app-events";
@@ -230,6 +231,23 @@ describe("auto translation", () => {
     expect(world.engine.callsOf("updateMessageExpansion").map((c) => c.args)).toEqual([
       ["u10", { afterText: "[en] namaste" }],
     ]);
+    chat.onClose();
+  });
+
+  it("hands the list a new record for a translated text, so its row is drawn again", async () => {
+    const chat = await openChat(fakes);
+    const text = chatRecord(peer, 10, { msgId: "x", messageUId: "u10", content: "namaste" });
+    world.manager.imEmit("movieRate", text);
+    const lists: (readonly MessageRecord[])[] = [];
+    const stop = reaction(
+      () => chat.chatMessages,
+      (records) => lists.push(records),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    stop();
+    const shown = lists.at(-1)?.find((record) => record.msgId === "x");
+    expect(shown).not.toBe(text);
+    expect(shown).toMatchObject({ content: "namaste", expansion: { afterText: "[en] namaste" } });
     chat.onClose();
   });
 

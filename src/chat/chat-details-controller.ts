@@ -530,6 +530,8 @@ export class ChatDetailsController extends Controller {
     const expansion: MessageExpansion = { ...(message.expansion ?? { afterText: null }) };
     expansion.afterText = translated;
     message.expansion = expansion;
+    // The rows draw from their records: the list gets a new one, not the old one changed.
+    this.list.updateHeld(message, (held) => (held.type === "text" ? { ...held, expansion } : held));
     this.listView?.standby();
     this.publish();
     if (message.messageUId !== "") {

@@ -36,6 +36,22 @@ export class ChatMessageListState {
     this.list = [...this.list];
   }
 
+  /**
+   * Puts a changed copy in place of the held record of the same message, so that views
+   * keyed on the record see the change; nothing happens when no such record is held.
+   */
+  updateHeld(record: MessageRecord, change: (held: MessageRecord) => MessageRecord): void {
+    const key = messageIdentity(record);
+    const held = key === null ? undefined : this.index.get(key);
+    if (key === null || held === undefined) return;
+    const at = this.list.indexOf(held);
+    if (at < 0) return;
+    const next = change(held);
+    this.list = [...this.list];
+    this.list[at] = next;
+    this.index.set(key, next);
+  }
+
   /** A held record's id changed (the server named it): the index follows. */
   reindex(): void {
     this.index.clear();

@@ -529,6 +529,20 @@ describe("changes from the chat page", () => {
     expect(published).toEqual(["changed", "changed"]);
   });
 
+  it("deleting a chat clears its stored messages, then drops only its conversation", async () => {
+    await page(0, conversationsOf(3));
+    const cleared: unknown[] = [];
+    world.manager.imSubscribe(imEventNames.cleared, (id) => cleared.push(id));
+    published.length = 0;
+    await world.controller.clearChat(102n);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(world.engine.callsOf("clearMessages").map((call) => call.args[1])).toEqual(["102"]);
+    expect(cleared).toEqual([102n]);
+    expect(targets()).toEqual(["101", "103"]);
+    expect(world.engine.callsOf("removeConversation").map((call) => call.args[1])).toEqual(["102"]);
+    expect(published).toEqual(["changed"]);
+  });
+
   it("stores a translation on the last message that has the UId, and nowhere else", async () => {
     await page(0, conversationsOf(2));
     const version = world.controller.conversationsVersion;

@@ -13,6 +13,7 @@ import type { AppLifecycle } from "../platform/lifecycle/app-lifecycle";
 import type { NotificationPermissions } from "../platform/notifications/notification-permissions";
 import { platform } from "../platform/platform";
 import type { ImConversation } from "../platform/im/im-engine";
+import { setChatClearer } from "../ui-kit/dialogs/action-menu-actions";
 import { hideLoading, showLoading } from "../ui-kit/dialogs/overlay-store";
 import { TabController } from "../ui-kit/tabs/tab-controller";
 import {
@@ -202,6 +203,19 @@ export class ImController extends Controller implements ConversationListSource<C
       }),
     );
     void this.syncNotificationPermission(true);
+    // The action menu's "Delete chat" reaches the messaging layer through this hook.
+    setChatClearer((peerId) => this.clearChat(peerId));
+    this.disposer.add(() => setChatClearer(null));
+  }
+
+  /**
+   * Clears the stored messages of the chat with a peer, then drops its conversation.
+   * An open chat page hears the clear and closes itself.
+   */
+  async clearChat(peerId: bigint): Promise<void> {
+    const manager = await this.messagingManager();
+    await manager.clearConversationMessages(peerId);
+    this.removeConversationOf(peerId);
   }
 
   private async messagingManager(): Promise<ImManager> {

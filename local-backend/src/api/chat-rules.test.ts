@@ -83,12 +83,7 @@ describe("chat sends", () => {
 describe("a message the server kept for its sender", () => {
   it("is refused by the relay when the app sends it anyway; a delivered one goes through", async () => {
     const token = await world.signIn();
-    const { securityWait } = await world.ok<{ securityWait: string }>(
-      "/commissioner/monster",
-      {},
-      token,
-    );
-    const [socket] = await RelaySocket.connect(world.url(), securityWait);
+    const socket = await RelaySocket.signedIn(world.url(), token);
     const codes = [];
     for (const content of ["my telegram is here", "plain hello"]) {
       const reply = await world.ok<Json>("/education/conversion", text(meera, content), token);

@@ -145,17 +145,8 @@ describe("notice translations", () => {
 });
 
 describe("chat messages a test sends in the app's own form", () => {
-  async function connectedAsha(): Promise<RelaySocket> {
-    const token = await world.signIn();
-    const { securityWait } = await world.ok<{ securityWait: string }>(
-      "/commissioner/monster",
-      {},
-      token,
-    );
-    const [socket, welcome] = await RelaySocket.connect(world.url(), securityWait);
-    expect(welcome.code).toBe(0);
-    return socket;
-  }
+  const connectedAsha = async (): Promise<RelaySocket> =>
+    RelaySocket.signedIn(world.url(), await world.signIn());
 
   it.each([
     ['{"text": "Are you free?"}', "yd:text", { text: "Are you free?" }],

@@ -14,17 +14,8 @@ const world = startTestWorld();
 const asha = 9007199254740993n;
 const priya = 9007199254740996n;
 
-async function connectedAsha(): Promise<RelaySocket> {
-  const token = await world.signIn();
-  const { securityWait } = await world.ok<{ securityWait: string }>(
-    "/commissioner/monster",
-    {},
-    token,
-  );
-  const [socket, welcome] = await RelaySocket.connect(world.url(), securityWait);
-  expect(welcome.code).toBe(0);
-  return socket;
-}
+const connectedAsha = async (): Promise<RelaySocket> =>
+  RelaySocket.signedIn(world.url(), await world.signIn());
 
 describe("what a test has a peer send", () => {
   it.each<[string, string, string, (content: Json) => void]>([

@@ -64,6 +64,22 @@ export class RelaySocket {
     return [socket, await socket.next((frame) => frame.op === "welcome")];
   }
 
+  /** Fetches the signed-in user's relay token and connects with it; throws unless welcomed. */
+  static async signedIn(baseUrl: string, sessionToken: string): Promise<RelaySocket> {
+    const { securityWait } = await callOk<{ securityWait: string }>(
+      baseUrl,
+      "/commissioner/monster",
+      {},
+      { token: sessionToken },
+    );
+    const [socket, welcome] = await RelaySocket.connect(baseUrl, securityWait);
+    if (welcome.code !== 0) {
+      socket.close();
+      throw new Error(`the relay refused the session: ${JSON.stringify(welcome)}`);
+    }
+    return socket;
+  }
+
   /** The first frame (already received or still to come) that passes the test. */
   next(test: (frame: Json) => boolean, timeoutMs = 3000): Promise<Json> {
     const seen = this.frames.find(test);

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { randomBytes } from "node:crypto";
-import { GetObjectCommand, PutObjectCommand, S3Client } from "@aws-sdk/client-s3";
+import { GetObjectCommand, PutObjectCommand, type S3Client } from "@aws-sdk/client-s3";
 import type { FinalizeHandlerArguments } from "@aws-sdk/types";
 import { describe, expect, it } from "vitest";
 import { clientInfoLine, encrypt } from "../testing/api-test-client";
+import { storageClientFor, type IssuedCredentials } from "../testing/upload-test-client";
 import { startTestWorld } from "../testing/world-test-kit";
 
 // The S3 client of the app's own dependencies signs every request here, so these tests
@@ -11,12 +12,7 @@ import { startTestWorld } from "../testing/world-test-kit";
 
 const world = startTestWorld();
 
-interface Credentials {
-  accessKeyId: string;
-  secretAccessKey: string;
-  sessionToken: string;
-  expiration: number;
-}
+type Credentials = IssuedCredentials;
 
 async function askForCredentials(token?: string, body?: string): Promise<Response> {
   return fetch(`${world.url()}/indian/uncle`, {
@@ -35,17 +31,7 @@ async function issuedCredentials(): Promise<Credentials> {
 type Tamper = (request: { path: string; body: unknown; headers: Record<string, string> }) => void;
 
 function storageClient(credentials: Partial<Credentials>, tamper?: Tamper): S3Client {
-  const client = new S3Client({
-    region: "ap-southeast-1",
-    endpoint: `${world.url()}/s3`,
-    forcePathStyle: true,
-    maxAttempts: 1,
-    credentials: {
-      accessKeyId: credentials.accessKeyId ?? "",
-      secretAccessKey: credentials.secretAccessKey ?? "",
-      sessionToken: credentials.sessionToken,
-    },
-  });
+  const client = storageClientFor(world.url(), credentials);
   if (tamper !== undefined) {
     // The last step before the wire: whatever changes here is not covered by the signature.
     client.middlewareStack.add(

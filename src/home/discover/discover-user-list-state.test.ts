@@ -178,6 +178,25 @@ describe("DiscoverUserListState", () => {
     expect(refresh).toHaveBeenCalledTimes(onRetap ? 1 : 0);
   });
 
+  it("goes back to the top before a re-tap refresh, and not for a re-tap that refreshes nothing", async () => {
+    const state = childList();
+    state.attach();
+    const calls: string[] = [];
+    vi.spyOn(state.listController.refreshController, "refresh").mockImplementation(async () => {
+      calls.push("refresh");
+    });
+    state.setScrollToTop(() => calls.push("top"));
+    await deliver(new HomeTabReselectedEvent());
+    expect(calls).toEqual([]);
+    state.onListScrolled(2400, 800);
+    await deliver(new HomeTabReselectedEvent());
+    expect(calls).toEqual(["top", "refresh"]);
+    state.setScrollToTop(undefined);
+    state.onListScrolled(2400, 800);
+    await deliver(new HomeTabReselectedEvent());
+    expect(calls).toEqual(["top", "refresh", "refresh"]);
+  });
+
   it("leaves the users without an id out of the presence refresh but keeps their places", () => {
     const state = directList();
     state.attach();

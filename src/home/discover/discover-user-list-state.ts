@@ -25,6 +25,8 @@ export interface DiscoverUserListInputs extends ListPlace {
 export class DiscoverUserListState extends TabAwareListState<DiscoverUser, DiscoverListController> {
   /** Scrolled two screens or more since the last Home re-tap refresh. */
   scrolledFar = false;
+  /** Brings the list on screen back to its top; set while the list shows. */
+  private scrollToTop: (() => void) | undefined;
 
   constructor(
     readonly inputs: DiscoverUserListInputs,
@@ -84,9 +86,15 @@ export class DiscoverUserListState extends TabAwareListState<DiscoverUser, Disco
     if (this.refreshesOnFollow) void this.listController.refreshController.refresh();
   }
 
+  setScrollToTop(scroll: (() => void) | undefined): void {
+    this.scrollToTop = scroll;
+  }
+
   onHomeTabReselected(): void {
     if (!this.scrolledFar) return;
     this.scrolledFar = false;
+    // Back at the top first: left far down, the shorter reloaded list would count as scrolled far again.
+    this.scrollToTop?.();
     void this.listController.refreshController.refresh();
   }
 }

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import type { DiscoverListController } from "../../api/paging/discover-list-controller";
 import type { DiscoverUser } from "../../models/discover-user";
 import { DiscoverBannerCarousel } from "./discover-banner-carousel";
@@ -28,6 +28,10 @@ export const DiscoverUserList = observer(function DiscoverUserList({
 }: DiscoverUserListProps) {
   const [state] = useState(() => given ?? new DiscoverUserListState(inputs));
   const controller: DiscoverListController = state.listController;
+  const onScrollToTop = useCallback(
+    (scroll: (() => void) | undefined) => state.setScrollToTop(scroll),
+    [state],
+  );
   const header =
     controller.banners.length > 0 ? <DiscoverBannerCarousel banners={controller.banners} /> : null;
   return (
@@ -45,6 +49,7 @@ export const DiscoverUserList = observer(function DiscoverUserList({
         />
       )}
       onScrolled={(top, height) => state.onListScrolled(top, height)}
+      onScrollToTop={onScrollToTop}
     />
   );
 });

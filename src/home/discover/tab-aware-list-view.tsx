@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useContext, useEffect, useState } from "react";
+import { type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import type { TwoListPagedController } from "../../api/paging/two-list-paged-controller";
 import { navigationService } from "../../core/navigation/navigation-service";
 import { RouteEntryContext } from "../../core/navigation/route-context";
@@ -21,6 +21,8 @@ export interface TabAwareListViewProps<T, C extends TwoListPagedController<T>> {
   itemKey: (item: T, position: number) => string;
   renderItem: (item: T, position: number) => ReactNode;
   onScrolled?: (scrollTop: number, viewportHeight: number) => void;
+  /** Receives a way to bring the list back to its top while it shows, and none after. */
+  onScrollToTop?: (scroll: (() => void) | undefined) => void;
 }
 
 /** The two trackers of a list's grid parts, reporting both as positions of the whole list. */
@@ -60,8 +62,15 @@ export const TabAwareListView = observer(function TabAwareListView<
   itemKey,
   renderItem,
   onScrolled,
+  onScrollToTop,
 }: TabAwareListViewProps<T, C>) {
   const entry = useContext(RouteEntryContext);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (onScrollToTop === undefined) return;
+    onScrollToTop(() => box.current?.querySelector("[data-refresh-list]")?.scrollTo({ top: 0 }));
+    return () => onScrollToTop(undefined);
+  }, [onScrollToTop]);
   useEffect(() => {
     const route =
       entry === undefined ? undefined : { observer: navigationService().routeStackObserver, entry };
@@ -72,6 +81,7 @@ export const TabAwareListView = observer(function TabAwareListView<
   const [inline, block] = margins;
   return (
     <div
+      ref={box}
       className={styles.box}
       data-tab-aware-list={state.listControllerTag}
       style={{

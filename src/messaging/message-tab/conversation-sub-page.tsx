@@ -14,6 +14,9 @@ import { conversationRowProps, systemRowProps } from "./conversation-row-props";
 import { LikesMeCardState } from "./likes-me-card-state";
 import type { MessageTabModel } from "./message-tab-model";
 import styles from "./message-tab-page.module.css";
+import { ServerListState } from "./server-list-state";
+import { useDisplayedRows } from "./use-displayed-rows";
+import { WatchedRow } from "./watched-row";
 
 /** Height of a conversation row in reference points. */
 export const conversationRowHeight = 80;
@@ -33,19 +36,21 @@ export const ConversationSubPage = observer(function ConversationSubPage({
   newLikesMeState = () => new LikesMeCardState(),
 }: ConversationSubPageProps) {
   const [owned] = useState(() => ({
-    list: new ConversationTabController<ConversationItem>(model),
+    state: new ServerListState<ConversationItem, ConversationTabController<ConversationItem>>(
+      0,
+      ConversationTabController,
+      () => new ConversationTabController<ConversationItem>(model),
+    ),
     likesMe: newLikesMeState(),
   }));
+  const tracker = useDisplayedRows(owned.state);
   useEffect(() => {
-    owned.list.onInit();
     owned.likesMe.onInit();
-    return () => {
-      owned.list.onClose();
-      owned.likesMe.onClose();
-    };
+    return () => owned.likesMe.onClose();
   }, [owned]);
 
-  const { list, likesMe } = owned;
+  const { likesMe } = owned;
+  const list = owned.state.listController;
   // Rows are built from items changed in place: the list's version says when to build them again.
   void model.conversationsVersion;
   const items = list.items;
@@ -70,11 +75,13 @@ export const ConversationSubPage = observer(function ConversationSubPage({
             const item = items[index];
             if (item === undefined) return null;
             return (
-              <ConversationRow
-                {...conversationRowProps(item, now)}
-                onOpenChat={openChat}
-                onOpenUserHome={openUserHome}
-              />
+              <WatchedRow tracker={tracker} position={index}>
+                <ConversationRow
+                  {...conversationRowProps(item, now)}
+                  onOpenChat={openChat}
+                  onOpenUserHome={openUserHome}
+                />
+              </WatchedRow>
             );
           }}
         />

@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CallRecordListController } from "../../api/paging/call-record-list-controller";
 import type { LoadedPage } from "../../api/paging/paged-list-controller";
+import { ConversationTabController } from "../../api/paging/conversation-tab-controller";
 import { UserListController } from "../../api/paging/user-list-controller";
 import { postEvent, resetGlobalEventBusForTests } from "../../core/events/app-event-bus";
 import { MessageTabSelectedEvent } from "../../core/events/app-events";
@@ -260,4 +261,20 @@ describe("MessageTabView", () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(likesFetch).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["conversations", ConversationTabController, "message-list:0"],
+    ["call history", CallRecordListController, "message-list:1"],
+    ["friends", UserListController, "message-list:2"],
+  ] as const)(
+    "keeps the %s list under its own tag while it shows, and closes it with the tab",
+    async (_name, type, tag) => {
+      await show();
+      const list = controllerRegistry.find<object>(type, tag);
+      expect(list).toBeInstanceOf(type);
+      cleanup();
+      expect(() => controllerRegistry.find<object>(type, tag)).toThrow();
+      expect((list as { isClosed: boolean }).isClosed).toBe(true);
+    },
+  );
 });

@@ -4,6 +4,8 @@ import { useSyncExternalStore } from "react";
 import { CallRecordListController } from "../../api/paging/call-record-list-controller";
 import { UserListController } from "../../api/paging/user-list-controller";
 import { appText } from "../../core/i18n";
+import type { ChannelUser } from "../../models/channel-user";
+import type { UserListItem } from "../../models/user-list-item";
 import { useController } from "../../core/kit/use-controller";
 import { logger } from "../../core/logger";
 import { showCommonMessageDialog } from "../../ui-kit/dialogs";
@@ -94,22 +96,21 @@ export const MessageTabView = observer(function MessageTabView({
             <ConversationSubPage model={model} newLikesMeState={lists.newLikesMeState} />
           </div>
           <div key="channel" className={styles.subPage} data-message-sub-page="1">
-            <ServerListSubPage
+            <ServerListSubPage<ChannelUser, CallRecordListController>
+              subTabIndex={1}
+              controllerClass={CallRecordListController}
               newController={lists.newCallRecords}
-              renderItem={(record, index) => (
-                <MessageTabUserRow key={index} user={userRowFromCallRecord(record)} />
-              )}
+              itemKey={(_record, index) => `row-${index}`}
+              renderItem={(record) => <MessageTabUserRow user={userRowFromCallRecord(record)} />}
             />
           </div>
           <div key="provision" className={styles.subPage} data-message-sub-page="2">
-            <ServerListSubPage
+            <ServerListSubPage<UserListItem, UserListController>
+              subTabIndex={2}
+              controllerClass={UserListController}
               newController={lists.newUsers}
-              renderItem={(user, index) => (
-                <MessageTabUserRow
-                  key={user.highlyStake?.toString() ?? `row-${index}`}
-                  user={userRowFromListItem(user)}
-                />
-              )}
+              itemKey={(user, index) => user.highlyStake?.toString() ?? `row-${index}`}
+              renderItem={(user) => <MessageTabUserRow user={userRowFromListItem(user)} />}
             />
           </div>
         </LinkedTabView>

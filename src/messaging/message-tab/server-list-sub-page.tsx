@@ -1,25 +1,39 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import type { TwoListPagedController } from "../../api/paging/two-list-paged-controller";
+import type { ControllerClass } from "../../core/kit/registry";
 import { EmptyType } from "../../models/enums";
 import { ListStateView, RefreshListView } from "../../ui-kit/lists";
 import styles from "./message-tab-page.module.css";
+import { ServerListState } from "./server-list-state";
+import { useDisplayedRows } from "./use-displayed-rows";
+import { WatchedRow } from "./watched-row";
 
-export interface ServerListSubPageProps<T> {
-  newController: () => TwoListPagedController<T>;
+export interface ServerListSubPageProps<T, C extends TwoListPagedController<T>> {
+  /** The sub-tab's index in the Message tab. */
+  subTabIndex: number;
+  controllerClass: ControllerClass<C>;
+  newController: () => C;
+  itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
 }
 
-/** A sub-page over one of the server's paged lists, owning its list controller. */
-export const ServerListSubPage = observer(function ServerListSubPage<T>({
+/** A sub-page over one of the server's paged lists, on the tab-aware list base. */
+export const ServerListSubPage = observer(function ServerListSubPage<
+  T,
+  C extends TwoListPagedController<T>,
+>({
+  subTabIndex,
+  controllerClass,
   newController,
+  itemKey,
   renderItem,
-}: ServerListSubPageProps<T>) {
-  const [list] = useState(newController);
-  useEffect(() => {
-    list.onInit();
-    return () => list.onClose();
-  }, [list]);
+}: ServerListSubPageProps<T, C>) {
+  const [state] = useState(
+    () => new ServerListState<T, C>(subTabIndex, controllerClass, newController),
+  );
+  const tracker = useDisplayedRows(state);
+  const list = state.listController;
   return (
     <RefreshListView
       refreshController={list.refreshController}
@@ -27,7 +41,13 @@ export const ServerListSubPage = observer(function ServerListSubPage<T>({
       onLoadMore={() => list.reloadPagedList({ refresh: false })}
     >
       {list.listState === EmptyType.DATA_NOT_EMPTY ? (
-        <div role="list">{list.items.map((item, index) => renderItem(item, index))}</div>
+        <div role="list" data-message-list={state.listControllerTag}>
+          {list.items.map((item, index) => (
+            <WatchedRow key={itemKey(item, index)} tracker={tracker} position={index}>
+              {renderItem(item, index)}
+            </WatchedRow>
+          ))}
+        </div>
       ) : (
         <div className={styles.placeholder}>
           <ListStateView
@@ -40,4 +60,4 @@ export const ServerListSubPage = observer(function ServerListSubPage<T>({
       )}
     </RefreshListView>
   );
-}) as <T>(props: ServerListSubPageProps<T>) => ReactNode;
+}) as <T, C extends TwoListPagedController<T>>(props: ServerListSubPageProps<T, C>) => ReactNode;

@@ -1,19 +1,21 @@
 import type { ChatMessageExtra } from "../../models/chat-message-extra";
-import type { ImMessageType, ImSentStatus } from "../../platform/im/im-engine";
-import type { ChatMessage } from "./message-records";
+import type { ImMessageType } from "../../platform/im/im-engine";
+import type { ChatMessage, ImMessageRecord } from "./message-records";
 import type { MessageExpansion } from "./message-expansion";
 
-export interface ChatMessageBase {
-  sendUserId: bigint;
-  targetUserId: bigint;
-  messageType: ImMessageType;
-  sentStatus: ImSentStatus;
-  sentTime: bigint;
-  isSelf: boolean;
-  messageUId: string;
-  messageId: bigint;
-  msgId: string;
-}
+/** The service's own fields of a message, which every record kind carries alike. */
+export type ChatMessageBase = Pick<
+  ImMessageRecord,
+  | "sendUserId"
+  | "targetUserId"
+  | "messageType"
+  | "sentStatus"
+  | "sentTime"
+  | "isSelf"
+  | "messageUId"
+  | "messageId"
+  | "msgId"
+>;
 
 function kindOf(messageType: ImMessageType): ChatMessage["type"] {
   switch (messageType) {

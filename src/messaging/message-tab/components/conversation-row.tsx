@@ -1,7 +1,7 @@
 import type { MouseEvent } from "react";
-import { UnreadCountBadge } from "../../../ui-kit/badges";
 import { networkImageView } from "../../../ui-kit/images";
 import styles from "./conversation-row.module.css";
+import { ConversationRowTrailing } from "./conversation-row-trailing";
 import { PeerPresenceMark } from "./peer-presence-mark";
 
 export interface ConversationRowProps {
@@ -77,11 +77,7 @@ export function ConversationRow({
           <bdi>{digest}</bdi>
         </span>
       </span>
-      <span className={styles.trailing}>
-        <span className={styles.time}>{timeText}</span>
-        {unread ? <UnreadCountBadge count={unreadCount} /> : null}
-      </span>
-      <span className={styles.separator} aria-hidden />
+      <ConversationRowTrailing timeText={timeText} unreadCount={unreadCount} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
-import { UnreadCountBadge } from "../../../ui-kit/badges";
 import { initAssetImageButton } from "../../../ui-kit/images";
 import styles from "./conversation-row.module.css";
+import { ConversationRowTrailing } from "./conversation-row-trailing";
 
 export interface SystemConversationRowProps {
   /** The latest notice's text; the welcome text while there is no system conversation. */
@@ -44,11 +44,7 @@ export function SystemConversationRow({
           <bdi>{preview}</bdi>
         </span>
       </span>
-      <span className={styles.trailing}>
-        <span className={styles.time}>{timeText}</span>
-        {unread ? <UnreadCountBadge count={unreadCount} /> : null}
-      </span>
-      <span className={styles.separator} aria-hidden />
+      <ConversationRowTrailing timeText={timeText} unreadCount={unreadCount} />
     </div>
   );
 }

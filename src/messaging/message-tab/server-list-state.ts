@@ -1,0 +1,37 @@
+import type { TwoListPagedController } from "../../api/paging/two-list-paged-controller";
+import { MessageTabIndexChangedEvent } from "../../core/events/app-events";
+import type { Disposer } from "../../core/kit/disposer";
+import type { ControllerClass } from "../../core/kit/registry";
+import { TabAwareListState } from "../../home/discover/tab-aware-list-state";
+import type { ListTabs } from "../../home/discover/visibility-rules";
+import { messageTab } from "../../home/main-page-state";
+
+/**
+ * The state of one of the Message tab's server lists: its controller lives under
+ * the sub-tab's own tag, and its 5 s timer refreshes the rows' presence while
+ * the Message tab and this sub-tab show and no page covers the main page.
+ */
+export class ServerListState<T, C extends TwoListPagedController<T>> extends TabAwareListState<
+  T,
+  C
+> {
+  constructor(
+    readonly subTabIndex: number,
+    private readonly listClass: ControllerClass<C>,
+    createController: () => C,
+  ) {
+    super(`message-list:${subTabIndex}`, createController);
+  }
+
+  protected get controllerClass(): ControllerClass<C> {
+    return this.listClass;
+  }
+
+  get listTabs(): ListTabs {
+    return { mainTabIndex: messageTab, messageSubTab: this.subTabIndex };
+  }
+
+  protected override subscribeMore(disposer: Disposer): void {
+    this.follow(disposer, MessageTabIndexChangedEvent);
+  }
+}
