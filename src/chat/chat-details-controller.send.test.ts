@@ -1,37 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiTransportError } from "../api/transport/api-errors";
-import { endApiTestProcess } from "../api/transport/api-test-process";
-import { controllerRegistry } from "../core/kit/registry";
-import { ImController } from "../messaging/im-controller";
-import {
-  connectWorld,
-  startControllerWorld,
-  type ControllerWorld,
-} from "../messaging/im-controller-test-kit";
-import { setImManagerForTests } from "../messaging/im-manager-instance";
+import type { ControllerWorld } from "../messaging/im-controller-test-kit";
 import type { ChatMessage } from "../messaging/records/message-records";
 import type { ImMessage } from "../platform/im/im-engine";
-import { chatFakes, codeError, openChat, sendReply, type ChatFakes } from "./chat-details-test-kit";
+import {
+  codeError,
+  endChatWorld,
+  openChat,
+  sendReply,
+  startChatWorld,
+  type ChatFakes,
+} from "./chat-details-test-kit";
 
 let world: ControllerWorld;
 let fakes: ChatFakes;
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  world = await startControllerWorld();
-  setImManagerForTests(world.manager);
-  controllerRegistry.register(ImController, world.controller);
-  await connectWorld(world);
-  await vi.advanceTimersByTimeAsync(1000);
-  fakes = chatFakes(world);
+  ({ world, fakes } = await startChatWorld());
 });
 
-afterEach(() => {
-  controllerRegistry.clear();
-  setImManagerForTests(null);
-  vi.useRealTimers();
-  endApiTestProcess();
-});
+afterEach(() => endChatWorld());
 
 function only(messages: readonly unknown[]): ChatMessage {
   expect(messages).toHaveLength(1);

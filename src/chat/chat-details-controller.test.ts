@@ -1,46 +1,27 @@
 import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { endApiTestProcess } from "../api/transport/api-test-process";
 import { BlockChangedEvent } from "../core/events/app-events";
-import { controllerRegistry } from "../core/kit/registry";
-import { ImController } from "../messaging/im-controller";
-import {
-  chatRecord,
-  connectWorld,
-  startControllerWorld,
-  type ControllerWorld,
-} from "../messaging/im-controller-test-kit";
-import { setImManagerForTests } from "../messaging/im-manager-instance";
+import { chatRecord, type ControllerWorld } from "../messaging/im-controller-test-kit";
 import type { MessageRecord } from "../messaging/records/message-records";
 import type { ChatDetailsController } from "./chat-details-controller";
 import {
-  chatFakes,
   deliverBlockEvent,
   openChat,
   peer,
   peerDetail,
   type ChatFakes,
+  endChatWorld,
+  startChatWorld,
 } from "./chat-details-test-kit";
 
 let world: ControllerWorld;
 let fakes: ChatFakes;
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  world = await startControllerWorld();
-  setImManagerForTests(world.manager);
-  controllerRegistry.register(ImController, world.controller);
-  await connectWorld(world);
-  await vi.advanceTimersByTimeAsync(1000);
-  fakes = chatFakes(world);
+  ({ world, fakes } = await startChatWorld());
 });
 
-afterEach(() => {
-  controllerRegistry.clear();
-  setImManagerForTests(null);
-  vi.useRealTimers();
-  endApiTestProcess();
-});
+afterEach(() => endChatWorld());
 
 function historyPage(targetId: string, records: MessageRecord[]): void {
   world.manager.imEmit("componentFactorSurprisingly", { targetId, records });

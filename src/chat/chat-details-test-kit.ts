@@ -6,7 +6,15 @@ import { parseJson, type JsonObject } from "../models/json/json-value";
 import type { ChatPeerExtras } from "../models/chat-peer-extras";
 import { messageSendReplyFromJson, type MessageSendReply } from "../models/message-send-reply";
 import { userDetailFromJson, type UserDetail } from "../models/user-detail";
-import type { ControllerWorld } from "../messaging/im-controller-test-kit";
+import { endApiTestProcess } from "../api/transport/api-test-process";
+import { controllerRegistry } from "../core/kit/registry";
+import { ImController } from "../messaging/im-controller";
+import {
+  connectWorld,
+  startControllerWorld,
+  type ControllerWorld,
+} from "../messaging/im-controller-test-kit";
+import { setImManagerForTests } from "../messaging/im-manager-instance";
 import { ChatDetailsController } from "./chat-details-controller";
 import type { ChatDetailsServices } from "./chat-details-services";
 
@@ -155,4 +163,25 @@ export async function openChat(fakes: ChatFakes): Promise<ChatDetailsController>
   chat.onInit();
   await vi.advanceTimersByTimeAsync(0);
   return chat;
+}
+
+/**
+ * A connected messaging world with its ImController registered and fake timers on, as
+ * every chat controller test starts; `endChatWorld` takes it down again.
+ */
+export async function startChatWorld(): Promise<{ world: ControllerWorld; fakes: ChatFakes }> {
+  vi.useFakeTimers();
+  const world = await startControllerWorld();
+  setImManagerForTests(world.manager);
+  controllerRegistry.register(ImController, world.controller);
+  await connectWorld(world);
+  await vi.advanceTimersByTimeAsync(1000);
+  return { world, fakes: chatFakes(world) };
+}
+
+export function endChatWorld(): void {
+  controllerRegistry.clear();
+  setImManagerForTests(null);
+  vi.useRealTimers();
+  endApiTestProcess();
 }
