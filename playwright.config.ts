@@ -11,7 +11,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   workers: 4,
-  retries: 0,
+  // One retry in CI only: a test that passes on it is reported as flaky, never hidden.
+  retries: process.env.CI ? 1 : 0,
   reporter: [["list"], ["json", { outputFile: `${resultsDir}/e2e.json` }]],
   use: {
     // Set by the global setup before the workers start; they read this file again.

@@ -51,6 +51,22 @@ describe("syncNotificationPermission", () => {
     expect(world.permissions.requests).toBe(1);
   });
 
+  it("a prompt answered after a newer read cannot undo what that read found", async () => {
+    world.permissions.current = "prompt";
+    let answerPrompt: (status: NotificationPermissionStatus) => void = () => {};
+    world.permissions.request = () =>
+      new Promise<NotificationPermissionStatus>((resolve) => (answerPrompt = resolve));
+    const asking = world.controller.syncNotificationPermission(true);
+    await vi.advanceTimersByTimeAsync(0);
+    // Allowed in the site settings while the prompt still waits.
+    world.permissions.current = "granted";
+    await world.controller.syncNotificationPermission(false);
+    expect(world.controller.notificationsGranted).toBe(true);
+    answerPrompt("denied");
+    await asking;
+    expect(world.controller.notificationsGranted).toBe(true);
+  });
+
   it("sends nothing while signed out and survives a permission that cannot be read", async () => {
     world.app.user.loginInfo = undefined;
     world.permissions.current = "granted";

@@ -742,15 +742,20 @@ export class ImController extends Controller implements ConversationListSource<C
    * Never fails.
    */
   async syncNotificationPermission(force: boolean): Promise<void> {
+    // Only the newest read may write: an older one (a prompt answered late) would undo it.
+    const ticket = ++this.permissionSyncs;
+    const superseded = (): boolean => ticket !== this.permissionSyncs;
     try {
       const permissions = this.notifications();
       const granted = (await permissions.status()) === "granted";
+      if (superseded()) return;
       if (granted !== this.notificationsGranted || force) {
         this.setNotificationsGranted(granted);
         await this.tellServer(granted);
       }
       if (!granted && force) {
         const answered = (await permissions.request()) === "granted";
+        if (superseded()) return;
         this.setNotificationsGranted(answered);
         await this.tellServer(answered);
       }
@@ -758,6 +763,8 @@ export class ImController extends Controller implements ConversationListSource<C
       logger.warn("The notification permission could not be read", describe(error));
     }
   }
+
+  private permissionSyncs = 0;
 
   private setNotificationsGranted(granted: boolean): void {
     runInAction(() => (this.notificationsGranted = granted));
