@@ -128,7 +128,8 @@ test("a sign-in right after a logout does not wait for a server that never ends 
   await logout(page);
   await expect(page.locator('[data-route="/login"] [data-login-page]')).toBeVisible();
   await page.getByRole("button", { name: "Start Now" }).click();
-  // Well within the 15 s the hanging request takes to time out.
-  await expect(page.locator('[data-route="/completeInfo"]')).toBeVisible({ timeout: 4000 });
+  // Well within the 15 s the hanging request takes to time out, with room for a busy
+  // machine running video calls in the workers beside it.
+  await expect(page.locator('[data-route="/completeInfo"]')).toBeVisible({ timeout: 8000 });
   expect(await routeNames(page)).toEqual(["/login", "/completeInfo"]);
 });

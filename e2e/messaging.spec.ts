@@ -219,6 +219,67 @@ test("two users exchange a text through the panel, and a seeded user answers", a
   });
 });
 
+/** Sends one message over a socket of the page's own to the relay, as a modified app would. */
+function rawRelaySend({
+  token,
+  message,
+}: {
+  token: string;
+  message: Record<string, unknown>;
+}): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(`${location.origin.replace(/^http/, "ws")}/im`);
+    const timer = setTimeout(() => reject(new Error("the relay did not answer")), 8000);
+    socket.onopen = () => socket.send(JSON.stringify({ op: "hello", token }));
+    socket.onmessage = (event) => {
+      const frame = JSON.parse(String(event.data)) as Record<string, unknown>;
+      if (frame.op === "welcome") socket.send(JSON.stringify({ op: "send", id: 1, message }));
+      if (frame.op === "result" && frame.id === 1) {
+        clearTimeout(timer);
+        socket.close();
+        resolve(frame.code as number);
+      }
+    };
+  });
+}
+
+test("the server masks a panel text before it travels; the relay refuses a text that skipped the server or carries another user's id", async ({
+  browser,
+}) => {
+  await withTwoUsers(browser, ["Masked Ada", "Raw Bea"], async ({ pageA, pageB, a, b }) => {
+    const panelA = await openPanel(pageA, a);
+    const panelB = await openPanel(pageB, b);
+
+    await sendText(panelA, b.id, "you idiot");
+    await expect(panelA.locator("[data-im-send-result]")).toHaveText(`Sent to ${b.id}.`);
+    const sent = await eventPayload(panelA, "essenceRefer", "you *****");
+    const received = await eventPayload(panelB, "movieRate", "you *****");
+    expect(received).toMatchObject({ content: "you *****", addressId: a.id });
+    const takenId = String(sent.msgId);
+    expect(takenId).not.toBe("");
+
+    // Bea skips the server: no id, then the id the server gave Ada.
+    const text = (words: string, extra: string | null) => ({
+      targetId: a.id,
+      objectName: "yd:text",
+      content: JSON.stringify({ text: words }),
+      extra,
+    });
+    const codes = [
+      await pageB.evaluate(rawRelaySend, { token: b.imToken, message: text("free ride", null) }),
+      await pageB.evaluate(rawRelaySend, {
+        token: b.imToken,
+        message: text("you *****", JSON.stringify({ msgId: takenId })),
+      }),
+    ];
+    expect(codes).toEqual([-103, -103]);
+    // A last text through the panel shows that nothing before it got through.
+    await sendText(panelB, a.id, "Through the server");
+    await eventPayload(panelA, "movieRate", "Through the server");
+    await expect(panelA.locator('[data-im-event="movieRate"]')).toHaveCount(1);
+  });
+});
+
 test("a server event from the server sender is published under its Base64 name; from a peer or for another user it is not", async ({
   page,
   request,

@@ -34,6 +34,7 @@ const testBuildEnv: Record<string, string> = {
   VITE_FILE_HOST: "/files/",
   VITE_OBJECT_STORAGE_ENDPOINT: "/s3",
   VITE_IM_RELAY_URL: "",
+  VITE_RTC_SIGNAL_URL: "",
   VITE_E2E_HOOKS: "true",
   VITE_KIT_PAGE: "true",
 };

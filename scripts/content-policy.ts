@@ -7,6 +7,8 @@ export interface ContentPolicyHosts {
   fileHostBaseUrl: string;
   objectStorageEndpoint: string;
   imRelayUrl: string;
+  /** The video signalling socket; absent or empty means the page's own origin. */
+  rtcSignalUrl?: string;
 }
 
 /**
@@ -66,7 +68,8 @@ function unique(sources: readonly (string | null)[]): string[] {
 
 /**
  * The whole policy of a build's pages. Pictures, media and connections come only from the
- * app itself, the API, the file host, the object store and the messaging relay; any http(s)
+ * app itself, the API, the file host, the object store, the messaging relay and the video
+ * signalling socket (camera and peer streams are set as objects, which no policy governs); any http(s)
  * page may be shown in a frame (the in-app web page). A meta tag cannot carry
  * frame-ancestors, so the served header adds it.
  */
@@ -75,6 +78,7 @@ export function appContentPolicy(hosts: ContentPolicyHosts): string {
   const files = policySourceOf(hosts.fileHostBaseUrl);
   const store = objectStoreSources(hosts.objectStorageEndpoint);
   const relay = policySourceOf(hosts.imRelayUrl);
+  const rtc = policySourceOf(hosts.rtcSignalUrl ?? "");
   const directives: (readonly string[])[] = [
     ["default-src", "'self'"],
     ...fixedDirectives,
@@ -82,7 +86,7 @@ export function appContentPolicy(hosts: ContentPolicyHosts): string {
     ["img-src", ...unique(["'self'", "data:", "blob:", files, api, ...store])],
     ["media-src", ...unique(["'self'", "blob:", files, api])],
     ["font-src", "'self'", "data:"],
-    ["connect-src", ...unique(["'self'", api, files, ...store, relay])],
+    ["connect-src", ...unique(["'self'", api, files, ...store, relay, rtc])],
     ["worker-src", "'self'"],
     ["frame-src", "http:", "https:"],
     ["manifest-src", "'self'"],

@@ -144,14 +144,67 @@ function ripple(name: string, color: Rgb): string {
   ]);
 }
 
+/** A green call button that breathes inside a widening ring: the invite page's accept. */
+function acceptCall(name: string): string {
+  const ring = { ty: "el", p: { a: 0, k: [0, 0] }, s: { a: 0, k: [92, 92] } };
+  const disc = { ty: "el", p: { a: 0, k: [0, 0] }, s: { a: 0, k: [88, 88] } };
+  const body = { ty: "rc", p: { a: 0, k: [0, 0] }, s: { a: 0, k: [30, 24] }, r: { a: 0, k: 5 } };
+  const lens = {
+    ty: "sh",
+    ks: {
+      a: 0,
+      k: {
+        i: [
+          [0, 0],
+          [0, 0],
+          [0, 0],
+        ],
+        o: [
+          [0, 0],
+          [0, 0],
+          [0, 0],
+        ],
+        v: [
+          [0, 0],
+          [11, -7],
+          [11, 7],
+        ],
+        c: true,
+      },
+    },
+  };
+  const breathe = keyframes([
+    [94, 94, 100],
+    [100, 100, 100],
+    [94, 94, 100],
+  ]);
+  // Lottie draws the first layer on top: glyph, then disc, then the ring behind.
+  return animation(name, [
+    shapeLayer(1, body, white, [44, 50], breathe),
+    shapeLayer(2, lens, white, [59, 50], breathe),
+    shapeLayer(3, disc, green, [50, 50], breathe),
+    shapeLayer(
+      4,
+      ring,
+      paleGreen,
+      [50, 50],
+      keyframes([
+        [92, 92, 100],
+        [108, 108, 100],
+      ]),
+    ),
+  ]);
+}
+
 const pink: Rgb = [255, 77, 128];
 const green: Rgb = [46, 204, 113];
 const white: Rgb = [255, 255, 255];
 const gold: Rgb = [255, 193, 7];
+const paleGreen: Rgb = [160, 240, 190];
 
 const assets: Record<string, string> = {
   "n89SN.lml": pulse("live mark", green),
-  "87JPO.lml": wave("voice wave", white, 4),
+  "87JPO.lml": acceptCall("accept call"),
   "G4Mvz.lml": wave("voice wave dark", pink, 4),
   "2UVUI.lml": dots("waiting dots", white),
   "Em6vv.lml": ripple("calling ripple", pink),

@@ -55,6 +55,8 @@ async function main(): Promise<void> {
   process.env.VITE_OBJECT_STORAGE_ENDPOINT = `${backend.url}/s3`;
   // The messaging relay shares the backend's port.
   process.env.VITE_IM_RELAY_URL = `${backend.url.replace(/^http/, "ws")}/im`;
+  // And the video signalling socket.
+  process.env.VITE_RTC_SIGNAL_URL = `${backend.url.replace(/^http/, "ws")}/rtc`;
   let vite: ViteDevServer;
   try {
     vite = await createServer({

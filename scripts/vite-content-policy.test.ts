@@ -33,6 +33,7 @@ describe("appContentPolicy", () => {
         fileHostBaseUrl: "https://file.yundo.app/",
         objectStorageEndpoint: "https://s3.ap-southeast-1.amazonaws.com",
         imRelayUrl: "wss://im.yundo.app/im",
+        rtcSignalUrl: "wss://rtc.yundo.app/rtc",
       },
       {
         img: [
@@ -51,6 +52,7 @@ describe("appContentPolicy", () => {
           "https://s3.ap-southeast-1.amazonaws.com",
           "https://*.s3.ap-southeast-1.amazonaws.com",
           "wss://im.yundo.app",
+          "wss://rtc.yundo.app",
         ],
         media: ["'self'", "blob:", "https://file.yundo.app", "https://api.yundo.app"],
       },
@@ -114,6 +116,7 @@ describe("contentPolicyHostsFrom", () => {
       fileHostBaseUrl: "/files/",
       objectStorageEndpoint: "https://s3.ap-southeast-1.amazonaws.com",
       imRelayUrl: "wss://im.yundo.app/im",
+      rtcSignalUrl: "wss://rtc.yundo.app/rtc",
     });
     expect(contentPolicyHostsFrom({ VITE_API_HOST: "api.other.example" }).apiBaseUrl).toBe(
       "https://api.other.example",

@@ -17,6 +17,7 @@ export function contentPolicyHostsFrom(
     fileHostBaseUrl: env.VITE_FILE_HOST ?? appConfig.fileHostBaseUrl,
     objectStorageEndpoint: env.VITE_OBJECT_STORAGE_ENDPOINT ?? appConfig.objectStorageEndpoint,
     imRelayUrl: env.VITE_IM_RELAY_URL ?? appConfig.imRelayUrl,
+    rtcSignalUrl: env.VITE_RTC_SIGNAL_URL ?? appConfig.rtcSignalUrl,
   };
 }
 

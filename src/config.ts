@@ -56,6 +56,12 @@ export const imStatisticServer = setting("VITE_IM_STAT_SERVER", "stats.im.yundo.
  */
 export const imRelayUrl = setting("VITE_IM_RELAY_URL", "wss://im.yundo.app/im");
 
+/**
+ * The video service's signalling WebSocket address. An empty text means "/rtc" on the
+ * page's own origin (ws: or wss: as the page), as the test builds use it.
+ */
+export const rtcSignalUrl = setting("VITE_RTC_SIGNAL_URL", "wss://rtc.yundo.app/rtc");
+
 /** The video service's app id (32 lowercase hexadecimal digits). */
 export const rtcAppId = setting("VITE_RTC_APP_ID", "4e1a9c7d2b6f83050d9e7a1c3b5f2846");
 

@@ -9,9 +9,13 @@ import { readPayloadKey } from "./config";
 import { controlRoutes } from "./control/control-routes";
 import { hasControlSecret, readControlSecret } from "./control/control-secret";
 import { FailureQueue } from "./control/failure-queue";
+import { callControlRoutes } from "./calls/call-control-routes";
+import { CallDirector } from "./calls/call-director";
 import { imControlRoutes } from "./im/im-control-routes";
 import { ImRelay } from "./im/im-relay";
 import { RequestLog } from "./control/request-log";
+import { rtcControlRoutes } from "./rtc/rtc-control-routes";
+import { RtcHub } from "./rtc/rtc-hub";
 import { sendBody } from "./send-body";
 import { createStaticHandler } from "./static-files";
 import { LocalObjectStorage } from "./storage/local-object-storage";
@@ -78,6 +82,8 @@ function buildRoutes(
   context: BackendContext,
   storage: LocalObjectStorage,
   relay: ImRelay,
+  rtc: RtcHub,
+  director: CallDirector,
 ): RouteTable {
   const routes = new Map<`${HttpMethod} ${string}`, RouteHandler>([
     ["GET /health", (_req, res) => sendJson(res, 200, { ok: true })],
@@ -100,6 +106,10 @@ function buildRoutes(
       routes.set(key, handler);
     }
     for (const [key, handler] of imControlRoutes(relay)) routes.set(key, handler);
+    for (const [key, handler] of rtcControlRoutes(rtc)) routes.set(key, handler);
+    for (const [key, handler] of callControlRoutes(context.world, relay, director)) {
+      routes.set(key, handler);
+    }
   }
   return routes;
 }
@@ -143,7 +153,11 @@ export async function startBackend({
   const storage = new LocalObjectStorage(context);
   // The messaging relay shares the port: its WebSocket upgrades on "/im".
   const relay = new ImRelay(context.world);
-  const routes = buildRoutes(context, storage, relay);
+  // The video signalling hub too, on "/rtc"; it follows the world's resets itself.
+  const rtc = new RtcHub(context.world);
+  // Plays the other side of every call over the relay and the hub.
+  const director = new CallDirector(context.world, relay, rtc);
+  const routes = buildRoutes(context, storage, relay, rtc, director);
   const serveStatic = staticDir === undefined ? undefined : createStaticHandler(staticDir);
   const serveFiles = createStaticHandler(filesDir);
 
@@ -212,7 +226,9 @@ export async function startBackend({
     });
   });
   server.on("upgrade", (req, socket, head) => {
-    if (!relay.handleUpgrade(req, socket, head)) socket.destroy();
+    if (!relay.handleUpgrade(req, socket, head) && !rtc.handleUpgrade(req, socket, head)) {
+      socket.destroy();
+    }
   });
 
   return new Promise((resolve, reject) => {
@@ -228,7 +244,9 @@ export async function startBackend({
         close: () =>
           new Promise<void>((done, fail) => {
             for (const cancel of [...context.heldAnswers]) cancel();
+            director.close();
             void relay.close();
+            void rtc.close();
             server.close((error) => (error ? fail(error) : done()));
             // Keep-alive sockets would hold close() open until they time out.
             server.closeAllConnections();

@@ -304,7 +304,7 @@ describe("applied messages", () => {
     expect(unreadAsks()).toEqual(["systemNoticeSender", "systemNoticeSender"]);
   });
 
-  it("a message for an open chat keeps its count at 0 and clears it at the service, without asking the total", async () => {
+  it("a message for an open chat keeps its count at 0, clears it at the service, then asks the total once it is cleared", async () => {
     await page(0, conversationsOf(1));
     await world.controller.openChat(101n);
     await vi.advanceTimersByTimeAsync(200);
@@ -313,8 +313,9 @@ describe("applied messages", () => {
     expect(world.controller.conversations[0]?.unreadCount).toBe(0n);
     expect(clears()).toEqual(["101", "101"]);
     expect(unreadAsks()).toEqual([]);
+    // A total asked for while the message travelled may have counted it.
     await vi.advanceTimersByTimeAsync(500);
-    expect(totalAsks()).toBe(asked);
+    expect(totalAsks()).toBe(asked + 1);
     world.controller.closeChat(101n);
     await emit(imEventNames.received, chatRecord(101n, 3_000_001));
     expect(unreadAsks()).toEqual(["101"]);

@@ -506,8 +506,15 @@ export class ImController extends Controller implements ConversationListSource<C
     offerMessageBanner(record);
     const manager = this.manager;
     if (manager !== undefined) {
-      if (open) quietly(manager.clearConversationUnread(conversationId), "unread clear");
-      else {
+      if (open) {
+        // A total asked for while this message was on its way may count it: ask again
+        // once the service has it as read.
+        const cleared = manager.clearConversationUnread(conversationId);
+        quietly(
+          cleared.then(() => manager.refreshTotalUnreadSoon()),
+          "unread clear",
+        );
+      } else {
         quietly(manager.fetchConversationUnread(conversationId), "conversation unread");
         manager.refreshTotalUnreadSoon();
       }

@@ -14,6 +14,9 @@ import type { Platform } from "./platform";
 import { BrowserScreenFacility } from "./screen/browser-screen-facility";
 import { browserAudioPlayers } from "./media/browser-audio-player";
 import { BrowserKeyValueContainer } from "./storage/browser-key-value-container";
+import type { MediaPermissions, ScreenWakeLock } from "./media/media-permissions";
+import type { NotificationPermissions } from "./notifications/notification-permissions";
+import { LazyRtcEngine } from "./rtc/lazy-rtc-engine";
 
 /** Fetches a facility's code on its first use and keeps the one instance it makes. */
 function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
@@ -43,8 +46,35 @@ function lazyImageCompressor(): ImageCompressor {
   return { compress: async (image, request) => (await compressor()).compress(image, request) };
 }
 
+// Calls are the only users of these two; their code comes with the first call.
+function lazyMediaPermissions(notifications: NotificationPermissions): MediaPermissions {
+  const permissions = onFirstUse(() =>
+    import("./media/browser-media-permissions").then(
+      (m) => new m.BrowserMediaPermissions(notifications),
+    ),
+  );
+  return {
+    request: async (kinds) => (await permissions()).request(kinds),
+    openAppSettings: () => {
+      // Nothing to open in a browser; a failed fetch of this code loses nothing.
+      void permissions().then(
+        (p) => p.openAppSettings(),
+        () => {},
+      );
+    },
+  };
+}
+
+function lazyWakeLock(): ScreenWakeLock {
+  const lock = onFirstUse(() =>
+    import("./media/browser-wake-lock").then((m) => new m.BrowserWakeLock()),
+  );
+  return { acquire: async () => (await lock()).acquire() };
+}
+
 /** The phone's facilities as a browser offers them. */
 export function createBrowserPlatform(): Platform {
+  const notifications = new BrowserNotificationPermissions();
   return {
     storage: new BrowserKeyValueContainer(),
     yundoChannel: new BrowserYundoChannel(),
@@ -61,7 +91,16 @@ export function createBrowserPlatform(): Platform {
     imagePicker: new BrowserImagePicker(),
     imageCompressor: lazyImageCompressor(),
     audio: browserAudioPlayers,
-    notifications: new BrowserNotificationPermissions(),
+    notifications,
+    // The video engine's code comes with the first call, never with the first frame.
+    rtc: {
+      createEngine: () =>
+        new LazyRtcEngine(() =>
+          import("./rtc/browser-rtc-engine-factory").then((m) => m.createBrowserRtcEngine()),
+        ),
+    },
+    mediaPermissions: lazyMediaPermissions(notifications),
+    wakeLock: lazyWakeLock(),
     // The messaging engine's code comes with its first use, after sign-in.
     im: {
       create: async (appKey, options) => {

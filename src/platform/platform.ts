@@ -14,6 +14,8 @@ import type { ImageCompressor } from "./media/image-compressor";
 import type { AudioPlayerFactory } from "./media/audio-player";
 import type { ImEngineFactory } from "./im/im-engine";
 import type { NotificationPermissions } from "./notifications/notification-permissions";
+import type { MediaPermissions, ScreenWakeLock } from "./media/media-permissions";
+import type { RtcEngineFactory } from "./rtc/rtc-engine";
 
 /** Everything the app takes from the phone, in one place so tests can swap it whole. */
 export interface Platform {
@@ -40,6 +42,12 @@ export interface Platform {
   im: ImEngineFactory;
   /** The permission to show notifications. */
   notifications: NotificationPermissions;
+  /** Makes the video engine (one per process; the video engine manager owns it). */
+  rtc: RtcEngineFactory;
+  /** Camera, microphone and notification permissions of calls. */
+  mediaPermissions: MediaPermissions;
+  /** Keeps the screen on during calls. */
+  wakeLock: ScreenWakeLock;
   /** Runs the callback after the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
   /** Runs the callback when the page has nothing else to do; the result cancels it. */

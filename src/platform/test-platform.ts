@@ -16,6 +16,9 @@ import { MemoryImageCompressor } from "./media/memory-image-compressor";
 import { MemoryAudioPlayers } from "./media/memory-audio-player";
 import { MemoryImService } from "./im/memory-im-service";
 import { MemoryNotificationPermissions } from "./notifications/memory-notification-permissions";
+import { MemoryMediaPermissions } from "./media/memory-media-permissions";
+import { MemoryWakeLock } from "./media/memory-wake-lock";
+import { MemoryRtcEngines } from "./rtc/memory-rtc-engine";
 
 /**
  * A platform made of in-memory doubles, for tests. The YundoChannel answers no
@@ -39,6 +42,9 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     audio: new MemoryAudioPlayers(),
     im: new MemoryImService(),
     notifications: new MemoryNotificationPermissions(),
+    mediaPermissions: new MemoryMediaPermissions(),
+    wakeLock: new MemoryWakeLock(),
+    rtc: new MemoryRtcEngines(),
     afterNextFrame: (callback) => {
       setTimeout(callback, 0);
     },

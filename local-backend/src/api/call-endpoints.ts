@@ -1,3 +1,5 @@
+import { callDirectorOf, isInvitationBusinessId } from "../calls/call-director";
+import type { InvitationTerms } from "../calls/call-director";
 import { resultCodes } from "../protocol/result-codes";
 import { ParamError } from "../protocol/request-params";
 import type { RequestParams } from "../protocol/request-params";
@@ -22,32 +24,55 @@ function trueText(value: boolean): "True" | "False" {
   return value ? "True" : "False";
 }
 
-/** Creates a call after the checks a caller must pass; nothing changes when one fails. */
+/**
+ * Creates a call after the checks a caller must pass; nothing changes when one fails. Whether
+ * it is free and what it costs are the callee's terms, or those of the invitation it accepts;
+ * the app's free flag ("eggCeo") is read but never decides.
+ */
 function createCall({ params, world, signedIn: { user } }: SessionCall): CallRecord {
   const callee = otherUserParam(world, params, "wantTwelve", user, "You cannot call yourself");
   const source = params.text("mostlyProsecutorDaily");
-  const freeAsked = params.optionalFlag("eggCeo") ?? false;
+  params.optionalFlag("eggCeo");
   const businessId = params.optionalText("abusePrisoner");
   if (world.social.separated(user.id, callee.id)) {
     throw toastRefusal("This user cannot take your call");
   }
   if (world.calls.activeCallOf(user.id) !== undefined) throw toastRefusal("End your call first");
-  const state = world.stateOf(callee);
-  if (state === "Busy") throw toastRefusal("The user is busy, please try again later");
-  if (state === "Offline") throw toastRefusal("The user is offline");
-  const free = freeAsked || callee.freeCall;
+  const director = callDirectorOf(world);
+  let terms: InvitationTerms | undefined;
+  if (businessId !== undefined && isInvitationBusinessId(businessId)) {
+    // Only the invited user may take up an invitation, and only while it lives.
+    terms = director?.invitationTerms(businessId, user.id, callee.id);
+    if (terms === undefined) throw toastRefusal("This invitation has ended");
+  } else {
+    const state = world.stateOf(callee);
+    if (state === "Busy") throw toastRefusal("The user is busy, please try again later");
+    if (state === "Offline") throw toastRefusal("The user is offline");
+  }
+  const free = terms?.free ?? callee.freeCall;
+  const pricePerMinute = terms?.pricePerMinute ?? callee.pricePerMinute;
   // The first minute is charged when the call is answered: the caller must hold it now.
-  if (!free && user.coins < callee.pricePerMinute) throw notEnoughCoins();
+  if (!free && user.coins < pricePerMinute) throw notEnoughCoins();
   const call = world.calls.create({
     callerId: user.id,
     calleeId: callee.id,
     source,
     free,
     ...(businessId === undefined ? {} : { businessId }),
-    pricePerMinute: callee.pricePerMinute,
+    pricePerMinute,
     at: world.now(),
+    ...(terms?.channel === undefined ? {} : { channel: terms.channel }),
+    ...(terms?.unlisted === true ? { unlisted: true } : {}),
   });
+  director?.callPlaced(call);
   return call;
+}
+
+/** Tells the director a call stopped, so its other side hears of it and its timers end. */
+function announceEnd(world: World, call: CallRecord, endedBy: bigint): void {
+  if (call.state === "ended" || call.state === "cancelled") {
+    callDirectorOf(world)?.callEnded(call, endedBy);
+  }
 }
 
 function callInfoAnswer(world: World, call: CallRecord, callee: UserRecord): WireObject {
@@ -112,6 +137,7 @@ export const callEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string, A
         } else {
           world.calls.finish(call, "cancelled", "cancel", world.now());
         }
+        announceEnd(world, call, user.id);
         return ok();
       },
     },
@@ -165,6 +191,7 @@ export const callEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string, A
         // Each check charges the minutes begun since the last; a call that cannot pay ends.
         const alive =
           world.billCall(call) && (call.state === "ringing" || call.state === "answered");
+        announceEnd(world, call, user.id);
         return ok({ eatingBlade: trueText(alive) });
       },
     },
@@ -178,6 +205,7 @@ export const callEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string, A
         if (call.state === "answered") world.billCall(call);
         if (call.state === "ringing") world.calls.finish(call, "cancelled", "cancel", world.now());
         else world.calls.finish(call, "ended", "hangUp", world.now());
+        announceEnd(world, call, user.id);
         // Only a call that was talked in is rated.
         return ok({ contributeSociety: trueText(call.answeredAt !== undefined) });
       },

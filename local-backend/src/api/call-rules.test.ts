@@ -10,6 +10,7 @@ const world = startTestWorld();
 const meera = 9007199254741001n; // online, 60 coins a minute
 const kabir = 9007199254741004n; // offline
 const arjun = 9007199254740998n; // busy
+const pooja = 9007199254741011n; // online, takes calls for free
 
 function callParams(callee: bigint, free: string | null = null): Json {
   return {
@@ -100,11 +101,14 @@ describe("call creation", () => {
     expect(refused.envelope.towerVisible).not.toBe("");
   });
 
-  it("needs the first minute's coins, unless the call is free", async () => {
+  it("needs the first minute's coins, unless the callee takes calls for free", async () => {
     const token = await world.signIn("device-without-coins");
     const paid = await world.call("/portray/involvement", callParams(meera), token);
     expect(paid.envelope.shallSoutheast).toBe(58058n);
-    const free = await world.ok<Json>("/portray/involvement", callParams(meera, "True"), token);
+    // The app's free flag is no say of its own: a paid callee stays paid.
+    const asked = await world.call("/portray/involvement", callParams(meera, "True"), token);
+    expect(asked.envelope.shallSoutheast).toBe(58058n);
+    const free = await world.ok<Json>("/portray/involvement", callParams(pooja, "False"), token);
     expect(free).toMatchObject({ discBullet: 0n, helpfulGross: "FreeCall" });
   });
 });
@@ -159,8 +163,7 @@ describe("call billing", () => {
     expect(await balance(token)).toBe(0n);
     // The ended call no longer makes either side busy.
     expect(
-      (await world.call("/portray/involvement", callParams(meera, "True"), token)).envelope
-        .shallSoutheast,
+      (await world.call("/portray/involvement", callParams(pooja), token)).envelope.shallSoutheast,
     ).toBe(200n);
   });
 

@@ -9,6 +9,7 @@ import { notEnoughCoins, otherUserParam, toastRefusal, userParam } from "./looku
 import { cyclicCountdown } from "./cyclic-countdown";
 import { translateText } from "./translate-text";
 import { keepForSender } from "../im/sender-only-messages";
+import { acceptedMessagesOf } from "../im/accepted-messages";
 
 const messageMaxLength = 2000;
 
@@ -55,6 +56,16 @@ function sendMessage(
     iePrivacy: peer.messagePrice,
   };
   if (kept) keepForSender(world, msgId);
+  // The relay carries the message only with this id and what was accepted here.
+  else {
+    acceptedMessagesOf(world).record({
+      msgId,
+      from: user.id,
+      to: peer.id,
+      kind: reply ? "picture" : "text",
+      content: accepted,
+    });
+  }
   const sentSoFar = countMessage(world, user.id, peer.id);
   if (rules.tipsEvery > 0n && rules.tipsText !== "" && sentSoFar % rules.tipsEvery === 0n) {
     answer.palestinianSuitable = { spouseDelivery: rules.tipsText, emotionEssayMeter: "Sender" };

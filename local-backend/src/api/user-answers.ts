@@ -1,4 +1,5 @@
 import type { WireObject } from "../protocol/wire-json";
+import { rtcHubOf } from "../rtc/rtc-hub-of-world";
 import type { CallLogEntry } from "../world/call-book";
 import type { UserRecord, World } from "../world/world";
 
@@ -132,6 +133,11 @@ export function userProfileAnswer(world: World, viewer: UserRecord, user: UserRe
     })),
     damageUnlikelyRifle: user.nation,
   });
+  // A live host's channel, with a token that lets this viewer watch it.
+  const live = rtcHubOf(world)?.liveChannelFor(user.id, viewer.id);
+  if (live != null) {
+    profile.ratioPhysician = { broadcastUncle: live.token, consumeChart: live.channelId };
+  }
   return profile;
 }
 

@@ -3,6 +3,7 @@ import { resultCodes } from "../protocol/result-codes";
 import { ParamError } from "../protocol/request-params";
 import type { RequestParams } from "../protocol/request-params";
 import type { WireObject } from "../protocol/wire-json";
+import { acceptedMessagesOf } from "../im/accepted-messages";
 import type { UserRecord, World } from "../world/world";
 import type { CoinPackageSeed } from "../world/world-seed";
 import type { ApiEndpoint } from "./api-endpoint";
@@ -260,11 +261,20 @@ export const walletEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string,
         const total = gift.price * count;
         if (!world.spend(user, total)) throw notEnoughCoins();
         receiver.receivedGifts.set(gift.id, (receiver.receivedGifts.get(gift.id) ?? 0n) + count);
+        const msgId = randomBytes(16).toString("hex");
+        // The gift's message reaches the receiver only with the id of this payment.
+        acceptedMessagesOf(world).record({
+          msgId,
+          from: user.id,
+          to: receiver.id,
+          kind: "gift",
+          content: null,
+        });
         return ok({
           discBullet: user.coins,
           disturbingConnection: total.toString(),
           assetRefuse: total.toString(),
-          rightPovertyAdministrator: randomBytes(16).toString("hex"),
+          rightPovertyAdministrator: msgId,
           heelPersuade: gift.id,
           learningApart: {
             receiveDrawPalace: gift.id,

@@ -8,12 +8,9 @@ import { sendBody } from "../send-body";
 import type { SeedMessageBody } from "../world/world-seed";
 import { demoVoice } from "./demo-voice";
 import type { ImRelay } from "./im-relay";
-import {
-  netCallObjectName,
-  relayObjectNames,
-  serverSenderId,
-  systemNoticeSenderId,
-} from "./relay-settings";
+import { relayObjectNames, systemNoticeSenderId } from "./relay-settings";
+import { serverEventInjection } from "./server-event-message";
+import type { ServerEventItem } from "./server-event-message";
 
 type ControlHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
@@ -90,21 +87,21 @@ function handler(run: (req: IncomingMessage) => Promise<unknown>): ControlHandle
   };
 }
 
-/** The "data" text of a server event for one user, in the list form the app reads. */
-function serverEventData(body: WireObject, to: string): string {
+/** The server event a control request names, checked. */
+function serverEventItemOf(body: WireObject): ServerEventItem {
   const eventCode = body.eventCode;
   if (typeof eventCode !== "string" || eventCode === "") fail('"eventCode" must be a text');
   const context = body.context ?? {};
   if (!isWireObject(context)) fail('"context" must be an object');
-  const userIds = body.userIds ?? [BigInt(to)];
-  const item: WireObject = {
-    msgId: optionalText(body.msgId, "msgId") ?? randomUUID(),
-    msgType: optionalText(body.msgType, "msgType") ?? "Event",
-    targetType: optionalText(body.targetType, "targetType") ?? "User",
-    userIds,
-    data: { eventCode, context },
-  };
-  return stringifyWireJson([item]);
+  const item: ServerEventItem = { eventCode, context };
+  const msgId = optionalText(body.msgId, "msgId");
+  const msgType = optionalText(body.msgType, "msgType");
+  const targetType = optionalText(body.targetType, "targetType");
+  if (msgId !== null) item.msgId = msgId;
+  if (msgType !== null) item.msgType = msgType;
+  if (targetType !== null) item.targetType = targetType;
+  if (body.userIds !== undefined) item.userIds = body.userIds;
+  return item;
 }
 
 const chatBodyKeys = ["text", "picture", "gift", "voice", "callRecord", "tips"] as const;
@@ -222,18 +219,12 @@ export function imControlRoutes(
       handler(async (req) => {
         const body = await readObject(req);
         const to = decimalId(body.to, "to");
-        const data = serverEventData(body, to);
+        const item = serverEventItemOf(body);
         const carrier = body.carrier ?? "command";
         if (carrier !== "command" && carrier !== "netcall") {
           fail('"carrier" must be "command" or "netcall"');
         }
-        return relay.inject({
-          from: serverSenderId,
-          to,
-          objectName: carrier === "command" ? relayObjectNames.command : netCallObjectName,
-          content: JSON.stringify(carrier === "command" ? { name: "serverEvent", data } : { data }),
-          sentTime: optionalTime(body.sentTime),
-        });
+        return relay.inject(serverEventInjection(to, item, carrier, optionalTime(body.sentTime)));
       }),
     ],
     [

@@ -2,7 +2,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { callOk, controlHeaders } from "../testing/api-test-client";
 import { resetTestBackend, startTestBackend } from "../testing/test-backend";
-import { RelaySocket, signInDevice } from "./relay-test-client";
+import {
+  acceptText,
+  extraWithMsgId,
+  payGift,
+  RelaySocket,
+  signInDevice,
+} from "./relay-test-client";
 import type { RelayUser } from "./relay-test-client";
 
 type Json = Record<string, unknown>;
@@ -24,7 +30,7 @@ async function control(path: string, body?: string): Promise<{ status: number; b
 }
 
 async function connect(user: RelayUser): Promise<RelaySocket> {
-  const [socket, welcome] = await RelaySocket.connect(backend.url, user.imToken);
+  const [socket, welcome] = await RelaySocket.connect(backend.url, user.imToken, user.sessionToken);
   expect(welcome).toEqual({ op: "welcome", code: 0, userId: user.id });
   openSockets.push(socket);
   return socket;
@@ -111,7 +117,7 @@ describe("sending", () => {
     const fromB = await connect(b);
     const toC = await connect(c);
     const before = Date.now();
-    const result = await fromB.sendText(c.id, "hello", {
+    const result = await fromB.sendChat(c.id, "hello", {
       senderUserId: "yundoServer",
       sentTime: 5,
       extra: '{"k":1}',
@@ -129,7 +135,10 @@ describe("sending", () => {
       senderUserId: b.id,
       targetId: b.id,
       sentStatus: "received",
-      extra: '{"k":1}',
+    });
+    expect(JSON.parse(String((received.message as Json).extra))).toEqual({
+      k: 1,
+      msgId: expect.any(String),
     });
     expect(textOf(received)).toBe("hello");
   });
@@ -166,12 +175,201 @@ describe("sending", () => {
   });
 });
 
+describe("the server's acceptance", () => {
+  const rose = 9007199254780001n;
+  const textMessage = (targetId: string, text: string, extra: string | null) => ({
+    op: "send",
+    message: { targetId, objectName: "yd:text", content: JSON.stringify({ text }), extra },
+  });
+  const pictureMessage = (targetId: string, remote: string, extra: string | null) => ({
+    op: "send",
+    message: {
+      targetId,
+      objectName: "yd:image",
+      content: JSON.stringify({ remote, localPath: null }),
+      extra,
+    },
+  });
+  const giftMessage = (targetId: string, extra: string | null) => ({
+    op: "send",
+    message: {
+      targetId,
+      objectName: "s:privateChatCustomMessage",
+      content: JSON.stringify({ context: "{}", extra, type: "Gift" }),
+      extra,
+    },
+  });
+
+  interface Scene {
+    b: RelayUser;
+    c: RelayUser;
+    d: RelayUser;
+    fromB: RelaySocket;
+    fromD: RelaySocket;
+  }
+
+  async function scene(): Promise<Scene> {
+    const [b, c] = await twoUsers();
+    const d = await signInDevice(backend.url, "relay-device-d");
+    return { b, c, d, fromB: await connect(b), fromD: await connect(d) };
+  }
+
+  it.each<[string, (scene: Scene) => Promise<number[]>, number[]]>([
+    [
+      "a text with the server's id and text goes once; the same id again is refused",
+      async ({ b, c, fromB }) => {
+        const { msgId, text } = await acceptText(backend.url, b.sessionToken, c.id, "hello");
+        const extra = extraWithMsgId(null, msgId);
+        const first = await fromB.request(textMessage(c.id, text, extra));
+        const again = await fromB.request(textMessage(c.id, text, extra));
+        return [first.code as number, again.code as number];
+      },
+      [0, -103],
+    ],
+    [
+      "a text without a message id, or with one the server never gave",
+      async ({ c, fromB }) => [
+        (await fromB.request(textMessage(c.id, "hello", null))).code as number,
+        (await fromB.request(textMessage(c.id, "hello", '{"msgId":"made-up"}'))).code as number,
+      ],
+      [-103, -103],
+    ],
+    [
+      "another sender's id (the owner can still use it after)",
+      async ({ b, c, fromB, fromD }) => {
+        const { msgId, text } = await acceptText(backend.url, b.sessionToken, c.id, "hello");
+        const extra = extraWithMsgId(null, msgId);
+        return [
+          (await fromD.request(textMessage(c.id, text, extra))).code as number,
+          (await fromB.request(textMessage(c.id, text, extra))).code as number,
+        ];
+      },
+      [-103, 0],
+    ],
+    [
+      "an id for another peer",
+      async ({ b, c, d, fromB }) => {
+        const { msgId, text } = await acceptText(backend.url, b.sessionToken, c.id, "hello");
+        const extra = extraWithMsgId(null, msgId);
+        return [
+          (await fromB.request(textMessage(d.id, text, extra))).code as number,
+          (await fromB.request(textMessage(c.id, text, extra))).code as number,
+        ];
+      },
+      [-103, 0],
+    ],
+    [
+      "a text changed after the server passed it, or sent unmasked",
+      async ({ b, c, fromB }) => {
+        const { msgId, text } = await acceptText(backend.url, b.sessionToken, c.id, "you idiot");
+        expect(text).toBe("you *****");
+        const extra = extraWithMsgId(null, msgId);
+        return [
+          (await fromB.request(textMessage(c.id, "you idiot", extra))).code as number,
+          (await fromB.request(textMessage(c.id, "something else", extra))).code as number,
+          (await fromB.request(textMessage(c.id, text, extra))).code as number,
+        ];
+      },
+      [-103, -103, 0],
+    ],
+    [
+      "a picture's id used for a text or another picture, then for its own picture",
+      async ({ b, c, fromB }) => {
+        const reply = await callOk<{ rightPovertyAdministrator: string }>(
+          backend.url,
+          "/reply/refrigerator",
+          {
+            wantTwelve: BigInt(c.id),
+            militaryEssence: "pictures/mine.jpg",
+            mostlyProsecutorDaily: "Chat",
+          },
+          { token: b.sessionToken },
+        );
+        const extra = extraWithMsgId(null, reply.rightPovertyAdministrator);
+        return [
+          (await fromB.request(textMessage(c.id, "pictures/mine.jpg", extra))).code as number,
+          (await fromB.request(pictureMessage(c.id, "pictures/other.jpg", extra))).code as number,
+          (await fromB.request(pictureMessage(c.id, "pictures/mine.jpg", extra))).code as number,
+        ];
+      },
+      [-103, -103, 0],
+    ],
+    [
+      "a text's id used for a gift",
+      async ({ b, c, fromB }) => {
+        const { msgId } = await acceptText(backend.url, b.sessionToken, c.id, "hello");
+        return [
+          (await fromB.request(giftMessage(c.id, extraWithMsgId(null, msgId)))).code as number,
+        ];
+      },
+      [-103],
+    ],
+    [
+      "a voice, which the server never prices",
+      async ({ c, fromB }) => [
+        (
+          await fromB.request({
+            op: "send",
+            message: {
+              targetId: c.id,
+              objectName: "yd:voice",
+              content: '{"remote":"voice/chime.wav","duration":3}',
+              extra: '{"msgId":"v1"}',
+            },
+          })
+        ).code as number,
+      ],
+      [-103],
+    ],
+  ])("%s", async (_name, run, codes) => {
+    expect(await run(await scene())).toEqual(codes);
+  });
+
+  it("lets a paid gift's message through once, and no gift message without a payment", async () => {
+    const asha = await signInDevice(backend.url, "demo-device-asha");
+    const [, c] = await twoUsers();
+    const fromAsha = await connect(asha);
+    const toC = await connect(c);
+    expect((await fromAsha.request(giftMessage(c.id, '{"msgId":"unpaid"}'))).code).toBe(-103);
+    const msgId = await payGift(backend.url, asha.sessionToken, c.id, rose);
+    const extra = extraWithMsgId(null, msgId);
+    expect((await fromAsha.request(giftMessage(c.id, extra))).code).toBe(0);
+    expect((await fromAsha.request(giftMessage(c.id, extra))).code).toBe(-103);
+    const received = await toC.nextMessage();
+    expect(received.message).toMatchObject({ objectName: "s:privateChatCustomMessage", extra });
+    await expect(toC.nextMessage(300)).rejects.toThrow();
+    expect(keptFor((await control("state")).body, asha.id, c.id)).toHaveLength(1);
+  });
+
+  it("keeps nothing of a refused message, and carries kinds without a price as before", async () => {
+    const { c, fromB, b } = await scene();
+    await fromB.request(textMessage(c.id, "free ride", null));
+    expect(keptFor((await control("state")).body, b.id, c.id)).toEqual([]);
+    const custom = await fromB.request({
+      op: "send",
+      message: { targetId: c.id, objectName: "yd:custom", content: '{"identifier":"x"}' },
+    });
+    expect(custom.code).toBe(0);
+  });
+
+  it("forgets every issued id on a world reset", async () => {
+    const asha = await signInDevice(backend.url, "demo-device-asha");
+    const priya = "9007199254740996";
+    const { msgId, text } = await acceptText(backend.url, asha.sessionToken, priya, "hello");
+    await resetTestBackend(backend);
+    const again = await signInDevice(backend.url, "demo-device-asha");
+    const socket = await connect(again);
+    const sent = await socket.request(textMessage(priya, text, extraWithMsgId(null, msgId)));
+    expect(sent.code).toBe(-103);
+  });
+});
+
 describe("while a user is away", () => {
   it("keeps messages for the next connect, marked offline, oldest first; drops server events", async () => {
     const [b, c] = await twoUsers();
     const fromB = await connect(b);
-    await fromB.sendText(c.id, "first");
-    await fromB.sendText(c.id, "second");
+    await fromB.sendChat(c.id, "first");
+    await fromB.sendChat(c.id, "second");
     const event = await control(
       "event",
       JSON.stringify({ to: c.id, eventCode: "CallEnd", context: { callId: 1 } }),
@@ -200,12 +398,12 @@ describe("conversations, unread counts and history", () => {
     const fromB = await connect(b);
     const fromD = await connect(d);
     const toC = await connect(c);
-    await fromB.sendText(c.id, "1");
-    const second = await fromB.sendText(c.id, "2");
-    await fromB.sendText(c.id, "3");
-    await fromD.sendText(c.id, "x");
+    await fromB.sendChat(c.id, "1");
+    const second = await fromB.sendChat(c.id, "2");
+    await fromB.sendChat(c.id, "3");
+    await fromD.sendChat(c.id, "x");
     // C's own message and a message C stored for itself are never unread.
-    await toC.sendText(b.id, "mine");
+    await toC.sendChat(b.id, "mine");
     await toC.request({
       op: "insert",
       message: { targetId: b.id, senderUserId: b.id, objectName: "yd:custom", content: "{}" },
@@ -224,7 +422,7 @@ describe("conversations, unread counts and history", () => {
   it("pages history newest first and stops at the oldest", async () => {
     const [b, c] = await twoUsers();
     const fromB = await connect(b);
-    for (let index = 1; index <= 25; index += 1) await fromB.sendText(c.id, `m${index}`);
+    for (let index = 1; index <= 25; index += 1) await fromB.sendChat(c.id, `m${index}`);
     const toC = await connect(c);
     const page = async (sentTime: number) =>
       (await toC.request({ op: "history", targetId: b.id, sentTime, order: "before", count: 20 }))
@@ -243,8 +441,8 @@ describe("conversations, unread counts and history", () => {
     const fromB = await connect(b);
     const fromD = await connect(d);
     const toC = await connect(c);
-    await fromB.sendText(c.id, "from b");
-    await fromD.sendText(c.id, "from d");
+    await fromB.sendChat(c.id, "from b");
+    await fromD.sendChat(c.id, "from d");
     const list = async (startTime = 0, count = 20) =>
       (await toC.request({ op: "conversations", startTime, count })).conversations as Json[];
     const firstPage = await list();
@@ -258,7 +456,7 @@ describe("conversations, unread counts and history", () => {
     await toC.request({ op: "removeConversation", targetId: d.id });
     expect((await list()).map((item) => item.targetId)).toEqual([b.id]);
     expect((await toC.request({ op: "conversation", targetId: d.id })).conversation).toBeNull();
-    await fromD.sendText(c.id, "again");
+    await fromD.sendChat(c.id, "again");
     expect((await list()).map((item) => item.targetId)).toEqual([d.id, b.id]);
   });
 
@@ -266,7 +464,7 @@ describe("conversations, unread counts and history", () => {
     const [b, c] = await twoUsers();
     const fromB = await connect(b);
     const toC = await connect(c);
-    await fromB.sendText(c.id, "gone for c");
+    await fromB.sendChat(c.id, "gone for c");
     await toC.request({ op: "clearMessages", targetId: b.id, timestamp: 0 });
     const history = (user: RelaySocket, target: string) =>
       user.request({ op: "history", targetId: target, sentTime: 0, order: "before", count: 20 });
@@ -319,7 +517,7 @@ describe("expansions", () => {
     const fromB = await connect(b);
     const toC = await connect(c);
     const byD = await connect(d);
-    const sent = await fromB.sendText(c.id, "translate me", { canIncludeExpansion: true });
+    const sent = await fromB.sendChat(c.id, "translate me", { canIncludeExpansion: true });
     const uid = (sent.message as Json).uid as string;
     expect(
       (await toC.request({ op: "expansion", uid, expansion: { afterText: "done" } })).code,
@@ -343,7 +541,7 @@ describe("expansions", () => {
     const [b, c] = await twoUsers();
     const fromB = await connect(b);
     const toC = await connect(c);
-    const sent = await fromB.sendText(c.id, "plain", { expansion: { afterText: "kept out" } });
+    const sent = await fromB.sendChat(c.id, "plain", { expansion: { afterText: "kept out" } });
     const uid = (sent.message as Json).uid as string;
     expect(sent.message).toMatchObject({ canIncludeExpansion: false, expansion: null });
     expect((await toC.request({ op: "expansion", uid, expansion: { afterText: "x" } })).code).toBe(
@@ -356,15 +554,20 @@ describe("seeded users", () => {
   it("answers a text after a pause with a scripted reply in the app's extra form", async () => {
     const [b] = await twoUsers();
     const fromB = await connect(b);
-    const avaId = "9007199254740995";
-    await fromB.sendText(avaId, "hi Ava");
+    // Linh takes messages for free, so a new user with no coins can write to her.
+    const linhId = "9007199254740997";
+    await fromB.sendChat(linhId, "hi Linh");
     const reply = await fromB.nextMessage(3000);
     const message = reply.message as Json;
-    expect(message).toMatchObject({ senderUserId: avaId, targetId: avaId, objectName: "yd:text" });
+    expect(message).toMatchObject({
+      senderUserId: linhId,
+      targetId: linhId,
+      objectName: "yd:text",
+    });
     const extra = JSON.parse(String(message.extra)) as Json;
     expect(extra.userInfo).toEqual({
-      userId: avaId,
-      nickname: "Ava",
+      userId: linhId,
+      nickname: "Linh",
       headPic: expect.any(String),
       intimateLevel: 0,
     });
@@ -375,8 +578,8 @@ describe("seeded users", () => {
 describe("seeded users' second answers", () => {
   it.each([
     [
-      "a gift from an odd id (Ava)",
-      "9007199254740995",
+      "a gift from an odd id (Linh)",
+      "9007199254740997",
       (message: Json) => {
         expect(message.objectName).toBe("s:privateChatCustomMessage");
         const content = JSON.parse(String(message.content)) as Json;
@@ -401,8 +604,8 @@ describe("seeded users' second answers", () => {
   ])("is %s", async (_name, seededId, check) => {
     const [b] = await twoUsers();
     const fromB = await connect(b);
-    await fromB.sendText(seededId, "one");
-    await fromB.sendText(seededId, "two");
+    await fromB.sendChat(seededId, "one");
+    await fromB.sendChat(seededId, "two");
     const first = await fromB.nextMessage(3000);
     const second = await fromB.nextMessage(3000);
     expect((first.message as Json).objectName).toBe("yd:text");
@@ -505,7 +708,7 @@ describe("control routes", () => {
     const seeded = seedOutline((await control("state")).body);
     const [b, c] = await twoUsers();
     const fromB = await connect(b);
-    await fromB.sendText(c.id, "before the reset");
+    await fromB.sendChat(c.id, "before the reset");
     await resetTestBackend(backend);
     await fromB.whenClosed();
     const state = await control("state");

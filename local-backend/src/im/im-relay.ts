@@ -4,6 +4,7 @@ import { WebSocket, WebSocketServer } from "ws";
 import type { RawData } from "ws";
 import type { World } from "../world/world";
 import type { SeedMessageBody } from "../world/world-seed";
+import { acceptedKindOf, acceptedMessagesOf } from "./accepted-messages";
 import type { RelayMessage, RelayWireMessage } from "./relay-message";
 import {
   helloTimeLimitMs,
@@ -96,6 +97,11 @@ export class ImRelay {
   /** The next connects answer these codes (0 lets one through); for one user or anyone. */
   setNextConnectCodes(codes: number[], userId: string | null): void {
     for (const code of codes) this.forcedCodes.push({ userId, code });
+  }
+
+  /** Whether the user has a socket open now: a person at a phone, not a seeded stand-in. */
+  isConnected(userId: bigint | string): boolean {
+    return (this.sockets.get(String(userId))?.size ?? 0) > 0;
   }
 
   /** Cuts every socket of the user at once, as a lost network would; the count cut. */
@@ -336,6 +342,7 @@ export class ImRelay {
     if (this.world.social.separated(BigInt(userId), peer.id)) return reply(relayCodes.refused);
     // What the server kept for its sender never reaches the peer, whatever the app sends.
     if (extraNamesKeptMessage(this.world, fields.extra)) return reply(relayCodes.refused);
+    if (!this.acceptedByServer(userId, peer.id, fields)) return reply(relayCodes.refused);
     const message = this.store.add({
       from: userId,
       to: targetId,
@@ -349,6 +356,29 @@ export class ImRelay {
     reply(relayCodes.success, { message: this.store.wire(userId, message) });
     this.deliver(message);
     if (fields.objectName === relayObjectNames.text) this.planSeededReply(targetId, userId);
+  }
+
+  /**
+   * A priced chat message travels only with an id the server issued for it, once, to
+   * that peer and with the content the server passed. Voices have no price on the
+   * server and the app never sends one, so a client may not either.
+   */
+  private acceptedByServer(userId: string, peerId: bigint, fields: MessageFields): boolean {
+    if (fields.objectName === relayObjectNames.voice) return false;
+    const kind = acceptedKindOf(fields.objectName);
+    if (kind === null) return true;
+    const msgId = msgIdOf(fields.extra);
+    if (msgId === null) return false;
+    const body = kind === "gift" ? null : jsonObjectOf(fields.content);
+    const content = kind === "text" ? body?.text : kind === "picture" ? body?.remote : null;
+    if (kind !== "gift" && typeof content !== "string") return false;
+    return acceptedMessagesOf(this.world).take({
+      msgId,
+      from: BigInt(userId),
+      to: peerId,
+      kind,
+      content: typeof content === "string" ? content : null,
+    });
   }
 
   /** A message only this user keeps: the sender may be the user or the peer, nobody else. */
@@ -474,6 +504,24 @@ function readMessageFields(input: unknown): MessageFields | null {
     expansion,
     canIncludeExpansion: value.canIncludeExpansion === true,
   };
+}
+
+function jsonObjectOf(text: string | null): Json | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === "object" && value !== null && !Array.isArray(value)
+      ? (value as Json)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The app's message id in an extra; null when there is none. */
+function msgIdOf(extra: string | null): string | null {
+  const msgId = jsonObjectOf(extra)?.msgId;
+  return typeof msgId === "string" && msgId !== "" ? msgId : null;
 }
 
 function parseFrame(data: RawData): Json | null {

@@ -26,6 +26,56 @@ export async function signInDevice(baseUrl: string, deviceId: string): Promise<R
   };
 }
 
+/** What the server accepted for a text: the message id the relay wants and the text as passed. */
+export interface AcceptedText {
+  msgId: string;
+  text: string;
+}
+
+/** Has the server price (and maybe mask) a text, as the app does before each send. */
+export async function acceptText(
+  baseUrl: string,
+  sessionToken: string,
+  peerId: string,
+  text: string,
+): Promise<AcceptedText> {
+  const reply = await callOk<{ rightPovertyAdministrator: string; homeworkBecause: string }>(
+    baseUrl,
+    "/education/conversion",
+    { wantTwelve: BigInt(peerId), militaryEssence: text, mostlyProsecutorDaily: "Chat" },
+    { token: sessionToken },
+  );
+  return { msgId: reply.rightPovertyAdministrator, text: reply.homeworkBecause };
+}
+
+/** Pays one gift to the peer; gives the message id its gift message must carry. */
+export async function payGift(
+  baseUrl: string,
+  sessionToken: string,
+  peerId: string,
+  giftId: bigint,
+): Promise<string> {
+  const reply = await callOk<{ rightPovertyAdministrator: string }>(
+    baseUrl,
+    "/layer/turkey",
+    {
+      wantTwelve: BigInt(peerId),
+      receiveDrawPalace: giftId,
+      deployBehave: 1,
+      mostlyProsecutorDaily: "Chat",
+      impossibleTall: "False",
+    },
+    { token: sessionToken },
+  );
+  return reply.rightPovertyAdministrator;
+}
+
+/** The extra text with the message id put in (or replaced). */
+export function extraWithMsgId(extra: string | null | undefined, msgId: string): string {
+  const fields = extra === null || extra === undefined ? {} : (JSON.parse(extra) as Json);
+  return JSON.stringify({ ...fields, msgId });
+}
+
 /** One socket to the relay; frames are kept in arrival order. */
 export class RelaySocket {
   readonly frames: Json[] = [];
@@ -33,7 +83,10 @@ export class RelaySocket {
   private nextId = 1;
   private readonly waiters: { test: (frame: Json) => boolean; done: (frame: Json) => void }[] = [];
 
-  private constructor(readonly socket: WebSocket) {
+  private constructor(
+    readonly socket: WebSocket,
+    private readonly session: { baseUrl: string; token: string } | null,
+  ) {
     socket.on("message", (data: Buffer) => {
       const frame = JSON.parse(data.toString("utf8")) as Json;
       this.frames.push(frame);
@@ -48,18 +101,24 @@ export class RelaySocket {
     });
   }
 
-  static async open(baseUrl: string): Promise<RelaySocket> {
+  /** `sessionToken` lets `sendChat` have the server accept each text first. */
+  static async open(baseUrl: string, sessionToken?: string): Promise<RelaySocket> {
     const socket = new WebSocket(`${baseUrl.replace(/^http/, "ws")}/im`);
     await new Promise<void>((resolve, reject) => {
       socket.once("open", () => resolve());
       socket.once("error", reject);
     });
-    return new RelaySocket(socket);
+    const session = sessionToken === undefined ? null : { baseUrl, token: sessionToken };
+    return new RelaySocket(socket, session);
   }
 
   /** Opens a socket and says hello; gives the socket and the welcome frame. */
-  static async connect(baseUrl: string, token: string): Promise<[RelaySocket, Json]> {
-    const socket = await RelaySocket.open(baseUrl);
+  static async connect(
+    baseUrl: string,
+    token: string,
+    sessionToken?: string,
+  ): Promise<[RelaySocket, Json]> {
+    const socket = await RelaySocket.open(baseUrl, sessionToken);
     socket.socket.send(JSON.stringify({ op: "hello", token }));
     return [socket, await socket.next((frame) => frame.op === "welcome")];
   }
@@ -72,7 +131,7 @@ export class RelaySocket {
       {},
       { token: sessionToken },
     );
-    const [socket, welcome] = await RelaySocket.connect(baseUrl, securityWait);
+    const [socket, welcome] = await RelaySocket.connect(baseUrl, securityWait, sessionToken);
     if (welcome.code !== 0) {
       socket.close();
       throw new Error(`the relay refused the session: ${JSON.stringify(welcome)}`);
@@ -107,7 +166,18 @@ export class RelaySocket {
     return this.next((frame) => frame.op === "result" && frame.id === id);
   }
 
-  /** Sends a text to a user. */
+  /**
+   * Sends a text the way the app does: the server accepts it first, and the relay gets
+   * the text as the server passed it with the server's message id in the extra.
+   */
+  async sendChat(targetId: string, text: string, more: Json = {}): Promise<Json> {
+    if (this.session === null) throw new Error("the socket was opened without a session");
+    const accepted = await acceptText(this.session.baseUrl, this.session.token, targetId, text);
+    const extra = extraWithMsgId(more.extra as string | null | undefined, accepted.msgId);
+    return this.sendText(targetId, accepted.text, { ...more, extra });
+  }
+
+  /** Sends a text to a user as it is, without the server's acceptance. */
   sendText(targetId: string, text: string, more: Json = {}): Promise<Json> {
     return this.request({
       op: "send",

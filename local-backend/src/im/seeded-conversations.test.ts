@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 async function connect(user: RelayUser): Promise<RelaySocket> {
-  const [socket, welcome] = await RelaySocket.connect(backend.url, user.imToken);
+  const [socket, welcome] = await RelaySocket.connect(backend.url, user.imToken, user.sessionToken);
   expect(welcome.code).toBe(0);
   openSockets.push(socket);
   return socket;
@@ -202,7 +202,8 @@ describe("the demo user's seeded conversations", () => {
 
   it("comes back as seeded after a world reset", async () => {
     const socket = await connectAs("demo-device-asha");
-    await socket.sendText(priya, "a message after the seed");
+    const sent = await socket.sendChat(priya, "a message after the seed");
+    expect(sent.code).toBe(0);
     await socket.request({ op: "clearUnread", targetId: priya, timestamp: Date.now() });
     await socket.request({ op: "clearMessages", targetId: "systemNoticeSender", timestamp: 0 });
     await resetTestBackend(backend);

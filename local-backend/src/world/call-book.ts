@@ -31,6 +31,8 @@ export interface CallRecord {
   endReason?: string;
   events: CallEvent[];
   rating?: { code: string; tags: string[] };
+  /** The second record of one conversation (an accepted invitation): kept out of call lists. */
+  unlisted?: boolean;
 }
 
 /** One row of a user's call list. */
@@ -50,6 +52,9 @@ export interface NewCall {
   businessId?: string;
   pricePerMinute: bigint;
   at: number;
+  /** The channel of the call it joins (an accepted invitation); a fresh one when not given. */
+  channel?: string;
+  unlisted?: boolean;
 }
 
 /** Every call of the world and each user's call list. */
@@ -68,7 +73,7 @@ export class CallBook {
       calleeId: call.calleeId,
       source: call.source,
       free: call.free,
-      channel: `yundo-call-${id}`,
+      channel: call.channel ?? `yundo-call-${id}`,
       token: `demo-rtc-${randomBytes(16).toString("hex")}`,
       pricePerMinute: call.free ? 0n : call.pricePerMinute,
       createdAt: call.at,
@@ -77,8 +82,14 @@ export class CallBook {
       events: [],
     };
     if (call.businessId !== undefined) record.businessId = call.businessId;
+    if (call.unlisted === true) record.unlisted = true;
     this.calls.set(id, record);
     return record;
+  }
+
+  /** Every call, oldest first. */
+  all(): CallRecord[] {
+    return [...this.calls.values()];
   }
 
   find(callId: bigint): CallRecord | undefined {
@@ -109,6 +120,7 @@ export class CallBook {
     call.state = state;
     call.endReason = reason;
     call.endedAt = at;
+    if (call.unlisted === true) return;
     const entry = {
       durationSeconds: durationSeconds(call),
       kind: call.source.toLowerCase().includes("match") ? "Match" : "Call",

@@ -27,6 +27,11 @@ describe("loadWorldSeed", () => {
     const seed = await loadWorldSeed();
     expect(seed.users.map((user) => user.id)).toContain(9007199254740993n);
     expect(seed.nextUserId).toBe(9007199254742001n);
+    const behaviours = new Map(seed.users.map((user) => [user.id, user.callBehaviour]));
+    expect(behaviours.get(9007199254740996n)).toBe("decline");
+    expect(behaviours.get(9007199254741003n)).toBe("ring");
+    expect(behaviours.get(9007199254741004n)).toBeUndefined();
+    expect(seed.calls.freeSeconds).toBe(60n);
   });
 
   it("holds the demo passwords only as scrypt hashes that match them", async () => {
@@ -69,6 +74,18 @@ describe("loadWorldSeed", () => {
       "users.json",
       (t: string) => t.replace('"Male"', '"male"'),
       "gender",
+    ],
+    [
+      "a call behaviour it does not know",
+      "users.json",
+      (t: string) => t.replace('"callBehaviour": "decline"', '"callBehaviour": "hide"'),
+      "callBehaviour",
+    ],
+    [
+      "calls without their free seconds",
+      "calls.json",
+      (t: string) => t.replace('"freeSeconds": 60,', ""),
+      "freeSeconds",
     ],
     ["a file that is not JSON", "app-settings.json", (t: string) => t.slice(1), "not JSON"],
     [

@@ -16,7 +16,7 @@ import {
 } from "./read-catalogue-seed";
 import { readConversationsSeed } from "./read-conversation-seed";
 import { SeedObject } from "./seed-object";
-import { userStates } from "./world-seed";
+import { callBehaviours, userStates } from "./world-seed";
 import type { CountrySeed, Gender, GoogleAccountSeed, UserSeed, WorldSeed } from "./world-seed";
 
 const genders: readonly Gender[] = ["Male", "Female"];
@@ -181,6 +181,8 @@ function readUser(entry: SeedObject): UserSeed {
   };
   if (entry.has("gender")) user.gender = entry.choice("gender", genders);
   if (entry.has("birthday")) user.birthday = entry.int("birthday");
+  if (entry.has("callBehaviour"))
+    user.callBehaviour = entry.choice("callBehaviour", callBehaviours);
   const about = entry.optionalText("about");
   const deviceId = entry.optionalText("deviceId");
   const tagline = entry.optionalText("tagline");

@@ -167,6 +167,7 @@ export function readCallsSeed(file: SeedObject): CallsSeed {
   const match = file.object("match");
   return {
     aliveCheckSeconds,
+    freeSeconds: file.count("freeSeconds"),
     encoder: {
       width: encoder.count("width"),
       height: encoder.count("height"),

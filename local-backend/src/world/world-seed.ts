@@ -33,6 +33,10 @@ export interface ReceivedGiftSeed {
   count: bigint;
 }
 
+/** What a seeded user does when called while nobody is at their phone. */
+export const callBehaviours = ["answer", "decline", "noAnswer", "couldNotConnect", "ring"] as const;
+export type CallBehaviour = (typeof callBehaviours)[number];
+
 /** One user as the seed describes it. */
 export interface UserSeed {
   id: bigint;
@@ -59,6 +63,8 @@ export interface UserSeed {
   messagePrice: bigint;
   /** Texts this user receives are not translated. */
   noTranslation?: boolean;
+  /** How the user takes a call; a seeded user without one answers. */
+  callBehaviour?: CallBehaviour;
   photos: string[];
   videos: VideoSeed[];
   labels: LabelSeed[];
@@ -245,6 +251,8 @@ export interface RatingSeed {
 
 export interface CallsSeed {
   aliveCheckSeconds: bigint;
+  /** Seconds of a free call before its price would apply. */
+  freeSeconds: bigint;
   encoder: { width: bigint; height: bigint; frameRate: bigint; bitrate: bigint };
   /** One rating level per star, one star first. */
   ratings: RatingSeed[];

@@ -23,6 +23,8 @@ import {
 const priyaId = 9007199254740996n;
 const priyaPrice = 80n;
 const kabirId = 9007199254741004n;
+/** Online, takes calls for free: the server's terms, not the app's flag, make a call free. */
+const poojaId = 9007199254741011n;
 const nishaId = 9007199254741012n;
 
 const backend = startBackendTest();
@@ -100,7 +102,7 @@ describe("call wrappers against the local backend", () => {
   });
 
   it("makes a free call and reports its free time", async () => {
-    const call = await createCall("Match", priyaId, { free: true, businessId: "b-7" });
+    const call = await createCall("Match", poojaId, { free: true, businessId: "b-7" });
     expect(call).toMatchObject({ pricePerMinute: 0n, callKind: "FreeCall" });
     await reportFreeCallStarted("b-7");
     await reportFreeCallEnd("b-7", -3n);

@@ -179,6 +179,23 @@ export const appOwnTextKeys = [
   "chatPlayVoice",
   "chatSendFailed",
   "chatSending",
+  "callCalling",
+  "callNotAnswered",
+  "callCouldNotConnect",
+  "callRingTimeout",
+  "callPriceUnit",
+  "callHangUp",
+  "callAccept",
+  "callDecline",
+  "inviteFreeCall",
+  "inviteExpired",
+  "callJoinRejected",
+  "callCameraUnavailable",
+  "callCameraPermission",
+  "callMicrophonePermission",
+  "callConnecting",
+  "callConnectionLost",
+  "liveNow",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

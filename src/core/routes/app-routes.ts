@@ -70,13 +70,25 @@ export function appRoutes(): readonly RouteDefinition[] {
     route(routeNames.editName),
     route(routeNames.editAbout),
     route(routeNames.addPhotos),
-    route(routeNames.callPhone),
-    route(routeNames.phone),
+    lazyRoute(routeNames.callPhone, () =>
+      Promise.all([
+        import("../../calls/calling/outgoing-call-page"),
+        import("../../calls/calling/outgoing-call-binding"),
+      ]).then(([m, b]) => ({ page: m.OutgoingCallPage, binding: b.outgoingCallBinding })),
+    ),
+    lazyRoute(routeNames.phone, () =>
+      Promise.all([
+        import("../../calls/in-call/in-call-page"),
+        import("../../calls/in-call/in-call-binding"),
+      ]).then(([m, b]) => ({ page: m.InCallPage, binding: b.inCallBinding })),
+    ),
     route(routeNames.callEvaluation),
     route(routeNames.video),
     route(routeNames.likeMe),
     route(routeNames.myList),
-    route(routeNames.invitePhone),
+    lazyRoute(routeNames.invitePhone, () =>
+      import("../../calls/invite/invite-page").then((m) => ({ page: m.InvitePage })),
+    ),
     route(routeNames.webView),
   ]);
   return table;

@@ -19,10 +19,15 @@ export function markCoreControllersRegistered(module: CoreControllersModule): vo
 /** Fetches the controllers' code once and registers them (with the API's UI hooks). */
 export function loadCoreControllers(): Promise<CoreControllersModule> {
   if (loaded !== undefined) return Promise.resolve(loaded);
-  pending ??= Promise.all([import("./app-initial-binding"), import("./api-ui-wiring")]).then(
-    ([core, wiring]) => {
+  pending ??= Promise.all([
+    import("./app-initial-binding"),
+    import("./api-ui-wiring"),
+    import("./call-actions-wiring"),
+  ]).then(
+    ([core, wiring, calls]) => {
       core.registerCoreControllers();
       wiring.wireApiUiHooks();
+      calls.wireCallActions();
       return core.coreControllers;
     },
     (error: unknown) => {

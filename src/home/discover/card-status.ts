@@ -1,13 +1,14 @@
 import type { UserStatusEntry } from "../../core/user/user-status-cache";
-import { UserStatus } from "../../models/enums";
+import type { UserStatus } from "../../models/enums";
+import { freeCallLabel } from "../../calls/call-button-look";
 
-/** The label that makes every call to a user free. */
-export const freeCallLabel = "Free";
-/** The label that turns a user's call button off. */
-export const disabledCallLabel = "Disable";
-
-/** What a call button shows and does. */
-export type CallButtonLook = "free" | "call" | "disabled";
+// The call button's rules live with the button; the cards read them from here too.
+export {
+  callButtonLook,
+  disabledCallLabel,
+  freeCallLabel,
+  type CallButtonLook,
+} from "../../calls/call-button-look";
 
 /** A cached entry always wins over the state that came with the list. */
 export function effectiveStatus(
@@ -23,14 +24,6 @@ export function effectiveCallLabel(
   listed: string | null | undefined,
 ): string | undefined {
   return entry?.statusText ?? listed ?? undefined;
-}
-
-/** The button by label first, by state only when there is no label. */
-export function callButtonLook(status: UserStatus, label: string | undefined): CallButtonLook {
-  if (label === freeCallLabel) return "free";
-  if (label === disabledCallLabel) return "disabled";
-  if (label !== undefined) return "call";
-  return status === UserStatus.Online || status === UserStatus.Live ? "call" : "disabled";
 }
 
 /** The price pill's text, or none when the call is free or has no price. */

@@ -6,7 +6,7 @@ import type { DiscoverUser } from "../../models/discover-user";
 import { OnlineStatusLabel } from "../../ui-kit/badges";
 import { ThumbnailImgSize } from "../../ui-kit/file-url";
 import { AssetPicture, networkImageView } from "../../ui-kit/images";
-import { CallButton } from "./call-button";
+import { CallButton } from "../../calls/call-button";
 import { effectiveCallLabel, effectiveStatus, pricePillText } from "./card-status";
 import styles from "./discover-grid-card.module.css";
 

@@ -7,7 +7,7 @@ import type { UserStatus } from "../../models/enums";
 import type { UserListItem } from "../../models/user-list-item";
 import { OnlineStatusDot } from "../../ui-kit/badges";
 import { networkImageView } from "../../ui-kit/images";
-import { CallButton } from "./call-button";
+import { CallButton } from "../../calls/call-button";
 import { countryAgeLine } from "./card-status";
 import styles from "./message-tab-user-row.module.css";
 

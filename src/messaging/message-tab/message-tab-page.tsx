@@ -13,11 +13,8 @@ import { LinkedTabView } from "../../ui-kit/tabs";
 import { ImController } from "../im-controller";
 import { MessageTabHeader } from "./components/message-tab-header";
 import { NotificationTipStrip } from "./components/notification-tip-strip";
-import {
-  MessageTabUserRow,
-  userRowFromCallRecord,
-  userRowFromListItem,
-} from "../../home/discover/message-tab-user-row";
+import { MessageTabUserRow, userRowFromListItem } from "../../home/discover/message-tab-user-row";
+import { CallRecordRow } from "../../calls/call-record-row";
 import { ConversationSubPage } from "./conversation-sub-page";
 import type { MessageTabModel } from "./message-tab-model";
 import { LikesMeCardState } from "./likes-me-card-state";
@@ -101,7 +98,7 @@ export const MessageTabView = observer(function MessageTabView({
               controllerClass={CallRecordListController}
               newController={lists.newCallRecords}
               itemKey={(_record, index) => `row-${index}`}
-              renderItem={(record) => <MessageTabUserRow user={userRowFromCallRecord(record)} />}
+              renderItem={(record) => <CallRecordRow record={record} />}
             />
           </div>
           <div key="provision" className={styles.subPage} data-message-sub-page="2">

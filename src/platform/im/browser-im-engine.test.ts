@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { WebSocket, WebSocketServer } from "ws";
 import { afterEach, describe, expect, it } from "vitest";
-import { signInDevice } from "../../../local-backend/src/im/relay-test-client";
+import {
+  acceptText,
+  extraWithMsgId,
+  payGift,
+  signInDevice,
+} from "../../../local-backend/src/im/relay-test-client";
 import type { RelayUser } from "../../../local-backend/src/im/relay-test-client";
 import { callOk, controlHeaders } from "../../../local-backend/src/testing/api-test-client";
 import { startTestBackend } from "../../../local-backend/src/testing/test-backend";
@@ -77,9 +82,17 @@ async function until(check: () => boolean, timeoutMs = 4000): Promise<void> {
   }
 }
 
-async function sendText(engine: BrowserImEngine, to: string, text: string): Promise<ImMessage> {
-  const message = await engine.createTextMessage("private", to, "", text);
+/** Sends a text as the app does: the server accepts it first and names its message id. */
+async function sendText(
+  engine: BrowserImEngine,
+  from: RelayUser,
+  to: string,
+  text: string,
+): Promise<ImMessage> {
+  const accepted = await acceptText(backend.url, from.sessionToken, to, text);
+  const message = await engine.createTextMessage("private", to, "", accepted.text);
   if (message === null) throw new Error("no message");
+  message.extra = extraWithMsgId(null, accepted.msgId);
   // As the app does for every message it sends.
   message.canIncludeExpansion = true;
   return new Promise((resolve, reject) => {
@@ -178,9 +191,11 @@ describe("messages", () => {
     const [b, c] = await users();
     const fromB = await connected(b);
     const toC = await connected(c);
-    const message = await fromB.engine.createTextMessage("private", c.id, "", "hello");
+    const accepted = await acceptText(backend.url, b.sessionToken, c.id, "hello");
+    const message = await fromB.engine.createTextMessage("private", c.id, "", accepted.text);
     if (message === null) throw new Error("no message");
-    message.extra = '{"msgId":"m1"}';
+    const extra = extraWithMsgId(null, accepted.msgId);
+    message.extra = extra;
     message.senderUserId = "forged";
     const events: string[] = [];
     const sentCode = new Promise<number | null>((resolve) => {
@@ -205,17 +220,22 @@ describe("messages", () => {
       targetId: b.id,
       senderUserId: b.id,
       messageUId: message.messageUId,
-      extra: '{"msgId":"m1"}',
+      extra,
       messageType: "text",
       content: { type: "text", text: "hello" },
     });
   });
 
   it("carries a registered kind by its encoder and decoder; unregistered it arrives unknown", async () => {
-    const [b, c] = await users();
-    const fromB = await connected(b);
+    // Asha has the coins for two gifts; each message carries the id of its payment.
+    const [asha, c] = [await signInDevice(backend.url, "demo-device-asha"), (await users())[1]];
+    const fromB = await connected(asha);
     const toC = await connected(c);
     expect(fromB.engine.registerCustomKind(giftKind)).toBe(0);
+    const pay = async (message: ImMessage) => {
+      const msgId = await payGift(backend.url, asha.sessionToken, c.id, 9007199254780001n);
+      message.extra = extraWithMsgId(null, msgId);
+    };
     const value = { context: '{"giftName":"Rose"}', extra: null, type: "Gift" };
     const gift = await fromB.engine.createUserCustomMessage(
       "private",
@@ -225,6 +245,7 @@ describe("messages", () => {
       value,
     );
     if (gift === null) throw new Error("no message");
+    await pay(gift);
     await new Promise((resolve) => void fromB.engine.sendMessage(gift, { onMessageSent: resolve }));
     await until(() => toC.received.length === 1);
     expect(toC.received[0]?.message.content).toEqual({
@@ -234,6 +255,7 @@ describe("messages", () => {
     });
 
     toC.engine.registerCustomKind(giftKind);
+    await pay(gift);
     await new Promise((resolve) => void fromB.engine.sendMessage(gift, { onMessageSent: resolve }));
     await until(() => toC.received.length === 2);
     expect(toC.received[1]?.message).toMatchObject({
@@ -304,8 +326,8 @@ describe("messages", () => {
     const [b, c] = await users();
     const fromB = await connected(b);
     const toC = await connected(c);
-    await sendText(fromB.engine, c.id, "one");
-    const second = await sendText(fromB.engine, c.id, "two");
+    await sendText(fromB.engine, b, c.id, "one");
+    const second = await sendText(fromB.engine, b, c.id, "two");
     const unread = () =>
       ask<number | null>((callback) => toC.engine.getUnreadCount("private", b.id, "", callback));
     const total = () =>
@@ -365,7 +387,7 @@ describe("a dropped socket", () => {
       body: JSON.stringify({ userId: c.id }),
     });
     await until(() => toC.statuses.includes("suspended"));
-    await sendText(fromB.engine, c.id, "while you were away");
+    await sendText(fromB.engine, b, c.id, "while you were away");
     const total = ask<number | null>((callback) =>
       toC.engine.getUnreadCountByConversationTypes(["private"], "", false, callback),
     );

@@ -1,4 +1,6 @@
+import { assetSoundUrl } from "./asset-sound-url";
 import type {
+  AudioLoopMode,
   AudioPlayer,
   AudioPlayerFactory,
   AudioPlayerState,
@@ -40,7 +42,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
   }
 
   setUrl(url: string, startMillis = 0): Promise<void> {
-    this.element.src = url;
+    this.element.src = assetSoundUrl(url);
     this.element.currentTime = startMillis / 1000;
     this.element.load();
     return Promise.resolve();
@@ -56,6 +58,11 @@ export class BrowserAudioPlayer implements AudioPlayer {
       this.emit("failed", false);
       throw error;
     }
+  }
+
+  setLoopMode(mode: AudioLoopMode): Promise<void> {
+    this.element.loop = mode === "all";
+    return Promise.resolve();
   }
 
   stop(): Promise<void> {

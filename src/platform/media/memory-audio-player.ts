@@ -1,4 +1,5 @@
 import type {
+  AudioLoopMode,
   AudioPlayer,
   AudioPlayerFactory,
   AudioPlayerState,
@@ -8,6 +9,7 @@ import type {
 /** An audio player for tests: it plays nothing; tests finish or fail its voice. */
 export class MemoryAudioPlayer implements AudioPlayer {
   url: string | null = null;
+  loopMode: AudioLoopMode = "off";
   disposed = false;
   /** Makes `play` reject, as a voice that cannot be played does. */
   failNextPlay = false;
@@ -36,6 +38,11 @@ export class MemoryAudioPlayer implements AudioPlayer {
       return Promise.reject(new Error("The voice could not be played"));
     }
     this.emit("ready", true);
+    return Promise.resolve();
+  }
+
+  setLoopMode(mode: AudioLoopMode): Promise<void> {
+    this.loopMode = mode;
     return Promise.resolve();
   }
 

@@ -37,6 +37,13 @@ import discoverCoin from "../../assets/home/discover/coin.svg";
 import discoverPlay from "../../assets/home/discover/play.svg";
 import discoverPlayers from "../../assets/home/discover/players.svg";
 import discoverSignIn from "../../assets/home/discover/sign-in.svg";
+import callingBackground from "../../assets/calls/calling-background.svg";
+import callPeerCardFrame from "../../assets/calls/peer-card-frame.svg";
+import callAgeMark from "../../assets/calls/age-mark.svg";
+import callHangUp from "../../assets/calls/hang-up.svg";
+import callClose from "../../assets/calls/call-close.svg";
+import callAgain from "../../assets/calls/call-again.svg";
+import invitePlaceholder from "../../assets/calls/invite-placeholder.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -86,6 +93,14 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/TI0Xr.webp": discoverPlay,
   "all_static/u5uc6k.webp": discoverCallBarIcon,
   "all_static/SAAK6.png": discoverSignIn,
+  // The calling and invite pages; the coin is the discover tab's.
+  "all_static/GBrvNk.webp": callingBackground,
+  "all_static/Yw1fY.webp": callPeerCardFrame,
+  "all_static/GudOv.webp": callAgeMark,
+  "all_static/xGtY6k.webp": callHangUp,
+  "all_static/bSJLe.webp": callClose,
+  "all_static/706Um.webp": callAgain,
+  "all_static/a3uWW.png": invitePlaceholder,
 };
 
 /**

@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import { updateAppLocale } from "../../core/i18n/app-locale";
 import { preloadAppLocalizations } from "../../core/i18n/load-app-localizations";
 import { AnimationGallery } from "./animation-gallery";
+import { CallsGallery } from "./calls-gallery";
 import { ConversationsGallery } from "./conversations-gallery";
 import { DialogsGallery } from "./dialogs-gallery";
 import { DiscoverGallery } from "./discover-gallery";
@@ -22,6 +23,7 @@ const sections: readonly [title: string, id: string, Gallery: ComponentType][] =
   ["Messaging", "messaging", MessagingGallery],
   ["Conversations", "conversations", ConversationsGallery],
   ["Discover cards, call bar, user row", "discover", DiscoverGallery],
+  ["Call buttons, call records, live view", "calls", CallsGallery],
 ];
 
 // The kit page switches only the texts and the direction, not the stored language.

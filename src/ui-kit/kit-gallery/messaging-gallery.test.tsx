@@ -10,7 +10,9 @@ import { ImTaskQueue } from "../../messaging/im-task-queue";
 import { ScriptedImEngine, ScriptedImEngineFactory } from "../../messaging/scripted-im-engine";
 import type { ImMessage, ImSendCallbacks } from "../../platform/im/im-engine";
 import { MessagingGallery } from "./messaging-gallery";
-import { kitEventLimit } from "./messaging-panel-state";
+import { kitEventLimit, type KitTextAcceptance } from "./messaging-panel-state";
+import { parseJson, type JsonObject } from "../../models/json/json-value";
+import { messageSendReplyFromJson } from "../../models/message-send-reply";
 
 let app: ApiTestProcess;
 let engine: ScriptedImEngine;
@@ -54,6 +56,17 @@ function fill(name: string, value: string): void {
   const field = document.querySelector(`[name="${name}"]`);
   if (field === null) throw new Error(`no field ${name}`);
   fireEvent.change(field, { target: { value } });
+}
+
+/** The server's answer to a text: passed (or kept), with its message id and text. */
+function serverReply(fields: Record<string, unknown>): ReturnType<KitTextAcceptance> {
+  return Promise.resolve(
+    messageSendReplyFromJson(
+      parseJson(
+        JSON.stringify({ discBullet: 0, drinkingLiberalNearby: "Pass", ...fields }),
+      ) as JsonObject,
+    ),
+  );
 }
 
 describe("the kit page's messaging panel", () => {
@@ -108,14 +121,20 @@ describe("the kit page's messaging panel", () => {
     view.unmount();
   });
 
-  it("sends the text with the signed-in user's extra and lists the sent event's record", async () => {
+  it("has the server accept the text, then sends its text and id with the user's extra and lists the sent event's record", async () => {
     signIn();
-    const view = render(<MessagingGallery manager={manager} />);
+    const asked: [string, bigint][] = [];
+    const acceptText: KitTextAcceptance = (text, peerId) => {
+      asked.push([text, peerId]);
+      return serverReply({ rightPovertyAdministrator: "srv-7", homeworkBecause: "hello there" });
+    };
+    const view = render(<MessagingGallery manager={manager} acceptText={acceptText} />);
     await untilConnected();
     fill("peer", "42");
     fill("text", "hello there");
     fireEvent.click(screen.getByRole("button", { name: "Send text" }));
     await flush();
+    expect(asked).toEqual([["hello there", 42n]]);
     const [message, callbacks] = engine.callsOf("sendMessage")[0]?.args as [
       ImMessage,
       ImSendCallbacks,
@@ -123,6 +142,7 @@ describe("the kit page's messaging panel", () => {
     expect(message.targetId).toBe("42");
     expect(JSON.parse(message.extra ?? "{}")).toMatchObject({
       userInfo: { userId: 7, nickname: "Mia" },
+      msgId: "srv-7",
     });
     expect(view.container.querySelector("[data-im-send-result]")?.textContent).toBe("Sent to 42.");
 
@@ -142,6 +162,39 @@ describe("the kit page's messaging panel", () => {
       messageUId: "UID-1",
       isSelf: true,
     });
+    view.unmount();
+  });
+
+  it.each<[string, KitTextAcceptance, string, string[]]>([
+    [
+      "a masked text goes as the server passed it",
+      () => serverReply({ rightPovertyAdministrator: "srv-8", homeworkBecause: "you *****" }),
+      "Sent to 42.",
+      ["you *****"],
+    ],
+    [
+      "a text the server kept for its sender is not sent",
+      () => serverReply({ rightPovertyAdministrator: "srv-9", drinkingLiberalNearby: "Only" }),
+      "The server kept the text for its sender; it was not sent.",
+      [],
+    ],
+    [
+      "a text the server refused is not sent",
+      () => Promise.reject(new Error("Not enough coins")),
+      "The server did not take the text: Not enough coins",
+      [],
+    ],
+  ])("%s", async (_name, acceptText, result, sentTexts) => {
+    signIn();
+    const view = render(<MessagingGallery manager={manager} acceptText={acceptText} />);
+    await untilConnected();
+    fill("peer", "42");
+    fill("text", "you idiot");
+    fireEvent.click(screen.getByRole("button", { name: "Send text" }));
+    await flush();
+    expect(view.container.querySelector("[data-im-send-result]")?.textContent).toBe(result);
+    const sent = engine.callsOf("sendMessage").map((call) => (call.args[0] as ImMessage).content);
+    expect(sent).toEqual(sentTexts.map((text) => ({ type: "text", text })));
     view.unmount();
   });
 

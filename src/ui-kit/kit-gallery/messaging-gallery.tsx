@@ -3,11 +3,13 @@ import { useEffect, useState } from "react";
 import { currentUserId, currentUserNickname, isLoggedIn } from "../../core/user/current-user";
 import { imManager, type ImManager } from "../../messaging";
 import styles from "./messaging-gallery.module.css";
-import { MessagingPanelState } from "./messaging-panel-state";
+import { MessagingPanelState, type KitTextAcceptance } from "./messaging-panel-state";
 
 export interface MessagingGalleryProps {
   /** The manager the panel drives; the process's own by default. */
   manager?: ImManager;
+  /** Who prices a text before it is sent; the server by default. */
+  acceptText?: KitTextAcceptance;
 }
 
 /**
@@ -17,8 +19,9 @@ export interface MessagingGalleryProps {
  */
 export const MessagingGallery = observer(function MessagingGallery({
   manager,
+  acceptText,
 }: MessagingGalleryProps) {
-  const [state] = useState(() => new MessagingPanelState(manager ?? imManager()));
+  const [state] = useState(() => new MessagingPanelState(manager ?? imManager(), acceptText));
   const [peer, setPeer] = useState("");
   const [text, setText] = useState("");
   const [extra, setExtra] = useState(() => state.defaultExtra());

@@ -6,7 +6,10 @@ import {
   currentUserId,
   currentUserNickname,
 } from "../../core/user/current-user";
+import { sendChatMessage } from "../../api/endpoints/messaging-endpoints";
 import { parseJson, isJsonObject, stringifyJson } from "../../models/json/json-value";
+import type { JsonObject } from "../../models/json/json-value";
+import type { MessageSendReply } from "../../models/message-send-reply";
 import {
   ImController,
   ImSubscriptionGroup,
@@ -72,9 +75,19 @@ export function kitPayloadText(payload: unknown): string {
 
 const decimalId = /^\d{1,19}$/;
 
+/** Has the server price a text before it travels, as the chat page does. */
+export type KitTextAcceptance = (text: string, peerId: bigint) => Promise<MessageSendReply>;
+
+const acceptOnServer: KitTextAcceptance = (text, peerId) => sendChatMessage(text, "Chat", peerId);
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : "unknown error";
+
 /**
  * The kit page's messaging panel: it connects the signed-in user of this origin's
- * stored login, lists the last events with their payloads and sends texts.
+ * stored login, lists the last events with their payloads and sends texts. A text
+ * goes to the server first, as from the chat page: the relay carries it only with the
+ * server's message id and the text as the server passed it.
  */
 export class MessagingPanelState {
   events: KitEventEntry[] = [];
@@ -85,7 +98,10 @@ export class MessagingPanelState {
   private readonly group: ImSubscriptionGroup;
   private readonly controller: ImController;
 
-  constructor(readonly manager: ImManager) {
+  constructor(
+    readonly manager: ImManager,
+    private readonly acceptText: KitTextAcceptance = acceptOnServer,
+  ) {
     this.group = new ImSubscriptionGroup(manager);
     this.controller = new ImController(manager);
     makeObservable<MessagingPanelState, "record">(this, {
@@ -157,24 +173,42 @@ export class MessagingPanelState {
       this.setSendResult("Enter a text to send.");
       return;
     }
+    let extra: JsonObject;
     try {
-      if (!isJsonObject(parseJson(extraText))) throw new SyntaxError("not an object");
+      const parsed = parseJson(extraText);
+      if (!isJsonObject(parsed)) throw new SyntaxError("not an object");
+      extra = parsed;
     } catch {
       this.setSendResult("The extra must be a JSON object.");
       return;
     }
     this.setSendResult("Sending…", true);
+    let reply: MessageSendReply;
+    try {
+      reply = await this.acceptText(text, BigInt(userId));
+    } catch (error) {
+      this.setSendResult(`The server did not take the text: ${errorText(error)}`);
+      return;
+    }
+    const msgId = reply.rightPovertyAdministrator;
+    if (reply.drinkingLiberalNearby !== "Pass" || msgId === null) {
+      this.setSendResult("The server kept the text for its sender; it was not sent.");
+      return;
+    }
+    // The server may have masked words; the relay carries only the text it passed.
+    const passed = reply.homeworkBecause;
+    const content = passed !== null && passed !== "" ? passed : text;
     try {
       const message = await this.manager.createTextMessage(
-        text,
+        content,
         undefined,
-        extraText,
+        stringifyJson({ ...extra, msgId }),
         BigInt(userId),
       );
       const accepted = await this.manager.sendImMessage(message);
       this.setSendResult(accepted ? `Sent to ${userId}.` : "The engine refused the message.");
     } catch (error) {
-      this.setSendResult(`Not sent: ${error instanceof Error ? error.message : "unknown error"}`);
+      this.setSendResult(`Not sent: ${errorText(error)}`);
     }
   }
 }

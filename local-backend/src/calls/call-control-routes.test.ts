@@ -1,0 +1,161 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { RelaySocket, signInDevice } from "../im/relay-test-client";
+import { RtcSocket } from "../rtc/rtc-test-client";
+import { callOk, controlHeaders, parseExact } from "../testing/api-test-client";
+import { startTestBackend } from "../testing/test-backend";
+import { ashaId } from "../testing/world-test-kit";
+
+type Json = Record<string, unknown>;
+
+const backend = startTestBackend();
+
+function api<T>(path: string, params: Json, token: string): Promise<T> {
+  return callOk<T>(backend.url, path, params, { token });
+}
+
+const priya = 9007199254740996n;
+const linh = 9007199254740997n;
+
+async function control(
+  method: "GET" | "POST",
+  path: string,
+  body?: string,
+): Promise<{ status: number; body: Json }> {
+  const response = await fetch(`${backend.url}/__control/calls/${path}`, {
+    method,
+    headers: controlHeaders(backend),
+    ...(body === undefined ? {} : { body }),
+  });
+  return { status: response.status, body: parseExact(await response.text()) as Json };
+}
+
+/** The server event a relay frame carries: its code and context, numbers exact. */
+function eventOf(frame: Json): { eventCode: string; context: Json; raw: string } {
+  const message = frame.message as { content: string; senderUserId: string; objectName: string };
+  expect(message).toMatchObject({ senderUserId: "yundoServer", objectName: "KM:NetCall" });
+  const raw = (JSON.parse(message.content) as { data: string }).data;
+  const [item] = parseExact(raw) as { data: { eventCode: string; context: Json } }[];
+  return { ...(item?.data ?? { eventCode: "", context: {} }), raw };
+}
+
+async function connectedAsha(): Promise<{ token: string; relay: RelaySocket }> {
+  const { sessionToken: token } = await signInDevice(backend.url, "demo-device-asha");
+  return { token, relay: await RelaySocket.signedIn(backend.url, token) };
+}
+
+describe("the call director's control routes", () => {
+  it.each([
+    ["behaviour", '{"userId": 9007199254740996, "behaviour": "hide"}', 400],
+    ["behaviour", '{"userId": 9007199254740996, "behaviour": "ring", "delayMs": -1}', 400],
+    ["behaviour", '{"userId": 9007199254740996, "behaviour": "ring", "delayMs": 60001}', 400],
+    ["behaviour", '{"userId": 42, "behaviour": "ring"}', 404],
+    ["behaviour", '{"userId": 1.5, "behaviour": "ring"}', 400],
+    ["behaviour", "not json", 400],
+    ["invite", '{"from": 9007199254740993, "to": 9007199254740993}', 400],
+    ["invite", '{"from": 9007199254742001, "to": 9007199254740993}', 404],
+    ["invite", '{"from": 9007199254740996, "to": 9007199254740993, "fee": "ten"}', 400],
+    ["invite", '{"from": 9007199254740996, "to": 9007199254740993, "free": "True"}', 400],
+    ["invite", '{"from": 9007199254740996, "to": 9007199254740993}', 409],
+    ["signal", '{"to": 9007199254740993, "callId": 7, "signal": "CallEnd"}', 400],
+    ["signal", '{"to": 9007199254740993, "callId": 7, "signal": "CallBalanceRemind"}', 400],
+    ["signal", '{"to": 9007199254740993, "callId": "x7", "signal": "CallAnswer"}', 400],
+    ["signal", "[]", 400],
+  ])("POST %s %s answers %i", async (path, body, status) => {
+    const answer = await control("POST", path, body);
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toEqual(expect.stringMatching(/\S/));
+  });
+
+  it("a chosen behaviour acts when the caller joins the channel with the issued token", async () => {
+    const { token, relay } = await connectedAsha();
+    const chosen = await control(
+      "POST",
+      "behaviour",
+      `{"userId": ${linh}, "behaviour": "couldNotConnect", "delayMs": 0}`,
+    );
+    expect(chosen.body).toEqual({ userId: linh, behaviour: "couldNotConnect", delayMs: 0n });
+    const info = await api<{ basketSinSir: bigint; preachObject: Json }>(
+      "/portray/involvement",
+      { wantTwelve: linh, mostlyProsecutorDaily: "PrivateCall", eggCeo: null, abusePrisoner: null },
+      token,
+    );
+    const rtc = await RtcSocket.ready(backend.url);
+    const channel = info.preachObject.activelyForward as string;
+    expect(await rtc.join(channel, ashaId, info.preachObject.leafSurprising as string)).toBe(0);
+    const end = eventOf(await relay.nextMessage());
+    expect(end).toMatchObject({ eventCode: "CallEnd", context: { action: "JoinTimeout" } });
+    expect(end.raw).toContain(`"callId":${info.basketSinSir}`);
+    // The hub took the token it issued: no join rejection came.
+    expect(rtc.seen("error")).toEqual([]);
+
+    const state = await control("GET", "state");
+    expect(state.body.calls).toMatchObject([
+      { callId: info.basketSinSir, state: "cancelled", endReason: "joinTimeout" },
+    ]);
+    expect(JSON.stringify(state.body, (_k, v: unknown) => String(v))).not.toContain(
+      info.preachObject.leafSurprising as string,
+    );
+    rtc.close();
+    relay.close();
+  });
+
+  it("an invitation reaches the signed-in user, and its accept is answered by the inviter", async () => {
+    const { token, relay } = await connectedAsha();
+    const sent = await control(
+      "POST",
+      "invite",
+      `{"from": ${priya}, "to": ${ashaId}, "fee": 15, "sourceType": "MasterAssessCall"}`,
+    );
+    expect(sent.body).toMatchObject({ delivered: true, fee: 15n, free: false });
+    const invite = eventOf(await relay.nextMessage());
+    expect(invite).toMatchObject({
+      eventCode: "InviteVideoCall",
+      context: { friendId: priya, videoFee: 15n, sourceType: "MasterAssessCall" },
+    });
+    const info = await api<{ basketSinSir: bigint; preachObject: Json; discBullet: bigint }>(
+      "/portray/involvement",
+      {
+        wantTwelve: priya,
+        mostlyProsecutorDaily: "MasterAssessCall",
+        eggCeo: "False",
+        abusePrisoner: invite.context.bizId,
+      },
+      token,
+    );
+    expect(info.discBullet).toBe(15n);
+    const rtc = await RtcSocket.ready(backend.url);
+    const channel = info.preachObject.activelyForward as string;
+    await rtc.join(channel, ashaId, info.preachObject.leafSurprising as string);
+    expect(await rtc.nextOp("member-joined")).toMatchObject({ uid: priya.toString() });
+    const answer = eventOf(await relay.nextMessage());
+    expect(answer.eventCode).toBe("CallAnswer");
+    expect(answer.raw).toContain(`"callId":${info.basketSinSir}`);
+    const start = eventOf(await relay.nextMessage());
+    expect(start).toMatchObject({ eventCode: "CallStart", context: { beans: 15n } });
+    rtc.close();
+    relay.close();
+  });
+
+  it("a hand-made signal goes to the user with the id exactly as given", async () => {
+    const { relay } = await connectedAsha();
+    const callId = 9007199254799999n;
+    const sent = await control(
+      "POST",
+      "signal",
+      `{"to": ${ashaId}, "callId": ${callId}, "signal": "CallEnd", "action": "Decline"}`,
+    );
+    expect(sent.body).toEqual({ delivered: true });
+    const end = eventOf(await relay.nextMessage());
+    expect(end.context).toEqual({ callId, action: "Decline" });
+    expect(end.raw).toContain(`"callId":${callId}`);
+    const nobody = await signInDevice(backend.url, "device-away");
+    const away = await control(
+      "POST",
+      "signal",
+      `{"to": ${nobody.id}, "callId": ${callId}, "signal": "CallAnswer"}`,
+    );
+    expect(away.body).toEqual({ delivered: false });
+    relay.close();
+  });
+});

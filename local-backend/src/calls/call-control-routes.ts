@@ -1,0 +1,164 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { isLosslessNumber } from "lossless-json";
+import { isWireObject, parseWireJson, stringifyWireJson } from "../protocol/wire-json";
+import type { WireObject, WireValue } from "../protocol/wire-json";
+import { readBody } from "../read-body";
+import { sendBody } from "../send-body";
+import type { World } from "../world/world";
+import { callBehaviours } from "../world/world-seed";
+import { maxBehaviourDelayMs } from "./call-director";
+import type { CallDirector } from "./call-director";
+import type { SignalRelay } from "./call-signals";
+
+type ControlHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
+
+const bodyLimit = 16 * 1024;
+const maxFee = 1_000_000n;
+const maxTextChars = 64;
+const handMadeSignals = ["CallAnswer", "CallEnd", "CallStart"] as const;
+
+/** A refusal of the request, answered with its status and the reason. */
+class ControlInputError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function fail(message: string, status = 400): never {
+  throw new ControlInputError(status, message);
+}
+
+/** An id given as a JSON integer or a decimal text, within 64 bits. */
+function idOf(value: WireValue | undefined, key: string): bigint {
+  const text = isLosslessNumber(value) ? value.value : typeof value === "string" ? value : "";
+  if (!/^-?\d{1,19}$/.test(text)) return fail(`"${key}" must be an id (a JSON integer)`);
+  const id = BigInt(text);
+  return id >= -(2n ** 63n) && id < 2n ** 63n ? id : fail(`"${key}" must be a 64-bit id`);
+}
+
+function wholeNumber(value: WireValue | undefined, key: string, min: bigint, max: bigint): bigint {
+  const text = isLosslessNumber(value) ? value.value : "";
+  const number = /^-?\d+$/.test(text) ? BigInt(text) : undefined;
+  if (number === undefined || number < min || number > max) {
+    return fail(`"${key}" must be a whole number from ${min} to ${max}`);
+  }
+  return number;
+}
+
+function optionalText(value: WireValue | undefined, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string" || value === "" || value.length > maxTextChars) {
+    return fail(`"${key}" must be a text of 1 to ${maxTextChars} characters`);
+  }
+  return value;
+}
+
+function optionalFlag(value: WireValue | undefined, key: string): boolean | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === "boolean" ? value : fail(`"${key}" must be true or false`);
+}
+
+async function readObject(req: IncomingMessage): Promise<WireObject> {
+  let body: WireValue;
+  try {
+    body = parseWireJson(await readBody(req, bodyLimit));
+  } catch {
+    return fail("The body must be JSON");
+  }
+  return isWireObject(body) ? body : fail("The body must be a JSON object");
+}
+
+function handler(run: (req: IncomingMessage) => Promise<WireValue>): ControlHandler {
+  return async (req, res) => {
+    try {
+      const answer = await run(req);
+      sendBody(res, 200, stringifyWireJson(answer));
+    } catch (error) {
+      if (!(error instanceof ControlInputError)) throw error;
+      sendBody(res, error.status, JSON.stringify({ error: error.message }));
+    }
+  };
+}
+
+/**
+ * The call director's test routes under "/__control/calls/": choose how a user takes calls,
+ * send an invitation from a seeded user, send a hand-made call signal, and read every call
+ * with its reports, the behaviours, the live invitations and the signals sent (never a token).
+ */
+export function callControlRoutes(
+  world: World,
+  relay: SignalRelay,
+  director: CallDirector,
+): [`${"GET" | "POST"} /__control/calls/${string}`, ControlHandler][] {
+  const knownUser = (value: WireValue | undefined, key: string): bigint => {
+    const id = idOf(value, key);
+    return world.user(id) === undefined ? fail(`"${key}" names no user`, 404) : id;
+  };
+  return [
+    [
+      "POST /__control/calls/behaviour",
+      handler(async (req) => {
+        const body = await readObject(req);
+        const userId = knownUser(body.userId, "userId");
+        const behaviour = callBehaviours.find((name) => name === body.behaviour);
+        if (behaviour === undefined) {
+          fail(`"behaviour" must be one of ${callBehaviours.map((n) => `"${n}"`).join(", ")}`);
+        }
+        const delayMs =
+          body.delayMs === undefined
+            ? undefined
+            : Number(wholeNumber(body.delayMs, "delayMs", 0n, BigInt(maxBehaviourDelayMs)));
+        director.setBehaviour(userId, behaviour, delayMs);
+        return { userId, ...director.behaviourOf(userId) };
+      }),
+    ],
+    [
+      "POST /__control/calls/invite",
+      handler(async (req) => {
+        const body = await readObject(req);
+        const from = knownUser(body.from, "from");
+        const to = knownUser(body.to, "to");
+        if (!world.seed.users.some((user) => user.id === from)) {
+          fail('"from" must be a seeded user');
+        }
+        if (from === to) fail('"from" and "to" must be two users');
+        if (world.social.separated(from, to)) fail("A block stands between the two users", 409);
+        const free = optionalFlag(body.free, "free");
+        const fee = body.fee === undefined ? undefined : wholeNumber(body.fee, "fee", 0n, maxFee);
+        const sourceType = optionalText(body.sourceType, "sourceType");
+        if (!relay.isConnected(to)) fail('"to" is not connected to the messaging relay', 409);
+        const { invitation, delivered } = director.invite(from, to, {
+          ...(free === undefined ? {} : { free }),
+          ...(fee === undefined ? {} : { fee }),
+          ...(sourceType === undefined ? {} : { sourceType }),
+        });
+        return {
+          delivered,
+          bizId: invitation.businessId,
+          free: invitation.free,
+          fee: invitation.fee,
+          sourceType: invitation.sourceType,
+        };
+      }),
+    ],
+    [
+      "POST /__control/calls/signal",
+      handler(async (req) => {
+        const body = await readObject(req);
+        const to = knownUser(body.to, "to");
+        const callId = idOf(body.callId, "callId");
+        const signal = handMadeSignals.find((name) => name === body.signal);
+        if (signal === undefined) {
+          fail(`"signal" must be one of ${handMadeSignals.map((n) => `"${n}"`).join(", ")}`);
+        }
+        const action = optionalText(body.action, "action");
+        if (signal === "CallEnd" && action === undefined) fail('A CallEnd needs its "action"');
+        return { delivered: director.sendSignal(to, callId, signal, action) };
+      }),
+    ],
+    ["GET /__control/calls/state", handler(async () => director.state())],
+  ];
+}

@@ -1,0 +1,561 @@
+// @vitest-environment node
+import { parse } from "lossless-json";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { callEndpoints } from "../api/call-endpoints";
+import type { ApiEnvelope } from "../protocol/encode-api-answer";
+import type { ClientInfo } from "../protocol/client-info";
+import { RequestParams } from "../protocol/request-params";
+import type { WireObject } from "../protocol/wire-json";
+import { loadWorldSeed } from "../world/load-world-seed";
+import { World } from "../world/world";
+import type { SignedIn } from "../world/world";
+import type { WorldSeed } from "../world/world-seed";
+import type { RelayInjection } from "../im/im-relay";
+import { CallDirector, callStartDelayMs, defaultBehaviourDelayMs } from "./call-director";
+import type { DirectorHub } from "./call-director";
+
+type Json = Record<string, unknown>;
+type MembershipListener = Parameters<DirectorHub["onMembership"]>[0];
+
+const asha = 9007199254740993n; // answers
+const priya = 9007199254740996n; // declines
+const meera = 9007199254741001n; // does not answer
+const rohan = 9007199254741002n; // cannot connect
+const ananya = 9007199254741003n; // rings for ever
+const pooja = 9007199254741011n; // free calls
+const kabir = 9007199254741004n; // offline, free calls
+
+/** The hub as the director sees it: tokens, members, and joins a test makes happen. */
+class FakeHub implements DirectorHub {
+  readonly scripted: { channelId: string; uid: bigint; label?: string }[] = [];
+  readonly removed: { channelId: string; uid: bigint; reason: string }[] = [];
+  private readonly people = new Map<string, Set<bigint>>();
+  private readonly listeners = new Set<MembershipListener>();
+
+  issueToken(channelId: string, uid: bigint): string {
+    return `token:${channelId}:${uid}`;
+  }
+
+  addScriptedMember(channelId: string, uid: bigint, options?: { label?: string }): void {
+    this.scripted.push({ channelId, uid, ...(options?.label ? { label: options.label } : {}) });
+    this.emit({ kind: "joined", channelId, uid, scripted: true });
+  }
+
+  removeMember(channelId: string, uid: bigint, reason: "quit" | "dropped" | "becomeAudience") {
+    this.removed.push({ channelId, uid, reason });
+  }
+
+  onMembership(listener: MembershipListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  members(channelId: string) {
+    return [...(this.people.get(channelId) ?? [])].map((uid) => ({
+      uid,
+      scripted: false,
+      role: "broadcaster",
+    }));
+  }
+
+  join(channelId: string, uid: bigint): void {
+    const set = this.people.get(channelId) ?? new Set();
+    set.add(uid);
+    this.people.set(channelId, set);
+    this.emit({ kind: "joined", channelId, uid, scripted: false });
+  }
+
+  leave(channelId: string, uid: bigint): void {
+    this.people.get(channelId)?.delete(uid);
+    this.emit({ kind: "left", channelId, uid, scripted: false, reason: "quit" });
+  }
+
+  private emit(event: Parameters<MembershipListener>[0]): void {
+    for (const listener of this.listeners) listener(event);
+  }
+}
+
+interface Signal {
+  to: string;
+  from: string;
+  objectName: string;
+  eventCode: string;
+  context: Json;
+  /** The context's JSON text as the app receives it. */
+  raw: string;
+}
+
+/** The relay as the director sees it: who is at a phone, and every signal handed over. */
+class FakeRelay {
+  readonly connected = new Set<string>();
+  readonly signals: Signal[] = [];
+
+  isConnected(userId: bigint | string): boolean {
+    return this.connected.has(String(userId));
+  }
+
+  inject(input: RelayInjection): { delivered: boolean } {
+    const { data } = JSON.parse(input.content) as { data: string };
+    // Integers as bigint, as the app reads them: ids pass 2^53.
+    const [item] = parse(data, null, (text) =>
+      /^-?\d+$/.test(text) ? BigInt(text) : Number(text),
+    ) as Json[];
+    const body = (item as { data: { eventCode: string; context: Json } }).data;
+    this.signals.push({
+      to: input.to,
+      from: input.from,
+      objectName: input.objectName,
+      eventCode: body.eventCode,
+      context: body.context,
+      raw: data,
+    });
+    return { delivered: this.connected.has(input.to) };
+  }
+
+  to(userId: bigint): Signal[] {
+    return this.signals.filter((signal) => signal.to === userId.toString());
+  }
+}
+
+let seed: WorldSeed;
+let world: World;
+let hub: FakeHub;
+let relay: FakeRelay;
+let director: CallDirector;
+
+beforeAll(async () => {
+  seed = await loadWorldSeed();
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  world = new World(seed);
+  hub = new FakeHub();
+  relay = new FakeRelay();
+  director = new CallDirector(world, relay, hub);
+});
+
+afterEach(() => {
+  director.close();
+  vi.useRealTimers();
+});
+
+const clientInfo: ClientInfo = { t: "A", z: "+05:30", h: 0n, l: "en" };
+
+async function api(path: string, signedIn: SignedIn, params: WireObject): Promise<ApiEnvelope> {
+  const endpoint = callEndpoints.get(path);
+  if (endpoint?.access !== "session") throw new Error(`no session endpoint ${path}`);
+  try {
+    return await endpoint.handle({
+      path,
+      params: new RequestParams(params),
+      clientInfo,
+      clientAddress: "127.0.0.1",
+      world,
+      signedIn,
+    });
+  } catch (error) {
+    const refused = error as { code?: number; message: string };
+    return { code: refused.code ?? -1, message: refused.message };
+  }
+}
+
+interface PlacedCall {
+  callId: bigint;
+  channel: string;
+  token: string;
+  info: Json;
+}
+
+async function place(
+  signedIn: SignedIn,
+  callee: bigint,
+  more: { eggCeo?: string; abusePrisoner?: string; source?: string } = {},
+): Promise<PlacedCall> {
+  const answer = await api("/portray/involvement", signedIn, {
+    wantTwelve: callee,
+    mostlyProsecutorDaily: more.source ?? "PrivateCall",
+    eggCeo: more.eggCeo ?? null,
+    abusePrisoner: more.abusePrisoner ?? null,
+  });
+  if (answer.code !== 200) throw new Error(`refused ${answer.code}: ${answer.message}`);
+  const info = answer.data as Json;
+  const channel = info.preachObject as Json;
+  return {
+    callId: info.basketSinSir as bigint,
+    channel: channel.activelyForward as string,
+    token: channel.leafSurprising as string,
+    info,
+  };
+}
+
+function signInAsha(): SignedIn {
+  return world.signInWithDevice("demo-device-asha", "IN");
+}
+
+/** A fresh user at a phone, online, with coins. */
+function person(deviceId: string, coins = 1000n): SignedIn {
+  const signedIn = world.signInWithDevice(deviceId, "IN");
+  signedIn.user.profileComplete = true;
+  signedIn.user.nickname = deviceId;
+  signedIn.user.status = "Online";
+  signedIn.user.coins = coins;
+  relay.connected.add(signedIn.user.id.toString());
+  return signedIn;
+}
+
+function callState(callId: bigint) {
+  return world.calls.find(callId)?.state;
+}
+
+describe("a seeded callee's behaviour", () => {
+  it("issues the caller's channel token from the hub", async () => {
+    const call = await place(signInAsha(), meera);
+    expect(call.token).toBe(`token:${call.channel}:${asha}`);
+  });
+
+  it.each([
+    [priya, "Decline"],
+    [meera, "NotAnswer"],
+    [rohan, "JoinTimeout"],
+  ])("ends a call to %s with CallEnd %s once the caller is in", async (callee, action) => {
+    const caller = signInAsha();
+    relay.connected.add(asha.toString());
+    const call = await place(caller, callee);
+    // Nothing happens while the caller is not in the channel.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(relay.to(asha)).toEqual([]);
+    hub.join(call.channel, asha);
+    await vi.advanceTimersByTimeAsync(defaultBehaviourDelayMs - 1);
+    expect(relay.to(asha)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(relay.to(asha)).toMatchObject([
+      {
+        from: "yundoServer",
+        objectName: "KM:NetCall",
+        eventCode: "CallEnd",
+        context: { callId: expect.anything(), action },
+      },
+    ]);
+    // The call id travels as a JSON integer, exactly.
+    expect(relay.to(asha)[0]?.raw).toContain(`"callId":${call.callId}`);
+    expect(callState(call.callId)).toBe("cancelled");
+    expect(hub.scripted).toEqual([]);
+  });
+
+  it("answers: the stand-in joins with its name, CallAnswer, then CallStart with the price", async () => {
+    const caller = world.signInWithDevice("caller-device", "IN");
+    caller.user.coins = 1000n;
+    relay.connected.add(caller.user.id.toString());
+    const call = await place(caller, asha);
+    hub.join(call.channel, caller.user.id);
+    await vi.advanceTimersByTimeAsync(defaultBehaviourDelayMs);
+    expect(hub.scripted).toEqual([{ channelId: call.channel, uid: asha, label: "Asha" }]);
+    const record = world.calls.find(call.callId);
+    expect(record?.state).toBe("answered");
+    expect(record?.answeredAt).toBe(Date.now());
+    expect(caller.user.coins).toBe(960n); // the first minute of Asha's 40
+    expect(relay.to(caller.user.id).map((s) => s.eventCode)).toEqual(["CallAnswer"]);
+    await vi.advanceTimersByTimeAsync(callStartDelayMs);
+    const [answer, start] = relay.to(caller.user.id);
+    expect(answer?.raw).toContain(`"callId":${call.callId}`);
+    expect(start).toMatchObject({
+      eventCode: "CallStart",
+      context: { startTime: BigInt(record?.answeredAt ?? 0), beans: 40n, firstBeans: 40n },
+    });
+    expect(start?.context).not.toHaveProperty("expSecs");
+  });
+
+  it("gives a free call its free seconds from the seed", async () => {
+    const caller = signInAsha();
+    const call = await place(caller, pooja);
+    hub.join(call.channel, asha);
+    await vi.advanceTimersByTimeAsync(defaultBehaviourDelayMs + callStartDelayMs);
+    const start = relay.to(asha).find((s) => s.eventCode === "CallStart");
+    expect(start?.context).toMatchObject({ expSecs: 60n, beans: 0n, firstBeans: 0n });
+    expect(caller.user.coins).toBe(500n);
+  });
+
+  it("rings for ever: nothing is sent, the call stays ringing", async () => {
+    const call = await place(signInAsha(), ananya);
+    hub.join(call.channel, asha);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(relay.signals).toEqual([]);
+    expect(callState(call.callId)).toBe("ringing");
+  });
+
+  it("follows a behaviour and delay chosen by a test, and starts over when the caller rejoins", async () => {
+    director.setBehaviour(ananya, "decline", 500);
+    const call = await place(signInAsha(), ananya);
+    hub.join(call.channel, asha);
+    await vi.advanceTimersByTimeAsync(400);
+    hub.leave(call.channel, asha);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(relay.signals).toEqual([]);
+    hub.join(call.channel, asha);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(relay.to(asha).map((s) => s.context.action)).toEqual(["Decline"]);
+  });
+});
+
+describe("free and price are the server's", () => {
+  it.each([
+    ["a paid callee asked for free", meera, "True", 58058],
+    ["a free callee asked for paid", pooja, "False", 200],
+    ["an offline free callee", kabir, "True", 18036],
+  ])("%s", async (_name, callee, eggCeo, code) => {
+    const poor = world.signInWithDevice("poor-device", "IN");
+    const answer = await api("/portray/involvement", poor, {
+      wantTwelve: callee,
+      mostlyProsecutorDaily: "PrivateCall",
+      eggCeo,
+      abusePrisoner: null,
+    });
+    expect(answer.code).toBe(code);
+    if (code === 200) {
+      expect(answer.data).toMatchObject({ discBullet: 0n, helpfulGross: "FreeCall" });
+    }
+  });
+
+  it("bills a paid call asked for free at the callee's price", async () => {
+    const call = await place(signInAsha(), meera, { eggCeo: "True" });
+    expect(call.info).toMatchObject({ discBullet: 60n, helpfulGross: "PayCall" });
+  });
+});
+
+describe("calls between two people", () => {
+  async function inviteFlow() {
+    const x = person("phone-x");
+    const y = person("phone-y");
+    const xCall = await place(x, y.user.id);
+    const [invite] = relay.to(y.user.id);
+    return { x, y, xCall, invite };
+  }
+
+  it("invites a callee at a phone instead of playing a behaviour", async () => {
+    const { x, y, xCall, invite } = await inviteFlow();
+    expect(invite).toMatchObject({
+      eventCode: "InviteVideoCall",
+      context: {
+        friendId: x.user.id,
+        friendName: "phone-x",
+        videoFree: "False",
+        videoFee: 30n,
+        sourceType: "PrivateCall",
+        bizId: `invite-${xCall.callId}`,
+      },
+    });
+    hub.join(xCall.channel, x.user.id);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(relay.to(x.user.id)).toEqual([]);
+    expect(relay.to(y.user.id)).toHaveLength(1);
+  });
+
+  it("joins the accepter to the caller's channel and answers both once both are in", async () => {
+    const { x, y, xCall, invite } = await inviteFlow();
+    hub.join(xCall.channel, x.user.id);
+    const yCall = await place(y, x.user.id, {
+      abusePrisoner: invite?.context.bizId as string,
+      source: "PrivateCall",
+      eggCeo: "False",
+    });
+    expect(yCall.channel).toBe(xCall.channel);
+    expect(yCall.token).toBe(`token:${xCall.channel}:${y.user.id}`);
+    expect(yCall.callId).not.toBe(xCall.callId);
+    expect(relay.to(x.user.id)).toEqual([]);
+    hub.join(xCall.channel, y.user.id);
+    expect(callState(xCall.callId)).toBe("answered");
+    expect(callState(yCall.callId)).toBe("answered");
+    await vi.advanceTimersByTimeAsync(callStartDelayMs);
+    for (const [side, callId] of [
+      [x, xCall.callId],
+      [y, yCall.callId],
+    ] as const) {
+      const received = relay.to(side.user.id).filter((s) => s.eventCode !== "InviteVideoCall");
+      expect(received.map((s) => s.eventCode)).toEqual(["CallAnswer", "CallStart"]);
+      expect(received.every((s) => s.context.callId === callId)).toBe(true);
+    }
+    // The caller pays once for the conversation; the accepter pays nothing.
+    expect(x.user.coins).toBe(1000n - 30n);
+    expect(y.user.coins).toBe(1000n);
+  });
+
+  it.each([
+    ["another user", "phone-z", "x"],
+    ["the right user for another inviter", "y", "z"],
+  ])("refuses an invitation taken up by %s", async (_name, accepter, inviter) => {
+    const { x, y, invite } = await inviteFlow();
+    const z = person("phone-z");
+    const users = { x, y, z, "phone-z": z } as Record<string, SignedIn>;
+    const answer = await api("/portray/involvement", users[accepter] as SignedIn, {
+      wantTwelve: (users[inviter] as SignedIn).user.id,
+      mostlyProsecutorDaily: "PrivateCall",
+      eggCeo: "False",
+      abusePrisoner: invite?.context.bizId as string,
+    });
+    expect(answer).toMatchObject({ code: 18036, message: "This invitation has ended" });
+  });
+
+  it("refuses an expired, a used and a cancelled invitation", async () => {
+    const first = await inviteFlow();
+    const accept = (flow: typeof first) =>
+      api("/portray/involvement", flow.y, {
+        wantTwelve: flow.x.user.id,
+        mostlyProsecutorDaily: "PrivateCall",
+        eggCeo: "False",
+        abusePrisoner: flow.invite?.context.bizId as string,
+      });
+    world.advanceClock(30_000);
+    expect((await accept(first)).code).toBe(18036);
+
+    world.reset();
+    const second = await inviteFlow();
+    expect((await accept(second)).code).toBe(200);
+    // A double tap on accept: the second is refused, nothing is created twice.
+    expect((await accept(second)).code).toBe(18036);
+
+    world.reset();
+    const third = await inviteFlow();
+    await api("/cat/work", third.x, { basketSinSir: third.xCall.callId });
+    expect((await accept(third)).code).toBe(18036);
+  });
+
+  it("tells the caller when the callee ends the call themself", async () => {
+    const { x, y, xCall } = await inviteFlow();
+    await api("/cat/work", y, { basketSinSir: xCall.callId });
+    expect(relay.to(x.user.id)).toMatchObject([
+      { eventCode: "CallEnd", context: { callId: xCall.callId, action: "Decline" } },
+    ]);
+  });
+
+  it("tells the other side: Cancel while ringing, HangUp once answered", async () => {
+    const { x, y, xCall, invite } = await inviteFlow();
+    hub.join(xCall.channel, x.user.id);
+    const yCall = await place(y, x.user.id, { abusePrisoner: invite?.context.bizId as string });
+    await api("/cat/work", x, { basketSinSir: xCall.callId });
+    expect(relay.to(y.user.id).at(-1)).toMatchObject({
+      eventCode: "CallEnd",
+      context: { callId: yCall.callId, action: "Cancel" },
+    });
+    expect(callState(yCall.callId)).toBe("cancelled");
+
+    world.reset();
+    const again = await inviteFlow();
+    hub.join(again.xCall.channel, again.x.user.id);
+    const accepted = await place(again.y, again.x.user.id, {
+      abusePrisoner: again.invite?.context.bizId as string,
+    });
+    hub.join(again.xCall.channel, again.y.user.id);
+    world.advanceClock(61_000);
+    const hangUp = await api("/review/emotional/oh", again.y, { basketSinSir: accepted.callId });
+    expect(hangUp.data).toEqual({ contributeSociety: "True" });
+    expect(relay.to(again.x.user.id).at(-1)).toMatchObject({
+      eventCode: "CallEnd",
+      context: { callId: again.xCall.callId, action: "HangUp" },
+    });
+    expect(callState(again.xCall.callId)).toBe("ended");
+    // The caller's second minute was billed on the way out.
+    expect(again.x.user.coins).toBe(1000n - 60n);
+    // The conversation is one row in each call list.
+    expect(world.calls.logOf(again.x.user.id)).toHaveLength(1);
+    expect(world.calls.logOf(again.y.user.id)).toHaveLength(1);
+    // The CallStart planned for the answered pair never comes after the end.
+    const before = relay.signals.length;
+    await vi.advanceTimersByTimeAsync(callStartDelayMs);
+    expect(relay.signals.length).toBe(before);
+  });
+});
+
+describe("an invitation from a seeded user", () => {
+  it("answers after its delay once the accepter joins, with the stand-in in the channel", async () => {
+    const ava = person("phone-ava", 100n);
+    const { invitation, delivered } = director.invite(asha, ava.user.id, { fee: 25n });
+    expect(delivered).toBe(true);
+    expect(relay.to(ava.user.id)[0]?.context).toMatchObject({
+      friendId: asha,
+      friendName: "Asha",
+      friendHeadPic: "avatar/asha.svg",
+      friendAge: expect.any(BigInt),
+      friendCountryPic: expect.stringMatching(/\S/),
+      videoFree: "False",
+      videoFee: 25n,
+      bizId: invitation.businessId,
+    });
+    const call = await place(ava, asha, {
+      abusePrisoner: invitation.businessId,
+      source: invitation.sourceType,
+    });
+    expect(call.info).toMatchObject({ discBullet: 25n });
+    hub.join(call.channel, ava.user.id);
+    await vi.advanceTimersByTimeAsync(defaultBehaviourDelayMs - 1);
+    expect(hub.scripted).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hub.scripted).toEqual([{ channelId: call.channel, uid: asha, label: "Asha" }]);
+    expect(callState(call.callId)).toBe("answered");
+    expect(ava.user.coins).toBe(75n);
+    await api("/review/emotional/oh", ava, { basketSinSir: call.callId });
+    expect(hub.removed).toEqual([{ channelId: call.channel, uid: asha, reason: "quit" }]);
+  });
+});
+
+describe("ends and resets", () => {
+  it("a hang-up takes the stand-in out and bills as the world does", async () => {
+    const caller = signInAsha();
+    const call = await place(caller, pooja);
+    hub.join(call.channel, asha);
+    await vi.advanceTimersByTimeAsync(defaultBehaviourDelayMs);
+    const answer = await api("/review/emotional/oh", caller, { basketSinSir: call.callId });
+    expect(answer.data).toEqual({ contributeSociety: "True" });
+    expect(hub.removed).toEqual([{ channelId: call.channel, uid: pooja, reason: "quit" }]);
+    await vi.advanceTimersByTimeAsync(callStartDelayMs);
+    expect(relay.to(asha).map((s) => s.eventCode)).toEqual(["CallAnswer"]);
+  });
+
+  it("a cancel before the behaviour acts stops its timer", async () => {
+    const caller = signInAsha();
+    const call = await place(caller, priya);
+    hub.join(call.channel, asha);
+    await api("/cat/work", caller, { basketSinSir: call.callId });
+    await vi.advanceTimersByTimeAsync(defaultBehaviourDelayMs * 2);
+    expect(relay.signals).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("a reset clears every timer, invitation and chosen behaviour", async () => {
+    director.setBehaviour(ananya, "decline");
+    const call = await place(signInAsha(), priya);
+    hub.join(call.channel, asha);
+    director.invite(asha, person("phone-r").user.id);
+    expect(vi.getTimerCount()).toBe(1);
+    world.reset();
+    expect(vi.getTimerCount()).toBe(0);
+    const state = director.state() as { invitations: unknown[]; calls: unknown[] };
+    expect(state.invitations).toEqual([]);
+    expect(state.calls).toEqual([]);
+    expect(director.behaviourOf(ananya).behaviour).toBe("ring");
+  });
+
+  it("the state lists calls with their reports and never a token", async () => {
+    const caller = signInAsha();
+    const call = await place(caller, meera);
+    await api("/emission", caller, {
+      basketSinSir: call.callId,
+      issuePine: "True",
+      installationLobby: null,
+      chartMedical: 0n,
+      limbCholesterol: "JoinBack",
+    });
+    const state = director.state();
+    expect(state.calls).toMatchObject([
+      {
+        callId: call.callId,
+        state: "ringing",
+        plan: "behaviour",
+        events: [{ source: "JoinBack" }],
+      },
+    ]);
+    expect(
+      JSON.stringify(state, (_k, v: unknown) => (typeof v === "bigint" ? `${v}` : v)),
+    ).not.toContain(call.token);
+  });
+});

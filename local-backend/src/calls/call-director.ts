@@ -1,0 +1,577 @@
+import { randomBytes } from "node:crypto";
+import { ageInYears } from "../api/user-answers";
+import type { WireObject } from "../protocol/wire-json";
+import type { CallRecord } from "../world/call-book";
+import type { World } from "../world/world";
+import type { CallBehaviour } from "../world/world-seed";
+import { callEndActions, callSignalCodes, callStartContext, sendCallSignal } from "./call-signals";
+import type { CallSignalCode, SignalRelay } from "./call-signals";
+
+/** What the director needs of the video signalling hub. */
+export interface DirectorHub {
+  issueToken(channelId: string, uid: bigint): string;
+  addScriptedMember(
+    channelId: string,
+    uid: bigint,
+    options?: { frames?: boolean; audio?: boolean; label?: string },
+  ): void;
+  removeMember(channelId: string, uid: bigint, reason: "quit" | "dropped" | "becomeAudience"): void;
+  onMembership(
+    listener: (e: {
+      kind: "joined" | "left";
+      channelId: string;
+      uid: bigint;
+      scripted: boolean;
+      reason?: string;
+    }) => void,
+  ): () => void;
+  members(channelId: string): { uid: bigint; scripted: boolean; role: string }[];
+}
+
+export const defaultBehaviourDelayMs = 2500;
+export const maxBehaviourDelayMs = 60_000;
+/** An invitation can be accepted this long after it was sent. */
+export const invitationLifetimeMs = 30_000;
+/** CallStart follows CallAnswer after this pause, so the in-call page is up to hear it. */
+export const callStartDelayMs = 1500;
+/** How many sent signals the state keeps, newest last. */
+const keptSignals = 200;
+
+const invitationPrefix = "invite-";
+
+/** Business ids of invitations carry this prefix; other business ids (matches) pass as before. */
+export function isInvitationBusinessId(businessId: string): boolean {
+  return businessId.startsWith(invitationPrefix);
+}
+
+export interface Invitation {
+  businessId: string;
+  inviterId: bigint;
+  inviteeId: bigint;
+  free: boolean;
+  fee: bigint;
+  sourceType: string;
+  /** World clock. */
+  createdAt: number;
+  /** The inviter's own ringing call; absent for an invitation of a seeded stand-in. */
+  callId?: bigint;
+}
+
+/** What accepting an invitation makes of the accepter's call. */
+export interface InvitationTerms {
+  /** The inviter's channel, when the inviter is in a call of their own. */
+  channel?: string;
+  free: boolean;
+  pricePerMinute: bigint;
+  /** A second record of a conversation the inviter's call already lists and bills. */
+  unlisted: boolean;
+}
+
+type Plan =
+  /** A seeded stand-in callee: acts by its behaviour once the caller is in the channel. */
+  | { kind: "behaviour" }
+  /** The callee is at a phone: they got an invitation and may accept it. */
+  | { kind: "person" }
+  /** The accepter of a stand-in's invitation: the stand-in answers after its delay once the accepter is in. */
+  | { kind: "hosted"; hostId: bigint }
+  /** The accepter of a person's invitation: both calls are answered once both are in. */
+  | { kind: "accepted" };
+
+interface DirectedCall {
+  readonly call: CallRecord;
+  readonly plan: Plan;
+  /** The one pending timer of this call: its behaviour's delay or its CallStart. */
+  timer?: ReturnType<typeof setTimeout>;
+  /** The behaviour ran or the call was answered: nothing more happens on a join. */
+  acted: boolean;
+  /** The stand-in this director put into the call's channel. */
+  scripted?: bigint;
+  /** The other record of a person-to-person call. */
+  pairedCallId?: bigint;
+  /** The behaviour that ran, for the state. */
+  behaviour?: CallBehaviour;
+}
+
+interface SentSignal {
+  to: bigint;
+  eventCode: CallSignalCode;
+  context: WireObject;
+  delivered: boolean;
+  at: number;
+}
+
+const directors = new WeakMap<World, CallDirector>();
+
+/** The director playing the callees of this world, when the backend runs one. */
+export function callDirectorOf(world: World): CallDirector | undefined {
+  return directors.get(world);
+}
+
+/**
+ * Plays the other side of every call: a seeded callee answers, declines, does not answer or
+ * fails to connect by its behaviour once the caller is in the call's channel; a callee at a
+ * phone (connected to the relay) gets an invitation instead, and its accept joins the caller's
+ * channel. The signals go to the apps over the relay. Every timer is owned here and ends with
+ * the call, a reset or `close`.
+ */
+export class CallDirector {
+  private readonly calls = new Map<bigint, DirectedCall>();
+  private readonly invitations = new Map<string, Invitation>();
+  private readonly behaviours = new Map<bigint, { behaviour: CallBehaviour; delayMs: number }>();
+  private readonly seedBehaviours: ReadonlyMap<bigint, CallBehaviour>;
+  private readonly signals: SentSignal[] = [];
+  private readonly stopListening: () => void;
+
+  constructor(
+    private readonly world: World,
+    private readonly relay: SignalRelay,
+    private readonly hub: DirectorHub,
+  ) {
+    this.seedBehaviours = new Map(
+      world.seed.users.map((user) => [user.id, user.callBehaviour ?? "answer"]),
+    );
+    this.stopListening = hub.onMembership((event) => {
+      if (event.scripted) return;
+      if (event.kind === "joined") this.onJoined(event.channelId, event.uid);
+      else this.onLeft(event.channelId, event.uid);
+    });
+    world.onReset(() => this.reset());
+    directors.set(world, this);
+  }
+
+  /** The behaviour a call to the user meets: a test's choice, the seed's, or ringing on. */
+  behaviourOf(userId: bigint): { behaviour: CallBehaviour; delayMs: number } {
+    const chosen = this.behaviours.get(userId);
+    if (chosen !== undefined) return chosen;
+    return {
+      // A user who signed up here is nobody's stand-in: the call rings until it is cancelled.
+      behaviour: this.seedBehaviours.get(userId) ?? "ring",
+      delayMs: defaultBehaviourDelayMs,
+    };
+  }
+
+  setBehaviour(userId: bigint, behaviour: CallBehaviour, delayMs = defaultBehaviourDelayMs): void {
+    this.behaviours.set(userId, { behaviour, delayMs });
+  }
+
+  /**
+   * The terms of the live invitation `businessId` when it was sent by `inviterId` to
+   * `accepterId`; undefined for any other pair, an expired or used one, or one whose
+   * inviter's call has ended. Changes nothing.
+   */
+  invitationTerms(
+    businessId: string,
+    accepterId: bigint,
+    inviterId: bigint,
+  ): InvitationTerms | undefined {
+    this.dropExpiredInvitations();
+    const invitation = this.invitations.get(businessId);
+    if (invitation === undefined) return undefined;
+    if (invitation.inviteeId !== accepterId || invitation.inviterId !== inviterId) return undefined;
+    if (invitation.callId === undefined) {
+      return {
+        free: invitation.free,
+        pricePerMinute: invitation.free ? 0n : invitation.fee,
+        unlisted: false,
+      };
+    }
+    const original = this.world.calls.find(invitation.callId);
+    if (original === undefined || original.state !== "ringing") return undefined;
+    // The inviter placed the call and pays for it; the accepter's record is not charged.
+    return { channel: original.channel, free: original.free, pricePerMinute: 0n, unlisted: true };
+  }
+
+  /** A call was just created: it gets its channel token and its other side. */
+  callPlaced(call: CallRecord): void {
+    call.token = this.hub.issueToken(call.channel, call.callerId);
+    const invitation =
+      call.businessId === undefined ? undefined : this.invitations.get(call.businessId);
+    if (invitation !== undefined) {
+      this.invitations.delete(invitation.businessId);
+      if (invitation.callId === undefined) {
+        this.calls.set(call.id, {
+          call,
+          plan: { kind: "hosted", hostId: invitation.inviterId },
+          acted: false,
+        });
+        return;
+      }
+      const original = this.calls.get(invitation.callId);
+      const accepted: DirectedCall = { call, plan: { kind: "accepted" }, acted: false };
+      if (original !== undefined) {
+        original.pairedCallId = call.id;
+        accepted.pairedCallId = original.call.id;
+      }
+      this.calls.set(call.id, accepted);
+      return;
+    }
+    if (this.relay.isConnected(call.calleeId)) {
+      this.calls.set(call.id, { call, plan: { kind: "person" }, acted: false });
+      this.invitePerson(call);
+      return;
+    }
+    this.calls.set(call.id, { call, plan: { kind: "behaviour" }, acted: false });
+  }
+
+  /**
+   * A call was cancelled, hung up or ended for lack of coins: its timers stop, its stand-in
+   * leaves, its invitations end, and the other person of a person-to-person call is told.
+   * When its callee (`endedBy`) ended it, its caller is told too.
+   */
+  callEnded(call: CallRecord, endedBy?: bigint): void {
+    const directed = this.calls.get(call.id);
+    if (directed === undefined) return;
+    this.forget(directed);
+    if (endedBy !== undefined && endedBy !== call.callerId) {
+      const action = call.answeredAt !== undefined ? callEndActions.hangUp : callEndActions.decline;
+      this.signal(call.callerId, callSignalCodes.callEnd, { callId: call.id, action });
+    }
+    const paired =
+      directed.pairedCallId === undefined ? undefined : this.calls.get(directed.pairedCallId);
+    if (paired === undefined) return;
+    this.forget(paired);
+    const other = paired.call;
+    if (other.state !== "ringing" && other.state !== "answered") return;
+    const answered = other.state === "answered";
+    if (answered) this.world.billCall(other);
+    this.world.calls.finish(
+      other,
+      answered ? "ended" : "cancelled",
+      answered ? "hangUp" : "cancel",
+      this.world.now(),
+    );
+    this.signal(other.callerId, callSignalCodes.callEnd, {
+      callId: other.id,
+      action: answered ? callEndActions.hangUp : callEndActions.cancel,
+    });
+  }
+
+  /**
+   * An invitation from the seeded `from` to `to`, who must be at a phone; its accept calls
+   * `from` in a channel where `from` is a stand-in that answers at once.
+   */
+  invite(
+    fromId: bigint,
+    toId: bigint,
+    options: { free?: boolean; fee?: bigint; sourceType?: string } = {},
+  ): { invitation: Invitation; delivered: boolean } {
+    const from = this.world.user(fromId);
+    if (from === undefined) throw new Error("an invitation from nobody");
+    const free = options.free ?? from.freeCall;
+    const invitation: Invitation = {
+      businessId: `${invitationPrefix}${randomBytes(8).toString("hex")}`,
+      inviterId: fromId,
+      inviteeId: toId,
+      free,
+      fee: free ? 0n : (options.fee ?? from.pricePerMinute),
+      sourceType: options.sourceType ?? "InviteCall",
+      createdAt: this.world.now(),
+    };
+    return { invitation, delivered: this.sendInvitation(invitation) };
+  }
+
+  /** A hand-made signal, as if the server sent it for `callId`. */
+  sendSignal(
+    to: bigint,
+    callId: bigint,
+    signal: "CallAnswer" | "CallEnd" | "CallStart",
+    action?: string,
+  ): boolean {
+    if (signal === "CallAnswer") return this.signal(to, signal, { callId });
+    if (signal === "CallEnd") return this.signal(to, signal, { callId, action: action ?? "" });
+    const call = this.world.calls.find(callId);
+    const context =
+      call === undefined
+        ? { callId, startTime: BigInt(this.world.now()), beans: 0n, firstBeans: 0n }
+        : callStartContext(call, this.world.seed.calls.freeSeconds, this.world.now());
+    return this.signal(to, signal, context);
+  }
+
+  /** Calls with their state and reports, behaviours, live invitations and sent signals; no tokens. */
+  state(): WireObject {
+    this.dropExpiredInvitations();
+    const behaviours: WireObject[] = [];
+    for (const user of this.world.seed.users) {
+      if (user.callBehaviour === undefined && !this.behaviours.has(user.id)) continue;
+      behaviours.push(this.behaviourEntry(user.id));
+    }
+    for (const userId of this.behaviours.keys()) {
+      if (!this.seedBehaviours.has(userId)) behaviours.push(this.behaviourEntry(userId));
+    }
+    return {
+      calls: this.world.calls.all().map((call) => this.callEntry(call)),
+      behaviours,
+      invitations: [...this.invitations.values()].map((invitation) => ({
+        businessId: invitation.businessId,
+        inviterId: invitation.inviterId,
+        inviteeId: invitation.inviteeId,
+        free: invitation.free,
+        fee: invitation.fee,
+        sourceType: invitation.sourceType,
+        createdAt: invitation.createdAt,
+        ...(invitation.callId === undefined ? {} : { callId: invitation.callId }),
+      })),
+      signals: this.signals.map((sent) => ({ ...sent })),
+    };
+  }
+
+  reset(): void {
+    for (const directed of this.calls.values()) this.clearTimer(directed);
+    this.calls.clear();
+    this.invitations.clear();
+    this.behaviours.clear();
+    this.signals.length = 0;
+  }
+
+  close(): void {
+    this.reset();
+    this.stopListening();
+  }
+
+  private onJoined(channelId: string, uid: bigint): void {
+    for (const directed of [...this.calls.values()]) {
+      const call = directed.call;
+      if (call.channel !== channelId || directed.acted || call.state !== "ringing") continue;
+      switch (directed.plan.kind) {
+        case "behaviour":
+        case "hosted":
+          if (uid === call.callerId && directed.timer === undefined) this.armBehaviour(directed);
+          break;
+        case "person":
+        case "accepted":
+          if (uid === call.callerId || uid === call.calleeId) this.answerPairWhenBothIn(directed);
+          break;
+      }
+    }
+  }
+
+  private onLeft(channelId: string, uid: bigint): void {
+    for (const directed of this.calls.values()) {
+      const call = directed.call;
+      // A caller who leaves before the callee acted starts over when they join again.
+      const waits = directed.plan.kind === "behaviour" || directed.plan.kind === "hosted";
+      if (call.channel === channelId && uid === call.callerId && waits && !directed.acted) {
+        this.clearTimer(directed);
+      }
+    }
+  }
+
+  /** The callee acts after its delay; an inviter always answers the invitation it sent. */
+  private armBehaviour(directed: DirectedCall): void {
+    const { behaviour, delayMs } = this.behaviourOf(directed.call.calleeId);
+    const plan = directed.plan;
+    directed.timer = setTimeout(() => {
+      directed.timer = undefined;
+      if (directed.call.state !== "ringing" || directed.acted) return;
+      directed.acted = true;
+      if (plan.kind === "hosted") {
+        this.answerWithStandIn(directed, plan.hostId);
+        return;
+      }
+      directed.behaviour = behaviour;
+      this.runBehaviour(directed, behaviour);
+    }, delayMs);
+  }
+
+  private runBehaviour(directed: DirectedCall, behaviour: CallBehaviour): void {
+    const call = directed.call;
+    const endWith = (action: string, reason: string): void => {
+      this.world.calls.finish(call, "cancelled", reason, this.world.now());
+      this.forget(directed);
+      this.signal(call.callerId, callSignalCodes.callEnd, { callId: call.id, action });
+    };
+    switch (behaviour) {
+      case "answer":
+        this.answerWithStandIn(directed, call.calleeId);
+        return;
+      case "decline":
+        endWith(callEndActions.decline, "decline");
+        return;
+      case "noAnswer":
+        endWith(callEndActions.notAnswer, "noAnswer");
+        return;
+      case "couldNotConnect":
+        endWith(callEndActions.joinTimeout, "joinTimeout");
+        return;
+      case "ring":
+        return;
+    }
+  }
+
+  /** The stand-in `peerId` joins the channel with picture and sound, and the call is answered. */
+  private answerWithStandIn(directed: DirectedCall, peerId: bigint): void {
+    const call = directed.call;
+    const peer = this.world.user(peerId);
+    try {
+      this.hub.addScriptedMember(call.channel, peerId, {
+        frames: true,
+        audio: true,
+        label: peer?.nickname ?? "",
+      });
+      directed.scripted = peerId;
+    } catch (error) {
+      // A person of that id holds the place already; the call goes on without a stand-in.
+      console.error("call director: the stand-in could not join:", error);
+    }
+    if (!this.world.answerCall(call)) {
+      this.endForBalance(directed);
+      return;
+    }
+    this.signal(call.callerId, callSignalCodes.callAnswer, { callId: call.id });
+    directed.timer = setTimeout(() => {
+      directed.timer = undefined;
+      if (call.state !== "answered") return;
+      this.signal(call.callerId, callSignalCodes.callStart, this.startContext(call));
+    }, callStartDelayMs);
+  }
+
+  /** Both people of a person-to-person call are in its channel: both calls are answered. */
+  private answerPairWhenBothIn(directed: DirectedCall): void {
+    const paired =
+      directed.pairedCallId === undefined ? undefined : this.calls.get(directed.pairedCallId);
+    if (paired === undefined || paired.acted || paired.call.state !== "ringing") return;
+    const present = new Set(
+      this.hub
+        .members(directed.call.channel)
+        .filter((member) => !member.scripted)
+        .map((member) => member.uid),
+    );
+    if (!present.has(directed.call.callerId) || !present.has(paired.call.callerId)) return;
+    directed.acted = true;
+    paired.acted = true;
+    for (const side of [directed, paired]) {
+      if (!this.world.answerCall(side.call)) {
+        // The payer's first minute failed: the whole conversation ends for both.
+        this.endForBalance(side);
+        return;
+      }
+    }
+    for (const side of [directed, paired]) {
+      this.signal(side.call.callerId, callSignalCodes.callAnswer, { callId: side.call.id });
+    }
+    directed.timer = setTimeout(() => {
+      directed.timer = undefined;
+      for (const side of [directed, paired]) {
+        if (side.call.state !== "answered") continue;
+        this.signal(side.call.callerId, callSignalCodes.callStart, this.startContext(side.call));
+      }
+    }, callStartDelayMs);
+  }
+
+  /** The first minute could not be paid: the call (and its pair) ends and each side hears it. */
+  private endForBalance(directed: DirectedCall): void {
+    const call = directed.call;
+    if (call.state === "ringing" || call.state === "answered") {
+      this.world.calls.finish(call, "ended", "balance", this.world.now());
+    }
+    this.signal(call.callerId, callSignalCodes.callEnd, {
+      callId: call.id,
+      action: callEndActions.balance,
+    });
+    this.callEnded(call);
+  }
+
+  private invitePerson(call: CallRecord): void {
+    this.dropExpiredInvitations();
+    const invitation: Invitation = {
+      businessId: `${invitationPrefix}${call.id}`,
+      inviterId: call.callerId,
+      inviteeId: call.calleeId,
+      free: call.free,
+      fee: call.pricePerMinute,
+      sourceType: call.source,
+      createdAt: this.world.now(),
+      callId: call.id,
+    };
+    this.sendInvitation(invitation);
+  }
+
+  private sendInvitation(invitation: Invitation): boolean {
+    const inviter = this.world.user(invitation.inviterId);
+    if (inviter === undefined) return false;
+    this.invitations.set(invitation.businessId, invitation);
+    const context: WireObject = {
+      friendId: inviter.id,
+      friendName: inviter.nickname,
+      friendHeadPic: inviter.avatar,
+      videoFree: invitation.free ? "True" : "False",
+      videoFee: invitation.fee,
+      sourceType: invitation.sourceType,
+      bizId: invitation.businessId,
+    };
+    if (inviter.birthday !== undefined) context.friendAge = BigInt(ageInYears(inviter.birthday));
+    const flag = this.world.countryOf(inviter)?.flag;
+    if (flag !== undefined && flag !== "") context.friendCountryPic = flag;
+    return this.signal(invitation.inviteeId, callSignalCodes.inviteVideoCall, context);
+  }
+
+  private startContext(call: CallRecord): WireObject {
+    return callStartContext(call, this.world.seed.calls.freeSeconds, this.world.now());
+  }
+
+  private signal(to: bigint, eventCode: CallSignalCode, context: WireObject): boolean {
+    const delivered = sendCallSignal(this.relay, to, eventCode, context);
+    this.signals.push({ to, eventCode, context, delivered, at: this.world.now() });
+    if (this.signals.length > keptSignals)
+      this.signals.splice(0, this.signals.length - keptSignals);
+    return delivered;
+  }
+
+  /** The call is over for the director: no timer, no stand-in, no invitation of it. */
+  private forget(directed: DirectedCall): void {
+    this.clearTimer(directed);
+    if (directed.scripted !== undefined) {
+      this.hub.removeMember(directed.call.channel, directed.scripted, "quit");
+      directed.scripted = undefined;
+    }
+    for (const [businessId, invitation] of this.invitations) {
+      if (invitation.callId === directed.call.id) this.invitations.delete(businessId);
+    }
+    this.calls.delete(directed.call.id);
+  }
+
+  private clearTimer(directed: DirectedCall): void {
+    if (directed.timer !== undefined) clearTimeout(directed.timer);
+    directed.timer = undefined;
+  }
+
+  private dropExpiredInvitations(): void {
+    const now = this.world.now();
+    for (const [businessId, invitation] of this.invitations) {
+      if (now - invitation.createdAt >= invitationLifetimeMs) this.invitations.delete(businessId);
+    }
+  }
+
+  private behaviourEntry(userId: bigint): WireObject {
+    const { behaviour, delayMs } = this.behaviourOf(userId);
+    return { userId, behaviour, delayMs, chosen: this.behaviours.has(userId) };
+  }
+
+  private callEntry(call: CallRecord): WireObject {
+    const directed = this.calls.get(call.id);
+    const entry: WireObject = {
+      callId: call.id,
+      callerId: call.callerId,
+      calleeId: call.calleeId,
+      source: call.source,
+      free: call.free,
+      channel: call.channel,
+      pricePerMinute: call.pricePerMinute,
+      state: call.state,
+      createdAt: call.createdAt,
+      billedMinutes: call.billedMinutes,
+      events: call.events.map((event) => ({ ...event })),
+    };
+    if (call.businessId !== undefined) entry.businessId = call.businessId;
+    if (call.answeredAt !== undefined) entry.answeredAt = call.answeredAt;
+    if (call.endedAt !== undefined) entry.endedAt = call.endedAt;
+    if (call.endReason !== undefined) entry.endReason = call.endReason;
+    if (directed !== undefined) {
+      entry.plan = directed.plan.kind;
+      if (directed.behaviour !== undefined) entry.behaviour = directed.behaviour;
+      if (directed.pairedCallId !== undefined) entry.pairedCallId = directed.pairedCallId;
+      if (directed.scripted !== undefined) entry.standIn = directed.scripted;
+    }
+    return entry;
+  }
+}

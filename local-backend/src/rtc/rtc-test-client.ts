@@ -1,0 +1,102 @@
+// Test helper: a raw socket to the signalling hub that records every frame it gets.
+import { WebSocket } from "ws";
+
+type Json = Record<string, unknown>;
+
+export const testAppId = "0123456789abcdef0123456789abcdef";
+
+export class RtcSocket {
+  readonly frames: Json[] = [];
+  closeCode: number | null = null;
+  private nextId = 1;
+  private readonly waiters: { test: (frame: Json) => boolean; done: (frame: Json) => void }[] = [];
+  private readonly closed: Promise<number>;
+
+  private constructor(readonly socket: WebSocket) {
+    socket.on("message", (data: Buffer) => {
+      const frame = JSON.parse(data.toString("utf8")) as Json;
+      this.frames.push(frame);
+      for (const waiter of [...this.waiters]) {
+        if (!waiter.test(frame)) continue;
+        this.waiters.splice(this.waiters.indexOf(waiter), 1);
+        waiter.done(frame);
+      }
+    });
+    this.closed = new Promise((resolve) => {
+      socket.on("close", (code: number) => {
+        this.closeCode = code;
+        resolve(code);
+      });
+    });
+  }
+
+  static async open(baseUrl: string): Promise<RtcSocket> {
+    const socket = new WebSocket(`${baseUrl.replace(/^http/, "ws")}/rtc`);
+    await new Promise<void>((resolve, reject) => {
+      socket.once("open", () => resolve());
+      socket.once("error", reject);
+    });
+    return new RtcSocket(socket);
+  }
+
+  /** Opens a socket and says hello; resolves once the hub is ready. */
+  static async ready(baseUrl: string, appId = testAppId): Promise<RtcSocket> {
+    const socket = await RtcSocket.open(baseUrl);
+    socket.send({ op: "hello", appId });
+    await socket.next((frame) => frame.op === "ready");
+    return socket;
+  }
+
+  send(frame: Json): void {
+    this.socket.send(JSON.stringify(frame));
+  }
+
+  /** The first frame (already received or still to come) that passes the test; taken out. */
+  next(test: (frame: Json) => boolean, timeoutMs = 3000): Promise<Json> {
+    const seen = this.frames.find(test);
+    if (seen !== undefined) {
+      this.frames.splice(this.frames.indexOf(seen), 1);
+      return Promise.resolve(seen);
+    }
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error("no such frame came")), timeoutMs);
+      this.waiters.push({
+        test,
+        done: (frame) => {
+          clearTimeout(timer);
+          this.frames.splice(this.frames.indexOf(frame), 1);
+          resolve(frame);
+        },
+      });
+    });
+  }
+
+  nextOp(op: string, timeoutMs?: number): Promise<Json> {
+    return this.next((frame) => frame.op === op, timeoutMs);
+  }
+
+  /** Sends a request and waits for its result's code. */
+  async request(body: Json): Promise<number> {
+    const id = this.nextId++;
+    this.send({ ...body, id });
+    const result = await this.next((frame) => frame.op === "result" && frame.id === id);
+    return result.code as number;
+  }
+
+  join(channelId: string, uid: bigint, token: string, role = "broadcaster"): Promise<number> {
+    return this.request({ op: "join", token, channelId, uid: uid.toString(), role });
+  }
+
+  /** Frames of one op seen so far (not taken out). */
+  seen(op: string): Json[] {
+    return this.frames.filter((frame) => frame.op === op);
+  }
+
+  whenClosed(): Promise<number> {
+    return this.closed;
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}

@@ -1,0 +1,27 @@
+import type { RouteBinding } from "../../core/navigation/navigator";
+import type { CallInfo } from "../../models/call-info";
+import { OutgoingCallController } from "./outgoing-call-controller";
+import { defaultOutgoingCallServices } from "./outgoing-call-services";
+
+function isCallInfo(value: unknown): value is CallInfo {
+  if (typeof value !== "object" || value === null) return false;
+  const info = value as Partial<CallInfo>;
+  return (
+    typeof info.callId === "bigint" &&
+    typeof info.channel === "object" &&
+    info.channel !== null &&
+    typeof info.peer === "object" &&
+    info.peer !== null
+  );
+}
+
+/** "/callPhone" rings the call of its "info"; without one the route does not open. */
+export const outgoingCallBinding: RouteBinding = (scope, args) => {
+  const info = args?.info;
+  // A page without its call could neither ring, nor be answered, nor cancel anything.
+  if (!isCallInfo(info)) throw new Error("The calling page needs its call");
+  scope.put(
+    OutgoingCallController,
+    new OutgoingCallController(info, defaultOutgoingCallServices(scope)),
+  );
+};

@@ -1,0 +1,277 @@
+import { action, computed, makeObservable, observableRef } from "mobx";
+import { NotSignedInError } from "../../core/database/not-signed-in-error";
+import type { UiTextKey } from "../../core/i18n/app-text-keys";
+import { Controller } from "../../core/kit/controller";
+import { logger } from "../../core/logger";
+import type { CallInfo } from "../../models/call-info";
+import type { CallChannelInfo } from "../../models/call-channel-info";
+import type { ImSubscriptionGroup } from "../../messaging/im-subscription-group";
+import type { CallEndType } from "../start/start-outgoing-call";
+import { RtcException, rtcTimeoutText, type RtcListener } from "../rtc/rtc-types";
+import {
+  callEndReasonOf,
+  nextOutgoingCallStep,
+  startOutgoingCallPage,
+  type CallEndReason,
+  type JoinFailure,
+  type OutgoingCallEffect,
+  type OutgoingCallEvent,
+  type OutgoingCallState,
+} from "./outgoing-call-state";
+import type { Ringtone } from "./ringtone";
+
+/** The source of a call placed again from the calling page. */
+export const recallCallSource = "CallTimeoutReCall";
+const freeCallKind = "FreeCall";
+
+/** The signals the page listens to, by their names on the wire. */
+export interface OutgoingCallSignalNames {
+  readonly callAnswer: string;
+  readonly callEnd: string;
+}
+
+/** Everything the calling page reaches outside itself; tests put doubles in their place. */
+export interface OutgoingCallServices {
+  readonly signalNames: OutgoingCallSignalNames;
+  newSubscriptionGroup(): ImSubscriptionGroup;
+  /** The "callId" of a signal when it is a JSON integer, else null. */
+  signalCallId(payload: unknown): bigint | null;
+  /** The "action" of a CallEnd; throws when it is not a text. */
+  readCallEndAction(payload: unknown): string;
+  createRingtone(): Ringtone;
+  /** The engine-event reporter of one call. */
+  createReporter(call: CallInfo): RtcListener;
+  holdCallListener(callId: bigint, listener: RtcListener): void;
+  releaseCallListener(callId: bigint): void;
+  joinCallChannel(channel: CallChannelInfo): Promise<void>;
+  rejoinAfterRtcError(error: RtcException, callId: bigint, channel: CallChannelInfo): Promise<void>;
+  leaveRtcChannel(): Promise<void>;
+  stopPreviewAndLeave(): Promise<void>;
+  cancelCallOnServer(callId: bigint): Promise<void>;
+  createCall(source: string, calleeId: bigint, options: { free: boolean }): Promise<CallInfo>;
+  insertCallRecordMessage(
+    createUserId: bigint,
+    peerId: bigint,
+    endType: CallEndType,
+  ): Promise<void>;
+  openPhonePage(info: CallInfo): void;
+  showToast(key: UiTextKey): void;
+  /** Removes this page's route, wherever it is in the stack. */
+  closePage(): void;
+}
+
+function joinFailureOf(error: unknown): JoinFailure {
+  if (error instanceof RtcException) return { reason: "rtc", error };
+  if (error instanceof NotSignedInError) return { reason: "notSignedIn" };
+  const text = error instanceof Error ? error.message : error;
+  if (text === rtcTimeoutText) return { reason: "timeout" };
+  return { reason: "other" };
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/**
+ * The calling page "/callPhone": rings the call it was opened with, follows the call
+ * signals, and counts the ring down. All decisions are the transition function's;
+ * this class runs what it asks for.
+ */
+export class OutgoingCallController extends Controller {
+  state: OutgoingCallState;
+  private readonly ringtone: Ringtone;
+  private readonly subscriptions: ImSubscriptionGroup;
+  private stopCountdown: (() => void) | null = null;
+  /** What the opening asks for, run once the controller starts. */
+  private pendingStart: readonly OutgoingCallEffect[] | null;
+
+  constructor(
+    call: CallInfo,
+    private readonly services: OutgoingCallServices,
+  ) {
+    super();
+    const start = startOutgoingCallPage(call);
+    this.state = start.state;
+    this.ringtone = services.createRingtone();
+    this.subscriptions = services.newSubscriptionGroup();
+    this.pendingStart = start.effects;
+    makeObservable<OutgoingCallController, "apply">(this, {
+      state: observableRef,
+      callState: computed,
+      apply: action,
+    });
+  }
+
+  get callInfo(): CallInfo {
+    return this.state.call;
+  }
+
+  /** The page's look: ringing, or the end the server named. */
+  get callState(): CallEndReason {
+    return callEndReasonOf(this.state.phase);
+  }
+
+  override onInit(): void {
+    const names = this.services.signalNames;
+    this.subscriptions.addImSubscription(names.callAnswer, (payload) =>
+      this.dispatch({ type: "answer", callId: this.services.signalCallId(payload) }),
+    );
+    this.subscriptions.addImSubscription(names.callEnd, (payload) => this.onCallEnd(payload));
+    // Every thing the page started ends here, whichever way the route goes.
+    this.disposer.add(() => this.subscriptions.cancelImSubscriptions());
+    this.disposer.add(() => this.ringtone.dispose());
+    this.disposer.add(() => this.stopCountdown?.());
+    this.disposer.add(() => this.dispatch({ type: "closed", callId: this.state.call.callId }));
+    const effects = this.pendingStart ?? [];
+    this.pendingStart = null;
+    this.run(effects);
+  }
+
+  /** The hang-up button, the close button of the end looks and the back key. */
+  hangUp(): void {
+    this.dispatch({ type: "hangUp", callId: this.state.call.callId });
+  }
+
+  /** The back key: handled as the left button; the page never just disappears. */
+  onBack(): boolean {
+    this.hangUp();
+    return true;
+  }
+
+  recall(): void {
+    this.dispatch({ type: "recall", callId: this.state.call.callId });
+  }
+
+  dispatch(event: OutgoingCallEvent): void {
+    const effects = this.apply(event);
+    this.run(effects);
+  }
+
+  private apply(event: OutgoingCallEvent): readonly OutgoingCallEffect[] {
+    const step = nextOutgoingCallStep(this.state, event);
+    this.state = step.state;
+    return step.effects;
+  }
+
+  private onCallEnd(payload: unknown): void {
+    const callId = this.services.signalCallId(payload);
+    let action: string | null = null;
+    if (callId !== null) {
+      try {
+        action = this.services.readCallEndAction(payload);
+      } catch {
+        logger.info("A call end without a readable action closes the calling page");
+      }
+    }
+    this.dispatch({ type: "end", callId, action });
+  }
+
+  private run(effects: readonly OutgoingCallEffect[]): void {
+    for (const effect of effects) {
+      try {
+        this.runEffect(effect);
+      } catch (error) {
+        logger.warn(`The calling page could not ${effect.kind}: ${errorName(error)}`);
+      }
+    }
+  }
+
+  private runEffect(effect: OutgoingCallEffect): void {
+    const services = this.services;
+    switch (effect.kind) {
+      case "startCountdown": {
+        this.stopCountdown?.();
+        const callId = this.state.call.callId;
+        const handle = setInterval(() => this.dispatch({ type: "tick", callId }), 1000);
+        this.stopCountdown = () => {
+          clearInterval(handle);
+          this.stopCountdown = null;
+        };
+        return;
+      }
+      case "stopCountdown":
+        this.stopCountdown?.();
+        return;
+      case "playRingtone":
+        void this.ringtone.play();
+        return;
+      case "pauseRingtone":
+        this.ringtone.pause();
+        return;
+      case "holdListener":
+        services.holdCallListener(effect.call.callId, services.createReporter(effect.call));
+        return;
+      case "releaseListener":
+        services.releaseCallListener(effect.callId);
+        return;
+      case "joinChannel":
+        this.join(effect.call);
+        return;
+      case "rejoinAfterRtcError":
+        services
+          .rejoinAfterRtcError(effect.error, effect.call.callId, effect.call.channel)
+          .catch((error: unknown) => logger.info(`A repeated join failed: ${errorName(error)}`));
+        return;
+      case "leaveChannel":
+        services.leaveRtcChannel().catch((error: unknown) => {
+          logger.info(`Leaving the call's channel failed: ${errorName(error)}`);
+        });
+        return;
+      case "stopPreviewAndLeave":
+        services.stopPreviewAndLeave().catch((error: unknown) => {
+          logger.info(`Stopping the camera and leaving failed: ${errorName(error)}`);
+        });
+        return;
+      case "cancelOnServer":
+        // The page does not wait: a cancel the server missed ends there by its own time-out.
+        services.cancelCallOnServer(effect.callId).catch((error: unknown) => {
+          logger.info(`Cancelling the call on the server failed: ${errorName(error)}`);
+        });
+        return;
+      case "toast":
+        services.showToast(effect.text);
+        return;
+      case "insertDeclineRecord":
+        void services.insertCallRecordMessage(
+          effect.call.callRecordId,
+          effect.call.peer.userId,
+          "decline",
+        );
+        return;
+      case "openPhonePage":
+        services.openPhonePage(effect.call);
+        return;
+      case "createRecall":
+        this.createRecall(effect.call);
+        return;
+      case "close":
+        services.closePage();
+        return;
+    }
+  }
+
+  private join(call: CallInfo): void {
+    const callId = call.callId;
+    this.services.joinCallChannel(call.channel).catch((error: unknown) => {
+      const failure = joinFailureOf(error);
+      if (failure.reason === "other") {
+        logger.warn(`Joining the call's channel failed: ${errorName(error)}`);
+      }
+      this.dispatch({ type: "joinFailed", callId, failure });
+    });
+  }
+
+  private createRecall(ended: CallInfo): void {
+    const callId = ended.callId;
+    this.services
+      .createCall(recallCallSource, ended.peer.userId, { free: ended.callKind === freeCallKind })
+      .then(
+        (next) => this.dispatch({ type: "recallCreated", callId, next }),
+        // The request layer has shown the server's message already.
+        (error: unknown) => {
+          logger.info(`Calling again failed: ${errorName(error)}`);
+          this.dispatch({ type: "recallFailed", callId });
+        },
+      );
+  }
+}

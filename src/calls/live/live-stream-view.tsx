@@ -1,0 +1,85 @@
+import { observer } from "mobx-react-lite";
+import { type Ref, useEffect, useImperativeHandle, useState } from "react";
+import { navigationService } from "../../core/navigation/navigation-service";
+import { routeNames } from "../../core/navigation/route-names";
+import { isLoggedIn } from "../../core/user/current-user";
+import type { UserStatus } from "../../models/enums";
+import { platform } from "../../platform/platform";
+import { RtcVideoView } from "../../platform/rtc/rtc-video-view";
+import { rtcManager } from "../rtc/rtc-manager";
+import { type LiveChannel, type LiveStreamServices, LiveStreamState } from "./live-stream-state";
+import styles from "./live-stream-view.module.css";
+
+/** What the owner page tells the view besides its props. */
+export interface LiveStreamViewHandle {
+  /** Another page now covers the owner. */
+  covered(): void;
+  /** The owner shows again. */
+  visibleAgain(): void;
+}
+
+export interface LiveStreamViewProps {
+  /** The live user, whose video the view shows. */
+  hostUid: bigint;
+  onlineState: UserStatus;
+  liveChannel: LiveChannel | null;
+  /** The route the view lives on; it joins only while that route is on top. */
+  hostRoute?: string;
+  className?: string;
+  controlRef?: Ref<LiveStreamViewHandle>;
+  /** Tests hand in doubles. */
+  services?: LiveStreamServices;
+}
+
+function defaultServices(hostRoute: string): LiveStreamServices {
+  return {
+    rtc: rtcManager,
+    lifecycle: () => platform().lifecycle,
+    isSignedIn: isLoggedIn,
+    isHostPageCurrent: () => navigationService().currentRouteName === hostRoute,
+  };
+}
+
+/** A live user's stream, watched as audience while the owner page shows and the user is live. */
+export const LiveStreamView = observer(function LiveStreamView({
+  hostUid,
+  onlineState,
+  liveChannel,
+  hostRoute = routeNames.userHome,
+  className,
+  controlRef,
+  services,
+}: LiveStreamViewProps) {
+  const [state] = useState(
+    () => new LiveStreamState(onlineState, liveChannel, services ?? defaultServices(hostRoute)),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const channelId = liveChannel?.channelId;
+  const token = liveChannel?.token;
+  useEffect(() => {
+    state.setOnlineState(
+      onlineState,
+      channelId === undefined || token === undefined ? null : { channelId, token },
+    );
+  }, [state, onlineState, channelId, token]);
+  useImperativeHandle(
+    controlRef,
+    () => ({ covered: () => state.covered(), visibleAgain: () => state.visibleAgain() }),
+    [state],
+  );
+  const look = state.playing ? "playing" : state.busy ? "joining" : "idle";
+  const classes = className === undefined ? styles.view : `${styles.view} ${className}`;
+  return (
+    <div className={classes} data-live-view={look}>
+      {state.playing && channelId !== undefined ? (
+        <RtcVideoView
+          source={{ kind: "remote", uid: hostUid, channelId }}
+          className={styles.video}
+        />
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,55 @@
+import {
+  navigationService,
+  resetNavigationServiceForTests,
+} from "../../core/navigation/navigation-service";
+import { Navigator } from "../../core/navigation/navigator";
+import type { CallInfo } from "../../models/call-info";
+import { openPhonePage } from "./open-phone-page";
+
+let navigator: Navigator;
+const info = { callId: 5n } as CallInfo;
+
+beforeEach(() => {
+  navigator = new Navigator((name) => ({ name, page: () => null }));
+  navigationService().attachNavigator(navigator);
+  navigator.push("/index");
+});
+
+afterEach(() => {
+  resetNavigationServiceForTests();
+});
+
+describe("openPhonePage", () => {
+  it.each([
+    ["/invitePhone", ["/index", "/phone"]],
+    ["/callPhone", ["/index", "/phone"]],
+    ["/matchSuccess", ["/index", "/phone"]],
+    ["/chatDetails", ["/index", "/chatDetails", "/phone"]],
+    ["/userHome", ["/index", "/userHome", "/phone"]],
+  ])("from %s the stack becomes %j", (current, stack) => {
+    navigator.push(current);
+    openPhonePage(info);
+    expect(navigator.names).toEqual(stack);
+    expect(navigator.top?.args).toEqual({ info });
+  });
+
+  it("settles the page it takes the place of", async () => {
+    const calling = navigator.push("/callPhone");
+    openPhonePage(info);
+    await expect(calling).resolves.toBeUndefined();
+  });
+
+  it("closes a dialog over the calling page instead of leaving it over the call", async () => {
+    navigator.push("/callPhone");
+    const dialog = navigator.pushPopup({ render: () => null });
+    openPhonePage(info);
+    expect(navigator.names).toEqual(["/index", "/phone"]);
+    await expect(dialog).resolves.toBeUndefined();
+  });
+
+  it("opens no second in-call page", () => {
+    navigator.push("/phone");
+    openPhonePage(info);
+    expect(navigator.names).toEqual(["/index", "/phone"]);
+  });
+});
