@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
 import type { LeakHooks } from "../src/core/startup/leak-hooks";
+import { nothingLeft } from "../src/platform/testing/leak-tracker";
 import { controlHeaders } from "./app-hooks";
 import { signUpThroughProfile } from "./profile-form";
 
@@ -10,7 +11,6 @@ type Left = ReturnType<LeakHooks["leftSinceMark"]>;
 
 const pricedPeerId = "9007199254740995";
 const rounds = 50;
-const nothingLeft: Left = { controllers: [], timers: [], listeners: [] };
 
 function leftSinceMark(page: Page): Promise<Left> {
   return page.evaluate(() =>

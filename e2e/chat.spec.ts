@@ -8,6 +8,8 @@ import { signUpThroughProfile } from "./profile-form";
 
 /** A seeded user who charges 5 diamonds a message. */
 const pricedPeerId = "9007199254740995";
+/** Pooja: calls to her are free by the seed. */
+const freePeerId = "9007199254741011";
 /** A seeded user who answers texts when nobody is signed in as them. */
 const answeringPeerId = "9007199254741001";
 
@@ -421,13 +423,26 @@ test("deleting the chat empties it and closes the page", async ({ page, request 
   await expect(page.locator(`[data-conversation-row="${pricedPeerId}"]`)).toHaveCount(0);
 });
 
-test("the call button starts a call to the peer", async ({ page, request }) => {
-  test.fixme(true, "Outgoing calls have not landed: the call action only logs that it is missing");
+test("the call button starts a call to the peer; a priced peer asks a new user for coins", async ({
+  page,
+  request,
+}) => {
   await signUpThroughProfile(page, "Kavi");
   const me = await myId(page);
+  // A new user has no coins: the server refuses a priced call and nothing opens.
   await openChatFromRow(page, request, me, pricedPeerId, "Call me");
   await page.locator("[data-chat-call]").click();
+  await expect(page.getByRole("status")).toBeVisible();
+  await expect(page.locator('[data-route="/callPhone"]')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('[data-route="/index"]')).toBeVisible();
+  // Pooja's calls are free: the calling page rings with her, and back hangs up.
+  await openChatFromRow(page, request, me, freePeerId, "Free call?");
+  await page.locator("[data-chat-call]").click();
   await expect(page.locator('[data-route="/callPhone"]')).toBeVisible();
+  await expect(page.locator('[data-route="/callPhone"]')).toContainText("Pooja");
+  await page.goBack();
+  await expect(page.locator('[data-route="/callPhone"]')).toHaveCount(0);
 });
 
 test("the gift button opens the gift sheet", async ({ page, request }) => {

@@ -1,61 +1,225 @@
-import { expect, test, type Locator, type Page } from "./fixtures";
-import { routeNames, storeDemoSession } from "./app-hooks";
+import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
+import { routeNames } from "./app-hooks";
+import { connectedNewUser, postControl } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
 
-// The in-call page "/phone" against the local backend: Asha answers, and her scripted
-// stream plays; the call time runs, back does nothing, hang-up ends the call.
+// The in-call page "/phone" against the local backend, as a newly signed-up user calls:
+// Asha (a paid call) answers and her test pattern plays, the time runs, she greets and
+// replies in Hindi, which the page shows with its translation; Pooja's call is free, with
+// its free-time tip and no price yet. Each test signs up a user of its own: the server
+// holds one call per user, and the seeded accounts' calls belong to other tests.
 
 const asha = "9007199254740993";
+const pooja = "9007199254741011";
 const inCallPage = (page: Page): Locator => page.locator('[data-route="/phone"]');
 
-async function callAsha(page: Page, language: "en" | "ur"): Promise<void> {
+async function newCaller(page: Page, request: APIRequestContext, language: "en" | "ur") {
   await page.setViewportSize({ width: 375, height: 812 });
   await page.context().grantPermissions(["camera", "microphone"]);
-  await storeDemoSession(page);
-  await page.evaluate((code) => localStorage.setItem("Yundo_language", code), language);
-  await page.goto("/");
-  await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 10_000 });
+  const id = await connectedNewUser(page, request, "Kiran");
+  await postControl(request, "/__control/calls/balance", `{"userId": ${id}, "coins": 900}`);
+  if (language === "ur") {
+    await page.evaluate(() => localStorage.setItem("Yundo_language", "ur"));
+    await page.reload();
+    await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 10_000 });
+  }
+  return id;
+}
+
+/** Records every text the call-time line shows, from before the page opens. */
+async function watchCallTime(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenCallTimes: string[] }).seenCallTimes = seen;
+    const look = () => {
+      const line = document.querySelector('[data-route="/phone"] [role="timer"]');
+      const text = line?.getAttribute("data-call-time");
+      if (text !== undefined && text !== null && seen[seen.length - 1] !== text) seen.push(text);
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+const seenCallTimes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seenCallTimes: string[] }).seenCallTimes);
+
+async function callFromCard(page: Page, userId: string): Promise<void> {
   await page.locator('[data-main-tab="0"]').click();
   await page.locator('[data-discover-view] [data-discover-tab="0"]').click();
   const card = page
     .locator('[data-discover-page="0"] [data-child-page="0"]')
-    .locator(`[data-discover-card="${asha}"]`);
-  await expect(card).toBeVisible({ timeout: 10_000 });
-  await card.locator("[data-call-button]").click();
+    .locator(`[data-discover-card="${userId}"]`);
+  await expect(card).toBeAttached({ timeout: 10_000 });
+  const button = card.locator("[data-call-button]");
+  await button.scrollIntoViewIfNeeded();
+  await watchCallTime(page);
+  await button.click();
   await expect(inCallPage(page)).toBeVisible({ timeout: 15_000 });
 }
 
-for (const language of ["en", "ur"] as const) {
-  test(`an answered call runs on "/phone" until hang-up (${language})`, async ({ page }) => {
-    await callAsha(page, language);
-    const screen = inCallPage(page);
-    await expect(screen.locator("[data-peer-nickname]")).toHaveText("Asha");
-    const time = screen.getByRole("timer");
-    await expect(time).toHaveAttribute("data-call-time", /^\d\d:\d\d$/, { timeout: 10_000 });
-    await expect(screen.locator('[data-peer-video] video[data-rtc-view="remote"]')).toBeVisible();
-    await expect(screen.locator('[data-own-camera] video[data-rtc-view="local"]')).toBeVisible();
-
-    // The own camera sits at the top end, the name at the top start, hang-up at the bottom centre.
-    const camera = await screen.locator("[data-own-camera]").boundingBox();
-    const name = await screen.locator("[data-peer-nickname]").boundingBox();
-    const hangUp = await screen.locator("[data-call-hang-up]").boundingBox();
-    expect(camera && name && hangUp).toBeTruthy();
-    const rtl = language === "ur";
-    expect(rtl ? camera!.x < name!.x : camera!.x > name!.x).toBe(true);
-    expect(Math.abs(hangUp!.x + hangUp!.width / 2 - 187.5)).toBeLessThan(2);
-    expect(hangUp!.y + hangUp!.height).toBeLessThan(812);
-    expect(hangUp!.width).toBeGreaterThanOrEqual(44);
-    expect(await textsOutsideScreen(page, '[data-route="/phone"]')).toEqual([]);
-
-    await page.goBack();
-    await page.waitForTimeout(300);
-    expect(await routeNames(page)).toEqual(["/index", "/phone"]);
-
-    const shownBefore = await time.getAttribute("data-call-time");
-    await expect(time).not.toHaveAttribute("data-call-time", shownBefore ?? "", { timeout: 3000 });
-
-    await screen.locator("[data-call-hang-up]").click();
-    await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 5000 });
-    await expect.poll(() => routeNames(page)).toEqual(["/index"]);
-  });
+/** Pooja texts the caller first; the call starts from her chat page's call button. */
+async function callFromChat(page: Page, request: APIRequestContext, me: string, peerId: string) {
+  await page.locator('[data-main-tab="2"]').click();
+  const row = page.locator(`[data-conversation-row="${peerId}"]`);
+  await expect(async () => {
+    await postControl(
+      request,
+      "/__control/im/chat",
+      `{"from":${peerId},"to":${me},"text":"Call me?"}`,
+    );
+    await expect(row).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
+  await row.locator("[data-conversation-nickname]").click();
+  await expect(page.locator('[data-route="/chatDetails"]')).toBeVisible();
+  await watchCallTime(page);
+  await page.locator("[data-chat-call]").click();
+  await expect(inCallPage(page)).toBeVisible({ timeout: 15_000 });
 }
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  expect(found, "the element is drawn").not.toBeNull();
+  return found!;
+}
+
+/** The page's layers sit where a phone user expects them, mirrored for right-to-left. */
+async function checkLayout(page: Page, rtl: boolean): Promise<void> {
+  const screen = inCallPage(page);
+  const camera = await box(screen.locator("[data-own-camera]"));
+  const card = await box(screen.locator("[data-in-call-peer-card]"));
+  const controls = await box(screen.locator("[data-in-call-controls]"));
+  const gift = await box(screen.locator("[data-in-call-gift]"));
+  const messages = await box(screen.locator("[data-in-call-messages]"));
+  expect(Math.round(camera.width)).toBe(116);
+  expect(Math.round(camera.height)).toBe(149);
+  expect(Math.round(camera.y)).toBe(56);
+  expect(rtl ? camera.x : 375 - camera.x - camera.width).toBeCloseTo(12, 0);
+  expect(rtl ? 375 - card.x - card.width : card.x).toBeCloseTo(12, 0);
+  expect(rtl ? camera.x + camera.width < card.x : card.x + card.width < camera.x).toBe(true);
+  // Controls along the bottom, the gift button above them at the end, the chat at the start.
+  expect(controls.y + controls.height).toBeCloseTo(812 - 20, 0);
+  expect(gift.y + gift.height).toBeCloseTo(812 - 87, 0);
+  expect(rtl ? gift.x : 375 - gift.x - gift.width).toBeCloseTo(12, 0);
+  expect(messages.y + messages.height).toBeCloseTo(812 - 84, 0);
+  expect(rtl ? 375 - messages.x - messages.width : messages.x).toBeCloseTo(12, 0);
+  expect(await textsOutsideScreen(page, '[data-route="/phone"]')).toEqual([]);
+}
+
+async function sendText(page: Page, text: string): Promise<void> {
+  await inCallPage(page).locator("[data-in-call-text-pill]").click();
+  const field = page.locator('[data-dialog="textFiled"] input');
+  await expect(field).toBeFocused();
+  await field.fill(text);
+  await field.press("Enter");
+  await expect(field).toHaveCount(0);
+}
+
+async function hangUp(page: Page): Promise<void> {
+  await inCallPage(page).locator("[data-call-hang-up]").click();
+  await expect(inCallPage(page)).toHaveCount(0, { timeout: 5000 });
+  expect(await routeNames(page)).not.toContain("/phone");
+  // The call is over: the camera is released.
+  await expect(page.locator('video[data-rtc-view="local"]')).toHaveCount(0);
+}
+
+test("a paid call: the test pattern, Connecting then the time, price, chat with a translated reply", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const me = await newCaller(page, request, "en");
+  await callFromCard(page, asha);
+  const screen = inCallPage(page);
+  await expect(screen.locator("[data-peer-nickname]")).toHaveText("Asha");
+  const time = screen.getByRole("timer");
+  await expect(time).toHaveAttribute("data-call-time", /^\d\d:\d\d$/, { timeout: 10_000 });
+  expect((await seenCallTimes(page))[0]).toBe("Connecting");
+  await expect(time).toHaveText(/^\d\d:\d\d \/ \d+$/);
+  await expect(screen.locator('[data-peer-video] video[data-rtc-view="remote"]')).toBeVisible();
+  await expect(screen.locator('[data-own-camera] video[data-rtc-view="local"]')).toBeVisible();
+  // The peer's test pattern plays: its video has frames.
+  await expect
+    .poll(() =>
+      screen
+        .locator('[data-peer-video] video[data-rtc-view="remote"]')
+        .evaluate((video: HTMLVideoElement) => video.videoWidth),
+    )
+    .toBeGreaterThan(0);
+  await expect(screen.locator("[data-in-call-price]")).toHaveText("40/min");
+  await checkLayout(page, false);
+
+  // Back does nothing on a running call.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(await routeNames(page)).toEqual(["/index", "/phone"]);
+
+  // A CallEnd of another call changes nothing.
+  await postControl(
+    request,
+    "/__control/calls/signal",
+    `{"to": ${me}, "callId": 12345, "signal": "CallEnd", "action": "Hangup"}`,
+  );
+  await page.waitForTimeout(500);
+  expect(await routeNames(page)).toEqual(["/index", "/phone"]);
+
+  // Our text shows under our name; Asha answers in Hindi, shown with its translation.
+  await sendText(page, "hi");
+  const own = screen.locator('[data-in-call-row="chat"][data-own="true"]');
+  await expect(own).toHaveCount(1);
+  await expect(own.locator("[data-chat-name]")).toHaveText("Kiran:");
+  await expect(own.locator("[data-chat-text]")).toHaveText("hi");
+  await expect(own.locator("[data-send-failed]")).toHaveCount(0);
+  // Blanks only: the sheet closes and nothing is sent.
+  await sendText(page, "   ");
+  await page.waitForTimeout(300);
+  await expect(own).toHaveCount(1);
+  const received = screen.locator('[data-in-call-row="chat"][data-own="false"]');
+  await expect(received.first()).toBeVisible({ timeout: 10_000 });
+  await expect(received.first().locator("[data-chat-name]")).toHaveText("Asha:");
+  const translation = received.first().locator("[data-chat-translation]");
+  await expect(translation).toHaveText(/\w/);
+  const original = await received.first().locator("[data-chat-text]").textContent();
+  expect(original).not.toBe(await translation.textContent());
+  // The newest entry stands at the bottom of the list.
+  const rows = screen.locator("[data-in-call-row]");
+  const first = await box(rows.first());
+  const last = await box(rows.last());
+  expect(first.y).toBeGreaterThan(last.y);
+  await checkLayout(page, false);
+  await page.screenshot({ path: test.info().outputPath("in-call-en.png") });
+
+  await hangUp(page);
+});
+
+test("a free call in Urdu: the free-time tip, no price before a minute, right to left", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const me = await newCaller(page, request, "ur");
+  await callFromChat(page, request, me, pooja);
+  const screen = inCallPage(page);
+  await expect(screen.locator("[data-peer-nickname]")).toHaveText("Pooja");
+  await expect(screen.getByRole("timer")).toHaveAttribute("data-call-time", /^\d\d:\d\d$/, {
+    timeout: 10_000,
+  });
+  const tip = screen.locator('[data-in-call-row="freeTimeTips"]');
+  await expect(tip).toHaveCount(1);
+  // The tip's seconds count down and its price is Pooja's.
+  const highlighted = tip.locator("[data-pattern-match]");
+  await expect(highlighted).toHaveCount(2);
+  await expect(highlighted.last()).toContainText("50");
+  const before = await highlighted.first().textContent();
+  await expect(highlighted.first()).not.toHaveText(before ?? "", { timeout: 3000 });
+  await expect(screen.locator("[data-in-call-price]")).toHaveCount(0);
+  await expect(page.locator("[data-app-frame]")).toHaveAttribute("dir", "rtl");
+  await checkLayout(page, true);
+
+  // Back leaves the call and the chat below it as they are.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(await routeNames(page)).toEqual(["/index", "/chatDetails", "/phone"]);
+  await page.screenshot({ path: test.info().outputPath("in-call-ur.png") });
+  await hangUp(page);
+});

@@ -1,17 +1,20 @@
-import { expect, test, type Page } from "./fixtures";
+import { expect, test, type Locator, type Page } from "./fixtures";
 import type { LeakHooks } from "../src/core/startup/leak-hooks";
-import { navigateTo, storeDemoSession } from "./app-hooks";
+import { nothingLeft, type LeakLeft } from "../src/platform/testing/leak-tracker";
+import { navigateTo, routeNames, storeDemoSession } from "./app-hooks";
+import { signUpThroughProfile } from "./profile-form";
+import { postControl } from "./relay-control";
 
-// The test build counts live controllers, timers and window/document listeners
-// (src/core/startup/leak-hooks.ts); a page that leaves one behind fails here.
+// The test build counts live controllers, timers, window/document listeners, media
+// tracks, peer connections, sockets, playing media, engine listeners and messaging
+// subscriptions (src/core/startup/leak-hooks.ts); a page that leaves one behind fails here.
 
-type Left = ReturnType<LeakHooks["leftSinceMark"]>;
+type Left = LeakLeft;
 interface TestHooks {
   showOverlay(kind: "dialog" | "sheet", message: string): void;
 }
 
 const rounds = 10;
-const nothingLeft: Left = { controllers: [], timers: [], listeners: [] };
 
 /**
  * Marks once the page below has started what it keeps running (an animation, the
@@ -50,6 +53,7 @@ async function showOverlay(page: Page, kind: "dialog" | "sheet"): Promise<void> 
 }
 
 async function signIn(page: Page): Promise<void> {
+  await page.context().grantPermissions(["camera", "microphone"]);
   await storeDemoSession(page);
   await page.reload();
   await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 10_000 });
@@ -120,4 +124,193 @@ test("the kit's list page ends its controller, timers and listeners when closed"
     await expect(list).toHaveCount(0);
   }
   await expectNothingLeft(page);
+});
+
+const users = { ananya: "9007199254741003", dewi: "9007199254741032" };
+
+const homeCard = (page: Page, userId: string): Locator =>
+  page
+    .locator('[data-discover-page="0"] [data-child-page="0"]')
+    .locator(`[data-discover-card="${userId}"]`);
+
+/** The first list draws only the cards in view: scrolls with the wheel until the card is drawn. */
+async function scrollToCard(page: Page, userId: string): Promise<void> {
+  const card = homeCard(page, userId);
+  await expect(async () => {
+    if ((await card.count()) === 0) {
+      await page.mouse.move(187, 500);
+      await page.mouse.wheel(0, 500);
+    }
+    await expect(card).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+}
+
+/**
+ * Taps the call button on the user's card of the Home tab's first list until `opened`
+ * shows: the server refuses a new call while Ava is still in an answered one (another
+ * spec's, or the last round's whose end is on its way).
+ */
+async function callFromCard(page: Page, userId: string, opened: Locator): Promise<void> {
+  const card = homeCard(page, userId);
+  const button = card.locator("[data-call-button]");
+  await expect(card).toBeAttached({ timeout: 10_000 });
+  await expect(async () => {
+    if (!(await opened.isVisible())) {
+      await button.scrollIntoViewIfNeeded({ timeout: 2000 });
+      await button.click({ timeout: 2000 });
+    }
+    await expect(opened).toBeVisible({ timeout: 6000 });
+  }).toPass({ timeout: 45_000, intervals: [1000] });
+}
+
+async function openHomeList(page: Page): Promise<void> {
+  await page.locator('[data-main-tab="0"]').click();
+  await page.locator('[data-discover-view] [data-discover-tab="0"]').click();
+}
+
+/** The media alive now, whenever it started: with no call, none at all. */
+interface LiveMedia {
+  tracks: string[];
+  peerConnections: string[];
+  playingMedia: string[];
+}
+
+async function liveMedia(page: Page): Promise<LiveMedia> {
+  const report = await page.evaluate(() =>
+    (window as unknown as { yundoLeaks: LeakHooks }).yundoLeaks.report(),
+  );
+  const of = (kind: string): string[] =>
+    report.resources
+      .filter((resource) => resource.kind === kind)
+      .map((resource) => `${resource.what} ${resource.origin}`);
+  return {
+    tracks: of("tracks"),
+    peerConnections: of("peerConnections"),
+    playingMedia: of("playingMedia"),
+  };
+}
+
+const noMedia: LiveMedia = { tracks: [], peerConnections: [], playingMedia: [] };
+
+/**
+ * Ending a call is asynchronous (the channel's leave goes to the service): let it land.
+ * Nothing may have grown since the mark, and no camera, microphone, generated track,
+ * peer connection or sound may be alive at all: one the first call left on would hide
+ * in the mark, as later calls reuse it.
+ */
+async function expectNothingLeftOfCalls(page: Page): Promise<void> {
+  await page.waitForTimeout(500);
+  await expect.poll(() => leftSinceMark(page), { timeout: 3000 }).toEqual(nothingLeft);
+  expect(await liveMedia(page)).toEqual(noMedia);
+}
+
+// The server lets a user hold one answered call at a time: the two cases take their turns.
+test.describe("call pages", () => {
+  test.describe.configure({ mode: "default" });
+
+  test("the calling page ends its ringtone, camera, subscriptions and listeners when closed", async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await signIn(page);
+    await openHomeList(page);
+    const calling = page.locator('[data-route="/callPhone"]');
+    const hangUp = calling.locator("[data-call-hang-up]");
+    // The first call loads the pages' code and starts the engine with its one socket,
+    // which stays for the next calls.
+    await callFromCard(page, users.ananya, calling);
+    await hangUp.click();
+    await expect(calling).toHaveCount(0);
+    await expect.poll(() => liveMedia(page), { timeout: 3000 }).toEqual(noMedia);
+    await mark(page);
+    for (let round = 0; round < rounds; round++) {
+      await callFromCard(page, users.ananya, calling);
+      if (round === 0) {
+        // The hooks do see what a ringing call holds.
+        await expect
+          .poll(async () => {
+            const open = await leftSinceMark(page);
+            return {
+              camera: (await liveMedia(page)).tracks.some((what) => what.includes("getUserMedia")),
+              ringtone: open.playingMedia.length > 0,
+              subscriptions: open.imSubscriptions.length > 0,
+              engineListener: open.rtcListeners.length > 0,
+              countdown: open.timers.some((timer) => timer.what.startsWith("interval ")),
+            };
+          })
+          .toEqual({
+            camera: true,
+            ringtone: true,
+            subscriptions: true,
+            engineListener: true,
+            countdown: true,
+          });
+      }
+      // Half the rounds close by the hang-up button, half by the back key.
+      if (round % 2 === 0) await hangUp.click();
+      else await page.goBack();
+      await expect(calling).toHaveCount(0);
+    }
+    expect(await routeNames(page)).toEqual(["/index"]);
+    await expectNothingLeftOfCalls(page);
+  });
+
+  test('the in-call page "/phone" ends its camera, peer media and listeners at hang-up', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    // Answered calls are billed: a new user calls Dewi, whose calls are free, and who
+    // answers here. Ava's coins stay for the other call specs.
+    await page.context().grantPermissions(["camera", "microphone"]);
+    await signUpThroughProfile(page, "Leak");
+    await postControl(
+      request,
+      "/__control/calls/behaviour",
+      `{"userId":${users.dewi},"behaviour":"answer","delayMs":500}`,
+    );
+    await openHomeList(page);
+    await scrollToCard(page, users.dewi);
+    const inCall = page.locator('[data-route-id][data-route="/phone"]');
+    const hangUp = inCall.locator("[data-call-hang-up]");
+    const home = page.locator('[data-route="/index"]');
+    const callTime = inCall.getByRole("timer");
+    const answered = async (): Promise<void> => {
+      await callFromCard(page, users.dewi, inCall);
+      // Hang up once the call runs, as a user who has talked would.
+      await expect(callTime).toHaveAttribute("data-call-time", /^\d\d:\d\d$/, {
+        timeout: 15_000,
+      });
+    };
+    const hangUpAndLeave = async (): Promise<void> => {
+      await hangUp.click();
+      await expect(inCall).toHaveCount(0, { timeout: 10_000 });
+      // The call's rating page may follow: back closes it, as the user would.
+      await expect(async () => {
+        if ((await routeNames(page)).length > 1) await page.goBack();
+        expect(await routeNames(page)).toEqual(["/index"]);
+      }).toPass({ timeout: 15_000, intervals: [500] });
+      await expect(home).toBeVisible();
+    };
+    const oneCall = async (): Promise<void> => {
+      await answered();
+      await hangUpAndLeave();
+    };
+    await oneCall();
+    await mark(page);
+    for (let round = 0; round < rounds; round++) {
+      if (round === 0) {
+        await answered();
+        // Dewi's picture and sound come as generated tracks while the call runs.
+        await expect
+          .poll(async () => (await leftSinceMark(page)).tracks.length, { timeout: 10_000 })
+          .toBeGreaterThan(1);
+        await hangUpAndLeave();
+        continue;
+      }
+      await oneCall();
+    }
+    expect(await routeNames(page)).toEqual(["/index"]);
+    await expectNothingLeftOfCalls(page);
+  });
 });

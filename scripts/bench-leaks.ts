@@ -1,7 +1,10 @@
 // Opens and closes the delete-account page (its countdown running), a dialog, a sheet
-// and the UI kit's list page 200 times each in the test build, then reads what is
-// still alive: controllers in the registry, timers, window/document listeners, and
-// the heap against its size at the start. A measurement: it reports and exits 0.
+// and the UI kit's list page 200 times each, and the calling page (a call that rings
+// for ever, hung up or backed out of) 50 times, in the test build, then reads what is
+// still alive: controllers in the registry, timers, window/document listeners, media
+// tracks, peer connections, sockets, playing media, engine listeners and messaging
+// subscriptions, and the heap against its size at the start. A measurement: it
+// reports and exits 0.
 import { rm } from "node:fs/promises";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
@@ -10,8 +13,12 @@ import type { Browser, Page } from "@playwright/test";
 import { build } from "vite";
 import { startBackend } from "../local-backend/src/server";
 import type { RunningBackend } from "../local-backend/src/server";
-import type { LeakHooks } from "../src/core/startup/leak-hooks";
-import type { LeakGrowth } from "../src/platform/testing/leak-tracker";
+import {
+  isNothingLeft,
+  type LeakGrowth,
+  type LeakLeft,
+  type LeakReport,
+} from "../src/platform/testing/leak-tracker";
 import type { BenchRow } from "./bench/bench-row";
 import { chromiumLaunchOptions } from "./chromium-launch-options";
 
@@ -19,6 +26,10 @@ const repoRoot = path.resolve(import.meta.dirname, "..");
 // A folder per run: two runs side by side must not empty each other's build.
 const outDir = path.join(repoRoot, "dist-bench-leaks", `run-${process.pid}`);
 const rounds = Number(process.env.BENCH_LEAK_ROUNDS ?? 200);
+/** Each round places a call on the backend; fewer, as the product's own check does. */
+const callRounds = Number(process.env.BENCH_CALL_ROUNDS ?? 50);
+/** Ananya rings for ever: the calling page stays up until it is closed. */
+const ringingCallee = "9007199254741003";
 const heapAim = 1.1;
 /**
  * Rounds before the start figure: the first ones load each page's code, and later
@@ -39,7 +50,7 @@ const testBuildEnv: Record<string, string> = {
   VITE_KIT_PAGE: "true",
 };
 
-type Left = ReturnType<LeakHooks["leftSinceMark"]>;
+type Left = LeakLeft;
 
 interface CaseResult {
   name: string;
@@ -131,8 +142,28 @@ const openKitList: Round = async (page) => {
   await page.locator("[data-paged-list-page]").waitFor({ state: "visible" });
 };
 
-const nothing = (left: Left): boolean =>
-  left.controllers.length + left.timers.length + left.listeners.length === 0;
+/** Every live track, peer connection, socket and playing element, whenever it started. */
+async function liveResources(page: Page): Promise<LeakReport["resources"]> {
+  return ((await page.evaluate(`${leaks}.report()`)) as LeakReport).resources;
+}
+
+let callRound = 0;
+
+/** Rings Ananya from her card of the Home tab's first list, then hangs up or backs out. */
+const openCallingPage: Round = async (page) => {
+  const calling = page.locator('[data-route="/callPhone"]');
+  const button = page
+    .locator('[data-discover-page="0"] [data-child-page="0"]')
+    .locator(`[data-discover-card="${ringingCallee}"] [data-call-button]`);
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  await calling.waitFor({ state: "visible", timeout: 15_000 });
+  if (callRound++ % 2 === 0) await calling.locator("[data-call-hang-up]").click();
+  else await page.goBack();
+  await calling.waitFor({ state: "detached" });
+};
+
+const nothing = (left: Left): boolean => isNothingLeft(left);
 
 /** Marks once the page below has started what it keeps running (an animation, the heartbeat). */
 async function markSettled(page: Page): Promise<void> {
@@ -144,9 +175,17 @@ async function markSettled(page: Page): Promise<void> {
   console.log("  (the page kept starting timers or listeners; counting from the last mark)");
 }
 
-async function runCase(page: Page, name: string, round: Round): Promise<CaseResult> {
+async function runCase(
+  page: Page,
+  name: string,
+  round: Round,
+  times = rounds,
+): Promise<CaseResult> {
   await markSettled(page);
-  for (let i = 0; i < rounds; i++) await round(page);
+  for (let i = 0; i < times; i++) {
+    await round(page);
+    if ((i + 1) % 10 === 0) console.log(`  ${name}: ${i + 1} rounds`);
+  }
   await page.waitForTimeout(settleMs);
   await heapBytes(page);
   const left = (await page.evaluate(`${leaks}.leftSinceMark()`)) as Left;
@@ -191,6 +230,7 @@ export async function run(): Promise<BenchRow[]> {
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 1,
     });
+    await context.grantPermissions(["camera", "microphone"]);
     const app = await context.newPage();
     await signIn(app);
     const kit = await context.newPage();
@@ -217,6 +257,18 @@ export async function run(): Promise<BenchRow[]> {
     const appEnd = await heapBytes(app);
     const kitEnd = await heapBytes(kit);
 
+    // After the heap figures: camera streams and the engine are not what those measure.
+    // The first call loads the calling page's code and starts the engine with its one
+    // socket, which stays for the next calls.
+    await app.locator('[data-main-tab="0"]').click();
+    await app.locator('[data-discover-view] [data-discover-tab="0"]').click();
+    await openCallingPage(app);
+    results.push(await runCase(app, "calling page", openCallingPage, callRounds));
+    // A camera the first call left on would hide in the mark: with no call, no media at all.
+    const liveMedia = (await liveResources(app)).filter((item) => item.kind !== "sockets");
+    for (const item of liveMedia)
+      console.log(`  alive after the calls: ${item.what} ${item.origin}`);
+
     for (const result of results) {
       for (const [kind, items] of Object.entries(result.left)) {
         for (const item of items as LeakGrowth[]) {
@@ -228,9 +280,23 @@ export async function run(): Promise<BenchRow[]> {
     const kitRatio = kitEnd / kitStart;
     const ratio = Math.max(appRatio, kitRatio);
     return [
+      {
+        case: "leaks: media alive after the calls",
+        app: String(liveMedia.length),
+        baseline: "0",
+        ratio: null,
+        aim: "0",
+        reached: liveMedia.length === 0,
+      },
       countRow("controllers left", results, (left) => left.controllers),
       countRow("timers left", results, (left) => left.timers),
       countRow("window listeners left", results, (left) => left.listeners),
+      countRow("media tracks left", results, (left) => left.tracks),
+      countRow("peer connections left", results, (left) => left.peerConnections),
+      countRow("sockets left", results, (left) => left.sockets),
+      countRow("playing media left", results, (left) => left.playingMedia),
+      countRow("engine listeners left", results, (left) => left.rtcListeners),
+      countRow("messaging subscriptions left", results, (left) => left.imSubscriptions),
       {
         case: `leaks: heap after ${rounds} × 4 open/close`,
         app: `app ${megabytes(appEnd)} (${appRatio.toFixed(3)}×), kit ${megabytes(kitEnd)} (${kitRatio.toFixed(3)}×)`,

@@ -68,6 +68,11 @@ export class ImEventRegistry {
     return count;
   }
 
+  /** How many subscriptions each subscribed name holds now. */
+  subscriptionCounts(): [string, number][] {
+    return [...this.events].map(([name, list]) => [name, list.length]);
+  }
+
   /**
    * Drops every subscription of every name, then tells the listeners of
    * `onImSubscriptionsCleared`, so subscribers that live for the whole process can

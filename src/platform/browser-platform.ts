@@ -16,7 +16,7 @@ import { browserAudioPlayers } from "./media/browser-audio-player";
 import { BrowserKeyValueContainer } from "./storage/browser-key-value-container";
 import type { MediaPermissions, ScreenWakeLock } from "./media/media-permissions";
 import type { NotificationPermissions } from "./notifications/notification-permissions";
-import { LazyRtcEngine } from "./rtc/lazy-rtc-engine";
+import type { RtcEngine } from "./rtc/rtc-engine";
 
 /** Fetches a facility's code on its first use and keeps the one instance it makes. */
 function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
@@ -65,6 +65,20 @@ function lazyMediaPermissions(notifications: NotificationPermissions): MediaPerm
   };
 }
 
+let rtcEngine: Promise<RtcEngine> | null = null;
+
+/** The one video engine, its code fetched with the first call. */
+function browserRtcEngine(): Promise<RtcEngine> {
+  // A chunk that failed to load is fetched again by the next call.
+  rtcEngine ??= import("./rtc/browser-rtc-engine-factory")
+    .then((m) => m.createBrowserRtcEngine())
+    .catch((error: unknown) => {
+      rtcEngine = null;
+      throw error;
+    });
+  return rtcEngine;
+}
+
 function lazyWakeLock(): ScreenWakeLock {
   const lock = onFirstUse(() =>
     import("./media/browser-wake-lock").then((m) => new m.BrowserWakeLock()),
@@ -93,12 +107,7 @@ export function createBrowserPlatform(): Platform {
     audio: browserAudioPlayers,
     notifications,
     // The video engine's code comes with the first call, never with the first frame.
-    rtc: {
-      createEngine: () =>
-        new LazyRtcEngine(() =>
-          import("./rtc/browser-rtc-engine-factory").then((m) => m.createBrowserRtcEngine()),
-        ),
-    },
+    rtc: { createEngine: browserRtcEngine },
     mediaPermissions: lazyMediaPermissions(notifications),
     wakeLock: lazyWakeLock(),
     // The messaging engine's code comes with its first use, after sign-in.

@@ -1,4 +1,5 @@
 import { callDirectorOf, isInvitationBusinessId } from "../calls/call-director";
+import { matchVideosOf } from "../calls/match-videos";
 import type { InvitationTerms } from "../calls/call-director";
 import { resultCodes } from "../protocol/result-codes";
 import { ParamError } from "../protocol/request-params";
@@ -20,6 +21,21 @@ function callParam(world: World, params: RequestParams, user: UserRecord): CallR
   return call;
 }
 
+/** The rating page lets a user pick at most this many tags. */
+const maxRatingTags = 3;
+
+function matchBusinessId(params: RequestParams): string {
+  const businessId = params.text("abusePrisoner");
+  if (businessId.trim() === "") {
+    throw new ParamError("abusePrisoner", "the business id of a free call");
+  }
+  return businessId;
+}
+
+function notYourMatch(): Refusal {
+  return new Refusal(resultCodes.notFound, "The match does not exist");
+}
+
 function trueText(value: boolean): "True" | "False" {
   return value ? "True" : "False";
 }
@@ -29,7 +45,7 @@ function trueText(value: boolean): "True" | "False" {
  * it is free and what it costs are the callee's terms, or those of the invitation it accepts;
  * the app's free flag ("eggCeo") is read but never decides.
  */
-function createCall({ params, world, signedIn: { user } }: SessionCall): CallRecord {
+function createCall({ params, world, clientInfo, signedIn: { user } }: SessionCall): CallRecord {
   const callee = otherUserParam(world, params, "wantTwelve", user, "You cannot call yourself");
   const source = params.text("mostlyProsecutorDaily");
   params.optionalFlag("eggCeo");
@@ -60,11 +76,13 @@ function createCall({ params, world, signedIn: { user } }: SessionCall): CallRec
     free,
     ...(businessId === undefined ? {} : { businessId }),
     pricePerMinute,
+    // Free seconds first, then the callee's price: a free call is not free for ever.
+    ...(free ? { freeSeconds: world.seed.calls.freeSeconds } : {}),
     at: world.now(),
     ...(terms?.channel === undefined ? {} : { channel: terms.channel }),
     ...(terms?.unlisted === true ? { unlisted: true } : {}),
   });
-  director?.callPlaced(call);
+  director?.callPlaced(call, clientInfo.l);
   return call;
 }
 
@@ -93,7 +111,8 @@ function callInfoAnswer(world: World, call: CallRecord, callee: UserRecord): Wir
       },
     },
     stableFixed: callPeerAnswer(world, callee),
-    discBullet: call.pricePerMinute,
+    // A free call costs nothing as it starts; the badge shows what follows its free seconds.
+    discBullet: call.free ? 0n : call.pricePerMinute,
     mistakeWeighCertain: call.pricePerMinute,
     helpfulGross: call.free ? "FreeCall" : "PayCall",
     mostlyProsecutorDaily: call.source,
@@ -161,10 +180,9 @@ export const callEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string, A
     "/conduct",
     {
       access: "session",
-      handle: ({ params }) => {
-        if (params.text("abusePrisoner").trim() === "") {
-          throw new ParamError("abusePrisoner", "the business id of a free call");
-        }
+      handle: ({ params, world, signedIn: { user } }) => {
+        const businessId = matchBusinessId(params);
+        if (!matchVideosOf(world).started(user.id, businessId)) throw notYourMatch();
         return ok();
       },
     },
@@ -173,11 +191,10 @@ export const callEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string, A
     "/landing/capable",
     {
       access: "session",
-      handle: ({ params }) => {
-        if (params.text("abusePrisoner").trim() === "") {
-          throw new ParamError("abusePrisoner", "the business id of a free call");
-        }
-        params.int("aliveMysterious");
+      handle: ({ params, world, signedIn: { user } }) => {
+        const businessId = matchBusinessId(params);
+        const seconds = params.int("aliveMysterious");
+        if (!matchVideosOf(world).ended(user.id, businessId, seconds)) throw notYourMatch();
         return ok();
       },
     },
@@ -245,9 +262,18 @@ export const callEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string, A
         if (rating === undefined) throw new ParamError("dismissGut", "the code of a rating");
         const tagsText = params.optionalText("consumerApartAbility");
         const tags = tagsText === undefined || tagsText === "" ? [] : tagsText.split(",");
-        if (tags.some((tag) => !rating.tags.some((entry) => entry.code === tag))) {
-          throw new ParamError("consumerApartAbility", 'codes of the rating\'s tags joined by ","');
+        const known = tags.every((tag) => rating.tags.some((entry) => entry.code === tag));
+        if (!known || new Set(tags).size !== tags.length || tags.length > maxRatingTags) {
+          throw new ParamError(
+            "consumerApartAbility",
+            `up to ${maxRatingTags} different codes of the rating's tags joined by ","`,
+          );
         }
+        // Only a call that was talked in is rated, and only once it is over.
+        if (call.answeredAt === undefined || call.state !== "ended") {
+          throw toastRefusal("This call cannot be rated");
+        }
+        // A repeated submit (a double tap) rates the call again rather than twice.
         call.rating = { code, tags };
         return ok();
       },

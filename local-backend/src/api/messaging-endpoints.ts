@@ -10,13 +10,34 @@ import { cyclicCountdown } from "./cyclic-countdown";
 import { translateText } from "./translate-text";
 import { keepForSender } from "../im/sender-only-messages";
 import { acceptedMessagesOf } from "../im/accepted-messages";
+import { reviewInCallText } from "../calls/in-call-review";
+import type { CallRecord } from "../world/call-book";
 
 const messageMaxLength = 2000;
 
+/** The scene of a text sent on the in-call page. */
+const inCallScene = "CallVideo";
+
 /**
- * Prices and accepts one chat message. Messages inside a call are free; any other
- * costs the peer's message price, refused before anything is charged when the
- * balance cannot pay it.
+ * The running call (ringing or answered) a text in a call belongs to: one between the
+ * sender and this peer.
+ * Any other (someone else's, an ended one, one with another user) is refused, so an old
+ * call never makes chat messages free.
+ */
+function runningCallOf(world: World, userId: bigint, peerId: bigint, callId: bigint): CallRecord {
+  const call = world.calls.findFor(userId, callId);
+  if (call === undefined) throw new Refusal(resultCodes.notFound, "The call does not exist");
+  const otherId = call.callerId === userId ? call.calleeId : call.callerId;
+  const running = call.state === "ringing" || call.state === "answered";
+  if (!running || otherId !== peerId) throw toastRefusal("The call has ended");
+  return call;
+}
+
+/**
+ * Prices and accepts one chat message. Texts inside a running call are free (the call is
+ * billed by the minute) and reviewed: one naming a messenger or a phone number stays with
+ * its sender, starred out. Any other message costs the peer's message price, refused before
+ * anything is charged when the balance cannot pay it.
  */
 function sendMessage(
   { params, world, signedIn: { user } }: SessionCall,
@@ -31,19 +52,24 @@ function sendMessage(
   if (reply && scene !== "Chat") throw new ParamError("mostlyProsecutorDaily", '"Chat"');
   const callId = params.optionalInt("basketSinSir");
   if (reply && callId !== undefined) throw new ParamError("basketSinSir", "null");
-  if (callId !== undefined && world.calls.findFor(user.id, callId) === undefined) {
-    throw new Refusal(resultCodes.notFound, "The call does not exist");
+  if (scene === inCallScene && callId === undefined) {
+    throw new ParamError("basketSinSir", "the id of the running call");
   }
+  const inCall = callId === undefined ? undefined : runningCallOf(world, user.id, peer.id, callId);
   if (world.social.blocks.has(user.id, peer.id)) throw toastRefusal("You have blocked this user");
   if (world.social.blocks.has(peer.id, user.id)) {
     throw toastRefusal("This user does not accept your messages");
   }
-  const price = callId === undefined ? peer.messagePrice : 0n;
+  const price = inCall === undefined ? peer.messagePrice : 0n;
   if (!world.spend(user, price)) throw notEnoughCoins();
   const rules = world.seed.messaging;
   // A picture's content is its object key: only texts are read, masked and kept back.
-  const accepted = reply ? content : maskWords(content, rules.maskedWords);
-  const kept = !reply && holdsAnyWord(content, rules.senderOnlyWords);
+  const masked = reply ? content : maskWords(content, rules.maskedWords);
+  const review =
+    inCall === undefined ? undefined : reviewInCallText(masked, world.seed.calls.reviewWords);
+  const accepted = review?.text ?? masked;
+  const kept =
+    !reply && (holdsAnyWord(content, rules.senderOnlyWords) || review?.status === "Only");
   const msgId = randomBytes(16).toString("hex");
   const answer: WireObject = {
     discBullet: user.coins,
@@ -66,8 +92,14 @@ function sendMessage(
       content: accepted,
     });
   }
-  const sentSoFar = countMessage(world, user.id, peer.id);
-  if (rules.tipsEvery > 0n && rules.tipsText !== "" && sentSoFar % rules.tipsEvery === 0n) {
+  // The chat's tips are no part of a call.
+  const sentSoFar = inCall === undefined ? countMessage(world, user.id, peer.id) : 0n;
+  if (
+    inCall === undefined &&
+    rules.tipsEvery > 0n &&
+    rules.tipsText !== "" &&
+    sentSoFar % rules.tipsEvery === 0n
+  ) {
     answer.palestinianSuitable = { spouseDelivery: rules.tipsText, emotionEssayMeter: "Sender" };
   }
   return answer;

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { RelaySocket, signInDevice } from "../im/relay-test-client";
 import { RtcSocket } from "../rtc/rtc-test-client";
-import { callOk, controlHeaders, parseExact } from "../testing/api-test-client";
+import { callApi, callOk, controlHeaders, parseExact } from "../testing/api-test-client";
 import { startTestBackend } from "../testing/test-backend";
 import { ashaId } from "../testing/world-test-kit";
 
@@ -31,9 +31,12 @@ async function control(
 }
 
 /** The server event a relay frame carries: its code and context, numbers exact. */
-function eventOf(frame: Json): { eventCode: string; context: Json; raw: string } {
+function eventOf(
+  frame: Json,
+  objectName = "KM:NetCall",
+): { eventCode: string; context: Json; raw: string } {
   const message = frame.message as { content: string; senderUserId: string; objectName: string };
-  expect(message).toMatchObject({ senderUserId: "yundoServer", objectName: "KM:NetCall" });
+  expect(message).toMatchObject({ senderUserId: "yundoServer", objectName });
   const raw = (JSON.parse(message.content) as { data: string }).data;
   const [item] = parseExact(raw) as { data: { eventCode: string; context: Json } }[];
   return { ...(item?.data ?? { eventCode: "", context: {} }), raw };
@@ -61,6 +64,13 @@ describe("the call director's control routes", () => {
     ["signal", '{"to": 9007199254740993, "callId": 7, "signal": "CallBalanceRemind"}', 400],
     ["signal", '{"to": 9007199254740993, "callId": "x7", "signal": "CallAnswer"}', 400],
     ["signal", "[]", 400],
+    ["balance", '{"userId": 9007199254740993, "coins": -1}', 400],
+    ["balance", '{"userId": 9007199254740993, "coins": "many"}', 400],
+    ["balance", '{"userId": 42, "coins": 5}', 404],
+    ["match-video", '{"to": 9007199254740993, "duration": 0}', 400],
+    ["match-video", '{"to": 9007199254740993, "peerId": 42}', 404],
+    ["match-video", '{"to": 9007199254741040}', 400],
+    ["match-video", '{"to": 9007199254740993}', 409],
   ])("POST %s %s answers %i", async (path, body, status) => {
     const answer = await control("POST", path, body);
     expect(answer.status).toBe(status);
@@ -156,6 +166,152 @@ describe("the call director's control routes", () => {
       `{"to": ${nobody.id}, "callId": ${callId}, "signal": "CallAnswer"}`,
     );
     expect(away.body).toEqual({ delivered: false });
+    relay.close();
+  });
+});
+
+const sneha = 9007199254741005n; // Indian, answers, 70 a minute
+const ravi = 9007199254741040n; // the seeded match video's peer
+
+function isEvent(code: string): (frame: Json) => boolean {
+  return (frame) => {
+    if (frame.op !== "message") return false;
+    const message = frame.message as { content: string; objectName: string };
+    return message.objectName === "KM:NetCall" && message.content.includes(code);
+  };
+}
+
+function textOf(frame: Json): { from: string; text: string } {
+  const message = frame.message as { content: string; senderUserId: string };
+  return {
+    from: message.senderUserId,
+    text: (JSON.parse(message.content) as { text: string }).text,
+  };
+}
+
+const isText = (frame: Json): boolean =>
+  frame.op === "message" && (frame.message as { objectName: string }).objectName === "yd:text";
+
+describe("a running call through the routes", () => {
+  it("reminds at a set balance, greets and answers texts in the peer's language", async () => {
+    const { token, relay } = await connectedAsha();
+    await control("POST", "behaviour", `{"userId": ${sneha}, "behaviour": "answer", "delayMs": 0}`);
+    const info = await api<{ basketSinSir: bigint; preachObject: Json }>(
+      "/portray/involvement",
+      {
+        wantTwelve: sneha,
+        mostlyProsecutorDaily: "PrivateCall",
+        eggCeo: null,
+        abusePrisoner: null,
+      },
+      token,
+    );
+    const callId = info.basketSinSir;
+    const rtc = await RtcSocket.ready(backend.url);
+    await rtc.join(
+      info.preachObject.activelyForward as string,
+      ashaId,
+      info.preachObject.leafSurprising as string,
+    );
+    await relay.next(isEvent("CallAnswer"));
+
+    expect((await control("POST", "balance", `{"userId": ${ashaId}, "coins": 0}`)).body).toEqual({
+      userId: ashaId,
+      coins: 0n,
+    });
+    const low = eventOf(await relay.next(isEvent("CallBalanceRemind")));
+    expect(low.context).toMatchObject({ callId, enough: "False" });
+    expect(low.context.duration).toBeGreaterThanOrEqual(58n);
+    await control("POST", "balance", `{"userId": ${ashaId}, "coins": 1000}`);
+    expect(eventOf(await relay.next(isEvent("CallBalanceRemind"))).context).toEqual({
+      callId,
+      enough: "True",
+    });
+
+    expect(textOf(await relay.next(isText, 6000))).toEqual({
+      from: sneha.toString(),
+      text: "नमस्ते! आप कैसे हैं?",
+    });
+    const accepted = await api<{ rightPovertyAdministrator: string; homeworkBecause: string }>(
+      "/education/conversion",
+      {
+        wantTwelve: sneha,
+        militaryEssence: "Hello",
+        mostlyProsecutorDaily: "CallVideo",
+        basketSinSir: callId,
+      },
+      token,
+    );
+    const sent = await relay.sendText(sneha.toString(), accepted.homeworkBecause, {
+      extra: JSON.stringify({ msgId: accepted.rightPovertyAdministrator }),
+    });
+    expect(sent.code).toBe(0);
+    // The stand-in's own line, not the chat's seeded reply.
+    expect(textOf(await relay.next(isText, 3000)).text).toBe("आपको देखकर अच्छा लगा!");
+
+    const state = await control("GET", "state");
+    expect(state.body.calls).toMatchObject([
+      {
+        callId,
+        state: "answered",
+        balanceReminders: [{ enough: false }, { enough: true }],
+        peerTalk: { language: "hi", greeted: true, heardTexts: 1n, replies: 1n },
+      },
+    ]);
+    rtc.close();
+    relay.close();
+  });
+
+  it("hands a match video to the user and keeps its reports", async () => {
+    const { token, relay } = await connectedAsha();
+    const sent = await control("POST", "match-video", `{"to": ${ashaId}}`);
+    expect(sent.body).toMatchObject({ delivered: true, peerId: ravi });
+    const bizId = sent.body.bizId as string;
+    const result = eventOf(await relay.nextMessage(), "yd:command");
+    expect(result).toMatchObject({
+      eventCode: "FastMatchResult",
+      context: {
+        type: "Success",
+        bizId,
+        userInfo: {
+          userId: ravi,
+          headPic: "avatar/ravi.svg",
+          nickname: "Ravi",
+          age: expect.any(BigInt),
+        },
+        matchVideoInfo: { videoUrl: "video/ravi-sitar.webm", duration: 20n },
+      },
+    });
+    expect(result.raw).toContain(`"userId":${ravi}`);
+    const clip = await fetch(`${backend.url}/files/video/ravi-sitar.webm`);
+    expect(clip.status).toBe(200);
+
+    await api("/conduct", { abusePrisoner: bizId }, token);
+    await api("/landing/capable", { abusePrisoner: bizId, aliveMysterious: -10n }, token);
+    // A second end report changes nothing.
+    await api("/landing/capable", { abusePrisoner: bizId, aliveMysterious: 5n }, token);
+    const other = await signInDevice(backend.url, "device-other");
+    const refused = await callApi(
+      backend.url,
+      "/landing/capable",
+      { abusePrisoner: bizId, aliveMysterious: 0n },
+      { token: other.sessionToken },
+    );
+    expect(refused.envelope.shallSoutheast).toBe(10004n);
+    const state = await control("GET", "state");
+    expect((state.body.matchVideos as Json).videos).toMatchObject([
+      {
+        businessId: bizId,
+        userId: ashaId,
+        peerId: ravi,
+        startedAt: expect.anything(),
+        endSeconds: -10n,
+      },
+    ]);
+
+    await control("POST", "match-video", `{"to": ${ashaId}, "duration": null}`);
+    const bare = eventOf(await relay.nextMessage(), "yd:command");
+    expect(bare.context.matchVideoInfo).toEqual({ videoUrl: "video/ravi-sitar.webm" });
     relay.close();
   });
 });

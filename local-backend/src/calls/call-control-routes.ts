@@ -14,6 +14,8 @@ type ControlHandler = (req: IncomingMessage, res: ServerResponse) => Promise<voi
 
 const bodyLimit = 16 * 1024;
 const maxFee = 1_000_000n;
+const maxCoins = 100_000_000n;
+const maxMatchVideoSeconds = 600n;
 const maxTextChars = 64;
 const handMadeSignals = ["CallAnswer", "CallEnd", "CallStart"] as const;
 
@@ -85,8 +87,10 @@ function handler(run: (req: IncomingMessage) => Promise<WireValue>): ControlHand
 
 /**
  * The call director's test routes under "/__control/calls/": choose how a user takes calls,
- * send an invitation from a seeded user, send a hand-made call signal, and read every call
- * with its reports, the behaviours, the live invitations and the signals sent (never a token).
+ * send an invitation from a seeded user, send a hand-made call signal, set a user's coins
+ * (a running call they pay for reminds at once), hand a user a match video, and read every
+ * call with its reports, reminders and talk, the behaviours, the live invitations, the match
+ * videos and the signals sent (never a token).
  */
 export function callControlRoutes(
   world: World,
@@ -157,6 +161,40 @@ export function callControlRoutes(
         const action = optionalText(body.action, "action");
         if (signal === "CallEnd" && action === undefined) fail('A CallEnd needs its "action"');
         return { delivered: director.sendSignal(to, callId, signal, action) };
+      }),
+    ],
+    [
+      "POST /__control/calls/balance",
+      handler(async (req) => {
+        const body = await readObject(req);
+        const userId = knownUser(body.userId, "userId");
+        const coins = wholeNumber(body.coins, "coins", 0n, maxCoins);
+        const user = world.user(userId);
+        if (user === undefined) return fail('"userId" names no user', 404);
+        user.coins = coins;
+        director.balanceChanged(userId);
+        return { userId, coins: user.coins };
+      }),
+    ],
+    [
+      "POST /__control/calls/match-video",
+      handler(async (req) => {
+        const body = await readObject(req);
+        const to = knownUser(body.to, "to");
+        const peerId = body.peerId === undefined ? undefined : knownUser(body.peerId, "peerId");
+        if ((peerId ?? world.seed.calls.matchVideo.peerId) === to) {
+          fail('The match video\'s peer must be another user than "to"');
+        }
+        const duration =
+          body.duration === undefined || body.duration === null
+            ? (body.duration as null | undefined)
+            : wholeNumber(body.duration, "duration", 1n, maxMatchVideoSeconds);
+        if (!relay.isConnected(to)) fail('"to" is not connected to the messaging relay', 409);
+        const { record, delivered } = director.sendMatchVideo(to, {
+          ...(peerId === undefined ? {} : { peerId }),
+          ...(duration === undefined ? {} : { duration }),
+        });
+        return { delivered, bizId: record.businessId, peerId: record.peerId };
       }),
     ],
     ["GET /__control/calls/state", handler(async () => director.state())],

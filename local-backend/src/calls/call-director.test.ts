@@ -10,7 +10,8 @@ import { loadWorldSeed } from "../world/load-world-seed";
 import { World } from "../world/world";
 import type { SignedIn } from "../world/world";
 import type { WorldSeed } from "../world/world-seed";
-import type { RelayInjection } from "../im/im-relay";
+import type { RelayInjection, TextListener } from "../im/im-relay";
+import type { SeedMessageBody } from "../world/world-seed";
 import { CallDirector, callStartDelayMs, defaultBehaviourDelayMs } from "./call-director";
 import type { DirectorHub } from "./call-director";
 
@@ -89,6 +90,28 @@ interface Signal {
 class FakeRelay {
   readonly connected = new Set<string>();
   readonly signals: Signal[] = [];
+  /** Chat messages sent as a user: the stand-ins' talk. */
+  readonly texts: { from: bigint; to: bigint; text: string }[] = [];
+  private readonly textListeners = new Set<TextListener>();
+
+  sendAs(from: bigint, to: bigint, body: SeedMessageBody): unknown {
+    if (body.kind === "text") this.texts.push({ from, to, text: body.text });
+    return { delivered: this.connected.has(to.toString()) };
+  }
+
+  onText(listener: TextListener): () => void {
+    this.textListeners.add(listener);
+    return () => this.textListeners.delete(listener);
+  }
+
+  /** A user's text through the relay; true when someone in a call answers it. */
+  userSends(from: bigint, to: bigint, text: string): boolean {
+    let taken = false;
+    for (const listener of this.textListeners) {
+      taken = listener(from.toString(), to.toString(), text) || taken;
+    }
+    return taken;
+  }
 
   isConnected(userId: bigint | string): boolean {
     return this.connected.has(String(userId));
@@ -142,14 +165,19 @@ afterEach(() => {
 
 const clientInfo: ClientInfo = { t: "A", z: "+05:30", h: 0n, l: "en" };
 
-async function api(path: string, signedIn: SignedIn, params: WireObject): Promise<ApiEnvelope> {
+async function api(
+  path: string,
+  signedIn: SignedIn,
+  params: WireObject,
+  info: ClientInfo = clientInfo,
+): Promise<ApiEnvelope> {
   const endpoint = callEndpoints.get(path);
   if (endpoint?.access !== "session") throw new Error(`no session endpoint ${path}`);
   try {
     return await endpoint.handle({
       path,
       params: new RequestParams(params),
-      clientInfo,
+      clientInfo: info,
       clientAddress: "127.0.0.1",
       world,
       signedIn,
@@ -170,14 +198,19 @@ interface PlacedCall {
 async function place(
   signedIn: SignedIn,
   callee: bigint,
-  more: { eggCeo?: string; abusePrisoner?: string; source?: string } = {},
+  more: { eggCeo?: string; abusePrisoner?: string; source?: string; language?: string } = {},
 ): Promise<PlacedCall> {
-  const answer = await api("/portray/involvement", signedIn, {
-    wantTwelve: callee,
-    mostlyProsecutorDaily: more.source ?? "PrivateCall",
-    eggCeo: more.eggCeo ?? null,
-    abusePrisoner: more.abusePrisoner ?? null,
-  });
+  const answer = await api(
+    "/portray/involvement",
+    signedIn,
+    {
+      wantTwelve: callee,
+      mostlyProsecutorDaily: more.source ?? "PrivateCall",
+      eggCeo: more.eggCeo ?? null,
+      abusePrisoner: more.abusePrisoner ?? null,
+    },
+    { ...clientInfo, l: more.language ?? "en" },
+  );
   if (answer.code !== 200) throw new Error(`refused ${answer.code}: ${answer.message}`);
   const info = answer.data as Json;
   const channel = info.preachObject as Json;
@@ -266,13 +299,14 @@ describe("a seeded callee's behaviour", () => {
     expect(start?.context).not.toHaveProperty("expSecs");
   });
 
-  it("gives a free call its free seconds from the seed", async () => {
+  it("gives a free call its free seconds from the seed, and the price that follows them", async () => {
     const caller = signInAsha();
     const call = await place(caller, pooja);
     hub.join(call.channel, asha);
     await vi.advanceTimersByTimeAsync(defaultBehaviourDelayMs + callStartDelayMs);
     const start = relay.to(asha).find((s) => s.eventCode === "CallStart");
-    expect(start?.context).toMatchObject({ expSecs: 60n, beans: 0n, firstBeans: 0n });
+    // Pooja's 50 a minute, once the 60 free seconds are over.
+    expect(start?.context).toMatchObject({ expSecs: 60n, beans: 50n, firstBeans: 50n });
     expect(caller.user.coins).toBe(500n);
   });
 
@@ -557,5 +591,176 @@ describe("ends and resets", () => {
     expect(
       JSON.stringify(state, (_k, v: unknown) => (typeof v === "bigint" ? `${v}` : v)),
     ).not.toContain(call.token);
+  });
+});
+
+/** A caller from a fresh device (not at a phone for the director) whose call `callee` answered. */
+async function answeredCall(
+  callee: bigint,
+  coins: bigint,
+  language = "en",
+): Promise<{ caller: SignedIn; call: PlacedCall }> {
+  const caller = world.signInWithDevice(`caller-${callee}-${language}`, "IN");
+  caller.user.coins = coins;
+  const call = await place(caller, callee, { language });
+  hub.join(call.channel, caller.user.id);
+  await vi.advanceTimersByTimeAsync(defaultBehaviourDelayMs);
+  expect(callState(call.callId)).toBe("answered");
+  return { caller, call };
+}
+
+function reminders(userId: bigint): Json[] {
+  return relay
+    .to(userId)
+    .filter((s) => s.eventCode === "CallBalanceRemind")
+    .map((s) => s.context);
+}
+
+const lan = 9007199254741016n; // Vietnamese, answers
+
+describe("billing while a call runs", () => {
+  it("bills nothing in a free call's free seconds, then the callee's price per minute", async () => {
+    const { caller } = await answeredCall(pooja, 500n); // 60 free seconds, then 50 a minute
+    await vi.advanceTimersByTimeAsync(58_000);
+    expect(caller.user.coins).toBe(500n);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(caller.user.coins).toBe(450n);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(caller.user.coins).toBe(400n);
+    expect(reminders(caller.user.id)).toEqual([]);
+  });
+
+  it("reminds when the next minute is not covered, clears it after a top-up, ends at the time", async () => {
+    // Asha costs 40: the first minute leaves 10, which do not cover the second.
+    const { caller, call } = await answeredCall(asha, 50n);
+    expect(reminders(caller.user.id)).toEqual([
+      { callId: call.callId, enough: "False", duration: 60n },
+    ]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    caller.user.coins = 100n;
+    director.balanceChanged(caller.user.id);
+    expect(reminders(caller.user.id).at(-1)).toEqual({ callId: call.callId, enough: "True" });
+    // Coins spent again: a new reminder with the seconds really left.
+    caller.user.coins = 30n;
+    director.balanceChanged(caller.user.id);
+    expect(reminders(caller.user.id).at(-1)).toMatchObject({ enough: "False", duration: 40n });
+    expect(reminders(caller.user.id)).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(39_000);
+    expect(callState(call.callId)).toBe("answered");
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(callState(call.callId)).toBe("ended");
+    expect(world.calls.find(call.callId)?.endReason).toBe("balance");
+    expect(caller.user.coins).toBe(30n);
+    expect(relay.to(caller.user.id).at(-1)).toMatchObject({
+      eventCode: "CallEnd",
+      context: { callId: call.callId, action: "Balance" },
+    });
+    expect(hub.removed).toEqual([{ channelId: call.channel, uid: asha, reason: "quit" }]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("reminds during the free seconds of a caller who cannot pay what follows", async () => {
+    const { caller, call } = await answeredCall(pooja, 0n);
+    expect(reminders(caller.user.id)).toEqual([
+      { callId: call.callId, enough: "False", duration: 60n },
+    ]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(callState(call.callId)).toBe("ended");
+  });
+
+  it("follows a moved clock at its next check", async () => {
+    const { caller, call } = await answeredCall(asha, 100n);
+    expect(reminders(caller.user.id)).toEqual([]);
+    world.advanceClock(90_000);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(caller.user.coins).toBe(20n);
+    expect(reminders(caller.user.id).at(-1)).toMatchObject({ enough: "False", duration: 29n });
+    world.advanceClock(60_000);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(callState(call.callId)).toBe("ended");
+  });
+
+  it("stops with a hang-up and with a reset", async () => {
+    const first = await answeredCall(asha, 500n);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    await api("/review/emotional/oh", first.caller, { basketSinSir: first.call.callId });
+    expect(vi.getTimerCount()).toBe(0);
+    await answeredCall(pooja, 500n);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    world.reset();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("a seeded stand-in talking in a call", () => {
+  function textsTo(userId: bigint): string[] {
+    return relay.texts.filter((t) => t.to === userId).map((t) => t.text);
+  }
+
+  it.each([
+    ["an Indian peer to an English app: Hindi", asha, "en", "नमस्ते! आप कैसे हैं?"],
+    ["a Vietnamese peer: Vietnamese", lan, "en", "Chào bạn! Bạn khỏe không?"],
+    ["an Indian peer to a Hindi app: English", asha, "hi", "Hi! How are you?"],
+  ])("greets once after the answer, %s", async (_name, peer, language, greeting) => {
+    const { caller } = await answeredCall(peer, 1000n, language);
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(textsTo(caller.user.id)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(textsTo(caller.user.id)).toEqual([greeting]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(textsTo(caller.user.id)).toHaveLength(1);
+  });
+
+  it("answers each text after a second and wishes for a gift on the third", async () => {
+    const { caller, call } = await answeredCall(asha, 1000n);
+    await vi.advanceTimersByTimeAsync(3_000);
+    for (const text of ["hello", "how are you", "nice"]) {
+      expect(relay.userSends(caller.user.id, asha, text)).toBe(true);
+    }
+    await vi.advanceTimersByTimeAsync(999);
+    expect(textsTo(caller.user.id)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(textsTo(caller.user.id).slice(1)).toEqual([
+      "आपको देखकर अच्छा लगा!",
+      "मैं ठीक हूँ, धन्यवाद। और आप?",
+      "हाहा, यह मज़ेदार है।",
+    ]);
+    const wishes = relay.to(caller.user.id).filter((s) => s.eventCode === "AskWishGift");
+    expect(wishes).toHaveLength(1);
+    expect(wishes[0]?.objectName).toBe("KM:NetCall");
+    expect(wishes[0]?.context).toEqual({
+      callId: call.callId,
+      giftPic: "gift/rose.svg",
+      giftId: 9007199254780001n,
+      giftName: "Rose",
+      beans: 10n,
+      tips: "Would you send me a Rose?",
+      originBeans: 10n,
+      free: "False",
+      bizId: `wish-${call.callId}-3`,
+    });
+  });
+
+  it("leaves texts of other pairs and of ended calls to the chat", async () => {
+    const { caller, call } = await answeredCall(asha, 1000n);
+    expect(relay.userSends(caller.user.id, meera, "hello")).toBe(false);
+    expect(relay.userSends(9007199254741040n, asha, "hello")).toBe(false);
+    await api("/review/emotional/oh", caller, { basketSinSir: call.callId });
+    expect(relay.userSends(caller.user.id, asha, "hello")).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(textsTo(caller.user.id)).toEqual([]);
+  });
+
+  it("stays quiet in a call between two people", async () => {
+    const x = person("phone-x");
+    const y = person("phone-y");
+    const xCall = await place(x, y.user.id);
+    const [invite] = relay.to(y.user.id);
+    hub.join(xCall.channel, x.user.id);
+    await place(y, x.user.id, { abusePrisoner: invite?.context.bizId as string });
+    hub.join(xCall.channel, y.user.id);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(relay.texts).toEqual([]);
+    expect(relay.userSends(x.user.id, y.user.id, "hi")).toBe(false);
   });
 });

@@ -4,8 +4,13 @@ import type { WireObject } from "../protocol/wire-json";
 import type { CallRecord } from "../world/call-book";
 import type { World } from "../world/world";
 import type { CallBehaviour } from "../world/world-seed";
+import { translateText } from "../api/translate-text";
 import { callEndActions, callSignalCodes, callStartContext, sendCallSignal } from "./call-signals";
-import type { CallSignalCode, SignalRelay } from "./call-signals";
+import type { CallSignalCode, SignalRelay, TalkRelay } from "./call-signals";
+import { InCallBilling } from "./in-call-billing";
+import { InCallPeer, languageCode, peerLanguage } from "./in-call-peer";
+import { matchVideosOf } from "./match-videos";
+import type { MatchVideoRecord } from "./match-videos";
 
 /** What the director needs of the video signalling hub. */
 export interface DirectorHub {
@@ -90,6 +95,12 @@ interface DirectedCall {
   pairedCallId?: bigint;
   /** The behaviour that ran, for the state. */
   behaviour?: CallBehaviour;
+  /** The language of the caller's app when the call was placed. */
+  readonly language: string;
+  /** Bills the answered call and warns of the coins running out. */
+  billing?: InCallBilling;
+  /** The stand-in's talk, when a seeded stand-in answered. */
+  peerTalk?: InCallPeer;
 }
 
 interface SentSignal {
@@ -120,11 +131,14 @@ export class CallDirector {
   private readonly behaviours = new Map<bigint, { behaviour: CallBehaviour; delayMs: number }>();
   private readonly seedBehaviours: ReadonlyMap<bigint, CallBehaviour>;
   private readonly signals: SentSignal[] = [];
+  /** What the state keeps of a call's talk and reminders once the director is done with it. */
+  private readonly pastInCall = new Map<bigint, WireObject>();
   private readonly stopListening: () => void;
+  private readonly stopHearing: () => void;
 
   constructor(
     private readonly world: World,
-    private readonly relay: SignalRelay,
+    private readonly relay: SignalRelay & TalkRelay,
     private readonly hub: DirectorHub,
   ) {
     this.seedBehaviours = new Map(
@@ -135,6 +149,7 @@ export class CallDirector {
       if (event.kind === "joined") this.onJoined(event.channelId, event.uid);
       else this.onLeft(event.channelId, event.uid);
     });
+    this.stopHearing = relay.onText((fromId, toId) => this.onCallText(fromId, toId));
     world.onReset(() => this.reset());
     directors.set(world, this);
   }
@@ -169,9 +184,11 @@ export class CallDirector {
     if (invitation === undefined) return undefined;
     if (invitation.inviteeId !== accepterId || invitation.inviterId !== inviterId) return undefined;
     if (invitation.callId === undefined) {
+      // A free invitation costs the inviter's price once its free seconds are over.
+      const inviter = this.world.user(invitation.inviterId);
       return {
         free: invitation.free,
-        pricePerMinute: invitation.free ? 0n : invitation.fee,
+        pricePerMinute: invitation.free ? (inviter?.pricePerMinute ?? 0n) : invitation.fee,
         unlisted: false,
       };
     }
@@ -181,8 +198,12 @@ export class CallDirector {
     return { channel: original.channel, free: original.free, pricePerMinute: 0n, unlisted: true };
   }
 
-  /** A call was just created: it gets its channel token and its other side. */
-  callPlaced(call: CallRecord): void {
+  /**
+   * A call was just created: it gets its channel token and its other side. `language` is
+   * what the caller's app speaks (the "l" of its request).
+   */
+  callPlaced(call: CallRecord, language = "en"): void {
+    const lang = languageCode(language);
     call.token = this.hub.issueToken(call.channel, call.callerId);
     const invitation =
       call.businessId === undefined ? undefined : this.invitations.get(call.businessId);
@@ -193,11 +214,17 @@ export class CallDirector {
           call,
           plan: { kind: "hosted", hostId: invitation.inviterId },
           acted: false,
+          language: lang,
         });
         return;
       }
       const original = this.calls.get(invitation.callId);
-      const accepted: DirectedCall = { call, plan: { kind: "accepted" }, acted: false };
+      const accepted: DirectedCall = {
+        call,
+        plan: { kind: "accepted" },
+        acted: false,
+        language: lang,
+      };
       if (original !== undefined) {
         original.pairedCallId = call.id;
         accepted.pairedCallId = original.call.id;
@@ -206,11 +233,11 @@ export class CallDirector {
       return;
     }
     if (this.relay.isConnected(call.calleeId)) {
-      this.calls.set(call.id, { call, plan: { kind: "person" }, acted: false });
+      this.calls.set(call.id, { call, plan: { kind: "person" }, acted: false, language: lang });
       this.invitePerson(call);
       return;
     }
-    this.calls.set(call.id, { call, plan: { kind: "behaviour" }, acted: false });
+    this.calls.set(call.id, { call, plan: { kind: "behaviour" }, acted: false, language: lang });
   }
 
   /**
@@ -283,8 +310,53 @@ export class CallDirector {
     const context =
       call === undefined
         ? { callId, startTime: BigInt(this.world.now()), beans: 0n, firstBeans: 0n }
-        : callStartContext(call, this.world.seed.calls.freeSeconds, this.world.now());
+        : callStartContext(call, this.world.now());
     return this.signal(to, signal, context);
+  }
+
+  /**
+   * The user's coins changed outside a request of theirs (a test's balance): a running call
+   * they pay for looks at them now rather than at its next check.
+   */
+  balanceChanged(userId: bigint): void {
+    for (const directed of [...this.calls.values()]) {
+      if (directed.call.callerId === userId) directed.billing?.check();
+    }
+  }
+
+  /**
+   * A fast-match result with a match video of `peerId`'s, sent to `to` as the server's
+   * FastMatchResult; "duration" is left out when `duration` is null.
+   */
+  sendMatchVideo(
+    to: bigint,
+    options: { peerId?: bigint; duration?: bigint | null } = {},
+  ): { record: MatchVideoRecord; delivered: boolean } {
+    const seeded = this.world.seed.calls.matchVideo;
+    const peer = this.world.user(options.peerId ?? seeded.peerId);
+    if (peer === undefined) throw new Error("a match video of nobody");
+    const record = matchVideosOf(this.world).issue(to, peer.id);
+    const userInfo: WireObject = {
+      userId: peer.id,
+      headPic: peer.avatar,
+      nickname: peer.nickname,
+    };
+    if (peer.birthday !== undefined) userInfo.age = BigInt(ageInYears(peer.birthday));
+    const country = this.world.countryOf(peer);
+    if (country !== undefined) {
+      userInfo.countryPic = country.flag;
+      userInfo.countryName = country.name;
+    }
+    const duration = options.duration === undefined ? seeded.duration : options.duration;
+    const matchVideoInfo: WireObject = { videoUrl: seeded.video };
+    if (duration !== null) matchVideoInfo.duration = duration;
+    const delivered = this.signal(to, callSignalCodes.fastMatchResult, {
+      type: "Success",
+      bizId: record.businessId,
+      userInfo,
+      matchVideoInfo,
+    });
+    return { record, delivered };
   }
 
   /** Calls with their state and reports, behaviours, live invitations and sent signals; no tokens. */
@@ -312,12 +384,14 @@ export class CallDirector {
         ...(invitation.callId === undefined ? {} : { callId: invitation.callId }),
       })),
       signals: this.signals.map((sent) => ({ ...sent })),
+      matchVideos: matchVideosOf(this.world).state(),
     };
   }
 
   reset(): void {
-    for (const directed of this.calls.values()) this.clearTimer(directed);
+    for (const directed of this.calls.values()) this.stopTimers(directed);
     this.calls.clear();
+    this.pastInCall.clear();
     this.invitations.clear();
     this.behaviours.clear();
     this.signals.length = 0;
@@ -326,6 +400,7 @@ export class CallDirector {
   close(): void {
     this.reset();
     this.stopListening();
+    this.stopHearing();
   }
 
   private onJoined(channelId: string, uid: bigint): void {
@@ -423,6 +498,59 @@ export class CallDirector {
       if (call.state !== "answered") return;
       this.signal(call.callerId, callSignalCodes.callStart, this.startContext(call));
     }, callStartDelayMs);
+    this.startBilling(directed);
+    if (directed.scripted === peerId && !this.relay.isConnected(peerId)) {
+      this.startPeerTalk(directed, peerId);
+    }
+  }
+
+  /** The answered call is billed and watched for its payer's coins until it ends. */
+  private startBilling(directed: DirectedCall): void {
+    const call = directed.call;
+    if (directed.billing !== undefined || call.state !== "answered") return;
+    const billing = new InCallBilling(call, {
+      now: () => this.world.now(),
+      bill: () => this.world.billCall(call),
+      payerCoins: () => this.world.user(call.callerId)?.coins,
+      remind: (context) => this.signal(call.callerId, callSignalCodes.callBalanceRemind, context),
+      ranOut: () => this.endForBalance(directed),
+    });
+    directed.billing = billing;
+    billing.start();
+  }
+
+  /** A seeded stand-in that nobody plays from a phone talks with the caller. */
+  private startPeerTalk(directed: DirectedCall, peerId: bigint): void {
+    const peer = this.world.user(peerId);
+    const talk = this.world.seed.calls.peerTalk;
+    const gift = this.world.gift(talk.wishGift.giftId);
+    if (peer === undefined || gift === undefined) return;
+    const call = directed.call;
+    const language = peerLanguage(talk, peer.nation, directed.language);
+    directed.peerTalk = new InCallPeer(call.id, talk, gift, language, directed.language, {
+      sendText: (text) => {
+        if (call.state !== "answered") return;
+        this.relay.sendAs(peerId, call.callerId, { kind: "text", text });
+      },
+      askGift: (context) => {
+        if (call.state !== "answered") return;
+        this.signal(call.callerId, callSignalCodes.askWishGift, context);
+      },
+      translate: (text, lang) => translateText(this.world, text, lang),
+    });
+    directed.peerTalk.greetLater();
+  }
+
+  /** A text reached a user: the stand-in of a running call with its sender answers it. */
+  private onCallText(fromId: string, toId: string): boolean {
+    for (const directed of this.calls.values()) {
+      const call = directed.call;
+      if (directed.peerTalk === undefined || call.state !== "answered") continue;
+      if (call.callerId.toString() !== fromId || directed.scripted?.toString() !== toId) continue;
+      directed.peerTalk.heard();
+      return true;
+    }
+    return false;
   }
 
   /** Both people of a person-to-person call are in its channel: both calls are answered. */
@@ -449,6 +577,7 @@ export class CallDirector {
     for (const side of [directed, paired]) {
       this.signal(side.call.callerId, callSignalCodes.callAnswer, { callId: side.call.id });
     }
+    for (const side of [directed, paired]) this.startBilling(side);
     directed.timer = setTimeout(() => {
       directed.timer = undefined;
       for (const side of [directed, paired]) {
@@ -478,7 +607,7 @@ export class CallDirector {
       inviterId: call.callerId,
       inviteeId: call.calleeId,
       free: call.free,
-      fee: call.pricePerMinute,
+      fee: call.free ? 0n : call.pricePerMinute,
       sourceType: call.source,
       createdAt: this.world.now(),
       callId: call.id,
@@ -506,7 +635,7 @@ export class CallDirector {
   }
 
   private startContext(call: CallRecord): WireObject {
-    return callStartContext(call, this.world.seed.calls.freeSeconds, this.world.now());
+    return callStartContext(call, this.world.now());
   }
 
   private signal(to: bigint, eventCode: CallSignalCode, context: WireObject): boolean {
@@ -519,7 +648,9 @@ export class CallDirector {
 
   /** The call is over for the director: no timer, no stand-in, no invitation of it. */
   private forget(directed: DirectedCall): void {
-    this.clearTimer(directed);
+    this.stopTimers(directed);
+    const inCall = this.inCallEntry(directed);
+    if (Object.keys(inCall).length > 0) this.pastInCall.set(directed.call.id, inCall);
     if (directed.scripted !== undefined) {
       this.hub.removeMember(directed.call.channel, directed.scripted, "quit");
       directed.scripted = undefined;
@@ -535,6 +666,13 @@ export class CallDirector {
     directed.timer = undefined;
   }
 
+  /** Every timer the call owns: its pending one, its billing and its stand-in's talk. */
+  private stopTimers(directed: DirectedCall): void {
+    this.clearTimer(directed);
+    directed.billing?.stop();
+    directed.peerTalk?.stop();
+  }
+
   private dropExpiredInvitations(): void {
     const now = this.world.now();
     for (const [businessId, invitation] of this.invitations) {
@@ -547,6 +685,15 @@ export class CallDirector {
     return { userId, behaviour, delayMs, chosen: this.behaviours.has(userId) };
   }
 
+  private inCallEntry(directed: DirectedCall): WireObject {
+    const entry: WireObject = {};
+    if (directed.billing !== undefined) {
+      entry.balanceReminders = directed.billing.reminders.map((reminder) => ({ ...reminder }));
+    }
+    if (directed.peerTalk !== undefined) entry.peerTalk = directed.peerTalk.state();
+    return entry;
+  }
+
   private callEntry(call: CallRecord): WireObject {
     const directed = this.calls.get(call.id);
     const entry: WireObject = {
@@ -557,6 +704,7 @@ export class CallDirector {
       free: call.free,
       channel: call.channel,
       pricePerMinute: call.pricePerMinute,
+      freeSeconds: call.freeSeconds,
       state: call.state,
       createdAt: call.createdAt,
       billedMinutes: call.billedMinutes,
@@ -571,6 +719,9 @@ export class CallDirector {
       if (directed.behaviour !== undefined) entry.behaviour = directed.behaviour;
       if (directed.pairedCallId !== undefined) entry.pairedCallId = directed.pairedCallId;
       if (directed.scripted !== undefined) entry.standIn = directed.scripted;
+      Object.assign(entry, this.inCallEntry(directed));
+    } else {
+      Object.assign(entry, this.pastInCall.get(call.id) ?? {});
     }
     return entry;
   }

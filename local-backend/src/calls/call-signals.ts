@@ -1,14 +1,19 @@
 import type { WireObject } from "../protocol/wire-json";
-import type { RelayInjection } from "../im/im-relay";
+import type { RelayInjection, TextListener } from "../im/im-relay";
 import { serverEventInjection } from "../im/server-event-message";
+import type { ServerEventCarrier } from "../im/server-event-message";
 import type { CallRecord } from "../world/call-book";
+import type { SeedMessageBody } from "../world/world-seed";
 
 /** The event codes of the call signals; the app subscribes to their Base64 texts. */
 export const callSignalCodes = {
   callAnswer: "CallAnswer",
   callEnd: "CallEnd",
   callStart: "CallStart",
+  callBalanceRemind: "CallBalanceRemind",
+  askWishGift: "AskWishGift",
   inviteVideoCall: "InviteVideoCall",
+  fastMatchResult: "FastMatchResult",
 } as const;
 export type CallSignalCode = (typeof callSignalCodes)[keyof typeof callSignalCodes];
 
@@ -28,29 +33,41 @@ export interface SignalRelay {
   isConnected(userId: bigint | string): boolean;
 }
 
-/** Hands one call signal to a user as a "KM:NetCall" message of the server; true when it arrived. */
+/** What the stand-ins need of the relay to talk in a call. */
+export interface TalkRelay {
+  /** A chat message from one user to another, as the sender's app would send it. */
+  sendAs(fromId: bigint, toId: bigint, body: SeedMessageBody): unknown;
+  onText(listener: TextListener): () => void;
+}
+
+/**
+ * Hands one signal to a user as a message of the server; true when it arrived. Call signals
+ * travel as "KM:NetCall" messages, the match result as a command like other server events.
+ */
 export function sendCallSignal(
   relay: SignalRelay,
   to: bigint,
   eventCode: CallSignalCode,
   context: WireObject,
 ): boolean {
-  return relay.inject(serverEventInjection(to.toString(), { eventCode, context }, "netcall"))
+  const carrier: ServerEventCarrier =
+    eventCode === callSignalCodes.fastMatchResult ? "command" : "netcall";
+  return relay.inject(serverEventInjection(to.toString(), { eventCode, context }, carrier))
     .delivered;
 }
 
 /**
  * CallStart of an answered call: its start is the answer (billing counts from it too). A free
- * call gets its free seconds; "beans" is what a minute costs after them and "firstBeans" what
- * the page shows meanwhile, both the price this call is really billed at.
+ * call gets its free seconds; "beans" is what a minute costs after them, and "firstBeans" (the
+ * price the page shows) is that same price, so the page never shows less than is billed.
  */
-export function callStartContext(call: CallRecord, freeSeconds: bigint, now: number): WireObject {
+export function callStartContext(call: CallRecord, now: number): WireObject {
   const context: WireObject = {
     callId: call.id,
     startTime: BigInt(call.answeredAt ?? now),
     beans: call.pricePerMinute,
-    firstBeans: call.free ? 0n : call.pricePerMinute,
+    firstBeans: call.pricePerMinute,
   };
-  if (call.free && freeSeconds > 0n) context.expSecs = freeSeconds;
+  if (call.freeSeconds > 0n) context.expSecs = call.freeSeconds;
   return context;
 }

@@ -40,6 +40,12 @@ export interface RelayInjection {
   sentTime?: number;
 }
 
+/**
+ * Hears every text a user sent through the relay; true when it answers the text itself
+ * (a stand-in in a call), so the seeded reply of the chat stays away.
+ */
+export type TextListener = (fromId: string, toId: string, text: string) => boolean;
+
 /** Object names only the server may send: server events and call signals. */
 const serverOnlyKinds = new Set<string>([relayObjectNames.command, netCallObjectName]);
 
@@ -78,6 +84,7 @@ export class ImRelay {
   private readonly forcedCodes: { userId: string | null; code: number }[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly replyCounts = new Map<string, number>();
+  private readonly textListeners = new Set<TextListener>();
   private lastSentTime = 0;
 
   constructor(private readonly world: World) {
@@ -156,6 +163,12 @@ export class ImRelay {
     const message = chatMessageOf(this.world, body, senderExtra(from));
     if (message === null) return "unknown";
     return this.inject({ ...message, from: fromId.toString(), to: toId.toString(), sentTime });
+  }
+
+  /** Hears the texts users send; the returned function stops it. */
+  onText(listener: TextListener): () => void {
+    this.textListeners.add(listener);
+    return () => this.textListeners.delete(listener);
   }
 
   /** Who is connected, every message and every user's conversations. */
@@ -355,7 +368,17 @@ export class ImRelay {
     });
     reply(relayCodes.success, { message: this.store.wire(userId, message) });
     this.deliver(message);
-    if (fields.objectName === relayObjectNames.text) this.planSeededReply(targetId, userId);
+    if (fields.objectName === relayObjectNames.text && !this.textTaken(userId, targetId, fields)) {
+      this.planSeededReply(targetId, userId);
+    }
+  }
+
+  private textTaken(userId: string, targetId: string, fields: MessageFields): boolean {
+    const text = jsonObjectOf(fields.content)?.text;
+    if (typeof text !== "string") return false;
+    let taken = false;
+    for (const listener of this.textListeners) taken = listener(userId, targetId, text) || taken;
+    return taken;
   }
 
   /**

@@ -19,8 +19,10 @@ export interface CallRecord {
   businessId?: string;
   channel: string;
   token: string;
-  /** Coins the caller pays per started minute; 0 for a free call. */
+  /** Coins the caller pays per started minute after the free seconds. */
   pricePerMinute: bigint;
+  /** Seconds from the answer that cost nothing; 0 for a paid call. */
+  freeSeconds: bigint;
   createdAt: number;
   state: CallState;
   answeredAt?: number;
@@ -51,6 +53,8 @@ export interface NewCall {
   free: boolean;
   businessId?: string;
   pricePerMinute: bigint;
+  /** A free call's seconds before its price applies. */
+  freeSeconds?: bigint;
   at: number;
   /** The channel of the call it joins (an accepted invitation); a fresh one when not given. */
   channel?: string;
@@ -75,7 +79,8 @@ export class CallBook {
       free: call.free,
       channel: call.channel ?? `yundo-call-${id}`,
       token: `demo-rtc-${randomBytes(16).toString("hex")}`,
-      pricePerMinute: call.free ? 0n : call.pricePerMinute,
+      pricePerMinute: call.pricePerMinute,
+      freeSeconds: call.free ? (call.freeSeconds ?? 0n) : 0n,
       createdAt: call.at,
       state: "ringing",
       billedMinutes: 0n,
@@ -151,6 +156,15 @@ export class CallBook {
       );
     }
   }
+}
+
+/**
+ * When the call's next unpaid minute begins (world clock): the free seconds run first, then
+ * one minute per paid one. Undefined while the call is not answered.
+ */
+export function nextMinuteStartsAt(call: CallRecord): number | undefined {
+  if (call.answeredAt === undefined) return undefined;
+  return call.answeredAt + Number(call.freeSeconds) * 1000 + Number(call.billedMinutes) * 60_000;
 }
 
 /** Seconds from the answer to the end (or to `now` while the call runs); 0 when never answered. */

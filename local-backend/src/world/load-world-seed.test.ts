@@ -87,6 +87,18 @@ describe("loadWorldSeed", () => {
       (t: string) => t.replace('"freeSeconds": 60,', ""),
       "freeSeconds",
     ],
+    [
+      "a gift wish of no seeded gift",
+      "calls.json",
+      (t: string) => t.replace('"giftId": 9007199254780001', '"giftId": 42'),
+      "no seeded gift",
+    ],
+    [
+      "a match video of no seeded user",
+      "calls.json",
+      (t: string) => t.replace('"peerId": 9007199254741040', '"peerId": 42'),
+      "no seeded user",
+    ],
     ["a file that is not JSON", "app-settings.json", (t: string) => t.slice(1), "not JSON"],
     [
       "a follow of no user",

@@ -114,6 +114,13 @@ export async function loadWorldSeed(seedDir: string = defaultSeedDir): Promise<W
       throw new Error(`seed users.json: user ${user.id} received a gift of no seeded gift id`);
     }
   }
+  const calls = readCallsSeed(file["calls.json"]);
+  if (!giftIds.has(calls.peerTalk.wishGift.giftId)) {
+    throw new Error("seed calls.json: the wished gift is no seeded gift");
+  }
+  if (!ids.has(calls.matchVideo.peerId)) {
+    throw new Error("seed calls.json: the match video's peer is no seeded user");
+  }
   const wallet = readWalletSeed(file["wallet.json"]);
   const messaging = readMessagingSeed(file["messaging.json"]);
   const templates = new Set(wallet.offers.map((offer) => offer.template));
@@ -145,7 +152,7 @@ export async function loadWorldSeed(seedDir: string = defaultSeedDir): Promise<W
     wallet,
     gifts,
     dailySignIn: readDailySignInSeed(file["daily-sign-in.json"]),
-    calls: readCallsSeed(file["calls.json"]),
+    calls,
     messaging,
     reportReasons: readReportReasons(file["reports.json"]),
     translations: readTranslations(file["translations.json"]),

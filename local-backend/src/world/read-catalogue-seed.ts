@@ -9,6 +9,7 @@ import type {
   DiscoverTabSeed,
   GiftCategorySeed,
   MessagingSeed,
+  PeerTalkSeed,
   RelationsSeed,
   ReportReasonSeed,
   TranslationSeed,
@@ -165,6 +166,13 @@ export function readCallsSeed(file: SeedObject): CallsSeed {
   if (aliveCheckSeconds < 1n) throw file.fault("aliveCheckSeconds", "at least 1");
   const encoder = file.object("encoder");
   const match = file.object("match");
+  const matchVideo = file.object("matchVideo");
+  const ratings = file.list("ratings").map((entry) => ({
+    code: entry.text("code"),
+    tags: entry.list("tags").map((tag) => ({ code: tag.text("code"), label: tag.text("label") })),
+  }));
+  // The rating page picks the n-th group for n stars.
+  if (ratings.length !== 5) throw file.fault("ratings", "five groups, one star first");
   return {
     aliveCheckSeconds,
     freeSeconds: file.count("freeSeconds"),
@@ -174,16 +182,43 @@ export function readCallsSeed(file: SeedObject): CallsSeed {
       frameRate: encoder.count("frameRate"),
       bitrate: encoder.count("bitrate"),
     },
-    ratings: file.list("ratings").map((entry) => ({
-      code: entry.text("code"),
-      tags: entry.list("tags").map((tag) => ({ code: tag.text("code"), label: tag.text("label") })),
-    })),
+    ratings,
+    reviewWords: file.texts("reviewWords"),
+    peerTalk: readPeerTalk(file.object("peerTalk")),
+    matchVideo: {
+      peerId: matchVideo.int("peerId"),
+      video: matchVideo.text("video"),
+      duration: matchVideo.count("duration"),
+    },
     match: {
       price: match.count("price"),
       freeMatches: match.count("freeMatches"),
       coinLook: match.bool("coinLook"),
       videoPrice: match.count("videoPrice"),
       bannerLink: match.text("bannerLink"),
+    },
+  };
+}
+
+function readPeerTalk(talk: SeedObject): PeerTalkSeed {
+  const languagesTable = talk.object("languages");
+  const languages: Record<string, string> = {};
+  for (const nation of Object.keys(languagesTable.value)) {
+    languages[nation] = languagesTable.text(nation);
+  }
+  const wish = talk.object("wishGift");
+  const replies = talk.texts("replies");
+  if (replies.length === 0) throw talk.fault("replies", "at least one line");
+  return {
+    greeting: talk.text("greeting"),
+    greetingDelayMs: Number(talk.count("greetingDelayMs")),
+    replyDelayMs: Number(talk.count("replyDelayMs")),
+    replies,
+    languages,
+    wishGift: {
+      everyTexts: wish.count("everyTexts"),
+      giftId: wish.int("giftId"),
+      tips: wish.text("tips"),
     },
   };
 }

@@ -249,13 +249,40 @@ export interface RatingSeed {
   tags: { code: string; label: string }[];
 }
 
+/** How a seeded stand-in talks in a call: a greeting, replies and now and then a gift wish. */
+export interface PeerTalkSeed {
+  /** English; sent in the peer's language through the phrase table. */
+  greeting: string;
+  /** After the answer. */
+  greetingDelayMs: number;
+  /** After each text the caller sends. */
+  replyDelayMs: number;
+  /** English lines, taken in turn. */
+  replies: string[];
+  /** Nation text → the language a peer of that nation talks; others talk English. */
+  languages: Readonly<Record<string, string>>;
+  /** Every n-th text of the caller also brings a gift wish for this gift. */
+  wishGift: { everyTexts: bigint; giftId: bigint; tips: string };
+}
+
+/** The recorded clip a match hands over instead of a call, and whose it is. */
+export interface MatchVideoSeed {
+  peerId: bigint;
+  video: string;
+  duration: bigint;
+}
+
 export interface CallsSeed {
   aliveCheckSeconds: bigint;
-  /** Seconds of a free call before its price would apply. */
+  /** Seconds of a free call before its price applies. */
   freeSeconds: bigint;
   encoder: { width: bigint; height: bigint; frameRate: bigint; bitrate: bigint };
   /** One rating level per star, one star first. */
   ratings: RatingSeed[];
+  /** A text in a call that names one of these (any case) stays with its sender, masked. */
+  reviewWords: string[];
+  peerTalk: PeerTalkSeed;
+  matchVideo: MatchVideoSeed;
   match: {
     price: bigint;
     freeMatches: bigint;

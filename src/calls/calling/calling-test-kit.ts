@@ -60,6 +60,8 @@ export interface CallingWorld {
   recalls: { resolve: (call: CallInfo) => void; reject: (error: unknown) => void }[];
   cancelResult: { fail: boolean };
   closes: number;
+  /** How often the page told the calls list that its call is over. */
+  closedNotices: number;
   emit(name: string, payload: unknown): void;
 }
 
@@ -81,6 +83,7 @@ export function startCallingWorld(call: CallInfo = testCall(101n)): CallingWorld
     recalls: [],
     cancelResult: { fail: false },
     closes: 0,
+    closedNotices: 0,
     emit: (name, payload) => events.imEmit(name, payload),
   };
   const services: OutgoingCallServices = {
@@ -146,6 +149,9 @@ export function startCallingWorld(call: CallInfo = testCall(101n)): CallingWorld
       world.closes += 1;
       log.push("close");
       world.controller?.onClose();
+    },
+    callPageClosed: () => {
+      world.closedNotices += 1;
     },
   };
   const controller = new OutgoingCallController(call, services);

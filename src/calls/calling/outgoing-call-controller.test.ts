@@ -42,7 +42,7 @@ describe("OutgoingCallController", () => {
       "hold 101",
       "join room-101",
       "release 101",
-      "leave",
+      "stopPreviewAndLeave",
       "cancel 101",
       "close",
     ]);
@@ -109,6 +109,31 @@ describe("OutgoingCallController", () => {
     expect(world.log.filter((line) => line === "cancel 101")).toHaveLength(1);
   });
 
+  it("tells the calls list of its close once the cancel settled, and not for an answered call", async () => {
+    let settleCancel: () => void = () => {};
+    const world = startCallingWorld();
+    world.services.cancelCallOnServer = () =>
+      new Promise<void>((resolve) => (settleCancel = resolve));
+    world.controller.hangUp();
+    await settle();
+    expect(world.closes).toBe(1);
+    expect(world.closedNotices).toBe(0);
+    settleCancel();
+    await settle();
+    expect(world.closedNotices).toBe(1);
+
+    const declined = startCallingWorld(testCall(102n));
+    declined.emit(signalNames.callEnd, signal(102n, "Decline"));
+    await settle();
+    expect(declined.closedNotices).toBe(1);
+
+    const answered = startCallingWorld(testCall(103n));
+    answered.emit(signalNames.callAnswer, signal(103n));
+    answered.controller.onClose();
+    await settle();
+    expect(answered.closedNotices).toBe(0);
+  });
+
   it("back does what hang-up does and is always handled", () => {
     const world = startCallingWorld();
     expect(world.controller.onBack()).toBe(true);
@@ -150,7 +175,7 @@ describe("OutgoingCallController", () => {
     expect(world.audio.last?.playing).toBe(true);
     // The new call rings for its own 15 s, then is given up like the first.
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(world.log.slice(-3)).toEqual(["leave", "cancel 202", "close"]);
+    expect(world.log.slice(-3)).toEqual(["stopPreviewAndLeave", "cancel 202", "close"]);
   });
 
   it("a failed recall leaves the end look for another tap", async () => {
@@ -192,6 +217,13 @@ describe("OutgoingCallController", () => {
     expect(vi.getTimerCount()).toBe(0);
     expect(world.audio.last?.disposed).toBe(true);
     expect(world.events.subscriptionCount).toBe(0);
-    expect(world.log).toEqual(["hold 101", "join room-101", "release 101", "leave", "cancel 101"]);
+    // The camera the ringing opened closes with the page.
+    expect(world.log).toEqual([
+      "hold 101",
+      "join room-101",
+      "release 101",
+      "stopPreviewAndLeave",
+      "cancel 101",
+    ]);
   });
 });

@@ -58,6 +58,8 @@ export interface OutgoingCallServices {
   showToast(key: UiTextKey): void;
   /** Removes this page's route, wherever it is in the stack. */
   closePage(): void;
+  /** Tells the calls list that a call of this page is over on the server. */
+  callPageClosed(): void;
 }
 
 function joinFailureOf(error: unknown): JoinFailure {
@@ -84,6 +86,8 @@ export class OutgoingCallController extends Controller {
   private stopCountdown: (() => void) | null = null;
   /** What the opening asks for, run once the controller starts. */
   private pendingStart: readonly OutgoingCallEffect[] | null;
+  /** The newest cancel request, settled either way; the calls list waits for it. */
+  private cancelRequest: Promise<void> | null = null;
 
   constructor(
     call: CallInfo,
@@ -121,7 +125,12 @@ export class OutgoingCallController extends Controller {
     this.disposer.add(() => this.subscriptions.cancelImSubscriptions());
     this.disposer.add(() => this.ringtone.dispose());
     this.disposer.add(() => this.stopCountdown?.());
-    this.disposer.add(() => this.dispatch({ type: "closed", callId: this.state.call.callId }));
+    this.disposer.add(() => {
+      const handedOver = this.state.phase === "handedOver";
+      this.dispatch({ type: "closed", callId: this.state.call.callId });
+      // An answered call goes on in the in-call page, whose close is told by its opener.
+      if (!handedOver) this.announceClosed();
+    });
     const effects = this.pendingStart ?? [];
     this.pendingStart = null;
     this.run(effects);
@@ -224,7 +233,7 @@ export class OutgoingCallController extends Controller {
         return;
       case "cancelOnServer":
         // The page does not wait: a cancel the server missed ends there by its own time-out.
-        services.cancelCallOnServer(effect.callId).catch((error: unknown) => {
+        this.cancelRequest = services.cancelCallOnServer(effect.callId).catch((error: unknown) => {
           logger.info(`Cancelling the call on the server failed: ${errorName(error)}`);
         });
         return;
@@ -248,6 +257,12 @@ export class OutgoingCallController extends Controller {
         services.closePage();
         return;
     }
+  }
+
+  /** Posted once the server has heard the cancel, so a list reloaded on it shows the call. */
+  private announceClosed(): void {
+    const settled = this.cancelRequest ?? Promise.resolve();
+    void settled.then(() => this.services.callPageClosed());
   }
 
   private join(call: CallInfo): void {

@@ -1,4 +1,6 @@
 import { cancelCallOnServer, createCall } from "../../api/endpoints/call-endpoints";
+import { postEvent } from "../../core/events/app-event-bus";
+import { CallPageClosedEvent } from "../../core/events/app-events";
 import { appText } from "../../core/i18n";
 import type { ControllerScope } from "../../core/kit/registry";
 import { navigationService } from "../../core/navigation/navigation-service";
@@ -43,5 +45,6 @@ export function defaultOutgoingCallServices(scope: ControllerScope): OutgoingCal
     openPhonePage,
     showToast: (key) => showToast(appText(key)),
     closePage: () => closeRouteOfScope(scope),
+    callPageClosed: () => postEvent(new CallPageClosedEvent()),
   };
 }

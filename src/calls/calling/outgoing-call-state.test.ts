@@ -54,7 +54,12 @@ const end = (action: string | null, callId: bigint | null = 101n): OutgoingCallE
 });
 const notAnswered = [end("NotAnswer")];
 const silence = ["stopCountdown", "pauseRingtone", "stopPreviewAndLeave", "releaseListener 101"];
-const cancel = ["stopCountdown", "releaseListener 101", "leaveChannel", "cancelOnServer 101"];
+const cancel = [
+  "stopCountdown",
+  "releaseListener 101",
+  "stopPreviewAndLeave",
+  "cancelOnServer 101",
+];
 
 describe("the calling page's transitions", () => {
   it("opens ringing: ringtone, the call's listener held, the join, then the countdown", () => {

@@ -92,13 +92,16 @@ function ringEffects(call: CallInfo): OutgoingCallEffect[] {
   ];
 }
 
-/** Gives up on a ringing call: the server hears of it, the engine lets it go. */
+/**
+ * Gives up on a ringing call: the server hears of it, the engine lets it go. The
+ * camera and microphone the ringing opened close too: leaving alone keeps them on.
+ */
 function cancelEffects(state: OutgoingCallState): OutgoingCallEffect[] {
   const callId = state.call.callId;
   return [
     ...(state.countingDown ? [{ kind: "stopCountdown" } as const] : []),
     { kind: "releaseListener", callId },
-    { kind: "leaveChannel" },
+    { kind: "stopPreviewAndLeave" },
     { kind: "cancelOnServer", callId },
   ];
 }

@@ -1,20 +1,34 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { setGiftDialogFactory, type GiftDialogArgs } from "../../chat/open-gift-dialog";
 import { ControllerScope, controllerRegistry } from "../../core/kit/registry";
-import { ControllerScopeContext } from "../../core/kit/scope-context";
 import {
   navigationService,
   resetNavigationServiceForTests,
 } from "../../core/navigation/navigation-service";
 import { Navigator } from "../../core/navigation/navigator";
-import { RouteEntryContext } from "../../core/navigation/route-context";
+import { NavigatorView } from "../../core/navigation/navigator-view";
 import { installPlatform } from "../../platform/platform";
 import { createTestPlatform } from "../../platform/test-platform";
 import type { RtcVideoSource } from "../../platform/rtc/rtc-engine";
+import { OverlayHost } from "../../ui-kit/dialogs/overlay-host";
+import { overlayStore } from "../../ui-kit/dialogs/overlay-store";
 import { callSignalNames } from "../signals/call-signals";
 import { CallPageController } from "./call-page-controller";
 import { InCallPage } from "./in-call-page";
 import { closeDialogsOverScope, closeRouteOfScope } from "./in-call-services";
-import { callId, inCallHarness, info, start, type Harness } from "./in-call-test-kit";
+import {
+  callId,
+  info,
+  inCallHarness,
+  peerDetailOf,
+  peerId,
+  sendReplyOf,
+  start,
+  type Harness,
+} from "./in-call-test-kit";
+
+const switchCamera = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock("../rtc/rtc-manager", () => ({ rtcManager: () => ({ switchCamera }) }));
 
 vi.mock("../../platform/rtc/rtc-video-view", () => ({
   RtcVideoView: (props: { source: RtcVideoSource; mirror?: boolean }) => (
@@ -32,7 +46,7 @@ let h: Harness;
 function openPage() {
   navigator = new Navigator((name) => ({
     name,
-    page: () => null,
+    page: name === "/phone" ? InCallPage : () => null,
     ...(name === "/phone"
       ? {
           binding: (scope) => {
@@ -47,42 +61,61 @@ function openPage() {
   navigationService().attachNavigator(navigator);
   navigator.push("/index");
   void navigator.push("/phone", { info });
-  const entry = navigator.top!;
   return render(
-    <RouteEntryContext.Provider value={entry}>
-      <ControllerScopeContext.Provider value={entry.scope}>
-        <InCallPage />
-      </ControllerScopeContext.Provider>
-    </RouteEntryContext.Provider>,
+    <>
+      <NavigatorView navigator={navigator} />
+      <OverlayHost />
+    </>,
   );
 }
 
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
+  overlayStore.clear();
   controllerRegistry.clear();
   resetNavigationServiceForTests();
+  setGiftDialogFactory(null);
+  switchCamera.mockClear();
 });
 
 describe("the in-call page", () => {
-  it("before CallStart: the peer's name, Connecting, the own camera mirrored, no peer video", () => {
+  it("before CallStart: card, Connecting, own camera, controls, gift button and lists; no peer video", () => {
     const { container } = openPage();
     expect(screen.getByText("Priya")).toBeTruthy();
     expect(screen.getByRole("timer").textContent).toBe("Connecting");
     const videos = [...container.querySelectorAll("video")];
     expect(videos.map((v) => [v.dataset.source, v.dataset.mirror])).toEqual([["local", "yes"]]);
+    for (const name of ["Message", "Top up", "Switch camera", "Hang up", "Send gift", "Follow"]) {
+      expect(screen.getByRole("button", { name })).toBeTruthy();
+    }
+    expect(container.querySelector("[data-in-call-messages]")).not.toBeNull();
+    expect(container.querySelector(`[data-gift-animation-layer="${peerId}"]`)).not.toBeNull();
   });
 
   it("after CallStart: the call time and the peer's video under the other layers", () => {
+    vi.useFakeTimers();
     const { container } = openPage();
     act(() => h.emit(callSignalNames.callStart, `{"startTime": ${start - 65_000}}`));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(screen.getByRole("timer").textContent).toBe("01:05");
+    vi.useRealTimers();
     const remote = container.querySelector<HTMLVideoElement>('video[data-source="remote"]');
-    expect(remote?.dataset.uid).toBe("9007199254740996");
+    expect(remote?.dataset.uid).toBe(peerId.toString());
     const layers = [...(container.querySelector("[data-in-call-page]")?.children ?? [])];
     const peerLayer = layers.findIndex((layer) => layer.querySelector('[data-source="remote"]'));
     const ownLayer = layers.findIndex((layer) => layer.querySelector('[data-source="local"]'));
+    const panelLayer = layers.findIndex((layer) =>
+      layer.querySelector("[data-in-call-peer-panel]"),
+    );
     expect(peerLayer).toBeGreaterThan(0);
-    expect(peerLayer).toBeLessThan(ownLayer);
+    expect(peerLayer).toBeLessThan(Math.min(ownLayer, panelLayer));
   });
 
   it("the back key leaves the page and the call as they are", () => {
@@ -91,7 +124,9 @@ describe("the in-call page", () => {
       navigator.handleBack();
     });
     expect(navigator.names).toEqual(["/index", "/phone"]);
-    expect(h.controller.phase).toBe("connecting");
+    expect(
+      h.calls.filter((c) => c.startsWith("endOnServer") || c === "stopPreviewAndLeave"),
+    ).toEqual([]);
   });
 
   it("hang-up asks the server once, then closes the dialogs over the page and the page", async () => {
@@ -105,18 +140,76 @@ describe("the in-call page", () => {
       h.settleHangUp[0]?.resolve(false);
       await Promise.resolve();
     });
+    await settle();
     expect(navigator.names).toEqual(["/index"]);
     await expect(sheet).resolves.toBeUndefined();
-    expect(h.wakeLock.held).toBe(0);
   });
 
   it("this call's CallEnd closes the page even under a dialog", async () => {
     openPage();
     const dialog = navigator.pushPopup({ render: () => null });
     act(() => h.emit(callSignalNames.callEnd, `{"callId": ${callId}, "action": "Cancel"}`));
+    await settle();
     expect(navigator.names).toEqual(["/index"]);
     await expect(dialog).resolves.toBeUndefined();
     expect(h.registry.subscriptionCount).toBe(0);
+  });
+
+  it("the gift button does nothing before the peer's detail, then opens the gift sheet for the call", async () => {
+    const opened: GiftDialogArgs[] = [];
+    setGiftDialogFactory((args) => {
+      opened.push(args);
+      return <div data-test-gift-sheet="" />;
+    });
+    openPage();
+    const gift = screen.getByRole("button", { name: "Send gift" });
+    fireEvent.click(gift);
+    await settle();
+    expect(opened).toEqual([]);
+    const detail = peerDetailOf();
+    await act(async () => {
+      h.details[0]?.resolve(detail);
+      await Promise.resolve();
+    });
+    fireEvent.click(gift);
+    await settle();
+    expect(opened).toEqual([{ scene: "Video", peerId, sender: detail.bidAnimal }]);
+  });
+
+  it("the text pill sends what the sheet returns, and nothing when it is closed without a text", async () => {
+    openPage();
+    await act(async () => {
+      h.details[0]?.resolve(peerDetailOf());
+      await Promise.resolve();
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Message" }));
+    await settle();
+    act(() => void navigator.handleBack());
+    await settle();
+    expect(h.calls.some((c) => c.startsWith("send "))).toBe(false);
+    expect(navigator.names).toEqual(["/index", "/phone"]);
+
+    fireEvent.click(screen.getByRole("button", { name: "Message" }));
+    await settle();
+    fireEvent.change(screen.getByRole("textbox"), { target: { value: "hi" } });
+    fireEvent.click(screen.getByRole("button", { name: "Send" }));
+    await settle();
+    expect(h.calls).toContain(`send hi ${peerId} ${callId}`);
+    await act(async () => {
+      h.sends[0]?.resolve(sendReplyOf("Pass", "m-1"));
+      await Promise.resolve();
+    });
+    await settle();
+    const row = document.querySelector('[data-in-call-row="chat"]');
+    expect(row?.querySelector("[data-chat-text]")?.textContent).toBe("hi");
+  });
+
+  it("top-up opens the sheet and the camera switch swaps the camera, before the call starts", () => {
+    openPage();
+    fireEvent.click(screen.getByRole("button", { name: "Top up" }));
+    fireEvent.click(screen.getByRole("button", { name: "Switch camera" }));
+    expect(h.calls).toContain("topUp");
+    expect(switchCamera).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -128,7 +221,7 @@ describe("the in-call route's binding", () => {
     expect(() => inCallBinding(scope, {})).toThrow();
     expect(() => inCallBinding(scope, { info: { callId: 1 } })).toThrow();
     inCallBinding(scope, { info });
-    expect(controllerRegistry.find(CallPageController, undefined, scope).info).toBe(info);
+    expect(controllerRegistry.find(CallPageController, undefined, scope).callInfo).toBe(info);
     scope.close();
     installPlatform(null);
   });

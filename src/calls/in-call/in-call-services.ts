@@ -1,33 +1,30 @@
-import { endCallOnServer } from "../../api/endpoints/call-endpoints";
+import { endCallOnServer, checkCallAlive } from "../../api/endpoints/call-endpoints";
+import { sendChatMessage } from "../../api/endpoints/messaging-endpoints";
+import {
+  fetchUserDetail,
+  followUser,
+  translateText,
+  unfollowUser,
+} from "../../api/endpoints/user-endpoints";
+import { appActions } from "../../core/actions/app-actions";
+import { postEvent } from "../../core/events/app-event-bus";
 import { appText } from "../../core/i18n";
 import type { ControllerScope } from "../../core/kit/registry";
-import { currentTimeMillis } from "../../core/utils/time";
 import { navigationService } from "../../core/navigation/navigation-service";
 import type { Navigator } from "../../core/navigation/navigator";
-import { isJsonObject } from "../../models/json/json-value";
+import { routeNames } from "../../core/navigation/route-names";
+import { currentUserId } from "../../core/user/current-user";
+import { currentTimeMillis } from "../../core/utils/time";
+import { imManager } from "../../messaging/im-manager-instance";
 import { newImSubscriptionGroup } from "../../messaging/new-im-subscription-group";
-import type { ServerEvent } from "../../messaging/records/parse-server-events";
-import { platform } from "../../platform/platform";
 import { showToast } from "../../ui-kit/toast/toast-store";
 import { releaseCallListener } from "../rtc/call-listener-hold";
 import { rtcManager } from "../rtc/rtc-manager";
-import {
-  callSignalNames,
-  readCallEndAction,
-  readCallStart,
-  signalCallId,
-} from "../signals/call-signals";
-import type { CallEndTarget, InCallServices } from "./call-page-controller";
-
-/** Whether a CallEnd names a call, names none, or holds a "callId" that is not an id. */
-export function callEndTargetOf(payload: unknown): CallEndTarget {
-  const context: unknown =
-    payload !== null && typeof payload === "object"
-      ? (payload as { context?: unknown }).context
-      : undefined;
-  if (!isJsonObject(context) || !("callId" in context) || context.callId === null) return "none";
-  return signalCallId(payload) ?? "unreadable";
-}
+import type { InCallServices } from "./call-page-controller";
+import { isTopPage } from "./is-top-page";
+import { keepScreenOn } from "./keep-screen-on";
+import { openCallEvaluation } from "./open-call-evaluation";
+import { showAskGiftDialog } from "./show-ask-gift-dialog";
 
 function entryIndexOfScope(navigator: Navigator, scope: ControllerScope): number {
   return navigator.entries.findIndex((entry) => entry.scope === scope);
@@ -55,21 +52,51 @@ export function closeRouteOfScope(scope: ControllerScope): void {
 
 /** The app's own services for an in-call page opened in the scope. */
 export function defaultInCallServices(scope: ControllerScope): InCallServices {
+  const manager = imManager();
   return {
-    signalNames: { callStart: callSignalNames.callStart, callEnd: callSignalNames.callEnd },
     newSubscriptionGroup: newImSubscriptionGroup,
-    callEndTarget: callEndTargetOf,
-    readCallEndAction: (payload) => readCallEndAction(payload as ServerEvent),
-    readCallStartTime: (payload) => readCallStart(payload as ServerEvent).startTime,
     endCallOnServer,
+    checkCallAlive,
+    fetchUserDetail,
+    followUser,
+    unfollowUser,
+    postEvent,
+    sendChatMessage: (text, peerId, callId) =>
+      sendChatMessage(text, "CallVideo", peerId, { callId }),
+    translateText: (text, peerId) => translateText(text, peerId, "Auto"),
+    messaging: {
+      createTextMessage: (text, expansion, extra, target) =>
+        manager.createTextMessage(text, expansion, extra, target),
+      sendImMessage: (message) => manager.sendImMessage(message),
+      insertLocalMessage: (message) => manager.insertLocalMessage(message),
+      updateMessageExpansion: (uid, expansion) => manager.updateMessageExpansion(uid, expansion),
+    },
+    currentUserId,
     stopPreviewAndLeave: () => rtcManager().stopPreviewAndLeave(),
     releaseCallListener,
     unmuteAllRemoteStreams: () => rtcManager().unmuteAllRemoteStreams(),
     rtcState: () => rtcManager().state,
-    acquireWakeLock: () => platform().wakeLock.acquire(),
+    keepScreenOn,
     nowMillis: currentTimeMillis,
     showToast: (key) => showToast(appText(key)),
+    isCallPageOnTop: () => isTopPage(routeNames.phone),
     closeDialogs: () => closeDialogsOverScope(scope),
     closePage: () => closeRouteOfScope(scope),
+    openEvaluation: (callId, info, timeTips) => {
+      const navigator = navigationService().rootNavigator;
+      if (navigator === undefined) return;
+      const own = navigator.entries[entryIndexOfScope(navigator, scope)];
+      if (own !== undefined && own === navigator.top) {
+        openCallEvaluation(callId, info, timeTips);
+        return;
+      }
+      // A full page was opened over the call: the call page goes and the rating comes on top.
+      closeRouteOfScope(scope);
+      void navigationService().navigateTo(routeNames.callEvaluation, { info, callId, timeTips });
+    },
+    showAskGiftDialog: (peerId, request, sender) => {
+      showAskGiftDialog(peerId, request, sender).catch(() => undefined);
+    },
+    showTopUpSheet: () => appActions().showTopUpSheet(),
   };
 }

@@ -1,3 +1,4 @@
+import type { CallStartSignal } from "../signals/call-signals";
 import {
   callTimeText,
   nextInCallStep,
@@ -15,55 +16,104 @@ function stateIn(phase: InCallPhase): InCallState {
   return { ...openingInCallState(callId), phase, startTime: phase === "running" ? 1000n : null };
 }
 
-const finish: InCallEffect[] = [
-  { kind: "stopTick" },
-  { kind: "stopPreviewAndLeave" },
-  { kind: "releaseListener", callId },
-  { kind: "closeDialogs" },
-  { kind: "closePage" },
-];
+const plain: CallStartSignal = { startTime: 5n, expSecs: null, beans: 0n, firstBeans: 0n };
+const free: CallStartSignal = { startTime: 5n, expSecs: 30n, beans: 20n, firstBeans: 10n };
+
+function finish(last: InCallEffect, first: InCallEffect[] = []): InCallEffect[] {
+  return [
+    { kind: "logEnd" },
+    ...first,
+    { kind: "stopTimers" },
+    { kind: "blurInput" },
+    { kind: "stopPreviewAndLeave" },
+    { kind: "releaseListener", callId },
+    { kind: "releaseWakeLock" },
+    { kind: "closeDialogs" },
+    last,
+  ];
+}
+const close = finish({ kind: "closePage" });
+const rate = finish({ kind: "openEvaluation" });
 
 describe("nextInCallStep", () => {
   it.each<[InCallPhase, InCallEvent, InCallPhase, InCallEffect[]]>([
-    ["connecting", { type: "callStart", startTime: 5n }, "running", [{ kind: "startTick" }]],
-    ["running", { type: "callStart", startTime: 7n }, "running", [{ kind: "startTick" }]],
-    ["ending", { type: "callStart", startTime: 7n }, "ending", []],
-    ["connecting", { type: "callEnd", callId, action: "Cancel" }, "ended", finish],
-    ["running", { type: "callEnd", callId: null, action: null }, "ended", finish],
+    ["connecting", { type: "callStart", signal: plain }, "running", [{ kind: "startTimers" }]],
+    [
+      "running",
+      { type: "callStart", signal: free },
+      "running",
+      [{ kind: "startTimers" }, { kind: "freeTime", signal: free }],
+    ],
+    [
+      "running",
+      { type: "callStart", signal: { ...free, expSecs: 0n } },
+      "running",
+      [{ kind: "startTimers" }],
+    ],
+    ["ending", { type: "callStart", signal: plain }, "ending", []],
+    ["connecting", { type: "callEnd", callId, action: "Cancel" }, "ended", close],
+    ["running", { type: "callEnd", callId: null, action: null }, "ended", close],
     ["running", { type: "callEnd", callId: otherCallId, action: "Cancel" }, "running", []],
     ["ending", { type: "callEnd", callId: otherCallId, action: "Cancel" }, "ending", []],
     [
       "running",
       { type: "callEnd", callId, action: "JoinTimeout" },
       "ended",
-      [{ kind: "toast", text: "callConnectionLost" }, ...finish],
+      finish({ kind: "closePage" }, [{ kind: "toast", text: "callCouldNotConnect" }]),
     ],
-    ["ending", { type: "callEnd", callId, action: "Decline" }, "ended", finish],
+    ["ending", { type: "callEnd", callId, action: "Decline" }, "ended", close],
+    [
+      "running",
+      { type: "balanceRemind", enough: false, seconds: 25 },
+      "running",
+      [{ kind: "addBalanceTip", seconds: 25 }],
+    ],
+    [
+      "running",
+      { type: "balanceRemind", enough: true, seconds: 25 },
+      "running",
+      [{ kind: "removeTips", type: "balanceTips" }],
+    ],
+    ["running", { type: "aliveAnswer", alive: true }, "running", []],
+    ["running", { type: "aliveAnswer", alive: false }, "ended", close],
+    ["ending", { type: "aliveAnswer", alive: false }, "ended", close],
     ["connecting", { type: "hangUp" }, "ending", [{ kind: "endOnServer", callId }]],
-    ["running", { type: "hangUp" }, "ending", [{ kind: "endOnServer", callId }]],
+    ["running", { type: "tipAtZero" }, "ending", [{ kind: "endOnServer", callId }]],
     ["ending", { type: "hangUp" }, "ending", []],
-    ["ending", { type: "hangUpSettled" }, "ended", finish],
-    ["running", { type: "hangUpSettled" }, "running", []],
+    ["ending", { type: "tipAtZero" }, "ending", []],
+    ["ending", { type: "hangUpAnswer", showEvaluation: true }, "ended", rate],
+    ["ending", { type: "hangUpAnswer", showEvaluation: false }, "ended", close],
+    ["ending", { type: "hangUpFailed" }, "ended", close],
+    ["running", { type: "hangUpAnswer", showEvaluation: true }, "running", []],
+    ["running", { type: "endCall", showEvaluation: true }, "ended", rate],
     [
       "running",
       { type: "closed" },
       "ended",
       [
         { kind: "endOnServer", callId },
-        { kind: "stopTick" },
+        { kind: "stopTimers" },
         { kind: "stopPreviewAndLeave" },
         { kind: "releaseListener", callId },
+        { kind: "releaseWakeLock" },
       ],
     ],
     [
       "ending",
       { type: "closed" },
       "ended",
-      [{ kind: "stopTick" }, { kind: "stopPreviewAndLeave" }, { kind: "releaseListener", callId }],
+      [
+        { kind: "stopTimers" },
+        { kind: "stopPreviewAndLeave" },
+        { kind: "releaseListener", callId },
+        { kind: "releaseWakeLock" },
+      ],
     ],
     ["ended", { type: "hangUp" }, "ended", []],
     ["ended", { type: "callEnd", callId, action: "JoinTimeout" }, "ended", []],
-    ["ended", { type: "callStart", startTime: 5n }, "ended", []],
+    ["ended", { type: "callStart", signal: free }, "ended", []],
+    ["ended", { type: "balanceRemind", enough: false, seconds: 3 }, "ended", []],
+    ["ended", { type: "hangUpAnswer", showEvaluation: true }, "ended", []],
     ["ended", { type: "closed" }, "ended", []],
   ])("%s, then %o", (phase, event, nextPhase, effects) => {
     const step = nextInCallStep(stateIn(phase), event);
@@ -72,16 +122,13 @@ describe("nextInCallStep", () => {
   });
 
   it("takes each CallStart's own start time", () => {
-    const first = nextInCallStep(stateIn("connecting"), { type: "callStart", startTime: 5n });
-    const again = nextInCallStep(first.state, { type: "callStart", startTime: 9n });
+    const first = nextInCallStep(stateIn("connecting"), { type: "callStart", signal: plain });
+    const again = nextInCallStep(first.state, {
+      type: "callStart",
+      signal: { ...plain, startTime: 9n },
+    });
     expect(first.state.startTime).toBe(5n);
     expect(again.state.startTime).toBe(9n);
-  });
-
-  it("ends the call once: a hang-up after the server's end asks nothing more", () => {
-    const ended = nextInCallStep(stateIn("running"), { type: "callEnd", callId, action: null });
-    const tapped = nextInCallStep(ended.state, { type: "hangUp" });
-    expect(tapped.effects).toEqual([]);
   });
 });
 

@@ -1,4 +1,6 @@
 import type { AppOwnTextKey } from "../../core/i18n/app-text-keys";
+import type { CallStartSignal } from "../signals/call-signals";
+import type { PhoneMessageType } from "./in-call-messages";
 
 /**
  * connecting: answered, the server has not started the clock; running: CallStart came;
@@ -14,23 +16,39 @@ export interface InCallState {
 }
 
 export type InCallEvent =
-  | { readonly type: "callStart"; readonly startTime: bigint }
+  | { readonly type: "callStart"; readonly signal: CallStartSignal }
   /** `callId` null: the signal named no call, which on this page means this one. */
   | { readonly type: "callEnd"; readonly callId: bigint | null; readonly action: string | null }
+  | { readonly type: "balanceRemind"; readonly enough: boolean; readonly seconds: number }
+  /** The alive check's answer; a failed check sends nothing. */
+  | { readonly type: "aliveAnswer"; readonly alive: boolean }
+  /** The hang-up button. */
   | { readonly type: "hangUp" }
-  /** The hang-up request answered or failed: either way the call is over here. */
-  | { readonly type: "hangUpSettled" }
+  /** A balance tip counted down to 0: the coins ran out. */
+  | { readonly type: "tipAtZero" }
+  | { readonly type: "hangUpAnswer"; readonly showEvaluation: boolean }
+  /** The request layer has shown why; the call is over here all the same. */
+  | { readonly type: "hangUpFailed" }
+  /** Ends the call here at once, whatever is pending. */
+  | { readonly type: "endCall"; readonly showEvaluation: boolean }
   /** The route went away without the page ending the call itself. */
   | { readonly type: "closed" };
 
 export type InCallEffect =
-  | { readonly kind: "startTick" }
-  | { readonly kind: "stopTick" }
+  | { readonly kind: "logEnd" }
+  | { readonly kind: "startTimers" }
+  | { readonly kind: "freeTime"; readonly signal: CallStartSignal }
+  | { readonly kind: "addBalanceTip"; readonly seconds: number }
+  | { readonly kind: "removeTips"; readonly type: PhoneMessageType }
   | { readonly kind: "endOnServer"; readonly callId: bigint }
   | { readonly kind: "toast"; readonly text: AppOwnTextKey }
+  | { readonly kind: "stopTimers" }
+  | { readonly kind: "blurInput" }
   | { readonly kind: "stopPreviewAndLeave" }
   | { readonly kind: "releaseListener"; readonly callId: bigint }
+  | { readonly kind: "releaseWakeLock" }
   | { readonly kind: "closeDialogs" }
+  | { readonly kind: "openEvaluation" }
   | { readonly kind: "closePage" };
 
 export interface InCallStep {
@@ -44,52 +62,80 @@ export function openingInCallState(callId: bigint): InCallState {
 
 const unchanged = (state: InCallState): InCallStep => ({ state, effects: [] });
 
-/** Lets go of the camera, the channel and the page, in that order. */
-function finished(state: InCallState, first: readonly InCallEffect[] = []): InCallStep {
+/** Lets go of the timers, the camera, the channel, the screen and the page, in that order. */
+function finished(
+  state: InCallState,
+  showEvaluation: boolean,
+  first: InCallEffect[] = [],
+): InCallStep {
   return {
     state: { ...state, phase: "ended" },
     effects: [
+      { kind: "logEnd" },
       ...first,
-      { kind: "stopTick" },
+      { kind: "stopTimers" },
+      { kind: "blurInput" },
       { kind: "stopPreviewAndLeave" },
       { kind: "releaseListener", callId: state.callId },
+      { kind: "releaseWakeLock" },
       { kind: "closeDialogs" },
-      { kind: "closePage" },
+      showEvaluation ? { kind: "openEvaluation" } : { kind: "closePage" },
     ],
   };
 }
 
-function isThisCall(state: InCallState, callId: bigint | null): boolean {
-  return callId === null || callId === state.callId;
+function hangingUp(state: InCallState): InCallStep {
+  // One request in flight: a second tap or a tip at 0 while it waits asks nothing more.
+  if (state.phase === "ending") return unchanged(state);
+  return {
+    state: { ...state, phase: "ending" },
+    effects: [{ kind: "endOnServer", callId: state.callId }],
+  };
 }
 
 /** The in-call page's one transition: the new state and what is to be done, in order. */
 export function nextInCallStep(state: InCallState, event: InCallEvent): InCallStep {
   if (state.phase === "ended") return unchanged(state);
   switch (event.type) {
-    case "callStart":
-      // A repeated CallStart restarts the clock from its own start time.
+    case "callStart": {
       if (state.phase === "ending") return unchanged(state);
-      return {
-        state: { ...state, phase: "running", startTime: event.startTime },
-        effects: [{ kind: "startTick" }],
-      };
+      const { signal } = event;
+      // A repeated CallStart restarts both timers from its own start time.
+      const effects: InCallEffect[] = [{ kind: "startTimers" }];
+      if (signal.expSecs !== null && signal.expSecs > 0n)
+        effects.push({ kind: "freeTime", signal });
+      return { state: { ...state, phase: "running", startTime: signal.startTime }, effects };
+    }
     case "callEnd": {
-      if (!isThisCall(state, event.callId)) return unchanged(state);
+      if (event.callId !== null && event.callId !== state.callId) return unchanged(state);
       // The server ended it: an answer to our own hang-up, if one is pending, no longer matters.
       const lost: InCallEffect[] =
-        event.action === "JoinTimeout" ? [{ kind: "toast", text: "callConnectionLost" }] : [];
-      return finished(state, lost);
+        event.action === "JoinTimeout" ? [{ kind: "toast", text: "callCouldNotConnect" }] : [];
+      return finished(state, false, lost);
     }
-    case "hangUp":
+    case "balanceRemind":
       if (state.phase === "ending") return unchanged(state);
       return {
-        state: { ...state, phase: "ending" },
-        effects: [{ kind: "endOnServer", callId: state.callId }],
+        state,
+        effects: [
+          event.enough
+            ? { kind: "removeTips", type: "balanceTips" }
+            : { kind: "addBalanceTip", seconds: event.seconds },
+        ],
       };
-    case "hangUpSettled":
+    case "aliveAnswer":
+      return event.alive ? unchanged(state) : finished(state, false);
+    case "hangUp":
+    case "tipAtZero":
+      return hangingUp(state);
+    case "hangUpAnswer":
       if (state.phase !== "ending") return unchanged(state);
-      return finished(state);
+      return finished(state, event.showEvaluation);
+    case "hangUpFailed":
+      if (state.phase !== "ending") return unchanged(state);
+      return finished(state, false);
+    case "endCall":
+      return finished(state, event.showEvaluation);
     case "closed": {
       // Gone without a hang-up (another page took the stack): the server must still hear of it.
       const tellServer: InCallEffect[] =
@@ -98,26 +144,34 @@ export function nextInCallStep(state: InCallState, event: InCallEvent): InCallSt
         state: { ...state, phase: "ended" },
         effects: [
           ...tellServer,
-          { kind: "stopTick" },
+          { kind: "stopTimers" },
           { kind: "stopPreviewAndLeave" },
           { kind: "releaseListener", callId: state.callId },
+          { kind: "releaseWakeLock" },
         ],
       };
     }
   }
 }
 
-/**
- * The call time from the server's start and the device's clock: "mm:ss", "hh:mm:ss" from
- * an hour on. A clock behind the start shows "00:00".
- */
-export function callTimeText(startTime: bigint, nowMillis: number): string {
-  let seconds = (BigInt(Math.trunc(nowMillis)) - startTime) / 1000n;
-  if (seconds < 0n) seconds = 0n;
-  const two = (n: bigint): string => n.toString().padStart(2, "0");
-  const hours = seconds / 3600n;
-  const minutes = (seconds / 60n) % 60n;
-  const rest = seconds % 60n;
-  if (hours === 0n) return `${two(minutes)}:${two(rest)}`;
+/** Whole seconds from the server's start to the device's now; a clock behind it gives 0. */
+export function elapsedCallSeconds(startTime: bigint, nowMillis: number): number {
+  const seconds = (BigInt(Math.trunc(nowMillis)) - startTime) / 1000n;
+  return seconds < 0n ? 0 : Number(seconds);
+}
+
+/** The call time: "mm:ss", "hh:mm:ss" from an hour on. */
+export function formatCallTime(elapsedSeconds: number): string {
+  const seconds = Math.max(0, Math.trunc(elapsedSeconds));
+  const two = (n: number): string => String(n).padStart(2, "0");
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor(seconds / 60) % 60;
+  const rest = seconds % 60;
+  if (hours === 0) return `${two(minutes)}:${two(rest)}`;
   return `${two(hours)}:${two(minutes)}:${two(rest)}`;
+}
+
+/** The call time from the server's start and the device's clock. */
+export function callTimeText(startTime: bigint, nowMillis: number): string {
+  return formatCallTime(elapsedCallSeconds(startTime, nowMillis));
 }

@@ -1,21 +1,37 @@
 // The in-call controller over memory doubles, shared by the controller and page tests.
 import { parseJson, type JsonObject } from "../../models/json/json-value";
 import type { CallInfo } from "../../models/call-info";
+import type { MessageSendReply } from "../../models/message-send-reply";
+import type { UserDetail } from "../../models/user-detail";
 import { ImEventRegistry } from "../../messaging/im-event-registry";
 import { ImSubscriptionGroup } from "../../messaging/im-subscription-group";
-import { MemoryWakeLock } from "../../platform/media/memory-wake-lock";
-import { callSignalNames, readCallEndAction, readCallStart } from "../signals/call-signals";
+import type { ChatMessage } from "../../messaging/records/message-records";
 import type { ServerEvent } from "../../messaging/records/parse-server-events";
+import type { ImMessage } from "../../platform/im/im-engine";
+import { MemoryWakeLock } from "../../platform/media/memory-wake-lock";
 import type { RtcState } from "../rtc/rtc-types";
 import { CallPageController, type InCallServices } from "./call-page-controller";
-import { callEndTargetOf } from "./in-call-services";
 
 export const callId = 9007199254740993n;
-export const info = {
-  callId,
-  peer: { userId: 9007199254740996n, nickname: "Priya", avatar: "a/b.png" },
-  channel: { channelId: "call-1" },
-} as unknown as CallInfo;
+export const peerId = 9007199254740996n;
+export const selfId = 9007199254740995n;
+
+export function callInfoOf(
+  callKind: string | null = null,
+  pricePerMinute: bigint | null = null,
+): CallInfo {
+  return {
+    callId,
+    callRecordId: 1n,
+    peer: { userId: peerId, nickname: "Priya", avatar: "a/b.png" },
+    channel: { channelId: "call-1", aliveCheckSeconds: 10n },
+    pricePerMinute,
+    secondPricePerMinute: null,
+    callKind,
+  } as unknown as CallInfo;
+}
+
+export const info = callInfoOf();
 
 export const start = 1_700_000_000_000;
 
@@ -28,6 +44,84 @@ export function event(contextJson: string): ServerEvent {
   };
 }
 
+export function peerDetailOf(groupBritish: string | null = null): UserDetail {
+  const brief = (id: bigint, nickname: string) =>
+    ({
+      highlyStake: id,
+      contendShow: nickname,
+      murderMiddle: "h.png",
+      resortAdministration: 0n,
+      newsIndicate: 0n,
+      growingInvisible: null,
+    }) as unknown as UserDetail["bidAnimal"];
+  return {
+    traumaDepressed: brief(peerId, "Priya"),
+    bidAnimal: brief(selfId, "Ava"),
+    iePrivacy: 0n,
+    happinessEssentially: "online",
+    doubleStream: null,
+    groupBritish,
+    himSomewhere: null,
+  } as unknown as UserDetail;
+}
+
+export function sendReplyOf(
+  status: string,
+  msgId: string,
+  rewritten: string | null = null,
+): MessageSendReply {
+  return {
+    drinkingLiberalNearby: status,
+    homeworkBecause: rewritten,
+    rightPovertyAdministrator: msgId,
+    disturbingConnection: null,
+    assetRefuse: null,
+    palestinianSuitable: null,
+  } as unknown as MessageSendReply;
+}
+
+/** A received text of the peer, as the messaging service publishes it. */
+export function receivedText(
+  msgId: string,
+  content: string,
+  overrides: Partial<ChatMessage> = {},
+): ChatMessage {
+  return {
+    addressId: peerId.toString(),
+    sendUserId: peerId,
+    targetUserId: selfId,
+    content,
+    type: "text",
+    messageType: "text",
+    sentStatus: "sent",
+    sentTime: 0n,
+    isSelf: false,
+    messageUId: `uid-${msgId}`,
+    messageId: 1n,
+    msgId,
+    extra: { msgId } as unknown as ChatMessage["extra"],
+    expansion: null,
+    duration: 0n,
+    ...overrides,
+  };
+}
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: Error): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 export interface Harness {
   controller: CallPageController;
   services: InCallServices;
@@ -35,27 +129,88 @@ export interface Harness {
   wakeLock: MemoryWakeLock;
   calls: string[];
   clock: { now: number };
-  settleHangUp: { resolve: (asked: boolean) => void; reject: (error: Error) => void }[];
+  settleHangUp: Deferred<boolean>[];
+  alive: Deferred<boolean>[];
+  details: Deferred<UserDetail>[];
+  sends: Deferred<MessageSendReply>[];
+  translations: Deferred<string>[];
+  posted: object[];
+  /** Whether "/phone" is the top page; false makes the page stand under another full page. */
+  onTop: { value: boolean };
+  /** What the messaging service answers a "Pass" send with. */
+  handed: { value: boolean };
   emit(name: string, contextJson: string): void;
+  emitRecord(name: string, record: unknown): void;
 }
 
-/** A controller of the call `info` over memory doubles; `init` false leaves the start to a registry. */
-export function inCallHarness(rtcState: RtcState = "room", init = true): Harness {
+/** A controller of a call over memory doubles; `init` false leaves the start to a registry. */
+export function inCallHarness(rtcState: RtcState = "room", init = true, callInfo = info): Harness {
   const registry = new ImEventRegistry();
   const wakeLock = new MemoryWakeLock();
   const calls: string[] = [];
   const clock = { now: start };
-  const settleHangUp: Harness["settleHangUp"] = [];
+  const h = {
+    settleHangUp: [] as Deferred<boolean>[],
+    alive: [] as Deferred<boolean>[],
+    details: [] as Deferred<UserDetail>[],
+    sends: [] as Deferred<MessageSendReply>[],
+    translations: [] as Deferred<string>[],
+    posted: [] as object[],
+    onTop: { value: true },
+    handed: { value: true },
+  };
+  const later = <T>(list: Deferred<T>[]): Promise<T> => {
+    const d = deferred<T>();
+    list.push(d);
+    return d.promise;
+  };
   const services: InCallServices = {
-    signalNames: { callStart: callSignalNames.callStart, callEnd: callSignalNames.callEnd },
     newSubscriptionGroup: () => new ImSubscriptionGroup(registry),
-    callEndTarget: callEndTargetOf,
-    readCallEndAction: (payload) => readCallEndAction(payload as ServerEvent),
-    readCallStartTime: (payload) => readCallStart(payload as ServerEvent).startTime,
     endCallOnServer: (id) => {
       calls.push(`endOnServer ${id}`);
-      return new Promise<boolean>((resolve, reject) => settleHangUp.push({ resolve, reject }));
+      return later(h.settleHangUp);
     },
+    checkCallAlive: (id) => {
+      calls.push(`alive ${id}`);
+      return later(h.alive);
+    },
+    fetchUserDetail: () => later(h.details),
+    followUser: (id) => {
+      calls.push(`follow ${id}`);
+      return Promise.resolve();
+    },
+    unfollowUser: (id) => {
+      calls.push(`unfollow ${id}`);
+      return Promise.resolve();
+    },
+    postEvent: (posted) => h.posted.push(posted),
+    sendChatMessage: (text, peer, call) => {
+      calls.push(`send ${text} ${peer} ${call}`);
+      return later(h.sends);
+    },
+    translateText: (text) => {
+      calls.push(`translate ${text}`);
+      return later(h.translations);
+    },
+    messaging: {
+      createTextMessage: (text, _expansion, extraJson) => {
+        calls.push(`create ${text}`);
+        return Promise.resolve({ content: text, extra: extraJson } as unknown as ImMessage);
+      },
+      sendImMessage: () => {
+        calls.push("sendIm");
+        return Promise.resolve(h.handed.value);
+      },
+      insertLocalMessage: (message) => {
+        calls.push(`insert ${message.sentStatus} ${message.senderUserId}`);
+        return Promise.resolve(true);
+      },
+      updateMessageExpansion: (uid, expansion) => {
+        calls.push(`expansion ${uid} ${expansion.afterText}`);
+        return Promise.resolve(true);
+      },
+    },
+    currentUserId: () => selfId,
     stopPreviewAndLeave: () => {
       calls.push("stopPreviewAndLeave");
       return Promise.resolve();
@@ -63,16 +218,24 @@ export function inCallHarness(rtcState: RtcState = "room", init = true): Harness
     releaseCallListener: (id) => calls.push(`release ${id}`),
     unmuteAllRemoteStreams: () => calls.push("unmute"),
     rtcState: () => rtcState,
-    acquireWakeLock: () => wakeLock.acquire(),
+    keepScreenOn: () => wakeLock.acquire(),
     nowMillis: () => clock.now,
     showToast: (key) => calls.push(`toast ${key}`),
+    isCallPageOnTop: () => h.onTop.value,
     closeDialogs: () => calls.push("closeDialogs"),
     closePage: () => {
       calls.push("closePage");
       controller.onClose();
     },
+    openEvaluation: (id, peer, timeTips) => {
+      const who = "traumaDepressed" in peer ? "detail" : "peer";
+      calls.push(`evaluation ${id} ${who} ${timeTips}`);
+      controller.onClose();
+    },
+    showAskGiftDialog: (id, request) => calls.push(`askGift ${id} ${request.giftId}`),
+    showTopUpSheet: () => calls.push("topUp"),
   };
-  const controller = new CallPageController(info, services);
+  const controller = new CallPageController(callInfo, services);
   if (init) controller.onInit();
   return {
     controller,
@@ -81,7 +244,8 @@ export function inCallHarness(rtcState: RtcState = "room", init = true): Harness
     wakeLock,
     calls,
     clock,
-    settleHangUp,
+    ...h,
     emit: (name, json) => registry.imEmit(name, event(json)),
+    emitRecord: (name, record) => registry.imEmit(name, record),
   };
 }

@@ -13,6 +13,7 @@ import type {
   RtcEngineEventHandler,
   RtcMediaPlayer,
 } from "../../platform/rtc/rtc-engine";
+import { registerLeakCounter } from "../../platform/testing/leak-counters";
 import { rtcErrorCodeName, rtcLog, rtcValueName } from "./rtc-log";
 import { RtcException, rtcTimeoutText, type RtcListener, type RtcState } from "./rtc-types";
 
@@ -89,6 +90,17 @@ export class RtcManager {
 
   get listenerCount(): number {
     return this.listeners.length;
+  }
+
+  /** How many listeners (and held call listeners) there are, by their class. */
+  listenerCounts(): [string, number][] {
+    const counts = new Map<string, number>();
+    const count = (name: string): void => void counts.set(name, (counts.get(name) ?? 0) + 1);
+    for (const listener of this.listeners) count(classNameOf(listener));
+    for (const listener of this.heldCallListeners.values()) {
+      count(`held call listener ${classNameOf(listener)}`);
+    }
+    return [...counts];
   }
 
   hasRtcListener(listener: RtcListener): boolean {
@@ -188,6 +200,13 @@ export class RtcManager {
     });
   }
 
+  /** The match-video page's own camera: capture prepared and the preview on, no channel. */
+  async startMatchVideoPreview(settings: VideoEncoderSettings): Promise<void> {
+    await this.prepareVideoCapture(settings);
+    if (!isLoggedIn()) throw new NotSignedInError();
+    await this.requireEngine().startPreview();
+  }
+
   /** The one retry after a refused join: leaves, waits and joins the call's channel again. */
   joinCallRtcChannel(channel: CallChannelInfo): Promise<void> {
     if (!isLoggedIn()) return Promise.reject(new NotSignedInError());
@@ -264,7 +283,9 @@ export class RtcManager {
 
   private async initRtcEngine(): Promise<void> {
     if (this.state !== "none") return;
-    const engine = this.engine ?? platform().rtc.createEngine();
+    const made = this.engine ?? platform().rtc.createEngine();
+    // The browser's engine comes with its chunk; one made at once starts at once.
+    const engine = made instanceof Promise ? await made : made;
     this.setEngine(engine);
     await engine.initialize({ appId: rtcAppId, logLevel: "info" });
     if (this.state !== "none") return;
@@ -402,12 +423,23 @@ export class RtcManager {
   }
 }
 
+function classNameOf(value: object): string {
+  const name = (Object.getPrototypeOf(value) as { constructor?: { name?: string } } | null)
+    ?.constructor?.name;
+  return name === undefined || name === "" || name === "Object" ? "listener" : name;
+}
+
 /** The signed-in user's id, which is also their id in every channel; 0 without a login. */
 function localUid(): bigint {
   return currentUserId() ?? 0n;
 }
 
 let instance: RtcManager | null = null;
+
+if (import.meta.env.VITE_E2E_HOOKS === "true") {
+  // The test build's leak checks count the engine listeners by their class.
+  registerLeakCounter("rtcListeners", () => instance?.listenerCounts() ?? []);
+}
 
 /** The process's one manager, made on first use. */
 export function rtcManager(): RtcManager {

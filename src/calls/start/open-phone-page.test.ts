@@ -1,3 +1,5 @@
+import { onEvent, resetGlobalEventBusForTests } from "../../core/events/app-event-bus";
+import { CallPageClosedEvent } from "../../core/events/app-events";
 import {
   navigationService,
   resetNavigationServiceForTests,
@@ -17,6 +19,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetNavigationServiceForTests();
+  resetGlobalEventBusForTests();
 });
 
 describe("openPhonePage", () => {
@@ -46,6 +49,21 @@ describe("openPhonePage", () => {
     expect(navigator.names).toEqual(["/index", "/phone"]);
     await expect(dialog).resolves.toBeUndefined();
   });
+
+  it.each(["/callPhone", "/chatDetails"])(
+    "from %s tells the calls list once the in-call page has closed",
+    async (current) => {
+      const closes: CallPageClosedEvent[] = [];
+      onEvent(CallPageClosedEvent, (event) => closes.push(event));
+      navigator.push(current);
+      openPhonePage(info);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(closes).toHaveLength(0);
+      navigator.pop();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(closes).toHaveLength(1);
+    },
+  );
 
   it("opens no second in-call page", () => {
     navigator.push("/phone");

@@ -60,3 +60,9 @@ export class MatchGuideRequestedEvent {}
 
 /** The user followed or unfollowed someone. */
 export class FollowChangedEvent {}
+
+/**
+ * A calling or in-call page closed with its call over on the server (the cancel or the
+ * end request settled): the calls list may have a new row.
+ */
+export class CallPageClosedEvent {}

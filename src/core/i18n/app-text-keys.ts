@@ -196,6 +196,13 @@ export const appOwnTextKeys = [
   "callConnecting",
   "callConnectionLost",
   "liveNow",
+  // in-call page
+  "callSwitchCamera",
+  // match video
+  "matchSwitchCamera",
+  // rating
+  "evaluationStars",
+  "evaluationRateCall",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

@@ -82,8 +82,17 @@ export function appRoutes(): readonly RouteDefinition[] {
         import("../../calls/in-call/in-call-binding"),
       ]).then(([m, b]) => ({ page: m.InCallPage, binding: b.inCallBinding })),
     ),
-    route(routeNames.callEvaluation),
-    route(routeNames.video),
+    lazyRoute(routeNames.callEvaluation, () =>
+      import("../../calls/evaluation/call-evaluation-page").then((m) => ({
+        page: m.CallEvaluationPage,
+      })),
+    ),
+    lazyRoute(routeNames.video, () =>
+      Promise.all([
+        import("../../calls/match-video/match-video-page"),
+        import("../../calls/match-video/match-video-binding"),
+      ]).then(([m, b]) => ({ page: m.MatchVideoPage, binding: b.matchVideoBinding })),
+    ),
     route(routeNames.likeMe),
     route(routeNames.myList),
     lazyRoute(routeNames.invitePhone, () =>

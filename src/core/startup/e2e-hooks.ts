@@ -4,12 +4,15 @@ import {
   fetchAppStatus,
   fetchMyAccount,
 } from "../../api/endpoints/session-endpoints";
-import { stringifyJson } from "../../models/json/json-value";
+import { callPeerInfoFromJson } from "../../models/call-peer-info";
+import { isJsonObject, parseJson, stringifyJson } from "../../models/json/json-value";
+import { userDetailFromJson } from "../../models/user-detail";
 import { BrowserYundoChannel } from "../../platform/native/browser-yundo-channel";
 import { platform } from "../../platform/platform";
 import { showCommonMessageDialog, showTextInputSheet } from "../../ui-kit/dialogs";
 import { findController } from "../kit/registry";
 import { navigationService } from "../navigation/navigation-service";
+import { routeNames as appRouteNames } from "../navigation/route-names";
 import { UserController } from "../user/user-controller";
 
 const endpoints = {
@@ -34,6 +37,20 @@ export interface E2eHooks {
   launchPushAsked(): boolean;
   /** Opens a confirm dialog or the text-input sheet over the current page. */
   showOverlay(kind: "dialog" | "sheet", message: string): void;
+  /** Opens "/video" with a FastMatchResult context (JSON text), until the matching page does. */
+  openMatchVideo(contextJson: string): Promise<void>;
+  /**
+   * Opens the rating page of a call as the in-call page would: `info` is the wire JSON
+   * of a peer detail, of a call's peer record, or null for none.
+   */
+  openCallEvaluation(callId: string, info: string | null, timeTips: string): void;
+}
+
+function peerRecordOf(text: string | null): unknown {
+  if (text === null || text === "") return undefined;
+  const json = parseJson(text);
+  if (!isJsonObject(json)) throw new Error("The peer record must be a JSON object");
+  return "traumaDepressed" in json ? userDetailFromJson(json) : callPeerInfoFromJson(json);
 }
 
 /** Set by a test's init script, so the payload is held before the main page asks for it. */
@@ -59,8 +76,18 @@ export function createE2eHooks(): E2eHooks {
     routeNames: () => [...navigationService().routeStackObserver.routeNames],
     currentRouteName: () => navigationService().currentRouteName,
     logout: () => findController(UserController).logout(),
+    openMatchVideo: (contextJson) =>
+      import("../../calls/match-video/open-match-video").then(({ openMatchVideoFromContext }) =>
+        openMatchVideoFromContext(contextJson),
+      ),
     showOverlay: (kind, message) =>
       void (kind === "dialog" ? showCommonMessageDialog(() => {}, message) : showTextInputSheet()),
+    openCallEvaluation: (callId, info, timeTips) =>
+      void navigationService().navigateTo(appRouteNames.callEvaluation, {
+        callId: BigInt(callId),
+        info: peerRecordOf(info),
+        timeTips,
+      }),
     callEndpoint: async (name, ...args) => {
       try {
         const call = endpoints[name] as (...values: string[]) => Promise<unknown>;

@@ -1,5 +1,8 @@
+import { countedThings } from "../../platform/testing/leak-counters";
 import { installLeakTracker, leakGrowth } from "../../platform/testing/leak-tracker";
-import type { LeakGrowth, LeakReport, TimerScope } from "../../platform/testing/leak-tracker";
+import type { LeakLeft, LeakReport, TimerScope } from "../../platform/testing/leak-tracker";
+import { installResourceTracker } from "../../platform/testing/resource-tracker";
+import type { ResourceScope } from "../../platform/testing/resource-tracker";
 import { controllerRegistry } from "../kit/registry";
 
 // Imported first by the entry, so the app's own code only ever sees the wrapped timers
@@ -11,7 +14,7 @@ export interface LeakHooks {
   /** Remembers what is alive now. */
   mark(): void;
   /** What is alive now that was not at the last mark. */
-  leftSinceMark(): { controllers: LeakGrowth[]; timers: LeakGrowth[]; listeners: LeakGrowth[] };
+  leftSinceMark(): LeakLeft;
 }
 
 function createLeakHooks(): LeakHooks {
@@ -19,12 +22,15 @@ function createLeakHooks(): LeakHooks {
     { name: "window", target: window },
     { name: "document", target: document },
   ]);
+  const resources = installResourceTracker(window as unknown as ResourceScope);
   // Only the page's own scripts count: a test driver's injected code runs as "<anonymous>".
   const ownCode = (item: { origin: string }): boolean => item.origin.includes(location.origin);
   const report = (): LeakReport => ({
     controllers: controllerRegistry.liveControllerNames(),
     timers: tracker.timers().filter(ownCode),
     listeners: tracker.listeners().filter(ownCode),
+    resources: resources.resources(),
+    counted: countedThings(),
   });
   let marked = report();
   return {

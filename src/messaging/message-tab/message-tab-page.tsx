@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { runInAction } from "mobx";
 import { useSyncExternalStore } from "react";
 import { CallRecordListController } from "../../api/paging/call-record-list-controller";
+import { CallPageClosedEvent } from "../../core/events/app-events";
 import { UserListController } from "../../api/paging/user-list-controller";
 import { appText } from "../../core/i18n";
 import type { ChannelUser } from "../../models/channel-user";
@@ -44,6 +45,9 @@ export interface MessageTabViewProps {
   model: MessageTabModel;
   lists?: MessageTabLists;
 }
+
+/** A call page that closes may have left a new record: the calls list loads again. */
+const callRecordReloads = [CallPageClosedEvent];
 
 /** Asks before every unread count is cleared; a failure has hidden the overlay already. */
 export function confirmMarkAllRead(model: MessageTabModel): Promise<void> {
@@ -99,6 +103,7 @@ export const MessageTabView = observer(function MessageTabView({
               newController={lists.newCallRecords}
               itemKey={(_record, index) => `row-${index}`}
               renderItem={(record) => <CallRecordRow record={record} />}
+              reloadOn={callRecordReloads}
             />
           </div>
           <div key="provision" className={styles.subPage} data-message-sub-page="2">

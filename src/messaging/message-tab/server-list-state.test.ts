@@ -1,7 +1,11 @@
 import { CallRecordListController } from "../../api/paging/call-record-list-controller";
 import type { LoadedPage } from "../../api/paging/paged-list-controller";
 import { UserListController } from "../../api/paging/user-list-controller";
-import { MainTabChangedEvent, MessageTabIndexChangedEvent } from "../../core/events/app-events";
+import {
+  CallPageClosedEvent,
+  MainTabChangedEvent,
+  MessageTabIndexChangedEvent,
+} from "../../core/events/app-events";
 import { postEvent, resetGlobalEventBusForTests } from "../../core/events/app-event-bus";
 import { controllerRegistry } from "../../core/kit/registry";
 import { visibilityTickMs } from "../../home/discover/tab-aware-list-state";
@@ -83,6 +87,36 @@ describe("ServerListState", () => {
     state.attach();
     for (const event of events) await deliver(event);
     expect(state.timerRunning).toBe(running);
+  });
+
+  it("loads its first page again once per reload event while attached, and not after", async () => {
+    let fetches = 0;
+    class CountedRecords extends CallRecordListController {
+      protected override async fetchPage(): Promise<LoadedPage<ChannelUser>> {
+        fetches += 1;
+        return { items: [], hasMore: false };
+      }
+    }
+    const state = new ServerListState<ChannelUser, CallRecordListController>(
+      1,
+      CallRecordListController,
+      () => new CountedRecords(),
+      [CallPageClosedEvent],
+    );
+    const detach = state.attach();
+    await deliver(new MessageTabIndexChangedEvent(1));
+    expect(fetches).toBe(0);
+    await deliver(new CallPageClosedEvent());
+    expect(fetches).toBe(1);
+    expect(state.listController.offset).toBe(0n);
+    detach();
+    await deliver(new CallPageClosedEvent());
+    expect(fetches).toBe(1);
+    // A list without reload events takes no notice.
+    const plain = callRecords();
+    plain.attach();
+    await deliver(new CallPageClosedEvent());
+    expect(fetches).toBe(1);
   });
 
   it("asks for the displayed rows every 5 s while it runs, and nothing once detached", async () => {

@@ -1,5 +1,6 @@
 import type { TwoListPagedController } from "../../api/paging/two-list-paged-controller";
 import { MessageTabIndexChangedEvent } from "../../core/events/app-events";
+import { type EventType, onEvent } from "../../core/events/app-event-bus";
 import type { Disposer } from "../../core/kit/disposer";
 import type { ControllerClass } from "../../core/kit/registry";
 import { TabAwareListState } from "../../home/discover/tab-aware-list-state";
@@ -19,6 +20,8 @@ export class ServerListState<T, C extends TwoListPagedController<T>> extends Tab
     readonly subTabIndex: number,
     private readonly listClass: ControllerClass<C>,
     createController: () => C,
+    /** Events after which the list loads its first page again (a call over: the calls list). */
+    private readonly reloadOn: readonly EventType<object>[] = [],
   ) {
     super(`message-list:${subTabIndex}`, createController);
   }
@@ -33,5 +36,12 @@ export class ServerListState<T, C extends TwoListPagedController<T>> extends Tab
 
   protected override subscribeMore(disposer: Disposer): void {
     this.follow(disposer, MessageTabIndexChangedEvent);
+    for (const type of this.reloadOn) {
+      // One reload per event: a newer one supersedes an answer still on its way.
+      const subscription = onEvent(type, () => {
+        void this.listController.reloadPagedList({ refresh: true });
+      });
+      disposer.add(() => subscription.cancel());
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import type { TwoListPagedController } from "../../api/paging/two-list-paged-controller";
+import type { EventType } from "../../core/events/app-event-bus";
 import type { ControllerClass } from "../../core/kit/registry";
 import { EmptyType } from "../../models/enums";
 import { ListStateView, RefreshListView } from "../../ui-kit/lists";
@@ -16,6 +17,8 @@ export interface ServerListSubPageProps<T, C extends TwoListPagedController<T>> 
   newController: () => C;
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
+  /** Events after which the list loads its first page again. */
+  reloadOn?: readonly EventType<object>[];
 }
 
 /** A sub-page over one of the server's paged lists, on the tab-aware list base. */
@@ -28,9 +31,10 @@ export const ServerListSubPage = observer(function ServerListSubPage<
   newController,
   itemKey,
   renderItem,
+  reloadOn,
 }: ServerListSubPageProps<T, C>) {
   const [state] = useState(
-    () => new ServerListState<T, C>(subTabIndex, controllerClass, newController),
+    () => new ServerListState<T, C>(subTabIndex, controllerClass, newController, reloadOn),
   );
   const tracker = useDisplayedRows(state);
   const list = state.listController;

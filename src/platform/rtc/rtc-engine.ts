@@ -184,7 +184,10 @@ export interface RtcEngine {
   watchVideo(source: RtcVideoSource, listener: (stream: MediaStream | null) => void): () => void;
 }
 
-/** Makes the engine; the platform keeps at most one. */
+/**
+ * Makes the engine; the platform keeps at most one. The browser's comes as a promise,
+ * so that its code is fetched with the first call, never with the first frame.
+ */
 export interface RtcEngineFactory {
-  createEngine(): RtcEngine;
+  createEngine(): RtcEngine | Promise<RtcEngine>;
 }

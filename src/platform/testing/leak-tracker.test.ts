@@ -1,6 +1,12 @@
 import { ControllerRegistry } from "../../core/kit/registry";
 import { Controller } from "../../core/kit/controller";
-import { installLeakTracker, leakGrowth, type LeakReport, type TimerScope } from "./leak-tracker";
+import {
+  installLeakTracker,
+  leakGrowth,
+  nothingLeft,
+  type LeakReport,
+  type TimerScope,
+} from "./leak-tracker";
 
 /** A scheduler that runs only when told, so every case is exact. */
 function manualScope() {
@@ -177,11 +183,18 @@ describe("installLeakTracker listeners", () => {
 });
 
 describe("leakGrowth", () => {
-  const empty: LeakReport = { controllers: [], timers: [], listeners: [] };
+  const empty: LeakReport = {
+    controllers: [],
+    timers: [],
+    listeners: [],
+    resources: [],
+    counted: [],
+  };
   const timer = (origin: string) => ({ kind: "timeout" as const, delayMs: 0, origin });
 
   it("counts only what grew, by class and by origin", () => {
     const before: LeakReport = {
+      ...empty,
       controllers: ["UserController"],
       timers: [timer("poll (a.js:1:1)")],
       listeners: [
@@ -189,6 +202,7 @@ describe("leakGrowth", () => {
       ],
     };
     const after: LeakReport = {
+      ...empty,
       controllers: ["UserController", "PageController", "PageController"],
       timers: [timer("poll (a.js:1:1)"), timer("tick (c.js:3:3)")],
       listeners: [
@@ -196,12 +210,38 @@ describe("leakGrowth", () => {
       ],
     };
     expect(leakGrowth(before, after)).toEqual({
+      ...nothingLeft,
       controllers: [{ what: "PageController", more: 2 }],
       timers: [{ what: "timeout tick (c.js:3:3)", more: 1 }],
-      listeners: [],
     });
-    expect(leakGrowth(after, before)).toEqual({ controllers: [], timers: [], listeners: [] });
+    expect(leakGrowth(after, before)).toEqual(nothingLeft);
     expect(leakGrowth(empty, empty).timers).toEqual([]);
+  });
+
+  it("names each resource and registry kind that grew, by what and origin", () => {
+    const camera = { kind: "tracks" as const, what: "video track of getUserMedia", origin: "a" };
+    const socket = { kind: "sockets" as const, what: "socket /rtc", origin: "engine" };
+    const before: LeakReport = {
+      ...empty,
+      resources: [socket],
+      counted: [{ kind: "rtcListeners", what: "RtcReporter", count: 1 }],
+    };
+    const after: LeakReport = {
+      ...empty,
+      resources: [socket, camera, camera],
+      counted: [
+        { kind: "rtcListeners", what: "RtcReporter", count: 3 },
+        { kind: "imSubscriptions", what: "CallEnd", count: 1 },
+      ],
+    };
+    expect(leakGrowth(before, after)).toEqual({
+      ...nothingLeft,
+      tracks: [{ what: "video track of getUserMedia a", more: 2 }],
+      rtcListeners: [{ what: "RtcReporter", more: 2 }],
+      imSubscriptions: [{ what: "CallEnd", more: 1 }],
+    });
+    // Fewer than before is not a leak.
+    expect(leakGrowth(after, before)).toEqual(nothingLeft);
   });
 });
 

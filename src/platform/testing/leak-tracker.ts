@@ -1,5 +1,7 @@
 // Test builds only: counts the timers and window/document listeners that are still
 // alive, each with the place that started it, so a page that leaves one behind shows.
+import type { CountedThing } from "./leak-counters";
+import type { LiveResource } from "./resource-tracker";
 
 export type TimerKind = "timeout" | "interval" | "frame";
 
@@ -241,12 +243,46 @@ export interface LeakReport {
   controllers: string[];
   timers: LiveTimer[];
   listeners: LiveListener[];
+  /** Live tracks, peer connections, sockets and playing media (see resource-tracker.ts). */
+  resources: LiveResource[];
+  /** What the app's registries hold (see leak-counters.ts). */
+  counted: CountedThing[];
 }
 
 /** One line per kind of thing and origin, with how many more are alive than before. */
 export interface LeakGrowth {
   what: string;
   more: number;
+}
+
+/** What grew, by kind: each key names the kind of thing left behind. */
+export interface LeakLeft {
+  controllers: LeakGrowth[];
+  timers: LeakGrowth[];
+  listeners: LeakGrowth[];
+  tracks: LeakGrowth[];
+  peerConnections: LeakGrowth[];
+  sockets: LeakGrowth[];
+  playingMedia: LeakGrowth[];
+  rtcListeners: LeakGrowth[];
+  imSubscriptions: LeakGrowth[];
+}
+
+/** Nothing left of any kind. */
+export const nothingLeft: Readonly<LeakLeft> = Object.freeze({
+  controllers: [],
+  timers: [],
+  listeners: [],
+  tracks: [],
+  peerConnections: [],
+  sockets: [],
+  playingMedia: [],
+  rtcListeners: [],
+  imSubscriptions: [],
+});
+
+export function isNothingLeft(left: LeakLeft): boolean {
+  return Object.values(left).every((items: LeakGrowth[]) => items.length === 0);
 }
 
 function growth(before: readonly string[], after: readonly string[]): LeakGrowth[] {
@@ -259,15 +295,37 @@ function growth(before: readonly string[], after: readonly string[]): LeakGrowth
     .sort((a, b) => b.more - a.more || a.what.localeCompare(b.what));
 }
 
-/**
- * What is alive now and was not before, counted by controller class, by timer kind
- * and origin, and by listener target, type and origin. Counting by origin keeps a
- * chain of timeouts that replaces itself from showing as new.
- */
-export function leakGrowth(
+function resourceGrowth(
   before: LeakReport,
   after: LeakReport,
-): { controllers: LeakGrowth[]; timers: LeakGrowth[]; listeners: LeakGrowth[] } {
+  kind: LiveResource["kind"],
+): LeakGrowth[] {
+  const keys = (report: LeakReport): string[] =>
+    report.resources
+      .filter((resource) => resource.kind === kind)
+      .map((resource) => `${resource.what} ${resource.origin}`);
+  return growth(keys(before), keys(after));
+}
+
+function countGrowth(
+  before: LeakReport,
+  after: LeakReport,
+  kind: CountedThing["kind"],
+): LeakGrowth[] {
+  const keys = (report: LeakReport): string[] =>
+    report.counted
+      .filter((thing) => thing.kind === kind)
+      .flatMap((thing) => Array.from({ length: thing.count }, () => thing.what));
+  return growth(keys(before), keys(after));
+}
+
+/**
+ * What is alive now and was not before, counted by controller class, by timer kind
+ * and origin, by listener target, type and origin, by resource and origin, and by
+ * what the registries hold. Counting by origin keeps a chain of timeouts that
+ * replaces itself from showing as new.
+ */
+export function leakGrowth(before: LeakReport, after: LeakReport): LeakLeft {
   const timerKey = (timer: LiveTimer): string => `${timer.kind} ${timer.origin}`;
   const listenerKey = (listener: LiveListener): string =>
     `${listener.target} "${listener.type}" ${listener.origin}`;
@@ -275,5 +333,11 @@ export function leakGrowth(
     controllers: growth(before.controllers, after.controllers),
     timers: growth(before.timers.map(timerKey), after.timers.map(timerKey)),
     listeners: growth(before.listeners.map(listenerKey), after.listeners.map(listenerKey)),
+    tracks: resourceGrowth(before, after, "tracks"),
+    peerConnections: resourceGrowth(before, after, "peerConnections"),
+    sockets: resourceGrowth(before, after, "sockets"),
+    playingMedia: resourceGrowth(before, after, "playingMedia"),
+    rtcListeners: countGrowth(before, after, "rtcListeners"),
+    imSubscriptions: countGrowth(before, after, "imSubscriptions"),
   };
 }

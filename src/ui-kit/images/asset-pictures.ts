@@ -44,6 +44,15 @@ import callHangUp from "../../assets/calls/hang-up.svg";
 import callClose from "../../assets/calls/call-close.svg";
 import callAgain from "../../assets/calls/call-again.svg";
 import invitePlaceholder from "../../assets/calls/invite-placeholder.svg";
+import evaluationStarLit from "../../assets/calls/evaluation/star-lit.svg";
+import evaluationStarUnlit from "../../assets/calls/evaluation/star-unlit.svg";
+import floatingGiftRow from "../../assets/calls/match/floating-gift-row.svg";
+import inCallGift from "../../assets/calls/in-call/gift.svg";
+import inCallTopUp from "../../assets/calls/in-call/top-up.svg";
+import inCallCameraSwitch from "../../assets/calls/in-call/camera-switch.svg";
+import inCallHangUp from "../../assets/calls/in-call/hang-up-small.svg";
+import inCallFollow from "../../assets/calls/in-call/follow.svg";
+import inCallFollowing from "../../assets/calls/in-call/following.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -101,6 +110,18 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/bSJLe.webp": callClose,
   "all_static/706Um.webp": callAgain,
   "all_static/a3uWW.png": invitePlaceholder,
+  // The floating list of sent gifts on the call pages.
+  "all_static/J4SnV.webp": floatingGiftRow,
+  // The in-call page's controls and its peer card's follow control.
+  "all_static/3C8H0k.webp": inCallGift,
+  "all_static/zNuAY.png": inCallTopUp,
+  "all_static/4xpw0.webp": inCallCameraSwitch,
+  "all_static/VY47l.webp": inCallHangUp,
+  "all_static/X26hn.webp": inCallFollow,
+  "all_static/zZvGy.webp": inCallFollowing,
+  // The rating page's stars; its follow picture is the in-call one.
+  "all_static/5JqSa.webp": evaluationStarLit,
+  "all_static/AkmVb.webp": evaluationStarUnlit,
 };
 
 /**

@@ -1,0 +1,123 @@
+import { randomUUID } from "node:crypto";
+import { callOk, parseExact } from "../local-backend/src/testing/api-test-client";
+import { controlHeaders, routeNames } from "./app-hooks";
+import { expect, type APIRequestContext, type Locator, type Page } from "./fixtures";
+import { connectedNewUser, isConnected, storedSignInToken } from "./relay-control";
+
+// Shared steps of the call roads: fresh callers with coins, the server's view of their
+// calls, and the pages a call goes through.
+
+/** Seeded callees the call roads use, so no other spec's call makes them busy. */
+export const callees = {
+  /** Answers after 2.5 s (no behaviour of his own), 30 coins a minute. */
+  vikram: "9007199254741006",
+  /** Rings for ever, 80 coins a minute. */
+  ananya: "9007199254741003",
+  /** A live host who can invite. */
+  linh: "9007199254740997",
+};
+
+/** The 550-coin package of the seed's wallet. */
+const coinPackage = 9007199254790002n;
+
+export const callingPage = (page: Page): Locator => page.locator('[data-route="/callPhone"]');
+export const inCallPage = (page: Page): Locator => page.locator('[data-route="/phone"]');
+export const invitePage = (page: Page): Locator => page.locator('[data-route="/invitePhone"]');
+
+/** Buys the user 550 coins through the wallet's order and confirmation, as a purchase would. */
+export async function topUpCoins(page: Page): Promise<void> {
+  const baseUrl = process.env.E2E_BASE_URL;
+  if (baseUrl === undefined) throw new Error("E2E_BASE_URL is not set");
+  const token = await storedSignInToken(page);
+  expect(token).not.toBe("");
+  await callOk(baseUrl, "/data/internet", { combineDecide: coinPackage }, { token });
+  await callOk(baseUrl, "/drown/draw", { identifyElectrical: `GPA.${randomUUID()}` }, { token });
+}
+
+/** A new user on the main page, connected to the relay, with camera and microphone allowed. */
+export async function freshCaller(
+  page: Page,
+  request: APIRequestContext,
+  nickname: string,
+  options: { coins?: boolean; language?: "ur" } = {},
+): Promise<string> {
+  await page.context().grantPermissions(["camera", "microphone"]);
+  const id = await connectedNewUser(page, request, nickname);
+  if (options.coins !== false) await topUpCoins(page);
+  if (options.language !== undefined) {
+    await page.evaluate((code) => localStorage.setItem("Yundo_language", code), options.language);
+    await page.reload();
+    await expect(page.locator("[dir='rtl']").first()).toBeAttached({ timeout: 10_000 });
+    await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 10_000 });
+    // Invitations and call signals reach only a user connected to the relay.
+    await expect.poll(() => isConnected(request, id), { timeout: 15_000 }).toBe(true);
+  }
+  return id;
+}
+
+export interface ServerCall {
+  callId: bigint;
+  callerId: bigint;
+  calleeId: bigint;
+  state: string;
+  businessId?: string;
+  events: { source: string; success: boolean; code: bigint }[];
+}
+
+/** The call director's calls, ids exact. */
+export async function serverCalls(request: APIRequestContext): Promise<ServerCall[]> {
+  const answer = await request.get("/__control/calls/state", { headers: controlHeaders() });
+  expect(answer.status()).toBe(200);
+  return (parseExact(await answer.text()) as { calls: ServerCall[] }).calls;
+}
+
+/** The calls the user placed, oldest first. */
+export async function callsOf(request: APIRequestContext, userId: string): Promise<ServerCall[]> {
+  return (await serverCalls(request)).filter((call) => call.callerId === BigInt(userId));
+}
+
+/** The video signalling hub's view: what forced join results are still waiting. */
+export async function rtcState(request: APIRequestContext): Promise<Record<string, unknown>> {
+  const answer = await request.get("/__control/rtc/state", { headers: controlHeaders() });
+  expect(answer.status()).toBe(200);
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+/** Taps the callee's call button on the Home tab's first list, wheeling down to the card. */
+export async function callFromDiscover(page: Page, userId: string): Promise<void> {
+  await page.locator('[data-main-tab="0"]').click();
+  const discover = page.locator("[data-discover-view]");
+  await expect(discover).toBeVisible({ timeout: 10_000 });
+  await discover.locator('[data-discover-tab="0"]').click();
+  const list = discover.locator('[data-discover-page="0"] [data-child-page="0"]');
+  const card = list.locator(`[data-discover-card="${userId}"]`);
+  await expect(list.locator("[data-discover-card]").first()).toBeVisible({ timeout: 10_000 });
+  await list.locator("[data-discover-card]").first().hover();
+  // The grid draws only the rows near the screen.
+  for (let turn = 0; turn < 30 && (await card.count()) === 0; turn += 1) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(150);
+  }
+  const button = card.locator("[data-call-button]");
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  await expect(callingPage(page)).toBeVisible({ timeout: 10_000 });
+}
+
+/** Hangs an answered call up on "/phone" and comes back to the main page. */
+export async function hangUpInCall(page: Page): Promise<void> {
+  await inCallPage(page).locator("[data-call-hang-up]").click();
+  await leaveEndedCall(page);
+}
+
+/** Waits for "/phone" to close; a rating page that follows is left with back. */
+export async function leaveEndedCall(page: Page): Promise<void> {
+  await expect.poll(() => routeNames(page), { timeout: 10_000 }).not.toContain("/phone");
+  if ((await routeNames(page)).includes("/callEvaluation")) await page.goBack();
+  await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(["/index"]);
+}
+
+/** The hash route the address bar shows. */
+export function hashRoute(page: Page): string {
+  return new URL(page.url()).hash;
+}

@@ -1,0 +1,243 @@
+import { observer } from "mobx-react-lite";
+import { useContext, useEffect, useRef } from "react";
+import { appText, fillPlaceholders } from "../../core/i18n";
+import { useController } from "../../core/kit/use-controller";
+import { navigationService } from "../../core/navigation/navigation-service";
+import { RouteEntryContext } from "../../core/navigation/route-context";
+import { routeNames } from "../../core/navigation/route-names";
+import type { ChatMessage } from "../../messaging/records/message-records";
+import { RtcVideoView } from "../../platform/rtc/rtc-video-view";
+import { AppPageScaffold, StatusBarStyleRegion } from "../../ui-kit/frame";
+import { AssetPicture, BlurredImage, networkImageView } from "../../ui-kit/images";
+import { FloatingMessageList } from "../gifts/floating-sent-gifts";
+import { InCallChatRow } from "../in-call/views/in-call-chat-row";
+import { showCallTextInputSheet } from "../in-call/views/show-call-text-input-sheet";
+import { GiftAnimationLayer } from "../gifts/gift-animation-layer";
+import { MatchVideoController, type MatchVideoEntry } from "./match-video-controller";
+import styles from "./match-video-page.module.css";
+
+/** The match-video page's pictures, by their asset names. */
+export const matchVideoPictures = {
+  background: "all_static/a3uWW.png",
+  gift: "all_static/3C8H0k.webp",
+  topUp: "all_static/zNuAY.png",
+  switchCamera: "all_static/4xpw0.webp",
+  hangUp: "all_static/VY47l.webp",
+} as const;
+
+/** "/video": the match's video full screen, the own camera in a corner, a free-time count. */
+export const MatchVideoPage = observer(function MatchVideoPage() {
+  const controller = useController(MatchVideoController);
+  const route = useContext(RouteEntryContext);
+
+  useEffect(() => {
+    // Back never leaves the page: only hang-up or the end of the count does.
+    const navigator = navigationService().rootNavigator;
+    if (route === undefined || navigator === undefined) return;
+    return navigator.addBackHandler(route, () => controller.onBack());
+  }, [controller, route]);
+
+  const peer = controller.matchInfo.peer;
+  const peerIdText = peer.userId.toString();
+  return (
+    <StatusBarStyleRegion darkIcons={false}>
+      <AppPageScaffold
+        backgroundPicture={matchVideoPictures.background}
+        showTitleBar={false}
+        systemBarStyle="lightIcons"
+      >
+        <div className={styles.stage} data-match-video-page="">
+          <div className={styles.background} aria-hidden="true">
+            <BlurredImage sigmaX={20} sigmaY={20}>
+              {networkImageView(peer.avatar, 375, {
+                height: 812,
+                wholeFile: true,
+                fit: "cover",
+                placeholderAsset: matchVideoPictures.background,
+              })}
+            </BlurredImage>
+          </div>
+          <MatchVideoLayer />
+          <div className={styles.header}>
+            <MatchVideoHeader />
+          </div>
+          <div className={styles.ownCamera} data-own-camera="">
+            <RtcVideoView source={{ kind: "local" }} className={styles.video} mirror />
+          </div>
+          <div className={styles.controls}>
+            <MatchVideoControls />
+          </div>
+          <button
+            type="button"
+            className={styles.giftButton}
+            aria-label={appText("sendGift")}
+            data-match-gift=""
+            onClick={() => controller.openMatchVideoGift()}
+          >
+            <AssetPicture path={matchVideoPictures.gift} width={40} height={40} />
+          </button>
+          <div className={styles.messages}>
+            <MatchVideoMessageList />
+          </div>
+          <div className={styles.floatingGifts}>
+            <FloatingMessageList peerId={peerIdText} />
+          </div>
+          <div className={styles.animations}>
+            <GiftAnimationLayer peerId={peerIdText} routeName={routeNames.video} />
+          </div>
+        </div>
+      </AppPageScaffold>
+    </StatusBarStyleRegion>
+  );
+});
+
+/** The match's video over the whole page once the player has opened it. */
+const MatchVideoLayer = observer(function MatchVideoLayer() {
+  const controller = useController(MatchVideoController);
+  const player = controller.matchMediaPlayer;
+  if (!controller.matchEngineReady || player === null) return null;
+  return (
+    <div className={styles.matchVideo} data-match-video="">
+      <RtcVideoView
+        source={{ kind: "mediaPlayer", playerId: player.playerId }}
+        className={styles.video}
+      />
+    </div>
+  );
+});
+
+const MatchVideoHeader = observer(function MatchVideoHeader() {
+  const controller = useController(MatchVideoController);
+  const peer = controller.matchInfo.peer;
+  const time = controller.timeText;
+  const place = controller.matchPeerDetail?.traumaDepressed.fistThought ?? "";
+  const age = peer.age === null ? "" : peer.age.toString();
+  return (
+    <div className={styles.capsule} data-match-header="">
+      {networkImageView(peer.avatar, 40, { height: 40, circular: true })}
+      <div className={styles.headerLines}>
+        <span className={styles.nickname}>{peer.nickname}</span>
+        <span className={styles.status}>
+          <span role="timer" data-match-time={time ?? ""}>
+            {time === null ? appText("callConnecting") : <bdi>{time}</bdi>}
+          </span>
+          {" / "}
+          <bdi>{place}</bdi>
+          {" / "}
+          <bdi>{age}</bdi>
+        </span>
+      </div>
+    </div>
+  );
+});
+
+const MatchVideoControls = observer(function MatchVideoControls() {
+  const controller = useController(MatchVideoController);
+  const openTextInput = (): void => {
+    void showCallTextInputSheet().then((text) => {
+      // A sheet closed without a text sends nothing.
+      if (typeof text === "string") controller.sendInCallTextMessage(text);
+    });
+  };
+  return (
+    <div className={styles.controlsRow}>
+      <button
+        type="button"
+        className={styles.textPill}
+        data-match-text-pill=""
+        onClick={openTextInput}
+      >
+        {appText("message")}
+      </button>
+      <button
+        type="button"
+        className={styles.controlButton}
+        aria-label={appText("topUp")}
+        data-match-top-up=""
+        onClick={() => controller.openTopUp()}
+      >
+        <AssetPicture path={matchVideoPictures.topUp} width={40} height={40} />
+      </button>
+      <button
+        type="button"
+        className={styles.controlButton}
+        aria-label={appText("matchSwitchCamera")}
+        data-match-switch-camera=""
+        onClick={() => controller.switchCamera()}
+      >
+        <AssetPicture path={matchVideoPictures.switchCamera} width={40} height={40} />
+      </button>
+      <button
+        type="button"
+        className={styles.controlButton}
+        aria-label={appText("callHangUp")}
+        data-match-hang-up=""
+        onClick={() => controller.hangUpFreeCall()}
+      >
+        <AssetPicture path={matchVideoPictures.hangUp} width={40} height={40} />
+      </button>
+    </div>
+  );
+});
+
+const MatchVideoMessageList = observer(function MatchVideoMessageList() {
+  const controller = useController(MatchVideoController);
+  const list = useRef<HTMLDivElement>(null);
+  const requests = controller.scrollRequests;
+
+  useEffect(() => {
+    const element = list.current;
+    // The list runs bottom up: offset 0 is its newest row.
+    if (requests === 0 || element === null || element.scrollTop === 0) return;
+    try {
+      element.scrollTo({ top: 0, behavior: "smooth" });
+    } catch {
+      // A list that cannot scroll yet simply stays.
+    }
+  }, [requests]);
+
+  const entries = controller.matchMessages;
+  return (
+    <div className={styles.listBox}>
+      <div ref={list} className={styles.list} data-match-messages="">
+        {[...entries].reverse().map((entry, index) => (
+          <MatchVideoRow key={entries.length - 1 - index} entry={entry} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+function MatchVideoRow({ entry }: { entry: MatchVideoEntry }) {
+  switch (entry.kind) {
+    case "chat":
+      return <MatchVideoChat message={entry.payload} />;
+    case "freeTimeTips":
+      return <MatchVideoFreeTimeTip />;
+  }
+}
+
+/** A text typed on the page, drawn as the in-call page draws its texts. */
+const MatchVideoChat = observer(function MatchVideoChat({ message }: { message: ChatMessage }) {
+  const controller = useController(MatchVideoController);
+  return <InCallChatRow message={message} peerNickname={controller.matchInfo.peer.nickname} />;
+});
+
+/** The free seconds left, counted down by the page's own counter. */
+const MatchVideoFreeTimeTip = observer(function MatchVideoFreeTimeTip() {
+  const controller = useController(MatchVideoController);
+  const seconds = fillPlaceholders(appText("secondsShort"), controller.secondsLeft.toString());
+  const template = appText("usingFreeCard");
+  const at = template.indexOf("*");
+  const before = at < 0 ? template : template.slice(0, at);
+  const after = at < 0 ? "" : template.slice(at + 1);
+  return (
+    <div className={styles.bubble} data-match-free-tip="">
+      {before}
+      <bdi className={styles.tipSeconds} data-match-seconds-left="">
+        {seconds}
+      </bdi>
+      {after}
+    </div>
+  );
+});
