@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
-import { controlHeaders, routeNames, storeDemoSession } from "./app-hooks";
+import { controlHeaders, routeNames } from "./app-hooks";
+import { callFromDiscover, freshCaller } from "./call-roads";
 import {
   openMessageTab,
   postControl,
@@ -10,10 +11,30 @@ import {
 import { signUpThroughProfile } from "./profile-form";
 import { textsOutsideScreen } from "./screen-layout";
 
-// The rating page "/callEvaluation" after a call with Asha, who answers: stars by tap and
-// by slide, the chips of the chosen stars, the rating sent, follow, and the roads around it.
+// The rating page "/callEvaluation" after a call with a seeded user who answers: stars by
+// tap and by slide, the chips of the chosen stars, the rating sent, follow, and the roads
+// around it. Each calling test has a callee of its own whom no other spec calls, since the
+// server holds one call per user and the callee's greeting opens a conversation.
 
-const asha = "9007199254740993";
+interface Peer {
+  id: string;
+  nickname: string;
+  avatar: string;
+  tagline: string;
+}
+
+const sita: Peer = {
+  id: "9007199254741036",
+  nickname: "Sita",
+  avatar: "avatar/sita.svg",
+  tagline: "Kathmandu",
+};
+const maria: Peer = {
+  id: "9007199254741033",
+  nickname: "Maria",
+  avatar: "avatar/maria.svg",
+  tagline: "Manila",
+};
 const ratingPath = "/you/employee";
 const evaluationPage = (page: Page): Locator => page.locator('[data-route="/callEvaluation"]');
 const star = (page: Page, n: number): Locator => evaluationPage(page).locator(`[data-star="${n}"]`);
@@ -26,11 +47,11 @@ interface EvaluationHooks {
   routeNames(): string[];
 }
 
-/** Asha's detail in its wire form, as the in-call page loads it. */
-function ashaDetailJson(viewerId: string): string {
+/** The peer's detail in its wire form, as the in-call page loads it. */
+function peerDetailJson(peer: Peer, viewerId: string): string {
   return (
-    `{"traumaDepressed":{"highlyStake":${asha},"contendShow":"Asha",` +
-    `"murderMiddle":"avatar/asha.svg","fistThought":"Pune","variousDesire":28},` +
+    `{"traumaDepressed":{"highlyStake":${peer.id},"contendShow":"${peer.nickname}",` +
+    `"murderMiddle":"${peer.avatar}","fistThought":"${peer.tagline}","variousDesire":28},` +
     `"bidAnimal":{"highlyStake":${viewerId},"contendShow":"Me","murderMiddle":""},` +
     `"himSomewhere":"False"}`
   );
@@ -54,15 +75,19 @@ async function openEvaluationByHook(
   await expect(evaluationPage(page)).toBeVisible({ timeout: 10_000 });
 }
 
-/** The id of the user's newest call with Asha, as the backend's digits (past 2^53). */
-async function newestCallWithAsha(request: APIRequestContext, userId: string): Promise<string> {
+/** The id of the user's newest call with the peer, as the backend's digits (past 2^53). */
+async function newestCallWith(
+  request: APIRequestContext,
+  userId: string,
+  peerId: string,
+): Promise<string> {
   const answer = await request.get("/__control/calls/state", { headers: controlHeaders() });
   const text = await answer.text();
   const ids = [...text.matchAll(/"callId":(\d+),"callerId":(\d+),"calleeId":(\d+)/g)]
-    .filter(([, , caller, callee]) => caller === userId && callee === asha)
+    .filter(([, , caller, callee]) => caller === userId && callee === peerId)
     .map(([, id]) => id ?? "");
   const newest = ids.at(-1);
-  if (newest === undefined) throw new Error("No call with Asha is known to the backend");
+  if (newest === undefined) throw new Error("No call with the peer is known to the backend");
   return newest;
 }
 
@@ -88,42 +113,46 @@ async function sentParams(request: APIRequestContext, page: Page, path: string):
 }
 
 /**
- * Calls Asha from the Home tab, lets the call run and hangs up. The in-call page opens
+ * A new user with coins calls the peer from the Home tab, lets the call run and hangs up. The in-call page opens
  * the rating page itself when the server asks for it; until it does, the test build's
  * hook opens it for the same call as the in-call page would.
  */
-async function rateCallWithAsha(
+async function rateCallWith(
   page: Page,
   request: APIRequestContext,
+  peer: Peer,
   language: "en" | "ur",
 ): Promise<string> {
   await page.setViewportSize({ width: 375, height: 812 });
-  await page.context().grantPermissions(["camera", "microphone"]);
-  await storeDemoSession(page);
-  await page.evaluate((code) => localStorage.setItem("Yundo_language", code), language);
-  await page.goto("/");
-  await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 10_000 });
-  await page.locator('[data-main-tab="0"]').click();
-  await page.locator('[data-discover-view] [data-discover-tab="0"]').click();
-  const card = page
-    .locator('[data-discover-page="0"] [data-child-page="0"]')
-    .locator(`[data-discover-card="${asha}"]`);
-  await expect(card).toBeVisible({ timeout: 10_000 });
-  await card.locator("[data-call-button]").click();
+  const userId = await freshCaller(page, request, "Rater", language === "ur" ? { language } : {});
+  await callFromDiscover(page, peer.id);
   const phone = page.locator('[data-route="/phone"]');
   await expect(phone).toBeVisible({ timeout: 15_000 });
   const time = phone.getByRole("timer");
   await expect(time).toHaveAttribute("data-call-time", /^\d\d:\d\d$/, { timeout: 10_000 });
   await page.waitForTimeout(1200);
-  const shown = (await time.getAttribute("data-call-time")) ?? "";
+  // The time the page showed last before it closed, which the rating page repeats.
+  await page.evaluate(() => {
+    const look = () => {
+      const line = document.querySelector('[data-route="/phone"] [role="timer"]');
+      const text = line?.getAttribute("data-call-time");
+      if (text === undefined || text === null) return;
+      (window as unknown as { lastCallTime: string }).lastCallTime = text;
+      requestAnimationFrame(look);
+    };
+    look();
+  });
   await phone.locator("[data-call-hang-up]").click();
   await expect
     .poll(async () => (await routeNames(page)).includes("/phone"), { timeout: 10_000 })
     .toBe(false);
+  const shown = await page.evaluate(
+    () => (window as unknown as { lastCallTime: string }).lastCallTime,
+  );
+  expect(shown).toMatch(/^\d\d:\d\d$/);
   if (!(await routeNames(page)).includes("/callEvaluation")) {
-    const userId = await storedUserId(page);
-    const callId = await newestCallWithAsha(request, userId);
-    await openEvaluationByHook(page, callId, ashaDetailJson(userId), shown);
+    const callId = await newestCallWith(request, userId, peer.id);
+    await openEvaluationByHook(page, callId, peerDetailJson(peer, userId), shown);
   }
   await expect(evaluationPage(page)).toBeVisible({ timeout: 10_000 });
   expect(await routeNames(page)).toEqual(["/index", "/callEvaluation"]);
@@ -161,9 +190,9 @@ test("four stars, two chips, the rating sent and back to the page under the call
   page,
   request,
 }) => {
-  const shown = await rateCallWithAsha(page, request, "en");
+  const shown = await rateCallWith(page, request, sita, "en");
   const screen = evaluationPage(page);
-  await expect(screen.locator("[data-peer-nickname]")).toHaveText("Asha");
+  await expect(screen.locator("[data-peer-nickname]")).toHaveText("Sita");
   await expect(screen.locator("[data-time-text]")).toHaveText(shown);
   await expect(litStars(page)).toHaveCount(0);
   await expect(chips(page)).toHaveCount(0);
@@ -190,9 +219,9 @@ test("four stars, two chips, the rating sent and back to the page under the call
   expect(sent).toHaveLength(1);
   expect(sent[0]).toContain('"dismissGut":"4","consumerApartAbility":"42,41"');
 
-  // The page wrote the call's record into the conversation with Asha.
+  // The page wrote the call's record into the conversation with the peer.
   await openMessageTab(page);
-  await page.locator(`[data-conversation-row="${asha}"] [data-conversation-nickname]`).click();
+  await page.locator(`[data-conversation-row="${sita.id}"] [data-conversation-nickname]`).click();
   const chat = page.locator('[data-route="/chatDetails"]');
   await expect(chat).toBeVisible({ timeout: 10_000 });
   // A few seconds long, as the summary gave it.
@@ -202,7 +231,7 @@ test("four stars, two chips, the rating sent and back to the page under the call
 });
 
 test("the page in Urdu runs right to left, and back sends nothing", async ({ page, request }) => {
-  await rateCallWithAsha(page, request, "ur");
+  await rateCallWith(page, request, maria, "ur");
   await expect(page.locator("[dir=rtl]").first()).toBeAttached();
   const first = await star(page, 1).boundingBox();
   const fifth = await star(page, 5).boundingBox();
@@ -228,7 +257,7 @@ test("another user's call, or one without tag groups: no chips and nothing sent"
   const me = await storedUserId(page);
   // A call of other users (any the backend knows; an unknown id fails the same way).
   const othersCall = (await callsOfOthers(request, me)).at(-1) ?? "1";
-  await openEvaluationByHook(page, othersCall, ashaDetailJson(me), "00:09");
+  await openEvaluationByHook(page, othersCall, peerDetailJson(maria, me), "00:09");
   await star(page, 3).click();
   await expect(litStars(page)).toHaveCount(3);
   await page.waitForTimeout(300);
@@ -236,14 +265,17 @@ test("another user's call, or one without tag groups: no chips and nothing sent"
   await evaluationPage(page).locator("[data-evaluation-submit]").click();
   await expect.poll(() => routeNames(page)).toEqual(["/index"]);
 
-  // A summary that offers no tag groups at all.
+  // A summary that offers no tag groups at all, for this user's request only: the rating
+  // pages of calls elsewhere ask for the same path meanwhile.
+  const token = await storedSignInToken(page);
   await postControl(
     request,
     "/__control/fail",
-    `{"path":"/press/of/subject","mode":{"kind":"code","code":200,"message":"success",` +
+    `{"path":"/press/of/subject","token":"${token}",` +
+      `"mode":{"kind":"code","code":200,"message":"success",` +
       `"data":{"basketSinSir":1,"aliveMysterious":9,"devastatingEven":${me}}}}`,
   );
-  await openEvaluationByHook(page, "1", ashaDetailJson(me), "00:09");
+  await openEvaluationByHook(page, "1", peerDetailJson(maria, me), "00:09");
   await star(page, 5).click();
   await expect(litStars(page)).toHaveCount(5);
   await page.waitForTimeout(300);
@@ -260,12 +292,12 @@ test("following from the page hides the control; the call's own peer record is e
   await signUpThroughProfile(page, "Follower");
   // Without a loaded detail the in-call page hands over the call's peer record.
   const peerRecord =
-    `{"highlyStake":${asha},"murderMiddle":"avatar/asha.svg","contendShow":"Asha",` +
-    `"documentaryYet":"","amountJudgmentExhibit":"India","variousDesire":28,"affectResearcher":""}`;
+    `{"highlyStake":${maria.id},"murderMiddle":"${maria.avatar}","contendShow":"Maria",` +
+    `"documentaryYet":"","amountJudgmentExhibit":"Philippines","variousDesire":28,"affectResearcher":""}`;
   await openEvaluationByHook(page, "1", peerRecord, "00:30");
   const screen = evaluationPage(page);
-  await expect(screen.locator("[data-peer-nickname]")).toHaveText("Asha");
-  await expect(screen.locator("[data-peer-info]")).toContainText("India");
+  await expect(screen.locator("[data-peer-nickname]")).toHaveText("Maria");
+  await expect(screen.locator("[data-peer-info]")).toContainText("Philippines");
   const follow = screen.locator("[data-evaluation-follow]");
   await expect(follow).toBeVisible();
   const box = await follow.boundingBox();

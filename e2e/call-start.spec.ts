@@ -1,11 +1,13 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
-import { routeNames, storeDemoSession } from "./app-hooks";
+import { routeNames } from "./app-hooks";
+import { freshCaller, topUpCoins } from "./call-roads";
 import { openMessageTab, requestsTo } from "./relay-control";
 import { signUpThroughProfile } from "./profile-form";
 import { textsOutsideScreen } from "./screen-layout";
 
 // Starting a call from the call buttons, the calls list of the Message tab, and the live
-// view of a live host watched as audience (from the UI kit page).
+// view of a live host watched as audience (from the UI kit page). Every test signs up a
+// user of its own: a seeded caller holds one call at a time and other specs call too.
 
 /** Ananya rings for ever: nothing answers her calls, so the calling page stays. */
 const ananyaId = "9007199254741003";
@@ -55,8 +57,7 @@ test("a double tap on a call button creates one call and opens the calling page 
   page,
   request,
 }) => {
-  await storeDemoSession(page);
-  await page.goto("/");
+  await freshCaller(page, request, "Diya");
   await openHome(page);
   const before = await requestsTo(request, page, createCallPath);
   const button = (await discoverCard(page, ananyaId)).locator("[data-call-button]");
@@ -73,8 +74,7 @@ test("the calls list shows the last call with its kind line, opens the user and 
   page,
   request,
 }) => {
-  await storeDemoSession(page);
-  await page.goto("/");
+  await freshCaller(page, request, "Lina");
   await openHome(page);
   await (await discoverCard(page, ananyaId)).locator("[data-call-button]").click();
   await expect(callPhone(page)).toBeVisible({ timeout: 10_000 });
@@ -107,8 +107,7 @@ test("in Urdu the calls list reads from the right and keeps its texts on the scr
   page,
   request,
 }) => {
-  await storeDemoSession(page);
-  await page.goto("/");
+  await freshCaller(page, request, "Huma");
   await openHome(page);
   await (await discoverCard(page, ananyaId)).locator("[data-call-button]").click();
   await expect(callPhone(page)).toBeVisible({ timeout: 10_000 });
@@ -137,9 +136,12 @@ test("a refused camera shows why, opens no calling page and creates no call", as
 }) => {
   await page.addInitScript(() => {
     const refuse = () => Promise.reject(new DOMException("refused", "NotAllowedError"));
-    Object.defineProperty(navigator.mediaDevices, "getUserMedia", { value: refuse });
+    // Writable, as the platform's own: the test build's media counting wraps it.
+    const own = { writable: true, configurable: true };
+    Object.defineProperty(navigator.mediaDevices, "getUserMedia", { ...own, value: refuse });
     const query = navigator.permissions.query.bind(navigator.permissions);
     Object.defineProperty(navigator.permissions, "query", {
+      ...own,
       value: (descriptor: PermissionDescriptor) =>
         descriptor.name === ("camera" as PermissionName) ||
         descriptor.name === ("microphone" as PermissionName)
@@ -147,8 +149,9 @@ test("a refused camera shows why, opens no calling page and creates no call", as
           : query(descriptor),
     });
   });
-  await storeDemoSession(page);
-  await page.goto("/");
+  // Coins of their own: the camera alone is what stops the call.
+  await signUpThroughProfile(page, "Zoya");
+  await topUpCoins(page);
   await openHome(page);
   const before = await requestsTo(request, page, createCallPath);
   await (await discoverCard(page, ananyaId)).locator("[data-call-button]").click();
@@ -175,15 +178,20 @@ test("a new user without coins is refused by the server and stays where they wer
 });
 
 test("the live view watches a live host as audience, and stops while covered", async ({ page }) => {
-  await storeDemoSession(page);
+  await signUpThroughProfile(page, "Leela");
   await page.goto("/kit.html");
   const section = page.locator('[data-kit-section="calls"]');
   await section.scrollIntoViewIfNeeded();
-  await section.getByRole("button", { name: "Watch Linh live" }).click();
-  await expect(section.locator("[data-kit-live-host]")).toHaveAttribute(
-    "data-kit-live-host",
-    "Live",
-  );
+  const watch = section.getByRole("button", { name: "Watch Linh live" });
+  // An invitation of Linh's that another spec accepts makes her busy for its call: ask again.
+  await expect(async () => {
+    await watch.click();
+    await expect(section.locator("[data-kit-live-host]")).toHaveAttribute(
+      "data-kit-live-host",
+      "Live",
+      { timeout: 1000 },
+    );
+  }).toPass({ timeout: 20_000 });
   const view = section.locator("[data-live-view]");
   await expect(view).toHaveAttribute("data-live-view", "playing", { timeout: 15_000 });
   await expect(view.locator("video")).toBeAttached();

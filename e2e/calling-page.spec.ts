@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
-import { controlHeaders, routeNames, storeDemoSession } from "./app-hooks";
+import { controlHeaders, routeNames } from "./app-hooks";
+import { callFromDiscover, callingPage, freshCaller, hangUpInCall, invitePage } from "./call-roads";
 import {
   connectedNewUser,
   isConnected,
@@ -10,11 +11,11 @@ import {
 import { textsOutsideScreen } from "./screen-layout";
 
 // The calling page "/callPhone" and the invite page "/invitePhone" against the local
-// backend's call director: Asha answers, Priya declines, Meera does not answer, Rohan
-// cannot connect, Ananya rings for ever.
+// backend's call director: Kavya and Ravi answer, Priya declines, Meera does not answer,
+// Rohan cannot connect, Ananya rings for ever. Every caller is a new user with coins of
+// their own, so these calls never meet another spec's call of the same caller.
 
 const users = {
-  asha: "9007199254740993",
   priya: "9007199254740996",
   meera: "9007199254741001",
   rohan: "9007199254741002",
@@ -22,8 +23,15 @@ const users = {
   linh: "9007199254740997",
 };
 
-const callingPage = (page: Page): Locator => page.locator('[data-route="/callPhone"]');
-const invitePage = (page: Page): Locator => page.locator('[data-route="/invitePhone"]');
+/**
+ * Answering callees no other spec calls: an answered call makes its callee busy, so the
+ * runs of a repeated test take turns between the two.
+ */
+const answeringCallees = [
+  { id: "9007199254741038", nickname: "Kavya" },
+  { id: "9007199254741040", nickname: "Ravi" },
+] as const;
+
 const toast = (page: Page, text: string): Locator => page.getByText(text, { exact: true });
 
 interface LoggedRequest {
@@ -44,143 +52,131 @@ async function sessionRequests(
   return log.filter((entry) => entry.clientInfo.includes(`&s=${token}&`)).map((e) => e.params);
 }
 
-async function signIn(page: Page, language?: "ur"): Promise<string> {
-  await page.context().grantPermissions(["camera", "microphone"]);
-  const record = await storeDemoSession(page);
-  if (language !== undefined) {
-    await page.evaluate((code) => localStorage.setItem("Yundo_language", code), language);
-  }
-  await page.goto("/");
-  await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 10_000 });
-  return record.aboveBoom;
+/** A new caller with coins on the main page; returns their sign-in token. */
+async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  nickname: string,
+  language?: "ur",
+): Promise<string> {
+  await freshCaller(page, request, nickname, language === undefined ? {} : { language });
+  const token = await storedSignInToken(page);
+  expect(token).not.toBe("");
+  return token;
 }
 
-/** Taps the call button on the user's card of the Home tab's first list. */
-async function callFromCard(page: Page, userId: string): Promise<void> {
-  await page.locator('[data-main-tab="0"]').click();
-  await page.locator('[data-discover-view] [data-discover-tab="0"]').click();
-  const card = page
-    .locator('[data-discover-page="0"] [data-child-page="0"]')
-    .locator(`[data-discover-card="${userId}"]`);
-  const button = card.locator("[data-call-button]");
-  await expect(card).toBeAttached({ timeout: 10_000 });
-  await button.scrollIntoViewIfNeeded();
-  await button.click();
-  await expect(callingPage(page)).toBeVisible({ timeout: 10_000 });
-}
+test("Meera does not answer: the end look calls again, then cancel closes without a cancel request", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const token = await signIn(page, request, "Maya");
+  await callFromDiscover(page, users.meera);
+  const screen = callingPage(page);
+  await expect(screen.getByText("Calling…")).toBeVisible();
+  await expect(screen.locator("[data-peer-nickname]")).toHaveText("Meera");
+  await expect(screen.locator("[data-price]")).toHaveText("60/min");
+  await expect(screen.getByRole("status")).toHaveText("No answer", { timeout: 15_000 });
+  await expect(toast(page, "No answer")).toHaveCount(2);
+  expect(await textsOutsideScreen(page, '[data-route="/callPhone"]')).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath("calling-ended-en.png") });
+  await screen.getByRole("button", { name: "Call Again" }).click();
+  await expect(screen.getByText("Calling…")).toBeVisible();
+  await expect(screen.getByRole("status")).toHaveText("No answer", { timeout: 15_000 });
+  const created = await sessionRequests(request, "/portray/involvement", token);
+  // The recall is a call of its own, from the calling page.
+  expect(created.map((params) => params.mostlyProsecutorDaily).slice(1)).toEqual([
+    "CallTimeoutReCall",
+  ]);
+  expect(created[1]).toMatchObject({ wantTwelve: created[0]?.wantTwelve, eggCeo: "False" });
+  await screen.getByRole("button", { name: "Cancel" }).click();
+  await expect(screen).toHaveCount(0);
+  expect(await routeNames(page)).toEqual(["/index"]);
+  expect(await sessionRequests(request, "/cat/work", token)).toEqual([]);
+});
 
-// Every call here is Ava's, and the server lets a user hold one call at a time: the
-// tests take their turns, and each ends its call.
-test.describe("Ava's calls", () => {
-  test.describe.configure({ mode: "default" });
+test("Rohan cannot connect: the could-not-connect look", async ({ page, request }) => {
+  await signIn(page, request, "Rhea");
+  await callFromDiscover(page, users.rohan);
+  await expect(callingPage(page).getByRole("status")).toHaveText("Could not connect", {
+    timeout: 15_000,
+  });
+  await expect(callingPage(page).getByRole("button", { name: "Call Again" })).toBeVisible();
+});
 
-  test("Meera does not answer: the end look calls again, then cancel closes without a cancel request", async ({
-    page,
+test("Priya declines: the page closes with its toast", async ({ page, request }) => {
+  await signIn(page, request, "Pari");
+  await callFromDiscover(page, users.priya);
+  await expect(toast(page, "Call declined")).toBeVisible({ timeout: 15_000 });
+  await expect(callingPage(page)).toHaveCount(0);
+  expect(await routeNames(page)).toEqual(["/index"]);
+});
+
+test("an answering callee: the in-call page takes the calling page's place", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, "Anika");
+  const callee = answeringCallees[test.info().repeatEachIndex % 2 === 0 ? 0 : 1];
+  await callFromDiscover(page, callee.id);
+  await expect(callingPage(page).locator("[data-peer-nickname]")).toHaveText(callee.nickname);
+  await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/index", "/phone"]);
+  await page.locator('[data-route="/phone"]').getByRole("button", { name: "Hang up" }).click();
+  await expect.poll(() => routeNames(page), { timeout: 10_000 }).not.toContain("/phone");
+});
+
+test("Ananya rings for ever: after 15 s the page gives up and cancels the call", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const token = await signIn(page, request, "Asmi");
+  await callFromDiscover(page, users.ananya);
+  const started = Date.now();
+  // Another call's end changes nothing, not even the countdown.
+  await postControl(
     request,
-  }) => {
-    test.setTimeout(60_000);
-    const token = await signIn(page);
-    await callFromCard(page, users.meera);
-    const screen = callingPage(page);
-    await expect(screen.getByText("Calling…")).toBeVisible();
-    await expect(screen.locator("[data-peer-nickname]")).toHaveText("Meera");
-    await expect(screen.locator("[data-price]")).toHaveText("60/min");
-    await expect(screen.getByRole("status")).toHaveText("No answer", { timeout: 15_000 });
-    await expect(toast(page, "No answer")).toHaveCount(2);
-    expect(await textsOutsideScreen(page, '[data-route="/callPhone"]')).toEqual([]);
-    await page.screenshot({ path: test.info().outputPath("calling-ended-en.png") });
-    await screen.getByRole("button", { name: "Call Again" }).click();
-    await expect(screen.getByText("Calling…")).toBeVisible();
-    await expect(screen.getByRole("status")).toHaveText("No answer", { timeout: 15_000 });
-    const created = await sessionRequests(request, "/portray/involvement", token);
-    // The recall is a call of its own, from the calling page.
-    expect(created.map((params) => params.mostlyProsecutorDaily).slice(1)).toEqual([
-      "CallTimeoutReCall",
-    ]);
-    expect(created[1]).toMatchObject({ wantTwelve: created[0]?.wantTwelve, eggCeo: "False" });
-    await screen.getByRole("button", { name: "Cancel" }).click();
-    await expect(screen).toHaveCount(0);
-    expect(await routeNames(page)).toEqual(["/index"]);
-    expect(await sessionRequests(request, "/cat/work", token)).toEqual([]);
+    "/__control/calls/signal",
+    `{"to":${await storedUserId(page)},"callId":12345,"signal":"CallEnd","action":"Decline"}`,
+  );
+  await expect(toast(page, "No answer, please try again later")).toBeVisible({
+    timeout: 20_000,
   });
+  expect(Date.now() - started).toBeGreaterThan(13_000);
+  await expect(callingPage(page)).toHaveCount(0);
+  await expect
+    .poll(async () => (await sessionRequests(request, "/cat/work", token)).length)
+    .toBe(1);
+});
 
-  test("Rohan cannot connect: the could-not-connect look", async ({ page }) => {
-    await signIn(page);
-    await callFromCard(page, users.rohan);
-    await expect(callingPage(page).getByRole("status")).toHaveText("Could not connect", {
-      timeout: 15_000,
-    });
-    await expect(callingPage(page).getByRole("button", { name: "Call Again" })).toBeVisible();
-  });
+test("back on a ringing call hangs up: the call is cancelled and the page closes", async ({
+  page,
+  request,
+}) => {
+  const token = await signIn(page, request, "Bina");
+  await callFromDiscover(page, users.ananya);
+  await page.goBack();
+  await expect(callingPage(page)).toHaveCount(0);
+  expect(await routeNames(page)).toEqual(["/index"]);
+  await expect
+    .poll(async () => (await sessionRequests(request, "/cat/work", token)).length)
+    .toBe(1);
+});
 
-  test("Priya declines: the page closes with its toast", async ({ page }) => {
-    await signIn(page);
-    await callFromCard(page, users.priya);
-    await expect(toast(page, "Call declined")).toBeVisible({ timeout: 15_000 });
-    await expect(callingPage(page)).toHaveCount(0);
-    expect(await routeNames(page)).toEqual(["/index"]);
-  });
-
-  test("Asha answers: the in-call page takes the calling page's place", async ({ page }) => {
-    await signIn(page);
-    await callFromCard(page, users.asha);
-    await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(["/index", "/phone"]);
-    await page.locator('[data-route="/phone"]').getByRole("button", { name: "Hang up" }).click();
-    await expect.poll(() => routeNames(page), { timeout: 10_000 }).not.toContain("/phone");
-  });
-
-  test("Ananya rings for ever: after 15 s the page gives up and cancels the call", async ({
-    page,
-    request,
-  }) => {
-    test.setTimeout(60_000);
-    const token = await signIn(page);
-    await callFromCard(page, users.ananya);
-    const started = Date.now();
-    // Another call's end changes nothing, not even the countdown.
-    await postControl(
-      request,
-      "/__control/calls/signal",
-      `{"to":${await storedUserId(page)},"callId":12345,"signal":"CallEnd","action":"Decline"}`,
-    );
-    await expect(toast(page, "No answer, please try again later")).toBeVisible({
-      timeout: 20_000,
-    });
-    expect(Date.now() - started).toBeGreaterThan(13_000);
-    await expect(callingPage(page)).toHaveCount(0);
-    await expect
-      .poll(async () => (await sessionRequests(request, "/cat/work", token)).length)
-      .toBe(1);
-  });
-
-  test("back on a ringing call hangs up: the call is cancelled and the page closes", async ({
-    page,
-    request,
-  }) => {
-    const token = await signIn(page);
-    await callFromCard(page, users.ananya);
-    await page.goBack();
-    await expect(callingPage(page)).toHaveCount(0);
-    expect(await routeNames(page)).toEqual(["/index"]);
-    await expect
-      .poll(async () => (await sessionRequests(request, "/cat/work", token)).length)
-      .toBe(1);
-  });
-
-  test("in Urdu the calling page reads right to left and stays inside the screen", async ({
-    page,
-  }) => {
-    await signIn(page, "ur");
-    await callFromCard(page, users.ananya);
-    await expect(page.locator("[dir='rtl']").first()).toBeAttached();
-    await page.waitForTimeout(500);
-    expect(await textsOutsideScreen(page, '[data-route="/callPhone"]')).toEqual([]);
-    const hangUp = await callingPage(page).locator("[data-call-hang-up]").boundingBox();
-    expect(hangUp?.width).toBeGreaterThanOrEqual(70);
-    await page.screenshot({ path: test.info().outputPath("calling-ur.png") });
-    await callingPage(page).locator("[data-call-hang-up]").click();
-    await expect(callingPage(page)).toHaveCount(0);
-  });
+test("in Urdu the calling page reads right to left and stays inside the screen", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, "Sadaf", "ur");
+  await callFromDiscover(page, users.ananya);
+  await expect(page.locator("[dir='rtl']").first()).toBeAttached();
+  await page.waitForTimeout(500);
+  expect(await textsOutsideScreen(page, '[data-route="/callPhone"]')).toEqual([]);
+  const hangUp = await callingPage(page).locator("[data-call-hang-up]").boundingBox();
+  expect(hangUp?.width).toBeGreaterThanOrEqual(70);
+  await page.screenshot({ path: test.info().outputPath("calling-ur.png") });
+  await callingPage(page).locator("[data-call-hang-up]").click();
+  await expect(callingPage(page)).toHaveCount(0);
 });
 
 async function inviteFrom(page: Page, request: APIRequestContext, body: string): Promise<void> {
@@ -237,6 +233,9 @@ test("accepting a free invitation places the call and only the invite page goes"
   expect(created).toHaveLength(1);
   expect(created[0]).toMatchObject({ eggCeo: "True" });
   expect(String(created[0]?.abusePrisoner)).toMatch(/^invite-/);
+  // Linh's stand-in answers; hanging up ends her busy spell, which other specs would see.
+  await expect.poll(() => routeNames(page), { timeout: 15_000 }).toContain("/phone");
+  await hangUpInCall(page);
 });
 
 test("an invitation left alone closes after 15 s with its toast", async ({ page, request }) => {

@@ -186,12 +186,17 @@ test("presence on the cards follows the server, asking only for the users on scr
 });
 
 test("a card opens the user home, and its call button does not", async ({ page }) => {
-  await signInAsAva(page);
+  // A new user without coins: the call button's tap reaches the server, which refuses
+  // the priced call, so no call starts with a seeded user other specs rely on.
+  await signUpThroughProfile(page, "Ila");
+  await openHome(page);
   await discoverTab(page, 0).click();
   const card = childPage(page, 0).locator("[data-discover-card]").first();
   await expect(card).toBeInViewport({ timeout: 10_000 });
   await card.locator("[data-call-button]").click();
+  await expect(page.getByRole("status")).toBeVisible();
   expect(await routeNames(page)).not.toContain("/userHome");
+  expect(await routeNames(page)).not.toContain("/callPhone");
   await card.click({ position: { x: 40, y: 60 } });
   await expect.poll(() => routeNames(page)).toContain("/userHome");
 });
@@ -293,7 +298,15 @@ test("a banner tap runs its action: the third opens the named user's home", asyn
   await discoverTab(page, 0).click();
   const carousel = childPage(page, 0).locator("[data-banner-carousel]");
   await expect(carousel).toBeVisible({ timeout: 10_000 });
-  const box = (await carousel.boundingBox())!;
+  // The tab's page may still be sliding in: swipe only once the carousel rests on the screen.
+  let box = (await carousel.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const last = box;
+      box = (await carousel.boundingBox())!;
+      return box.x >= 0 && box.x + box.width <= 375 && box.x === last.x;
+    })
+    .toBe(true);
   for (const expected of ["1", "2"]) {
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await page.mouse.down();

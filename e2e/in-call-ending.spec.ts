@@ -1,7 +1,8 @@
 import { expect, test, type Page } from "./fixtures";
 import { routeNames } from "./app-hooks";
 import { callFromDiscover, callsOf, freshCaller, inCallPage, leaveEndedCall } from "./call-roads";
-import { postControl } from "./relay-control";
+import { callOk } from "../local-backend/src/testing/api-test-client";
+import { postControl, storedSignInToken } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
 
 // How a call on "/phone" ends and warns: only this call's CallEnd ends it, and it ends
@@ -53,6 +54,16 @@ test("another call's CallEnd changes nothing; this call's closes the sheet over 
   );
   await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(["/index"]);
   await expect(input).toHaveCount(0);
+
+  // The hand-made CallEnd left the server's call running: hang it up as the caller, so
+  // Sneha is free for the next run.
+  const baseUrl = process.env.E2E_BASE_URL;
+  if (baseUrl === undefined) throw new Error("E2E_BASE_URL is not set");
+  const token = await storedSignInToken(page);
+  await callOk(baseUrl, "/review/emotional/oh", { basketSinSir: call!.callId }, { token });
+  await expect
+    .poll(async () => (await callsOf(request, me)).at(-1)?.state, { timeout: 5_000 })
+    .toBe("ended");
 });
 
 for (const language of ["en", "ur"] as const) {

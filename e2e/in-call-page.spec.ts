@@ -1,16 +1,18 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import { routeNames } from "./app-hooks";
+import { callFromDiscover } from "./call-roads";
 import { connectedNewUser, postControl } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
 
 // The in-call page "/phone" against the local backend, as a newly signed-up user calls:
-// Asha (a paid call) answers and her test pattern plays, the time runs, she greets and
-// replies in Hindi, which the page shows with its translation; Pooja's call is free, with
+// Mai (a paid call) answers and her test pattern plays, the time runs, she greets and
+// replies in Vietnamese, which the page shows with its translation; Nimal's call is free, with
 // its free-time tip and no price yet. Each test signs up a user of its own: the server
-// holds one call per user, and the seeded accounts' calls belong to other tests.
+// holds one call per user. No other spec calls Mai or Nimal, so neither is ever busy
+// with another test's call, and their greetings land in no counted conversation list.
 
-const asha = "9007199254740993";
-const pooja = "9007199254741011";
+const mai = "9007199254741020";
+const nimal = "9007199254741039";
 const inCallPage = (page: Page): Locator => page.locator('[data-route="/phone"]');
 
 async function newCaller(page: Page, request: APIRequestContext, language: "en" | "ur") {
@@ -45,20 +47,12 @@ const seenCallTimes = (page: Page) =>
   page.evaluate(() => (window as unknown as { seenCallTimes: string[] }).seenCallTimes);
 
 async function callFromCard(page: Page, userId: string): Promise<void> {
-  await page.locator('[data-main-tab="0"]').click();
-  await page.locator('[data-discover-view] [data-discover-tab="0"]').click();
-  const card = page
-    .locator('[data-discover-page="0"] [data-child-page="0"]')
-    .locator(`[data-discover-card="${userId}"]`);
-  await expect(card).toBeAttached({ timeout: 10_000 });
-  const button = card.locator("[data-call-button]");
-  await button.scrollIntoViewIfNeeded();
   await watchCallTime(page);
-  await button.click();
+  await callFromDiscover(page, userId);
   await expect(inCallPage(page)).toBeVisible({ timeout: 15_000 });
 }
 
-/** Pooja texts the caller first; the call starts from her chat page's call button. */
+/** The peer texts the caller first; the call starts from her chat page's call button. */
 async function callFromChat(page: Page, request: APIRequestContext, me: string, peerId: string) {
   await page.locator('[data-main-tab="2"]').click();
   const row = page.locator(`[data-conversation-row="${peerId}"]`);
@@ -129,9 +123,9 @@ test("a paid call: the test pattern, Connecting then the time, price, chat with 
 }) => {
   test.setTimeout(90_000);
   const me = await newCaller(page, request, "en");
-  await callFromCard(page, asha);
+  await callFromCard(page, mai);
   const screen = inCallPage(page);
-  await expect(screen.locator("[data-peer-nickname]")).toHaveText("Asha");
+  await expect(screen.locator("[data-peer-nickname]")).toHaveText("Mai");
   const time = screen.getByRole("timer");
   await expect(time).toHaveAttribute("data-call-time", /^\d\d:\d\d$/, { timeout: 10_000 });
   expect((await seenCallTimes(page))[0]).toBe("Connecting");
@@ -146,7 +140,7 @@ test("a paid call: the test pattern, Connecting then the time, price, chat with 
         .evaluate((video: HTMLVideoElement) => video.videoWidth),
     )
     .toBeGreaterThan(0);
-  await expect(screen.locator("[data-in-call-price]")).toHaveText("40/min");
+  await expect(screen.locator("[data-in-call-price]")).toHaveText("70/min");
   await checkLayout(page, false);
 
   // Back does nothing on a running call.
@@ -163,7 +157,7 @@ test("a paid call: the test pattern, Connecting then the time, price, chat with 
   await page.waitForTimeout(500);
   expect(await routeNames(page)).toEqual(["/index", "/phone"]);
 
-  // Our text shows under our name; Asha answers in Hindi, shown with its translation.
+  // Our text shows under our name; Mai answers in Vietnamese, shown with its translation.
   await sendText(page, "hi");
   const own = screen.locator('[data-in-call-row="chat"][data-own="true"]');
   await expect(own).toHaveCount(1);
@@ -176,7 +170,7 @@ test("a paid call: the test pattern, Connecting then the time, price, chat with 
   await expect(own).toHaveCount(1);
   const received = screen.locator('[data-in-call-row="chat"][data-own="false"]');
   await expect(received.first()).toBeVisible({ timeout: 10_000 });
-  await expect(received.first().locator("[data-chat-name]")).toHaveText("Asha:");
+  await expect(received.first().locator("[data-chat-name]")).toHaveText("Mai:");
   const translation = received.first().locator("[data-chat-translation]");
   await expect(translation).toHaveText(/\w/);
   const original = await received.first().locator("[data-chat-text]").textContent();
@@ -198,18 +192,18 @@ test("a free call in Urdu: the free-time tip, no price before a minute, right to
 }) => {
   test.setTimeout(90_000);
   const me = await newCaller(page, request, "ur");
-  await callFromChat(page, request, me, pooja);
+  await callFromChat(page, request, me, nimal);
   const screen = inCallPage(page);
-  await expect(screen.locator("[data-peer-nickname]")).toHaveText("Pooja");
+  await expect(screen.locator("[data-peer-nickname]")).toHaveText("Nimal");
   await expect(screen.getByRole("timer")).toHaveAttribute("data-call-time", /^\d\d:\d\d$/, {
     timeout: 10_000,
   });
   const tip = screen.locator('[data-in-call-row="freeTimeTips"]');
   await expect(tip).toHaveCount(1);
-  // The tip's seconds count down and its price is Pooja's.
+  // The tip's seconds count down and its price is Nimal's.
   const highlighted = tip.locator("[data-pattern-match]");
   await expect(highlighted).toHaveCount(2);
-  await expect(highlighted.last()).toContainText("50");
+  await expect(highlighted.last()).toContainText("30");
   const before = await highlighted.first().textContent();
   await expect(highlighted.first()).not.toHaveText(before ?? "", { timeout: 3000 });
   await expect(screen.locator("[data-in-call-price]")).toHaveCount(0);

@@ -2,12 +2,14 @@ import { expect, test, type Locator, type Page } from "./fixtures";
 import type { LeakHooks } from "../src/core/startup/leak-hooks";
 import { nothingLeft, type LeakLeft } from "../src/platform/testing/leak-tracker";
 import { navigateTo, routeNames, storeDemoSession } from "./app-hooks";
+import { freshCaller } from "./call-roads";
 import { signUpThroughProfile } from "./profile-form";
 import { postControl } from "./relay-control";
 
 // The test build counts live controllers, timers, window/document listeners, media
-// tracks, peer connections, sockets, playing media, engine listeners and messaging
-// subscriptions (src/core/startup/leak-hooks.ts); a page that leaves one behind fails here.
+// tracks, peer connections, sockets, playing media, screen wake locks, engine listeners
+// and messaging subscriptions (src/core/startup/leak-hooks.ts); a page that leaves one
+// behind fails here.
 
 type Left = LeakLeft;
 interface TestHooks {
@@ -147,8 +149,8 @@ async function scrollToCard(page: Page, userId: string): Promise<void> {
 
 /**
  * Taps the call button on the user's card of the Home tab's first list until `opened`
- * shows: the server refuses a new call while Ava is still in an answered one (another
- * spec's, or the last round's whose end is on its way).
+ * shows: the server refuses a new call while the caller is still in one (the last
+ * round's, whose end is on its way).
  */
 async function callFromCard(page: Page, userId: string, opened: Locator): Promise<void> {
   const card = homeCard(page, userId);
@@ -168,11 +170,12 @@ async function openHomeList(page: Page): Promise<void> {
   await page.locator('[data-discover-view] [data-discover-tab="0"]').click();
 }
 
-/** The media alive now, whenever it started: with no call, none at all. */
+/** The media and wake locks alive now, whenever they started: with no call, none at all. */
 interface LiveMedia {
   tracks: string[];
   peerConnections: string[];
   playingMedia: string[];
+  wakeLocks: string[];
 }
 
 async function liveMedia(page: Page): Promise<LiveMedia> {
@@ -187,16 +190,17 @@ async function liveMedia(page: Page): Promise<LiveMedia> {
     tracks: of("tracks"),
     peerConnections: of("peerConnections"),
     playingMedia: of("playingMedia"),
+    wakeLocks: of("wakeLocks"),
   };
 }
 
-const noMedia: LiveMedia = { tracks: [], peerConnections: [], playingMedia: [] };
+const noMedia: LiveMedia = { tracks: [], peerConnections: [], playingMedia: [], wakeLocks: [] };
 
 /**
  * Ending a call is asynchronous (the channel's leave goes to the service): let it land.
  * Nothing may have grown since the mark, and no camera, microphone, generated track,
- * peer connection or sound may be alive at all: one the first call left on would hide
- * in the mark, as later calls reuse it.
+ * peer connection, sound or wake lock may be alive at all: one the first call left on
+ * would hide in the mark, as later calls reuse it.
  */
 async function expectNothingLeftOfCalls(page: Page): Promise<void> {
   await page.waitForTimeout(500);
@@ -204,16 +208,19 @@ async function expectNothingLeftOfCalls(page: Page): Promise<void> {
   expect(await liveMedia(page)).toEqual(noMedia);
 }
 
-// The server lets a user hold one answered call at a time: the two cases take their turns.
+// The server lets a user hold one call at a time: each case calls as a new user of its own,
+// so neither waits for Ava's calls in other specs. The two cases still take their turns.
 test.describe("call pages", () => {
   test.describe.configure({ mode: "default" });
 
   test("the calling page ends its ringtone, camera, subscriptions and listeners when closed", async ({
     page,
+    request,
   }) => {
     test.setTimeout(150_000);
-    await signIn(page);
+    await freshCaller(page, request, "Ring");
     await openHomeList(page);
+    await scrollToCard(page, users.ananya);
     const calling = page.locator('[data-route="/callPhone"]');
     const hangUp = calling.locator("[data-call-hang-up]");
     // The first call loads the pages' code and starts the engine with its one socket,
@@ -262,7 +269,8 @@ test.describe("call pages", () => {
     test.setTimeout(240_000);
     // Answered calls are billed: a new user calls Dewi, whose calls are free, and who
     // answers here. Ava's coins stay for the other call specs.
-    await page.context().grantPermissions(["camera", "microphone"]);
+    // Without the grant Chromium refuses every wake lock, and none would ever be counted.
+    await page.context().grantPermissions(["camera", "microphone", "screen-wake-lock"]);
     await signUpThroughProfile(page, "Leak");
     await postControl(
       request,
@@ -301,10 +309,14 @@ test.describe("call pages", () => {
     for (let round = 0; round < rounds; round++) {
       if (round === 0) {
         await answered();
-        // Dewi's picture and sound come as generated tracks while the call runs.
+        // Dewi's picture and sound come as generated tracks while the call runs, and the
+        // page keeps the screen on.
         await expect
           .poll(async () => (await leftSinceMark(page)).tracks.length, { timeout: 10_000 })
           .toBeGreaterThan(1);
+        await expect
+          .poll(async () => (await liveMedia(page)).wakeLocks.length, { timeout: 5000 })
+          .toBe(1);
         await hangUpAndLeave();
         continue;
       }

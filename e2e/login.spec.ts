@@ -120,11 +120,15 @@ test("a sign-in right after a logout does not wait for a server that never ends 
   request,
 }) => {
   await signInWithGoogleAsAva(page);
-  // The end of presence hangs far longer than the request time-out.
-  await request.post("/__control/fail", {
+  // The end of presence hangs far longer than the request time-out; only this session's,
+  // since other tests sign out meanwhile.
+  const token = await storedToken(page);
+  expect(token).not.toBe("");
+  const failed = await request.post("/__control/fail", {
     headers: controlHeaders(),
-    data: { path: "/stake/represent", times: 1, mode: { kind: "delay", ms: 60_000 } },
+    data: { path: "/stake/represent", token, times: 1, mode: { kind: "delay", ms: 60_000 } },
   });
+  expect(failed.status()).toBe(200);
   await logout(page);
   await expect(page.locator('[data-route="/login"] [data-login-page]')).toBeVisible();
   await page.getByRole("button", { name: "Start Now" }).click();

@@ -1,13 +1,13 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
-import { controlHeaders, routeNames, storeDemoSession } from "./app-hooks";
-import { isConnected, requestsTo } from "./relay-control";
+import { controlHeaders, routeNames } from "./app-hooks";
+import { connectedNewUser, isConnected, requestsTo } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
 
-// The match-video page "/video" against the local backend: the server hands Ava a match
-// video of Ravi's, the page plays the seeded clip beside her camera, counts the free time
-// and reports start and end once.
+// The match-video page "/video" against the local backend: the server hands a new user,
+// Ava, a match video of Ravi's, the page plays the seeded clip beside her camera, counts
+// the free time and reports start and end once. Each test signs up its own user: the
+// seeded accounts are signed in and called by other specs at the same time.
 
-const ava = "9007199254740995";
 const ravi = "9007199254741040";
 const videoPage = (page: Page): Locator => page.locator('[data-route="/video"]');
 
@@ -20,25 +20,35 @@ function matchContext(businessId: string, duration: number): string {
   return `{"type": "Success", "bizId": "${businessId}", "userInfo": {"userId": ${ravi}, "headPic": "avatar/ravi.svg", "nickname": "Ravi", "age": 30}, "matchVideoInfo": {"videoUrl": "video/ravi-sitar.webm", "duration": ${duration}}}`;
 }
 
-async function signedIn(page: Page, request: APIRequestContext, language: "en" | "ur") {
+/** A new user named Ava on the main page, connected to the relay; returns her id. */
+async function signedIn(
+  page: Page,
+  request: APIRequestContext,
+  language: "en" | "ur",
+): Promise<string> {
   await page.setViewportSize({ width: 375, height: 812 });
   await page.context().grantPermissions(["camera", "microphone"]);
-  await storeDemoSession(page);
-  await page.evaluate((code) => localStorage.setItem("Yundo_language", code), language);
-  await page.goto("/");
+  const id = await connectedNewUser(page, request, "Ava");
+  if (language !== "en") {
+    await page.evaluate((code) => localStorage.setItem("Yundo_language", code), language);
+    await page.reload();
+    await expect(page.locator("[dir='rtl']").first()).toBeAttached({ timeout: 10_000 });
+  }
   await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 10_000 });
-  await expect.poll(() => isConnected(request, ava), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => isConnected(request, id), { timeout: 15_000 }).toBe(true);
+  return id;
 }
 
 /** Has the server hand out a match video and opens "/video" with it, as the matching page would. */
 async function openMatchVideo(
   page: Page,
   request: APIRequestContext,
+  userId: string,
   duration: number,
 ): Promise<string> {
   const answer = await request.post("/__control/calls/match-video", {
     headers: { ...controlHeaders(), "content-type": "application/json" },
-    data: `{"to": ${ava}, "duration": ${duration}}`,
+    data: `{"to": ${userId}, "duration": ${duration}}`,
   });
   expect(answer.status(), await answer.text()).toBe(200);
   const { bizId } = (await answer.json()) as { bizId: string };
@@ -71,8 +81,8 @@ test('a match video plays on "/video", counts, takes a text and hangs up once', 
   page,
   request,
 }) => {
-  await signedIn(page, request, "en");
-  const businessId = await openMatchVideo(page, request, 20);
+  const me = await signedIn(page, request, "en");
+  const businessId = await openMatchVideo(page, request, me, 20);
   const screen = videoPage(page);
 
   await expect(screen.locator('[data-match-video] video[data-rtc-view="mediaPlayer"]')).toBeVisible(
@@ -127,8 +137,8 @@ test('a match video plays on "/video", counts, takes a text and hangs up once', 
 });
 
 test("the count ends a short match video by itself", async ({ page, request }) => {
-  await signedIn(page, request, "en");
-  const businessId = await openMatchVideo(page, request, 3);
+  const me = await signedIn(page, request, "en");
+  const businessId = await openMatchVideo(page, request, me, 3);
   await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => routeNames(page)).toEqual(["/index"]);
   await expect.poll(() => reportedEnd(request, businessId)).toBe("17");
@@ -138,8 +148,8 @@ test("the match-video page in Urdu reads right to left within the screen", async
   page,
   request,
 }) => {
-  await signedIn(page, request, "ur");
-  await openMatchVideo(page, request, 20);
+  const me = await signedIn(page, request, "ur");
+  await openMatchVideo(page, request, me, 20);
   const screen = videoPage(page);
   await expect(screen.locator("[data-match-free-tip]")).toBeVisible({ timeout: 10_000 });
   await expect(screen.getByRole("timer")).toHaveAttribute("data-match-time", /^00:0\d$/, {

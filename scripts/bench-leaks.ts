@@ -1,9 +1,10 @@
 // Opens and closes the delete-account page (its countdown running), a dialog, a sheet
 // and the UI kit's list page 200 times each, and the calling page (a call that rings
-// for ever, hung up or backed out of) 50 times, in the test build, then reads what is
+// for ever, hung up or backed out of) and the in-call page "/phone" (an answered call,
+// hung up once its time runs) 50 times each, in the test build, then reads what is
 // still alive: controllers in the registry, timers, window/document listeners, media
-// tracks, peer connections, sockets, playing media, engine listeners and messaging
-// subscriptions, and the heap against its size at the start. A measurement: it
+// tracks, peer connections, sockets, playing media, screen wake locks, engine listeners
+// and messaging subscriptions, and the heap against its size at the start. A measurement: it
 // reports and exits 0.
 import { rm } from "node:fs/promises";
 import path from "node:path";
@@ -12,6 +13,7 @@ import { chromium } from "@playwright/test";
 import type { Browser, Page } from "@playwright/test";
 import { build } from "vite";
 import { startBackend } from "../local-backend/src/server";
+import { controlHeaders } from "../local-backend/src/testing/api-test-client";
 import type { RunningBackend } from "../local-backend/src/server";
 import {
   isNothingLeft,
@@ -30,6 +32,8 @@ const rounds = Number(process.env.BENCH_LEAK_ROUNDS ?? 200);
 const callRounds = Number(process.env.BENCH_CALL_ROUNDS ?? 50);
 /** Ananya rings for ever: the calling page stays up until it is closed. */
 const ringingCallee = "9007199254741003";
+/** Dewi's calls are free; told to answer fast, each round is a short talk. */
+const answeringCallee = "9007199254741032";
 const heapAim = 1.1;
 /**
  * Rounds before the start figure: the first ones load each page's code, and later
@@ -163,6 +167,71 @@ const openCallingPage: Round = async (page) => {
   await calling.waitFor({ state: "detached" });
 };
 
+/** The first list draws only the cards in view: wheels (down, or up) until the card is drawn. */
+async function scrollToCard(page: Page, userId: string, step = 400): Promise<void> {
+  const card = page
+    .locator('[data-discover-page="0"] [data-child-page="0"]')
+    .locator(`[data-discover-card="${userId}"]`);
+  for (let turn = 0; turn < 60 && (await card.count()) === 0; turn++) {
+    await page.mouse.move(187, 500);
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(150);
+  }
+  await card.waitFor({ state: "attached", timeout: 5000 });
+}
+
+async function routeNames(page: Page): Promise<string[]> {
+  return (await page.evaluate(`${hooks}.routeNames()`)) as string[];
+}
+
+const callRoundTimes: number[] = [];
+
+/**
+ * Calls Dewi, waits for the call time to run on "/phone", hangs up and backs out of the
+ * rating page. The server refuses a new call while the last one's end is on its way: the
+ * tap is tried again until the calling page shows.
+ */
+const openInCallPage: Round = async (page) => {
+  const started = Date.now();
+  const calling = page.locator('[data-route="/callPhone"]');
+  const inCall = page.locator('[data-route-id][data-route="/phone"]');
+  const button = page
+    .locator('[data-discover-page="0"] [data-child-page="0"]')
+    .locator(`[data-discover-card="${answeringCallee}"] [data-call-button]`);
+  for (let attempt = 0; ; attempt++) {
+    await button.scrollIntoViewIfNeeded();
+    await button.click();
+    try {
+      await calling.or(inCall).first().waitFor({ state: "visible", timeout: 4000 });
+      break;
+    } catch (error) {
+      if (attempt >= 10) throw error;
+    }
+  }
+  const callTime = inCall.locator("[data-call-time]");
+  try {
+    await callTime.waitFor({ state: "visible", timeout: 15_000 });
+  } catch (error) {
+    console.log(`  the call never ran; open routes: ${(await routeNames(page)).join(", ")}`);
+    throw error;
+  }
+  await page.waitForFunction(
+    `/^\\d\\d:\\d\\d$/.test(document.querySelector('[data-route-id][data-route="/phone"] [data-call-time]')?.getAttribute("data-call-time") ?? "")`,
+    undefined,
+    { timeout: 15_000 },
+  );
+  await inCall.locator("[data-call-hang-up]").click();
+  await inCall.waitFor({ state: "detached", timeout: 10_000 });
+  for (let turn = 0; turn < 60; turn++) {
+    const names = await routeNames(page);
+    if (names.length === 1 && names[0] === "/index") break;
+    if (names.includes("/callEvaluation")) await page.goBack();
+    await page.waitForTimeout(250);
+  }
+  await page.locator('[data-route="/index"]').waitFor({ state: "visible" });
+  callRoundTimes.push(Date.now() - started);
+};
+
 const nothing = (left: Left): boolean => isNothingLeft(left);
 
 /** Marks once the page below has started what it keeps running (an animation, the heartbeat). */
@@ -230,7 +299,8 @@ export async function run(): Promise<BenchRow[]> {
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 1,
     });
-    await context.grantPermissions(["camera", "microphone"]);
+    // Without the grant Chromium refuses every wake lock, and none would ever be counted.
+    await context.grantPermissions(["camera", "microphone", "screen-wake-lock"]);
     const app = await context.newPage();
     await signIn(app);
     const kit = await context.newPage();
@@ -262,6 +332,33 @@ export async function run(): Promise<BenchRow[]> {
     // socket, which stays for the next calls.
     await app.locator('[data-main-tab="0"]').click();
     await app.locator('[data-discover-view] [data-discover-tab="0"]').click();
+
+    const behaviour = await fetch(`${backend.url}/__control/calls/behaviour`, {
+      method: "POST",
+      headers: { ...controlHeaders(backend), "content-type": "application/json" },
+      body: `{"userId":${answeringCallee},"behaviour":"answer","delayMs":500}`,
+    });
+    if (!behaviour.ok) throw new Error(`Dewi's behaviour was refused: ${behaviour.status}`);
+    // A round that cannot get a call running is reported, not the whole run lost.
+    let inCallFailure = "";
+    try {
+      await scrollToCard(app, answeringCallee);
+      // The first answered call loads the in-call and rating pages' code.
+      await openInCallPage(app);
+      callRoundTimes.length = 0;
+      results.push(await runCase(app, "in-call page", openInCallPage, callRounds));
+    } catch (error) {
+      inCallFailure = error instanceof Error ? error.message.split("\n")[0]! : String(error);
+      console.log(
+        `  in-call page: stopped after ${callRoundTimes.length} rounds: ${inCallFailure}`,
+      );
+    }
+    const perRound =
+      callRoundTimes.reduce((sum, ms) => sum + ms, 0) / Math.max(1, callRoundTimes.length);
+    console.log(`  in-call page: ${(perRound / 1000).toFixed(1)} s a round`);
+    // The calling page after "/phone": a channel its quick closes leave joined makes a
+    // later call's join refused, which would stop the answered calls from running.
+    await scrollToCard(app, ringingCallee, -400);
     await openCallingPage(app);
     results.push(await runCase(app, "calling page", openCallingPage, callRounds));
     // A camera the first call left on would hide in the mark: with no call, no media at all.
@@ -281,6 +378,17 @@ export async function run(): Promise<BenchRow[]> {
     const ratio = Math.max(appRatio, kitRatio);
     return [
       {
+        case: "leaks: in-call rounds",
+        app:
+          inCallFailure === ""
+            ? `${callRoundTimes.length}, ${(perRound / 1000).toFixed(1)} s each`
+            : `stopped after ${callRoundTimes.length}: ${inCallFailure}`,
+        baseline: "",
+        ratio: null,
+        aim: `${callRounds}`,
+        reached: inCallFailure === "",
+      },
+      {
         case: "leaks: media alive after the calls",
         app: String(liveMedia.length),
         baseline: "0",
@@ -295,6 +403,7 @@ export async function run(): Promise<BenchRow[]> {
       countRow("peer connections left", results, (left) => left.peerConnections),
       countRow("sockets left", results, (left) => left.sockets),
       countRow("playing media left", results, (left) => left.playingMedia),
+      countRow("wake locks left", results, (left) => left.wakeLocks),
       countRow("engine listeners left", results, (left) => left.rtcListeners),
       countRow("messaging subscriptions left", results, (left) => left.imSubscriptions),
       {

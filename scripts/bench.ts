@@ -16,6 +16,7 @@ const caseFiles = [
   "bench-conversations.ts",
   "bench-chat.ts",
   "bench-discover.ts",
+  "bench-in-call.ts",
 ];
 
 /** A module without `run()` still runs, as a script; its figures stay in its own output. */

@@ -44,6 +44,8 @@ export interface ClientInfoParts {
   steady: string;
   /** The fields p to l: the page trail, the time and the language, each request anew. */
   changing: string;
+  /** The sign-in token the line speaks for; none before a sign-in. */
+  token: string | undefined;
 }
 
 /** What the steady fields were last built from, field by field, and the text they made. */
@@ -112,6 +114,7 @@ export async function buildClientInfoParts(): Promise<ClientInfoParts> {
   return {
     steady: steadyFields(device, token),
     changing: `${optionalField("p", buildPageTrail())}&h=${currentTimeMillis()}&l=${context.locale}`,
+    token,
   };
 }
 

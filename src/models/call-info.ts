@@ -80,3 +80,16 @@ export function callInfoFromJson(json: JsonObject): CallInfo {
     callKind,
   };
 }
+
+/** Whether a route argument is a call read by `callInfoFromJson` (as the call pages take it). */
+export function isCallInfo(value: unknown): value is CallInfo {
+  if (typeof value !== "object" || value === null) return false;
+  const info = value as Partial<CallInfo>;
+  return (
+    typeof info.callId === "bigint" &&
+    typeof info.channel === "object" &&
+    info.channel !== null &&
+    typeof info.peer === "object" &&
+    info.peer !== null
+  );
+}

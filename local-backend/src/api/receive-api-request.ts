@@ -50,7 +50,7 @@ export async function receiveApiRequest(
     ctxId: request.ctxId,
     at: Date.now(),
   });
-  const failure = control?.failures.take(path);
+  const failure = control?.failures.take(path, request.clientInfo.s);
   if (failure !== undefined && failure.kind !== "delay") {
     sendFailureAnswer(res, context.key, failure);
     return undefined;

@@ -1,16 +1,14 @@
-import type { IncomingMessage, ServerResponse } from "node:http";
+import type { IncomingMessage } from "node:http";
+import { controlHandler, fail, readControlObject } from "../control/control-input";
+import type { ControlHandler } from "../control/control-input";
 import { isLosslessNumber } from "lossless-json";
-import { isWireObject, parseWireJson, stringifyWireJson } from "../protocol/wire-json";
+import { stringifyWireJson } from "../protocol/wire-json";
 import type { WireObject, WireValue } from "../protocol/wire-json";
-import { readBody } from "../read-body";
-import { sendBody } from "../send-body";
 import type { World } from "../world/world";
 import { callBehaviours } from "../world/world-seed";
 import { maxBehaviourDelayMs } from "./call-director";
 import type { CallDirector } from "./call-director";
 import type { SignalRelay } from "./call-signals";
-
-type ControlHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
 const bodyLimit = 16 * 1024;
 const maxFee = 1_000_000n;
@@ -18,20 +16,6 @@ const maxCoins = 100_000_000n;
 const maxMatchVideoSeconds = 600n;
 const maxTextChars = 64;
 const handMadeSignals = ["CallAnswer", "CallEnd", "CallStart"] as const;
-
-/** A refusal of the request, answered with its status and the reason. */
-class ControlInputError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function fail(message: string, status = 400): never {
-  throw new ControlInputError(status, message);
-}
 
 /** An id given as a JSON integer or a decimal text, within 64 bits. */
 function idOf(value: WireValue | undefined, key: string): bigint {
@@ -63,26 +47,12 @@ function optionalFlag(value: WireValue | undefined, key: string): boolean | unde
   return typeof value === "boolean" ? value : fail(`"${key}" must be true or false`);
 }
 
-async function readObject(req: IncomingMessage): Promise<WireObject> {
-  let body: WireValue;
-  try {
-    body = parseWireJson(await readBody(req, bodyLimit));
-  } catch {
-    return fail("The body must be JSON");
-  }
-  return isWireObject(body) ? body : fail("The body must be a JSON object");
+function readObject(req: IncomingMessage): Promise<WireObject> {
+  return readControlObject(req, bodyLimit);
 }
 
 function handler(run: (req: IncomingMessage) => Promise<WireValue>): ControlHandler {
-  return async (req, res) => {
-    try {
-      const answer = await run(req);
-      sendBody(res, 200, stringifyWireJson(answer));
-    } catch (error) {
-      if (!(error instanceof ControlInputError)) throw error;
-      sendBody(res, error.status, JSON.stringify({ error: error.message }));
-    }
-  };
+  return controlHandler(run, stringifyWireJson);
 }
 
 /**

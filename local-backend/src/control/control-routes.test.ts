@@ -89,6 +89,33 @@ describe("failure modes", () => {
     expect(codes).toEqual([18036n, 18036n, 58058n, 200n]);
   });
 
+  it("fails a session's requests only, when the failure names its token", async () => {
+    const response = await control("fail", {
+      path: "/clearly/disorder",
+      token: "tok-mine",
+      mode: { kind: "code", code: 18036, message: "mine" },
+    });
+    expect(response.status).toBe(200);
+    const code = async (token?: string) =>
+      (await callApi(backend.url, "/clearly/disorder", undefined, token ? { token } : {})).envelope
+        .shallSoutheast;
+    // Another session's and a signed-out request pass; the named session's takes it once.
+    expect([
+      await code("tok-other"),
+      await code(),
+      await code("tok-mine"),
+      await code("tok-mine"),
+    ]).toEqual([200n, 200n, 18036n, 200n]);
+    for (const token of ["", 7]) {
+      const refused = await control("fail", {
+        path: "/clearly/disorder",
+        token,
+        mode: { kind: "code", code: 1 },
+      });
+      expect(refused.status).toBe(400);
+    }
+  });
+
   it("applies before the token check, so a signed-out path can fail too", async () => {
     await fail("/territory/bite", { kind: "code", code: 18036, message: "m" });
     expect((await callApi(backend.url, "/territory/bite", undefined)).envelope.shallSoutheast).toBe(

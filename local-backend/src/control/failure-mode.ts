@@ -24,6 +24,8 @@ export interface FailureRequest {
   path: string;
   times: number;
   mode: FailureMode;
+  /** Only requests of this sign-in session fail; any request of the path without it. */
+  token?: string;
 }
 
 /** Long enough for any time-out test, short enough that a typo cannot hang a run. */
@@ -46,8 +48,12 @@ function smallInteger(value: WireValue | undefined, min: number, max: number): n
 /** Reads the body of POST /__control/fail; a text result says what is wrong with it. */
 export function parseFailureRequest(body: WireValue): FailureRequest | string {
   if (!isWireObject(body)) return "The body must be a JSON object";
-  const { path, times, mode } = body;
+  const { path, times, mode, token } = body;
   if (typeof path !== "string" || !path.startsWith("/")) return '"path" must start with "/"';
+  if (token !== undefined && (typeof token !== "string" || token === "")) {
+    return '"token" must be a sign-in token';
+  }
+  const scope = token === undefined ? {} : { token };
   const count = times === undefined ? 1 : smallInteger(times, 1, maxTimes);
   if (count === undefined) return `"times" must be an integer from 1 to ${maxTimes}`;
   if (!isWireObject(mode)) return '"mode" must be a JSON object';
@@ -59,7 +65,7 @@ export function parseFailureRequest(body: WireValue): FailureRequest | string {
       if (code === undefined) return '"mode.code" must be an integer';
       const message = mode.message ?? "";
       if (typeof message !== "string") return '"mode.message" must be a text';
-      return { path, times: count, mode: { kind: "code", code, message, ...data } };
+      return { ...scope, path, times: count, mode: { kind: "code", code, message, ...data } };
     }
     case "status": {
       const status = smallInteger(mode.status, 200, 599);
@@ -74,17 +80,17 @@ export function parseFailureRequest(body: WireValue): FailureRequest | string {
         if (typeof mode.message !== "string") return '"mode.message" must be a text';
         failure.message = mode.message;
       }
-      return { path, times: count, mode: failure };
+      return { ...scope, path, times: count, mode: failure };
     }
     case "delay": {
       const ms = smallInteger(mode.ms, 0, maxDelayMs);
       if (ms === undefined) return `"mode.ms" must be an integer from 0 to ${maxDelayMs}`;
-      return { path, times: count, mode: { kind: "delay", ms } };
+      return { ...scope, path, times: count, mode: { kind: "delay", ms } };
     }
     case "malformed": {
       const kind = malformedBodies.find((name) => name === mode.body);
       if (kind === undefined) return `"mode.body" must be one of ${malformedBodies.join(", ")}`;
-      return { path, times: count, mode: { kind: "malformed", body: kind } };
+      return { ...scope, path, times: count, mode: { kind: "malformed", body: kind } };
     }
     default:
       return '"mode.kind" must be "code", "status", "delay" or "malformed"';

@@ -1,10 +1,10 @@
 import { randomUUID } from "node:crypto";
-import type { IncomingMessage, ServerResponse } from "node:http";
+import { controlHandler, fail, readControlObject } from "../control/control-input";
+import type { ControlHandler } from "../control/control-input";
+import type { IncomingMessage } from "node:http";
 import { isLosslessNumber } from "lossless-json";
-import { isWireObject, parseWireJson, stringifyWireJson } from "../protocol/wire-json";
+import { isWireObject, stringifyWireJson } from "../protocol/wire-json";
 import type { WireObject, WireValue } from "../protocol/wire-json";
-import { readBody } from "../read-body";
-import { sendBody } from "../send-body";
 import type { SeedMessageBody } from "../world/world-seed";
 import { demoVoice } from "./demo-voice";
 import type { ImRelay } from "./im-relay";
@@ -12,15 +12,7 @@ import { relayObjectNames, systemNoticeSenderId } from "./relay-settings";
 import { serverEventInjection } from "./server-event-message";
 import type { ServerEventItem } from "./server-event-message";
 
-type ControlHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
-
 const bodyLimit = 256 * 1024;
-
-class ControlInputError extends Error {}
-
-function fail(message: string): never {
-  throw new ControlInputError(message);
-}
 
 /** An id given as a JSON integer or a text; kept as its exact decimal text. */
 function idText(value: WireValue | undefined, key: string): string {
@@ -62,29 +54,12 @@ function optionalTime(value: WireValue | undefined): number | undefined {
   return Number.isSafeInteger(number) && number > 0 ? number : fail('"sentTime" must be ms');
 }
 
-async function readObject(req: IncomingMessage): Promise<WireObject> {
-  let body: WireValue;
-  try {
-    body = parseWireJson(await readBody(req, bodyLimit));
-  } catch {
-    return fail("The body must be JSON");
-  }
-  return isWireObject(body) ? body : fail("The body must be a JSON object");
-}
-
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  sendBody(res, status, JSON.stringify(value));
+function readObject(req: IncomingMessage): Promise<WireObject> {
+  return readControlObject(req, bodyLimit);
 }
 
 function handler(run: (req: IncomingMessage) => Promise<unknown>): ControlHandler {
-  return async (req, res) => {
-    try {
-      sendJson(res, 200, await run(req));
-    } catch (error) {
-      if (!(error instanceof ControlInputError)) throw error;
-      sendJson(res, 400, { error: error.message });
-    }
-  };
+  return controlHandler(run);
 }
 
 /** The server event a control request names, checked. */

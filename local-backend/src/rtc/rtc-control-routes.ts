@@ -1,31 +1,15 @@
-import type { IncomingMessage, ServerResponse } from "node:http";
+import type { IncomingMessage } from "node:http";
+import { controlHandler, fail, readControlObject } from "../control/control-input";
+import type { ControlHandler } from "../control/control-input";
 import { isLosslessNumber } from "lossless-json";
-import { isWireObject, parseWireJson } from "../protocol/wire-json";
 import type { WireObject, WireValue } from "../protocol/wire-json";
-import { readBody } from "../read-body";
-import { sendBody } from "../send-body";
 import type { RtcHub, RtcLeaveReason } from "./rtc-hub";
 import { maxChannelIdChars, maxForcedJoinResults } from "./rtc-settings";
-
-type ControlHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
 const bodyLimit = 16 * 1024;
 const leaveReasons = new Set<string>(["quit", "dropped", "becomeAudience"]);
 const maxLabelChars = 64;
 const maxMessageChars = 256;
-
-class ControlInputError extends Error {
-  constructor(
-    message: string,
-    readonly status = 400,
-  ) {
-    super(message);
-  }
-}
-
-function fail(message: string, status = 400): never {
-  throw new ControlInputError(message, status);
-}
 
 /** A user id given as a JSON integer or a decimal text. */
 function userId(value: WireValue | undefined, key: string): bigint {
@@ -66,25 +50,12 @@ function channelIdOf(value: WireValue | undefined): string {
   return value;
 }
 
-async function readObject(req: IncomingMessage): Promise<WireObject> {
-  let body: WireValue;
-  try {
-    body = parseWireJson(await readBody(req, bodyLimit));
-  } catch {
-    return fail("The body must be JSON");
-  }
-  return isWireObject(body) ? body : fail("The body must be a JSON object");
+function readObject(req: IncomingMessage): Promise<WireObject> {
+  return readControlObject(req, bodyLimit);
 }
 
 function handler(run: (req: IncomingMessage) => Promise<unknown>): ControlHandler {
-  return async (req, res) => {
-    try {
-      sendBody(res, 200, JSON.stringify(await run(req)));
-    } catch (error) {
-      if (!(error instanceof ControlInputError)) throw error;
-      sendBody(res, error.status, JSON.stringify({ error: error.message }));
-    }
-  };
+  return controlHandler(run);
 }
 
 /** Joins, changes or takes out a scripted peer. */

@@ -7,8 +7,12 @@ import { logger } from "../../core/logger";
 export interface ApiUiHooks {
   /** Shows a text briefly over the current page; nobody waits for it. */
   toast(text: string): void;
-  /** Signs the user out on this device only, without telling the server. */
-  localSignOut(): void;
+  /**
+   * Signs the user out on this device only, without telling the server. `token` is the
+   * sign-in token the refused request carried: a late answer for an ended session
+   * must not sign out the one that followed it.
+   */
+  localSignOut(token: string | undefined): void;
 }
 
 // Until the app wires its own, the rules only leave a trace in the log.

@@ -297,6 +297,17 @@ describe("the result-code rules", () => {
     expect((error as HttpCodeError).code).toBe(58058n);
   });
 
+  it("names the session the request spoke for when code 29000 signs out", async () => {
+    const tokens: (string | undefined)[] = [];
+    setApiUiHooks({ toast: () => undefined, localSignOut: (token) => tokens.push(token) });
+    transport.reply(answer('{"shallSoutheast":29000}'), answer('{"shallSoutheast":29000}'));
+    app.signIn(null);
+    await sendApiRequest(client, bite);
+    app.signIn("tok-1");
+    await sendApiRequest(client, bite);
+    expect(tokens).toEqual([undefined, "tok-1"]);
+  });
+
   it("keeps the outcome when a UI hook throws", async () => {
     setApiUiHooks({
       toast: () => {

@@ -46,6 +46,8 @@ export interface EncryptedRequest extends ApiTransportTimeouts {
   headers: Record<string, string>;
   /** JSON text: {"data": <encrypted parameters>, "ctxId": <request id>}. */
   body: string;
+  /** The sign-in token the request carries, so its answer is applied to that session only. */
+  sessionToken: string | undefined;
 }
 
 export const successCode = 200n;
@@ -80,6 +82,7 @@ export async function buildEncryptedRequest(
     url: settings.baseUrl + request.path,
     headers,
     body,
+    sessionToken: clientInfo.token,
     connectTimeoutMs: settings.connectTimeoutMs,
     sendTimeoutMs: settings.sendTimeoutMs,
     receiveTimeoutMs: settings.receiveTimeoutMs,
@@ -158,7 +161,7 @@ async function exchange<T>(
     throw new HttpCodeError(code, message, data);
   }
   if (code === signedOutCode) {
-    runHook("localSignOut", () => hooks.localSignOut());
+    runHook("localSignOut", () => hooks.localSignOut(outgoing.sessionToken));
     return undefined;
   }
   if (code !== successCode) {

@@ -1,19 +1,7 @@
 import type { RouteBinding } from "../../core/navigation/navigator";
-import type { CallInfo } from "../../models/call-info";
+import { isCallInfo } from "../../models/call-info";
 import { OutgoingCallController } from "./outgoing-call-controller";
 import { defaultOutgoingCallServices } from "./outgoing-call-services";
-
-function isCallInfo(value: unknown): value is CallInfo {
-  if (typeof value !== "object" || value === null) return false;
-  const info = value as Partial<CallInfo>;
-  return (
-    typeof info.callId === "bigint" &&
-    typeof info.channel === "object" &&
-    info.channel !== null &&
-    typeof info.peer === "object" &&
-    info.peer !== null
-  );
-}
 
 /** "/callPhone" rings the call of its "info"; without one the route does not open. */
 export const outgoingCallBinding: RouteBinding = (scope, args) => {

@@ -11,7 +11,7 @@ import { AppPageScaffold, StatusBarStyleRegion } from "../../ui-kit/frame";
 import { AssetPicture, BlurredImage, networkImageView } from "../../ui-kit/images";
 import { FloatingMessageList } from "../gifts/floating-sent-gifts";
 import { InCallChatRow } from "../in-call/views/in-call-chat-row";
-import { showCallTextInputSheet } from "../in-call/views/show-call-text-input-sheet";
+import { CallControlsRow } from "../in-call/views/call-controls-row";
 import { GiftAnimationLayer } from "../gifts/gift-animation-layer";
 import { MatchVideoController, type MatchVideoEntry } from "./match-video-controller";
 import styles from "./match-video-page.module.css";
@@ -20,9 +20,6 @@ import styles from "./match-video-page.module.css";
 export const matchVideoPictures = {
   background: "all_static/a3uWW.png",
   gift: "all_static/3C8H0k.webp",
-  topUp: "all_static/zNuAY.png",
-  switchCamera: "all_static/4xpw0.webp",
-  hangUp: "all_static/VY47l.webp",
 } as const;
 
 /** "/video": the match's video full screen, the own camera in a corner, a free-time count. */
@@ -133,50 +130,14 @@ const MatchVideoHeader = observer(function MatchVideoHeader() {
 
 const MatchVideoControls = observer(function MatchVideoControls() {
   const controller = useController(MatchVideoController);
-  const openTextInput = (): void => {
-    void showCallTextInputSheet().then((text) => {
-      // A sheet closed without a text sends nothing.
-      if (typeof text === "string") controller.sendInCallTextMessage(text);
-    });
-  };
   return (
-    <div className={styles.controlsRow}>
-      <button
-        type="button"
-        className={styles.textPill}
-        data-match-text-pill=""
-        onClick={openTextInput}
-      >
-        {appText("message")}
-      </button>
-      <button
-        type="button"
-        className={styles.controlButton}
-        aria-label={appText("topUp")}
-        data-match-top-up=""
-        onClick={() => controller.openTopUp()}
-      >
-        <AssetPicture path={matchVideoPictures.topUp} width={40} height={40} />
-      </button>
-      <button
-        type="button"
-        className={styles.controlButton}
-        aria-label={appText("matchSwitchCamera")}
-        data-match-switch-camera=""
-        onClick={() => controller.switchCamera()}
-      >
-        <AssetPicture path={matchVideoPictures.switchCamera} width={40} height={40} />
-      </button>
-      <button
-        type="button"
-        className={styles.controlButton}
-        aria-label={appText("callHangUp")}
-        data-match-hang-up=""
-        onClick={() => controller.hangUpFreeCall()}
-      >
-        <AssetPicture path={matchVideoPictures.hangUp} width={40} height={40} />
-      </button>
-    </div>
+    <CallControlsRow
+      page="match"
+      onText={(text) => controller.sendInCallTextMessage(text)}
+      onTopUp={() => controller.openTopUp()}
+      onSwitchCamera={() => controller.switchCamera()}
+      onHangUp={() => controller.hangUpFreeCall()}
+    />
   );
 });
 

@@ -41,11 +41,7 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   callConnecting: "Connecting",
   callConnectionLost: "The call could not connect",
   liveNow: "Live",
-  // in-call page
   callSwitchCamera: "Switch camera",
-  // match video
-  matchSwitchCamera: "Switch camera",
-  // rating
   evaluationStars: "* stars",
   evaluationRateCall: "Rate this call",
 };

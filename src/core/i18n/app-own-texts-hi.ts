@@ -41,11 +41,7 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   callConnecting: "कनेक्ट हो रहा है",
   callConnectionLost: "कॉल कनेक्ट नहीं हो सकी",
   liveNow: "लाइव",
-  // in-call page
   callSwitchCamera: "कैमरा बदलें",
-  // match video
-  matchSwitchCamera: "कैमरा बदलें",
-  // rating
   evaluationStars: "* सितारे",
   evaluationRateCall: "इस कॉल को रेट करें",
 };

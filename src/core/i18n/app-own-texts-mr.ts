@@ -41,11 +41,7 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   callConnecting: "कनेक्ट होत आहे",
   callConnectionLost: "कॉल कनेक्ट होऊ शकला नाही",
   liveNow: "लाइव्ह",
-  // in-call page
   callSwitchCamera: "कॅमेरा बदला",
-  // match video
-  matchSwitchCamera: "कॅमेरा बदला",
-  // rating
   evaluationStars: "* तारे",
   evaluationRateCall: "या कॉलला रेटिंग द्या",
 };

@@ -41,11 +41,7 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   callConnecting: "కనెక్ట్ అవుతోంది",
   callConnectionLost: "కాల్ కనెక్ట్ కాలేదు",
   liveNow: "లైవ్",
-  // in-call page
   callSwitchCamera: "కెమెరా మార్చండి",
-  // match video
-  matchSwitchCamera: "కెమెరా మార్చండి",
-  // rating
   evaluationStars: "* నక్షత్రాలు",
   evaluationRateCall: "ఈ కాల్‌కు రేటింగ్ ఇవ్వండి",
 };

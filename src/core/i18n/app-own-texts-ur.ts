@@ -41,11 +41,7 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   callConnecting: "رابطہ ہو رہا ہے",
   callConnectionLost: "کال کا رابطہ نہیں ہو سکا",
   liveNow: "لائیو",
-  // in-call page
   callSwitchCamera: "کیمرا بدلیں",
-  // match video
-  matchSwitchCamera: "کیمرا بدلیں",
-  // rating
   evaluationStars: "* ستارے",
   evaluationRateCall: "اس کال کی درجہ بندی کریں",
 };

@@ -42,11 +42,7 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   callConnecting: "Đang kết nối",
   callConnectionLost: "Cuộc gọi không thể kết nối",
   liveNow: "Trực tiếp",
-  // in-call page
   callSwitchCamera: "Đổi camera",
-  // match video
-  matchSwitchCamera: "Đổi camera",
-  // rating
   evaluationStars: "* sao",
   evaluationRateCall: "Đánh giá cuộc gọi này",
 };

@@ -196,11 +196,7 @@ export const appOwnTextKeys = [
   "callConnecting",
   "callConnectionLost",
   "liveNow",
-  // in-call page
   "callSwitchCamera",
-  // match video
-  "matchSwitchCamera",
-  // rating
   "evaluationStars",
   "evaluationRateCall",
 ] as const;

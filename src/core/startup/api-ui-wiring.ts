@@ -7,6 +7,6 @@ import { UserController } from "../user/user-controller";
 export function wireApiUiHooks(): void {
   setApiUiHooks({
     toast: showToast,
-    localSignOut: () => findController(UserController).signOutLocally(),
+    localSignOut: (token) => findController(UserController).signOutLocally({ token }),
   });
 }

@@ -7,12 +7,15 @@ import {
 import { callPeerInfoFromJson } from "../../models/call-peer-info";
 import { isJsonObject, parseJson, stringifyJson } from "../../models/json/json-value";
 import { userDetailFromJson } from "../../models/user-detail";
+import { imEventNames } from "../../messaging/im-event-names";
+import type { GiftMessage } from "../../messaging/records/message-records";
 import { BrowserYundoChannel } from "../../platform/native/browser-yundo-channel";
 import { platform } from "../../platform/platform";
 import { showCommonMessageDialog, showTextInputSheet } from "../../ui-kit/dialogs";
 import { findController } from "../kit/registry";
 import { navigationService } from "../navigation/navigation-service";
 import { routeNames as appRouteNames } from "../navigation/route-names";
+import { currentUserAvatar, currentUserId, currentUserNickname } from "../user/current-user";
 import { UserController } from "../user/user-controller";
 
 const endpoints = {
@@ -44,6 +47,53 @@ export interface E2eHooks {
    * of a peer detail, of a call's peer record, or null for none.
    */
   openCallEvaluation(callId: string, info: string | null, timeTips: string): void;
+  /**
+   * Tells the messaging layer's listeners that the signed-in user sent `peerId` a gift,
+   * as a send's "sent" callback does, until the gift sheet can send one.
+   */
+  reportSentGift(peerId: string, giftName: string, msgId: string): Promise<void>;
+}
+
+/** A delivered own gift message to the peer, as the record parsers make it. */
+function sentGiftRecord(peerId: string, giftName: string, msgId: string): GiftMessage {
+  const userId = currentUserId() ?? 0n;
+  return {
+    addressId: peerId,
+    sendUserId: userId,
+    targetUserId: BigInt(peerId),
+    content: "",
+    type: "gift",
+    messageType: "custom",
+    sentStatus: "sent",
+    sentTime: BigInt(Date.now()),
+    isSelf: true,
+    messageUId: "",
+    messageId: -1n,
+    msgId,
+    extra: {
+      userInfo: {
+        userId,
+        nickname: currentUserNickname() ?? "",
+        headPic: currentUserAvatar() ?? "",
+        intimateLevel: 0n,
+      },
+      msgId,
+      present: null,
+      mPresent: null,
+      tipsInfo: null,
+      isOnly: false,
+      targetUserObj: null,
+      msgTranslate: "",
+    },
+    gift: {
+      giftName,
+      revGiftName: null,
+      giftPic: "",
+      count: 1n,
+      animation: null,
+      giftUnit: null,
+    },
+  };
 }
 
 function peerRecordOf(text: string | null): unknown {
@@ -88,6 +138,10 @@ export function createE2eHooks(): E2eHooks {
         info: peerRecordOf(info),
         timeTips,
       }),
+    reportSentGift: async (peerId, giftName, msgId) => {
+      const { imManager } = await import("../../messaging/im-manager-instance");
+      imManager().imEmit(imEventNames.sent, sentGiftRecord(peerId, giftName, msgId));
+    },
     callEndpoint: async (name, ...args) => {
       try {
         const call = endpoints[name] as (...values: string[]) => Promise<unknown>;

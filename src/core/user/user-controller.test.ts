@@ -266,6 +266,24 @@ describe("presence heartbeat", () => {
   });
 });
 
+describe("a sign-out the server asks for", () => {
+  it.each<[string, { token: string | undefined } | undefined, string | undefined]>([
+    ["the ended session's late answer", { token: "tok-old" }, "tok-new"],
+    ["a late answer of a request sent while signed out", { token: undefined }, "tok-new"],
+    ["an answer for the current session", { token: "tok-new" }, undefined],
+    ["a sign-out that names no request", undefined, undefined],
+  ])("%s", async (_label, refused, left) => {
+    await user.setLoginInfo(login({ aboveBoom: "tok-old" }));
+    user.logout();
+    await user.awaitSessionTeardown();
+    await user.setLoginInfo(login({ aboveBoom: "tok-new" }));
+
+    user.signOutLocally(refused);
+
+    expect(user.loginInfo?.aboveBoom ?? undefined).toBe(left);
+  });
+});
+
 describe("the login record", () => {
   const storedRecord = () => readStoredLoginInfo(app.storage.snapshot().Yundo_loginInfo);
 

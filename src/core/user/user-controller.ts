@@ -240,8 +240,14 @@ export class UserController extends Controller {
   /**
    * Ends the session on this device only, when the server says it is over.
    * Several such answers in a row tear down once and open the login page once.
+   * Given the token the refused request carried, only that session ends: an answer
+   * that arrives after a logout and a new sign-in leaves the new session alone.
    */
-  signOutLocally(): void {
+  signOutLocally(refused?: { token: string | undefined }): void {
+    if (refused !== undefined && refused.token !== (this.loginInfo?.aboveBoom ?? undefined)) {
+      logger.debug("A sign-out answer for an earlier session is ignored");
+      return;
+    }
     this.logout({ skipPresenceEnd: true });
   }
 

@@ -264,6 +264,7 @@ export interface LeakLeft {
   peerConnections: LeakGrowth[];
   sockets: LeakGrowth[];
   playingMedia: LeakGrowth[];
+  wakeLocks: LeakGrowth[];
   rtcListeners: LeakGrowth[];
   imSubscriptions: LeakGrowth[];
 }
@@ -277,6 +278,7 @@ export const nothingLeft: Readonly<LeakLeft> = Object.freeze({
   peerConnections: [],
   sockets: [],
   playingMedia: [],
+  wakeLocks: [],
   rtcListeners: [],
   imSubscriptions: [],
 });
@@ -337,6 +339,7 @@ export function leakGrowth(before: LeakReport, after: LeakReport): LeakLeft {
     peerConnections: resourceGrowth(before, after, "peerConnections"),
     sockets: resourceGrowth(before, after, "sockets"),
     playingMedia: resourceGrowth(before, after, "playingMedia"),
+    wakeLocks: resourceGrowth(before, after, "wakeLocks"),
     rtcListeners: countGrowth(before, after, "rtcListeners"),
     imSubscriptions: countGrowth(before, after, "imSubscriptions"),
   };

@@ -55,6 +55,14 @@ class FakeMediaElement {
   }
 }
 
+class FakeSentinel {
+  released = false;
+  release(): Promise<void> {
+    this.released = true;
+    return Promise.resolve();
+  }
+}
+
 // The fakes' prototypes are shared: each case's wrappers come off again after it.
 const installed: { uninstall(): void }[] = [];
 afterEach(() => installed.splice(0).forEach((tracker) => tracker.uninstall()));
@@ -69,17 +77,25 @@ function setUp() {
         ]),
       ),
   };
+  /** Grants a lock unless told to refuse, as a browser does for a hidden page. */
+  const wakeLock = {
+    refuse: false,
+    request: (type?: string): Promise<FakeSentinel> =>
+      wakeLock.refuse || type !== "screen"
+        ? Promise.reject(new Error("NotAllowedError"))
+        : Promise.resolve(new FakeSentinel()),
+  };
   const scope = {
     WebSocket: FakeSocket,
     RTCPeerConnection: FakePeerConnection,
-    navigator: { mediaDevices: devices },
+    navigator: { mediaDevices: devices, wakeLock },
     HTMLCanvasElement: FakeCanvas,
     HTMLMediaElement: FakeMediaElement,
   };
   const tracker = installResourceTracker(scope as unknown as ResourceScope);
   installed.push(tracker);
   const kinds = (): string[] => tracker.resources().map((item) => `${item.kind}: ${item.what}`);
-  return { scope, devices, tracker, kinds };
+  return { scope, devices, wakeLock, tracker, kinds };
 }
 
 describe("installResourceTracker", () => {
@@ -159,8 +175,32 @@ describe("installResourceTracker", () => {
     expect(kinds()).toEqual([]);
   });
 
+  it("keeps each granted wake lock until it is released, and never a refused one", async () => {
+    const { scope, wakeLock, kinds } = setUp();
+    const first = (await scope.navigator.wakeLock.request("screen")) as FakeSentinel;
+    const second = (await scope.navigator.wakeLock.request("screen")) as FakeSentinel;
+    expect(kinds()).toEqual(["wakeLocks: screen wake lock", "wakeLocks: screen wake lock"]);
+    await first.release();
+    expect(kinds()).toEqual(["wakeLocks: screen wake lock"]);
+    // The browser drops a lock by itself when the page is hidden.
+    second.released = true;
+    expect(kinds()).toEqual([]);
+    wakeLock.refuse = true;
+    await expect(scope.navigator.wakeLock.request("screen")).rejects.toThrow("NotAllowedError");
+    expect(kinds()).toEqual([]);
+  });
+
+  it("names the function that took the wake lock", async () => {
+    const { scope, tracker } = setUp();
+    async function keepScreenOnForTest(): Promise<unknown> {
+      return scope.navigator.wakeLock.request("screen");
+    }
+    await keepScreenOnForTest();
+    expect(tracker.resources()[0]?.origin).toContain("keepScreenOnForTest");
+  });
+
   it("puts everything back on uninstall", () => {
-    const { scope, devices, tracker } = setUp();
+    const { scope, devices, wakeLock, tracker } = setUp();
     expect(scope.WebSocket).not.toBe(FakeSocket);
     tracker.uninstall();
     expect(scope.WebSocket).toBe(FakeSocket);
@@ -169,5 +209,6 @@ describe("installResourceTracker", () => {
     expect(FakeMediaElement.prototype.play.name).toBe("play");
     expect(FakeCanvas.prototype.captureStream.name).toBe("captureStream");
     expect(devices.getUserMedia.name).toBe("getUserMedia");
+    expect(wakeLock.request.name).toBe("request");
   });
 });

@@ -1,9 +1,9 @@
 // Test builds only: keeps the camera/microphone and generated media tracks, peer
-// connections, sockets and playing media elements that are still running, each with
-// the place that made it, so a page that leaves one behind shows.
+// connections, sockets, playing media elements and screen wake locks that are still
+// running, each with the place that made it, so a page that leaves one behind shows.
 import { callerOrigin } from "./leak-tracker";
 
-export type ResourceKind = "tracks" | "peerConnections" | "sockets" | "playingMedia";
+export type ResourceKind = "tracks" | "peerConnections" | "sockets" | "playingMedia" | "wakeLocks";
 
 export interface LiveResource {
   kind: ResourceKind;
@@ -20,6 +20,7 @@ export interface ResourceScope {
   RTCPeerConnection?: Constructor<{ readonly signalingState: string }>;
   navigator?: {
     mediaDevices?: { getUserMedia?: (c?: MediaStreamConstraints) => Promise<unknown> };
+    wakeLock?: { request?: (type?: string) => Promise<unknown> };
   };
   HTMLCanvasElement?: { prototype: object };
   HTMLMediaElement?: { prototype: object };
@@ -66,21 +67,31 @@ function fileOf(element: MediaElementLike): string {
   return name === "" ? "(no source)" : name;
 }
 
+interface SentinelLike {
+  readonly released: boolean;
+}
+
+function isSentinel(value: unknown): value is SentinelLike {
+  return typeof (value as Partial<SentinelLike> | null)?.released === "boolean";
+}
+
 function isStream(value: unknown): value is StreamLike {
   return typeof (value as Partial<StreamLike> | null)?.getTracks === "function";
 }
 
 /**
  * Wraps the scope's WebSocket and RTCPeerConnection constructors, getUserMedia, the
- * canvas's, media element's and audio destination's streams, and media playback.
- * Only live things are reported: an ended track, a closed connection or socket and a
- * paused or finished element are dropped when seen, so nothing ended is held on to.
+ * canvas's, media element's and audio destination's streams, media playback and the
+ * screen wake lock's request. Only live things are reported: an ended track, a closed
+ * connection or socket, a paused or finished element and a released lock are dropped
+ * when seen, so nothing ended is held on to.
  */
 export function installResourceTracker(scope: ResourceScope): ResourceTracker {
   const tracks = new Map<TrackLike, LiveResource>();
   const peers = new Map<{ readonly signalingState: string }, LiveResource>();
   const sockets = new Map<{ readonly readyState: number }, LiveResource>();
   const playing = new Map<MediaElementLike, LiveResource>();
+  const wakeLocks = new Map<SentinelLike, LiveResource>();
   const restores: (() => void)[] = [];
 
   const prune = (): void => {
@@ -92,6 +103,7 @@ export function installResourceTracker(scope: ResourceScope): ResourceTracker {
     for (const element of playing.keys()) {
       if (element.paused || element.ended) playing.delete(element);
     }
+    for (const sentinel of wakeLocks.keys()) if (sentinel.released) wakeLocks.delete(sentinel);
   };
 
   const adopt = (stream: unknown, source: string, origin: string): void => {
@@ -163,6 +175,26 @@ export function installResourceTracker(scope: ResourceScope): ResourceTracker {
     });
   }
 
+  // A lock the browser refuses never counts; one it grants counts until released (by
+  // the app, or by the browser when the page is hidden).
+  const wakeLock = scope.navigator?.wakeLock;
+  if (wakeLock !== undefined) {
+    replace(wakeLock, "request", (original) => {
+      const wakeLockWrapper = function (this: unknown, ...args: unknown[]): unknown {
+        const origin = callerOrigin(wakeLockWrapper);
+        return (original.apply(wakeLock, args) as Promise<unknown>).then((sentinel) => {
+          if (isSentinel(sentinel)) {
+            prune();
+            const type = typeof args[0] === "string" ? args[0] : "screen";
+            wakeLocks.set(sentinel, { kind: "wakeLocks", what: `${type} wake lock`, origin });
+          }
+          return sentinel;
+        });
+      };
+      return wakeLockWrapper;
+    });
+  }
+
   const captureOn = (prototype: object | undefined, source: string): void => {
     if (prototype === undefined) return;
     replace(prototype, "captureStream", (original) => {
@@ -210,7 +242,13 @@ export function installResourceTracker(scope: ResourceScope): ResourceTracker {
   return {
     resources: () => {
       prune();
-      return [...tracks.values(), ...peers.values(), ...sockets.values(), ...playing.values()];
+      return [
+        ...tracks.values(),
+        ...peers.values(),
+        ...sockets.values(),
+        ...playing.values(),
+        ...wakeLocks.values(),
+      ];
     },
     uninstall: () => {
       for (const restore of restores.reverse()) restore();
