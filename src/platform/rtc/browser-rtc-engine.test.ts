@@ -407,6 +407,24 @@ describe("BrowserRtcEngine socket loss", () => {
     await expect(joining).resolves.toBe(-1);
   });
 
+  it("a join still connecting when its leave comes stands down and never reaches the service", async () => {
+    const rig = engineRig();
+    await rig.start();
+    rig.socket().drop();
+    await settle();
+    const joining = rig.engine.joinChannel("t", "c-1", me, {
+      clientRole: "broadcaster",
+      channelProfile: "liveBroadcasting",
+    });
+    // The page went while the new socket was still greeting.
+    await expect(rig.engine.leaveChannel()).resolves.toBe(0);
+    rig.greet();
+    await expect(joining).resolves.toBe(-1);
+    await settle();
+    expect(rig.socket().sent.map((frame) => (frame as { op: string }).op)).toEqual(["hello"]);
+    expect(names(rig.events)).not.toContain("onJoinChannelSuccess");
+  });
+
   it("a leave with no connection reports error 18 and answers 0", async () => {
     const rig = engineRig();
     await rig.start();

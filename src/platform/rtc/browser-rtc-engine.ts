@@ -114,6 +114,8 @@ export class BrowserRtcEngine implements RtcEngine {
 
   private channel: ChannelState | null = null;
   private lastLeft: RtcConnection | null = null;
+  /** Counts the leaves asked for, so a join still connecting can tell one came meanwhile. */
+  private leaveRequests = 0;
 
   private facing: "user" | "environment" = "user";
   private capture: RtcCameraCaptureConfig | null = null;
@@ -626,12 +628,16 @@ export class BrowserRtcEngine implements RtcEngine {
       return RtcErrorCode.invalidArgument;
     }
     if (this.channel !== null) return -RtcErrorCode.joinRejected;
+    const leavesBefore = this.leaveRequests;
     try {
       await this.connect();
     } catch (error) {
       logger.warn("rtc: the video service could not be reached for a join", error);
       return RtcErrorCode.failed;
     }
+    // A leave asked while the socket was still connecting is for this join: sending it now
+    // would put the user in a channel that its page has already left.
+    if (this.leaveRequests !== leavesBefore) return RtcErrorCode.failed;
     if (this.channel !== null) return -RtcErrorCode.joinRejected;
     const role = options.clientRole === "audience" ? "audience" : "broadcaster";
     const channel: ChannelState = {
@@ -663,6 +669,7 @@ export class BrowserRtcEngine implements RtcEngine {
   }
 
   async leaveChannel(): Promise<number> {
+    this.leaveRequests += 1;
     if (this.socket === null || !this.ready) {
       // The channel ended with the connection; there is nothing to leave.
       this.endChannel();
