@@ -40,6 +40,8 @@ const testBuildEnv: Record<string, string> = {
   VITE_IM_RELAY_URL: "",
   VITE_RTC_SIGNAL_URL: "",
   VITE_E2E_HOOKS: "true",
+  // The leak counters wrap every timer and listener; the product has none of them.
+  VITE_LEAK_HOOKS: "false",
 };
 
 function runsOption(): number {

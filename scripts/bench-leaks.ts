@@ -103,11 +103,12 @@ async function signIn(page: Page): Promise<void> {
   const answer = String(
     await page.evaluate(`${hooks}.callEndpoint("accountLogin", "demo@yundo.app", "yundo-demo")`),
   );
-  const record = (JSON.parse(answer) as { ok?: unknown }).ok;
-  if (record === undefined) throw new Error(`The demo account could not sign in: ${answer}`);
-  await page.evaluate(
-    `localStorage.setItem("Yundo_loginInfo", ${JSON.stringify(JSON.stringify(record))})`,
-  );
+  // Stored as the app wrote it: a parse and re-write here would round the 64-bit user id,
+  // and a call would then join its channel under another user's id.
+  const prefix = '{"ok":';
+  if (!answer.startsWith(prefix)) throw new Error(`The demo account could not sign in: ${answer}`);
+  const recordText = answer.slice(prefix.length, -1);
+  await page.evaluate(`localStorage.setItem("Yundo_loginInfo", ${JSON.stringify(recordText)})`);
   await page.reload();
   await page.locator('[data-route="/index"]').waitFor({ state: "visible", timeout: 15_000 });
 }
@@ -215,11 +216,16 @@ const openInCallPage: Round = async (page) => {
     console.log(`  the call never ran; open routes: ${(await routeNames(page)).join(", ")}`);
     throw error;
   }
-  await page.waitForFunction(
-    `/^\\d\\d:\\d\\d$/.test(document.querySelector('[data-route-id][data-route="/phone"] [data-call-time]')?.getAttribute("data-call-time") ?? "")`,
-    undefined,
-    { timeout: 15_000 },
-  );
+  // Polled from here: a function text waited on in the page would need eval, which the
+  // content policy refuses.
+  for (
+    let turn = 0;
+    !/^\d\d:\d\d$/.test((await callTime.getAttribute("data-call-time")) ?? "");
+    turn++
+  ) {
+    if (turn >= 150) throw new Error("the call time never ran on /phone");
+    await page.waitForTimeout(100);
+  }
   await inCall.locator("[data-call-hang-up]").click();
   await inCall.waitFor({ state: "detached", timeout: 10_000 });
   for (let turn = 0; turn < 60; turn++) {

@@ -530,7 +530,7 @@ export class CallPageController extends Controller {
 
   scrollInCallListToEnd(): void {
     try {
-      if (this.inCallScrollController.offset > 0) this.inCallScrollController.animateToEnd(120);
+      this.inCallScrollController.scrollToEndSoon(120);
     } catch (error) {
       logger.debug(`The in-call list did not scroll: ${errorName(error)}`);
     }

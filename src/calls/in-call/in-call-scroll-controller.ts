@@ -7,12 +7,15 @@ import { easeInOut } from "../../ui-kit/pickers/wheel-scroll-controller";
 export class InCallScrollController {
   private element: HTMLElement | null = null;
   private cancelAnimation: (() => void) | null = null;
+  private pendingFrame = 0;
 
   attach(element: HTMLElement): void {
     this.element = element;
   }
 
   detach(): void {
+    if (this.pendingFrame !== 0) cancelAnimationFrame(this.pendingFrame);
+    this.pendingFrame = 0;
     this.cancelAnimation?.();
     this.cancelAnimation = null;
     this.element = null;
@@ -22,6 +25,19 @@ export class InCallScrollController {
   get offset(): number {
     // A reversed list in the browser scrolls with negative offsets towards its older end.
     return Math.abs(this.element?.scrollTop ?? 0);
+  }
+
+  /**
+   * Moves to the newest entry from the next frame on. Asks within one frame come to one
+   * move, and the scroll position is read once the frame's changes are drawn, so a burst
+   * of entries costs one layout, not one per entry.
+   */
+  scrollToEndSoon(durationMs = 120): void {
+    if (this.pendingFrame !== 0 || this.element === null) return;
+    this.pendingFrame = requestAnimationFrame(() => {
+      this.pendingFrame = 0;
+      this.animateToEnd(durationMs);
+    });
   }
 
   /** Moves to the newest entry over `durationMs` with the ease-in-out curve. */

@@ -42,6 +42,8 @@ function createLeakHooks(): LeakHooks {
   };
 }
 
-if (import.meta.env.VITE_E2E_HOOKS === "true") {
+// A frame-time benchmark builds with the test hooks but without this tracker, whose
+// stack capture on every timer and listener is no part of the product's cost.
+if (import.meta.env.VITE_E2E_HOOKS === "true" && import.meta.env.VITE_LEAK_HOOKS !== "false") {
   (window as unknown as { yundoLeaks: LeakHooks }).yundoLeaks = createLeakHooks();
 }
