@@ -7,6 +7,7 @@ import { imEventNames } from "../../messaging/im-event-names";
 import type { ChatMessage } from "../../messaging/records/message-records";
 import { callSignalNames } from "../signals/call-signals";
 import { PhoneMessageTypes, type InCallMessage } from "./in-call-messages";
+import { inCallTranslationsAtOnce } from "./call-page-controller";
 import {
   callId,
   callInfoOf,
@@ -426,6 +427,34 @@ describe("CallPageController chat", () => {
     expect(h.calls.filter((c) => c.startsWith("expansion"))).toEqual([
       "expansion uid-c three",
       "expansion uid-b two",
+    ]);
+  });
+
+  it("translates a burst of texts a few at a time and still shows them in arrival order", async () => {
+    const h = harness();
+    await withPeer(h);
+    const words = ["uno", "dos", "tres", "cuatro", "cinco", "seis"];
+    for (const [index, word] of words.entries()) {
+      h.emitRecord(imEventNames.received, receivedText(`m${index}`, word));
+    }
+    await settle();
+    expect(h.translations).toHaveLength(inCallTranslationsAtOnce);
+    h.translations[3]?.resolve("four");
+    await settle();
+    expect(h.translations).toHaveLength(inCallTranslationsAtOnce + 1);
+    expect(chatTexts(h)).toEqual([]);
+    for (const [index, held] of h.translations.entries()) held.resolve(`t${index}`);
+    await settle();
+    for (const [index, held] of h.translations.entries()) held.resolve(`t${index}`);
+    await settle();
+    expect(h.translations).toHaveLength(words.length);
+    expect(chatTexts(h)).toEqual([
+      "uno [t0] sent",
+      "dos [t1] sent",
+      "tres [t2] sent",
+      "cuatro [four] sent",
+      "cinco [t4] sent",
+      "seis [t5] sent",
     ]);
   });
 

@@ -1,3 +1,4 @@
+import { concurrencyLimit } from "../../core/utils/concurrency-limit";
 import {
   action,
   makeObservable,
@@ -133,6 +134,8 @@ function hasTranslation(message: ChatMessage): boolean {
 }
 
 const second = 1000;
+/** How many received texts are being translated at once. */
+export const inCallTranslationsAtOnce = 4;
 
 /**
  * The in-call page "/phone": runs the answered call on the channel the calling page
@@ -142,6 +145,12 @@ const second = 1000;
 export class CallPageController extends Controller {
   state: InCallState;
   readonly inCallScrollController = new InCallScrollController();
+  /**
+   * Translation requests in flight at once. A burst of texts would otherwise start one
+   * request each in the same task, and their answers would land together; the texts show
+   * in arrival order either way.
+   */
+  private readonly translations = concurrencyLimit(inCallTranslationsAtOnce);
   peerDetail: UserDetail | null = null;
   shownPrice = 0n;
   callTimeText: string;
@@ -694,7 +703,11 @@ export class CallPageController extends Controller {
     if (hasTranslation(message) || this.peerDetail?.groupBritish === "True") return message;
     let translated: string;
     try {
-      translated = await this.services.translateText(message.content, this.peerId);
+      translated = await this.translations(() =>
+        this.isClosed
+          ? Promise.reject(new Error("The call page has closed"))
+          : this.services.translateText(message.content, this.peerId),
+      );
     } catch (error) {
       logger.info(`A call message shows untranslated: ${errorName(error)}`);
       return message;
