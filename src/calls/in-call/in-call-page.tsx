@@ -7,10 +7,9 @@ import { navigationService } from "../../core/navigation/navigation-service";
 import { RouteEntryContext } from "../../core/navigation/route-context";
 import { routeNames } from "../../core/navigation/route-names";
 import { RtcVideoView } from "../../platform/rtc/rtc-video-view";
+import { CallStage, callStageStyles } from "../call-stage";
 import { AppPageScaffold, StatusBarStyleRegion } from "../../ui-kit/frame";
-import { AssetPicture, BlurredImage, networkImageView } from "../../ui-kit/images";
-import { FloatingMessageList } from "../gifts/floating-sent-gifts";
-import { GiftAnimationLayer } from "../gifts/gift-animation-layer";
+import { AssetPicture } from "../../ui-kit/images";
 import { CallPageController } from "./call-page-controller";
 import { InCallControlsRow } from "./views/in-call-controls-row";
 import { InCallMessageList } from "./views/in-call-message-list";
@@ -39,44 +38,26 @@ export function InCallPage() {
   }, [route]);
 
   const peer = controller.callInfo.peer;
-  const peerIdText = peer.userId.toString();
   return (
     <StatusBarStyleRegion darkIcons={false}>
       <AppPageScaffold backgroundColor="#000" showTitleBar={false} systemBarStyle="lightIcons">
-        <div className={styles.stage} data-in-call-page="">
-          <div className={styles.background} aria-hidden="true">
-            <BlurredImage sigmaX={20} sigmaY={20}>
-              {networkImageView(peer.avatar, 375, {
-                height: 812,
-                wholeFile: true,
-                fit: "cover",
-                placeholderAsset: inCallPictures.backgroundPlaceholder,
-              })}
-            </BlurredImage>
-          </div>
-          <PeerVideo />
-          <div className={styles.peerPanel}>
-            <InCallPeerPanel />
-          </div>
-          <div className={styles.ownCamera} data-own-camera="">
-            <RtcVideoView source={{ kind: "local" }} className={styles.video} mirror />
-          </div>
-          <div className={styles.controls}>
-            <InCallControlsRow />
-          </div>
-          <div className={styles.gift}>
-            <GiftButton />
-          </div>
-          <div className={styles.messages}>
-            <InCallMessageList />
-          </div>
-          <div className={styles.floatingGifts}>
-            <FloatingMessageList peerId={peerIdText} />
-          </div>
-          <div className={styles.animations}>
-            <GiftAnimationLayer peerId={peerIdText} routeName={routeNames.phone} />
-          </div>
-        </div>
+        <CallStage
+          avatar={peer.avatar}
+          placeholderAsset={inCallPictures.backgroundPlaceholder}
+          peerId={peer.userId}
+          routeName={routeNames.phone}
+          className={styles.stage}
+          pageAttribute="data-in-call-page"
+          video={<PeerVideo />}
+          header={<InCallPeerPanel />}
+          controls={<InCallControlsRow />}
+          gift={
+            <div className={styles.gift}>
+              <GiftButton />
+            </div>
+          }
+          messages={<InCallMessageList />}
+        />
       </AppPageScaffold>
     </StatusBarStyleRegion>
   );
@@ -91,10 +72,10 @@ const PeerVideo = observer(function PeerVideo() {
   if (!controller.remoteVideoShown) return null;
   const info = controller.callInfo;
   return (
-    <div className={styles.peerVideo} data-peer-video="">
+    <div className={callStageStyles.fullScreen} data-peer-video="">
       <RtcVideoView
         source={{ kind: "remote", uid: info.peer.userId, channelId: info.channel.channelId }}
-        className={styles.video}
+        className={callStageStyles.video}
       />
     </div>
   );
@@ -106,7 +87,7 @@ const GiftButton = observer(function GiftButton() {
   return (
     <button
       type="button"
-      className={styles.giftButton}
+      className={callStageStyles.giftButton}
       aria-label={appText("sendGift")}
       data-in-call-gift=""
       onClick={() => {

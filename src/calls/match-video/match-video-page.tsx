@@ -7,12 +7,11 @@ import { RouteEntryContext } from "../../core/navigation/route-context";
 import { routeNames } from "../../core/navigation/route-names";
 import type { ChatMessage } from "../../messaging/records/message-records";
 import { RtcVideoView } from "../../platform/rtc/rtc-video-view";
+import { CallStage, callStageStyles } from "../call-stage";
 import { AppPageScaffold, StatusBarStyleRegion } from "../../ui-kit/frame";
-import { AssetPicture, BlurredImage, networkImageView } from "../../ui-kit/images";
-import { FloatingMessageList } from "../gifts/floating-sent-gifts";
+import { AssetPicture, networkImageView } from "../../ui-kit/images";
 import { InCallChatRow } from "../in-call/views/in-call-chat-row";
 import { CallControlsRow } from "../in-call/views/call-controls-row";
-import { GiftAnimationLayer } from "../gifts/gift-animation-layer";
 import { MatchVideoController, type MatchVideoEntry } from "./match-video-controller";
 import styles from "./match-video-page.module.css";
 
@@ -35,7 +34,6 @@ export const MatchVideoPage = observer(function MatchVideoPage() {
   }, [controller, route]);
 
   const peer = controller.matchInfo.peer;
-  const peerIdText = peer.userId.toString();
   return (
     <StatusBarStyleRegion darkIcons={false}>
       <AppPageScaffold
@@ -43,46 +41,28 @@ export const MatchVideoPage = observer(function MatchVideoPage() {
         showTitleBar={false}
         systemBarStyle="lightIcons"
       >
-        <div className={styles.stage} data-match-video-page="">
-          <div className={styles.background} aria-hidden="true">
-            <BlurredImage sigmaX={20} sigmaY={20}>
-              {networkImageView(peer.avatar, 375, {
-                height: 812,
-                wholeFile: true,
-                fit: "cover",
-                placeholderAsset: matchVideoPictures.background,
-              })}
-            </BlurredImage>
-          </div>
-          <MatchVideoLayer />
-          <div className={styles.header}>
-            <MatchVideoHeader />
-          </div>
-          <div className={styles.ownCamera} data-own-camera="">
-            <RtcVideoView source={{ kind: "local" }} className={styles.video} mirror />
-          </div>
-          <div className={styles.controls}>
-            <MatchVideoControls />
-          </div>
-          <button
-            type="button"
-            className={styles.giftButton}
-            aria-label={appText("sendGift")}
-            data-match-gift=""
-            onClick={() => controller.openMatchVideoGift()}
-          >
-            <AssetPicture path={matchVideoPictures.gift} width={40} height={40} />
-          </button>
-          <div className={styles.messages}>
-            <MatchVideoMessageList />
-          </div>
-          <div className={styles.floatingGifts}>
-            <FloatingMessageList peerId={peerIdText} />
-          </div>
-          <div className={styles.animations}>
-            <GiftAnimationLayer peerId={peerIdText} routeName={routeNames.video} />
-          </div>
-        </div>
+        <CallStage
+          avatar={peer.avatar}
+          placeholderAsset={matchVideoPictures.background}
+          peerId={peer.userId}
+          routeName={routeNames.video}
+          pageAttribute="data-match-video-page"
+          video={<MatchVideoLayer />}
+          header={<MatchVideoHeader />}
+          controls={<MatchVideoControls />}
+          gift={
+            <button
+              type="button"
+              className={`${callStageStyles.giftButton} ${styles.giftPlace}`}
+              aria-label={appText("sendGift")}
+              data-match-gift=""
+              onClick={() => controller.openMatchVideoGift()}
+            >
+              <AssetPicture path={matchVideoPictures.gift} width={40} height={40} />
+            </button>
+          }
+          messages={<MatchVideoMessageList />}
+        />
       </AppPageScaffold>
     </StatusBarStyleRegion>
   );
@@ -94,10 +74,10 @@ const MatchVideoLayer = observer(function MatchVideoLayer() {
   const player = controller.matchMediaPlayer;
   if (!controller.matchEngineReady || player === null) return null;
   return (
-    <div className={styles.matchVideo} data-match-video="">
+    <div className={callStageStyles.fullScreen} data-match-video="">
       <RtcVideoView
         source={{ kind: "mediaPlayer", playerId: player.playerId }}
-        className={styles.video}
+        className={callStageStyles.video}
       />
     </div>
   );
