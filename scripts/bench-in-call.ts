@@ -9,10 +9,10 @@ import { parseArgs } from "node:util";
 import { chromium } from "@playwright/test";
 import { parse, type LosslessNumber } from "lossless-json";
 import type { Browser, CDPSession, Page } from "@playwright/test";
-import { build } from "vite";
 import { startBackend } from "../local-backend/src/server";
 import type { RunningBackend } from "../local-backend/src/server";
 import type { BenchRow } from "./bench/bench-row";
+import { buildTestApp } from "./bench/test-build";
 import { runAlone } from "./bench/run-alone";
 import { median } from "./bench/side-by-side";
 import { chromiumLaunchOptions } from "./chromium-launch-options";
@@ -33,41 +33,14 @@ const settleMs = 500;
 const frameLimitMs = 50;
 const aimRatio = 1.2;
 
-const testBuildEnv: Record<string, string> = {
-  VITE_API_BASE_URL: "",
-  VITE_FILE_HOST: "/files/",
-  VITE_OBJECT_STORAGE_ENDPOINT: "/s3",
-  VITE_IM_RELAY_URL: "",
-  VITE_RTC_SIGNAL_URL: "",
-  VITE_E2E_HOOKS: "true",
-  // The leak counters wrap every timer and listener; the product has none of them.
-  VITE_LEAK_HOOKS: "false",
-};
+// The leak counters wrap every timer and listener; the product has none of them.
+const buildEnv = { VITE_LEAK_HOOKS: "false" };
 
 function runsOption(): number {
   const { values } = parseArgs({ strict: false, options: { runs: { type: "string" } } });
   const runs = Number(values.runs ?? 3);
   if (!Number.isInteger(runs) || runs < 1) throw new Error("--runs must be a whole number ≥ 1");
   return runs;
-}
-
-/** The test build as the e2e tests have it, unminified so the profile names its functions. */
-async function buildTestApp(): Promise<void> {
-  const saved = Object.fromEntries(Object.keys(testBuildEnv).map((k) => [k, process.env[k]]));
-  Object.assign(process.env, testBuildEnv);
-  try {
-    await build({
-      root: repoRoot,
-      configFile: path.join(repoRoot, "vite.config.ts"),
-      logLevel: "warn",
-      build: { outDir, emptyOutDir: true, minify: false },
-    });
-  } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
 }
 
 class Control {
@@ -523,7 +496,7 @@ function printProfile(profiled: RoundResult): void {
 
 export async function run(): Promise<BenchRow[]> {
   const runs = runsOption();
-  await buildTestApp();
+  await buildTestApp(outDir, buildEnv);
   let backend: RunningBackend | undefined;
   let browser: Browser | undefined;
   const results: RoundResult[] = [];

@@ -11,7 +11,6 @@ import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import type { Browser, Page } from "@playwright/test";
-import { build } from "vite";
 import { startBackend } from "../local-backend/src/server";
 import { controlHeaders } from "../local-backend/src/testing/api-test-client";
 import type { RunningBackend } from "../local-backend/src/server";
@@ -22,6 +21,7 @@ import {
   type LeakReport,
 } from "../src/platform/testing/leak-tracker";
 import type { BenchRow } from "./bench/bench-row";
+import { buildTestApp } from "./bench/test-build";
 import { chromiumLaunchOptions } from "./chromium-launch-options";
 
 const repoRoot = path.resolve(import.meta.dirname, "..");
@@ -44,40 +44,13 @@ const warmUpRounds = 30;
 /** Lets short timers of the last close (the registry's next-frame start, a fade) run out. */
 const settleMs = 1500;
 
-const testBuildEnv: Record<string, string> = {
-  VITE_API_BASE_URL: "",
-  VITE_FILE_HOST: "/files/",
-  VITE_OBJECT_STORAGE_ENDPOINT: "/s3",
-  VITE_IM_RELAY_URL: "",
-  VITE_RTC_SIGNAL_URL: "",
-  VITE_E2E_HOOKS: "true",
-  VITE_KIT_PAGE: "true",
-};
+const buildEnv = { VITE_KIT_PAGE: "true" };
 
 type Left = LeakLeft;
 
 interface CaseResult {
   name: string;
   left: Left;
-}
-
-/** The test build as the e2e tests have it, unminified so a leftover names its function. */
-async function buildTestApp(): Promise<void> {
-  const saved = Object.fromEntries(Object.keys(testBuildEnv).map((k) => [k, process.env[k]]));
-  Object.assign(process.env, testBuildEnv);
-  try {
-    await build({
-      root: repoRoot,
-      configFile: path.join(repoRoot, "vite.config.ts"),
-      logLevel: "warn",
-      build: { outDir, emptyOutDir: true, minify: false },
-    });
-  } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
 }
 
 // Page code is passed as text: tsx would wrap functions in a helper the page lacks.
@@ -290,7 +263,7 @@ function countRow(
 
 export async function run(): Promise<BenchRow[]> {
   console.log("Building the test build for the leak benchmark…");
-  await buildTestApp();
+  await buildTestApp(outDir, buildEnv);
   let backend: RunningBackend | undefined;
   let browser: Browser | undefined;
   try {

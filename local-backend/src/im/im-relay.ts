@@ -2,6 +2,7 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocket, WebSocketServer } from "ws";
 import type { RawData } from "ws";
+import { parseSocketFrame, sendSocketFrame } from "../socket-frames";
 import type { World } from "../world/world";
 import type { SeedMessageBody } from "../world/world-seed";
 import { acceptedKindOf, acceptedMessagesOf } from "./accepted-messages";
@@ -199,7 +200,7 @@ export class ImRelay {
     let userId: string | null = null;
     const helloTimer = setTimeout(() => socket.close(4002, "no hello"), helloTimeLimitMs);
     socket.on("message", (data: RawData, isBinary: boolean) => {
-      const frame = isBinary ? null : parseFrame(data);
+      const frame = isBinary ? null : parseSocketFrame(data);
       if (frame === null) {
         socket.close(4003, "bad frame");
         return;
@@ -250,7 +251,7 @@ export class ImRelay {
       this.forcedCodes.splice(forcedAt, 1);
     }
     if (code !== relayCodes.success || userId === null) {
-      send(socket, {
+      sendSocketFrame(socket, {
         op: "welcome",
         code: code === relayCodes.success ? relayCodes.tokenIncorrect : code,
       });
@@ -260,10 +261,10 @@ export class ImRelay {
     const set = this.sockets.get(userId) ?? new Set();
     set.add(socket);
     this.sockets.set(userId, set);
-    send(socket, { op: "welcome", code: 0, userId });
+    sendSocketFrame(socket, { op: "welcome", code: 0, userId });
     const waiting = this.store.takeWaiting(userId);
     waiting.forEach((message, index) => {
-      send(socket, {
+      sendSocketFrame(socket, {
         op: "message",
         message: { ...this.store.wire(userId, message), offline: true },
         left: waiting.length - index - 1,
@@ -280,7 +281,7 @@ export class ImRelay {
       return;
     }
     const reply = (code: number, body: Json = {}): void =>
-      send(socket, { op: "result", id, code, ...body });
+      sendSocketFrame(socket, { op: "result", id, code, ...body });
     const bad = (): void => reply(relayCodes.badArgument);
     const target = frame.targetId;
     const needsTarget = !["send", "insert", "expansion", "conversations", "totalUnread"].includes(
@@ -442,7 +443,7 @@ export class ImRelay {
   private push(userId: string, message: RelayWireMessage, offline: boolean): boolean {
     const set = this.sockets.get(userId);
     if (set === undefined || set.size === 0) return false;
-    for (const socket of set) send(socket, { op: "message", message, left: 0, offline });
+    for (const socket of set) sendSocketFrame(socket, { op: "message", message, left: 0, offline });
     return true;
   }
 
@@ -545,25 +546,4 @@ function jsonObjectOf(text: string | null): Json | null {
 function msgIdOf(extra: string | null): string | null {
   const msgId = jsonObjectOf(extra)?.msgId;
   return typeof msgId === "string" && msgId !== "" ? msgId : null;
-}
-
-function parseFrame(data: RawData): Json | null {
-  try {
-    const value: unknown = JSON.parse(rawText(data));
-    return typeof value === "object" && value !== null && !Array.isArray(value)
-      ? (value as Json)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-function rawText(data: RawData): string {
-  if (Array.isArray(data)) return Buffer.concat(data).toString("utf8");
-  if (data instanceof ArrayBuffer) return Buffer.from(data).toString("utf8");
-  return data.toString("utf8");
-}
-
-function send(socket: WebSocket, frame: Json): void {
-  if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(frame));
 }

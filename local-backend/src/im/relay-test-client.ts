@@ -1,6 +1,7 @@
 // Test helpers: a raw socket to the relay that records every frame, and sign-ins that
 // give a user's id and messaging token.
 import { WebSocket } from "ws";
+import { FrameInbox } from "../testing/frame-inbox";
 import { callOk } from "../testing/api-test-client";
 
 type Json = Record<string, unknown>;
@@ -78,10 +79,13 @@ export function extraWithMsgId(extra: string | null | undefined, msgId: string):
 
 /** One socket to the relay; frames are kept in arrival order. */
 export class RelaySocket {
-  readonly frames: Json[] = [];
+  private readonly inbox = new FrameInbox();
+  /** Frames received and not yet taken out by `next`, in arrival order. */
+  get frames(): Json[] {
+    return this.inbox.frames;
+  }
   closed = false;
   private nextId = 1;
-  private readonly waiters: { test: (frame: Json) => boolean; done: (frame: Json) => void }[] = [];
 
   private constructor(
     readonly socket: WebSocket,
@@ -89,12 +93,7 @@ export class RelaySocket {
   ) {
     socket.on("message", (data: Buffer) => {
       const frame = JSON.parse(data.toString("utf8")) as Json;
-      this.frames.push(frame);
-      for (const waiter of [...this.waiters]) {
-        if (!waiter.test(frame)) continue;
-        this.waiters.splice(this.waiters.indexOf(waiter), 1);
-        waiter.done(frame);
-      }
+      this.inbox.receive(frame);
     });
     socket.on("close", () => {
       this.closed = true;
@@ -141,22 +140,7 @@ export class RelaySocket {
 
   /** The first frame (already received or still to come) that passes the test. */
   next(test: (frame: Json) => boolean, timeoutMs = 3000): Promise<Json> {
-    const seen = this.frames.find(test);
-    if (seen !== undefined) {
-      this.frames.splice(this.frames.indexOf(seen), 1);
-      return Promise.resolve(seen);
-    }
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error("no such frame came")), timeoutMs);
-      this.waiters.push({
-        test,
-        done: (frame) => {
-          clearTimeout(timer);
-          this.frames.splice(this.frames.indexOf(frame), 1);
-          resolve(frame);
-        },
-      });
-    });
+    return this.inbox.next(test, timeoutMs);
   }
 
   /** Sends a request and waits for its result frame. */

@@ -3,6 +3,7 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocket, WebSocketServer } from "ws";
 import type { RawData } from "ws";
+import { parseSocketFrame, sendSocketFrame } from "../socket-frames";
 import type { World } from "../world/world";
 import { registerRtcHub } from "./rtc-hub-of-world";
 import {
@@ -264,7 +265,8 @@ export class RtcHub {
   injectError(uid: bigint, code: number, message?: string): boolean {
     const sockets = this.connectionsOf(uid);
     const text = message ?? errorMessages[code] ?? `error ${code}`;
-    for (const connection of sockets) send(connection.socket, { op: "error", code, message: text });
+    for (const connection of sockets)
+      sendSocketFrame(connection.socket, { op: "error", code, message: text });
     return sockets.length > 0;
   }
 
@@ -397,7 +399,7 @@ export class RtcHub {
     for (const person of channel.people.values()) {
       if (person === except) continue;
       if (skippable && person.socket.bufferedAmount > maxBufferedFrameBytes) continue;
-      send(person.socket, frame);
+      sendSocketFrame(person.socket, frame);
     }
   }
 
@@ -416,7 +418,7 @@ export class RtcHub {
       helloTimeLimitMs,
     );
     socket.on("message", (data: RawData, isBinary: boolean) => {
-      const frame = isBinary ? null : parseFrame(data);
+      const frame = isBinary ? null : parseSocketFrame(data);
       if (frame === null) {
         socket.close(rtcCloseCodes.badFrame, "bad frame");
         return;
@@ -433,7 +435,7 @@ export class RtcHub {
         }
         greeted = true;
         this.connections.add(connection);
-        send(socket, { op: "ready" });
+        sendSocketFrame(socket, { op: "ready" });
         return;
       }
       try {
@@ -464,7 +466,8 @@ export class RtcHub {
           connection.socket.close(rtcCloseCodes.badFrame, "request without id");
           return;
         }
-        const reply = (code: number): void => send(connection.socket, { op: "result", id, code });
+        const reply = (code: number): void =>
+          sendSocketFrame(connection.socket, { op: "result", id, code });
         if (frame.op === "join") this.onJoin(connection, frame, reply);
         else this.onLeave(connection, reply);
         return;
@@ -505,7 +508,7 @@ export class RtcHub {
     const issued = this.tokens.get(tokenKey(channelId, uid));
     if (issued === undefined || !sameToken(token, issued)) {
       reply(rtcCodes.success);
-      send(connection.socket, {
+      sendSocketFrame(connection.socket, {
         op: "error",
         code: rtcCodes.tokenRejected,
         message: errorMessages[rtcCodes.tokenRejected],
@@ -529,21 +532,24 @@ export class RtcHub {
     connection.role = channel.live ? "audience" : role;
     connection.joinedAt = Date.now();
     connection.media = null;
-    send(connection.socket, {
+    sendSocketFrame(connection.socket, {
       op: "joined",
       channelId,
       uid: uid.toString(),
       elapsed: connection.joinedAt - startedAt,
     });
     for (const member of channel.scripted.values()) {
-      send(connection.socket, memberJoined(member.uid, "broadcaster", "scripted"));
-      if (member.audioOn) send(connection.socket, member.audioFrame());
+      sendSocketFrame(connection.socket, memberJoined(member.uid, "broadcaster", "scripted"));
+      if (member.audioOn) sendSocketFrame(connection.socket, member.audioFrame());
     }
     for (const person of channel.people.values()) {
       if (person.role !== "broadcaster") continue;
-      send(connection.socket, memberJoined(person.uid as bigint, "broadcaster", "person"));
+      sendSocketFrame(
+        connection.socket,
+        memberJoined(person.uid as bigint, "broadcaster", "person"),
+      );
       if (person.media !== null) {
-        send(connection.socket, mediaFrame(person.uid as bigint, person.media));
+        sendSocketFrame(connection.socket, mediaFrame(person.uid as bigint, person.media));
       }
     }
     channel.people.set(uid, connection);
@@ -556,7 +562,7 @@ export class RtcHub {
   private onLeave(connection: Connection, reply: (code: number) => void): void {
     reply(rtcCodes.success);
     if (connection.channelId === null) {
-      send(connection.socket, {
+      sendSocketFrame(connection.socket, {
         op: "error",
         code: rtcCodes.leaveRejected,
         message: errorMessages[rtcCodes.leaveRejected],
@@ -576,7 +582,7 @@ export class RtcHub {
     if (channel === undefined || channel.people.get(uid) !== connection) return;
     channel.people.delete(uid);
     if (tellThem) {
-      send(connection.socket, {
+      sendSocketFrame(connection.socket, {
         op: "left",
         channelId,
         duration: Math.floor((Date.now() - connection.joinedAt) / 1000),
@@ -596,7 +602,7 @@ export class RtcHub {
     if (connection.channelId === null || connection.uid === null || to === connection.uid) return;
     const target = this.channels.get(connection.channelId)?.people.get(to);
     if (target === undefined) return;
-    send(target.socket, { op: "signal", from: connection.uid.toString(), data });
+    sendSocketFrame(target.socket, { op: "signal", from: connection.uid.toString(), data });
   }
 
   /** A broadcaster's own camera and microphone state, for the others of the channel. */
@@ -622,25 +628,4 @@ function memberLeft(uid: bigint, reason: RtcLeaveReason): HubFrame {
 
 function mediaFrame(uid: bigint, media: { video: boolean; audio: boolean }): HubFrame {
   return { op: "media", uid: uid.toString(), video: media.video, audio: media.audio };
-}
-
-function parseFrame(data: RawData): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(rawText(data));
-    return typeof value === "object" && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-function rawText(data: RawData): string {
-  if (Array.isArray(data)) return Buffer.concat(data).toString("utf8");
-  if (data instanceof ArrayBuffer) return Buffer.from(data).toString("utf8");
-  return data.toString("utf8");
-}
-
-function send(socket: WebSocket, frame: HubFrame): void {
-  if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(frame));
 }

@@ -1,26 +1,25 @@
 // Test helper: a raw socket to the signalling hub that records every frame it gets.
 import { WebSocket } from "ws";
+import { FrameInbox } from "../testing/frame-inbox";
 
 type Json = Record<string, unknown>;
 
 export const testAppId = "0123456789abcdef0123456789abcdef";
 
 export class RtcSocket {
-  readonly frames: Json[] = [];
+  private readonly inbox = new FrameInbox();
+  /** Frames received and not yet taken out by `next`, in arrival order. */
+  get frames(): Json[] {
+    return this.inbox.frames;
+  }
   closeCode: number | null = null;
   private nextId = 1;
-  private readonly waiters: { test: (frame: Json) => boolean; done: (frame: Json) => void }[] = [];
   private readonly closed: Promise<number>;
 
   private constructor(readonly socket: WebSocket) {
     socket.on("message", (data: Buffer) => {
       const frame = JSON.parse(data.toString("utf8")) as Json;
-      this.frames.push(frame);
-      for (const waiter of [...this.waiters]) {
-        if (!waiter.test(frame)) continue;
-        this.waiters.splice(this.waiters.indexOf(waiter), 1);
-        waiter.done(frame);
-      }
+      this.inbox.receive(frame);
     });
     this.closed = new Promise((resolve) => {
       socket.on("close", (code: number) => {
@@ -53,22 +52,7 @@ export class RtcSocket {
 
   /** The first frame (already received or still to come) that passes the test; taken out. */
   next(test: (frame: Json) => boolean, timeoutMs = 3000): Promise<Json> {
-    const seen = this.frames.find(test);
-    if (seen !== undefined) {
-      this.frames.splice(this.frames.indexOf(seen), 1);
-      return Promise.resolve(seen);
-    }
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error("no such frame came")), timeoutMs);
-      this.waiters.push({
-        test,
-        done: (frame) => {
-          clearTimeout(timer);
-          this.frames.splice(this.frames.indexOf(frame), 1);
-          resolve(frame);
-        },
-      });
-    });
+    return this.inbox.next(test, timeoutMs);
   }
 
   nextOp(op: string, timeoutMs?: number): Promise<Json> {
