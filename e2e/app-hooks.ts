@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
 
 // What the test build of the app offers the end-to-end tests (see src/core/startup/e2e-hooks.ts).
 interface YundoTestHooks {
@@ -122,4 +122,22 @@ export async function launchPushAsked(page: Page): Promise<boolean> {
   return page.evaluate(() =>
     (window as unknown as { yundoTest: YundoTestHooks }).yundoTest.launchPushAsked(),
   );
+}
+
+interface LoggedRequest {
+  params: Record<string, unknown>;
+  clientInfo: string;
+}
+
+/** The parameters of the requests one session made to one path, oldest first. */
+export async function sessionRequests(
+  request: APIRequestContext,
+  path: string,
+  token: string,
+): Promise<Record<string, unknown>[]> {
+  const answer = await request.get(`/__control/requests?path=${encodeURIComponent(path)}`, {
+    headers: controlHeaders(),
+  });
+  const log = (await answer.json()) as LoggedRequest[];
+  return log.filter((entry) => entry.clientInfo.includes(`&s=${token}&`)).map((e) => e.params);
 }

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
-import { controlHeaders, routeNames } from "./app-hooks";
+import { controlHeaders, routeNames, sessionRequests } from "./app-hooks";
 import { callFromDiscover, callingPage, freshCaller, hangUpInCall, invitePage } from "./call-roads";
 import {
   connectedNewUser,
@@ -33,24 +33,6 @@ const answeringCallees = [
 ] as const;
 
 const toast = (page: Page, text: string): Locator => page.getByText(text, { exact: true });
-
-interface LoggedRequest {
-  params: Record<string, unknown>;
-  clientInfo: string;
-}
-
-/** The requests this test's session made to one path, oldest first. */
-async function sessionRequests(
-  request: APIRequestContext,
-  path: string,
-  token: string,
-): Promise<Record<string, unknown>[]> {
-  const answer = await request.get(`/__control/requests?path=${encodeURIComponent(path)}`, {
-    headers: controlHeaders(),
-  });
-  const log = (await answer.json()) as LoggedRequest[];
-  return log.filter((entry) => entry.clientInfo.includes(`&s=${token}&`)).map((e) => e.params);
-}
 
 /** A new caller with coins on the main page; returns their sign-in token. */
 async function signIn(

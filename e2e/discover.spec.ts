@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
-import { controlHeaders, routeNames, storeDemoSession } from "./app-hooks";
+import { controlHeaders, routeNames, sessionRequests, storeDemoSession } from "./app-hooks";
 import { signUpThroughProfile } from "./profile-form";
 
 // The Home tab's discover view against the demo world: tabs "Popular" (three child
@@ -15,24 +15,6 @@ const childPage = (page: Page, index: number): Locator =>
 
 /** Arjun, seeded as busy. */
 const arjunId = "9007199254740998";
-
-interface LoggedRequest {
-  params: Record<string, unknown>;
-  clientInfo: string;
-}
-
-/** The requests this test's session made to one path, oldest first. */
-async function sessionRequests(
-  request: APIRequestContext,
-  path: string,
-  token: string,
-): Promise<Record<string, unknown>[]> {
-  const answer = await request.get(`/__control/requests?path=${encodeURIComponent(path)}`, {
-    headers: controlHeaders(),
-  });
-  const log = (await answer.json()) as LoggedRequest[];
-  return log.filter((entry) => entry.clientInfo.includes(`&s=${token}&`)).map((e) => e.params);
-}
 
 async function setPresence(request: APIRequestContext, userId: string, status: string) {
   const answer = await request.post("/__control/presence", {

@@ -1,10 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import background from "../assets/auth/complete-info-background.svg";
 import heading from "../assets/auth/complete-info-heading.svg";
 import { appText } from "../core/i18n";
-import { navigationService } from "../core/navigation/navigation-service";
-import { RouteEntryContext } from "../core/navigation/route-context";
 import { AppPageScaffold } from "../ui-kit/frame";
 import { AssetPicture } from "../ui-kit/images";
 import { CompleteInfoController, type CompleteInfoServices } from "./complete-info-controller";
@@ -15,6 +13,7 @@ import { GenderCard } from "./components/gender-card";
 import { ProfileAvatar } from "./components/profile-avatar";
 import { formatEpochDate } from "./format-epoch-date";
 import styles from "./complete-info-page.module.css";
+import { useRouteBackHandler } from "../core/navigation/use-route-back-handler";
 
 export interface CompleteInfoPageProps {
   /** Replaces some of the app's services (tests). */
@@ -28,16 +27,11 @@ export const CompleteInfoPage = observer(function CompleteInfoPage({
   const [controller] = useState(
     () => new CompleteInfoController({ ...completeInfoServices(), ...services }),
   );
-  const route = useContext(RouteEntryContext);
 
   useEffect(() => () => controller.onClose(), [controller]);
 
-  useEffect(() => {
-    // Back (the key or the title bar's arrow) on step 2 returns to step 1 instead of closing.
-    const navigator = navigationService().rootNavigator;
-    if (route === undefined || navigator === undefined) return;
-    return navigator.addBackHandler(route, () => controller.handleBack());
-  }, [controller, route]);
+  // Back (the key or the title bar's arrow) on step 2 returns to step 1 instead of closing.
+  useRouteBackHandler(() => controller.handleBack());
 
   const { step } = controller;
   return (

@@ -1,14 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect } from "react";
 import { appText } from "../../core/i18n";
 import { useController } from "../../core/kit/use-controller";
-import { navigationService } from "../../core/navigation/navigation-service";
-import { RouteEntryContext } from "../../core/navigation/route-context";
 import type { CallInfo } from "../../models/call-info";
 import { AppPageScaffold, StatusBarStyleRegion } from "../../ui-kit/frame";
 import { AssetPicture, networkImageView } from "../../ui-kit/images";
 import { OutgoingCallController } from "./outgoing-call-controller";
 import styles from "./outgoing-call-page.module.css";
+import { useRouteBackHandler } from "../../core/navigation/use-route-back-handler";
 
 /** The calling page's pictures, by their asset names. */
 export const callingPictures = {
@@ -26,14 +24,9 @@ const freeCallKind = "FreeCall";
 /** "/callPhone": the peer, the price, and hang-up while the call rings; recall once it ended. */
 export const OutgoingCallPage = observer(function OutgoingCallPage() {
   const controller = useController(OutgoingCallController);
-  const route = useContext(RouteEntryContext);
 
-  useEffect(() => {
-    // Back does what the page's left button does: it never just leaves a call ringing.
-    const navigator = navigationService().rootNavigator;
-    if (route === undefined || navigator === undefined) return;
-    return navigator.addBackHandler(route, () => controller.onBack());
-  }, [controller, route]);
+  // Back does what the page's left button does: it never just leaves a call ringing.
+  useRouteBackHandler(() => controller.onBack());
 
   const call = controller.callInfo;
   const look = controller.callState;

@@ -1,10 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect } from "react";
 import { openGiftDialog } from "../../chat/open-gift-dialog";
 import { appText } from "../../core/i18n";
 import { useController } from "../../core/kit/use-controller";
-import { navigationService } from "../../core/navigation/navigation-service";
-import { RouteEntryContext } from "../../core/navigation/route-context";
 import { routeNames } from "../../core/navigation/route-names";
 import { RtcVideoView } from "../../platform/rtc/rtc-video-view";
 import { CallStage, callStageStyles } from "../call-stage";
@@ -15,6 +12,7 @@ import { InCallControlsRow } from "./views/in-call-controls-row";
 import { InCallMessageList } from "./views/in-call-message-list";
 import { InCallPeerPanel } from "./views/in-call-peer-panel";
 import styles from "./in-call-page.module.css";
+import { useRouteBackHandler } from "../../core/navigation/use-route-back-handler";
 
 /** The in-call page's own pictures, by their asset names. */
 export const inCallPictures = {
@@ -28,14 +26,9 @@ export const inCallPictures = {
  */
 export function InCallPage() {
   const controller = useController(CallPageController);
-  const route = useContext(RouteEntryContext);
 
-  useEffect(() => {
-    // Back never leaves a running call: only its end does.
-    const navigator = navigationService().rootNavigator;
-    if (route === undefined || navigator === undefined) return;
-    return navigator.addBackHandler(route, () => true);
-  }, [route]);
+  // Back never leaves a running call: only its end does.
+  useRouteBackHandler(() => true);
 
   const peer = controller.callInfo.peer;
   return (

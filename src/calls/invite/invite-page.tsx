@@ -14,6 +14,7 @@ import { Ringtone } from "../calling/ringtone";
 import { startOutgoingCall } from "../start/start-outgoing-call";
 import { InviteSession, type InviteServices } from "./invite-session";
 import styles from "./invite-page.module.css";
+import { useRouteBackHandler } from "../../core/navigation/use-route-back-handler";
 
 /** The invite page's pictures, by their asset names. */
 export const invitePictures = {
@@ -79,14 +80,10 @@ const InviteView = observer(function InviteView({ payload, route, services }: In
     return () => session.dispose();
   }, [session]);
 
-  useEffect(() => {
-    const navigator = navigationService().rootNavigator;
-    if (route === undefined || navigator === undefined) return;
-    return navigator.addBackHandler(route, () => {
-      session.decline();
-      return true;
-    });
-  }, [session, route]);
+  useRouteBackHandler(() => {
+    session.decline();
+    return true;
+  });
 
   const free = isTrueText(payload.videoFree);
   return (

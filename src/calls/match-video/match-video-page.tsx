@@ -1,9 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { appText, fillPlaceholders } from "../../core/i18n";
 import { useController } from "../../core/kit/use-controller";
-import { navigationService } from "../../core/navigation/navigation-service";
-import { RouteEntryContext } from "../../core/navigation/route-context";
 import { routeNames } from "../../core/navigation/route-names";
 import type { ChatMessage } from "../../messaging/records/message-records";
 import { RtcVideoView } from "../../platform/rtc/rtc-video-view";
@@ -14,6 +12,7 @@ import { InCallChatRow } from "../in-call/views/in-call-chat-row";
 import { CallControlsRow } from "../in-call/views/call-controls-row";
 import { MatchVideoController, type MatchVideoEntry } from "./match-video-controller";
 import styles from "./match-video-page.module.css";
+import { useRouteBackHandler } from "../../core/navigation/use-route-back-handler";
 
 /** The match-video page's pictures, by their asset names. */
 export const matchVideoPictures = {
@@ -24,14 +23,9 @@ export const matchVideoPictures = {
 /** "/video": the match's video full screen, the own camera in a corner, a free-time count. */
 export const MatchVideoPage = observer(function MatchVideoPage() {
   const controller = useController(MatchVideoController);
-  const route = useContext(RouteEntryContext);
 
-  useEffect(() => {
-    // Back never leaves the page: only hang-up or the end of the count does.
-    const navigator = navigationService().rootNavigator;
-    if (route === undefined || navigator === undefined) return;
-    return navigator.addBackHandler(route, () => controller.onBack());
-  }, [controller, route]);
+  // Back never leaves the page: only hang-up or the end of the count does.
+  useRouteBackHandler(() => controller.onBack());
 
   const peer = controller.matchInfo.peer;
   return (

@@ -1,14 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { Fragment, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { Fragment, useId, useLayoutEffect, useRef, useState } from "react";
 import { appText } from "../../core/i18n";
 import { logger } from "../../core/logger";
-import { navigationService } from "../../core/navigation/navigation-service";
-import { RouteEntryContext } from "../../core/navigation/route-context";
 import { rp } from "../../core/scaling-root";
 import { ActionMenuItem } from "../../models/enums";
 import { AssetPicture } from "../images/asset-picture";
 import { onActionMenuItemTapped } from "./action-menu-actions";
 import styles from "./action-menu-button.module.css";
+import { useRouteBackHandler } from "../../core/navigation/use-route-back-handler";
 
 // The gap between the button and the panel, in CSS pixels at the 375-wide frame (5 points).
 const gapPx = 5;
@@ -59,18 +58,13 @@ export const ActionMenuButton = observer(function ActionMenuButton({
   const panel = useRef<HTMLDivElement>(null);
   const anchor = useRef<HTMLDivElement>(null);
   const menuId = useId();
-  const route = useContext(RouteEntryContext);
   const hide = () => setOpen(false);
 
-  useEffect(() => {
-    // While the menu shows, the back key closes it instead of the page.
-    const navigator = navigationService().rootNavigator;
-    if (!open || route === undefined || navigator === undefined) return;
-    return navigator.addBackHandler(route, () => {
-      setOpen(false);
-      return true;
-    });
-  }, [open, route]);
+  // While the menu shows, the back key closes it instead of the page.
+  useRouteBackHandler(() => {
+    setOpen(false);
+    return true;
+  }, open);
 
   useLayoutEffect(() => {
     const element = anchor.current;
