@@ -1,4 +1,12 @@
 /**
+ * A cell that only touches the screen's edge intersects with a ratio of 0 and does not
+ * count. With 0 as the only threshold, the observer would not speak again when such a
+ * cell moves fully onto the screen (a tab page sliding in stops at the edge for a
+ * frame on a slow machine): the second threshold makes that move a change it reports.
+ */
+const displayedThresholds: number[] = [0, 0.01];
+
+/**
  * Counts the grid cells that show on screen, by an intersection observer on
  * the screen itself, so cells of a hidden tab, a page beside the shown one or a
  * scrolled-out row never count. It reports each change of the set once.
@@ -38,7 +46,7 @@ export class DisplayedItemsTracker {
     if (this.observer !== undefined) return this.observer;
     if (typeof IntersectionObserver !== "function") return undefined;
     this.observer = new IntersectionObserver((entries) => this.onEntries(entries), {
-      threshold: 0,
+      threshold: displayedThresholds,
     });
     return this.observer;
   }
