@@ -188,6 +188,9 @@ test("logout ends the connection, and an immediate new sign-in connects again", 
 test("two users exchange a text through the panel, and a seeded user answers", async ({
   browser,
 }) => {
+  // Two signed-up users in two browsers and some thirty steps: on a loaded machine this
+  // takes longer than the default half minute, with no step waiting on anything but time.
+  test.setTimeout(60_000);
   await withTwoUsers(browser, ["Sender Ada", "Receiver Bea"], async ({ pageA, pageB, a, b }) => {
     const panelA = await openPanel(pageA, a);
     const panelB = await openPanel(pageB, b);

@@ -4,7 +4,8 @@ import { expect, test, type Page } from "./fixtures";
 // page whose chunk cannot be fetched shows its error state with a retry and a way back.
 
 const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const accountLoginChunk = /\/assets\/account-login-page-[^/]*\.js$/;
+// A retry may ask for the same file under a fresh address ("?retry=2"): it fails as well.
+const accountLoginChunk = /\/assets\/account-login-page-[^/?]*\.js(\?.*)?$/;
 
 /** Makes every fetch of the account-login page's chunk fail until the result is called. */
 async function breakAccountLoginChunk(page: Page): Promise<() => Promise<void>> {

@@ -1,5 +1,6 @@
 import type { RouteBinding, RouteDefinition } from "../navigation/navigator";
 import { PageLoader, type LoadedRoute } from "../navigation/page-loader";
+import { importPageModule } from "../navigation/import-page-module";
 import { routeNames } from "../navigation/route-names";
 import { SplashPage } from "../splash/splash-page";
 
@@ -7,7 +8,7 @@ import { SplashPage } from "../splash/splash-page";
 // ahead of it, when the page is idle): start-up carries the splash page alone. A
 // route's binding comes in the same chunk as its page and runs before the page is built.
 const placeholderLoader = new PageLoader(() =>
-  import("./placeholder-page").then((m) => ({ page: m.PlaceholderPage })),
+  importPageModule(() => import("./placeholder-page")).then((m) => ({ page: m.PlaceholderPage })),
 );
 
 function lazyRoute(name: string, loadRoute: () => Promise<LoadedRoute>): RouteDefinition {
@@ -27,20 +28,25 @@ export function appRoutes(): readonly RouteDefinition[] {
   table ??= Object.freeze([
     { name: routeNames.splash, page: SplashPage },
     lazyRoute(routeNames.login, () =>
-      Promise.all([import("../../auth/login-page"), import("../../auth/login-binding")]).then(
-        ([m, b]) => ({ page: m.LoginPage, binding: b.loginBinding }),
-      ),
+      Promise.all([
+        importPageModule(() => import("../../auth/login-page")),
+        importPageModule(() => import("../../auth/login-binding")),
+      ]).then(([m, b]) => ({ page: m.LoginPage, binding: b.loginBinding })),
     ),
     lazyRoute(routeNames.accountLogin, () =>
-      import("../../auth/account-login-page").then((m) => ({ page: m.AccountLoginPage })),
+      importPageModule(() => import("../../auth/account-login-page")).then((m) => ({
+        page: m.AccountLoginPage,
+      })),
     ),
     lazyRoute(routeNames.completeInfo, () =>
-      import("../../auth/complete-info-page").then((m) => ({ page: m.CompleteInfoPage })),
+      importPageModule(() => import("../../auth/complete-info-page")).then((m) => ({
+        page: m.CompleteInfoPage,
+      })),
     ),
     lazyRoute(routeNames.index, () =>
       Promise.all([
-        import("../../home/main-page"),
-        import("../../messaging/im-controller-binding"),
+        importPageModule(() => import("../../home/main-page")),
+        importPageModule(() => import("../../messaging/im-controller-binding")),
       ]).then(([m, b]) => ({ page: m.MainPage, binding: b.imControllerBinding })),
     ),
     route(routeNames.matchSuccess),
@@ -48,21 +54,23 @@ export function appRoutes(): readonly RouteDefinition[] {
     route(routeNames.preview),
     lazyRoute(routeNames.notifications, () =>
       Promise.all([
-        import("../../messaging/notifications/notifications-page"),
-        import("../../messaging/notifications/notifications-binding"),
+        importPageModule(() => import("../../messaging/notifications/notifications-page")),
+        importPageModule(() => import("../../messaging/notifications/notifications-binding")),
       ]).then(([m, b]) => ({ page: m.NotificationsPage, binding: b.notificationsBinding })),
     ),
     lazyRoute(routeNames.chatDetails, () =>
       Promise.all([
-        import("../../chat/chat-details-page"),
-        import("../../chat/chat-details-binding"),
+        importPageModule(() => import("../../chat/chat-details-page")),
+        importPageModule(() => import("../../chat/chat-details-binding")),
       ]).then(([m, b]) => ({ page: m.ChatDetailsPage, binding: b.chatDetailsBinding })),
     ),
     route(routeNames.topUp),
     route(routeNames.setting),
     route(routeNames.aboutUs),
     lazyRoute(routeNames.deleteAccount, () =>
-      import("../../auth/delete-account-page").then((m) => ({ page: m.DeleteAccountPage })),
+      importPageModule(() => import("../../auth/delete-account-page")).then((m) => ({
+        page: m.DeleteAccountPage,
+      })),
     ),
     route(routeNames.blockList),
     route(routeNames.language),
@@ -72,31 +80,33 @@ export function appRoutes(): readonly RouteDefinition[] {
     route(routeNames.addPhotos),
     lazyRoute(routeNames.callPhone, () =>
       Promise.all([
-        import("../../calls/calling/outgoing-call-page"),
-        import("../../calls/calling/outgoing-call-binding"),
+        importPageModule(() => import("../../calls/calling/outgoing-call-page")),
+        importPageModule(() => import("../../calls/calling/outgoing-call-binding")),
       ]).then(([m, b]) => ({ page: m.OutgoingCallPage, binding: b.outgoingCallBinding })),
     ),
     lazyRoute(routeNames.phone, () =>
       Promise.all([
-        import("../../calls/in-call/in-call-page"),
-        import("../../calls/in-call/in-call-binding"),
+        importPageModule(() => import("../../calls/in-call/in-call-page")),
+        importPageModule(() => import("../../calls/in-call/in-call-binding")),
       ]).then(([m, b]) => ({ page: m.InCallPage, binding: b.inCallBinding })),
     ),
     lazyRoute(routeNames.callEvaluation, () =>
-      import("../../calls/evaluation/call-evaluation-page").then((m) => ({
+      importPageModule(() => import("../../calls/evaluation/call-evaluation-page")).then((m) => ({
         page: m.CallEvaluationPage,
       })),
     ),
     lazyRoute(routeNames.video, () =>
       Promise.all([
-        import("../../calls/match-video/match-video-page"),
-        import("../../calls/match-video/match-video-binding"),
+        importPageModule(() => import("../../calls/match-video/match-video-page")),
+        importPageModule(() => import("../../calls/match-video/match-video-binding")),
       ]).then(([m, b]) => ({ page: m.MatchVideoPage, binding: b.matchVideoBinding })),
     ),
     route(routeNames.likeMe),
     route(routeNames.myList),
     lazyRoute(routeNames.invitePhone, () =>
-      import("../../calls/invite/invite-page").then((m) => ({ page: m.InvitePage })),
+      importPageModule(() => import("../../calls/invite/invite-page")).then((m) => ({
+        page: m.InvitePage,
+      })),
     ),
     route(routeNames.webView),
   ]);
