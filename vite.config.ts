@@ -15,6 +15,9 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    // Every browser that runs the es2022 build follows <link rel="modulepreload"> itself;
+    // the polyfill would only weigh on the start-up chunk.
+    modulePreload: { polyfill: false },
     // The UI kit page is a developer's tool: only test builds carry it; the dev server serves it.
     ...(process.env.VITE_KIT_PAGE === "true"
       ? {

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import { controlHeaders, routeNames } from "./app-hooks";
-import { callFromDiscover, freshCaller } from "./call-roads";
+import { callFromDiscover, freshCaller } from "./call-steps";
 import {
   openMessageTab,
   postControl,
@@ -12,8 +12,8 @@ import { signUpThroughProfile } from "./profile-form";
 import { textsOutsideScreen } from "./screen-layout";
 
 // The rating page "/callEvaluation" after a call with a seeded user who answers: stars by
-// tap and by slide, the chips of the chosen stars, the rating sent, follow, and the roads
-// around it. Each calling test has a callee of its own whom no other spec calls, since the
+// tap and by slide, the chips of the chosen stars, the rating sent, follow, and the cases
+// around it. Each calling test has a callee of its own whom no other test file calls, since the
 // server holds one call per user and the callee's greeting opens a conversation.
 
 interface Peer {

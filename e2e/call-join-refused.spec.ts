@@ -7,7 +7,7 @@ import {
   callsOf,
   freshCaller,
   rtcState,
-} from "./call-roads";
+} from "./call-steps";
 import { textsOutsideScreen } from "./screen-layout";
 
 // What the calling page does when the video service refuses its join: one forced rejoin

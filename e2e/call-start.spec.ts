@@ -1,13 +1,13 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import { routeNames } from "./app-hooks";
-import { freshCaller, topUpCoins } from "./call-roads";
+import { freshCaller, topUpCoins } from "./call-steps";
 import { openMessageTab, requestsTo } from "./relay-control";
 import { signUpThroughProfile } from "./profile-form";
 import { textsOutsideScreen } from "./screen-layout";
 
 // Starting a call from the call buttons, the calls list of the Message tab, and the live
 // view of a live host watched as audience (from the UI kit page). Every test signs up a
-// user of its own: a seeded caller holds one call at a time and other specs call too.
+// user of its own: a seeded caller holds one call at a time and other test files call too.
 
 /** Ananya rings for ever: nothing answers her calls, so the calling page stays. */
 const ananyaId = "9007199254741003";
@@ -183,7 +183,7 @@ test("the live view watches a live host as audience, and stops while covered", a
   const section = page.locator('[data-kit-section="calls"]');
   await section.scrollIntoViewIfNeeded();
   const watch = section.getByRole("button", { name: "Watch Linh live" });
-  // An invitation of Linh's that another spec accepts makes her busy for its call: ask again.
+  // An invitation of Linh's that another test file accepts makes her busy for its call: ask again.
   await expect(async () => {
     await watch.click();
     await expect(section.locator("[data-kit-live-host]")).toHaveAttribute(

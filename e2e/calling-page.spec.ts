@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import { controlHeaders, routeNames, sessionRequests } from "./app-hooks";
-import { callFromDiscover, callingPage, freshCaller, hangUpInCall, invitePage } from "./call-roads";
+import { callFromDiscover, callingPage, freshCaller, hangUpInCall, invitePage } from "./call-steps";
 import {
   connectedNewUser,
   isConnected,
@@ -13,7 +13,7 @@ import { textsOutsideScreen } from "./screen-layout";
 // The calling page "/callPhone" and the invite page "/invitePhone" against the local
 // backend's call director: Kavya and Ravi answer, Priya declines, Meera does not answer,
 // Rohan cannot connect, Ananya rings for ever. Every caller is a new user with coins of
-// their own, so these calls never meet another spec's call of the same caller.
+// their own, so these calls never meet another test file's call of the same caller.
 
 const users = {
   priya: "9007199254740996",
@@ -24,7 +24,7 @@ const users = {
 };
 
 /**
- * Answering callees no other spec calls: an answered call makes its callee busy, so the
+ * Answering callees no other test file calls: an answered call makes its callee busy, so the
  * runs of a repeated test take turns between the two.
  */
 const answeringCallees = [
@@ -215,7 +215,7 @@ test("accepting a free invitation places the call and only the invite page goes"
   expect(created).toHaveLength(1);
   expect(created[0]).toMatchObject({ eggCeo: "True" });
   expect(String(created[0]?.abusePrisoner)).toMatch(/^invite-/);
-  // Linh's stand-in answers; hanging up ends her busy spell, which other specs would see.
+  // Linh's stand-in answers; hanging up ends her busy spell, which other test files would see.
   await expect.poll(() => routeNames(page), { timeout: 15_000 }).toContain("/phone");
   await hangUpInCall(page);
 });

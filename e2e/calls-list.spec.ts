@@ -7,7 +7,7 @@ import {
   hangUpInCall,
   hashRoute,
   inCallPage,
-} from "./call-roads";
+} from "./call-steps";
 import { requestsTo } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
 

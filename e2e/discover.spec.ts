@@ -169,7 +169,7 @@ test("presence on the cards follows the server, asking only for the users on scr
 
 test("a card opens the user home, and its call button does not", async ({ page }) => {
   // A new user without coins: the call button's tap reaches the server, which refuses
-  // the priced call, so no call starts with a seeded user other specs rely on.
+  // the priced call, so no call starts with a seeded user other test files rely on.
   await signUpThroughProfile(page, "Ila");
   await openHome(page);
   await discoverTab(page, 0).click();

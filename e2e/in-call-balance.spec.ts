@@ -1,6 +1,6 @@
 import { parseExact } from "../local-backend/src/testing/api-test-client";
 import { controlHeaders, routeNames } from "./app-hooks";
-import { callFromDiscover, callsOf, freshCaller, inCallPage, serverCalls } from "./call-roads";
+import { callFromDiscover, callsOf, freshCaller, inCallPage, serverCalls } from "./call-steps";
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import { postControl } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
@@ -8,7 +8,7 @@ import { textsOutsideScreen } from "./screen-layout";
 // A paid call whose coins run low: the balance tip counts down and, at 0, hangs the call
 // up by itself, with one hang-up request; the rating page follows as the server answers.
 
-// Seeded users who answer after 2.5 s at a price, and whom no other spec calls.
+// Seeded users who answer after 2.5 s at a price, and whom no other test file calls.
 const callees = { en: "9007199254741014", ur: "9007199254741015" };
 const hangUpPath = "/review/emotional/oh";
 

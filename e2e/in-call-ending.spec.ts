@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "./fixtures";
 import { routeNames } from "./app-hooks";
-import { callFromDiscover, callsOf, freshCaller, inCallPage, leaveEndedCall } from "./call-roads";
+import { callFromDiscover, callsOf, freshCaller, inCallPage, leaveEndedCall } from "./call-steps";
 import { callOk } from "../local-backend/src/testing/api-test-client";
 import { postControl, storedSignInToken } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
@@ -9,7 +9,7 @@ import { textsOutsideScreen } from "./screen-layout";
 // whatever sheet lies over the page; the server's low-balance reminder shows a tip that
 // goes again once the coins suffice.
 
-// Seeded users who answer after 2.5 s and whom no other spec calls: each test has its own,
+// Seeded users who answer after 2.5 s and whom no other test file calls: each test has its own,
 // since a hand-made CallEnd leaves the server's call running and its callee busy.
 const callees = { sneha: "9007199254741005", diya: "9007199254741009", rahul: "9007199254741013" };
 

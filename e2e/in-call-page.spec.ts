@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import { routeNames } from "./app-hooks";
-import { callFromDiscover } from "./call-roads";
+import { callFromDiscover } from "./call-steps";
 import { connectedNewUser, postControl } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
 
@@ -8,7 +8,7 @@ import { textsOutsideScreen } from "./screen-layout";
 // Mai (a paid call) answers and her test pattern plays, the time runs, she greets and
 // replies in Vietnamese, which the page shows with its translation; Nimal's call is free, with
 // its free-time tip and no price yet. Each test signs up a user of its own: the server
-// holds one call per user. No other spec calls Mai or Nimal, so neither is ever busy
+// holds one call per user. No other test file calls Mai or Nimal, so neither is ever busy
 // with another test's call, and their greetings land in no counted conversation list.
 
 const mai = "9007199254741020";

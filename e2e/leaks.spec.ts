@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from "./fixtures";
 import type { LeakHooks } from "../src/core/startup/leak-hooks";
 import { nothingLeft, type LeakLeft } from "../src/platform/testing/leak-tracker";
 import { navigateTo, routeNames, storeDemoSession } from "./app-hooks";
-import { freshCaller } from "./call-roads";
+import { freshCaller } from "./call-steps";
 import { signUpThroughProfile } from "./profile-form";
 import { postControl } from "./relay-control";
 
@@ -209,7 +209,7 @@ async function expectNothingLeftOfCalls(page: Page): Promise<void> {
 }
 
 // The server lets a user hold one call at a time: each case calls as a new user of its own,
-// so neither waits for Ava's calls in other specs. The two cases still take their turns.
+// so neither waits for Ava's calls in other test files. The two cases still take their turns.
 test.describe("call pages", () => {
   test.describe.configure({ mode: "default" });
 
@@ -268,7 +268,7 @@ test.describe("call pages", () => {
   }) => {
     test.setTimeout(240_000);
     // Answered calls are billed: a new user calls Dewi, whose calls are free, and who
-    // answers here. Ava's coins stay for the other call specs.
+    // answers here. Ava's coins stay for the other call test files.
     // Without the grant Chromium refuses every wake lock, and none would ever be counted.
     await page.context().grantPermissions(["camera", "microphone", "screen-wake-lock"]);
     await signUpThroughProfile(page, "Leak");

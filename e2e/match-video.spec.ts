@@ -6,7 +6,7 @@ import { textsOutsideScreen } from "./screen-layout";
 // The match-video page "/video" against the local backend: the server hands a new user,
 // Ava, a match video of Ravi's, the page plays the seeded clip beside her camera, counts
 // the free time and reports start and end once. Each test signs up its own user: the
-// seeded accounts are signed in and called by other specs at the same time.
+// seeded accounts are signed in and called by other test files at the same time.
 
 const ravi = "9007199254741040";
 const videoPage = (page: Page): Locator => page.locator('[data-route="/video"]');

@@ -9,7 +9,7 @@ import {
   inCallPage,
   invitePage,
   leaveEndedCall,
-} from "./call-roads";
+} from "./call-steps";
 import { postRelayControl } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
 import { withTwoPhones } from "./two-phones";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { RtcVideoView } from "../platform/rtc/rtc-video-view";
-import { BlurredImage, networkImageView } from "../ui-kit/images";
+import { BlurredBackdrop } from "../ui-kit/images";
 import { FloatingMessageList } from "./gifts/floating-sent-gifts";
 import { GiftAnimationLayer } from "./gifts/gift-animation-layer";
 import stage from "./call-stage.module.css";
@@ -9,7 +9,7 @@ export { stage as callStageStyles };
 
 export interface CallStageProps {
   /** The peer's picture, blurred under everything. */
-  avatar: Parameters<typeof networkImageView>[0];
+  avatar: string;
   placeholderAsset: string;
   peerId: bigint;
   /** The route the gift animations play over. */
@@ -37,16 +37,7 @@ export function CallStage(props: CallStageProps) {
     props.className === undefined ? stage.stage : `${stage.stage} ${props.className}`;
   return (
     <div className={className} {...{ [props.pageAttribute]: "" }}>
-      <div className={stage.background} aria-hidden="true">
-        <BlurredImage sigmaX={20} sigmaY={20}>
-          {networkImageView(props.avatar, 375, {
-            height: 812,
-            wholeFile: true,
-            fit: "cover",
-            placeholderAsset: props.placeholderAsset,
-          })}
-        </BlurredImage>
-      </div>
+      <BlurredBackdrop path={props.avatar} placeholderAsset={props.placeholderAsset} />
       {props.video}
       <div className={stage.header}>{props.header}</div>
       <div className={stage.ownCamera} data-own-camera="">

@@ -8,7 +8,7 @@ import type { EvaluationTag } from "../../models/evaluation-tag";
 import { AppPageScaffold, StatusBarStyleRegion } from "../../ui-kit/frame";
 import {
   AssetPicture,
-  BlurredImage,
+  BlurredBackdrop,
   initAssetImageButton,
   networkImageView,
 } from "../../ui-kit/images";
@@ -59,18 +59,12 @@ export const CallEvaluationPage = observer(function CallEvaluationPage({
   return (
     <StatusBarStyleRegion darkIcons={false}>
       <div className={styles.stage} data-call-evaluation-page="">
-        <div className={styles.background} aria-hidden="true">
-          {peer === null ? null : (
-            <BlurredImage sigmaX={20} sigmaY={20}>
-              {networkImageView(peer.avatar, 375, {
-                height: 812,
-                wholeFile: true,
-                fit: "cover",
-                placeholderAsset: evaluationPictures.backgroundPlaceholder,
-              })}
-            </BlurredImage>
-          )}
-        </div>
+        {peer === null ? null : (
+          <BlurredBackdrop
+            path={peer.avatar}
+            placeholderAsset={evaluationPictures.backgroundPlaceholder}
+          />
+        )}
         <div className={styles.veil} aria-hidden="true" />
         <div className={styles.frame}>
           <AppPageScaffold

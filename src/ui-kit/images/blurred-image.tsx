@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { rp } from "../../core/scaling-root";
 import styles from "./blurred-image.module.css";
+import { networkImageView } from "./network-image-view";
 
 export interface BlurredImageProps {
   children: ReactNode;
@@ -31,6 +32,25 @@ export function BlurredImage({
         data-blur-frost=""
         style={{ backdropFilter: filter, WebkitBackdropFilter: filter, backgroundColor: tint }}
       />
+    </div>
+  );
+}
+
+/**
+ * A picture blurred over the whole screen, under everything of its page (the call pages
+ * and the call's rating lay the peer's picture so).
+ */
+export function BlurredBackdrop(props: { path: string; placeholderAsset: string }) {
+  return (
+    <div className={styles.backdrop} aria-hidden="true">
+      <BlurredImage sigmaX={20} sigmaY={20}>
+        {networkImageView(props.path, 375, {
+          height: 812,
+          wholeFile: true,
+          fit: "cover",
+          placeholderAsset: props.placeholderAsset,
+        })}
+      </BlurredImage>
     </div>
   );
 }

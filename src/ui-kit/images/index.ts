@@ -5,7 +5,7 @@ export type { AssetImageButtonOptions } from "./asset-image-button";
 export { AssetPicture } from "./asset-picture";
 export type { AssetPictureProps } from "./asset-picture";
 export { assetPictureUrl, defaultPlaceholderAsset } from "./asset-pictures";
-export { BlurredImage } from "./blurred-image";
+export { BlurredBackdrop, BlurredImage } from "./blurred-image";
 export type { BlurredImageProps } from "./blurred-image";
 export { fitSizeOf } from "./image-fit";
 export type { ImageFit } from "./image-fit";

@@ -4,10 +4,10 @@ import { controlHeaders, routeNames } from "./app-hooks";
 import { expect, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import { connectedNewUser, isConnected, storedSignInToken } from "./relay-control";
 
-// Shared steps of the call roads: fresh callers with coins, the server's view of their
+// Steps the call tests share: fresh callers with coins, the server's view of their
 // calls, and the pages a call goes through.
 
-/** Seeded callees the call roads use, so no other spec's call makes them busy. */
+/** Seeded callees kept for these call tests, so no other test's call makes them busy. */
 export const callees = {
   /** Answers after 2.5 s (no behaviour of his own), 30 coins a minute. */
   vikram: "9007199254741006",
