@@ -12,6 +12,7 @@ const caseFiles = [
   "bench-api.ts",
   "bench-startup.ts",
   "bench-im.ts",
+  "bench-relay.ts",
   "bench-leaks.ts",
   "bench-conversations.ts",
   "bench-chat.ts",

@@ -29,6 +29,10 @@ export const relayCodes = {
   refused: -103,
   tokenIncorrect: 31004,
   tokenExpired: 31020,
+  /** A send or insert past what one user may keep (`maxKeptMessagesPerUser`, `maxKeptCharsPerUser`). */
+  keptTooMuch: 33001,
+  /** A hello past the sockets one user may hold at once (`maxSocketsPerUser`). */
+  tooManySockets: 33002,
 } as const;
 
 /** A seeded user answers a text after this pause. */
@@ -44,3 +48,8 @@ export const maxExpansionKeys = 32;
 export const maxExpansionTextChars = 4096;
 /** The most messages or conversations one request can ask for. */
 export const maxPageCount = 100;
+/** What the relay keeps of one user's own sends and inserts: messages, and their characters. */
+export const maxKeptMessagesPerUser = 5000;
+export const maxKeptCharsPerUser = 4 * 1024 * 1024;
+/** Sockets one user may hold at once: a phone, a reload still closing, a second device. */
+export const maxSocketsPerUser = 5;

@@ -144,10 +144,10 @@ export class RelaySocket {
   }
 
   /** Sends a request and waits for its result frame. */
-  async request(body: Json): Promise<Json> {
+  async request(body: Json, timeoutMs?: number): Promise<Json> {
     const id = this.nextId++;
     this.socket.send(JSON.stringify({ ...body, id }));
-    return this.next((frame) => frame.op === "result" && frame.id === id);
+    return this.next((frame) => frame.op === "result" && frame.id === id, timeoutMs);
   }
 
   /**
