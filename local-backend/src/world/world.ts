@@ -150,8 +150,12 @@ export const messagingTokenLifetimeMs = 7 * 86_400_000;
 export type MessagingTokenCheck =
   { kind: "live"; user: UserRecord } | { kind: "expired" } | { kind: "unknown" };
 
-/** A heartbeat comes every 64 s; two missed ones and the user counts as gone. */
-const presenceFreshMs = 130_000;
+/** The app sends a heartbeat on every 16th tick of its 4 s timer. */
+const heartbeatPeriodMs = 64_000;
+/** A send still on its way when its tick comes puts the next one a tick later; two ticks spare. */
+const heartbeatSlackMs = 8_000;
+/** Two missed heartbeats and the user counts as gone. */
+export const presenceFreshMs = 2 * heartbeatPeriodMs + heartbeatSlackMs;
 /** Ids above 2^53, so a client that passes them through a double is caught. */
 const firstCallId = 9007199254750001n;
 const firstMediaId = 9007199254760001n;
@@ -436,14 +440,15 @@ export class World {
     return [...this.users.values()];
   }
 
-  /** Busy in an answered call, online while heartbeats come, else the seeded state. */
+  /**
+   * Busy in an answered call; a user who has been at the app is online while heartbeats
+   * come and offline once they stop; the users the backend plays show their seeded state.
+   */
   stateOf(user: UserRecord): UserState {
     if (this.calls.activeCallOf(user.id) !== undefined) return "Busy";
     const presence = user.presence;
-    if (presence !== undefined && this.now() - presence.lastSeenAt <= presenceFreshMs) {
-      return "Online";
-    }
-    return user.status;
+    if (presence === undefined) return user.status;
+    return this.now() - presence.lastSeenAt <= presenceFreshMs ? "Online" : "Offline";
   }
 
   /** Whether `other` may appear in the lists `viewer` sees. */
