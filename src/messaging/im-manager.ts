@@ -465,9 +465,11 @@ export class ImManager extends ImEventRegistry {
   /** Stores a message locally without sending it; answer "nightConsume". */
   async insertLocalMessage(message: ImMessage): Promise<boolean> {
     if (!this.isImConnected()) return false;
-    const code = await this.engine.insertMessage(message, (_code, stored) => {
+    const code = await this.engine.insertMessage(message, (stored, storedMessage) => {
+      // A store that is full or refuses the message answers here, not in the request's code.
+      logImResult(stored, "插入消息到数据库");
       // The record is of the message handed in, which carries what the app set on it.
-      this.imEmit(imEventNames.inserted, stored === null ? null : this.recordOf(message));
+      this.imEmit(imEventNames.inserted, storedMessage === null ? null : this.recordOf(message));
     });
     logImResult(code, "插入消息到数据库");
     return code === 0;

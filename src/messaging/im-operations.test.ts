@@ -175,6 +175,21 @@ describe("operations while connected", () => {
     expect(published[2]?.[1]).toBeNull();
   });
 
+  it("logs an insert the store refused, by its code, and publishes none", async () => {
+    await expect(
+      manager.insertLocalMessage({ ...ScriptedImEngine.textMessage("42", "x"), extra }),
+    ).resolves.toBe(true);
+    const callback = engine.callsOf("insertMessage")[0]?.args[1] as (
+      code: number,
+      stored: ImMessage | null,
+    ) => void;
+    callback(33001, null);
+    expect(app.logs.map((record) => record.message)).toContain(
+      "插入消息到数据库错误,code=33001,msg=未知错误",
+    );
+    expect(published).toEqual([["nightConsume", null]]);
+  });
+
   it("turns a history page into records in a task and publishes it with its target", async () => {
     await manager.fetchHistoryMessages("42");
     expect(engine.callsOf("getMessages")[0]?.args.slice(0, 7)).toEqual([

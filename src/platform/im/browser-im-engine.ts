@@ -343,6 +343,7 @@ export class BrowserImEngine extends ImEngineBase implements ImEngine {
     if (this.link !== pending.link) return;
     // A reconnect: the token may have been replaced or outlived its lifetime meanwhile.
     if (code !== ImResultCode.success) {
+      logger.warn(`im relay refused the reconnect, code=${code}`);
       this.endLink(code === ImResultCode.tokenIncorrect ? "tokenIncorrect" : "unconnected");
       return;
     }
