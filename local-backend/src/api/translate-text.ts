@@ -5,6 +5,15 @@ function phraseKey(text: string): string {
   return text.trim().toLocaleLowerCase();
 }
 
+/** The seed's line (language → text) that holds the text in any of its languages. */
+function tableLineOf(world: World, text: string): Record<string, string> | undefined {
+  const key = phraseKey(text);
+  if (key === "") return undefined;
+  return world.seed.translations.find((entry) =>
+    Object.values(entry).some((value) => phraseKey(value) === key),
+  );
+}
+
 /**
  * The seed's translation of a text into the language, found by any of the languages it
  * is written in, so a table line translates both ways; a text the seed does not know, or
@@ -12,11 +21,10 @@ function phraseKey(text: string): string {
  */
 export function translateText(world: World, text: string, language: string): string {
   const wanted = language.split(/[-_]/, 1)[0]?.toLowerCase() ?? language;
-  const key = phraseKey(text);
-  if (key === "") return text;
-  for (const entry of world.seed.translations) {
-    if (Object.values(entry).some((value) => phraseKey(value) === key))
-      return entry[wanted] ?? text;
-  }
-  return text;
+  return tableLineOf(world, text)?.[wanted] ?? text;
+}
+
+/** Every answer `translateText` can give for the text, whatever the language asked. */
+export function translationsOf(world: World, text: string): Set<string> {
+  return new Set([text, ...Object.values(tableLineOf(world, text) ?? {})]);
 }

@@ -269,6 +269,7 @@ export const walletEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string,
           to: receiver.id,
           kind: "gift",
           content: null,
+          gift: { giftId: gift.id, count, amount: total },
         });
         return ok({
           discBullet: user.coins,

@@ -5,6 +5,13 @@ import { relayObjectNames } from "./relay-settings";
 /** The chat messages the server prices before they may travel. */
 export type AcceptedKind = "text" | "picture" | "gift";
 
+/** A gift as it was paid for: which one, how many, and the coins the payment took. */
+export interface AcceptedGift {
+  giftId: bigint;
+  count: bigint;
+  amount: bigint;
+}
+
 /** What the server accepted: the id it gave out, the two parties and the content it passed. */
 export interface AcceptedMessage {
   msgId: string;
@@ -13,6 +20,8 @@ export interface AcceptedMessage {
   kind: AcceptedKind;
   /** The text as the server passed or masked it; a picture's object key; null for a gift. */
   content: string | null;
+  /** Set for a gift: the message shows what was paid for, whatever the client wrote. */
+  gift?: AcceptedGift;
 }
 
 /** An app that was cut off sends a little later; an id older than this is spent. */
@@ -67,17 +76,23 @@ export class AcceptedMessages {
    * false (and nothing spent) otherwise.
    */
   take(message: AcceptedMessage): boolean {
+    return this.spend(message) !== undefined;
+  }
+
+  /** As `take`, giving what the server accepted under the id (a gift's payment among it). */
+  spend(message: AcceptedMessage): AcceptedMessage | undefined {
     const held = this.fresh(message.from);
     const entry = held?.get(message.msgId);
-    if (held === undefined || entry === undefined) return false;
+    if (held === undefined || entry === undefined) return undefined;
     const matches =
       entry.to === message.to &&
       entry.kind === message.kind &&
       (entry.kind === "gift" || entry.content === message.content);
-    if (!matches) return false;
+    if (!matches) return undefined;
     held.delete(message.msgId);
     if (held.size === 0) this.bySender.delete(message.from);
-    return true;
+    const { at: _at, ...accepted } = entry;
+    return accepted;
   }
 
   clear(): void {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
-import { callOk, controlHeaders } from "../testing/api-test-client";
+import { callOk, controlHeaders, parseExact } from "../testing/api-test-client";
 import { resetTestBackend, startTestBackend } from "../testing/test-backend";
 import {
   acceptText,
@@ -136,8 +136,10 @@ describe("sending", () => {
       targetId: b.id,
       sentStatus: "received",
     });
-    expect(JSON.parse(String((received.message as Json).extra))).toEqual({
-      k: 1,
+    // The profile is the sender's record (a new device user has none yet), not the client's.
+    expect(parseExact(String((received.message as Json).extra))).toEqual({
+      userInfo: { userId: BigInt(b.id), nickname: "", headPic: "", intimateLevel: 0n },
+      k: 1n,
       msgId: expect.any(String),
     });
     expect(textOf(received)).toBe("hello");
@@ -336,20 +338,21 @@ describe("the server's acceptance", () => {
     expect((await fromAsha.request(giftMessage(c.id, extra))).code).toBe(0);
     expect((await fromAsha.request(giftMessage(c.id, extra))).code).toBe(-103);
     const received = await toC.nextMessage();
-    expect(received.message).toMatchObject({ objectName: "s:privateChatCustomMessage", extra });
+    expect(received.message).toMatchObject({ objectName: "s:privateChatCustomMessage" });
+    expect(JSON.parse(String((received.message as Json).extra))).toMatchObject({ msgId });
     await expect(toC.nextMessage(300)).rejects.toThrow();
     expect(keptFor((await control("state")).body, asha.id, c.id)).toHaveLength(1);
   });
 
-  it("keeps nothing of a refused message, and carries kinds without a price as before", async () => {
+  it("keeps nothing of a refused message, and carries no kind the server does not price", async () => {
     const { c, fromB, b } = await scene();
     await fromB.request(textMessage(c.id, "free ride", null));
-    expect(keptFor((await control("state")).body, b.id, c.id)).toEqual([]);
     const custom = await fromB.request({
       op: "send",
       message: { targetId: c.id, objectName: "yd:custom", content: '{"identifier":"x"}' },
     });
-    expect(custom.code).toBe(0);
+    expect(custom.code).toBe(-103);
+    expect(keptFor((await control("state")).body, b.id, c.id)).toEqual([]);
   });
 
   it("forgets every issued id on a world reset", async () => {
@@ -511,22 +514,18 @@ describe("conversations, unread counts and history", () => {
 });
 
 describe("expansions", () => {
-  it("merges an expansion both parties see, and refuses it to a third user", async () => {
+  it("keeps the receiver's translation for both parties, and refuses it to a third user", async () => {
     const [b, c] = await twoUsers();
     const d = await signInDevice(backend.url, "relay-device-d");
     const fromB = await connect(b);
     const toC = await connect(c);
     const byD = await connect(d);
-    const sent = await fromB.sendChat(c.id, "translate me", { canIncludeExpansion: true });
+    const sent = await fromB.sendChat(c.id, "Where are you from?", { canIncludeExpansion: true });
     const uid = (sent.message as Json).uid as string;
-    expect(
-      (await toC.request({ op: "expansion", uid, expansion: { afterText: "done" } })).code,
-    ).toBe(0);
-    expect((await fromB.request({ op: "expansion", uid, expansion: { other: "x" } })).code).toBe(0);
-    expect((await byD.request({ op: "expansion", uid, expansion: { afterText: "no" } })).code).toBe(
-      -103,
-    );
+    const translated = { afterText: "आप कहाँ से हैं?" };
+    expect((await byD.request({ op: "expansion", uid, expansion: translated })).code).toBe(-103);
     expect((await toC.request({ op: "expansion", uid, expansion: { bad: 1 } })).code).toBe(-101);
+    expect((await toC.request({ op: "expansion", uid, expansion: translated })).code).toBe(0);
     const history = await fromB.request({
       op: "history",
       targetId: c.id,
@@ -534,7 +533,7 @@ describe("expansions", () => {
       order: "before",
       count: 1,
     });
-    expect((history.messages as Json[])[0]?.expansion).toEqual({ afterText: "done", other: "x" });
+    expect((history.messages as Json[])[0]?.expansion).toEqual(translated);
   });
 
   it("refuses an expansion on a message sent without room for one", async () => {

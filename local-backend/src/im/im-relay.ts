@@ -3,9 +3,11 @@ import type { Duplex } from "node:stream";
 import { WebSocket, WebSocketServer } from "ws";
 import type { RawData } from "ws";
 import { parseSocketFrame, sendSocketFrame } from "../socket-frames";
-import type { World } from "../world/world";
+import type { UserRecord, World } from "../world/world";
 import type { SeedMessageBody } from "../world/world-seed";
 import { acceptedKindOf, acceptedMessagesOf } from "./accepted-messages";
+import type { AcceptedMessage } from "./accepted-messages";
+import { KeptQuota, keptCharsOf } from "./kept-quota";
 import type { RelayMessage, RelayWireMessage } from "./relay-message";
 import {
   helloTimeLimitMs,
@@ -15,7 +17,10 @@ import {
   maxExpansionTextChars,
   maxExtraChars,
   maxFrameBytes,
+  maxKeptCharsPerUser,
+  maxKeptMessagesPerUser,
   maxPageCount,
+  maxSocketsPerUser,
   netCallObjectName,
   relayCodes,
   relayObjectNames,
@@ -26,7 +31,9 @@ import {
 import { RelayStore } from "./relay-store";
 import { chatMessageOf, seedConversations } from "./seed-conversations";
 import { extraNamesKeptMessage } from "./sender-only-messages";
-import { seededReply, senderExtra } from "./seeded-replies";
+import { giftMessage, seededReply, senderExtra } from "./seeded-replies";
+import { isServerTranslation } from "./server-translations";
+import { serverWrittenExtra } from "./server-written-extra";
 
 type Json = Record<string, unknown>;
 
@@ -50,8 +57,15 @@ export type TextListener = (fromId: string, toId: string, text: string) => boole
 /** Object names only the server may send: server events and call signals. */
 const serverOnlyKinds = new Set<string>([relayObjectNames.command, netCallObjectName]);
 
-const isDecimalId = (text: unknown): text is string =>
-  typeof text === "string" && /^-?\d{1,19}$/.test(text);
+const largestUserId = 2n ** 63n - 1n;
+
+/** A user's id as the relay keys conversations by it: decimal, positive, without leading zeros. */
+const isUserId = (text: unknown): text is string =>
+  typeof text === "string" && /^[1-9]\d{0,18}$/.test(text) && BigInt(text) <= largestUserId;
+
+/** Whom a user's conversation may be with: another user, or the system notices. */
+const isConversationTarget = (text: unknown): text is string =>
+  isUserId(text) || text === systemNoticeSenderId;
 const isTime = (value: unknown): value is number =>
   typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
 const isCount = (value: unknown): value is number =>
@@ -86,6 +100,7 @@ export class ImRelay {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly replyCounts = new Map<string, number>();
   private readonly textListeners = new Set<TextListener>();
+  private readonly kept = new KeptQuota(maxKeptMessagesPerUser, maxKeptCharsPerUser);
   private lastSentTime = 0;
 
   constructor(private readonly world: World) {
@@ -183,6 +198,7 @@ export class ImRelay {
     this.timers.clear();
     this.forcedCodes.length = 0;
     this.replyCounts.clear();
+    this.kept.clear();
     this.store.reset();
     seedConversations(this.store, this.world, Date.now());
     // Every token changed with the world, so nobody stays signed in.
@@ -249,6 +265,8 @@ export class ImRelay {
     if (forcedAt >= 0) {
       code = this.forcedCodes[forcedAt]?.code ?? code;
       this.forcedCodes.splice(forcedAt, 1);
+    } else if (userId !== null && (this.sockets.get(userId)?.size ?? 0) >= maxSocketsPerUser) {
+      code = relayCodes.tooManySockets;
     }
     if (code !== relayCodes.success || userId === null) {
       sendSocketFrame(socket, {
@@ -287,30 +305,15 @@ export class ImRelay {
     const needsTarget = !["send", "insert", "expansion", "conversations", "totalUnread"].includes(
       String(frame.op),
     );
-    if (needsTarget && (typeof target !== "string" || target === "" || target.length > 64)) {
-      return bad();
-    }
+    if (needsTarget && !isConversationTarget(target)) return bad();
     const peer = target as string;
     switch (frame.op) {
       case "send":
         return this.onSend(userId, frame.message, reply);
       case "insert":
         return this.onInsert(userId, frame.message, reply);
-      case "expansion": {
-        const expansion = textMap(frame.expansion);
-        if (typeof frame.uid !== "string" || expansion === undefined || expansion === null) {
-          return bad();
-        }
-        const message = this.store.findByUId(frame.uid);
-        const party = message !== undefined && (message.from === userId || message.to === userId);
-        if (message === undefined || !party || !message.canIncludeExpansion) {
-          return reply(relayCodes.refused);
-        }
-        const merged = { ...(message.expansion ?? {}), ...expansion };
-        if (Object.keys(merged).length > maxExpansionKeys) return bad();
-        message.expansion = merged;
-        return reply(relayCodes.success);
-      }
+      case "expansion":
+        return reply(this.onExpansion(userId, frame.uid, frame.expansion));
       case "conversations":
         if (!isTime(frame.startTime) || !isCount(frame.count)) return bad();
         return reply(0, {
@@ -344,29 +347,41 @@ export class ImRelay {
     }
   }
 
-  /** A user's message to another: the relay, not the client, names the sender. */
+  /**
+   * A user's message to another: the relay, not the client, names the sender, writes
+   * the sender's profile into the extra, and carries a gift as it was paid for. A
+   * translation comes later, from the receiver, never with the message.
+   */
   private onSend(userId: string, input: unknown, reply: (code: number, body?: Json) => void): void {
     const fields = readMessageFields(input);
     if (fields === null) return reply(relayCodes.badArgument);
     const { targetId } = fields;
-    if (!isDecimalId(targetId) || targetId === userId) return reply(relayCodes.badArgument);
+    if (!isUserId(targetId) || targetId === userId) return reply(relayCodes.badArgument);
     const peer = this.world.user(BigInt(targetId));
-    if (peer === undefined) return reply(relayCodes.badArgument);
-    if (serverOnlyKinds.has(fields.objectName)) return reply(relayCodes.refused);
-    if (this.world.social.separated(BigInt(userId), peer.id)) return reply(relayCodes.refused);
+    const sender = this.world.user(BigInt(userId));
+    if (peer === undefined || sender === undefined) return reply(relayCodes.badArgument);
+    if (acceptedKindOf(fields.objectName) === null) return reply(relayCodes.refused);
+    if (this.world.social.separated(sender.id, peer.id)) return reply(relayCodes.refused);
     // What the server kept for its sender never reaches the peer, whatever the app sends.
     if (extraNamesKeptMessage(this.world, fields.extra)) return reply(relayCodes.refused);
-    if (!this.acceptedByServer(userId, peer.id, fields)) return reply(relayCodes.refused);
+    // Checked before the server's id is spent, so a refused message can be sent again.
+    if (!this.kept.fits(userId, keptCharsOf({ ...fields, expansion: null }))) {
+      return reply(relayCodes.keptTooMuch);
+    }
+    const accepted = this.acceptedByServer(userId, peer.id, fields);
+    if (accepted === undefined) return reply(relayCodes.refused);
+    const written = this.serverWritten(sender, fields, accepted);
+    if (written === null) return reply(relayCodes.refused);
     const message = this.store.add({
       from: userId,
       to: targetId,
       objectName: fields.objectName,
-      content: fields.content,
-      extra: fields.extra,
-      expansion: fields.canIncludeExpansion ? fields.expansion : null,
+      ...written,
+      expansion: null,
       canIncludeExpansion: fields.canIncludeExpansion,
       sentTime: this.nextSentTime(),
     });
+    this.kept.take(userId, keptCharsOf(message));
     reply(relayCodes.success, { message: this.store.wire(userId, message) });
     this.deliver(message);
     if (fields.objectName === relayObjectNames.text && !this.textTaken(userId, targetId, fields)) {
@@ -383,26 +398,69 @@ export class ImRelay {
   }
 
   /**
-   * A priced chat message travels only with an id the server issued for it, once, to
-   * that peer and with the content the server passed. Voices have no price on the
-   * server and the app never sends one, so a client may not either.
+   * A chat message travels only with an id the server issued for it, once, to that
+   * peer and with the content the server passed; what the server accepted, or nothing.
+   * Only texts, pictures and gifts are priced there: a client sends no other kind.
    */
-  private acceptedByServer(userId: string, peerId: bigint, fields: MessageFields): boolean {
-    if (fields.objectName === relayObjectNames.voice) return false;
+  private acceptedByServer(
+    userId: string,
+    peerId: bigint,
+    fields: MessageFields,
+  ): AcceptedMessage | undefined {
     const kind = acceptedKindOf(fields.objectName);
-    if (kind === null) return true;
     const msgId = msgIdOf(fields.extra);
-    if (msgId === null) return false;
+    if (kind === null || msgId === null) return undefined;
     const body = kind === "gift" ? null : jsonObjectOf(fields.content);
     const content = kind === "text" ? body?.text : kind === "picture" ? body?.remote : null;
-    if (kind !== "gift" && typeof content !== "string") return false;
-    return acceptedMessagesOf(this.world).take({
+    if (kind !== "gift" && typeof content !== "string") return undefined;
+    return acceptedMessagesOf(this.world).spend({
       msgId,
       from: BigInt(userId),
       to: peerId,
       kind,
       content: typeof content === "string" ? content : null,
     });
+  }
+
+  /**
+   * The content and extra the receiver gets: the sender's profile from their record and,
+   * for a gift, the gift and count that were paid for; null for a gift the world no
+   * longer knows.
+   */
+  private serverWritten(
+    sender: UserRecord,
+    fields: MessageFields,
+    accepted: AcceptedMessage,
+  ): { content: string; extra: string } | null {
+    const paid = accepted.gift;
+    if (paid === undefined) {
+      return { content: fields.content, extra: serverWrittenExtra(fields.extra, sender) };
+    }
+    const gift = this.world.gift(paid.giftId);
+    if (gift === undefined) return null;
+    const amount = paid.amount.toString();
+    const extra = serverWrittenExtra(fields.extra, sender, { present: amount, mPresent: amount });
+    return { content: giftMessage(gift, extra, paid).content, extra };
+  }
+
+  /**
+   * A translation kept on a message for both parties. Only the receiver writes it, and
+   * only a translation the server makes of the message's own text.
+   */
+  private onExpansion(userId: string, uid: unknown, value: unknown): number {
+    const expansion = textMap(value);
+    if (typeof uid !== "string" || expansion === undefined || expansion === null) {
+      return relayCodes.badArgument;
+    }
+    const message = this.store.findByUId(uid);
+    if (message === undefined || message.to !== userId || !message.canIncludeExpansion) {
+      return relayCodes.refused;
+    }
+    if (!isServerTranslation(this.world, message, expansion)) return relayCodes.refused;
+    const merged = { ...(message.expansion ?? {}), ...expansion };
+    if (Object.keys(merged).length > maxExpansionKeys) return relayCodes.badArgument;
+    message.expansion = merged;
+    return relayCodes.success;
   }
 
   /** A message only this user keeps: the sender may be the user or the peer, nobody else. */
@@ -415,9 +473,11 @@ export class ImRelay {
     if (fields === null) return reply(relayCodes.badArgument);
     const { targetId } = fields;
     const fixedPeer = targetId === systemNoticeSenderId || targetId === serverSenderId;
-    if ((!isDecimalId(targetId) && !fixedPeer) || targetId === userId) {
+    const knownUser = isUserId(targetId) && this.world.user(BigInt(targetId)) !== undefined;
+    if ((!knownUser && !fixedPeer) || targetId === userId) {
       return reply(relayCodes.badArgument);
     }
+    if (!this.kept.fits(userId, keptCharsOf(fields))) return reply(relayCodes.keptTooMuch);
     const sender = fields.senderUserId === targetId ? targetId : userId;
     const sentTime =
       isTime(fields.sentTime) && fields.sentTime > 0 ? fields.sentTime : this.nextSentTime();
@@ -430,6 +490,7 @@ export class ImRelay {
       canIncludeExpansion: fields.canIncludeExpansion,
       sentTime,
     });
+    this.kept.take(userId, keptCharsOf(message));
     reply(relayCodes.success, { message: this.store.wire(userId, message) });
   }
 

@@ -71,17 +71,28 @@ export function pictureMessage(path: string, extra: string): SeededReply {
   };
 }
 
-/** One gift in the app's gift message: its private-chat custom kind of type "Gift". */
-export function giftMessage(gift: GiftSeed, extra: string): SeededReply {
+/** What a gift message shows of its payment: how many, and the coins it took. */
+export interface GiftPayment {
+  count: bigint;
+  amount: bigint;
+}
+
+/**
+ * The app's gift message: its private-chat custom kind of type "Gift", one of the gift
+ * unless a payment says how many.
+ */
+export function giftMessage(gift: GiftSeed, extra: string, payment?: GiftPayment): SeededReply {
+  const count = Number(payment?.count ?? 1n);
+  const amount = payment === undefined ? null : payment.amount.toString();
   const giftInfo = {
     revGiftName: null,
     giftName: gift.name,
     giftPic: gift.picture,
-    count: 1,
+    count,
   };
   const context = {
-    giftData: { presentAmount: null, receiveAmount: null, giftInfo },
-    giftCount: 1,
+    giftData: { presentAmount: amount, receiveAmount: amount, giftInfo },
+    giftCount: count,
     giftName: gift.name,
     pic: gift.picture,
     countItemList: [],

@@ -220,9 +220,13 @@ describe("messages", () => {
       targetId: b.id,
       senderUserId: b.id,
       messageUId: message.messageUId,
-      extra,
       messageType: "text",
       content: { type: "text", text: "hello" },
+    });
+    // The relay writes the sender's profile into the extra; the server's id stays.
+    expect(JSON.parse(received?.message.extra ?? "{}")).toMatchObject({
+      userInfo: { nickname: "", headPic: "" },
+      msgId: accepted.msgId,
     });
   });
 
@@ -248,11 +252,11 @@ describe("messages", () => {
     await pay(gift);
     await new Promise((resolve) => void fromB.engine.sendMessage(gift, { onMessageSent: resolve }));
     await until(() => toC.received.length === 1);
-    expect(toC.received[0]?.message.content).toEqual({
-      type: "unknown",
-      objectName: giftKind.objectName,
-      content: JSON.stringify(value),
-    });
+    const unknown = toC.received[0]?.message.content;
+    expect(unknown).toMatchObject({ type: "unknown", objectName: giftKind.objectName });
+    // The relay writes a gift's content from its payment: one Rose, as paid.
+    const carried = JSON.parse((unknown as { content: string }).content) as { context: string };
+    expect(JSON.parse(carried.context)).toMatchObject({ giftName: "Rose", giftCount: 1 });
 
     toC.engine.registerCustomKind(giftKind);
     await pay(gift);
@@ -260,7 +264,11 @@ describe("messages", () => {
     await until(() => toC.received.length === 2);
     expect(toC.received[1]?.message).toMatchObject({
       messageType: "userCustom",
-      content: { type: "userCustom", objectName: giftKind.objectName, value },
+      content: {
+        type: "userCustom",
+        objectName: giftKind.objectName,
+        value: { type: "Gift", context: carried.context },
+      },
     });
   });
 
@@ -327,7 +335,7 @@ describe("messages", () => {
     const fromB = await connected(b);
     const toC = await connected(c);
     await sendText(fromB.engine, b, c.id, "one");
-    const second = await sendText(fromB.engine, b, c.id, "two");
+    const second = await sendText(fromB.engine, b, c.id, "Where are you from?");
     const unread = () =>
       ask<number | null>((callback) => toC.engine.getUnreadCount("private", b.id, "", callback));
     const total = () =>
@@ -343,7 +351,7 @@ describe("messages", () => {
     const code = await new Promise<number>((resolve) => {
       void toC.engine.updateMessageExpansion(
         second.messageUId ?? "",
-        { afterText: "deux" },
+        { afterText: "Bạn đến từ đâu?" },
         resolve,
       );
     });
@@ -351,7 +359,7 @@ describe("messages", () => {
     const history = await ask<ImMessage[] | null>((callback) =>
       fromB.engine.getMessages("private", c.id, "", 0, "before", "localRemote", 1, callback),
     );
-    expect(history?.[0]?.expansion).toEqual({ afterText: "deux" });
+    expect(history?.[0]?.expansion).toEqual({ afterText: "Bạn đến từ đâu?" });
   });
 });
 
