@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { callOk, controlHeaders, parseExact } from "../testing/api-test-client";
 import { resetTestBackend, startTestBackend } from "../testing/test-backend";
+import { relayTestSockets } from "../testing/relay-test-sockets";
 import {
   acceptText,
   extraWithMsgId,
@@ -14,11 +15,7 @@ import type { RelayUser } from "./relay-test-client";
 type Json = Record<string, unknown>;
 
 const backend = startTestBackend();
-const openSockets: RelaySocket[] = [];
-
-afterEach(() => {
-  for (const socket of openSockets.splice(0)) socket.close();
-});
+const { connect } = relayTestSockets(backend);
 
 async function control(path: string, body?: string): Promise<{ status: number; body: Json }> {
   const response = await fetch(`${backend.url}/__control/im/${path}`, {
@@ -27,13 +24,6 @@ async function control(path: string, body?: string): Promise<{ status: number; b
     ...(body === undefined ? {} : { body }),
   });
   return { status: response.status, body: (await response.json()) as Json };
-}
-
-async function connect(user: RelayUser): Promise<RelaySocket> {
-  const [socket, welcome] = await RelaySocket.connect(backend.url, user.imToken, user.sessionToken);
-  expect(welcome).toEqual({ op: "welcome", code: 0, userId: user.id });
-  openSockets.push(socket);
-  return socket;
 }
 
 /** Two new users (not seeded, so nobody answers them by script). */

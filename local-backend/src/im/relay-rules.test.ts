@@ -1,9 +1,10 @@
 // @vitest-environment node
 // A client of its own (raw sockets, its own API requests) tries what the app never
 // would; the relay carries only what the server accepted, as the server wrote it.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { callOk, controlHeaders, parseExact } from "../testing/api-test-client";
 import { startTestBackend } from "../testing/test-backend";
+import { relayTestSockets } from "../testing/relay-test-sockets";
 import {
   acceptText,
   extraWithMsgId,
@@ -22,23 +23,11 @@ import {
 type Json = Record<string, unknown>;
 
 const backend = startTestBackend();
-const openSockets: RelaySocket[] = [];
-
-afterEach(() => {
-  for (const socket of openSockets.splice(0)) socket.close();
-});
+const { connect } = relayTestSockets(backend);
 
 const ashaDevice = "demo-device-asha";
 const priyaId = "9007199254740996";
 const balloon = 9007199254780005n;
-const ring = 9007199254780004n;
-
-async function connect(user: RelayUser): Promise<RelaySocket> {
-  const [socket, welcome] = await RelaySocket.connect(backend.url, user.imToken, user.sessionToken);
-  expect(welcome).toMatchObject({ op: "welcome", code: 0 });
-  openSockets.push(socket);
-  return socket;
-}
 
 /** Asha (a profile, 500 coins) writing to a new user who is connected. */
 async function ashaAndReceiver(): Promise<{
@@ -274,7 +263,6 @@ describe("a gift a receiver sees", () => {
     expect(profile.yesterdayLegacy.worryRelate).toEqual([
       { applyMechanismTrack: "gift/balloon.svg", deployBehave: 1n, listenerDump: "Balloon" },
     ]);
-    expect(ring).not.toBe(balloon);
   });
 });
 
@@ -332,7 +320,7 @@ describe("translations", () => {
       -103,
     ],
   ])("are kept when %s: code %s", async (_name, writer, expansion, code) => {
-    const { asha, fromAsha, peer, toPeer } = await ashaAndReceiver();
+    const { fromAsha, peer, toPeer } = await ashaAndReceiver();
     const sent = await fromAsha.sendChat(peer.id, "Where are you from?", {
       canIncludeExpansion: true,
     });
@@ -347,7 +335,6 @@ describe("translations", () => {
       count: 1,
     });
     expect((history.messages as Json[])[0]?.expansion).toEqual(code === 0 ? expansion : null);
-    expect(asha.id).not.toBe(peer.id);
   });
 
   it("of a notice are the server's translation of its title and body", async () => {
@@ -542,9 +529,8 @@ describe("what one user may keep and hold", () => {
     const sent = await socket.sendChat(priyaId, "hello");
     expect(sent.code).toBe(relayCodes.keptTooMuch);
     // Another user keeps writing.
-    const { asha, fromAsha, peer } = await ashaAndReceiver();
+    const { fromAsha, peer } = await ashaAndReceiver();
     expect((await fromAsha.sendChat(peer.id, "still here")).code).toBe(0);
-    expect(asha.id).not.toBe(flooder.id);
   });
 
   it("keeps a bounded number of characters of one user's messages", async () => {

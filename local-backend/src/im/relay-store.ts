@@ -121,10 +121,11 @@ export class RelayStore {
     const first = firstVisible(thread);
     let chosen: RelayMessage[];
     if (order === "before") {
-      const end = sentTime === 0 ? messages.length : Math.max(first, firstFrom(messages, sentTime));
+      const end =
+        sentTime === 0 ? messages.length : Math.max(first, firstIndex(messages, sentTime, true));
       chosen = messages.slice(Math.max(first, end - count), end);
     } else {
-      const start = Math.max(first, firstAfter(messages, sentTime));
+      const start = Math.max(first, firstIndex(messages, sentTime));
       chosen = messages.slice(start, start + count);
     }
     return chosen.reverse().map((message) => this.wire(viewer, message));
@@ -229,7 +230,7 @@ export class RelayStore {
     const { messages } = thread;
     const last = messages.at(-1);
     if (last === undefined || last.sentTime <= message.sentTime) messages.push(message);
-    else messages.splice(firstAfter(messages, message.sentTime), 0, message);
+    else messages.splice(firstIndex(messages, message.sentTime), 0, message);
   }
 
   private threadOf(viewer: string, target: string): Thread {
@@ -247,32 +248,21 @@ export class RelayStore {
   }
 }
 
-/** The first index whose message is at `sentTime` or later. */
-function firstFrom(messages: readonly RelayMessage[], sentTime: number): number {
+/** The first index whose message is later than `sentTime`, or (`orAt`) at it. */
+function firstIndex(messages: readonly RelayMessage[], sentTime: number, orAt = false): number {
   let low = 0;
   let high = messages.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
-    if ((messages[middle]?.sentTime ?? 0) < sentTime) low = middle + 1;
-    else high = middle;
-  }
-  return low;
-}
-
-/** The first index whose message is later than `sentTime`. */
-function firstAfter(messages: readonly RelayMessage[], sentTime: number): number {
-  let low = 0;
-  let high = messages.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if ((messages[middle]?.sentTime ?? 0) <= sentTime) low = middle + 1;
+    const at = messages[middle]?.sentTime ?? 0;
+    if (at < sentTime || (!orAt && at === sentTime)) low = middle + 1;
     else high = middle;
   }
   return low;
 }
 
 function firstVisible(thread: Thread): number {
-  return firstAfter(thread.messages, thread.view.clearedUpTo);
+  return firstIndex(thread.messages, thread.view.clearedUpTo);
 }
 
 function lastVisible(thread: Thread): RelayMessage | undefined {
