@@ -1,9 +1,11 @@
 import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiTransportError } from "../api/transport/api-errors";
 import { BlockChangedEvent } from "../core/events/app-events";
+import { appText } from "../core/i18n";
 import { chatRecord, type ControllerWorld } from "../messaging/im-controller-test-kit";
 import type { MessageRecord } from "../messaging/records/message-records";
-import type { ChatDetailsController } from "./chat-details-controller";
+import type { ChatDetailsController, TranslationMode } from "./chat-details-controller";
 import {
   deliverBlockEvent,
   openChat,
@@ -272,6 +274,28 @@ describe("auto translation", () => {
     await chat.translateChatMessage(done);
     expect(fakes.translations).toEqual(["hello"]);
     expect(message.expansion?.afterText).toBe("[en] hello");
+    chat.onClose();
+  });
+});
+
+describe("a failed translation", () => {
+  it.each<[string, TranslationMode, string[]]>([
+    [
+      "a tap says it failed, and a second tap asks again",
+      "Manual",
+      [appText("chatTranslateFailed")],
+    ],
+    ["an automatic one says nothing and leaves the tap to ask again", "Auto", []],
+  ])("%s", async (_label, mode, toasts) => {
+    const chat = await openChat(fakes);
+    const message = chatRecord(peer, 10, { msgId: "x", messageUId: "u", content: "namaste" });
+    fakes.translate = () => Promise.reject(new ApiTransportError("network"));
+    await chat.translateChatMessage(message, mode);
+    expect(fakes.toasts).toEqual(toasts);
+    fakes.translate = async (text) => `[en] ${text}`;
+    await chat.translateChatMessage(message);
+    expect(fakes.translations).toEqual(["namaste", "namaste"]);
+    expect(message.expansion?.afterText).toBe("[en] namaste");
     chat.onClose();
   });
 });

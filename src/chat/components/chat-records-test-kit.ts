@@ -136,7 +136,6 @@ export function chatModel(
     translationDisabled: false,
     peerOnlineState: "Offline",
     totalUnread: 0n,
-    scrollToNewestCount: 0,
     blurInputCount: 0,
     ownAvatar: "",
     setInputText: (text) => calls.push(`input:${text}`),

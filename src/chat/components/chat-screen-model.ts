@@ -21,8 +21,6 @@ export interface ChatScreenModel {
   readonly peerOnlineState: UserStatus;
   /** The total unread count of all conversations. */
   readonly totalUnread: bigint;
-  /** Moves each time the list should go to the newest message (after a send). */
-  readonly scrollToNewestCount: number;
   /** Moves each time the text input should lose its focus. */
   readonly blurInputCount: number;
   /** The signed-in user's avatar path, empty when none. */
