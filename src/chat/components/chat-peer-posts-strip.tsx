@@ -52,6 +52,8 @@ export const ChatPeerPostsStrip = observer(function ChatPeerPostsStrip() {
                 key={`${index.toString()}:${post.complianceCourtroom ?? ""}`}
                 className={styles.photo}
                 data-peer-photo={index}
+                // A photo opens the preview only: the card's own tap would open the user home over it.
+                onClick={(event) => event.stopPropagation()}
               >
                 {networkImageView(post.complianceCourtroom ?? "", 61, {
                   height: 62,
