@@ -205,8 +205,21 @@ describe("a send while the peer's detail is missing", () => {
 });
 
 describe("the send control", () => {
-  it("sends once for a double tap, the text as it stands after the wait, and empties the input", async () => {
+  it("sends the text at once and empties the input; a double tap sends it once", async () => {
     const chat = await openChat(fakes);
+    chat.setInputText(" hi");
+    chat.sendInputText();
+    // In the same turn as the tap: the row is drawn in the next frame.
+    expect([chat.chatMessages.length, chat.inputText, chat.inputNotBlank]).toEqual([1, "", false]);
+    chat.sendInputText();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fakes.sent).toEqual([" hi"]);
+    chat.onClose();
+  });
+
+  it("while the keyboard composes, sends once for a double tap, the text as it stands after the wait", async () => {
+    const chat = await openChat(fakes);
+    chat.setInputComposing(true);
     chat.setInputText(" hi");
     expect(chat.inputNotBlank).toBe(true);
     chat.sendInputText();
@@ -218,6 +231,34 @@ describe("the send control", () => {
     chat.sendInputText();
     await vi.advanceTimersByTimeAsync(500);
     expect(fakes.sent).toEqual([" hi you "]);
+    chat.onClose();
+  });
+
+  it("a word the keyboard finishes goes out as soon as it is written", async () => {
+    const chat = await openChat(fakes);
+    chat.setInputComposing(true);
+    chat.setInputText("good mor");
+    chat.sendInputText();
+    await vi.advanceTimersByTimeAsync(50);
+    chat.setInputText("good morning");
+    chat.setInputComposing(false);
+    expect([fakes.sent, chat.inputText]).toEqual([["good morning"], ""]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fakes.sent).toEqual(["good morning"]);
+    chat.onClose();
+  });
+
+  it("a second text goes out while the first one's answer is still awaited", async () => {
+    let answer!: () => void;
+    fakes.reply = () => new Promise((resolve) => (answer = () => resolve(sendReply())));
+    const chat = await openChat(fakes);
+    chat.setInputText("one");
+    chat.sendInputText();
+    chat.setInputText("two");
+    chat.sendInputText();
+    expect(fakes.sent).toEqual(["one", "two"]);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
     chat.onClose();
   });
 

@@ -306,6 +306,8 @@ describe("opening and closing", () => {
     const timers = vi.getTimerCount();
     for (let i = 0; i < 50; i += 1) {
       const chat = await openChat(fakes);
+      // A send still waiting for the keyboard's word ends with the page.
+      chat.setInputComposing(true);
       chat.setInputText("hi");
       chat.sendInputText();
       expect(world.controller.isChatOpen("42")).toBe(true);

@@ -34,7 +34,7 @@ import { deliveryStatus, nextSendState, type SendEvent } from "./send-state";
 export const historyPageSize = 20;
 /** The online-state poll. */
 export const peerStatusPollMs = 5000;
-/** The pause between the send tap and the send, so the keyboard can settle. */
+/** The longest a send waits for the keyboard to finish the word it is composing. */
 export const sendInputDelayMs = 250;
 /** Scrolled this close to the oldest end, older history is asked for. */
 const olderHistoryZonePx = 20;
@@ -115,6 +115,8 @@ export class ChatDetailsController extends Controller {
   private stopSendWait: (() => void) | null = null;
   /** Peer texts that arrived before the peer's detail said whether to translate. */
   private awaitingAutoTranslation: ChatMessage[] = [];
+  /** While the keyboard composes a word in the input, a send waits for it. */
+  private inputComposing = false;
   /** The peer's load while it runs; a send waits for it instead of asking twice. */
   private peerLoad: Promise<void> | null = null;
   private opened = false;
@@ -389,34 +391,59 @@ export class ChatDetailsController extends Controller {
   // ---- sending ----
 
   /**
-   * The send control: the text as it stands after a short wait goes out, and the input
-   * empties. A text that cannot go out (the peer's detail would not load) stays typed.
+   * The send control: the text goes out at once and the input empties. While the keyboard
+   * is still composing a word, the send waits for that word (at most a short while). A
+   * text that cannot go out (the peer's detail would not load) stays typed.
    */
   sendInputText(): void {
     if (this.sendPending || this.isClosed || this.inputText.trim() === "") return;
+    if (!this.inputComposing) {
+      this.sendTypedText(this.inputText);
+      return;
+    }
     runInAction(() => {
       this.sendPending = true;
     });
-    this.stopSendWait = this.disposer.setTimeout(() => {
-      this.stopSendWait = null;
-      this.sendTypedText(this.inputText).catch((error: unknown) => {
-        logger.info("A text was not sent", errorName(error));
-      });
-    }, sendInputDelayMs);
+    this.stopSendWait = this.disposer.setTimeout(() => this.endSendWait(), sendInputDelayMs);
   }
 
-  private async sendTypedText(text: string): Promise<void> {
-    try {
-      const detail = this.peerDetail ?? (await this.detailForSend());
+  /** The keyboard starts or ends composing a word in the input. */
+  setInputComposing(composing: boolean): void {
+    this.inputComposing = composing;
+    if (!composing && this.stopSendWait !== null) this.endSendWait();
+  }
+
+  private endSendWait(): void {
+    this.stopSendWait?.();
+    this.stopSendWait = null;
+    runInAction(() => {
+      this.sendPending = false;
+    });
+    if (this.isClosed || this.inputText.trim() === "") return;
+    this.sendTypedText(this.inputText);
+  }
+
+  private sendTypedText(text: string): void {
+    const send = async (): Promise<void> => {
+      runInAction(() => {
+        this.sendPending = true;
+      });
+      let detail: UserDetail | null;
+      try {
+        detail = this.peerDetail ?? (await this.detailForSend());
+      } finally {
+        runInAction(() => {
+          this.sendPending = false;
+        });
+      }
       if (detail === null) return;
       // What was typed while the peer loaded is the user's next text, not this one.
       if (this.inputText === text) this.setInputText("");
       await this.sendTextMessage(text);
-    } finally {
-      runInAction(() => {
-        this.sendPending = false;
-      });
-    }
+    };
+    send().catch((error: unknown) => {
+      logger.info("A text was not sent", errorName(error));
+    });
   }
 
   /** A quick phrase goes out at once; the input stays as it is. */

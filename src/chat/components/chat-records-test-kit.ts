@@ -139,6 +139,7 @@ export function chatModel(
     blurInputCount: 0,
     ownAvatar: "",
     setInputText: (text) => calls.push(`input:${text}`),
+    setInputComposing: (composing) => calls.push(`composing:${String(composing)}`),
     sendInputText: () => calls.push("sendInput"),
     sendTextMessage: (text) => calls.push(`send:${text}`),
     pickAndSendImage: () => calls.push("pick"),

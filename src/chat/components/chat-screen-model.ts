@@ -26,6 +26,8 @@ export interface ChatScreenModel {
   /** The signed-in user's avatar path, empty when none. */
   readonly ownAvatar: string;
   setInputText(text: string): void;
+  /** The keyboard starts or ends composing a word in the input. */
+  setInputComposing(composing: boolean): void;
   sendInputText(): void;
   sendTextMessage(text: string): void;
   pickAndSendImage(): void;
