@@ -6,7 +6,7 @@ import {
   chatRows,
   failNextAnswers,
   meeraId,
-  openChatFromMessageTab,
+  newUserInChatWith,
   peerWrites,
 } from "./chat-steps";
 import { connectedNewUser, openMessageTab } from "./relay-control";
@@ -18,9 +18,7 @@ test("a photo of the peer card opens the preview, not the user home over it", as
   page,
   request,
 }) => {
-  const me = await connectedNewUser(page, request, "Viewer");
-  await peerWrites(request, avaId, me, "Look at my photos");
-  await openChatFromMessageTab(page, avaId);
+  await newUserInChatWith(page, request, "Viewer", avaId, "Look at my photos");
   const photos = page.locator("[data-peer-card] [data-peer-photo]");
   await expect(photos).toHaveCount(3);
   await photos.nth(2).click();
@@ -53,9 +51,7 @@ test("the banner of a message goes when its chat opens from the Message tab", as
 });
 
 test("a failed translation says so and can be asked for again", async ({ page, request }) => {
-  const me = await connectedNewUser(page, request, "Reader");
-  await peerWrites(request, meeraId, me, "मुझे किताबें पढ़ना पसंद है।");
-  await openChatFromMessageTab(page, meeraId);
+  await newUserInChatWith(page, request, "Reader", meeraId, "मुझे किताबें पढ़ना पसंद है।");
   const row = chatRows(page).filter({ hasText: "मुझे किताबें" });
   const translate = row.locator("[data-translate-action]");
   await expect(translate).toBeVisible();

@@ -5,6 +5,7 @@ import {
   expectNewestInView,
   meeraId,
   newestPlace,
+  newUserInChatWith,
   openChatFromMessageTab,
   ownRows,
   peerWrites,
@@ -39,9 +40,7 @@ test("arriving messages come into view at the newest end and leave a reader scro
   page,
   request,
 }) => {
-  const me = await connectedNewUser(page, request, "Reader");
-  await peerWrites(request, meeraId, me, "Hello there");
-  await openChatFromMessageTab(page, meeraId);
+  const me = await newUserInChatWith(page, request, "Reader", meeraId, "Hello there");
 
   // A new chat outgrows the screen: each message that arrives is in view.
   for (let n = 1; n <= 10; n += 1) {

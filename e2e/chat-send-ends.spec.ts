@@ -1,12 +1,13 @@
-import { deflateSync } from "node:zlib";
 import { expect, test } from "./fixtures";
 import {
   chatRows,
   failNextAnswers,
   meeraId,
+  newUserInChatWith,
   openChatFromMessageTab,
   ownRows,
   peerWrites,
+  photoPngFile,
   sendText,
 } from "./chat-steps";
 import { connectedNewUser, requestsTo } from "./relay-control";
@@ -16,48 +17,11 @@ import { connectedNewUser, requestsTo } from "./relay-control";
 
 const notSent = "Not sent. Check the network and try again.";
 
-/** A small PNG made in memory: one colour, 8 × 8. */
-function smallPng() {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = ~0;
-    for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-    return ~c >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, "latin1");
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, tail]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(8, 0);
-  header.writeUInt32BE(8, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((8 * 3 + 1) * 8, 0x80);
-  for (let y = 0; y < 8; y += 1) rows[y * 25] = 0;
-  const buffer = Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(rows)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-  return { name: "photo.png", mimeType: "image/png", buffer };
-}
-
 test("a text the server passed but the messaging service refuses ends failed, with the server's text", async ({
   page,
   request,
 }) => {
-  const me = await connectedNewUser(page, request, "Refused");
-  await peerWrites(request, meeraId, me, "Hello there");
-  await openChatFromMessageTab(page, meeraId);
+  await newUserInChatWith(page, request, "Refused", meeraId, "Hello there");
   // The server's answer passes the text under an id it never issued: the relay refuses it.
   await failNextAnswers(request, page, "/education/conversion", {
     kind: "code",
@@ -85,16 +49,14 @@ test("a picture whose upload failed adds no bubble and posts nothing", async ({
   page,
   request,
 }) => {
-  const me = await connectedNewUser(page, request, "Uploader");
-  await peerWrites(request, meeraId, me, "Send me a photo");
-  await openChatFromMessageTab(page, meeraId);
+  await newUserInChatWith(page, request, "Uploader", meeraId, "Send me a photo");
   const rowsBefore = await chatRows(page).count();
   await page.route(/\/s3\/yundoapp\//, (route) =>
     route.request().method() === "PUT" ? route.abort("connectionreset") : route.fallback(),
   );
   const chooser = page.waitForEvent("filechooser");
   await page.locator("[data-picture-button]").click();
-  await (await chooser).setFiles(smallPng());
+  await (await chooser).setFiles(photoPngFile());
   await expect(page.getByRole("status").filter({ hasText: "File upload error" })).toBeVisible({
     timeout: 20_000,
   });

@@ -1,6 +1,12 @@
+import { deflateSync } from "node:zlib";
 import { expect, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import { controlHeaders } from "./app-hooks";
-import { openMessageTab, postRelayControl, storedSignInToken } from "./relay-control";
+import {
+  connectedNewUser,
+  openMessageTab,
+  postRelayControl,
+  storedSignInToken,
+} from "./relay-control";
 
 // The chat page as the chat tests drive it: a seeded peer writes, the user opens the
 // chat from the Message tab, and the list and its rows are measured on the screen.
@@ -37,6 +43,20 @@ export async function openChatFromMessageTab(page: Page, peerId: string): Promis
   await expect(row).toBeVisible({ timeout: 10_000 });
   await row.locator("[data-conversation-nickname]").click();
   await expect(chatPage(page)).toBeVisible();
+}
+
+/** A new user whom a seeded peer has written to, on that peer's chat page; gives the user's id. */
+export async function newUserInChatWith(
+  page: Page,
+  request: APIRequestContext,
+  nickname: string,
+  peerId: string,
+  text: string,
+): Promise<string> {
+  const me = await connectedNewUser(page, request, nickname);
+  await peerWrites(request, peerId, me, text);
+  await openChatFromMessageTab(page, peerId);
+  return me;
 }
 
 /** Types a text and taps the send control. */
@@ -128,4 +148,45 @@ export function textEnds(locator: Locator): Promise<TextEnds> {
       last: place(text.length - (characters.at(-1)?.length ?? 0), text.length),
     };
   });
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, "latin1");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A 240 × 320 photo-like PNG, made in memory, as the file chooser hands it over. */
+export function photoPngFile() {
+  const [width, height] = [240, 320];
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const at = y * (width * 3 + 1) + 1 + x * 3;
+      rows.set([(x * 255) / width, (y * 255) / height, 160], at);
+    }
+  }
+  const buffer = Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    pngChunk("IHDR", header),
+    pngChunk("IDAT", deflateSync(rows)),
+    pngChunk("IEND", Buffer.alloc(0)),
+  ]);
+  return { name: "photo.png", mimeType: "image/png", buffer };
 }
