@@ -1,6 +1,6 @@
-import { deflateSync } from "node:zlib";
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
 import { callEndpoint, controlHeaders } from "./app-hooks";
+import { photoPngFile } from "./chat-steps";
 import { signUpThroughProfile } from "./profile-form";
 
 // The chat page as a new user meets it: a priced peer writes first, the user opens the
@@ -29,47 +29,6 @@ async function sendFrom(
     data: `{"from":${from},"to":${to},"text":${JSON.stringify(text)}}`,
   });
   expect(answer.status(), await answer.text()).toBe(200);
-}
-
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let bit = 0; bit < 8; bit += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, "latin1");
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** A 240 × 320 photo-like PNG, made in memory. */
-function pngFile() {
-  const [width, height] = [240, 320];
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const at = y * (width * 3 + 1) + 1 + x * 3;
-      rows.set([(x * 255) / width, (y * 255) / height, 160], at);
-    }
-  }
-  const buffer = Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    pngChunk("IHDR", header),
-    pngChunk("IDAT", deflateSync(rows)),
-    pngChunk("IEND", Buffer.alloc(0)),
-  ]);
-  return { name: "photo.png", mimeType: "image/png", buffer };
 }
 
 const chatPage = (page: Page) => page.locator('[data-route="/chatDetails"]');
@@ -222,7 +181,7 @@ test.describe("the demo user", () => {
     await openChatFromRow(page, request, me, pricedPeerId, "Send me a photo");
     const chooser = page.waitForEvent("filechooser");
     await page.locator("[data-picture-button]").click();
-    await (await chooser).setFiles(pngFile());
+    await (await chooser).setFiles(photoPngFile());
     const picture = page.locator("[data-message-row='pic'][data-side='own']").last();
     await expect(picture).toBeVisible({ timeout: 10_000 });
     await expect(picture.locator("[data-send-state]")).toHaveCount(0, { timeout: 15_000 });

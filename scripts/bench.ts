@@ -16,6 +16,7 @@ const caseFiles = [
   "bench-leaks.ts",
   "bench-conversations.ts",
   "bench-chat.ts",
+  "bench-chat-send.ts",
   "bench-discover.ts",
   "bench-in-call.ts",
 ];

@@ -1,12 +1,15 @@
+import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiTransportError } from "../api/transport/api-errors";
+import { appText } from "../core/i18n";
 import type { ControllerWorld } from "../messaging/im-controller-test-kit";
 import type { ChatMessage } from "../messaging/records/message-records";
-import type { ImMessage } from "../platform/im/im-engine";
+import type { ImMessage, ImSendCallbacks } from "../platform/im/im-engine";
 import {
   codeError,
   endChatWorld,
   openChat,
+  peerDetail,
   sendReply,
   startChatWorld,
   type ChatFakes,
@@ -112,9 +115,111 @@ describe("sending a text", () => {
   });
 });
 
-describe("the send control", () => {
-  it("sends once for a double tap, the text as it stands after the wait, and empties the input", async () => {
+describe("the messaging service's answer to a handed text", () => {
+  it.each<[string, number, string]>([
+    ["a refusal ends it failed", -103, "failed"],
+    ["an acceptance ends it sent", 0, "sent"],
+  ])("%s, showing the server's masked text throughout", async (_label, code, state) => {
+    fakes.reply = async () => sendReply({ homeworkBecause: "you *****" });
     const chat = await openChat(fakes);
+    const shown: string[][] = [];
+    const stop = reaction(
+      () => chat.chatMessages,
+      (records) => shown.push(records.map((record) => (record as ChatMessage).content)),
+    );
+    await chat.sendTextMessage("you idiot");
+    // The views see the server's text before the service has answered.
+    expect(shown.at(-1)).toEqual(["you *****"]);
+    const call = world.engine.callsOf("sendMessage")[0];
+    const [message, callbacks] = call?.args as [ImMessage, ImSendCallbacks];
+    // The engine names the sender of a message it delivered; a refused one keeps what it had.
+    message.sentStatus = code === 0 ? "sent" : "failed";
+    if (code === 0) Object.assign(message, { messageUId: "U1", sentTime: 5, senderUserId: "7" });
+    callbacks.onMessageSent?.(code, message);
+    stop();
+    const held = only(chat.chatMessages);
+    expect([held.sentStatus, held.content, held.msgId]).toEqual([state, "you *****", "srv-1"]);
+    chat.onClose();
+  });
+});
+
+describe("a send while the peer's detail is missing", () => {
+  /** The detail's answers in turn; "wait" holds the first one until `release`. */
+  function detailAnswers(...answers: ("ok" | "fail" | "wait")[]) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const asked = { count: 0, release };
+    fakes.detail = async () => {
+      const answer = answers[asked.count] ?? "fail";
+      asked.count += 1;
+      if (answer === "wait") await gate;
+      if (answer === "fail") throw new ApiTransportError("network");
+      return peerDetail();
+    };
+    return asked;
+  }
+
+  it.each<[string, ("ok" | "fail" | "wait")[], number, string[], string, string[]]>([
+    ["a second load lets the text go out", ["fail", "ok"], 2, ["hello"], "", []],
+    ["a load still under way is waited for", ["wait"], 1, ["hello"], "", []],
+    [
+      "a second failure keeps the text typed and says so",
+      ["fail", "fail"],
+      2,
+      [],
+      "hello",
+      [appText("chatNotSent")],
+    ],
+  ])("%s", async (_label, answers, asks, sent, input, toasts) => {
+    const asked = detailAnswers(...answers);
+    const chat = await openChat(fakes);
+    chat.setInputText("hello");
+    chat.sendInputText();
+    await vi.advanceTimersByTimeAsync(300);
+    asked.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([asked.count, fakes.sent, chat.inputText, fakes.toasts]).toEqual([
+      asks,
+      sent,
+      input,
+      toasts,
+    ]);
+    expect(chat.chatMessages).toHaveLength(sent.length);
+    // The control takes the next tap again.
+    expect(chat.sendPending).toBe(false);
+    chat.onClose();
+  });
+
+  it("a quick phrase or a picture that cannot go out is not dropped silently", async () => {
+    detailAnswers("fail");
+    const chat = await openChat(fakes);
+    await chat.sendTextMessage("Hello!");
+    await chat.sendImageMessage("up/key.png", "IMG_1.jpg");
+    expect([fakes.sent, chat.chatMessages.length, fakes.toasts]).toEqual([
+      [],
+      0,
+      [appText("chatNotSent"), appText("chatNotSent")],
+    ]);
+    chat.onClose();
+  });
+});
+
+describe("the send control", () => {
+  it("sends the text at once and empties the input; a double tap sends it once", async () => {
+    const chat = await openChat(fakes);
+    chat.setInputText(" hi");
+    chat.sendInputText();
+    // In the same turn as the tap: the row is drawn in the next frame.
+    expect([chat.chatMessages.length, chat.inputText, chat.inputNotBlank]).toEqual([1, "", false]);
+    chat.sendInputText();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fakes.sent).toEqual([" hi"]);
+    chat.onClose();
+  });
+
+  it("while the keyboard composes, sends once for a double tap, the text as it stands after the wait", async () => {
+    const chat = await openChat(fakes);
+    chat.setInputComposing(true);
     chat.setInputText(" hi");
     expect(chat.inputNotBlank).toBe(true);
     chat.sendInputText();
@@ -126,6 +231,34 @@ describe("the send control", () => {
     chat.sendInputText();
     await vi.advanceTimersByTimeAsync(500);
     expect(fakes.sent).toEqual([" hi you "]);
+    chat.onClose();
+  });
+
+  it("a word the keyboard finishes goes out as soon as it is written", async () => {
+    const chat = await openChat(fakes);
+    chat.setInputComposing(true);
+    chat.setInputText("good mor");
+    chat.sendInputText();
+    await vi.advanceTimersByTimeAsync(50);
+    chat.setInputText("good morning");
+    chat.setInputComposing(false);
+    expect([fakes.sent, chat.inputText]).toEqual([["good morning"], ""]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fakes.sent).toEqual(["good morning"]);
+    chat.onClose();
+  });
+
+  it("a second text goes out while the first one's answer is still awaited", async () => {
+    let answer!: () => void;
+    fakes.reply = () => new Promise((resolve) => (answer = () => resolve(sendReply())));
+    const chat = await openChat(fakes);
+    chat.setInputText("one");
+    chat.sendInputText();
+    chat.setInputText("two");
+    chat.sendInputText();
+    expect(fakes.sent).toEqual(["one", "two"]);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
     chat.onClose();
   });
 
@@ -175,6 +308,12 @@ describe("sending a picture", () => {
     [
       "no compressed file sends nothing",
       { compressImage: async () => null },
+      ["show", "hide"],
+      false,
+    ],
+    [
+      "an upload that gave no key posts nothing",
+      { uploadImage: async () => "" },
       ["show", "hide"],
       false,
     ],

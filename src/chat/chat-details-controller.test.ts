@@ -1,9 +1,11 @@
 import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiTransportError } from "../api/transport/api-errors";
 import { BlockChangedEvent } from "../core/events/app-events";
+import { appText } from "../core/i18n";
 import { chatRecord, type ControllerWorld } from "../messaging/im-controller-test-kit";
 import type { MessageRecord } from "../messaging/records/message-records";
-import type { ChatDetailsController } from "./chat-details-controller";
+import type { ChatDetailsController, TranslationMode } from "./chat-details-controller";
 import {
   deliverBlockEvent,
   openChat,
@@ -276,12 +278,36 @@ describe("auto translation", () => {
   });
 });
 
+describe("a failed translation", () => {
+  it.each<[string, TranslationMode, string[]]>([
+    [
+      "a tap says it failed, and a second tap asks again",
+      "Manual",
+      [appText("chatTranslateFailed")],
+    ],
+    ["an automatic one says nothing and leaves the tap to ask again", "Auto", []],
+  ])("%s", async (_label, mode, toasts) => {
+    const chat = await openChat(fakes);
+    const message = chatRecord(peer, 10, { msgId: "x", messageUId: "u", content: "namaste" });
+    fakes.translate = () => Promise.reject(new ApiTransportError("network"));
+    await chat.translateChatMessage(message, mode);
+    expect(fakes.toasts).toEqual(toasts);
+    fakes.translate = async (text) => `[en] ${text}`;
+    await chat.translateChatMessage(message);
+    expect(fakes.translations).toEqual(["namaste", "namaste"]);
+    expect(message.expansion?.afterText).toBe("[en] namaste");
+    chat.onClose();
+  });
+});
+
 describe("opening and closing", () => {
   it("leaves no timer or subscription after 50 openings and closings", async () => {
     const subscriptions = world.manager.subscriptionCount;
     const timers = vi.getTimerCount();
     for (let i = 0; i < 50; i += 1) {
       const chat = await openChat(fakes);
+      // A send still waiting for the keyboard's word ends with the page.
+      chat.setInputComposing(true);
       chat.setInputText("hi");
       chat.sendInputText();
       expect(world.controller.isChatOpen("42")).toBe(true);

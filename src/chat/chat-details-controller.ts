@@ -4,6 +4,7 @@ import { BlockChangedEvent } from "../core/events/app-events";
 import { Controller } from "../core/kit/controller";
 import { logger } from "../core/logger";
 import { routeNames } from "../core/navigation/route-names";
+import { appText } from "../core/i18n";
 import { isTrueText } from "../core/utils/text";
 import { chatMessageExtraFromSendReply } from "../models/chat-message-extra-from-send-reply";
 import type { ChatPeerExtraItem } from "../models/chat-peer-extra-item";
@@ -33,7 +34,7 @@ import { deliveryStatus, nextSendState, type SendEvent } from "./send-state";
 export const historyPageSize = 20;
 /** The online-state poll. */
 export const peerStatusPollMs = 5000;
-/** The pause between the send tap and the send, so the keyboard can settle. */
+/** The longest a send waits for the keyboard to finish the word it is composing. */
 export const sendInputDelayMs = 250;
 /** Scrolled this close to the oldest end, older history is asked for. */
 const olderHistoryZonePx = 20;
@@ -103,8 +104,6 @@ export class ChatDetailsController extends Controller {
   peerOnlineState: UserStatus = UserStatus.Offline;
   /** True from a send tap until its wait is over; further taps are ignored. */
   sendPending = false;
-  /** Moves each time the list should go to the newest message (after a send). */
-  scrollToNewestCount = 0;
   /** Moves each time the input should give up its focus. */
   blurInputCount = 0;
 
@@ -116,6 +115,10 @@ export class ChatDetailsController extends Controller {
   private stopSendWait: (() => void) | null = null;
   /** Peer texts that arrived before the peer's detail said whether to translate. */
   private awaitingAutoTranslation: ChatMessage[] = [];
+  /** While the keyboard composes a word in the input, a send waits for it. */
+  private inputComposing = false;
+  /** The peer's load while it runs; a send waits for it instead of asking twice. */
+  private peerLoad: Promise<void> | null = null;
   private opened = false;
 
   constructor(
@@ -137,7 +140,6 @@ export class ChatDetailsController extends Controller {
       translationDisabled: observable,
       peerOnlineState: observable,
       sendPending: observable,
-      scrollToNewestCount: observable,
       blurInputCount: observable,
       setInputText: action,
       blurInput: action,
@@ -194,9 +196,6 @@ export class ChatDetailsController extends Controller {
   }
 
   private jumpToNewest(): void {
-    runInAction(() => {
-      this.scrollToNewestCount += 1;
-    });
     this.listView?.jumpToNewest();
   }
 
@@ -292,7 +291,35 @@ export class ChatDetailsController extends Controller {
 
   // ---- the peer ----
 
-  async loadChatPeer(): Promise<void> {
+  /** Loads the peer; a call while a load runs gets that load. */
+  loadChatPeer(): Promise<void> {
+    if (this.peerLoad === null) {
+      const load = this.loadPeerOnce().finally(() => {
+        if (this.peerLoad === load) this.peerLoad = null;
+      });
+      this.peerLoad = load;
+    }
+    return this.peerLoad;
+  }
+
+  /**
+   * The peer's detail for a send (it names the sender), loaded again when the page's
+   * load failed; null, after telling the user, when it cannot be had.
+   */
+  private async detailForSend(): Promise<UserDetail | null> {
+    if (this.peerDetail === null) {
+      try {
+        await this.loadChatPeer();
+      } catch (error) {
+        logger.info("The chat peer could not be loaded for a send", errorName(error));
+      }
+    }
+    if (this.isClosed) return null;
+    if (this.peerDetail === null) this.services.showToast(appText("chatNotSent"));
+    return this.peerDetail;
+  }
+
+  private async loadPeerOnce(): Promise<void> {
     const { services } = this;
     const detail = await services.fetchUserDetail(this.peerId);
     if (this.isClosed) return;
@@ -363,23 +390,60 @@ export class ChatDetailsController extends Controller {
 
   // ---- sending ----
 
-  /** The send control: the text as it stands after a short wait goes out, and the input empties. */
+  /**
+   * The send control: the text goes out at once and the input empties. While the keyboard
+   * is still composing a word, the send waits for that word (at most a short while). A
+   * text that cannot go out (the peer's detail would not load) stays typed.
+   */
   sendInputText(): void {
     if (this.sendPending || this.isClosed || this.inputText.trim() === "") return;
+    if (!this.inputComposing) {
+      this.sendTypedText(this.inputText);
+      return;
+    }
     runInAction(() => {
       this.sendPending = true;
     });
-    this.stopSendWait = this.disposer.setTimeout(() => {
-      this.stopSendWait = null;
-      const text = this.inputText;
+    this.stopSendWait = this.disposer.setTimeout(() => this.endSendWait(), sendInputDelayMs);
+  }
+
+  /** The keyboard starts or ends composing a word in the input. */
+  setInputComposing(composing: boolean): void {
+    this.inputComposing = composing;
+    if (!composing && this.stopSendWait !== null) this.endSendWait();
+  }
+
+  private endSendWait(): void {
+    this.stopSendWait?.();
+    this.stopSendWait = null;
+    runInAction(() => {
+      this.sendPending = false;
+    });
+    if (this.isClosed || this.inputText.trim() === "") return;
+    this.sendTypedText(this.inputText);
+  }
+
+  private sendTypedText(text: string): void {
+    const send = async (): Promise<void> => {
       runInAction(() => {
-        this.sendPending = false;
+        this.sendPending = true;
       });
-      this.sendTextMessage(text).catch((error: unknown) => {
-        logger.info("A text was not sent", errorName(error));
-      });
-      this.setInputText("");
-    }, sendInputDelayMs);
+      let detail: UserDetail | null;
+      try {
+        detail = this.peerDetail ?? (await this.detailForSend());
+      } finally {
+        runInAction(() => {
+          this.sendPending = false;
+        });
+      }
+      if (detail === null) return;
+      // What was typed while the peer loaded is the user's next text, not this one.
+      if (this.inputText === text) this.setInputText("");
+      await this.sendTextMessage(text);
+    };
+    send().catch((error: unknown) => {
+      logger.info("A text was not sent", errorName(error));
+    });
   }
 
   /** A quick phrase goes out at once; the input stays as it is. */
@@ -388,7 +452,9 @@ export class ChatDetailsController extends Controller {
   }
 
   async sendTextMessage(text: string): Promise<void> {
-    if (this.peerDetail === null || this.isClosed) return;
+    if (this.isClosed) return;
+    const detail = this.peerDetail ?? (await this.detailForSend());
+    if (detail === null) return;
     const message = this.buildChatMessageForPeer("text", text);
     this.listView?.standby();
     this.list.insertNewest(message);
@@ -405,7 +471,9 @@ export class ChatDetailsController extends Controller {
     try {
       const compressed = await services.compressImage(picked);
       if (compressed === null) return;
+      // No key: nothing was uploaded (the upload has told the user), so nothing is posted.
       const key = await services.uploadImage(compressed);
+      if (key === "") return;
       await this.sendImageMessage(key, services.localPathOf(picked));
     } finally {
       services.hideLoading();
@@ -413,7 +481,9 @@ export class ChatDetailsController extends Controller {
   }
 
   async sendImageMessage(key: string, localPath: string): Promise<void> {
-    if (this.peerDetail === null || this.isClosed) return;
+    if (this.isClosed || key === "") return;
+    const detail = this.peerDetail ?? (await this.detailForSend());
+    if (detail === null) return;
     const message = this.buildChatMessageForPeer("pic", key);
     this.list.insertNewest(message);
     this.publish();
@@ -488,7 +558,9 @@ export class ChatDetailsController extends Controller {
               message.content,
             );
       message.msgId = extra.msgId;
+      // Under the server's id (its echoes find it) and with the server's text (masked).
       this.list.reindex();
+      this.publish();
       if (status === deliveryStatus.only) {
         await this.keepForSender(message, serviceMessage);
         return;
@@ -526,7 +598,19 @@ export class ChatDetailsController extends Controller {
     const key = message.messageUId !== "" ? message.messageUId : `m:${message.msgId}`;
     if (this.translationRequests.has(key)) return;
     this.translationRequests.add(key);
-    const translated = await this.services.translateText(message.content, this.peerId, mode);
+    let translated: string;
+    try {
+      translated = await this.services.translateText(message.content, this.peerId, mode);
+    } catch (error) {
+      // A failed translation can be asked for again; a tap hears that this one failed.
+      this.translationRequests.delete(key);
+      logger.info("A text was not translated", errorName(error));
+      if (mode === "Manual" && !this.isClosed) {
+        this.services.showToast(appText("chatTranslateFailed"));
+      }
+      return;
+    }
+    if (this.isClosed) return;
     const expansion: MessageExpansion = { ...(message.expansion ?? { afterText: null }) };
     expansion.afterText = translated;
     message.expansion = expansion;

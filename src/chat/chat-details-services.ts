@@ -22,6 +22,7 @@ import type { ImManager } from "../messaging/im-manager";
 import { imManager } from "../messaging/im-manager-instance";
 import { platform } from "../platform/platform";
 import { hideLoading, showLoading } from "../ui-kit/dialogs/overlay-store";
+import { showToast } from "../ui-kit/toast/toast-store";
 
 /** Everything the chat page reaches outside itself; tests put doubles in their place. */
 export interface ChatDetailsServices {
@@ -40,6 +41,7 @@ export interface ChatDetailsServices {
   localPathOf(file: File): string;
   showLoading(): void;
   hideLoading(): void;
+  showToast(text: string): void;
   /** True while the app is in front. */
   isInForeground(): boolean;
   currentRouteName(): string;
@@ -70,6 +72,7 @@ export function defaultChatDetailsServices(): ChatDetailsServices {
     localPathOf: (file) => file.name,
     showLoading,
     hideLoading,
+    showToast,
     isInForeground: () => platform().lifecycle.state === "resumed",
     currentRouteName: () => navigationService().currentRouteName,
     goBack: () => {

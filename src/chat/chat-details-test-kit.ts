@@ -70,6 +70,7 @@ export interface ChatFakes {
   route: string;
   sent: string[];
   translations: string[];
+  toasts: string[];
   statusRequests: number;
   backs: number;
   cleared: number;
@@ -89,6 +90,7 @@ export function chatFakes(world: ControllerWorld): ChatFakes {
     route: "/chatDetails",
     sent: [],
     translations: [],
+    toasts: [],
     statusRequests: 0,
     backs: 0,
     cleared: 0,
@@ -123,6 +125,9 @@ export function chatFakes(world: ControllerWorld): ChatFakes {
     localPathOf: (file) => file.name,
     showLoading: () => {},
     hideLoading: () => {},
+    showToast: (text) => {
+      fakes.toasts.push(text);
+    },
     isInForeground: () => fakes.foreground,
     currentRouteName: () => fakes.route,
     goBack: () => {

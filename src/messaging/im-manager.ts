@@ -377,6 +377,8 @@ export class ImManager extends ImEventRegistry {
   async sendImMessage(message: ImMessage): Promise<boolean> {
     if (!this.isImConnected()) return false;
     message.canIncludeExpansion = true;
+    // The connected user sends it, so its echoes, a refusal's too, read as the user's own.
+    message.senderUserId ??= this.messagingUserId?.toString() ?? null;
     const code = await this.engine.sendMessage(message, {
       onMessageSaved: (saved) => this.onImMessageSaved(saved),
       onMessageSent: (sentCode, sent) => {

@@ -27,3 +27,22 @@ export function offerMessageBanner(record: MessageRecord): void {
     logger.debug("A message banner failed", error);
   }
 }
+
+/** Takes away the banners of one peer's messages; it must never throw. */
+export type MessageBannerWithdrawer = (peerId: bigint) => void;
+
+let withdrawer: MessageBannerWithdrawer | null = null;
+
+/** Puts the banners' way of taking a peer's banners away in place (null takes it away). */
+export function setMessageBannerWithdrawer(next: MessageBannerWithdrawer | null): void {
+  withdrawer = next;
+}
+
+/** The peer's chat opened: banners of the peer's messages go; never fails. */
+export function withdrawMessageBanners(peerId: bigint): void {
+  try {
+    withdrawer?.(peerId);
+  } catch (error) {
+    logger.debug("The message banners were not withdrawn", error);
+  }
+}

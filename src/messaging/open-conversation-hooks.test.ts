@@ -11,6 +11,7 @@ import {
   type ControllerWorld,
 } from "./im-controller-test-kit";
 import type { ConversationPage } from "./im-payloads";
+import { setMessageBannerWithdrawer } from "./message-banner-presenter";
 import {
   closeChatDetails,
   closeNotificationsConversation,
@@ -80,6 +81,18 @@ describe("the chat page's hooks", () => {
     await emit(imEventNames.received, chatRecord(42n, 7000));
     const asked = world.engine.callsOf("getUnreadCount").map((call) => call.args[1]);
     expect(asked).toEqual(["42"]);
+  });
+
+  it("an opened chat takes away the banners of its peer's messages", () => {
+    const withdrawn: bigint[] = [];
+    setMessageBannerWithdrawer((peerId) => withdrawn.push(peerId));
+    try {
+      const chat = setUpChatDetails({ im: world.controller, manager: world.manager, peerId: 42n });
+      expect(withdrawn).toEqual([42n]);
+      closeChatDetails(world.controller, chat);
+    } finally {
+      setMessageBannerWithdrawer(null);
+    }
   });
 
   it("two pages of one peer share one entry: the first close ends it", () => {

@@ -3,6 +3,7 @@ import { logger } from "../core/logger";
 import type { ImController } from "./im-controller";
 import type { ImManager } from "./im-manager";
 import { ImSubscriptionGroup } from "./im-subscription-group";
+import { withdrawMessageBanners } from "./message-banner-presenter";
 
 /** What a chat page gives to open its conversation. */
 export interface ChatDetailsSetUp {
@@ -23,14 +24,15 @@ export interface OpenChatDetails {
 }
 
 /**
- * Opens a chat page's conversation: it is marked open and read, the page's peer
- * loads, its subscriptions start and the newest page of history is asked for (it
- * arrives as "componentFactorSurprisingly").
+ * Opens a chat page's conversation: it is marked open and read, the banners of its
+ * messages go, the page's peer loads, its subscriptions start and the newest page of
+ * history is asked for (it arrives as "componentFactorSurprisingly").
  */
 export function setUpChatDetails(setUp: ChatDetailsSetUp): OpenChatDetails {
   const { im, manager, peerId } = setUp;
   const subscriptions = new ImSubscriptionGroup(manager);
   void im.openChat(peerId);
+  withdrawMessageBanners(peerId);
   setUp.loadChatPeer?.().catch((error: unknown) => {
     logger.info("The chat peer could not be loaded", error instanceof Error ? error.name : "");
   });

@@ -38,7 +38,7 @@ export const ChatHeader = observer(function ChatHeader() {
         <span className={styles.dot}>
           <OnlineStatusDot status={model.peerOnlineState} />
         </span>
-        <span className={styles.name} data-chat-peer-name="">
+        <span className={styles.name} dir="auto" data-chat-peer-name="">
           {detail?.traumaDepressed.contendShow ?? ""}
         </span>
       </div>

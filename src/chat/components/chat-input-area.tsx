@@ -69,6 +69,8 @@ const ChatTextField = observer(function ChatTextField() {
       aria-label={inputHintText(model.messagePrice)}
       enterKeyHint="enter"
       onChange={(event) => model.setInputText(event.target.value)}
+      onCompositionStart={() => model.setInputComposing(true)}
+      onCompositionEnd={() => model.setInputComposing(false)}
     />
   );
 });

@@ -1,6 +1,10 @@
 import { fireEvent, render } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  navigationService,
+  resetNavigationServiceForTests,
+} from "../../core/navigation/navigation-service";
 import type { UserDetail } from "../../models/user-detail";
 import { ChatInputArea, inputHintText } from "./chat-input-area";
 import { ChatMessageList } from "./chat-message-list";
@@ -113,6 +117,42 @@ describe("ChatPeerPostsStrip", () => {
     expect(container.querySelector("[data-peer-card] span[class*='factText']")?.textContent).toBe(
       facts,
     );
+  });
+
+  describe("taps", () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+      resetNavigationServiceForTests();
+    });
+
+    it.each<[string, string, string[]]>([
+      ["the third photo", "[data-peer-photo='2'] [data-image-kind]", ["/preview 2 of 3"]],
+      ["the nickname", "[data-peer-nickname]", ["user home 42"]],
+    ])("a tap on %s opens its own page and nothing over it", (_label, target, opened) => {
+      const navigation = navigationService();
+      const seen: string[] = [];
+      vi.spyOn(navigation, "navigateTo").mockImplementation((name, args) => {
+        const { post, index } = args as { post: unknown[]; index: bigint };
+        seen.push(`${name} ${index.toString()} of ${post.length.toString()}`);
+        return null;
+      });
+      vi.spyOn(navigation, "openUserHome").mockImplementation((userId) => {
+        seen.push(`user home ${userId.toString()}`);
+        return null;
+      });
+      const posts = ["p/1.png", "p/2.png", "p/3.png"].map((path) => ({
+        advocateTwo: "Picture",
+        complianceCourtroom: path,
+        referExploit: null,
+        changeColonial: path,
+      }));
+      const { container } = show(
+        <ChatPeerPostsStrip />,
+        chatModel({ peerId: 42n, peerDetail: detailWith({}), peerPosts: posts }),
+      );
+      fireEvent.click(container.querySelector(target)!);
+      expect(seen).toEqual(opened);
+    });
   });
 
   it("shows the avatar alone without photos, and each photo in order with them", () => {

@@ -27,21 +27,24 @@ interface Anchor {
 
 /**
  * The conversation, oldest at the top and newest lowest. A short conversation
- * starts under the header; new messages leave what the reader looks at in place
- * unless the reader is at the newest end, where they come into view.
+ * starts under the header. While the reader is at the newest end the list stays
+ * there, whatever grows (an arriving message, a translation, a row laid out at its
+ * real height); a reader scrolled up keeps what they look at in place.
  */
 export const ChatMessageList = observer(function ChatMessageList() {
   const model = useChatScreen();
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const anchor = useRef<Anchor | null>(null);
+  // Only the reader's own scrolling and a send move this; growth of the list never does.
   const atNewest = useRef(true);
-  const jumpedFor = useRef(model.scrollToNewestCount);
+  // Where the list last put itself: the scroll event of that move is not the reader's.
+  const placedAt = useRef<number | null>(null);
   const messages = model.chatMessages;
 
   const remember = (): void => {
     const box = scroller.current;
     if (box === null) return;
-    atNewest.current = box.scrollHeight - box.scrollTop - box.clientHeight <= atEndPx;
     const rows = box.querySelectorAll<HTMLElement>("[data-row-key]");
     for (const row of rows) {
       if (row.offsetTop + row.offsetHeight > box.scrollTop) {
@@ -55,49 +58,45 @@ export const ChatMessageList = observer(function ChatMessageList() {
     anchor.current = null;
   };
 
-  const jumpNow = useRef(false);
-  const settling = useRef<number | null>(null);
-
-  // Once a frame, before it is painted: keep the first visible row where it was, or stay
-  // at the newest end. Messages arriving task after task are measured once per frame.
-  const settle = (): void => {
-    settling.current = null;
-    const box = scroller.current;
-    if (box === null) return;
-    const jump = jumpNow.current || jumpedFor.current !== model.scrollToNewestCount;
-    jumpNow.current = false;
-    jumpedFor.current = model.scrollToNewestCount;
-    if (jump || atNewest.current) {
-      box.scrollTop = box.scrollHeight;
-      atNewest.current = true;
-      return;
-    }
-    const wanted = anchor.current;
-    if (wanted === null) return;
-    const rows = box.querySelectorAll<HTMLElement>("[data-row-key]");
-    for (const row of rows) {
-      if (row.dataset["rowKey"] !== wanted.key) continue;
-      box.scrollTop = row.offsetTop - wanted.offset;
-      break;
-    }
+  const placeAt = (box: HTMLElement, top: number): void => {
+    box.scrollTop = top;
+    placedAt.current = box.scrollTop;
   };
 
+  // After a layout that changed a size: stay at the newest end, or put the remembered
+  // row back where it was. Sizes are measured once a frame, however many messages came.
   useLayoutEffect(() => {
-    if (settling.current === null) settling.current = requestAnimationFrame(settle);
-  });
-  useEffect(
-    () => () => {
-      if (settling.current !== null) cancelAnimationFrame(settling.current);
-    },
-    [],
-  );
+    const box = scroller.current;
+    const inner = content.current;
+    if (box === null || inner === null || typeof ResizeObserver === "undefined") return;
+    const settle = (): void => {
+      if (atNewest.current) {
+        placeAt(box, box.scrollHeight);
+        return;
+      }
+      const wanted = anchor.current;
+      if (wanted === null) return;
+      for (const row of box.querySelectorAll<HTMLElement>("[data-row-key]")) {
+        if (row.dataset["rowKey"] !== wanted.key) continue;
+        placeAt(box, row.offsetTop - wanted.offset);
+        break;
+      }
+    };
+    const sizes = new ResizeObserver(settle);
+    sizes.observe(box);
+    sizes.observe(inner);
+    return () => sizes.disconnect();
+    // Everything it reads goes through refs.
+  }, []);
 
   useEffect(
     () =>
       model.attachListView({
         standby: remember,
         jumpToNewest: () => {
-          jumpNow.current = true;
+          atNewest.current = true;
+          const box = scroller.current;
+          if (box !== null) placeAt(box, box.scrollHeight);
         },
       }),
     // The hooks read the list through refs, so lending them once is enough.
@@ -105,9 +104,16 @@ export const ChatMessageList = observer(function ChatMessageList() {
   );
 
   const onScroll = (): void => {
-    remember();
     const box = scroller.current;
-    if (box !== null && box.scrollTop <= atEndPx && box.scrollHeight > box.clientHeight) {
+    if (box === null) return;
+    const placed = placedAt.current;
+    placedAt.current = null;
+    // Messages may have grown the list since the list placed itself: that is no reader's move.
+    if (placed === null || Math.abs(box.scrollTop - placed) >= 1) {
+      atNewest.current = box.scrollHeight - box.scrollTop - box.clientHeight <= atEndPx;
+    }
+    remember();
+    if (box.scrollTop <= atEndPx && box.scrollHeight > box.clientHeight) {
       model.loadOlderMessages();
     }
   };
@@ -139,7 +145,7 @@ export const ChatMessageList = observer(function ChatMessageList() {
   return (
     <div className={styles.area}>
       <div ref={scroller} className={styles.scroller} data-chat-list="" onScroll={onScroll}>
-        {rows}
+        <div ref={content}>{rows}</div>
       </div>
     </div>
   );

@@ -32,7 +32,7 @@ export const ChatPeerPostsStrip = observer(function ChatPeerPostsStrip() {
       <div className={styles.head}>
         {networkImageView(avatar, 40, { height: 40, circular: true })}
         <div className={styles.nameBox}>
-          <div className={styles.nickname} data-peer-nickname="">
+          <div className={styles.nickname} dir="auto" data-peer-nickname="">
             {peer?.contendShow ?? ""}
           </div>
           <div className={styles.facts}>
@@ -43,7 +43,11 @@ export const ChatPeerPostsStrip = observer(function ChatPeerPostsStrip() {
           </div>
         </div>
       </div>
-      {profileLine === "" ? null : <div className={styles.profileLine}>{profileLine}</div>}
+      {profileLine === "" ? null : (
+        <div className={styles.profileLine} dir="auto" data-peer-profile-line="">
+          {profileLine}
+        </div>
+      )}
       <div className={styles.strip} data-photo-strip="">
         {posts.length === 0
           ? networkImageView(avatar, 61, { height: 62, cornerRadius: 8 })
@@ -52,6 +56,8 @@ export const ChatPeerPostsStrip = observer(function ChatPeerPostsStrip() {
                 key={`${index.toString()}:${post.complianceCourtroom ?? ""}`}
                 className={styles.photo}
                 data-peer-photo={index}
+                // A photo opens the preview only: the card's own tap would open the user home over it.
+                onClick={(event) => event.stopPropagation()}
               >
                 {networkImageView(post.complianceCourtroom ?? "", 61, {
                   height: 62,

@@ -21,13 +21,13 @@ export interface ChatScreenModel {
   readonly peerOnlineState: UserStatus;
   /** The total unread count of all conversations. */
   readonly totalUnread: bigint;
-  /** Moves each time the list should go to the newest message (after a send). */
-  readonly scrollToNewestCount: number;
   /** Moves each time the text input should lose its focus. */
   readonly blurInputCount: number;
   /** The signed-in user's avatar path, empty when none. */
   readonly ownAvatar: string;
   setInputText(text: string): void;
+  /** The keyboard starts or ends composing a word in the input. */
+  setInputComposing(composing: boolean): void;
   sendInputText(): void;
   sendTextMessage(text: string): void;
   pickAndSendImage(): void;

@@ -13,7 +13,7 @@ export function MessageExtraBlock({ record }: MessageExtraBlockProps) {
   if (tips === null || tips.textTpl === "") return null;
   return (
     <div className={styles.extraRow} data-extra-block="">
-      <div className={styles.extraBox}>
+      <div className={styles.extraBox} dir="auto">
         <TemplateRichText tips={tips} useAlternative={!record.isSelf} />
       </div>
     </div>

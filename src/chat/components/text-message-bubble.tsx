@@ -14,11 +14,11 @@ export function TextMessageBubble({ message }: TextMessageBubbleProps) {
   return (
     <div className={styles.textBubble}>
       <ChatBubbleFrame isSelf={message.isSelf}>
-        <div className={styles.text} data-message-text="">
+        <div className={styles.text} dir="auto" data-message-text="">
           {message.content}
         </div>
         {afterText !== null && afterText !== message.content ? (
-          <div className={styles.translation} data-translation="">
+          <div className={styles.translation} dir="auto" data-translation="">
             {afterText}
           </div>
         ) : null}

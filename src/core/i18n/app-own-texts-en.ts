@@ -24,6 +24,8 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   chatPlayVoice: "Play voice message",
   chatSendFailed: "Not sent",
   chatSending: "Sending",
+  chatNotSent: "Not sent. Check the network and try again.",
+  chatTranslateFailed: "Translation failed, please try again",
   callCalling: "Calling…",
   callNotAnswered: "No answer",
   callCouldNotConnect: "Could not connect",

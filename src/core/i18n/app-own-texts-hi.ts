@@ -24,6 +24,8 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   chatPlayVoice: "वॉइस संदेश चलाएँ",
   chatSendFailed: "नहीं भेजा गया",
   chatSending: "भेजा जा रहा है",
+  chatNotSent: "नहीं भेजा गया। नेटवर्क जाँचें और फिर से कोशिश करें।",
+  chatTranslateFailed: "अनुवाद नहीं हो सका, कृपया फिर से कोशिश करें",
   callCalling: "कॉल किया जा रहा है…",
   callNotAnswered: "कोई जवाब नहीं",
   callCouldNotConnect: "कनेक्ट नहीं हो सका",

@@ -24,6 +24,8 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   chatPlayVoice: "व्हॉइस संदेश वाजवा",
   chatSendFailed: "पाठवले नाही",
   chatSending: "पाठवत आहे",
+  chatNotSent: "पाठवले नाही. नेटवर्क तपासा आणि पुन्हा प्रयत्न करा.",
+  chatTranslateFailed: "भाषांतर झाले नाही, कृपया पुन्हा प्रयत्न करा",
   callCalling: "कॉल करत आहे…",
   callNotAnswered: "उत्तर नाही",
   callCouldNotConnect: "कनेक्ट होऊ शकले नाही",

@@ -24,6 +24,8 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   chatPlayVoice: "వాయిస్ సందేశం ప్లే చేయండి",
   chatSendFailed: "పంపబడలేదు",
   chatSending: "పంపుతోంది",
+  chatNotSent: "పంపబడలేదు. నెట్‌వర్క్‌ను తనిఖీ చేసి మళ్లీ ప్రయత్నించండి.",
+  chatTranslateFailed: "అనువాదం విఫలమైంది, దయచేసి మళ్లీ ప్రయత్నించండి",
   callCalling: "కాల్ చేస్తోంది…",
   callNotAnswered: "సమాధానం లేదు",
   callCouldNotConnect: "కనెక్ట్ కాలేదు",

@@ -24,6 +24,8 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   chatPlayVoice: "صوتی پیغام چلائیں",
   chatSendFailed: "نہیں بھیجا گیا",
   chatSending: "بھیجا جا رہا ہے",
+  chatNotSent: "نہیں بھیجا گیا۔ نیٹ ورک چیک کریں اور دوبارہ کوشش کریں۔",
+  chatTranslateFailed: "ترجمہ نہیں ہو سکا، براہ کرم دوبارہ کوشش کریں",
   callCalling: "کال کی جا رہی ہے…",
   callNotAnswered: "کوئی جواب نہیں",
   callCouldNotConnect: "رابطہ نہیں ہو سکا",

@@ -25,6 +25,8 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   chatPlayVoice: "Phát tin nhắn thoại",
   chatSendFailed: "Chưa gửi được",
   chatSending: "Đang gửi",
+  chatNotSent: "Chưa gửi được. Hãy kiểm tra mạng và thử lại.",
+  chatTranslateFailed: "Dịch không thành công, vui lòng thử lại",
   callCalling: "Đang gọi…",
   callNotAnswered: "Không có trả lời",
   callCouldNotConnect: "Không thể kết nối",

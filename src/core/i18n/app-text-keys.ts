@@ -179,6 +179,8 @@ export const appOwnTextKeys = [
   "chatPlayVoice",
   "chatSendFailed",
   "chatSending",
+  "chatNotSent",
+  "chatTranslateFailed",
   "callCalling",
   "callNotAnswered",
   "callCouldNotConnect",

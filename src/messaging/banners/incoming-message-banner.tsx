@@ -38,10 +38,10 @@ export const IncomingMessageBanner = observer(function IncomingMessageBanner({
           {networkImageView(sender.headPic, 50, { height: 50, circular: true, borderWidth: 1 })}
         </span>
         <span className={styles.texts}>
-          <span className={styles.nickname} data-banner-title="">
+          <span className={styles.nickname} dir="auto" data-banner-title="">
             {sender.nickname}
           </span>
-          <span className={styles.body} data-banner-body="">
+          <span className={styles.body} dir="auto" data-banner-body="">
             {text}
           </span>
         </span>

@@ -6,6 +6,17 @@ import { IncomingMessageBanner } from "./incoming-message-banner";
 import { isBannerEligible } from "./is-banner-eligible";
 import { ServerTipBanner } from "./server-tip-banner";
 import { showTopNotification, type TopNotificationHandle } from "./show-top-notification";
+import type { OverlayAdder } from "./top-notification";
+
+/** The message banners on the screen, by their sender, until they leave the layer. */
+const talkBannersShown = new Map<MessageBannerQueue, bigint>();
+
+/** Slides out every message banner of one sender (the chat with that sender opened). */
+export function dismissMessageBannersFrom(userId: bigint): void {
+  for (const [queue, senderId] of [...talkBannersShown]) {
+    if (senderId === userId) queue.dismissBanner();
+  }
+}
 
 /** Which banner a queue shows: a chat or gift message, or a system notice. */
 export type BannerKind = "talk" | "serverTip";
@@ -28,7 +39,7 @@ export class MessageBannerQueue {
       if (record.type === "system") {
         const item = record.dataList.at(-1);
         if (item === undefined) return;
-        this.show("serverTip", () => (
+        this.show("serverTip", null, () => (
           <ServerTipBanner
             title={item.title}
             body={item.body}
@@ -42,7 +53,7 @@ export class MessageBannerQueue {
       const sender = record.extra.userInfo;
       if (!environment.hasNavigator()) return;
       const text = messageDigest(record);
-      this.show("talk", () => (
+      this.show("talk", sender.userId, () => (
         <IncomingMessageBanner
           sender={sender}
           text={text}
@@ -63,8 +74,16 @@ export class MessageBannerQueue {
     handle?.dismiss(true);
   }
 
-  private show(kind: BannerKind, view: () => ReactNode): void {
-    this.handle = showTopNotification(view, this.environment.addToOverlay);
+  private show(kind: BannerKind, senderId: bigint | null, view: () => ReactNode): void {
+    const addToOverlay: OverlayAdder = (render) => {
+      const remove = this.environment.addToOverlay(render);
+      if (senderId !== null) talkBannersShown.set(this, senderId);
+      return () => {
+        talkBannersShown.delete(this);
+        remove();
+      };
+    };
+    this.handle = showTopNotification(view, addToOverlay);
     this.kind = kind;
   }
 }

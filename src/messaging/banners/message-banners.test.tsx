@@ -11,7 +11,12 @@ import { MemoryAppLifecycle } from "../../platform/lifecycle/memory-app-lifecycl
 import { OverlayHost } from "../../ui-kit/dialogs/overlay-host";
 import { OverlayStore } from "../../ui-kit/dialogs/overlay-store";
 import { ToastStore } from "../../ui-kit/toast/toast-store";
-import { offerMessageBanner, setMessageBannerPresenter } from "../message-banner-presenter";
+import {
+  offerMessageBanner,
+  setMessageBannerPresenter,
+  setMessageBannerWithdrawer,
+  withdrawMessageBanners,
+} from "../message-banner-presenter";
 import type { MessageRecord } from "../records/message-records";
 import { appBannerEnvironment, type BannerEnvironment } from "./banner-environment";
 import {
@@ -81,6 +86,7 @@ afterEach(() => {
   setClockForTests(null);
   installAppLifecycle(null);
   setMessageBannerPresenter(null);
+  setMessageBannerWithdrawer(null);
   resetNavigationServiceForTests();
 });
 
@@ -356,6 +362,29 @@ describe("tapping and swiping a banner", () => {
     act(() => void vi.advanceTimersByTime(150));
     expect(notification?.phase).toBe("removed");
     expect(s.banners()).toHaveLength(0);
+  });
+});
+
+describe("a chat that opens", () => {
+  it.each<[string, bigint, string[]]>([
+    ["takes away its peer's banners, text and gift", 42n, ["Ravi"]],
+    ["leaves another peer's banners alone", 99n, ["Asha", "Asha", "Ravi"]],
+  ])("%s", (_label, peerId, left) => {
+    const s = stage();
+    installMessageBanners();
+    const ravi = { userId: 43n, nickname: "Ravi", headPic: "a/43.png", intimateLevel: 0n };
+    offer(s, chatRecord());
+    offer(s, giftRecord({ msgId: "m-2" }));
+    offer(s, chatRecord({ msgId: "m-3", extra: { ...chatRecord().extra, userInfo: ravi } }));
+    act(() => void vi.advanceTimersByTime(400));
+    act(() => withdrawMessageBanners(peerId));
+    act(() => void vi.advanceTimersByTime(300));
+    expect(
+      s
+        .banners()
+        .map((banner) => texts(banner)[0])
+        .sort(),
+    ).toEqual(left);
   });
 });
 

@@ -33,10 +33,14 @@ export const ServerTipBanner = observer(function ServerTipBanner({
       >
         <span className={styles.noticeBackground} aria-hidden="true" />
         <span className={`${styles.texts} ${styles.noticeTexts}`}>
-          <span className={`${styles.nickname} ${styles.noticeTitle}`} data-banner-title="">
+          <span
+            className={`${styles.nickname} ${styles.noticeTitle}`}
+            dir="auto"
+            data-banner-title=""
+          >
             {title}
           </span>
-          <span className={styles.body} data-banner-body="">
+          <span className={styles.body} dir="auto" data-banner-body="">
             {body}
           </span>
         </span>

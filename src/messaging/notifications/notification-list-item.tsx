@@ -20,8 +20,7 @@ export interface NotificationListItemProps {
 /** The picture spans the card's inner width: the screen less 20 on each side and 16 within. */
 const pictureWidth = 375 - 2 * 20 - 2 * 16;
 
-// Notices are outside text: each runs in its own direction (<bdi>) inside lines
-// that follow the page's.
+// Notices are outside text: each line takes its direction from what it says.
 
 /**
  * One notice of "/notifications": its first item's title, time, picture and
@@ -43,21 +42,21 @@ export const NotificationListItem = observer(function NotificationListItem({
   return (
     <article className={styles.card} data-notice={message.msgId}>
       <div className={styles.head}>
-        <h3 className={styles.title} data-notice-title="">
-          <bdi>{item.title}</bdi>
+        <h3 className={styles.title} dir="auto" data-notice-title="">
+          {item.title}
         </h3>
         <time className={styles.time}>{formatMessageTime(message.sentTime, now)}</time>
       </div>
       {afterTitle === "" ? null : (
-        <div className={styles.translatedTitle} data-notice-translated-title="">
-          <bdi>{afterTitle}</bdi>
+        <div className={styles.translatedTitle} dir="auto" data-notice-translated-title="">
+          {afterTitle}
         </div>
       )}
       {pic === "" ? null : (
         <div className={styles.picture}>{networkImageView(pic, pictureWidth)}</div>
       )}
-      <p className={styles.body} data-notice-body="">
-        <bdi>{item.body}</bdi>
+      <p className={styles.body} dir="auto" data-notice-body="">
+        {item.body}
       </p>
       {untranslated ? (
         <button
@@ -71,8 +70,8 @@ export const NotificationListItem = observer(function NotificationListItem({
         </button>
       ) : null}
       {afterBody === "" ? null : (
-        <p className={styles.translatedBody} data-notice-translated-body="">
-          <bdi>{afterBody}</bdi>
+        <p className={styles.translatedBody} dir="auto" data-notice-translated-body="">
+          {afterBody}
         </p>
       )}
       {clickName === "" ? null : (

@@ -66,15 +66,16 @@ export function ConversationRow({
         )}
       </span>
       <span className={styles.texts}>
-        <span className={styles.title} data-conversation-nickname="">
-          <bdi>{nickname}</bdi>
+        <span className={styles.title} dir="auto" data-conversation-nickname="">
+          {nickname}
         </span>
         <span
           className={`${styles.digest} ${styles.conversationDigest} ${unread ? styles.unread : ""}`}
+          dir="auto"
           data-conversation-digest=""
           data-unread={unread}
         >
-          <bdi>{digest}</bdi>
+          {digest}
         </span>
       </span>
       <ConversationRowTrailing timeText={timeText} unreadCount={unreadCount} />

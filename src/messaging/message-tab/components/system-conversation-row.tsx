@@ -38,10 +38,11 @@ export function SystemConversationRow({
         <span className={styles.title}>System Message</span>
         <span
           className={`${styles.digest} ${unread ? styles.unread : ""}`}
+          dir="auto"
           data-conversation-digest=""
           data-unread={unread}
         >
-          <bdi>{preview}</bdi>
+          {preview}
         </span>
       </span>
       <ConversationRowTrailing timeText={timeText} unreadCount={unreadCount} />
