@@ -58,9 +58,85 @@ describe("OutgoingCallController", () => {
     // The route is replaced: its close must not give the call up.
     world.controller.onClose();
     await settle();
-    expect(world.log).toEqual(["hold 101", "join room-101", "phone 101"]);
+    expect(world.log).toEqual(["hold 101", "join room-101", "offer 101", "phone 101"]);
     expect(world.held.has(101n)).toBe(true);
+    expect(world.audio.last?.playing).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  /** Answered, and the calling route replaced by "/phone", which has not taken the call. */
+  async function answeredAndReplaced() {
+    const world = startCallingWorld();
+    world.emit(signalNames.callAnswer, signal(101n));
+    world.controller.onClose();
+    await settle();
+    world.log.length = 0;
+    return world;
+  }
+
+  it('"/phone" taking the call ends the hand-over: nothing is given up, no signal heard', async () => {
+    const world = await answeredAndReplaced();
+    expect(world.phone.take?.()).toEqual({ callStart: null });
+    world.phone.close();
+    world.emit(signalNames.callEnd, signal(101n, "HangUp"));
+    await settle();
+    expect(world.log).toEqual(["withdraw 101", "close phone"]);
+    expect(world.held.has(101n)).toBe(true);
+    expect(world.phone.take).toBeNull();
+    expect(world.events.subscriptionCount).toBe(0);
+  });
+
+  it('a CallStart before "/phone" took the call goes along with it', async () => {
+    const world = await answeredAndReplaced();
+    const start = signal(101n);
+    world.emit(signalNames.callStart, signal(7n));
+    world.emit(signalNames.callStart, start);
+    expect(world.phone.take?.()).toEqual({ callStart: start });
+  });
+
+  it('"/phone" gone before it took the call: the call ends on the server, the channel and camera go', async () => {
+    const world = await answeredAndReplaced();
+    world.phone.close();
+    await settle();
+    expect(world.log).toEqual([
+      "close phone",
+      "withdraw 101",
+      "release 101",
+      "stopPreviewAndLeave",
+      "cancel 101",
+    ]);
+    expect(world.held.size).toBe(0);
+    expect(world.phone.take).toBeNull();
+    expect(world.events.subscriptionCount).toBe(0);
+  });
+
+  it('the server\'s end before "/phone" took the call closes it and lets the channel go', async () => {
+    const world = await answeredAndReplaced();
+    world.emit(signalNames.callEnd, signal(101n, "HangUp"));
+    await settle();
+    expect(world.log).toEqual([
+      "close phone",
+      "withdraw 101",
+      "release 101",
+      "stopPreviewAndLeave",
+    ]);
+    expect(world.log).not.toContain("cancel 101");
+    expect(world.events.subscriptionCount).toBe(0);
+  });
+
+  it('a "/phone" that cannot open ends the answered call at once', async () => {
+    const world = startCallingWorld();
+    world.phone.opens = false;
+    world.emit(signalNames.callAnswer, signal(101n));
+    await settle();
+    expect(world.log.slice(2)).toEqual([
+      "offer 101",
+      "phone 101",
+      "withdraw 101",
+      "release 101",
+      "stopPreviewAndLeave",
+      "cancel 101",
+    ]);
   });
 
   it.each([

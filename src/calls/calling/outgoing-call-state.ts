@@ -7,10 +7,12 @@ export const ringSeconds = 15;
 
 /**
  * ringing: the call rings; notAnswered / couldNotConnect: the server ended it and the
- * page offers a recall; handedOver: answered, "/phone" runs the call; closed: done.
+ * page offers a recall; handingOver: answered, the page still holds the channel, the
+ * camera and the call's listener until "/phone" takes them; handedOver: "/phone" runs
+ * the call; closed: done.
  */
 export type OutgoingCallPhase =
-  "ringing" | "notAnswered" | "couldNotConnect" | "handedOver" | "closed";
+  "ringing" | "notAnswered" | "couldNotConnect" | "handingOver" | "handedOver" | "closed";
 
 export interface OutgoingCallState {
   readonly phase: OutgoingCallPhase;
@@ -44,7 +46,11 @@ export type OutgoingCallEvent =
   | { readonly type: "recallCreated"; readonly callId: bigint; readonly next: CallInfo }
   | { readonly type: "recallFailed"; readonly callId: bigint }
   /** The route went away by other means than the page's own close. */
-  | { readonly type: "closed"; readonly callId: bigint };
+  | { readonly type: "closed"; readonly callId: bigint }
+  /** "/phone" runs the answered call from now on. */
+  | { readonly type: "handOverTaken"; readonly callId: bigint }
+  /** "/phone" left the stack (or never opened) before it took the call. */
+  | { readonly type: "phonePageGone"; readonly callId: bigint };
 
 export type OutgoingCallEffect =
   | { readonly kind: "startCountdown" }
@@ -60,7 +66,13 @@ export type OutgoingCallEffect =
   | { readonly kind: "cancelOnServer"; readonly callId: bigint }
   | { readonly kind: "toast"; readonly text: UiTextKey }
   | { readonly kind: "insertDeclineRecord"; readonly call: CallInfo }
+  /** Lets "/phone" take the call; until it does, this page holds it. */
+  | { readonly kind: "offerHandOver"; readonly call: CallInfo }
   | { readonly kind: "openPhonePage"; readonly call: CallInfo }
+  /** The hand-over is over, taken or not: the offer and the page's signals end. */
+  | { readonly kind: "endHandOver" }
+  /** Takes out a "/phone" that never took its call. */
+  | { readonly kind: "closePhonePage" }
   | { readonly kind: "createRecall"; readonly call: CallInfo }
   | { readonly kind: "close" };
 
@@ -133,9 +145,11 @@ function onRinging(state: OutgoingCallState, event: OutgoingCallEvent): Outgoing
     }
     case "answer":
       return {
-        state: { ...state, phase: "handedOver", countingDown: false },
+        state: { ...state, phase: "handingOver", countingDown: false },
         effects: [
           ...(state.countingDown ? [{ kind: "stopCountdown" } as const] : []),
+          { kind: "pauseRingtone" },
+          { kind: "offerHandOver", call },
           { kind: "openPhonePage", call },
         ],
       };
@@ -181,10 +195,53 @@ function onRinging(state: OutgoingCallState, event: OutgoingCallEvent): Outgoing
       return closed(state, cancelEffects(state));
     case "recall":
     case "recallFailed":
+    case "handOverTaken":
+    case "phonePageGone":
       return unchanged(state);
     case "recallCreated":
       return orphanRecall(state, event.next);
   }
+}
+
+/** Answered: the page holds the call until "/phone" takes it, and ends it when nobody will. */
+function onHandingOver(state: OutgoingCallState, event: OutgoingCallEvent): OutgoingCallStep {
+  const callId = state.call.callId;
+  switch (event.type) {
+    case "handOverTaken":
+      return { state: { ...state, phase: "handedOver" }, effects: [{ kind: "endHandOver" }] };
+    case "phonePageGone":
+      // Nobody runs the answered call: the server hears of it and the engine lets it go.
+      return closed(state, [
+        { kind: "endHandOver" },
+        { kind: "releaseListener", callId },
+        { kind: "stopPreviewAndLeave" },
+        { kind: "cancelOnServer", callId },
+      ]);
+    case "end":
+      // The server ended the call before "/phone" could run it.
+      return closed(state, [
+        { kind: "closePhonePage" },
+        { kind: "endHandOver" },
+        { kind: "releaseListener", callId },
+        { kind: "stopPreviewAndLeave" },
+      ]);
+    case "joinFailed":
+      return repeatedJoin(state, event);
+    case "recallCreated":
+      return orphanRecall(state, event.next);
+    default:
+      // The calling route closes as "/phone" takes its place: the hand-over goes on.
+      return unchanged(state);
+  }
+}
+
+/** "/phone" runs on the same channel, so a late refusal is still repeated for it. */
+function repeatedJoin(state: OutgoingCallState, event: OutgoingCallEvent): OutgoingCallStep {
+  if (event.type !== "joinFailed" || event.failure.reason !== "rtc") return unchanged(state);
+  return {
+    state,
+    effects: [{ kind: "rejoinAfterRtcError", error: event.failure.error, call: state.call }],
+  };
 }
 
 function onEnded(state: OutgoingCallState, event: OutgoingCallEvent): OutgoingCallStep {
@@ -241,15 +298,10 @@ export function nextOutgoingCallStep(
     case "notAnswered":
     case "couldNotConnect":
       return onEnded(state, event);
+    case "handingOver":
+      return onHandingOver(state, event);
     case "handedOver":
-      // "/phone" runs the call; only a repeated join still helps it.
-      if (event.type === "joinFailed" && event.failure.reason === "rtc") {
-        return {
-          state,
-          effects: [{ kind: "rejoinAfterRtcError", error: event.failure.error, call: state.call }],
-        };
-      }
-      return unchanged(state);
+      return repeatedJoin(state, event);
     case "closed":
       if (event.type === "recallCreated") return orphanRecall(state, event.next);
       return unchanged(state);

@@ -11,6 +11,7 @@ import { inCallTranslationsAtOnce } from "./call-page-controller";
 import {
   callId,
   callInfoOf,
+  event,
   inCallHarness as harness,
   peerDetailOf,
   receivedText,
@@ -94,6 +95,19 @@ describe("CallPageController start and call time", () => {
     h.clock.now += 1_000;
     vi.advanceTimersByTime(1_000);
     expect(h.controller.callTimeText).toBe("01:00:00");
+  });
+
+  it.each<[string, string | null, string[]]>([
+    ["a CallStart that came before the page", `{"startTime": ${start}}`, ["running", "00:05"]],
+    ["a CallStart that does not read", `{"startTime": "soon"}`, ["connecting", "Connecting"]],
+    ["no CallStart", null, ["connecting", "Connecting"]],
+  ])("takes the call over from its ringing page at start, with %s", (_name, early, shown) => {
+    const h = harness("room", false);
+    h.clock.now = start + 5_000;
+    h.handOver.value = { callStart: early === null ? null : event(early) };
+    h.controller.onInit();
+    expect(h.takenHandOvers).toEqual([callId]);
+    expect([h.controller.phase, h.controller.callTimeText]).toEqual(shown);
   });
 
   it("shows 00:00 while the device clock is behind the server's start", () => {

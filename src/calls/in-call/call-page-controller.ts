@@ -33,6 +33,7 @@ import type { ImMessage } from "../../platform/im/im-engine";
 import { buildOutgoingChatMessage } from "../../chat/build-outgoing-chat-message";
 import { deliveryStatus, nextSendState, type SendEvent } from "../../chat/send-state";
 import type { RtcState } from "../rtc/rtc-types";
+import type { HandedOverCall } from "../start/call-hand-over";
 import {
   callSignalNames,
   readCallBalanceRemind,
@@ -93,6 +94,8 @@ export interface InCallServices {
   currentUserId(): bigint | undefined;
   stopPreviewAndLeave(): Promise<void>;
   releaseCallListener(callId: bigint): void;
+  /** Takes the call over from the page that rang it; null when no page held it. */
+  takeCallHandOver(callId: bigint): HandedOverCall | null;
   unmuteAllRemoteStreams(): void;
   rtcState(): RtcState;
   /** Keeps the screen on; the result lets it go. */
@@ -233,6 +236,14 @@ export class CallPageController extends Controller {
     }
     this.holdScreenOn();
     this.subscribeCallSignals();
+    // From here this page ends the call, however it goes; a start it missed comes along.
+    const handed = services.takeCallHandOver(this.callInfo.callId);
+    if (handed === null || handed.callStart === null) return;
+    try {
+      this.onCallStarted(handed.callStart as ServerEvent);
+    } catch (error) {
+      logger.info(`A call start that came before the page does not read: ${errorName(error)}`);
+    }
   }
 
   override onClose(): void {

@@ -19,6 +19,7 @@ import { imManager } from "../../messaging/im-manager-instance";
 import { newImSubscriptionGroup } from "../../messaging/new-im-subscription-group";
 import { showToast } from "../../ui-kit/toast/toast-store";
 import { releaseCallListener } from "../rtc/call-listener-hold";
+import { takeCallHandOver } from "../start/call-hand-over";
 import { rtcManager } from "../rtc/rtc-manager";
 import type { InCallServices } from "./call-page-controller";
 import { isTopPage } from "./is-top-page";
@@ -74,6 +75,7 @@ export function defaultInCallServices(scope: ControllerScope): InCallServices {
     currentUserId,
     stopPreviewAndLeave: () => rtcManager().stopPreviewAndLeave(),
     releaseCallListener,
+    takeCallHandOver,
     unmuteAllRemoteStreams: () => rtcManager().unmuteAllRemoteStreams(),
     rtcState: () => rtcManager().state,
     keepScreenOn,

@@ -10,6 +10,7 @@ import type { ServerEvent } from "../../messaging/records/parse-server-events";
 import type { ImMessage } from "../../platform/im/im-engine";
 import { MemoryWakeLock } from "../../platform/media/memory-wake-lock";
 import type { RtcState } from "../rtc/rtc-types";
+import type { HandedOverCall } from "../start/call-hand-over";
 import { CallPageController, type InCallServices } from "./call-page-controller";
 
 export const callId = 9007199254740993n;
@@ -139,6 +140,10 @@ export interface Harness {
   onTop: { value: boolean };
   /** What the messaging service answers a "Pass" send with. */
   handed: { value: boolean };
+  /** What the page that rang the call hands over; null: no page held it. */
+  handOver: { value: HandedOverCall | null };
+  /** The calls the page took over, in order. */
+  takenHandOvers: bigint[];
   emit(name: string, contextJson: string): void;
   emitRecord(name: string, record: unknown): void;
 }
@@ -158,6 +163,8 @@ export function inCallHarness(rtcState: RtcState = "room", init = true, callInfo
     posted: [] as object[],
     onTop: { value: true },
     handed: { value: true },
+    handOver: { value: null as HandedOverCall | null },
+    takenHandOvers: [] as bigint[],
   };
   const later = <T>(list: Deferred<T>[]): Promise<T> => {
     const d = deferred<T>();
@@ -216,6 +223,10 @@ export function inCallHarness(rtcState: RtcState = "room", init = true, callInfo
       return Promise.resolve();
     },
     releaseCallListener: (id) => calls.push(`release ${id}`),
+    takeCallHandOver: (id) => {
+      h.takenHandOvers.push(id);
+      return h.handOver.value;
+    },
     unmuteAllRemoteStreams: () => calls.push("unmute"),
     rtcState: () => rtcState,
     keepScreenOn: () => wakeLock.acquire(),
