@@ -270,11 +270,11 @@ export class OutgoingCallController extends Controller {
       case "toast":
         services.showToast(effect.text);
         return;
-      case "insertDeclineRecord":
+      case "insertCallRecord":
         void services.insertCallRecordMessage(
           effect.call.callRecordId,
           effect.call.peer.userId,
-          "decline",
+          effect.endType,
         );
         return;
       case "offerHandOver": {

@@ -29,11 +29,12 @@ function describeEffect(effect: OutgoingCallEffect): string {
   switch (effect.kind) {
     case "holdListener":
     case "joinChannel":
-    case "insertDeclineRecord":
     case "openPhonePage":
     case "offerHandOver":
     case "createRecall":
       return `${effect.kind} ${effect.call.callId}`;
+    case "insertCallRecord":
+      return `${effect.kind} ${effect.call.callId} ${effect.endType}`;
     case "rejoinAfterRtcError":
       return `${effect.kind} ${effect.call.callId} ${effect.error.code}`;
     case "releaseListener":
@@ -81,7 +82,7 @@ describe("the calling page's transitions", () => {
     });
     expect(after(ticks(ringSeconds))).toEqual({
       state: expect.objectContaining({ phase: "closed", secondsLeft: 0 }),
-      effects: [...cancel, "toast callRingTimeout", "close"],
+      effects: [...cancel, "insertCallRecord 101 timeout", "toast callRingTimeout", "close"],
     });
   });
 
@@ -151,8 +152,8 @@ describe("the calling page's transitions", () => {
   });
 
   it.each<[string | null, string, string[]]>([
-    ["Decline", "closed", ["insertDeclineRecord 101", "toast callDeclined", "close"]],
-    ["NotAnswer", "notAnswered", ["toast callNotAnswered"]],
+    ["Decline", "closed", ["insertCallRecord 101 decline", "toast callDeclined", "close"]],
+    ["NotAnswer", "notAnswered", ["insertCallRecord 101 timeout", "toast callNotAnswered"]],
     ["JoinTimeout", "couldNotConnect", ["toast callCouldNotConnect"]],
     ["Cancel", "closed", ["close"]],
     ["Busy", "closed", ["close"]],

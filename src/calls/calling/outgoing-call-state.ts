@@ -1,6 +1,7 @@
 import type { UiTextKey } from "../../core/i18n/app-text-keys";
 import type { CallInfo } from "../../models/call-info";
 import type { RtcException } from "../rtc/rtc-types";
+import type { CallEndType } from "../start/start-outgoing-call";
 
 /** Seconds the page rings before it gives up on its own. */
 export const ringSeconds = 15;
@@ -65,7 +66,8 @@ export type OutgoingCallEffect =
   | { readonly kind: "stopPreviewAndLeave" }
   | { readonly kind: "cancelOnServer"; readonly callId: bigint }
   | { readonly kind: "toast"; readonly text: UiTextKey }
-  | { readonly kind: "insertDeclineRecord"; readonly call: CallInfo }
+  /** A record of how the call ended, in the peer's conversation. */
+  | { readonly kind: "insertCallRecord"; readonly call: CallInfo; readonly endType: CallEndType }
   /** Lets "/phone" take the call; until it does, this page holds it. */
   | { readonly kind: "offerHandOver"; readonly call: CallInfo }
   | { readonly kind: "openPhonePage"; readonly call: CallInfo }
@@ -124,10 +126,17 @@ function closed(state: OutgoingCallState, effects: OutgoingCallEffect[]): Outgoi
 
 const unchanged = (state: OutgoingCallState): OutgoingCallStep => ({ state, effects: [] });
 
+interface EndLook {
+  readonly phase: OutgoingCallPhase;
+  readonly text: UiTextKey;
+  /** The record the chat with the peer keeps of such an end, if any. */
+  readonly record: CallEndType | null;
+}
+
 /** The end looks each action leads to; an action not here closes the page. */
-const endLooks: Readonly<Record<string, { phase: OutgoingCallPhase; text: UiTextKey }>> = {
-  NotAnswer: { phase: "notAnswered", text: "callNotAnswered" },
-  JoinTimeout: { phase: "couldNotConnect", text: "callCouldNotConnect" },
+const endLooks: Readonly<Record<string, EndLook>> = {
+  NotAnswer: { phase: "notAnswered", text: "callNotAnswered", record: "timeout" },
+  JoinTimeout: { phase: "couldNotConnect", text: "callCouldNotConnect", record: null },
 };
 
 function onRinging(state: OutgoingCallState, event: OutgoingCallEvent): OutgoingCallStep {
@@ -139,6 +148,7 @@ function onRinging(state: OutgoingCallState, event: OutgoingCallEvent): Outgoing
       if (secondsLeft > 0) return { state: { ...state, secondsLeft }, effects: [] };
       return closed({ ...state, secondsLeft: 0 }, [
         ...cancelEffects(state),
+        { kind: "insertCallRecord", call, endType: "timeout" },
         { kind: "toast", text: "callRingTimeout" },
         { kind: "close" },
       ]);
@@ -164,7 +174,7 @@ function onRinging(state: OutgoingCallState, event: OutgoingCallEvent): Outgoing
       if (event.action === "Decline") {
         return closed(state, [
           ...silence,
-          { kind: "insertDeclineRecord", call },
+          { kind: "insertCallRecord", call, endType: "decline" },
           { kind: "toast", text: "callDeclined" },
           { kind: "close" },
         ]);
@@ -173,7 +183,13 @@ function onRinging(state: OutgoingCallState, event: OutgoingCallEvent): Outgoing
       if (look === undefined) return closed(state, [...silence, { kind: "close" }]);
       return {
         state: { ...state, phase: look.phase, countingDown: false },
-        effects: [...silence, { kind: "toast", text: look.text }],
+        effects: [
+          ...silence,
+          ...(look.record === null
+            ? []
+            : [{ kind: "insertCallRecord", call, endType: look.record } as const]),
+          { kind: "toast", text: look.text },
+        ],
       };
     }
     case "hangUp":

@@ -11,6 +11,7 @@ import { inCallTranslationsAtOnce } from "./call-page-controller";
 import {
   callId,
   callInfoOf,
+  peerId,
   event,
   inCallHarness as harness,
   peerDetailOf,
@@ -21,6 +22,13 @@ import {
 } from "./in-call-test-kit";
 
 const ending = ["stopPreviewAndLeave", `release ${callId}`, "closeDialogs", "closePage"];
+/** A call that ran, ended here without the rating page: its record goes into the chat. */
+const ranFor = (seconds: number) => `record 1 ${peerId} normal ${seconds}`;
+const endingAfterRun = (seconds: number) => [
+  ...ending.slice(0, 2),
+  ranFor(seconds),
+  ...ending.slice(2),
+];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -241,7 +249,7 @@ describe("CallPageController ending", () => {
     h.emit(callSignalNames.callEnd, `{"callId": ${callId}, "action": "JoinTimeout"}`);
     h.emit(callSignalNames.callEnd, `{"callId": ${callId}, "action": "JoinTimeout"}`);
     void h.controller.hangUpCall();
-    expect(h.calls).toEqual(["toast callCouldNotConnect", ...ending]);
+    expect(h.calls).toEqual(["toast callCouldNotConnect", ...endingAfterRun(0)]);
     expect(vi.getTimerCount()).toBe(0);
     expect(h.registry.subscriptionCount).toBe(0);
     expect(h.wakeLock.held).toBe(0);
@@ -253,13 +261,21 @@ describe("CallPageController ending", () => {
     h.onTop.value = false;
     h.calls.length = 0;
     h.emit(callSignalNames.callEnd, `{"action": "Cancel"}`);
-    expect(h.calls).toEqual(ending);
+    expect(h.calls).toEqual(endingAfterRun(0));
     expect(h.controller.blurInputCount).toBe(1);
   });
 
   it.each([
-    ["asks for the rating", true, `evaluation ${callId} detail 00:05`],
-    ["does not ask for the rating", false, "closePage"],
+    [
+      "asks for the rating, which writes the call's record",
+      true,
+      ["closeDialogs", `evaluation ${callId} detail 00:05`],
+    ],
+    [
+      "does not ask for the rating: the record is written here",
+      false,
+      [ranFor(5), "closeDialogs", "closePage"],
+    ],
   ])("sends one hang-up however often it is tapped; the answer %s", async (_n, asked, last) => {
     const h = harness();
     await withPeer(h);
@@ -273,7 +289,7 @@ describe("CallPageController ending", () => {
     expect(h.controller.phase).toBe("ending");
     h.settleHangUp[0]?.resolve(asked);
     await settle();
-    expect(h.calls).toEqual([`endOnServer ${callId}`, ...ending.slice(0, 3), last]);
+    expect(h.calls).toEqual([`endOnServer ${callId}`, ...ending.slice(0, 2), ...last]);
     expect(h.controller.phase).toBe("ended");
   });
 
@@ -349,7 +365,12 @@ describe("CallPageController ending", () => {
     await settle();
     h.calls.length = 0;
     h.controller.onClose();
-    expect(h.calls).toEqual([`endOnServer ${callId}`, "stopPreviewAndLeave", `release ${callId}`]);
+    expect(h.calls).toEqual([
+      `endOnServer ${callId}`,
+      "stopPreviewAndLeave",
+      `release ${callId}`,
+      ranFor(0),
+    ]);
     expect(vi.getTimerCount()).toBe(0);
     expect(h.wakeLock.held).toBe(0);
   });

@@ -34,6 +34,7 @@ import { buildOutgoingChatMessage } from "../../chat/build-outgoing-chat-message
 import { deliveryStatus, nextSendState, type SendEvent } from "../../chat/send-state";
 import type { RtcState } from "../rtc/rtc-types";
 import type { HandedOverCall } from "../start/call-hand-over";
+import type { CallEndType } from "../start/start-outgoing-call";
 import {
   callSignalNames,
   readCallBalanceRemind,
@@ -94,6 +95,12 @@ export interface InCallServices {
   currentUserId(): bigint | undefined;
   stopPreviewAndLeave(): Promise<void>;
   releaseCallListener(callId: bigint): void;
+  insertCallRecordMessage(
+    createUserId: bigint,
+    peerId: bigint,
+    endType: CallEndType,
+    duration: bigint,
+  ): Promise<void>;
   /** Takes the call over from the page that rang it; null when no page held it. */
   takeCallHandOver(callId: bigint): HandedOverCall | null;
   unmuteAllRemoteStreams(): void;
@@ -432,6 +439,16 @@ export class CallPageController extends Controller {
       case "closePage":
         services.closePage();
         return;
+      case "insertFinishedRecord": {
+        const seconds = elapsedCallSeconds(effect.startTime, services.nowMillis());
+        void services.insertCallRecordMessage(
+          this.callInfo.callRecordId,
+          this.peerId,
+          "normal",
+          BigInt(seconds),
+        );
+        return;
+      }
     }
   }
 

@@ -20,6 +20,7 @@ import { newImSubscriptionGroup } from "../../messaging/new-im-subscription-grou
 import { showToast } from "../../ui-kit/toast/toast-store";
 import { releaseCallListener } from "../rtc/call-listener-hold";
 import { takeCallHandOver } from "../start/call-hand-over";
+import { insertCallRecordMessage } from "../start/start-outgoing-call";
 import { rtcManager } from "../rtc/rtc-manager";
 import type { InCallServices } from "./call-page-controller";
 import { isTopPage } from "./is-top-page";
@@ -76,6 +77,7 @@ export function defaultInCallServices(scope: ControllerScope): InCallServices {
     stopPreviewAndLeave: () => rtcManager().stopPreviewAndLeave(),
     releaseCallListener,
     takeCallHandOver,
+    insertCallRecordMessage,
     unmuteAllRemoteStreams: () => rtcManager().unmuteAllRemoteStreams(),
     rtcState: () => rtcManager().state,
     keepScreenOn,

@@ -223,6 +223,10 @@ export function inCallHarness(rtcState: RtcState = "room", init = true, callInfo
       return Promise.resolve();
     },
     releaseCallListener: (id) => calls.push(`release ${id}`),
+    insertCallRecordMessage: (creator, peer, endType, duration) => {
+      calls.push(`record ${creator} ${peer} ${endType} ${duration}`);
+      return Promise.resolve();
+    },
     takeCallHandOver: (id) => {
       h.takenHandOvers.push(id);
       return h.handOver.value;
