@@ -10,7 +10,7 @@ import {
   inCallPage,
   liveMedia,
   openChatWrittenBy,
-  rtcState,
+  hubChannelOf,
   signalCodesTo,
 } from "./call-steps";
 import { postControl } from "./relay-control";
@@ -39,17 +39,6 @@ async function answersAfter(request: APIRequestContext, userId: string, delayMs:
 
 async function ringtonePlaying(page: Page): Promise<boolean> {
   return (await liveMedia(page)).playingMedia.some((what) => what.includes("ringtone"));
-}
-
-/** The video hub's channel of the user, or null when the user is in none. */
-async function hubChannelOf(request: APIRequestContext, userId: string): Promise<string | null> {
-  const state = (await rtcState(request)) as {
-    connections: { uid: string; channelId: string | null }[];
-  };
-  return (
-    state.connections.find((entry) => entry.uid === userId && entry.channelId !== null)
-      ?.channelId ?? null
-  );
 }
 
 test("the ringtone falls silent once the in-call page takes the call", async ({

@@ -98,6 +98,18 @@ export async function rtcState(request: APIRequestContext): Promise<Record<strin
   return (await answer.json()) as Record<string, unknown>;
 }
 
+/** The video hub's channel of the user, or null when the user is in none. */
+export async function hubChannelOf(
+  request: APIRequestContext,
+  userId: string,
+): Promise<string | null> {
+  const state = (await rtcState(request)) as {
+    connections: { uid: string; channelId: string | null }[];
+  };
+  const entry = state.connections.find((c) => c.uid === userId && c.channelId !== null);
+  return entry?.channelId ?? null;
+}
+
 /** Taps the callee's call button on the Home tab's first list, wheeling down to the card. */
 export async function callFromDiscover(page: Page, userId: string): Promise<void> {
   await page.locator('[data-main-tab="0"]').click();

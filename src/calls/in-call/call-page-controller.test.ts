@@ -8,6 +8,7 @@ import type { ChatMessage } from "../../messaging/records/message-records";
 import { callSignalNames } from "../signals/call-signals";
 import { PhoneMessageTypes, type InCallMessage } from "./in-call-messages";
 import { inCallTranslationsAtOnce } from "./call-page-controller";
+import { rejoinDeadlineMs, rejoinPauseMs } from "./in-call-state";
 import {
   callId,
   callInfoOf,
@@ -548,5 +549,66 @@ describe("CallPageController chat", () => {
       `{${pic}"giftId": 7, "giftName": "Rose", "beans": 10, "tips": "A rose?", "originBeans": 10}`,
     );
     expect(h.calls.filter((c) => c.startsWith("askGift"))).toEqual(shown);
+  });
+});
+
+describe("CallPageController when the video connection drops", () => {
+  /** What the page did besides its joins and its periodic alive checks. */
+  const ownCalls = (h: Harness) =>
+    h.calls.filter((line) => !line.startsWith("rejoin ") && !line.startsWith("alive "));
+
+  function dropped(): Harness {
+    const h = harness();
+    started(h);
+    h.calls.length = 0;
+    h.rtcWatch.value?.onConnectionLost();
+    return h;
+  }
+
+  it("joins the call's channel again every 2 s until it is in, and the call goes on", async () => {
+    const h = dropped();
+    expect(h.calls).toEqual(["rejoin call-1"]);
+    h.rejoins[0]?.reject(new Error("refused"));
+    await settle();
+    await vi.advanceTimersByTimeAsync(rejoinPauseMs - 1);
+    expect(h.rejoins).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.rejoins).toHaveLength(2);
+    h.rejoins[1]?.resolve();
+    // Another channel's join (a live view) is not the call's.
+    h.rtcWatch.value?.onChannelJoined("live-linh");
+    expect(h.controller.state.reconnecting).toBe(true);
+    h.rtcWatch.value?.onChannelJoined("call-1");
+    expect(h.controller.state.reconnecting).toBe(false);
+    await vi.advanceTimersByTimeAsync(rejoinDeadlineMs);
+    expect(h.controller.phase).toBe("running");
+    expect(ownCalls(h)).toEqual([]);
+  });
+
+  it("not back within the deadline: toasts, tells the server, lets the camera go and closes", async () => {
+    const h = dropped();
+    // Every join is refused, each one as it comes.
+    for (let waited = 0; waited < rejoinDeadlineMs; waited += rejoinPauseMs) {
+      h.rejoins.at(-1)?.reject(new Error("refused"));
+      await vi.advanceTimersByTimeAsync(rejoinPauseMs);
+    }
+    expect(h.rejoins.length).toBeGreaterThan(5);
+    expect(h.controller.phase).toBe("ended");
+    expect(ownCalls(h)).toEqual([
+      "toast callConnectionLost",
+      `endOnServer ${callId}`,
+      ...endingAfterRun(0),
+    ]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(h.rtcWatch.value).toBeNull();
+  });
+
+  it("closed while joining again: no retry or deadline is left", async () => {
+    const h = dropped();
+    h.rejoins[0]?.reject(new Error("refused"));
+    await settle();
+    h.controller.onClose();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(h.rtcWatch.value).toBeNull();
   });
 });

@@ -16,6 +16,7 @@ import {
 } from "../../core/events/app-events";
 import { Controller } from "../../core/kit/controller";
 import { logger } from "../../core/logger";
+import type { CallChannelInfo } from "../../models/call-channel-info";
 import type { CallInfo } from "../../models/call-info";
 import type { CallPeerInfo } from "../../models/call-peer-info";
 import { chatMessageExtraFromSendReply } from "../../models/chat-message-extra-from-send-reply";
@@ -57,10 +58,18 @@ import {
   formatCallTime,
   nextInCallStep,
   openingInCallState,
+  rejoinDeadlineMs,
+  rejoinPauseMs,
   type InCallEffect,
   type InCallEvent,
   type InCallState,
 } from "./in-call-state";
+
+/** What the in-call page follows of the engine's connection. */
+export interface RtcConnectionWatch {
+  onConnectionLost(): void;
+  onChannelJoined(channelId: string): void;
+}
 
 /** What a CallEnd names: a call id, no call at all, or something that is not an id. */
 export type CallEndTarget = bigint | "none" | "unreadable";
@@ -101,6 +110,10 @@ export interface InCallServices {
     endType: CallEndType,
     duration: bigint,
   ): Promise<void>;
+  /** Tells of the video service's connection dropping and of joins; the result stops it. */
+  watchRtcConnection(watch: RtcConnectionWatch): () => void;
+  /** Joins the call's channel again after its connection dropped. */
+  rejoinCallChannel(channel: CallChannelInfo): Promise<void>;
   /** Takes the call over from the page that rang it; null when no page held it. */
   takeCallHandOver(callId: bigint): HandedOverCall | null;
   unmuteAllRemoteStreams(): void;
@@ -182,6 +195,8 @@ export class CallPageController extends Controller {
   private callTimeTimer: ReturnType<typeof setInterval> | null = null;
   private aliveCheckInFlight = false;
   private readonly tipTimers = new Map<InCallMessage, ReturnType<typeof setInterval>>();
+  private rejoinRetry: ReturnType<typeof setTimeout> | null = null;
+  private rejoinDeadline: ReturnType<typeof setTimeout> | null = null;
   private releaseScreen: (() => void) | null = null;
   private screenDone = false;
   private followBusy = false;
@@ -236,6 +251,18 @@ export class CallPageController extends Controller {
     this.disposer.add(() => this.stopTimers());
     this.disposer.add(() => this.inCallScrollController.dispose());
     this.disposer.add(() => this.letScreenGo());
+    try {
+      this.disposer.add(
+        services.watchRtcConnection({
+          onConnectionLost: () => this.dispatch({ type: "connectionLost" }),
+          onChannelJoined: (channelId) => {
+            if (channelId === this.callInfo.channel.channelId) this.dispatch({ type: "rejoined" });
+          },
+        }),
+      );
+    } catch (error) {
+      logger.warn(`A dropped video connection will not be noticed: ${errorName(error)}`);
+    }
     try {
       services.unmuteAllRemoteStreams();
     } catch (error) {
@@ -410,6 +437,26 @@ export class CallPageController extends Controller {
       case "stopTimers":
         this.stopTimers();
         return;
+      case "rejoin":
+        this.rejoin();
+        return;
+      case "rejoinLater":
+        this.stopRejoinRetry();
+        this.rejoinRetry = setTimeout(() => {
+          this.rejoinRetry = null;
+          this.rejoin();
+        }, rejoinPauseMs);
+        return;
+      case "startRejoinDeadline":
+        if (this.rejoinDeadline !== null) clearTimeout(this.rejoinDeadline);
+        this.rejoinDeadline = setTimeout(() => {
+          this.rejoinDeadline = null;
+          this.dispatch({ type: "rejoinDeadline" });
+        }, rejoinDeadlineMs);
+        return;
+      case "stopRejoin":
+        this.stopRejoin();
+        return;
       case "blurInput":
         runInAction(() => {
           this.blurInputCount += 1;
@@ -473,8 +520,28 @@ export class CallPageController extends Controller {
 
   private stopTimers(): void {
     this.stopCallTimers();
+    this.stopRejoin();
     for (const timer of this.tipTimers.values()) clearInterval(timer);
     this.tipTimers.clear();
+  }
+
+  private stopRejoinRetry(): void {
+    if (this.rejoinRetry !== null) clearTimeout(this.rejoinRetry);
+    this.rejoinRetry = null;
+  }
+
+  private stopRejoin(): void {
+    this.stopRejoinRetry();
+    if (this.rejoinDeadline !== null) clearTimeout(this.rejoinDeadline);
+    this.rejoinDeadline = null;
+  }
+
+  /** One join of the call's channel; its success shows as the engine's join event. */
+  private rejoin(): void {
+    this.services.rejoinCallChannel(this.callInfo.channel).catch((error: unknown) => {
+      logger.info(`Joining the call's channel again failed: ${errorName(error)}`);
+      this.dispatch({ type: "rejoinFailed" });
+    });
   }
 
   private tickCallTime(): void {

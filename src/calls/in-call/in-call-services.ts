@@ -22,6 +22,7 @@ import { releaseCallListener } from "../rtc/call-listener-hold";
 import { takeCallHandOver } from "../start/call-hand-over";
 import { insertCallRecordMessage } from "../start/start-outgoing-call";
 import { rtcManager } from "../rtc/rtc-manager";
+import type { RtcListener } from "../rtc/rtc-types";
 import type { InCallServices } from "./call-page-controller";
 import { isTopPage } from "./is-top-page";
 import { keepScreenOn } from "./keep-screen-on";
@@ -77,6 +78,19 @@ export function defaultInCallServices(scope: ControllerScope): InCallServices {
     stopPreviewAndLeave: () => rtcManager().stopPreviewAndLeave(),
     releaseCallListener,
     takeCallHandOver,
+    watchRtcConnection: (watch) => {
+      const listener: RtcListener = {
+        onConnectionChanged: (state, reason) => {
+          if (state === "disconnected" && reason === "lost") watch.onConnectionLost();
+        },
+        onChannelJoined: (connection) => watch.onChannelJoined(connection.channelId),
+      };
+      const manager = rtcManager();
+      manager.addRtcListener(listener);
+      return () => manager.removeRtcListener(listener);
+    },
+    rejoinCallChannel: (channel) =>
+      rtcManager().joinRtcChannelAsBroadcaster(channel.channelToken, channel.channelId),
     insertCallRecordMessage,
     unmuteAllRemoteStreams: () => rtcManager().unmuteAllRemoteStreams(),
     rtcState: () => rtcManager().state,

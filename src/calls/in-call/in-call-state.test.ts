@@ -177,3 +177,75 @@ describe("callTimeText", () => {
     expect(at(offset)).toBe(text);
   });
 });
+
+describe("a dropped video connection", () => {
+  const reconnecting = (phase: InCallPhase): InCallState => ({
+    ...stateIn(phase),
+    reconnecting: true,
+  });
+
+  it.each<[string, InCallState, InCallEvent, Partial<InCallState>, InCallEffect[]]>([
+    [
+      "drops under a running call: join again, and start the deadline",
+      stateIn("running"),
+      { type: "connectionLost" },
+      { reconnecting: true, phase: "running" },
+      [{ kind: "rejoin" }, { kind: "startRejoinDeadline" }],
+    ],
+    [
+      "drops again while joining again: nothing more",
+      reconnecting("running"),
+      { type: "connectionLost" },
+      { reconnecting: true },
+      [],
+    ],
+    [
+      "drops while the hang-up is on its way: the hang-up ends it",
+      stateIn("ending"),
+      { type: "connectionLost" },
+      { reconnecting: false, phase: "ending" },
+      [],
+    ],
+    [
+      "is back in the channel",
+      reconnecting("running"),
+      { type: "rejoined" },
+      { reconnecting: false, phase: "running" },
+      [{ kind: "stopRejoin" }],
+    ],
+    ["a join with no drop", stateIn("running"), { type: "rejoined" }, { reconnecting: false }, []],
+    [
+      "a failed join: another after the pause",
+      reconnecting("connecting"),
+      { type: "rejoinFailed" },
+      { reconnecting: true },
+      [{ kind: "rejoinLater" }],
+    ],
+    [
+      "never back in time: the call ends with its toast, the server told",
+      reconnecting("running"),
+      { type: "rejoinDeadline" },
+      { phase: "ended" },
+      finish(
+        { kind: "closePage" },
+        [
+          { kind: "toast", text: "callConnectionLost" },
+          { kind: "endOnServer", callId },
+        ],
+        true,
+      ),
+    ],
+    [
+      "the deadline while the hang-up is on its way",
+      reconnecting("ending"),
+      { type: "rejoinDeadline" },
+      { phase: "ending" },
+      [],
+    ],
+    ["a late deadline of an ended call", reconnecting("ended"), { type: "rejoinDeadline" }, {}, []],
+  ])("%s", (_name, state, event, next, effects) => {
+    const step = nextInCallStep(state, event);
+    expect(step.state).toMatchObject(next);
+    expect(step.effects).toEqual(effects);
+  });
+});

@@ -11,7 +11,11 @@ import type { ImMessage } from "../../platform/im/im-engine";
 import { MemoryWakeLock } from "../../platform/media/memory-wake-lock";
 import type { RtcState } from "../rtc/rtc-types";
 import type { HandedOverCall } from "../start/call-hand-over";
-import { CallPageController, type InCallServices } from "./call-page-controller";
+import {
+  CallPageController,
+  type InCallServices,
+  type RtcConnectionWatch,
+} from "./call-page-controller";
 
 export const callId = 9007199254740993n;
 export const peerId = 9007199254740996n;
@@ -144,6 +148,10 @@ export interface Harness {
   handOver: { value: HandedOverCall | null };
   /** The calls the page took over, in order. */
   takenHandOvers: bigint[];
+  /** What the page follows of the engine's connection, while it does. */
+  rtcWatch: { value: RtcConnectionWatch | null };
+  /** The joins of the call's channel after a drop, newest last. */
+  rejoins: Deferred<void>[];
   emit(name: string, contextJson: string): void;
   emitRecord(name: string, record: unknown): void;
 }
@@ -165,6 +173,8 @@ export function inCallHarness(rtcState: RtcState = "room", init = true, callInfo
     handed: { value: true },
     handOver: { value: null as HandedOverCall | null },
     takenHandOvers: [] as bigint[],
+    rtcWatch: { value: null as RtcConnectionWatch | null },
+    rejoins: [] as Deferred<void>[],
   };
   const later = <T>(list: Deferred<T>[]): Promise<T> => {
     const d = deferred<T>();
@@ -226,6 +236,16 @@ export function inCallHarness(rtcState: RtcState = "room", init = true, callInfo
     insertCallRecordMessage: (creator, peer, endType, duration) => {
       calls.push(`record ${creator} ${peer} ${endType} ${duration}`);
       return Promise.resolve();
+    },
+    watchRtcConnection: (watch) => {
+      h.rtcWatch.value = watch;
+      return () => {
+        if (h.rtcWatch.value === watch) h.rtcWatch.value = null;
+      };
+    },
+    rejoinCallChannel: (channel) => {
+      calls.push(`rejoin ${channel.channelId}`);
+      return later(h.rejoins);
     },
     takeCallHandOver: (id) => {
       h.takenHandOvers.push(id);
