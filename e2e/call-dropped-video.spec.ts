@@ -9,6 +9,7 @@ import {
   hubChannelOf,
   inCallPage,
   openChatWrittenBy,
+  setCallBehaviour,
 } from "./call-steps";
 import { postControl } from "./relay-control";
 
@@ -18,11 +19,7 @@ import { postControl } from "./relay-control";
 
 async function inRunningCall(page: Page, request: APIRequestContext, callee: string) {
   const me = await freshCaller(page, request, "Tanvi");
-  await postControl(
-    request,
-    "/__control/calls/behaviour",
-    `{"userId":${callee},"behaviour":"answer","delayMs":1000}`,
-  );
+  await setCallBehaviour(request, callee, "answer", 1000);
   await openChatWrittenBy(page, request, me, callee);
   await chatPage(page).locator("[data-chat-call]").click();
   await expect(inCallPage(page).getByRole("timer")).toHaveAttribute(

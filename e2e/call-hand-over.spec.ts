@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from "./fixtures";
+import { expect, test, type Page } from "./fixtures";
 import { routeNames } from "./app-hooks";
 import {
   callingPage,
@@ -11,9 +11,9 @@ import {
   liveMedia,
   openChatWrittenBy,
   hubChannelOf,
+  setCallBehaviour,
   signalCodesTo,
 } from "./call-steps";
-import { postControl } from "./relay-control";
 
 // What a call holds (the channel, the camera, the ringtone, the server's call) has one
 // owner at every step: the calling page until "/phone" takes the call, "/phone" after.
@@ -29,14 +29,6 @@ const peers = {
 /** The in-call page's code, whose fetch a test can break (a retry asks under "?retry=N"). */
 const inCallChunk = /\/assets\/in-call-page-[^/?]*\.js(\?.*)?$/;
 
-async function answersAfter(request: APIRequestContext, userId: string, delayMs: number) {
-  await postControl(
-    request,
-    "/__control/calls/behaviour",
-    `{"userId":${userId},"behaviour":"answer","delayMs":${delayMs}}`,
-  );
-}
-
 async function ringtonePlaying(page: Page): Promise<boolean> {
   return (await liveMedia(page)).playingMedia.some((what) => what.includes("ringtone"));
 }
@@ -46,7 +38,7 @@ test("the ringtone falls silent once the in-call page takes the call", async ({
   request,
 }) => {
   const me = await freshCaller(page, request, "Noor");
-  await answersAfter(request, peers.huong, 2500);
+  await setCallBehaviour(request, peers.huong, "answer", 2500);
   await openChatWrittenBy(page, request, me, peers.huong);
   await chatPage(page).locator("[data-chat-call]").click();
   await expect(callingPage(page)).toBeVisible({ timeout: 10_000 });
@@ -62,7 +54,7 @@ test("an in-call page that cannot load, then back: the call ends on the server, 
 }) => {
   await page.route(inCallChunk, (route) => route.abort());
   const me = await freshCaller(page, request, "Sami");
-  await answersAfter(request, peers.budi, 1500);
+  await setCallBehaviour(request, peers.budi, "answer", 1500);
   await openChatWrittenBy(page, request, me, peers.budi);
   await chatPage(page).locator("[data-chat-call]").click();
   await expect(callingPage(page)).toBeVisible({ timeout: 10_000 });
@@ -87,7 +79,7 @@ test("an in-call page that loads on its retry runs the call it was handed, its c
   const breakChunk = (route: { abort: () => Promise<void> }) => route.abort();
   await page.route(inCallChunk, breakChunk);
   const me = await freshCaller(page, request, "Rumi");
-  await answersAfter(request, peers.arun, 1500);
+  await setCallBehaviour(request, peers.arun, "answer", 1500);
   await openChatWrittenBy(page, request, me, peers.arun);
   await chatPage(page).locator("[data-chat-call]").click();
   const failed = inCallPage(page).locator("[data-page-load-failed]");

@@ -7,8 +7,8 @@ import {
   hangUpInCall,
   inCallPage,
   openChatWrittenBy,
+  setCallBehaviour,
 } from "./call-steps";
-import { postControl } from "./relay-control";
 
 // A call made from a chat leaves its record in that chat, which shows it once the call's
 // pages have gone. Each case calls a callee of its own, whose behaviour it sets.
@@ -22,11 +22,7 @@ const cases = [
 for (const { end, callee, behaviour, record } of cases) {
   test(`a call from the chat, ${end}, shows its record in that chat`, async ({ page, request }) => {
     const me = await freshCaller(page, request, "Lina");
-    await postControl(
-      request,
-      "/__control/calls/behaviour",
-      `{"userId":${callee},"behaviour":"${behaviour}","delayMs":1500}`,
-    );
+    await setCallBehaviour(request, callee, behaviour, 1500);
     await openChatWrittenBy(page, request, me, callee);
     const records = chatPage(page).locator("[data-call-record]");
     await expect(records).toHaveCount(0);

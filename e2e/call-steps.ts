@@ -6,6 +6,7 @@ import type { LeakHooks } from "../src/core/startup/leak-hooks";
 import {
   connectedNewUser,
   isConnected,
+  postControl,
   postRelayControl,
   storedSignInToken,
 } from "./relay-control";
@@ -96,6 +97,20 @@ export async function rtcState(request: APIRequestContext): Promise<Record<strin
   const answer = await request.get("/__control/rtc/state", { headers: controlHeaders() });
   expect(answer.status()).toBe(200);
   return (await answer.json()) as Record<string, unknown>;
+}
+
+/** How the call director's stand-in of the seeded user meets calls from now on. */
+export async function setCallBehaviour(
+  request: APIRequestContext,
+  userId: string,
+  behaviour: "answer" | "decline" | "noAnswer" | "couldNotConnect" | "ring",
+  delayMs: number,
+): Promise<void> {
+  await postControl(
+    request,
+    "/__control/calls/behaviour",
+    `{"userId":${userId},"behaviour":"${behaviour}","delayMs":${delayMs}}`,
+  );
 }
 
 /** The video hub's channel of the user, or null when the user is in none. */

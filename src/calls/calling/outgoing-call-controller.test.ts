@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NotSignedInError } from "../../core/database/not-signed-in-error";
 import { RtcException } from "../rtc/rtc-types";
 import {
+  type CallingWorld,
   ownId,
   peerId,
   settle,
@@ -95,33 +96,24 @@ describe("OutgoingCallController", () => {
     expect(world.phone.take?.()).toEqual({ callStart: start });
   });
 
-  it('"/phone" gone before it took the call: the call ends on the server, the channel and camera go', async () => {
+  it.each<[string, (world: CallingWorld) => void, string[]]>([
+    [
+      '"/phone" goes before it took the call: the call ends on the server',
+      (world) => world.phone.close(),
+      ["close phone", "withdraw 101", "release 101", "stopPreviewAndLeave", "cancel 101"],
+    ],
+    [
+      'the server ends the call before "/phone" took it: that page closes',
+      (world) => world.emit(signalNames.callEnd, signal(101n, "HangUp")),
+      ["close phone", "withdraw 101", "release 101", "stopPreviewAndLeave"],
+    ],
+  ])("%s, and the channel, camera and signals go", async (_name, act, log) => {
     const world = await answeredAndReplaced();
-    world.phone.close();
+    act(world);
     await settle();
-    expect(world.log).toEqual([
-      "close phone",
-      "withdraw 101",
-      "release 101",
-      "stopPreviewAndLeave",
-      "cancel 101",
-    ]);
+    expect(world.log).toEqual(log);
     expect(world.held.size).toBe(0);
     expect(world.phone.take).toBeNull();
-    expect(world.events.subscriptionCount).toBe(0);
-  });
-
-  it('the server\'s end before "/phone" took the call closes it and lets the channel go', async () => {
-    const world = await answeredAndReplaced();
-    world.emit(signalNames.callEnd, signal(101n, "HangUp"));
-    await settle();
-    expect(world.log).toEqual([
-      "close phone",
-      "withdraw 101",
-      "release 101",
-      "stopPreviewAndLeave",
-    ]);
-    expect(world.log).not.toContain("cancel 101");
     expect(world.events.subscriptionCount).toBe(0);
   });
 

@@ -6,7 +6,7 @@ import { logger } from "../../core/logger";
 import type { CallInfo } from "../../models/call-info";
 import type { CallChannelInfo } from "../../models/call-channel-info";
 import type { ImSubscriptionGroup } from "../../messaging/im-subscription-group";
-import type { CallEndType } from "../start/start-outgoing-call";
+import type { InsertCallRecord } from "../start/start-outgoing-call";
 import type { HandedOverCall } from "../start/call-hand-over";
 import type { OpenedPhonePage } from "../start/open-phone-page";
 import { RtcException, rtcTimeoutText, type RtcListener } from "../rtc/rtc-types";
@@ -52,11 +52,7 @@ export interface OutgoingCallServices {
   stopPreviewAndLeave(): Promise<void>;
   cancelCallOnServer(callId: bigint): Promise<void>;
   createCall(source: string, calleeId: bigint, options: { free: boolean }): Promise<CallInfo>;
-  insertCallRecordMessage(
-    createUserId: bigint,
-    peerId: bigint,
-    endType: CallEndType,
-  ): Promise<void>;
+  insertCallRecordMessage: InsertCallRecord;
   /** Opens "/phone" for the answered call; null when it could not open. */
   openPhonePage(info: CallInfo): OpenedPhonePage | null;
   /** Holds the answered call for "/phone"; the result withdraws the offer. */
@@ -275,6 +271,7 @@ export class OutgoingCallController extends Controller {
           effect.call.callRecordId,
           effect.call.peer.userId,
           effect.endType,
+          0n,
         );
         return;
       case "offerHandOver": {

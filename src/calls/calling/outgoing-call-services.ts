@@ -45,8 +45,7 @@ export function defaultOutgoingCallServices(scope: ControllerScope): OutgoingCal
     stopPreviewAndLeave: () => rtcManager().stopPreviewAndLeave(),
     cancelCallOnServer,
     createCall: (source, calleeId, options) => createCall(source, calleeId, options),
-    insertCallRecordMessage: (createUserId, peerId, endType) =>
-      insertCallRecordMessage(createUserId, peerId, endType),
+    insertCallRecordMessage,
     openPhonePage,
     offerCallHandOver,
     showToast: (key) => showToast(appText(key)),

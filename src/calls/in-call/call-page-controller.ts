@@ -35,7 +35,7 @@ import { buildOutgoingChatMessage } from "../../chat/build-outgoing-chat-message
 import { deliveryStatus, nextSendState, type SendEvent } from "../../chat/send-state";
 import type { RtcState } from "../rtc/rtc-types";
 import type { HandedOverCall } from "../start/call-hand-over";
-import type { CallEndType } from "../start/start-outgoing-call";
+import type { InsertCallRecord } from "../start/start-outgoing-call";
 import {
   callSignalNames,
   readCallBalanceRemind,
@@ -104,12 +104,7 @@ export interface InCallServices {
   currentUserId(): bigint | undefined;
   stopPreviewAndLeave(): Promise<void>;
   releaseCallListener(callId: bigint): void;
-  insertCallRecordMessage(
-    createUserId: bigint,
-    peerId: bigint,
-    endType: CallEndType,
-    duration: bigint,
-  ): Promise<void>;
+  insertCallRecordMessage: InsertCallRecord;
   /** Tells of the video service's connection dropping and of joins; the result stops it. */
   watchRtcConnection(watch: RtcConnectionWatch): () => void;
   /** Joins the call's channel again after its connection dropped. */

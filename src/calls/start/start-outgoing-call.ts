@@ -134,6 +134,14 @@ export async function insertCallRecordMessage(
   }
 }
 
+/** How a page writes a call's record, as `insertCallRecordMessage` does. */
+export type InsertCallRecord = (
+  createUserId: bigint,
+  peerId: bigint,
+  endType: CallEndType,
+  duration: bigint,
+) => Promise<void>;
+
 /** Tests only: no start in flight. */
 export function resetCallStartForTests(): void {
   startInFlight = false;
