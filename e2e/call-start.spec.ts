@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import { routeNames } from "./app-hooks";
-import { freshCaller, topUpCoins } from "./call-steps";
+import { freshCaller, refuseCameraAndMicrophone, topUpCoins } from "./call-steps";
 import { openMessageTab, requestsTo } from "./relay-control";
 import { signUpThroughProfile } from "./profile-form";
 import { textsOutsideScreen } from "./screen-layout";
@@ -134,21 +134,7 @@ test("a refused camera shows why, opens no calling page and creates no call", as
   page,
   request,
 }) => {
-  await page.addInitScript(() => {
-    const refuse = () => Promise.reject(new DOMException("refused", "NotAllowedError"));
-    // Writable, as the platform's own: the test build's media counting wraps it.
-    const own = { writable: true, configurable: true };
-    Object.defineProperty(navigator.mediaDevices, "getUserMedia", { ...own, value: refuse });
-    const query = navigator.permissions.query.bind(navigator.permissions);
-    Object.defineProperty(navigator.permissions, "query", {
-      ...own,
-      value: (descriptor: PermissionDescriptor) =>
-        descriptor.name === ("camera" as PermissionName) ||
-        descriptor.name === ("microphone" as PermissionName)
-          ? Promise.resolve({ state: "denied" } as PermissionStatus)
-          : query(descriptor),
-    });
-  });
+  await refuseCameraAndMicrophone(page);
   // Coins of their own: the camera alone is what stops the call.
   await signUpThroughProfile(page, "Zoya");
   await topUpCoins(page);

@@ -2,7 +2,14 @@ import { randomUUID } from "node:crypto";
 import { callOk, parseExact } from "../local-backend/src/testing/api-test-client";
 import { controlHeaders, routeNames } from "./app-hooks";
 import { expect, type APIRequestContext, type Locator, type Page } from "./fixtures";
-import { connectedNewUser, isConnected, storedSignInToken } from "./relay-control";
+import type { LeakHooks } from "../src/core/startup/leak-hooks";
+import {
+  connectedNewUser,
+  isConnected,
+  postControl,
+  postRelayControl,
+  storedSignInToken,
+} from "./relay-control";
 
 // Steps the call tests share: fresh callers with coins, the server's view of their
 // calls, and the pages a call goes through.
@@ -23,6 +30,7 @@ const coinPackage = 9007199254790002n;
 export const callingPage = (page: Page): Locator => page.locator('[data-route="/callPhone"]');
 export const inCallPage = (page: Page): Locator => page.locator('[data-route="/phone"]');
 export const invitePage = (page: Page): Locator => page.locator('[data-route="/invitePhone"]');
+export const chatPage = (page: Page): Locator => page.locator('[data-route="/chatDetails"]');
 
 /** Buys the user 550 coins through the wallet's order and confirmation, as a purchase would. */
 export async function topUpCoins(page: Page): Promise<void> {
@@ -71,6 +79,14 @@ export async function serverCalls(request: APIRequestContext): Promise<ServerCal
   return (parseExact(await answer.text()) as { calls: ServerCall[] }).calls;
 }
 
+/** The call signals the call director sent the user, oldest first, by their codes. */
+export async function signalCodesTo(request: APIRequestContext, userId: string): Promise<string[]> {
+  const answer = await request.get("/__control/calls/state", { headers: controlHeaders() });
+  expect(answer.status()).toBe(200);
+  const state = parseExact(await answer.text()) as { signals: { to: bigint; eventCode: string }[] };
+  return state.signals.filter((sent) => sent.to === BigInt(userId)).map((sent) => sent.eventCode);
+}
+
 /** The calls the user placed, oldest first. */
 export async function callsOf(request: APIRequestContext, userId: string): Promise<ServerCall[]> {
   return (await serverCalls(request)).filter((call) => call.callerId === BigInt(userId));
@@ -81,6 +97,32 @@ export async function rtcState(request: APIRequestContext): Promise<Record<strin
   const answer = await request.get("/__control/rtc/state", { headers: controlHeaders() });
   expect(answer.status()).toBe(200);
   return (await answer.json()) as Record<string, unknown>;
+}
+
+/** How the call director's stand-in of the seeded user meets calls from now on. */
+export async function setCallBehaviour(
+  request: APIRequestContext,
+  userId: string,
+  behaviour: "answer" | "decline" | "noAnswer" | "couldNotConnect" | "ring",
+  delayMs: number,
+): Promise<void> {
+  await postControl(
+    request,
+    "/__control/calls/behaviour",
+    `{"userId":${userId},"behaviour":"${behaviour}","delayMs":${delayMs}}`,
+  );
+}
+
+/** The video hub's channel of the user, or null when the user is in none. */
+export async function hubChannelOf(
+  request: APIRequestContext,
+  userId: string,
+): Promise<string | null> {
+  const state = (await rtcState(request)) as {
+    connections: { uid: string; channelId: string | null }[];
+  };
+  const entry = state.connections.find((c) => c.uid === userId && c.channelId !== null);
+  return entry?.channelId ?? null;
 }
 
 /** Taps the callee's call button on the Home tab's first list, wheeling down to the card. */
@@ -104,20 +146,94 @@ export async function callFromDiscover(page: Page, userId: string): Promise<void
   await expect(callingPage(page)).toBeVisible({ timeout: 10_000 });
 }
 
-/** Hangs an answered call up on "/phone" and comes back to the main page. */
-export async function hangUpInCall(page: Page): Promise<void> {
+/** Hangs an answered call up on "/phone" and comes back to the page it was made from. */
+export async function hangUpInCall(page: Page, cameFrom = ["/index"]): Promise<void> {
   await inCallPage(page).locator("[data-call-hang-up]").click();
-  await leaveEndedCall(page);
+  await leaveEndedCall(page, cameFrom);
 }
 
 /** Waits for "/phone" to close; a rating page that follows is left with back. */
-export async function leaveEndedCall(page: Page): Promise<void> {
+export async function leaveEndedCall(page: Page, cameFrom = ["/index"]): Promise<void> {
   await expect.poll(() => routeNames(page), { timeout: 10_000 }).not.toContain("/phone");
   if ((await routeNames(page)).includes("/callEvaluation")) await page.goBack();
-  await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(["/index"]);
+  await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(cameFrom);
 }
 
 /** The hash route the address bar shows. */
 export function hashRoute(page: Page): string {
   return new URL(page.url()).hash;
+}
+
+/** The peer has written to the user: the user opens the chat from the Message tab. */
+export async function openChatWrittenBy(
+  page: Page,
+  request: APIRequestContext,
+  me: string,
+  peerId: string,
+): Promise<void> {
+  await page.locator('[data-main-tab="2"]').click();
+  const row = page.locator(`[data-conversation-row="${peerId}"]`);
+  await expect(async () => {
+    await postRelayControl(request, "chat", `{"from":${peerId},"to":${me},"text":"Call me?"}`);
+    await expect(row).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
+  await row.locator("[data-conversation-nickname]").click();
+  await expect(chatPage(page)).toBeVisible();
+}
+
+/** The media and wake locks alive now, whenever they started (the test build's tracker). */
+export interface LiveMedia {
+  tracks: string[];
+  peerConnections: string[];
+  playingMedia: string[];
+  wakeLocks: string[];
+}
+
+export const noMedia: LiveMedia = {
+  tracks: [],
+  peerConnections: [],
+  playingMedia: [],
+  wakeLocks: [],
+};
+
+export async function liveMedia(page: Page): Promise<LiveMedia> {
+  const report = await page.evaluate(() =>
+    (window as unknown as { yundoLeaks: LeakHooks }).yundoLeaks.report(),
+  );
+  const of = (kind: string): string[] =>
+    report.resources
+      .filter((resource) => resource.kind === kind)
+      .map((resource) => `${resource.what} ${resource.origin}`);
+  return {
+    tracks: of("tracks"),
+    peerConnections: of("peerConnections"),
+    playingMedia: of("playingMedia"),
+    wakeLocks: of("wakeLocks"),
+  };
+}
+
+/** Whether a camera track opened by the app is still live. */
+export async function cameraOn(page: Page): Promise<boolean> {
+  return (await liveMedia(page)).tracks.some(
+    (what) => what.startsWith("video") && what.includes("getUserMedia"),
+  );
+}
+
+/** Before the app starts: the browser refuses the camera and microphone, as a user who said no. */
+export async function refuseCameraAndMicrophone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const refuse = () => Promise.reject(new DOMException("refused", "NotAllowedError"));
+    // Writable, as the platform's own: the test build's media counting wraps it.
+    const own = { writable: true, configurable: true };
+    Object.defineProperty(navigator.mediaDevices, "getUserMedia", { ...own, value: refuse });
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    Object.defineProperty(navigator.permissions, "query", {
+      ...own,
+      value: (descriptor: PermissionDescriptor) =>
+        descriptor.name === ("camera" as PermissionName) ||
+        descriptor.name === ("microphone" as PermissionName)
+          ? Promise.resolve({ state: "denied" } as PermissionStatus)
+          : query(descriptor),
+    });
+  });
 }

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from "./fixtures";
 import type { LeakHooks } from "../src/core/startup/leak-hooks";
 import { nothingLeft, type LeakLeft } from "../src/platform/testing/leak-tracker";
 import { navigateTo, routeNames, storeDemoSession } from "./app-hooks";
-import { freshCaller } from "./call-steps";
+import { freshCaller, liveMedia, noMedia } from "./call-steps";
 import { signUpThroughProfile } from "./profile-form";
 import { postControl } from "./relay-control";
 
@@ -169,32 +169,6 @@ async function openHomeList(page: Page): Promise<void> {
   await page.locator('[data-main-tab="0"]').click();
   await page.locator('[data-discover-view] [data-discover-tab="0"]').click();
 }
-
-/** The media and wake locks alive now, whenever they started: with no call, none at all. */
-interface LiveMedia {
-  tracks: string[];
-  peerConnections: string[];
-  playingMedia: string[];
-  wakeLocks: string[];
-}
-
-async function liveMedia(page: Page): Promise<LiveMedia> {
-  const report = await page.evaluate(() =>
-    (window as unknown as { yundoLeaks: LeakHooks }).yundoLeaks.report(),
-  );
-  const of = (kind: string): string[] =>
-    report.resources
-      .filter((resource) => resource.kind === kind)
-      .map((resource) => `${resource.what} ${resource.origin}`);
-  return {
-    tracks: of("tracks"),
-    peerConnections: of("peerConnections"),
-    playingMedia: of("playingMedia"),
-    wakeLocks: of("wakeLocks"),
-  };
-}
-
-const noMedia: LiveMedia = { tracks: [], peerConnections: [], playingMedia: [], wakeLocks: [] };
 
 /**
  * Ending a call is asynchronous (the channel's leave goes to the service): let it land.

@@ -5,6 +5,7 @@ import { ImEventRegistry } from "../../messaging/im-event-registry";
 import { ImSubscriptionGroup } from "../../messaging/im-subscription-group";
 import { MemoryAudioPlayers } from "../../platform/media/memory-audio-player";
 import type { RtcListener } from "../rtc/rtc-types";
+import type { HandedOverCall } from "../start/call-hand-over";
 import { OutgoingCallController, type OutgoingCallServices } from "./outgoing-call-controller";
 import { Ringtone } from "./ringtone";
 
@@ -40,7 +41,11 @@ export function testCall(
   };
 }
 
-export const signalNames = { callAnswer: "Q2FsbEFuc3dlcg==", callEnd: "Q2FsbEVuZA==" };
+export const signalNames = {
+  callAnswer: "Q2FsbEFuc3dlcg==",
+  callEnd: "Q2FsbEVuZA==",
+  callStart: "Q2FsbFN0YXJ0",
+};
 
 /** A signal as the messaging layer publishes it; the call id as the server wrote it. */
 export function signal(callId: unknown, action?: unknown): unknown {
@@ -62,6 +67,11 @@ export interface CallingWorld {
   closes: number;
   /** How often the page told the calls list that its call is over. */
   closedNotices: number;
+  /**
+   * "/phone" as the page opened it: `opens` false makes it fail to open; `close` takes it
+   * out of the stack; `take` is the hand-over on offer (null when none is).
+   */
+  phone: { opens: boolean; close: () => void; take: (() => HandedOverCall) | null };
   emit(name: string, payload: unknown): void;
 }
 
@@ -84,6 +94,7 @@ export function startCallingWorld(call: CallInfo = testCall(101n)): CallingWorld
     cancelResult: { fail: false },
     closes: 0,
     closedNotices: 0,
+    phone: { opens: true, close: () => undefined, take: null },
     emit: (name, payload) => events.imEmit(name, payload),
   };
   const services: OutgoingCallServices = {
@@ -143,7 +154,25 @@ export function startCallingWorld(call: CallInfo = testCall(101n)): CallingWorld
       log.push(`record ${createUserId} ${peer} ${endType}`);
       return Promise.resolve();
     },
-    openPhonePage: (info) => log.push(`phone ${info.callId}`),
+    openPhonePage: (info) => {
+      log.push(`phone ${info.callId}`);
+      if (world.phone.opens === false) return null;
+      let close!: () => void;
+      const closed = new Promise<void>((resolve) => (close = resolve));
+      world.phone.close = () => {
+        log.push("close phone");
+        close();
+      };
+      return { closed, close: () => world.phone.close() };
+    },
+    offerCallHandOver: (callId, take) => {
+      log.push(`offer ${callId}`);
+      world.phone.take = () => take();
+      return () => {
+        log.push(`withdraw ${callId}`);
+        world.phone.take = null;
+      };
+    },
     showToast: (key) => world.toasts.push(key),
     closePage: () => {
       world.closes += 1;

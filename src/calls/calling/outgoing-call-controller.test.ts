@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NotSignedInError } from "../../core/database/not-signed-in-error";
 import { RtcException } from "../rtc/rtc-types";
 import {
+  type CallingWorld,
   ownId,
   peerId,
   settle,
@@ -44,6 +45,7 @@ describe("OutgoingCallController", () => {
       "release 101",
       "stopPreviewAndLeave",
       "cancel 101",
+      `record ${ownId} ${peerId} timeout`,
       "close",
     ]);
     expect(world.held.size).toBe(0);
@@ -58,9 +60,76 @@ describe("OutgoingCallController", () => {
     // The route is replaced: its close must not give the call up.
     world.controller.onClose();
     await settle();
-    expect(world.log).toEqual(["hold 101", "join room-101", "phone 101"]);
+    expect(world.log).toEqual(["hold 101", "join room-101", "offer 101", "phone 101"]);
     expect(world.held.has(101n)).toBe(true);
+    expect(world.audio.last?.playing).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  /** Answered, and the calling route replaced by "/phone", which has not taken the call. */
+  async function answeredAndReplaced() {
+    const world = startCallingWorld();
+    world.emit(signalNames.callAnswer, signal(101n));
+    world.controller.onClose();
+    await settle();
+    world.log.length = 0;
+    return world;
+  }
+
+  it('"/phone" taking the call ends the hand-over: nothing is given up, no signal heard', async () => {
+    const world = await answeredAndReplaced();
+    expect(world.phone.take?.()).toEqual({ callStart: null });
+    world.phone.close();
+    world.emit(signalNames.callEnd, signal(101n, "HangUp"));
+    await settle();
+    expect(world.log).toEqual(["withdraw 101", "close phone"]);
+    expect(world.held.has(101n)).toBe(true);
+    expect(world.phone.take).toBeNull();
+    expect(world.events.subscriptionCount).toBe(0);
+  });
+
+  it('a CallStart before "/phone" took the call goes along with it', async () => {
+    const world = await answeredAndReplaced();
+    const start = signal(101n);
+    world.emit(signalNames.callStart, signal(7n));
+    world.emit(signalNames.callStart, start);
+    expect(world.phone.take?.()).toEqual({ callStart: start });
+  });
+
+  it.each<[string, (world: CallingWorld) => void, string[]]>([
+    [
+      '"/phone" goes before it took the call: the call ends on the server',
+      (world) => world.phone.close(),
+      ["close phone", "withdraw 101", "release 101", "stopPreviewAndLeave", "cancel 101"],
+    ],
+    [
+      'the server ends the call before "/phone" took it: that page closes',
+      (world) => world.emit(signalNames.callEnd, signal(101n, "HangUp")),
+      ["close phone", "withdraw 101", "release 101", "stopPreviewAndLeave"],
+    ],
+  ])("%s, and the channel, camera and signals go", async (_name, act, log) => {
+    const world = await answeredAndReplaced();
+    act(world);
+    await settle();
+    expect(world.log).toEqual(log);
+    expect(world.held.size).toBe(0);
+    expect(world.phone.take).toBeNull();
+    expect(world.events.subscriptionCount).toBe(0);
+  });
+
+  it('a "/phone" that cannot open ends the answered call at once', async () => {
+    const world = startCallingWorld();
+    world.phone.opens = false;
+    world.emit(signalNames.callAnswer, signal(101n));
+    await settle();
+    expect(world.log.slice(2)).toEqual([
+      "offer 101",
+      "phone 101",
+      "withdraw 101",
+      "release 101",
+      "stopPreviewAndLeave",
+      "cancel 101",
+    ]);
   });
 
   it.each([
@@ -142,14 +211,15 @@ describe("OutgoingCallController", () => {
   });
 
   it.each([
-    ["NotAnswer", "userBuys", "callNotAnswered"],
-    ["JoinTimeout", "connectionFailed", "callCouldNotConnect"],
-  ])("%s silences the page into its end look", async (action, look, toast) => {
+    ["NotAnswer", "userBuys", "callNotAnswered", [`record ${ownId} ${peerId} timeout`]],
+    ["JoinTimeout", "connectionFailed", "callCouldNotConnect", []],
+  ])("%s silences the page into its end look", async (action, look, toast, records) => {
     const world = startCallingWorld();
     world.emit(signalNames.callEnd, signal(101n, action));
     await settle();
     expect(world.controller.callState).toBe(look);
     expect(world.toasts).toEqual([toast]);
+    expect(world.log.filter((line) => line.startsWith("record"))).toEqual(records);
     expect(world.audio.last?.playing).toBe(false);
     expect(world.held.size).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
@@ -175,7 +245,12 @@ describe("OutgoingCallController", () => {
     expect(world.audio.last?.playing).toBe(true);
     // The new call rings for its own 15 s, then is given up like the first.
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(world.log.slice(-3)).toEqual(["stopPreviewAndLeave", "cancel 202", "close"]);
+    expect(world.log.slice(-4)).toEqual([
+      "stopPreviewAndLeave",
+      "cancel 202",
+      `record ${ownId} ${peerId} timeout`,
+      "close",
+    ]);
   });
 
   it("a failed recall leaves the end look for another tap", async () => {

@@ -6,7 +6,9 @@ import { logger } from "../../core/logger";
 import type { CallInfo } from "../../models/call-info";
 import type { CallChannelInfo } from "../../models/call-channel-info";
 import type { ImSubscriptionGroup } from "../../messaging/im-subscription-group";
-import type { CallEndType } from "../start/start-outgoing-call";
+import type { InsertCallRecord } from "../start/start-outgoing-call";
+import type { HandedOverCall } from "../start/call-hand-over";
+import type { OpenedPhonePage } from "../start/open-phone-page";
 import { RtcException, rtcTimeoutText, type RtcListener } from "../rtc/rtc-types";
 import {
   callEndReasonOf,
@@ -28,6 +30,7 @@ const freeCallKind = "FreeCall";
 export interface OutgoingCallSignalNames {
   readonly callAnswer: string;
   readonly callEnd: string;
+  readonly callStart: string;
 }
 
 /** Everything the calling page reaches outside itself; tests put doubles in their place. */
@@ -49,12 +52,11 @@ export interface OutgoingCallServices {
   stopPreviewAndLeave(): Promise<void>;
   cancelCallOnServer(callId: bigint): Promise<void>;
   createCall(source: string, calleeId: bigint, options: { free: boolean }): Promise<CallInfo>;
-  insertCallRecordMessage(
-    createUserId: bigint,
-    peerId: bigint,
-    endType: CallEndType,
-  ): Promise<void>;
-  openPhonePage(info: CallInfo): void;
+  insertCallRecordMessage: InsertCallRecord;
+  /** Opens "/phone" for the answered call; null when it could not open. */
+  openPhonePage(info: CallInfo): OpenedPhonePage | null;
+  /** Holds the answered call for "/phone"; the result withdraws the offer. */
+  offerCallHandOver(callId: bigint, take: () => HandedOverCall): () => void;
   showToast(key: UiTextKey): void;
   /** Removes this page's route, wherever it is in the stack. */
   closePage(): void;
@@ -88,6 +90,11 @@ export class OutgoingCallController extends Controller {
   private pendingStart: readonly OutgoingCallEffect[] | null;
   /** The newest cancel request, settled either way; the calls list waits for it. */
   private cancelRequest: Promise<void> | null = null;
+  /** The "/phone" an answered call went to, until it has taken the call. */
+  private phonePage: OpenedPhonePage | null = null;
+  private withdrawHandOver: (() => void) | null = null;
+  /** A CallStart of the answered call that came before "/phone" took it. */
+  private earlyCallStart: unknown = null;
 
   constructor(
     call: CallInfo,
@@ -121,15 +128,19 @@ export class OutgoingCallController extends Controller {
       this.dispatch({ type: "answer", callId: this.services.signalCallId(payload) }),
     );
     this.subscriptions.addImSubscription(names.callEnd, (payload) => this.onCallEnd(payload));
-    // Every thing the page started ends here, whichever way the route goes.
-    this.disposer.add(() => this.subscriptions.cancelImSubscriptions());
+    this.subscriptions.addImSubscription(names.callStart, (payload) => this.onCallStart(payload));
+    // Every thing the page started ends here, whichever way the route goes; an answered
+    // call's signals stay until "/phone" has taken the call (the hand-over's end).
+    this.disposer.add(() => {
+      if (this.state.phase !== "handingOver") this.endHandOver();
+    });
     this.disposer.add(() => this.ringtone.dispose());
     this.disposer.add(() => this.stopCountdown?.());
     this.disposer.add(() => {
-      const handedOver = this.state.phase === "handedOver";
+      const answered = this.state.phase === "handingOver" || this.state.phase === "handedOver";
       this.dispatch({ type: "closed", callId: this.state.call.callId });
       // An answered call goes on in the in-call page, whose close is told by its opener.
-      if (!handedOver) this.announceClosed();
+      if (!answered) this.announceClosed();
     });
     const effects = this.pendingStart ?? [];
     this.pendingStart = null;
@@ -173,6 +184,21 @@ export class OutgoingCallController extends Controller {
       }
     }
     this.dispatch({ type: "end", callId, action });
+  }
+
+  /** Kept for "/phone" while it has not taken the call yet: it would miss the start. */
+  private onCallStart(payload: unknown): void {
+    if (this.state.phase !== "handingOver") return;
+    if (this.services.signalCallId(payload) !== this.state.call.callId) return;
+    this.earlyCallStart = payload;
+  }
+
+  private endHandOver(): void {
+    this.withdrawHandOver?.();
+    this.withdrawHandOver = null;
+    this.phonePage = null;
+    this.earlyCallStart = null;
+    this.subscriptions.cancelImSubscriptions();
   }
 
   private run(effects: readonly OutgoingCallEffect[]): void {
@@ -240,16 +266,36 @@ export class OutgoingCallController extends Controller {
       case "toast":
         services.showToast(effect.text);
         return;
-      case "insertDeclineRecord":
+      case "insertCallRecord":
         void services.insertCallRecordMessage(
           effect.call.callRecordId,
           effect.call.peer.userId,
-          "decline",
+          effect.endType,
+          0n,
         );
         return;
-      case "openPhonePage":
-        services.openPhonePage(effect.call);
+      case "offerHandOver": {
+        const callId = effect.call.callId;
+        this.withdrawHandOver?.();
+        this.withdrawHandOver = services.offerCallHandOver(callId, () => {
+          const handed = { callStart: this.earlyCallStart };
+          this.dispatch({ type: "handOverTaken", callId });
+          return handed;
+        });
         return;
+      }
+      case "openPhonePage":
+        this.openPhonePage(effect.call);
+        return;
+      case "endHandOver":
+        this.endHandOver();
+        return;
+      case "closePhonePage": {
+        const phone = this.phonePage;
+        this.phonePage = null;
+        phone?.close();
+        return;
+      }
       case "createRecall":
         this.createRecall(effect.call);
         return;
@@ -257,6 +303,23 @@ export class OutgoingCallController extends Controller {
         services.closePage();
         return;
     }
+  }
+
+  /** "/phone" takes the call when its controller starts; if it goes first, the call ends here. */
+  private openPhonePage(call: CallInfo): void {
+    const callId = call.callId;
+    let phone: OpenedPhonePage | null = null;
+    try {
+      phone = this.services.openPhonePage(call);
+    } catch (error) {
+      logger.warn(`The in-call page could not open: ${errorName(error)}`);
+    }
+    if (phone === null) {
+      this.dispatch({ type: "phonePageGone", callId });
+      return;
+    }
+    if (this.state.phase === "handingOver") this.phonePage = phone;
+    void phone.closed.then(() => this.dispatch({ type: "phonePageGone", callId }));
   }
 
   /** Posted once the server has heard the cancel, so a list reloaded on it shows the call. */

@@ -12,6 +12,7 @@ import { holdCallListener, releaseCallListener } from "../rtc/call-listener-hold
 import { rtcManager } from "../rtc/rtc-manager";
 import { callSignalNames, readCallEndAction, signalCallId } from "../signals/call-signals";
 import { insertCallRecordMessage } from "../start/start-outgoing-call";
+import { offerCallHandOver } from "../start/call-hand-over";
 import { openPhonePage } from "../start/open-phone-page";
 import type { OutgoingCallServices } from "./outgoing-call-controller";
 import { Ringtone } from "./ringtone";
@@ -26,7 +27,11 @@ export function closeRouteOfScope(scope: ControllerScope): void {
 /** The app's own services for a calling page opened in the scope. */
 export function defaultOutgoingCallServices(scope: ControllerScope): OutgoingCallServices {
   return {
-    signalNames: { callAnswer: callSignalNames.callAnswer, callEnd: callSignalNames.callEnd },
+    signalNames: {
+      callAnswer: callSignalNames.callAnswer,
+      callEnd: callSignalNames.callEnd,
+      callStart: callSignalNames.callStart,
+    },
     newSubscriptionGroup: newImSubscriptionGroup,
     signalCallId,
     readCallEndAction: (payload) => readCallEndAction(payload as ServerEvent),
@@ -40,9 +45,9 @@ export function defaultOutgoingCallServices(scope: ControllerScope): OutgoingCal
     stopPreviewAndLeave: () => rtcManager().stopPreviewAndLeave(),
     cancelCallOnServer,
     createCall: (source, calleeId, options) => createCall(source, calleeId, options),
-    insertCallRecordMessage: (createUserId, peerId, endType) =>
-      insertCallRecordMessage(createUserId, peerId, endType),
+    insertCallRecordMessage,
     openPhonePage,
+    offerCallHandOver,
     showToast: (key) => showToast(appText(key)),
     closePage: () => closeRouteOfScope(scope),
     callPageClosed: () => postEvent(new CallPageClosedEvent()),

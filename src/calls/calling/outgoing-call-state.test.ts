@@ -29,10 +29,12 @@ function describeEffect(effect: OutgoingCallEffect): string {
   switch (effect.kind) {
     case "holdListener":
     case "joinChannel":
-    case "insertDeclineRecord":
     case "openPhonePage":
+    case "offerHandOver":
     case "createRecall":
       return `${effect.kind} ${effect.call.callId}`;
+    case "insertCallRecord":
+      return `${effect.kind} ${effect.call.callId} ${effect.endType}`;
     case "rejoinAfterRtcError":
       return `${effect.kind} ${effect.call.callId} ${effect.error.code}`;
     case "releaseListener":
@@ -80,14 +82,57 @@ describe("the calling page's transitions", () => {
     });
     expect(after(ticks(ringSeconds))).toEqual({
       state: expect.objectContaining({ phase: "closed", secondsLeft: 0 }),
-      effects: [...cancel, "toast callRingTimeout", "close"],
+      effects: [...cancel, "insertCallRecord 101 timeout", "toast callRingTimeout", "close"],
     });
   });
 
-  it("hands an answered call to the in-call page, keeping channel and listener", () => {
+  it("hands an answered call to the in-call page, silent, keeping channel and listener", () => {
     expect(after([{ type: "answer", callId: 101n }])).toEqual({
-      state: expect.objectContaining({ phase: "handedOver", countingDown: false }),
-      effects: ["stopCountdown", "openPhonePage 101"],
+      state: expect.objectContaining({ phase: "handingOver", countingDown: false }),
+      effects: ["stopCountdown", "pauseRingtone", "offerHandOver 101", "openPhonePage 101"],
+    });
+  });
+
+  const answered: OutgoingCallEvent[] = [
+    { type: "answer", callId: 101n },
+    // The calling route closes as "/phone" takes its place.
+    { type: "closed", callId: 101n },
+  ];
+  const letGo = ["endHandOver", "releaseListener 101", "stopPreviewAndLeave"];
+
+  it.each<[string, OutgoingCallEvent, string, string[]]>([
+    [
+      '"/phone" takes the call',
+      { type: "handOverTaken", callId: 101n },
+      "handedOver",
+      ["endHandOver"],
+    ],
+    [
+      '"/phone" goes before it took the call',
+      { type: "phonePageGone", callId: 101n },
+      "closed",
+      [...letGo, "cancelOnServer 101"],
+    ],
+    ["the server ends the call first", end("HangUp"), "closed", ["closePhonePage", ...letGo]],
+    ["a tick", { type: "tick", callId: 101n }, "handingOver", []],
+    ["a hang-up", { type: "hangUp", callId: 101n }, "handingOver", []],
+    ["another call's page going", { type: "phonePageGone", callId: 999n }, "handingOver", []],
+    ["another call's end", end("HangUp", 999n), "handingOver", []],
+  ])('answered and waiting for "/phone": %s', (_name, event, phase, effects) => {
+    expect(after([...answered, event])).toEqual({
+      state: expect.objectContaining({ phase }),
+      effects,
+    });
+  });
+
+  it.each<[string, OutgoingCallEvent]>([
+    ["its page going", { type: "phonePageGone", callId: 101n }],
+    ["the server's end", end("HangUp")],
+    ["the route closing", { type: "closed", callId: 101n }],
+  ])('once "/phone" has taken the call, %s is the in-call page\'s to handle', (_name, event) => {
+    expect(after([...answered, { type: "handOverTaken", callId: 101n }, event])).toEqual({
+      state: expect.objectContaining({ phase: "handedOver" }),
+      effects: [],
     });
   });
 
@@ -107,8 +152,8 @@ describe("the calling page's transitions", () => {
   });
 
   it.each<[string | null, string, string[]]>([
-    ["Decline", "closed", ["insertDeclineRecord 101", "toast callDeclined", "close"]],
-    ["NotAnswer", "notAnswered", ["toast callNotAnswered"]],
+    ["Decline", "closed", ["insertCallRecord 101 decline", "toast callDeclined", "close"]],
+    ["NotAnswer", "notAnswered", ["insertCallRecord 101 timeout", "toast callNotAnswered"]],
     ["JoinTimeout", "couldNotConnect", ["toast callCouldNotConnect"]],
     ["Cancel", "closed", ["close"]],
     ["Busy", "closed", ["close"]],
@@ -162,6 +207,13 @@ describe("the calling page's transitions", () => {
       ]),
     ).toMatchObject({ effects: ["rejoinAfterRtcError 101 -17"] });
     expect(
+      after([
+        { type: "answer", callId: 101n },
+        { type: "handOverTaken", callId: 101n },
+        { type: "joinFailed", callId: 101n, failure },
+      ]),
+    ).toMatchObject({ effects: ["rejoinAfterRtcError 101 -17"] });
+    expect(
       after([{ type: "joinFailed", callId: 101n, failure: { reason: "other" } }]),
     ).toMatchObject({ state: { phase: "ringing" }, effects: [] });
   });
@@ -202,6 +254,8 @@ describe("the calling page's transitions", () => {
     expect(after([...recall, { type: "answer", callId: 101n }]).state.phase).toBe("ringing");
     expect(after([...recall, { type: "answer", callId: 202n }]).effects).toEqual([
       "stopCountdown",
+      "pauseRingtone",
+      "offerHandOver 202",
       "openPhonePage 202",
     ]);
     expect(after([...recall, end("Decline", 202n)]).effects).toContain("releaseListener 202");
@@ -240,7 +294,7 @@ describe("the calling page's transitions", () => {
         { type: "answer", callId: 101n },
         { type: "closed", callId: 101n },
       ]),
-    ).toMatchObject({ state: { phase: "handedOver" }, effects: [] });
+    ).toMatchObject({ state: { phase: "handingOver" }, effects: [] });
   });
 
   it.each<[string, OutgoingCallEvent]>([

@@ -1,16 +1,19 @@
 import type { UiTextKey } from "../../core/i18n/app-text-keys";
 import type { CallInfo } from "../../models/call-info";
 import type { RtcException } from "../rtc/rtc-types";
+import type { CallEndType } from "../start/start-outgoing-call";
 
 /** Seconds the page rings before it gives up on its own. */
 export const ringSeconds = 15;
 
 /**
  * ringing: the call rings; notAnswered / couldNotConnect: the server ended it and the
- * page offers a recall; handedOver: answered, "/phone" runs the call; closed: done.
+ * page offers a recall; handingOver: answered, the page still holds the channel, the
+ * camera and the call's listener until "/phone" takes them; handedOver: "/phone" runs
+ * the call; closed: done.
  */
 export type OutgoingCallPhase =
-  "ringing" | "notAnswered" | "couldNotConnect" | "handedOver" | "closed";
+  "ringing" | "notAnswered" | "couldNotConnect" | "handingOver" | "handedOver" | "closed";
 
 export interface OutgoingCallState {
   readonly phase: OutgoingCallPhase;
@@ -44,7 +47,11 @@ export type OutgoingCallEvent =
   | { readonly type: "recallCreated"; readonly callId: bigint; readonly next: CallInfo }
   | { readonly type: "recallFailed"; readonly callId: bigint }
   /** The route went away by other means than the page's own close. */
-  | { readonly type: "closed"; readonly callId: bigint };
+  | { readonly type: "closed"; readonly callId: bigint }
+  /** "/phone" runs the answered call from now on. */
+  | { readonly type: "handOverTaken"; readonly callId: bigint }
+  /** "/phone" left the stack (or never opened) before it took the call. */
+  | { readonly type: "phonePageGone"; readonly callId: bigint };
 
 export type OutgoingCallEffect =
   | { readonly kind: "startCountdown" }
@@ -59,8 +66,15 @@ export type OutgoingCallEffect =
   | { readonly kind: "stopPreviewAndLeave" }
   | { readonly kind: "cancelOnServer"; readonly callId: bigint }
   | { readonly kind: "toast"; readonly text: UiTextKey }
-  | { readonly kind: "insertDeclineRecord"; readonly call: CallInfo }
+  /** A record of how the call ended, in the peer's conversation. */
+  | { readonly kind: "insertCallRecord"; readonly call: CallInfo; readonly endType: CallEndType }
+  /** Lets "/phone" take the call; until it does, this page holds it. */
+  | { readonly kind: "offerHandOver"; readonly call: CallInfo }
   | { readonly kind: "openPhonePage"; readonly call: CallInfo }
+  /** The hand-over is over, taken or not: the offer and the page's signals end. */
+  | { readonly kind: "endHandOver" }
+  /** Takes out a "/phone" that never took its call. */
+  | { readonly kind: "closePhonePage" }
   | { readonly kind: "createRecall"; readonly call: CallInfo }
   | { readonly kind: "close" };
 
@@ -112,10 +126,17 @@ function closed(state: OutgoingCallState, effects: OutgoingCallEffect[]): Outgoi
 
 const unchanged = (state: OutgoingCallState): OutgoingCallStep => ({ state, effects: [] });
 
+interface EndLook {
+  readonly phase: OutgoingCallPhase;
+  readonly text: UiTextKey;
+  /** The record the chat with the peer keeps of such an end, if any. */
+  readonly record: CallEndType | null;
+}
+
 /** The end looks each action leads to; an action not here closes the page. */
-const endLooks: Readonly<Record<string, { phase: OutgoingCallPhase; text: UiTextKey }>> = {
-  NotAnswer: { phase: "notAnswered", text: "callNotAnswered" },
-  JoinTimeout: { phase: "couldNotConnect", text: "callCouldNotConnect" },
+const endLooks: Readonly<Record<string, EndLook>> = {
+  NotAnswer: { phase: "notAnswered", text: "callNotAnswered", record: "timeout" },
+  JoinTimeout: { phase: "couldNotConnect", text: "callCouldNotConnect", record: null },
 };
 
 function onRinging(state: OutgoingCallState, event: OutgoingCallEvent): OutgoingCallStep {
@@ -127,15 +148,18 @@ function onRinging(state: OutgoingCallState, event: OutgoingCallEvent): Outgoing
       if (secondsLeft > 0) return { state: { ...state, secondsLeft }, effects: [] };
       return closed({ ...state, secondsLeft: 0 }, [
         ...cancelEffects(state),
+        { kind: "insertCallRecord", call, endType: "timeout" },
         { kind: "toast", text: "callRingTimeout" },
         { kind: "close" },
       ]);
     }
     case "answer":
       return {
-        state: { ...state, phase: "handedOver", countingDown: false },
+        state: { ...state, phase: "handingOver", countingDown: false },
         effects: [
           ...(state.countingDown ? [{ kind: "stopCountdown" } as const] : []),
+          { kind: "pauseRingtone" },
+          { kind: "offerHandOver", call },
           { kind: "openPhonePage", call },
         ],
       };
@@ -150,7 +174,7 @@ function onRinging(state: OutgoingCallState, event: OutgoingCallEvent): Outgoing
       if (event.action === "Decline") {
         return closed(state, [
           ...silence,
-          { kind: "insertDeclineRecord", call },
+          { kind: "insertCallRecord", call, endType: "decline" },
           { kind: "toast", text: "callDeclined" },
           { kind: "close" },
         ]);
@@ -159,7 +183,13 @@ function onRinging(state: OutgoingCallState, event: OutgoingCallEvent): Outgoing
       if (look === undefined) return closed(state, [...silence, { kind: "close" }]);
       return {
         state: { ...state, phase: look.phase, countingDown: false },
-        effects: [...silence, { kind: "toast", text: look.text }],
+        effects: [
+          ...silence,
+          ...(look.record === null
+            ? []
+            : [{ kind: "insertCallRecord", call, endType: look.record } as const]),
+          { kind: "toast", text: look.text },
+        ],
       };
     }
     case "hangUp":
@@ -181,10 +211,53 @@ function onRinging(state: OutgoingCallState, event: OutgoingCallEvent): Outgoing
       return closed(state, cancelEffects(state));
     case "recall":
     case "recallFailed":
+    case "handOverTaken":
+    case "phonePageGone":
       return unchanged(state);
     case "recallCreated":
       return orphanRecall(state, event.next);
   }
+}
+
+/** Answered: the page holds the call until "/phone" takes it, and ends it when nobody will. */
+function onHandingOver(state: OutgoingCallState, event: OutgoingCallEvent): OutgoingCallStep {
+  const callId = state.call.callId;
+  switch (event.type) {
+    case "handOverTaken":
+      return { state: { ...state, phase: "handedOver" }, effects: [{ kind: "endHandOver" }] };
+    case "phonePageGone":
+      // Nobody runs the answered call: the server hears of it and the engine lets it go.
+      return closed(state, [
+        { kind: "endHandOver" },
+        { kind: "releaseListener", callId },
+        { kind: "stopPreviewAndLeave" },
+        { kind: "cancelOnServer", callId },
+      ]);
+    case "end":
+      // The server ended the call before "/phone" could run it.
+      return closed(state, [
+        { kind: "closePhonePage" },
+        { kind: "endHandOver" },
+        { kind: "releaseListener", callId },
+        { kind: "stopPreviewAndLeave" },
+      ]);
+    case "joinFailed":
+      return repeatedJoin(state, event);
+    case "recallCreated":
+      return orphanRecall(state, event.next);
+    default:
+      // The calling route closes as "/phone" takes its place: the hand-over goes on.
+      return unchanged(state);
+  }
+}
+
+/** "/phone" runs on the same channel, so a late refusal is still repeated for it. */
+function repeatedJoin(state: OutgoingCallState, event: OutgoingCallEvent): OutgoingCallStep {
+  if (event.type !== "joinFailed" || event.failure.reason !== "rtc") return unchanged(state);
+  return {
+    state,
+    effects: [{ kind: "rejoinAfterRtcError", error: event.failure.error, call: state.call }],
+  };
 }
 
 function onEnded(state: OutgoingCallState, event: OutgoingCallEvent): OutgoingCallStep {
@@ -241,15 +314,10 @@ export function nextOutgoingCallStep(
     case "notAnswered":
     case "couldNotConnect":
       return onEnded(state, event);
+    case "handingOver":
+      return onHandingOver(state, event);
     case "handedOver":
-      // "/phone" runs the call; only a repeated join still helps it.
-      if (event.type === "joinFailed" && event.failure.reason === "rtc") {
-        return {
-          state,
-          effects: [{ kind: "rejoinAfterRtcError", error: event.failure.error, call: state.call }],
-        };
-      }
-      return unchanged(state);
+      return repeatedJoin(state, event);
     case "closed":
       if (event.type === "recallCreated") return orphanRecall(state, event.next);
       return unchanged(state);

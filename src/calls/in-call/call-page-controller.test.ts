@@ -8,9 +8,12 @@ import type { ChatMessage } from "../../messaging/records/message-records";
 import { callSignalNames } from "../signals/call-signals";
 import { PhoneMessageTypes, type InCallMessage } from "./in-call-messages";
 import { inCallTranslationsAtOnce } from "./call-page-controller";
+import { rejoinDeadlineMs, rejoinPauseMs } from "./in-call-state";
 import {
   callId,
   callInfoOf,
+  peerId,
+  event,
   inCallHarness as harness,
   peerDetailOf,
   receivedText,
@@ -20,6 +23,13 @@ import {
 } from "./in-call-test-kit";
 
 const ending = ["stopPreviewAndLeave", `release ${callId}`, "closeDialogs", "closePage"];
+/** A call that ran, ended here without the rating page: its record goes into the chat. */
+const ranFor = (seconds: number) => `record 1 ${peerId} normal ${seconds}`;
+const endingAfterRun = (seconds: number) => [
+  ...ending.slice(0, 2),
+  ranFor(seconds),
+  ...ending.slice(2),
+];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -94,6 +104,19 @@ describe("CallPageController start and call time", () => {
     h.clock.now += 1_000;
     vi.advanceTimersByTime(1_000);
     expect(h.controller.callTimeText).toBe("01:00:00");
+  });
+
+  it.each<[string, string | null, string[]]>([
+    ["a CallStart that came before the page", `{"startTime": ${start}}`, ["running", "00:05"]],
+    ["a CallStart that does not read", `{"startTime": "soon"}`, ["connecting", "Connecting"]],
+    ["no CallStart", null, ["connecting", "Connecting"]],
+  ])("takes the call over from its ringing page at start, with %s", (_name, early, shown) => {
+    const h = harness("room", false);
+    h.clock.now = start + 5_000;
+    h.handOver.value = { callStart: early === null ? null : event(early) };
+    h.controller.onInit();
+    expect(h.takenHandOvers).toEqual([callId]);
+    expect([h.controller.phase, h.controller.callTimeText]).toEqual(shown);
   });
 
   it("shows 00:00 while the device clock is behind the server's start", () => {
@@ -227,7 +250,7 @@ describe("CallPageController ending", () => {
     h.emit(callSignalNames.callEnd, `{"callId": ${callId}, "action": "JoinTimeout"}`);
     h.emit(callSignalNames.callEnd, `{"callId": ${callId}, "action": "JoinTimeout"}`);
     void h.controller.hangUpCall();
-    expect(h.calls).toEqual(["toast callCouldNotConnect", ...ending]);
+    expect(h.calls).toEqual(["toast callCouldNotConnect", ...endingAfterRun(0)]);
     expect(vi.getTimerCount()).toBe(0);
     expect(h.registry.subscriptionCount).toBe(0);
     expect(h.wakeLock.held).toBe(0);
@@ -239,13 +262,21 @@ describe("CallPageController ending", () => {
     h.onTop.value = false;
     h.calls.length = 0;
     h.emit(callSignalNames.callEnd, `{"action": "Cancel"}`);
-    expect(h.calls).toEqual(ending);
+    expect(h.calls).toEqual(endingAfterRun(0));
     expect(h.controller.blurInputCount).toBe(1);
   });
 
   it.each([
-    ["asks for the rating", true, `evaluation ${callId} detail 00:05`],
-    ["does not ask for the rating", false, "closePage"],
+    [
+      "asks for the rating, which writes the call's record",
+      true,
+      ["closeDialogs", `evaluation ${callId} detail 00:05`],
+    ],
+    [
+      "does not ask for the rating: the record is written here",
+      false,
+      [ranFor(5), "closeDialogs", "closePage"],
+    ],
   ])("sends one hang-up however often it is tapped; the answer %s", async (_n, asked, last) => {
     const h = harness();
     await withPeer(h);
@@ -259,7 +290,7 @@ describe("CallPageController ending", () => {
     expect(h.controller.phase).toBe("ending");
     h.settleHangUp[0]?.resolve(asked);
     await settle();
-    expect(h.calls).toEqual([`endOnServer ${callId}`, ...ending.slice(0, 3), last]);
+    expect(h.calls).toEqual([`endOnServer ${callId}`, ...ending.slice(0, 2), ...last]);
     expect(h.controller.phase).toBe("ended");
   });
 
@@ -335,7 +366,12 @@ describe("CallPageController ending", () => {
     await settle();
     h.calls.length = 0;
     h.controller.onClose();
-    expect(h.calls).toEqual([`endOnServer ${callId}`, "stopPreviewAndLeave", `release ${callId}`]);
+    expect(h.calls).toEqual([
+      `endOnServer ${callId}`,
+      "stopPreviewAndLeave",
+      `release ${callId}`,
+      ranFor(0),
+    ]);
     expect(vi.getTimerCount()).toBe(0);
     expect(h.wakeLock.held).toBe(0);
   });
@@ -513,5 +549,66 @@ describe("CallPageController chat", () => {
       `{${pic}"giftId": 7, "giftName": "Rose", "beans": 10, "tips": "A rose?", "originBeans": 10}`,
     );
     expect(h.calls.filter((c) => c.startsWith("askGift"))).toEqual(shown);
+  });
+});
+
+describe("CallPageController when the video connection drops", () => {
+  /** What the page did besides its joins and its periodic alive checks. */
+  const ownCalls = (h: Harness) =>
+    h.calls.filter((line) => !line.startsWith("rejoin ") && !line.startsWith("alive "));
+
+  function dropped(): Harness {
+    const h = harness();
+    started(h);
+    h.calls.length = 0;
+    h.rtcWatch.value?.onConnectionLost();
+    return h;
+  }
+
+  it("joins the call's channel again every 2 s until it is in, and the call goes on", async () => {
+    const h = dropped();
+    expect(h.calls).toEqual(["rejoin call-1"]);
+    h.rejoins[0]?.reject(new Error("refused"));
+    await settle();
+    await vi.advanceTimersByTimeAsync(rejoinPauseMs - 1);
+    expect(h.rejoins).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.rejoins).toHaveLength(2);
+    h.rejoins[1]?.resolve();
+    // Another channel's join (a live view) is not the call's.
+    h.rtcWatch.value?.onChannelJoined("live-linh");
+    expect(h.controller.state.reconnecting).toBe(true);
+    h.rtcWatch.value?.onChannelJoined("call-1");
+    expect(h.controller.state.reconnecting).toBe(false);
+    await vi.advanceTimersByTimeAsync(rejoinDeadlineMs);
+    expect(h.controller.phase).toBe("running");
+    expect(ownCalls(h)).toEqual([]);
+  });
+
+  it("not back within the deadline: toasts, tells the server, lets the camera go and closes", async () => {
+    const h = dropped();
+    // Every join is refused, each one as it comes.
+    for (let waited = 0; waited < rejoinDeadlineMs; waited += rejoinPauseMs) {
+      h.rejoins.at(-1)?.reject(new Error("refused"));
+      await vi.advanceTimersByTimeAsync(rejoinPauseMs);
+    }
+    expect(h.rejoins.length).toBeGreaterThan(5);
+    expect(h.controller.phase).toBe("ended");
+    expect(ownCalls(h)).toEqual([
+      "toast callConnectionLost",
+      `endOnServer ${callId}`,
+      ...endingAfterRun(0),
+    ]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(h.rtcWatch.value).toBeNull();
+  });
+
+  it("closed while joining again: no retry or deadline is left", async () => {
+    const h = dropped();
+    h.rejoins[0]?.reject(new Error("refused"));
+    await settle();
+    h.controller.onClose();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(h.rtcWatch.value).toBeNull();
   });
 });

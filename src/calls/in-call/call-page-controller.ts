@@ -16,6 +16,7 @@ import {
 } from "../../core/events/app-events";
 import { Controller } from "../../core/kit/controller";
 import { logger } from "../../core/logger";
+import type { CallChannelInfo } from "../../models/call-channel-info";
 import type { CallInfo } from "../../models/call-info";
 import type { CallPeerInfo } from "../../models/call-peer-info";
 import { chatMessageExtraFromSendReply } from "../../models/chat-message-extra-from-send-reply";
@@ -33,6 +34,8 @@ import type { ImMessage } from "../../platform/im/im-engine";
 import { buildOutgoingChatMessage } from "../../chat/build-outgoing-chat-message";
 import { deliveryStatus, nextSendState, type SendEvent } from "../../chat/send-state";
 import type { RtcState } from "../rtc/rtc-types";
+import type { HandedOverCall } from "../start/call-hand-over";
+import type { InsertCallRecord } from "../start/start-outgoing-call";
 import {
   callSignalNames,
   readCallBalanceRemind,
@@ -55,10 +58,18 @@ import {
   formatCallTime,
   nextInCallStep,
   openingInCallState,
+  rejoinDeadlineMs,
+  rejoinPauseMs,
   type InCallEffect,
   type InCallEvent,
   type InCallState,
 } from "./in-call-state";
+
+/** What the in-call page follows of the engine's connection. */
+export interface RtcConnectionWatch {
+  onConnectionLost(): void;
+  onChannelJoined(channelId: string): void;
+}
 
 /** What a CallEnd names: a call id, no call at all, or something that is not an id. */
 export type CallEndTarget = bigint | "none" | "unreadable";
@@ -93,6 +104,13 @@ export interface InCallServices {
   currentUserId(): bigint | undefined;
   stopPreviewAndLeave(): Promise<void>;
   releaseCallListener(callId: bigint): void;
+  insertCallRecordMessage: InsertCallRecord;
+  /** Tells of the video service's connection dropping and of joins; the result stops it. */
+  watchRtcConnection(watch: RtcConnectionWatch): () => void;
+  /** Joins the call's channel again after its connection dropped. */
+  rejoinCallChannel(channel: CallChannelInfo): Promise<void>;
+  /** Takes the call over from the page that rang it; null when no page held it. */
+  takeCallHandOver(callId: bigint): HandedOverCall | null;
   unmuteAllRemoteStreams(): void;
   rtcState(): RtcState;
   /** Keeps the screen on; the result lets it go. */
@@ -172,6 +190,8 @@ export class CallPageController extends Controller {
   private callTimeTimer: ReturnType<typeof setInterval> | null = null;
   private aliveCheckInFlight = false;
   private readonly tipTimers = new Map<InCallMessage, ReturnType<typeof setInterval>>();
+  private rejoinRetry: ReturnType<typeof setTimeout> | null = null;
+  private rejoinDeadline: ReturnType<typeof setTimeout> | null = null;
   private releaseScreen: (() => void) | null = null;
   private screenDone = false;
   private followBusy = false;
@@ -227,12 +247,32 @@ export class CallPageController extends Controller {
     this.disposer.add(() => this.inCallScrollController.dispose());
     this.disposer.add(() => this.letScreenGo());
     try {
+      this.disposer.add(
+        services.watchRtcConnection({
+          onConnectionLost: () => this.dispatch({ type: "connectionLost" }),
+          onChannelJoined: (channelId) => {
+            if (channelId === this.callInfo.channel.channelId) this.dispatch({ type: "rejoined" });
+          },
+        }),
+      );
+    } catch (error) {
+      logger.warn(`A dropped video connection will not be noticed: ${errorName(error)}`);
+    }
+    try {
       services.unmuteAllRemoteStreams();
     } catch (error) {
       logger.warn(`The call's remote streams stay muted: ${errorName(error)}`);
     }
     this.holdScreenOn();
     this.subscribeCallSignals();
+    // From here this page ends the call, however it goes; a start it missed comes along.
+    const handed = services.takeCallHandOver(this.callInfo.callId);
+    if (handed === null || handed.callStart === null) return;
+    try {
+      this.onCallStarted(handed.callStart as ServerEvent);
+    } catch (error) {
+      logger.info(`A call start that came before the page does not read: ${errorName(error)}`);
+    }
   }
 
   override onClose(): void {
@@ -392,6 +432,26 @@ export class CallPageController extends Controller {
       case "stopTimers":
         this.stopTimers();
         return;
+      case "rejoin":
+        this.rejoin();
+        return;
+      case "rejoinLater":
+        this.stopRejoinRetry();
+        this.rejoinRetry = setTimeout(() => {
+          this.rejoinRetry = null;
+          this.rejoin();
+        }, rejoinPauseMs);
+        return;
+      case "startRejoinDeadline":
+        if (this.rejoinDeadline !== null) clearTimeout(this.rejoinDeadline);
+        this.rejoinDeadline = setTimeout(() => {
+          this.rejoinDeadline = null;
+          this.dispatch({ type: "rejoinDeadline" });
+        }, rejoinDeadlineMs);
+        return;
+      case "stopRejoin":
+        this.stopRejoin();
+        return;
       case "blurInput":
         runInAction(() => {
           this.blurInputCount += 1;
@@ -421,6 +481,16 @@ export class CallPageController extends Controller {
       case "closePage":
         services.closePage();
         return;
+      case "insertFinishedRecord": {
+        const seconds = elapsedCallSeconds(effect.startTime, services.nowMillis());
+        void services.insertCallRecordMessage(
+          this.callInfo.callRecordId,
+          this.peerId,
+          "normal",
+          BigInt(seconds),
+        );
+        return;
+      }
     }
   }
 
@@ -445,8 +515,28 @@ export class CallPageController extends Controller {
 
   private stopTimers(): void {
     this.stopCallTimers();
+    this.stopRejoin();
     for (const timer of this.tipTimers.values()) clearInterval(timer);
     this.tipTimers.clear();
+  }
+
+  private stopRejoinRetry(): void {
+    if (this.rejoinRetry !== null) clearTimeout(this.rejoinRetry);
+    this.rejoinRetry = null;
+  }
+
+  private stopRejoin(): void {
+    this.stopRejoinRetry();
+    if (this.rejoinDeadline !== null) clearTimeout(this.rejoinDeadline);
+    this.rejoinDeadline = null;
+  }
+
+  /** One join of the call's channel; its success shows as the engine's join event. */
+  private rejoin(): void {
+    this.services.rejoinCallChannel(this.callInfo.channel).catch((error: unknown) => {
+      logger.info(`Joining the call's channel again failed: ${errorName(error)}`);
+      this.dispatch({ type: "rejoinFailed" });
+    });
   }
 
   private tickCallTime(): void {

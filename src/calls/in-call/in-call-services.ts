@@ -19,7 +19,10 @@ import { imManager } from "../../messaging/im-manager-instance";
 import { newImSubscriptionGroup } from "../../messaging/new-im-subscription-group";
 import { showToast } from "../../ui-kit/toast/toast-store";
 import { releaseCallListener } from "../rtc/call-listener-hold";
+import { takeCallHandOver } from "../start/call-hand-over";
+import { insertCallRecordMessage } from "../start/start-outgoing-call";
 import { rtcManager } from "../rtc/rtc-manager";
+import type { RtcListener } from "../rtc/rtc-types";
 import type { InCallServices } from "./call-page-controller";
 import { isTopPage } from "./is-top-page";
 import { keepScreenOn } from "./keep-screen-on";
@@ -74,6 +77,21 @@ export function defaultInCallServices(scope: ControllerScope): InCallServices {
     currentUserId,
     stopPreviewAndLeave: () => rtcManager().stopPreviewAndLeave(),
     releaseCallListener,
+    takeCallHandOver,
+    watchRtcConnection: (watch) => {
+      const listener: RtcListener = {
+        onConnectionChanged: (state, reason) => {
+          if (state === "disconnected" && reason === "lost") watch.onConnectionLost();
+        },
+        onChannelJoined: (connection) => watch.onChannelJoined(connection.channelId),
+      };
+      const manager = rtcManager();
+      manager.addRtcListener(listener);
+      return () => manager.removeRtcListener(listener);
+    },
+    rejoinCallChannel: (channel) =>
+      rtcManager().joinRtcChannelAsBroadcaster(channel.channelToken, channel.channelId),
+    insertCallRecordMessage,
     unmuteAllRemoteStreams: () => rtcManager().unmuteAllRemoteStreams(),
     rtcState: () => rtcManager().state,
     keepScreenOn,

@@ -19,7 +19,10 @@ function stateIn(phase: InCallPhase): InCallState {
 const plain: CallStartSignal = { startTime: 5n, expSecs: null, beans: 0n, firstBeans: 0n };
 const free: CallStartSignal = { startTime: 5n, expSecs: 30n, beans: 20n, firstBeans: 10n };
 
-function finish(last: InCallEffect, first: InCallEffect[] = []): InCallEffect[] {
+/** The record of a call that ran (started at 1000 in these states). */
+const ranRecord: InCallEffect = { kind: "insertFinishedRecord", startTime: 1000n };
+
+function finish(last: InCallEffect, first: InCallEffect[] = [], ran = false): InCallEffect[] {
   return [
     { kind: "logEnd" },
     ...first,
@@ -28,11 +31,13 @@ function finish(last: InCallEffect, first: InCallEffect[] = []): InCallEffect[] 
     { kind: "stopPreviewAndLeave" },
     { kind: "releaseListener", callId },
     { kind: "releaseWakeLock" },
+    ...(ran ? [ranRecord] : []),
     { kind: "closeDialogs" },
     last,
   ];
 }
 const close = finish({ kind: "closePage" });
+const closeAfterRun = finish({ kind: "closePage" }, [], true);
 const rate = finish({ kind: "openEvaluation" });
 
 describe("nextInCallStep", () => {
@@ -52,14 +57,14 @@ describe("nextInCallStep", () => {
     ],
     ["ending", { type: "callStart", signal: plain }, "ending", []],
     ["connecting", { type: "callEnd", callId, action: "Cancel" }, "ended", close],
-    ["running", { type: "callEnd", callId: null, action: null }, "ended", close],
+    ["running", { type: "callEnd", callId: null, action: null }, "ended", closeAfterRun],
     ["running", { type: "callEnd", callId: otherCallId, action: "Cancel" }, "running", []],
     ["ending", { type: "callEnd", callId: otherCallId, action: "Cancel" }, "ending", []],
     [
       "running",
       { type: "callEnd", callId, action: "JoinTimeout" },
       "ended",
-      finish({ kind: "closePage" }, [{ kind: "toast", text: "callCouldNotConnect" }]),
+      finish({ kind: "closePage" }, [{ kind: "toast", text: "callCouldNotConnect" }], true),
     ],
     ["ending", { type: "callEnd", callId, action: "Decline" }, "ended", close],
     [
@@ -75,7 +80,7 @@ describe("nextInCallStep", () => {
       [{ kind: "removeTips", type: "balanceTips" }],
     ],
     ["running", { type: "aliveAnswer", alive: true }, "running", []],
-    ["running", { type: "aliveAnswer", alive: false }, "ended", close],
+    ["running", { type: "aliveAnswer", alive: false }, "ended", closeAfterRun],
     ["ending", { type: "aliveAnswer", alive: false }, "ended", close],
     ["connecting", { type: "hangUp" }, "ending", [{ kind: "endOnServer", callId }]],
     ["running", { type: "tipAtZero" }, "ending", [{ kind: "endOnServer", callId }]],
@@ -96,6 +101,7 @@ describe("nextInCallStep", () => {
         { kind: "stopPreviewAndLeave" },
         { kind: "releaseListener", callId },
         { kind: "releaseWakeLock" },
+        ranRecord,
       ],
     ],
     [
@@ -119,6 +125,26 @@ describe("nextInCallStep", () => {
     const step = nextInCallStep(stateIn(phase), event);
     expect(step.state.phase).toBe(nextPhase);
     expect(step.effects).toEqual(effects);
+  });
+
+  it.each<[string, InCallEvent, boolean]>([
+    [
+      "the server's answer without the rating page",
+      { type: "hangUpAnswer", showEvaluation: false },
+      true,
+    ],
+    ["a failed hang-up", { type: "hangUpFailed" }, true],
+    [
+      "the rating page, which writes its own",
+      { type: "hangUpAnswer", showEvaluation: true },
+      false,
+    ],
+  ])("a call that ran and was hung up, ended by %s: a record here %s", (_name, event, recorded) => {
+    const ran: InCallState = { ...stateIn("running"), phase: "ending" };
+    const effects = nextInCallStep(ran, event).effects;
+    expect(effects.filter((effect) => effect.kind === "insertFinishedRecord")).toEqual(
+      recorded ? [ranRecord] : [],
+    );
   });
 
   it("takes each CallStart's own start time", () => {
@@ -149,5 +175,77 @@ describe("callTimeText", () => {
     [-5_000, "00:00"],
   ])("%i ms after the start shows %s", (offset, text) => {
     expect(at(offset)).toBe(text);
+  });
+});
+
+describe("a dropped video connection", () => {
+  const reconnecting = (phase: InCallPhase): InCallState => ({
+    ...stateIn(phase),
+    reconnecting: true,
+  });
+
+  it.each<[string, InCallState, InCallEvent, Partial<InCallState>, InCallEffect[]]>([
+    [
+      "drops under a running call: join again, and start the deadline",
+      stateIn("running"),
+      { type: "connectionLost" },
+      { reconnecting: true, phase: "running" },
+      [{ kind: "rejoin" }, { kind: "startRejoinDeadline" }],
+    ],
+    [
+      "drops again while joining again: nothing more",
+      reconnecting("running"),
+      { type: "connectionLost" },
+      { reconnecting: true },
+      [],
+    ],
+    [
+      "drops while the hang-up is on its way: the hang-up ends it",
+      stateIn("ending"),
+      { type: "connectionLost" },
+      { reconnecting: false, phase: "ending" },
+      [],
+    ],
+    [
+      "is back in the channel",
+      reconnecting("running"),
+      { type: "rejoined" },
+      { reconnecting: false, phase: "running" },
+      [{ kind: "stopRejoin" }],
+    ],
+    ["a join with no drop", stateIn("running"), { type: "rejoined" }, { reconnecting: false }, []],
+    [
+      "a failed join: another after the pause",
+      reconnecting("connecting"),
+      { type: "rejoinFailed" },
+      { reconnecting: true },
+      [{ kind: "rejoinLater" }],
+    ],
+    [
+      "never back in time: the call ends with its toast, the server told",
+      reconnecting("running"),
+      { type: "rejoinDeadline" },
+      { phase: "ended" },
+      finish(
+        { kind: "closePage" },
+        [
+          { kind: "toast", text: "callConnectionLost" },
+          { kind: "endOnServer", callId },
+        ],
+        true,
+      ),
+    ],
+    [
+      "the deadline while the hang-up is on its way",
+      reconnecting("ending"),
+      { type: "rejoinDeadline" },
+      { phase: "ending" },
+      [],
+    ],
+    ["a late deadline of an ended call", reconnecting("ended"), { type: "rejoinDeadline" }, {}, []],
+  ])("%s", (_name, state, event, next, effects) => {
+    const step = nextInCallStep(state, event);
+    expect(step.state).toMatchObject(next);
+    expect(step.effects).toEqual(effects);
   });
 });

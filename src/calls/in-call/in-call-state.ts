@@ -13,7 +13,17 @@ export interface InCallState {
   readonly callId: bigint;
   /** The server's start of the call, milliseconds since the epoch; null before CallStart. */
   readonly startTime: bigint | null;
+  /** The video service's connection dropped; the page is joining the call's channel again. */
+  readonly reconnecting: boolean;
 }
+
+/** The pause between two joins of a channel whose connection dropped. */
+export const rejoinPauseMs = 2000;
+/**
+ * How long the page tries to get back into the channel before it ends the call: within
+ * the time the server gives a member who went away, so the call never bills on empty.
+ */
+export const rejoinDeadlineMs = 15_000;
 
 export type InCallEvent =
   | { readonly type: "callStart"; readonly signal: CallStartSignal }
@@ -32,7 +42,15 @@ export type InCallEvent =
   /** Ends the call here at once, whatever is pending. */
   | { readonly type: "endCall"; readonly showEvaluation: boolean }
   /** The route went away without the page ending the call itself. */
-  | { readonly type: "closed" };
+  | { readonly type: "closed" }
+  /** The video service's connection dropped under the call. */
+  | { readonly type: "connectionLost" }
+  /** The engine is in the call's channel again. */
+  | { readonly type: "rejoined" }
+  /** A join of the call's channel failed; another follows after a pause. */
+  | { readonly type: "rejoinFailed" }
+  /** The time to get back into the channel ran out. */
+  | { readonly type: "rejoinDeadline" };
 
 export type InCallEffect =
   | { readonly kind: "logEnd" }
@@ -42,13 +60,22 @@ export type InCallEffect =
   | { readonly kind: "removeTips"; readonly type: PhoneMessageType }
   | { readonly kind: "endOnServer"; readonly callId: bigint }
   | { readonly kind: "toast"; readonly text: AppOwnTextKey }
+  /** Stops the call's timers, the rejoin's retry and deadline among them. */
   | { readonly kind: "stopTimers" }
+  /** Joins the call's channel again now. */
+  | { readonly kind: "rejoin" }
+  /** Joins the call's channel again after the pause. */
+  | { readonly kind: "rejoinLater" }
+  | { readonly kind: "startRejoinDeadline" }
+  | { readonly kind: "stopRejoin" }
   | { readonly kind: "blurInput" }
   | { readonly kind: "stopPreviewAndLeave" }
   | { readonly kind: "releaseListener"; readonly callId: bigint }
   | { readonly kind: "releaseWakeLock" }
   | { readonly kind: "closeDialogs" }
   | { readonly kind: "openEvaluation" }
+  /** The chat with the peer keeps a record of a call that ran; the rating page writes its own. */
+  | { readonly kind: "insertFinishedRecord"; readonly startTime: bigint }
   | { readonly kind: "closePage" };
 
 export interface InCallStep {
@@ -57,10 +84,16 @@ export interface InCallStep {
 }
 
 export function openingInCallState(callId: bigint): InCallState {
-  return { phase: "connecting", callId, startTime: null };
+  return { phase: "connecting", callId, startTime: null, reconnecting: false };
 }
 
 const unchanged = (state: InCallState): InCallStep => ({ state, effects: [] });
+
+/** A call that ran and ends without the rating page: its record goes into the chat here. */
+function recordOfRun(state: InCallState, showEvaluation: boolean): InCallEffect[] {
+  if (showEvaluation || state.startTime === null) return [];
+  return [{ kind: "insertFinishedRecord", startTime: state.startTime }];
+}
 
 /** Lets go of the timers, the camera, the channel, the screen and the page, in that order. */
 function finished(
@@ -78,6 +111,7 @@ function finished(
       { kind: "stopPreviewAndLeave" },
       { kind: "releaseListener", callId: state.callId },
       { kind: "releaseWakeLock" },
+      ...recordOfRun(state, showEvaluation),
       { kind: "closeDialogs" },
       showEvaluation ? { kind: "openEvaluation" } : { kind: "closePage" },
     ],
@@ -136,6 +170,26 @@ export function nextInCallStep(state: InCallState, event: InCallEvent): InCallSt
       return finished(state, false);
     case "endCall":
       return finished(state, event.showEvaluation);
+    case "connectionLost":
+      // A hang-up on its way ends the call anyway.
+      if (state.reconnecting || state.phase === "ending") return unchanged(state);
+      return {
+        state: { ...state, reconnecting: true },
+        effects: [{ kind: "rejoin" }, { kind: "startRejoinDeadline" }],
+      };
+    case "rejoined":
+      if (!state.reconnecting) return unchanged(state);
+      return { state: { ...state, reconnecting: false }, effects: [{ kind: "stopRejoin" }] };
+    case "rejoinFailed":
+      if (!state.reconnecting || state.phase === "ending") return unchanged(state);
+      return { state, effects: [{ kind: "rejoinLater" }] };
+    case "rejoinDeadline":
+      if (!state.reconnecting || state.phase === "ending") return unchanged(state);
+      // The server hears of the end at once instead of billing on until its own grace ends.
+      return finished({ ...state, reconnecting: false }, false, [
+        { kind: "toast", text: "callConnectionLost" },
+        { kind: "endOnServer", callId: state.callId },
+      ]);
     case "closed": {
       // Gone without a hang-up (another page took the stack): the server must still hear of it.
       const tellServer: InCallEffect[] =
@@ -148,6 +202,7 @@ export function nextInCallStep(state: InCallState, event: InCallEvent): InCallSt
           { kind: "stopPreviewAndLeave" },
           { kind: "releaseListener", callId: state.callId },
           { kind: "releaseWakeLock" },
+          ...recordOfRun(state, false),
         ],
       };
     }

@@ -10,7 +10,12 @@ import type { ServerEvent } from "../../messaging/records/parse-server-events";
 import type { ImMessage } from "../../platform/im/im-engine";
 import { MemoryWakeLock } from "../../platform/media/memory-wake-lock";
 import type { RtcState } from "../rtc/rtc-types";
-import { CallPageController, type InCallServices } from "./call-page-controller";
+import type { HandedOverCall } from "../start/call-hand-over";
+import {
+  CallPageController,
+  type InCallServices,
+  type RtcConnectionWatch,
+} from "./call-page-controller";
 
 export const callId = 9007199254740993n;
 export const peerId = 9007199254740996n;
@@ -139,6 +144,14 @@ export interface Harness {
   onTop: { value: boolean };
   /** What the messaging service answers a "Pass" send with. */
   handed: { value: boolean };
+  /** What the page that rang the call hands over; null: no page held it. */
+  handOver: { value: HandedOverCall | null };
+  /** The calls the page took over, in order. */
+  takenHandOvers: bigint[];
+  /** What the page follows of the engine's connection, while it does. */
+  rtcWatch: { value: RtcConnectionWatch | null };
+  /** The joins of the call's channel after a drop, newest last. */
+  rejoins: Deferred<void>[];
   emit(name: string, contextJson: string): void;
   emitRecord(name: string, record: unknown): void;
 }
@@ -158,6 +171,10 @@ export function inCallHarness(rtcState: RtcState = "room", init = true, callInfo
     posted: [] as object[],
     onTop: { value: true },
     handed: { value: true },
+    handOver: { value: null as HandedOverCall | null },
+    takenHandOvers: [] as bigint[],
+    rtcWatch: { value: null as RtcConnectionWatch | null },
+    rejoins: [] as Deferred<void>[],
   };
   const later = <T>(list: Deferred<T>[]): Promise<T> => {
     const d = deferred<T>();
@@ -216,6 +233,24 @@ export function inCallHarness(rtcState: RtcState = "room", init = true, callInfo
       return Promise.resolve();
     },
     releaseCallListener: (id) => calls.push(`release ${id}`),
+    insertCallRecordMessage: (creator, peer, endType, duration) => {
+      calls.push(`record ${creator} ${peer} ${endType} ${duration}`);
+      return Promise.resolve();
+    },
+    watchRtcConnection: (watch) => {
+      h.rtcWatch.value = watch;
+      return () => {
+        if (h.rtcWatch.value === watch) h.rtcWatch.value = null;
+      };
+    },
+    rejoinCallChannel: (channel) => {
+      calls.push(`rejoin ${channel.channelId}`);
+      return later(h.rejoins);
+    },
+    takeCallHandOver: (id) => {
+      h.takenHandOvers.push(id);
+      return h.handOver.value;
+    },
     unmuteAllRemoteStreams: () => calls.push("unmute"),
     rtcState: () => rtcState,
     keepScreenOn: () => wakeLock.acquire(),

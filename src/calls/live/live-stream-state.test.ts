@@ -221,6 +221,42 @@ describe("LiveStreamState", () => {
     expect(lifecycle.listenerCount).toBe(0);
   });
 
+  it.each<[string, UserStatus, boolean]>([
+    ["a view of a user who is not live", UserStatus.Online, true],
+    ["a playing view", UserStatus.Live, true],
+    ["a view whose join is still to be told", UserStatus.Live, false],
+  ])("%s leaves no timer running once it goes", async (_name, status, events) => {
+    const state = makeView(status);
+    await rtcManager().ensureRtcEngine();
+    engine().autoEvents = events;
+    state.start();
+    await settle();
+    state.dispose();
+    await settle();
+    expect(vi.getTimerCount()).toBe(0);
+    if (!events) {
+      // Only its watch for that one event stays, and the event ends it.
+      expect(rtcManager().listenerCount).toBe(1);
+      engine().emitNow("onJoinChannelSuccess", { channelId: "live-linh", localUid: viewerId }, 0);
+      await settle();
+      expect(leaves()).toBe(1);
+    }
+    expect(rtcManager().listenerCount).toBe(0);
+  });
+
+  it("a view shown again for the same live user is not taken out by the one before it", async () => {
+    const first = makeView();
+    first.start();
+    await settle();
+    first.dispose();
+    const again = makeView();
+    again.start();
+    await settle(5000);
+    expect(joins()).toEqual(["live-linh", "live-linh"]);
+    expect(again.playing).toBe(true);
+    expect(engine().channel?.channelId).toBe("live-linh");
+  });
+
   it("joins when the shown user goes live, and ends what it started when disposed", async () => {
     const state = makeView(UserStatus.Online);
     state.start();

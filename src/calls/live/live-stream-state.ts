@@ -30,8 +30,6 @@ export interface LiveChannel {
 
 /** A refused join; it is tried once more. */
 const joinRefusedCode = -17;
-/** How long a disposed view still answers a late join success with a leave. */
-const lateJoinWatchMs = 3000;
 /** How long the view waits after it shows again before it joins. */
 export const liveRewatchDelayMs = 1000;
 
@@ -55,8 +53,19 @@ export class LiveStreamState implements RtcListener {
     onChannelJoined: (connection) => this.noteEngineJoined(connection),
     onChannelLeft: () => {
       this.engineChannel = null;
+      this.joinTaken = false;
+      if (!this.mounted) this.stopChannelWatch();
+    },
+    // A connection that dropped takes any join in flight with it.
+    onConnectionChanged: (state) => {
+      if (state !== "disconnected") return;
+      this.joinTaken = false;
+      if (!this.mounted) this.stopChannelWatch();
     },
   };
+  private channelWatched = false;
+  /** The engine took the newest join; its success event is still to come. */
+  private joinTaken = false;
   private stopLifecycle: (() => void) | null = null;
   private rewatchTimer: ReturnType<typeof setTimeout> | null = null;
   private pendingJoin: Promise<void> | null = null;
@@ -93,6 +102,7 @@ export class LiveStreamState implements RtcListener {
   start(): void {
     if (this.mounted) return;
     this.mounted = true;
+    this.channelWatched = true;
     this.services.rtc().addRtcListener(this.channelWatch);
     this.stopLifecycle = this.services
       .lifecycle()
@@ -139,15 +149,15 @@ export class LiveStreamState implements RtcListener {
     this.stopListening();
     this.setPlaying(false);
     this.leaveOwnChannel();
-    // A join sent a moment ago is answered by its success event later still: until then
-    // the watch stays, so a viewer who went away is taken out of the channel again.
-    const rtc = this.services.rtc();
-    const unwatch = (): void => {
-      setTimeout(() => rtc.removeRtcListener(this.channelWatch), lateJoinWatchMs);
-    };
+    // A join sent a moment ago is answered by its success event later still: the watch
+    // stays for that one event, so a viewer who went away is taken out of the channel
+    // again. Nothing is left running for it: the join's own outcome ends the watch.
     const pending = this.pendingJoin;
-    if (pending === null) unwatch();
-    else pending.then(unwatch, unwatch);
+    const settled = (): void => {
+      if (!this.joinTaken) this.stopChannelWatch();
+    };
+    if (pending === null) settled();
+    else pending.then(settled, settled);
   }
 
   /** Starts watching when the view may play and the user is live. */
@@ -157,6 +167,7 @@ export class LiveStreamState implements RtcListener {
     if (!this.services.isHostPageCurrent()) return;
     this.startListening();
     this.setBusy(true);
+    this.joinTaken = false;
     const join = this.joinWithOneRetry();
     this.pendingJoin = join;
     try {
@@ -174,6 +185,7 @@ export class LiveStreamState implements RtcListener {
     if (!this.services.isSignedIn()) return;
     const rtc = this.services.rtc();
     await rtc.joinRtcChannelAsAudience(channel.channelId, channel.token);
+    this.joinTaken = true;
     if (this.mounted && !this.engineReady) {
       this.setEngineReady(rtc.state !== "none");
     }
@@ -221,6 +233,16 @@ export class LiveStreamState implements RtcListener {
     if (connection.channelId === this.channel?.channelId && (!this.active || !this.mounted)) {
       this.leaveOwnChannel();
     }
+    // This event answers the join in flight; gone, the view waited for it only.
+    this.joinTaken = false;
+    if (!this.mounted) this.stopChannelWatch();
+  }
+
+  private stopChannelWatch(): void {
+    if (!this.channelWatched) return;
+    this.channelWatched = false;
+    this.joinTaken = false;
+    this.services.rtc().removeRtcListener(this.channelWatch);
   }
 
   private leaveOwnChannel(): void {

@@ -381,7 +381,7 @@ describe("RtcManager events and listeners", () => {
       onRemoteUserJoined: () => seen.push("user joined"),
       onRemoteUserLeft: (uid, reason) => seen.push(`user left ${uid} ${reason}`),
       onSnapshotTaken: () => seen.push("snapshot"),
-      onConnectionChanged: () => seen.push("connection"),
+      onConnectionChanged: (state, reason) => seen.push(`connection ${state} ${reason}`),
     });
     const e = engine();
     e.emit("onJoinChannelSuccess", connection, 1);
@@ -405,7 +405,7 @@ describe("RtcManager events and listeners", () => {
       "user joined",
       "user left 8 dropped",
       "snapshot",
-      "connection",
+      "connection connected joinSuccess",
       "left",
     ]);
     expect(logs.map((line) => line.message)).toEqual(

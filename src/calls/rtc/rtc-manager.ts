@@ -417,7 +417,9 @@ export class RtcManager {
           `网络连接状态已改变回调,cid=${connection.channelId},uid=${connection.localUid}, state=${rtcValueName("connectionState", state)}, reason=${rtcValueName("connectionChangedReason", reason)}`,
         );
         if (state === "disconnected" && this.state !== "none") this.setState("init");
-        this.fanOut("onConnectionChanged", (listener) => listener.onConnectionChanged?.());
+        this.fanOut("onConnectionChanged", (listener) =>
+          listener.onConnectionChanged?.(state, reason),
+        );
       },
     };
   }

@@ -1,4 +1,9 @@
-import type { RtcConnection, RtcUserOfflineReason } from "../../platform/rtc/rtc-engine";
+import type {
+  RtcConnection,
+  RtcConnectionChangedReason,
+  RtcConnectionState,
+  RtcUserOfflineReason,
+} from "../../platform/rtc/rtc-engine";
 
 /** The manager's view of the engine: not started, started, in a channel. */
 export type RtcState = "none" | "init" | "room";
@@ -17,7 +22,7 @@ export interface RtcListener {
   onRemoteUserJoined?(): void;
   onRemoteUserLeft?(remoteUid: bigint, reason: RtcUserOfflineReason): void;
   onSnapshotTaken?(): void;
-  onConnectionChanged?(): void;
+  onConnectionChanged?(state: RtcConnectionState, reason: RtcConnectionChangedReason): void;
 }
 
 /** An engine request answered with a negative code; a refused join gives -17. */

@@ -4,7 +4,9 @@ import type { ImManager } from "../../messaging/im-manager";
 import { setImManagerForTests } from "../../messaging/im-manager-instance";
 import { ImError } from "../../messaging/im-error";
 import { PhoneLogsType } from "../../models/enums";
+import { routeToMessageRecord } from "../../messaging/records/route-to-message-record";
 import type { ImMessage } from "../../platform/im/im-engine";
+import { privateImMessage } from "../../platform/im/new-im-message";
 import { insertCallRecordMessage } from "./start-outgoing-call";
 
 let logs: LogRecord[];
@@ -18,7 +20,14 @@ function fakeManager(): ImManager {
     createCustomMessage: (fields: Record<string, string>, target: bigint, identifier: string) => {
       created.push([fields, target, identifier]);
       if (failCreate !== null) return Promise.reject(failCreate);
-      return Promise.resolve({ senderUserId: null, sentTime: null } as unknown as ImMessage);
+      return Promise.resolve(
+        privateImMessage(target.toString(), {
+          type: "custom",
+          identifier,
+          policy: "normal",
+          fields,
+        }),
+      );
     },
     insertLocalMessage: (message: ImMessage) => {
       stored.push(message);
@@ -66,6 +75,17 @@ describe("insertCallRecordMessage", () => {
     expect(stored).toHaveLength(1);
     expect(stored[0]?.senderUserId).toBe("9007199254740995");
     expect(stored[0]?.sentTime).toBe(1_767_000_000_123);
+  });
+
+  it("stores a message that reads back as the caller's own call record, so the chat shows it", async () => {
+    await insertCallRecordMessage(9007199254740995n, 9007199254740993n, PhoneLogsType.timeout);
+    expect(routeToMessageRecord(stored[0], 9007199254740995n)).toMatchObject({
+      type: "phone_record",
+      addressId: "9007199254740993",
+      isSelf: true,
+      sentStatus: "sent",
+      log: { endType: "timeout", duration: 0n, createUserId: 9007199254740995n },
+    });
   });
 
   it("keeps the duration of a normal call", async () => {

@@ -65,9 +65,18 @@ describe("openPhonePage", () => {
     },
   );
 
-  it("opens no second in-call page", () => {
+  it("opens no second in-call page, and says so", () => {
     navigator.push("/phone");
-    openPhonePage(info);
+    expect(openPhonePage(info)).toBeNull();
     expect(navigator.names).toEqual(["/index", "/phone"]);
+  });
+
+  it("hands its opener the page: closing it takes out that page only, and settles it", async () => {
+    navigator.push("/callPhone");
+    const opened = openPhonePage(info);
+    navigator.push("/userHome");
+    opened?.close();
+    expect(navigator.names).toEqual(["/index", "/userHome"]);
+    await expect(opened?.closed).resolves.toBeUndefined();
   });
 });

@@ -17,19 +17,37 @@ function announceClosed(): void {
   postEvent(new CallPageClosedEvent());
 }
 
-/** Opens the in-call page for an answered call. */
-export function openPhonePage(info: CallInfo): void {
+/** The in-call page as its opener sees it. */
+export interface OpenedPhonePage {
+  /** Settles once "/phone" has left the stack, however it left. */
+  readonly closed: Promise<unknown>;
+  /** Takes "/phone" out of the stack, wherever it is. */
+  close(): void;
+}
+
+/** Opens the in-call page for an answered call; null when none could open. */
+export function openPhonePage(info: CallInfo): OpenedPhonePage | null {
   const service = navigationService();
   const navigator = service.rootNavigator;
-  if (navigator === undefined) return;
+  if (navigator === undefined) return null;
   const args = { info };
+  let closed: Promise<unknown> | null;
   if (!replacedRoutes.has(navigator.currentPageName)) {
-    void service.navigateTo(routeNames.phone, args)?.then(announceClosed);
-    return;
+    closed = service.navigateTo(routeNames.phone, args);
+  } else {
+    // A dialog over the calling page goes with it: the call page must not open under it.
+    for (let top = navigator.top; top !== undefined && top.popup; top = navigator.top) {
+      if (!navigator.close(top)) break;
+    }
+    closed = navigator.replace(routeNames.phone, args);
   }
-  // A dialog over the calling page goes with it: the call page must not open under it.
-  for (let top = navigator.top; top !== undefined && top.popup; top = navigator.top) {
-    if (!navigator.close(top)) break;
-  }
-  void navigator.replace(routeNames.phone, args).then(announceClosed);
+  if (closed === null) return null;
+  const entry = navigator.top;
+  void closed.then(announceClosed);
+  return {
+    closed,
+    close: () => {
+      if (entry !== undefined) navigator.close(entry);
+    },
+  };
 }

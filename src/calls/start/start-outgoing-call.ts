@@ -122,6 +122,9 @@ export async function insertCallRecordMessage(
     const message = await manager.createCustomMessage(fields, peerId, callRecordIdentifier);
     message.senderUserId = createUserId.toString();
     message.sentTime = currentTimeMillis();
+    // A record of a call is done the moment it is written; a message in no send state
+    // reads as no record, and the open chat would not show it.
+    message.sentStatus = "sent";
     if (!(await manager.insertLocalMessage(message))) {
       logger.info("The messaging service did not store a call record");
     }
@@ -130,6 +133,14 @@ export async function insertCallRecordMessage(
     logger.debug("创建通话日志错误:", error instanceof Error ? error.stack : undefined);
   }
 }
+
+/** How a page writes a call's record, as `insertCallRecordMessage` does. */
+export type InsertCallRecord = (
+  createUserId: bigint,
+  peerId: bigint,
+  endType: CallEndType,
+  duration: bigint,
+) => Promise<void>;
 
 /** Tests only: no start in flight. */
 export function resetCallStartForTests(): void {

@@ -7,6 +7,8 @@ import {
 import { installPlatform } from "../../platform/platform";
 import { createTestPlatform } from "../../platform/test-platform";
 import { MemoryMethodChannel } from "../../platform/native/memory-method-channel";
+import { MemoryMediaPermissions } from "../../platform/media/memory-media-permissions";
+import type { MediaPermissionStatus } from "../../platform/media/media-permissions";
 import { type DialogStage, mountDialogStage } from "../../ui-kit/dialogs/dialog-test-stage";
 import { showRateUsDialog } from "./show-rate-us-dialog";
 import { showWelcomeDialog } from "./show-welcome-dialog";
@@ -16,6 +18,7 @@ vi.mock("../../api/endpoints/discover-endpoints", () => ({ startRandomMatch }));
 
 let stage: DialogStage | undefined;
 let channel: MemoryMethodChannel;
+let permissions: MemoryMediaPermissions;
 const flush = () => act(async () => {});
 
 function onPage(route: string) {
@@ -25,7 +28,11 @@ function onPage(route: string) {
 beforeEach(() => {
   resetNavigationServiceForTests();
   channel = new MemoryMethodChannel("YundoChannel");
-  installPlatform(createTestPlatform({ yundoChannel: channel }));
+  permissions = new MemoryMediaPermissions();
+  installPlatform({
+    ...createTestPlatform({ yundoChannel: channel }),
+    mediaPermissions: permissions,
+  });
   startRandomMatch.mockReset();
   startRandomMatch.mockImplementation(async () => {});
 });
@@ -79,6 +86,34 @@ describe("the welcome dialog", () => {
     expect(dialogOpenWhenAsked).toBe(false);
     expect(startRandomMatch).toHaveBeenCalledWith(true);
     expect(stage?.navigator.currentPageName).toBe("/matchSuccess");
+  });
+
+  it("start asks for the camera and microphone before the match", async () => {
+    onPage("/index");
+    let askedBeforeMatch: number | undefined;
+    startRandomMatch.mockImplementation(async () => {
+      askedBeforeMatch = permissions.requests.length;
+    });
+    act(() => void showWelcomeDialog(2n));
+    fireEvent.click(screen.getByRole("button", { name: "Match now" }));
+    await flush();
+    expect(askedBeforeMatch).toBe(1);
+    expect(permissions.requests[0]).toEqual(expect.arrayContaining(["camera", "microphone"]));
+  });
+
+  it.each<[string, MediaPermissionStatus, MediaPermissionStatus]>([
+    ["the camera", "denied", "granted"],
+    ["the camera for good", "permanentlyDenied", "granted"],
+    ["the microphone", "granted", "denied"],
+  ])("with %s refused, start closes the dialog and starts no match", async (_n, camera, mic) => {
+    onPage("/index");
+    permissions.answers = { camera, microphone: mic, notification: "granted" };
+    act(() => void showWelcomeDialog(2n));
+    fireEvent.click(screen.getByRole("button", { name: "Match now" }));
+    await flush();
+    expect(startRandomMatch).not.toHaveBeenCalled();
+    expect(stage?.frames()).toHaveLength(0);
+    expect(stage?.navigator.currentPageName).toBe("/index");
   });
 
   it("a refused match opens nothing, and the close control only closes", async () => {

@@ -1,10 +1,16 @@
 import { startRandomMatch } from "../../api/endpoints/discover-endpoints";
+import { requestCallPermissions } from "../../calls/start/request-call-permissions";
 import { logger } from "../../core/logger";
 import { navigationService } from "../../core/navigation/navigation-service";
 import { routeNames } from "../../core/navigation/route-names";
 
-/** Enters random matching and opens the match screen; a refused request opens nothing. */
+/**
+ * Asks for the camera and microphone first, as a call does: a match is a call, and one
+ * without them would spend a match on nothing. Then enters random matching and opens
+ * the match screen; a refusal, of either, opens nothing.
+ */
 export async function startMatchingFromTab(free: boolean): Promise<void> {
+  if (!(await requestCallPermissions())) return;
   try {
     await startRandomMatch(free);
   } catch (error) {
