@@ -396,9 +396,9 @@ describe("a dropped socket", () => {
     await until(() => fromB.statuses.at(-1) === status);
     expect(fromB.statuses.slice(-2)).toEqual(["suspended", status]);
     // The link is over: requests are refused at once, no socket comes back.
-    expect(await fromB.engine.getUnreadCount("private", "1", "", { onSuccess() {}, onError() {} })).toBe(
-      ImResultCode.engineError,
-    );
+    expect(
+      await fromB.engine.getUnreadCount("private", "1", "", { onSuccess() {}, onError() {} }),
+    ).toBe(ImResultCode.engineError);
     await new Promise((resolve) => setTimeout(resolve, 700));
     const state = (await (
       await fetch(`${backend.url}/__control/im/state`, { headers: controlHeaders(backend) })
