@@ -568,14 +568,31 @@ export class ImController extends Controller implements ConversationListSource<C
 
   /** Marks one conversation read here and at the service, then asks for the total again. */
   async markConversationRead(conversationId: string): Promise<void> {
+    await this.markRead(conversationId, (tell) => tell());
+  }
+
+  /**
+   * A page opens its conversation from its route's binding, which runs while React builds
+   * that page: the count is 0 at once, and the list's views, other components, hear of it
+   * once the build is over (told within it, React would warn of an update during render).
+   */
+  private markOpenedConversationRead(conversationId: string): Promise<void> {
+    return this.markRead(conversationId, (tell) => queueMicrotask(tell));
+  }
+
+  private async markRead(
+    conversationId: string,
+    schedule: (tellViews: () => void) => void,
+  ): Promise<void> {
     try {
-      if (conversationId === systemNoticeSenderId) {
-        this.updateSystemConversation((item) => (item.unreadCount = 0n));
-      } else {
-        const item = this.findConversation(conversationId);
-        if (item !== undefined) item.unreadCount = 0n;
-        this.bumpVersion();
-      }
+      const system = conversationId === systemNoticeSenderId;
+      const item = system ? this.systemConversation : this.findConversation(conversationId);
+      if (item !== null && item !== undefined) item.unreadCount = 0n;
+      schedule(() => {
+        // A fresh copy of the system conversation, so its row rebuilds.
+        if (system) this.updateSystemConversation(() => {});
+        else this.bumpVersion();
+      });
     } catch (error) {
       logger.warn("A conversation could not be marked read", describe(error));
     }
@@ -634,7 +651,7 @@ export class ImController extends Controller implements ConversationListSource<C
   openChat(peerId: bigint): Promise<void> {
     const id = peerId.toString();
     this.openConversationIds.add(id);
-    return this.markConversationRead(id);
+    return this.markOpenedConversationRead(id);
   }
 
   closeChat(peerId: bigint): void {
@@ -644,7 +661,7 @@ export class ImController extends Controller implements ConversationListSource<C
   /** The notifications list opened: the system conversation is open and read. */
   openSystemConversation(): Promise<void> {
     this.openConversationIds.add(systemNoticeSenderId);
-    return this.markConversationRead(systemNoticeSenderId);
+    return this.markOpenedConversationRead(systemNoticeSenderId);
   }
 
   closeSystemConversation(): void {
