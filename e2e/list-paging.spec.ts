@@ -34,8 +34,9 @@ async function gridRows(list: Locator): Promise<number> {
 }
 
 /** Ava, a returning user, on the main page's Home tab. */
-async function avaOnHome(page: Page): Promise<string> {
+async function avaOnHome(page: Page, language = "en"): Promise<string> {
   const record = await storeDemoSession(page);
+  await page.evaluate((code) => localStorage.setItem("Yundo_language", code), language);
   await page.goto("/");
   await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 10_000 });
   await expect(discoverTab(page, 1)).toBeVisible({ timeout: 10_000 });
@@ -51,47 +52,50 @@ async function wheelUntilNextPageAsked(page: Page, scroller: Locator): Promise<v
   }).toPass({ timeout: 10_000 });
 }
 
-test("a failed next page of a discover grid keeps its cards; the retry at their end loads page two", async ({
-  page,
-  request,
-}) => {
-  const token = await avaOnHome(page);
-  await discoverTab(page, 0).click();
-  const list = popularAll(page);
-  await expect(list.locator("[data-discover-card]").first()).toBeVisible({ timeout: 10_000 });
-  expect(await gridRows(list)).toBe(10);
-
-  // Only this session's next page fails, whatever other tests ask meanwhile.
-  await postControl(
+for (const language of ["en", "ur"]) {
+  test(`a failed next page of a discover grid keeps its cards; the retry at their end loads page two (${language})`, async ({
+    page,
     request,
-    "/__control/fail",
-    JSON.stringify({ path: discoverPath, token, mode: { kind: "status", status: 503 } }),
-  );
-  const scroller = list.locator("[data-refresh-list]");
-  await wheelUntilNextPageAsked(page, scroller);
-  const failed = list.locator("[data-load-more-failed]");
-  await expect(failed).toBeVisible({ timeout: 10_000 });
-  await expect(failed).toContainText("Loading failed");
-  // The cards stay; no error placeholder takes their place.
-  expect(await gridRows(list)).toBe(10);
-  await expect(list.locator('[data-list-state="NETWORK_ERROR"]')).toHaveCount(0);
-  await expect(list.locator("[data-discover-card]").first()).toBeAttached();
-  expect(await textsOutsideScreen(page, '[data-child-page="0"] [data-load-more-failed]')).toEqual(
-    [],
-  );
-  const retry = failed.getByRole("button", { name: "Retry" });
-  const box = await retry.boundingBox();
-  expect(box!.height).toBeGreaterThanOrEqual(32);
+  }) => {
+    const token = await avaOnHome(page, language);
+    await discoverTab(page, 0).click();
+    const list = popularAll(page);
+    await expect(list.locator("[data-discover-card]").first()).toBeVisible({ timeout: 10_000 });
+    expect(await gridRows(list)).toBe(10);
 
-  await retry.click();
-  await expect.poll(() => gridRows(list), { timeout: 10_000 }).toBe(20);
-  await expect(failed).toHaveCount(0);
-  const asked = (await sessionRequests(request, discoverPath, token)).filter(
-    (params) => params.dinnerLetterYeah === "Popular" && params.tongueNeverCompany === "All",
-  );
-  // The first page, the failed second, and the retry of the second: never page one again.
-  expect(asked.map((params) => params.driverCompose)).toEqual([0, 20, 20]);
-});
+    // Only this session's next page fails, whatever other tests ask meanwhile.
+    await postControl(
+      request,
+      "/__control/fail",
+      JSON.stringify({ path: discoverPath, token, mode: { kind: "status", status: 503 } }),
+    );
+    const scroller = list.locator("[data-refresh-list]");
+    await wheelUntilNextPageAsked(page, scroller);
+    const failed = list.locator("[data-load-more-failed]");
+    await expect(failed).toBeInViewport({ timeout: 10_000 });
+    // The cards stay; no error placeholder takes their place.
+    expect(await gridRows(list)).toBe(10);
+    await expect(list.locator('[data-list-state="NETWORK_ERROR"]')).toHaveCount(0);
+    await expect(list.locator("[data-discover-card]").first()).toBeAttached();
+    expect(await textsOutsideScreen(page, '[data-child-page="0"] [data-load-more-failed]')).toEqual(
+      [],
+    );
+    const retry = failed.locator("button");
+    const box = await retry.boundingBox();
+    expect(box!.height).toBeGreaterThanOrEqual(32);
+    expect(box!.width).toBeGreaterThanOrEqual(44);
+    await page.screenshot({ path: test.info().outputPath(`failed-next-page-${language}.png`) });
+
+    await retry.click();
+    await expect.poll(() => gridRows(list), { timeout: 10_000 }).toBe(20);
+    await expect(failed).toHaveCount(0);
+    const asked = (await sessionRequests(request, discoverPath, token)).filter(
+      (params) => params.dinnerLetterYeah === "Popular" && params.tongueNeverCompany === "All",
+    );
+    // The first page, the failed second, and the retry of the second: never page one again.
+    expect(asked.map((params) => params.driverCompose)).toEqual([0, 20, 20]);
+  });
+}
 
 test("a jump to the end of the 45 conversations loads all of them, page after page", async ({
   page,

@@ -79,6 +79,7 @@ export const RefreshListView = observer(function RefreshListView({
 }: RefreshListViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  const failedFooter = useRef<HTMLDivElement>(null);
   const dragStart = useRef<number | null>(null);
   const nearEnd = useRef(false);
   const startedFor = useRef<RefreshIndicatorController | null>(null);
@@ -220,6 +221,11 @@ export const RefreshListView = observer(function RefreshListView({
   const refreshing = refreshController.refreshState === "active";
   const loadingMore = refreshController.loadMoreState === "active";
   const loadMoreFailed = refreshController.loadMoreState === "fail";
+  // The reader was at the end when the page failed: the retry comes into view there.
+  useLayoutEffect(() => {
+    if (loadMoreFailed && nearEnd.current)
+      failedFooter.current?.scrollIntoView?.({ block: "nearest" });
+  }, [loadMoreFailed]);
   const indicatorHeight = pull > 0 ? `${pull}px` : refreshing ? rp(activeIndicatorHeight) : "0px";
 
   return (
@@ -257,7 +263,11 @@ export const RefreshListView = observer(function RefreshListView({
           </div>
         ) : null}
         {loadMoreFailed ? (
-          <div className={`${styles.footer} ${styles.failed}`} data-load-more-failed="">
+          <div
+            ref={failedFooter}
+            className={`${styles.footer} ${styles.failed}`}
+            data-load-more-failed=""
+          >
             <span className={styles.failedText}>{appText("loadingFailed")}</span>
             <button type="button" className={styles.retry} onClick={loadMore}>
               {appText("retry")}
