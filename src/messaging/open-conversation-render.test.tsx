@@ -1,15 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { endApiTestProcess } from "../api/transport/api-test-process";
 import { imEventNames } from "./im-event-names";
 import {
-  connectWorld,
+  connectedWorldPerTest,
+  emitAndSettle,
   engineConversation,
   noticeRecord,
   peerText,
-  startControllerWorld,
-  type ControllerWorld,
 } from "./im-controller-test-kit";
 import type { ImController } from "./im-controller";
 import type { ConversationPage } from "./im-payloads";
@@ -18,20 +16,7 @@ import type { ConversationPage } from "./im-payloads";
 // that page. The Message tab's views of the same conversations are other components: they
 // must hear of the read after that build, never during it.
 
-let world: ControllerWorld;
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  world = await startControllerWorld();
-  await connectWorld(world);
-  await vi.advanceTimersByTimeAsync(1000);
-});
-
-afterEach(() => {
-  world.controller.onClose();
-  vi.useRealTimers();
-  endApiTestProcess();
-});
+const session = connectedWorldPerTest();
 
 /** What the Message tab shows of the conversations: rows by version, the system row's count. */
 const ConversationsView = observer(function ConversationsView({ im }: { im: ImController }) {
@@ -59,10 +44,8 @@ function openingPage(name: string) {
   return OpeningPage;
 }
 
-async function emit(name: string, payload: unknown): Promise<void> {
-  world.manager.imEmit(name, payload);
-  await vi.advanceTimersByTimeAsync(0);
-}
+const emit = (name: string, payload: unknown): Promise<void> =>
+  emitAndSettle(session.world, name, payload);
 
 it.each([
   ["a chat page", (im: ImController) => void im.openChat(42n), "0|1"],
@@ -78,7 +61,7 @@ it.each([
     // The first notice makes the system conversation; the second counts.
     await emit(imEventNames.received, noticeRecord(6000));
     await emit(imEventNames.received, noticeRecord(7000));
-    const im = world.controller;
+    const im = session.world.controller;
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const { rerender } = render(<ConversationsView im={im} />);
     expect(screen.getByTestId("conversations").textContent).toBe("3|1");
