@@ -350,6 +350,7 @@ export class ImController extends Controller implements ConversationListSource<C
       return;
     }
     runInAction(() => (this.hasMore = list.length >= fullPageMinimum));
+    const heldBefore = new Set(this.conversations);
     const fresh: ConversationItem[] = [];
     for (const conversation of list) {
       this.moveCursor(conversation);
@@ -368,8 +369,14 @@ export class ImController extends Controller implements ConversationListSource<C
       else fresh.push(item);
     }
     runInAction(() => {
-      if (first) this.conversations = fresh;
-      else {
+      if (first) {
+        // A message may have brought a conversation the page did not hold while it was built.
+        const paged = new Set(fresh.map((item) => item.targetId));
+        const arrived = this.conversations.filter(
+          (item) => !heldBefore.has(item) && !paged.has(item.targetId),
+        );
+        this.conversations = [...arrived, ...fresh];
+      } else {
         // A message may have added one of these peers while the page was built.
         const listed = new Set(this.conversations.map((item) => item.targetId));
         this.conversations.push(...fresh.filter((item) => !listed.has(item.targetId)));
