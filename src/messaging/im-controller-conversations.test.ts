@@ -277,6 +277,17 @@ describe("applied messages", () => {
     expect(world.controller.conversations[0]?.lastMessage?.sentTime).toBe(6000n);
   });
 
+  it("a new peer's message that lands while a first page is built stays in the list, on top", async () => {
+    const first: ConversationPage = { startTime: 0, conversations: conversationsOf(3) };
+    world.manager.imEmit(imEventNames.conversationPage, first);
+    world.manager.imEmit(imEventNames.received, chatRecord(42n, 3_000_000));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(targets()).toEqual(["42", "101", "102", "103"]);
+    // A page built again later holds it as the service does.
+    await page(0, [engineConversation("42", 1, peerText(42, 3_000_000)), ...conversationsOf(3)]);
+    expect(targets()).toEqual(["42", "101", "102", "103"]);
+  });
+
   it("ignores payloads that are no message record", async () => {
     for (const payload of [
       null,

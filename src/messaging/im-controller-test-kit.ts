@@ -1,7 +1,7 @@
 // Test support: a connected conversations controller over the scripted engine, with
 // records and engine conversations as small values.
-import { vi } from "vitest";
-import type { ApiTestProcess } from "../api/transport/api-test-process";
+import { afterEach, beforeEach, vi } from "vitest";
+import { endApiTestProcess, type ApiTestProcess } from "../api/transport/api-test-process";
 import type { UserBrief } from "../models/user-brief";
 import type { ImConversation, ImMessage, ImResultCallback } from "../platform/im/im-engine";
 import { MemoryAppLifecycle } from "../platform/lifecycle/memory-app-lifecycle";
@@ -72,6 +72,41 @@ export async function connectWorld(world: ControllerWorld): Promise<void> {
   const run = world.controller.connectAndLoadConversations();
   await vi.advanceTimersByTimeAsync(10);
   await run;
+}
+
+/** Publishes an event and lets its handlers run (fake timers must be on). */
+export async function emitAndSettle(
+  world: ControllerWorld,
+  name: string,
+  payload: unknown,
+): Promise<void> {
+  world.manager.imEmit(name, payload);
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+/**
+ * A test file's hooks: before each test, fake timers and a connected world whose start
+ * has settled; after it, the controller closed and the process ended.
+ */
+export function connectedWorldPerTest(): { readonly world: ControllerWorld } {
+  let current: ControllerWorld | undefined;
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    current = await startControllerWorld();
+    await connectWorld(current);
+    await vi.advanceTimersByTimeAsync(1000);
+  });
+  afterEach(() => {
+    current?.controller.onClose();
+    vi.useRealTimers();
+    endApiTestProcess();
+  });
+  return {
+    get world() {
+      if (current === undefined) throw new Error("no test is running");
+      return current;
+    },
+  };
 }
 
 /** The result callback of the n-th engine request of that name. */

@@ -350,6 +350,7 @@ export class ImController extends Controller implements ConversationListSource<C
       return;
     }
     runInAction(() => (this.hasMore = list.length >= fullPageMinimum));
+    const heldBefore = new Set(this.conversations);
     const fresh: ConversationItem[] = [];
     for (const conversation of list) {
       this.moveCursor(conversation);
@@ -368,8 +369,14 @@ export class ImController extends Controller implements ConversationListSource<C
       else fresh.push(item);
     }
     runInAction(() => {
-      if (first) this.conversations = fresh;
-      else {
+      if (first) {
+        // A message may have brought a conversation the page did not hold while it was built.
+        const paged = new Set(fresh.map((item) => item.targetId));
+        const arrived = this.conversations.filter(
+          (item) => !heldBefore.has(item) && !paged.has(item.targetId),
+        );
+        this.conversations = [...arrived, ...fresh];
+      } else {
         // A message may have added one of these peers while the page was built.
         const listed = new Set(this.conversations.map((item) => item.targetId));
         this.conversations.push(...fresh.filter((item) => !listed.has(item.targetId)));
@@ -568,14 +575,31 @@ export class ImController extends Controller implements ConversationListSource<C
 
   /** Marks one conversation read here and at the service, then asks for the total again. */
   async markConversationRead(conversationId: string): Promise<void> {
+    await this.markRead(conversationId, (tell) => tell());
+  }
+
+  /**
+   * A page opens its conversation from its route's binding, which runs while React builds
+   * that page: the count is 0 at once, and the list's views, other components, hear of it
+   * once the build is over (told within it, React would warn of an update during render).
+   */
+  private markOpenedConversationRead(conversationId: string): Promise<void> {
+    return this.markRead(conversationId, (tell) => queueMicrotask(tell));
+  }
+
+  private async markRead(
+    conversationId: string,
+    schedule: (tellViews: () => void) => void,
+  ): Promise<void> {
     try {
-      if (conversationId === systemNoticeSenderId) {
-        this.updateSystemConversation((item) => (item.unreadCount = 0n));
-      } else {
-        const item = this.findConversation(conversationId);
-        if (item !== undefined) item.unreadCount = 0n;
-        this.bumpVersion();
-      }
+      const system = conversationId === systemNoticeSenderId;
+      const item = system ? this.systemConversation : this.findConversation(conversationId);
+      if (item !== null && item !== undefined) item.unreadCount = 0n;
+      schedule(() => {
+        // A fresh copy of the system conversation, so its row rebuilds.
+        if (system) this.updateSystemConversation(() => {});
+        else this.bumpVersion();
+      });
     } catch (error) {
       logger.warn("A conversation could not be marked read", describe(error));
     }
@@ -634,7 +658,7 @@ export class ImController extends Controller implements ConversationListSource<C
   openChat(peerId: bigint): Promise<void> {
     const id = peerId.toString();
     this.openConversationIds.add(id);
-    return this.markConversationRead(id);
+    return this.markOpenedConversationRead(id);
   }
 
   closeChat(peerId: bigint): void {
@@ -644,7 +668,7 @@ export class ImController extends Controller implements ConversationListSource<C
   /** The notifications list opened: the system conversation is open and read. */
   openSystemConversation(): Promise<void> {
     this.openConversationIds.add(systemNoticeSenderId);
-    return this.markConversationRead(systemNoticeSenderId);
+    return this.markOpenedConversationRead(systemNoticeSenderId);
   }
 
   closeSystemConversation(): void {

@@ -1,5 +1,8 @@
 import { ImEventRegistry } from "./im-event-registry";
 import { ImSubscriptionGroup } from "./im-subscription-group";
+import { collectLogs } from "./records/record-test-kit";
+
+const logs = collectLogs();
 
 describe("the messaging event registry", () => {
   it("publishes nothing, and fails nowhere, for a name without subscribers or with an emptied list", () => {
@@ -14,16 +17,24 @@ describe("the messaging event registry", () => {
     expect(registry.subscriptionsOf("movieRate")).toEqual([]);
   });
 
-  it("delivers in subscription order and goes on past a handler that throws", () => {
+  it("delivers in subscription order and goes on past a handler that throws, logging it", () => {
     const registry = new ImEventRegistry();
     const seen: string[] = [];
+    const fault = new Error("subscriber fault");
     registry.imSubscribe("essenceRefer", () => {
       seen.push("first");
-      throw new Error("subscriber fault");
+      throw fault;
     });
     registry.imSubscribe("essenceRefer", (payload) => seen.push(`second ${String(payload)}`));
     registry.imEmit("essenceRefer", "x");
     expect(seen).toEqual(["first", "second x"]);
+    expect(logs).toEqual([
+      {
+        level: "warn",
+        message: 'A subscriber of the messaging event "essenceRefer" failed',
+        detail: [fault],
+      },
+    ]);
   });
 
   it("cancels a group's subscriptions on every name by identity, leaving the others", () => {

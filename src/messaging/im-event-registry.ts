@@ -42,7 +42,7 @@ export class ImEventRegistry {
   /**
    * Calls every handler of the name in subscription order. Delivery runs over a
    * copy, so a handler that subscribes or cancels meanwhile changes only later
-   * deliveries; a handler that throws is skipped and the next one still runs.
+   * deliveries; a handler that throws is logged and the next one still runs.
    */
   imEmit(eventName: string, payload: unknown): void {
     const list = this.events.get(eventName);
@@ -50,8 +50,9 @@ export class ImEventRegistry {
     for (const subscription of [...list]) {
       try {
         subscription.handler(payload);
-      } catch {
+      } catch (error) {
         // A subscriber's failure is its own; the others still hear the event.
+        logger.warn(`A subscriber of the messaging event "${eventName}" failed`, error);
       }
     }
   }

@@ -296,9 +296,40 @@ export class ImManager extends ImEventRegistry {
     logger.debug(`数据库打开的回调:code=${code}`);
   }
 
-  /** The service's own connection states are only logged; the status does not follow them. */
+  /**
+   * The service's own connection states are logged; the status does not follow them. A
+   * token refused on the engine's own reconnect after a drop would leave the user without
+   * messages for good, so it is met as a first connect meets it: with a fresh token.
+   */
   onImConnectionStatusChanged(status: ImConnectionStatus | null): void {
     if (status !== null) logger.debug(`链接状态发生改变: ${status}`);
+    if (status === "tokenIncorrect") this.reconnectWithFreshToken();
+  }
+
+  /** Only a connection that stood: a connect under way answers its own refusals. */
+  private reconnectWithFreshToken(): void {
+    if (this.status !== "connected" || this.connectRun !== null || this.resetting !== null) return;
+    if (!isLoggedIn()) return;
+    const run = { promise: this.runReconnect(this.epoch), epoch: this.epoch };
+    this.connectRun = run;
+    run.promise.then(
+      () => {
+        if (this.connectRun === run) this.connectRun = null;
+      },
+      (error: unknown) => {
+        if (this.connectRun === run) this.connectRun = null;
+        logger.warn("The messaging connection could not be restored", errorText(error));
+      },
+    );
+  }
+
+  private async runReconnect(epoch: number): Promise<void> {
+    logger.info("The messaging service refused the token on a reconnect; asking for a new one");
+    await this.imDisconnect();
+    await this.refreshImToken();
+    if (epoch !== this.epoch) throw new ImConnectError();
+    // The refused reconnect was the first request of the three a connect may make.
+    await this.runConnect(2);
   }
 
   async imDisconnect(): Promise<void> {

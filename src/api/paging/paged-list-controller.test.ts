@@ -128,22 +128,41 @@ describe("PagedListController", () => {
     expect(list.offset).toBe(4n);
   });
 
-  it("shows the network error after a failed load-more and a refresh brings the items back", async () => {
+  it("keeps the rows after a failed load-more, and its retry asks for that same page", async () => {
     const list = new ScriptedList();
     await load(list, true, { items: rows(1, 2), hasMore: true });
+    await load(list, false, { items: rows(3, 4), hasMore: true });
     const failing = list.loadPagedListPage();
-    list.request(1).fail(new Error("offline"));
+    list.request(2).fail(new Error("offline"));
     await failing;
 
-    expect(list.listState).toBe(EmptyType.NETWORK_ERROR);
-    expect(list.items).toEqual(rows(1, 2));
+    expect(list.listState).toBe(EmptyType.DATA_NOT_EMPTY);
+    expect(list.items).toEqual(rows(1, 2, 3, 4));
     expect(list.hasMore).toBe(true);
-    expect(list.offset).toBe(2n);
+    expect(list.offset).toBe(4n);
     expect(list.refreshController.loadMoreState).toBe("fail");
 
-    await load(list, true, { items: rows(1, 2, 3) });
-    expect(list.listState).toBe(EmptyType.DATA_NOT_EMPTY);
-    expect(list.items).toEqual(rows(1, 2, 3));
+    await load(list, false, { items: rows(5), hasMore: false });
+    expect(list.requests.map((r) => [r.refresh, r.offset])).toEqual([
+      [true, 0n],
+      [false, 2n],
+      [false, 4n],
+      [false, 4n],
+    ]);
+    expect(list.items).toEqual(rows(1, 2, 3, 4, 5));
+    expect(list.refreshController.loadMoreState).toBe("success");
+  });
+
+  it.each([
+    ["a first page", true],
+    ["a load-more of a list without rows", false],
+  ])("shows the network error when %s fails", async (_case, refresh) => {
+    const list = new ScriptedList();
+    if (!refresh) await load(list, true, { items: [], hasMore: true });
+    const failing = list.loadPagedListPage({ refresh });
+    list.request(list.requests.length - 1).fail(new Error("offline"));
+    await failing;
+    expect(list.listState).toBe(EmptyType.NETWORK_ERROR);
   });
 
   it("after a failed refresh asks the next page after the items still shown", async () => {

@@ -21,8 +21,9 @@ export interface LoadOptions {
 /**
  * Base of every list the server (or the messaging service) fills in pages. It
  * holds the items, the load state the list view shows, the offset of the next
- * page (the number of items held) and the has-more flag, and maps every
- * failure onto the load state. A concrete list supplies its loader, its item
+ * page (the number of items held) and the has-more flag, and maps a failed
+ * first page or refresh onto the load state; a failed next page keeps the items
+ * shown and only ends its indicator with the failure. A concrete list supplies its loader, its item
  * identity and its empty state.
  */
 export abstract class PagedListController<T> extends Controller {
@@ -98,9 +99,12 @@ export abstract class PagedListController<T> extends Controller {
     } catch (error) {
       if (superseded()) return;
       logger.warn(`A list page failed to load (${this.constructor.name})`, error);
-      runInAction(() => {
-        this.listState = EmptyType.NETWORK_ERROR;
-      });
+      // A failed next page keeps the rows shown; the list offers its retry at the end.
+      if (refresh || this.items.length === 0) {
+        runInAction(() => {
+          this.listState = EmptyType.NETWORK_ERROR;
+        });
+      }
       // The next load-more must ask for what follows the items still shown.
       this.offset = BigInt(this.items.length);
       finish("fail");

@@ -112,22 +112,26 @@ describe("BlockListController", () => {
     expect(list.items.map((item) => item.highlyStake)).toEqual([5n]);
   });
 
-  it("shows the network error when a page cannot be read and recovers on refresh", async () => {
+  it("keeps its rows when a next page cannot be read or fetched; a refresh that cannot shows the error", async () => {
     const list = new BlockListController();
     test.transport.reply(
       okAnswer(blockedPage(true, blocked(5))),
       okAnswer(blockedPage(true, blocked("six"))),
       new Error("socket closed"),
+      okAnswer(blockedPage(true, blocked("six"))),
       okAnswer(blockedPage(true, blocked(5), blocked(6))),
     );
     await list.loadPagedListPage({ refresh: true });
-    await list.loadPagedListPage();
-    expect([list.listState, list.items.length, list.offset]).toEqual([
-      EmptyType.NETWORK_ERROR,
-      1,
-      1n,
-    ]);
-    await list.loadPagedListPage();
+    for (let failure = 1; failure <= 2; failure += 1) {
+      await list.loadPagedListPage();
+      expect([list.listState, list.items.length, list.offset]).toEqual([
+        EmptyType.DATA_NOT_EMPTY,
+        1,
+        1n,
+      ]);
+      expect(list.refreshController.loadMoreState).toBe("fail");
+    }
+    await list.loadPagedListPage({ refresh: true });
     expect(list.listState).toBe(EmptyType.NETWORK_ERROR);
     await list.loadPagedListPage({ refresh: true });
     expect([list.listState, list.items.length]).toEqual([EmptyType.DATA_NOT_EMPTY, 2]);

@@ -200,7 +200,7 @@ describe("messages", () => {
     const events: string[] = [];
     const sentCode = new Promise<number | null>((resolve) => {
       void fromB.engine.sendMessage(message, {
-        onMessageSaved: (saved) => events.push(`saved ${saved?.sentStatus}`),
+        onMessageSaved: (saved) => events.push(`saved ${saved?.sentStatus} ${saved?.senderUserId}`),
         onMessageSent: (code) => {
           events.push(`sent ${code}`);
           resolve(code);
@@ -208,7 +208,8 @@ describe("messages", () => {
       });
     });
     expect(await sentCode).toBe(0);
-    expect(events).toEqual(["saved sending", "sent 0"]);
+    // Saved as sent by the connected user, whatever sender the message named.
+    expect(events).toEqual([`saved sending ${b.id}`, "sent 0"]);
     expect(message).toMatchObject({ senderUserId: b.id, sentStatus: "sent" });
     expect(message.messageUId).toMatch(/^[0-9A-F]{20}$/);
 
@@ -383,6 +384,36 @@ describe("a dropped socket", () => {
     await fromB.engine.disconnect(false);
     returned = true;
     expect(await failure).toBe(`error ${ImResultCode.engineError} true`);
+  });
+
+  it.each([
+    [ImResultCode.tokenIncorrect, "tokenIncorrect"],
+    [ImResultCode.tokenExpired, "tokenIncorrect"],
+    [31010, "unconnected"],
+  ])("reports a reconnect refused with %i as %s and tries no more", async (code, status) => {
+    const [b] = await users();
+    const fromB = await connected(b);
+    const post = (route: string, body: object) =>
+      fetch(`${backend.url}/__control/im/${route}`, {
+        method: "POST",
+        headers: controlHeaders(backend),
+        body: JSON.stringify(body),
+      });
+    await post("connect-codes", { codes: [code], userId: b.id });
+    await post("drop", { userId: b.id });
+    await until(() => fromB.statuses.at(-1) === status);
+    expect(fromB.statuses.slice(-2)).toEqual(["suspended", status]);
+    // The link is over: requests are refused at once, no socket comes back.
+    expect(
+      await fromB.engine.getUnreadCount("private", "1", "", { onSuccess() {}, onError() {} }),
+    ).toBe(ImResultCode.engineError);
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    const state = (await (
+      await fetch(`${backend.url}/__control/im/state`, { headers: controlHeaders(backend) })
+    ).json()) as { connections: { userId: string; sockets: number }[] };
+    expect(state.connections.filter((entry) => entry.userId === b.id && entry.sockets > 0)).toEqual(
+      [],
+    );
   });
 
   it("reconnects by itself; what came meanwhile arrives, and waiting requests are answered", async () => {

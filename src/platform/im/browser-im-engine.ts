@@ -14,7 +14,7 @@ import type {
   ImSendCallbacks,
   ImTimeOrder,
 } from "./im-engine";
-import { ImEngineBase } from "./im-engine-base";
+import { ImEngineBase, refusedConnectStatus } from "./im-engine-base";
 import type { ImRequestScope } from "./im-engine-base";
 import { ImSocketLink } from "./im-socket-link";
 import type { ImSocketFactory } from "./im-socket-link";
@@ -48,6 +48,8 @@ export class BrowserImEngine extends ImEngineBase implements ImEngine {
   private connecting: PendingConnect | null = null;
   /** The link of the connected user; it stays while it reconnects. */
   private link: ImSocketLink | null = null;
+  /** Who the link is connected as, from the relay's welcome. */
+  private linkUserId: string | null = null;
   private readonly pending = new Map<number, PendingRequest>();
   private nextRequestId = 1;
   private nextLocalId = -1;
@@ -99,6 +101,8 @@ export class BrowserImEngine extends ImEngineBase implements ImEngine {
     message.messageId = this.nextLocalId--;
     message.sentStatus = "sending";
     message.sentTime = Date.now();
+    // Saved as the service keeps it: sent by the connected user.
+    message.senderUserId = this.linkUserId;
     setTimeout(() => callbacks.onMessageSaved?.(message), 0);
     this.request({ op: "send", message: wire }, (frame, code) => {
       if (frame?.message !== undefined && code === ImResultCode.success) {
@@ -335,8 +339,10 @@ export class BrowserImEngine extends ImEngineBase implements ImEngine {
     if (this.connecting === pending) {
       this.connecting = null;
       if (pending.timer !== null) clearTimeout(pending.timer);
-      if (code === ImResultCode.success) this.link = pending.link;
-      else pending.link.stop();
+      if (code === ImResultCode.success) {
+        this.link = pending.link;
+        this.linkUserId = userId;
+      } else pending.link.stop();
       this.reportConnectAnswer(pending.callbacks, code, userId);
       return;
     }
@@ -344,7 +350,7 @@ export class BrowserImEngine extends ImEngineBase implements ImEngine {
     // A reconnect: the token may have been replaced or outlived its lifetime meanwhile.
     if (code !== ImResultCode.success) {
       logger.warn(`im relay refused the reconnect, code=${code}`);
-      this.endLink(code === ImResultCode.tokenIncorrect ? "tokenIncorrect" : "unconnected");
+      this.endLink(refusedConnectStatus(code));
       return;
     }
     this.setStatus("connected");
@@ -377,6 +383,7 @@ export class BrowserImEngine extends ImEngineBase implements ImEngine {
     }
     this.link?.stop();
     this.link = null;
+    this.linkUserId = null;
     for (const id of [...this.pending.keys()])
       this.settle(id, null, ImResultCode.engineError, true);
     if (hadLink) this.setStatus(status);

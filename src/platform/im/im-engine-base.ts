@@ -15,6 +15,13 @@ import { isPrivateTarget, newImMessage } from "./new-im-message";
 export type ImRequestScope =
   Pick<ImMessage, "conversationType" | "targetId" | "channelId"> | { channelId: string };
 
+/** The state a refused connect or reconnect leaves: a refused token, or refused otherwise. */
+export function refusedConnectStatus(code: number): ImConnectionStatus {
+  return code === ImResultCode.tokenIncorrect || code === ImResultCode.tokenExpired
+    ? "tokenIncorrect"
+    : "unconnected";
+}
+
 /** The built-in kinds travel under object names of this prefix; the app cannot take them. */
 const reservedObjectNamePrefix = "yd:";
 
@@ -168,7 +175,7 @@ export abstract class ImEngineBase {
     userId: string | null,
   ): void {
     if (code !== ImResultCode.success) {
-      this.setStatus(code === ImResultCode.tokenIncorrect ? "tokenIncorrect" : "unconnected");
+      this.setStatus(refusedConnectStatus(code));
       callbacks.onConnected(code, null);
       return;
     }

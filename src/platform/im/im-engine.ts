@@ -35,7 +35,12 @@ export type ImConnectionStatus =
   | "connected"
   /** The socket broke; the engine reconnects by itself. */
   | "suspended"
+  /** A connect or reconnect was refused for another reason; nothing more is tried. */
   | "unconnected"
+  /**
+   * The service refused the token (31004 or 31020), on a connect or on a reconnect of the
+   * engine's own after a drop: only a connect with a fresh token brings the user back.
+   */
   | "tokenIncorrect"
   | "timeout"
   | "signOut";

@@ -12,7 +12,7 @@ import type {
   ImSendCallbacks,
   ImTimeOrder,
 } from "./im-engine";
-import { ImEngineBase } from "./im-engine-base";
+import { ImEngineBase, refusedConnectStatus } from "./im-engine-base";
 import type { ImRequestScope } from "./im-engine-base";
 import { cloneImMessage } from "./memory-im-store";
 import type { MemoryImService } from "./memory-im-service";
@@ -28,6 +28,8 @@ export class MemoryImEngine extends ImEngineBase implements ImEngine {
   readonly statuses: ImConnectionStatus[] = [];
   connectedUserId: string | null = null;
   private state: LinkState = "idle";
+  /** The token of the connection; a reconnect after a drop shows it again. */
+  private token: string | null = null;
   private connectTimer: ReturnType<typeof setTimeout> | null = null;
   private connectAnswer: ReturnType<typeof setTimeout> | null = null;
   private waiting: (() => void)[] = [];
@@ -78,6 +80,7 @@ export class MemoryImEngine extends ImEngineBase implements ImEngine {
         }
         this.state = "connected";
         this.connectedUserId = userId;
+        this.token = token;
         this.reportConnectAnswer(callbacks, code, userId);
         const away = this.service.takeAwayMessages(userId);
         away.forEach((message, index) => {
@@ -99,6 +102,8 @@ export class MemoryImEngine extends ImEngineBase implements ImEngine {
       message.sentStatus = "sending";
       message.sentTime = this.service.now();
       message.messageId = -1;
+      // Saved as the service keeps it: sent by the connected user.
+      message.senderUserId = this.userId;
       setTimeout(() => callbacks.onMessageSaved?.(message), 0);
       return () => {
         const code = this.service.takeSendCode();
@@ -273,7 +278,10 @@ export class MemoryImEngine extends ImEngineBase implements ImEngine {
     }, 0);
   }
 
-  /** The socket breaks; with `reconnect` it comes back in a later turn. */
+  /**
+   * The socket breaks; with `reconnect` it comes back in a later turn, when the service
+   * still takes the connection's token (a queued connect code or an expired token refuse it).
+   */
   drop(reconnect: boolean): void {
     if (this.state !== "connected") return;
     this.state = "suspended";
@@ -282,6 +290,11 @@ export class MemoryImEngine extends ImEngineBase implements ImEngine {
     const generation = this.generation;
     setTimeout(() => {
       if (generation !== this.generation || this.state !== "suspended") return;
+      const { code, userId } = this.service.answerConnect(this.token ?? "");
+      if (code !== ImResultCode.success || userId !== this.connectedUserId) {
+        this.endConnection(refusedConnectStatus(code));
+        return;
+      }
       this.state = "connected";
       this.setStatus("connected");
       const waiting = this.waiting;
@@ -379,17 +392,18 @@ export class MemoryImEngine extends ImEngineBase implements ImEngine {
     });
   }
 
-  private endConnection(): void {
+  private endConnection(status: ImConnectionStatus = "signOut"): void {
     const active = this.state !== "idle";
     this.clearConnectTimers();
     this.generation += 1;
     this.state = "idle";
     this.connectedUserId = null;
+    this.token = null;
     this.waiting = [];
     // Requests still under way fail, as they do when the relay's socket is closed.
     for (const abort of this.unanswered) setTimeout(abort, 0);
     this.unanswered.clear();
-    if (active) this.setStatus("signOut");
+    if (active) this.setStatus(status);
   }
 
   private clearConnectTimers(): void {

@@ -202,7 +202,7 @@ describe("requests", () => {
       const message = (await target.createTextMessage("private", "5", "", "hi")) as ImMessage;
       message.senderUserId = "forged";
       await target.sendMessage(message, {
-        onMessageSaved: (saved) => events.push(`saved ${saved?.sentStatus}`),
+        onMessageSaved: (saved) => events.push(`saved ${saved?.sentStatus} ${saved?.senderUserId}`),
         onMessageSent: (code, sent) => events.push(`sent ${code} ${sent?.sentStatus}`),
       });
       expect(events).toEqual([]);
@@ -210,13 +210,13 @@ describe("requests", () => {
       return message;
     };
     const sent = await send();
-    expect(events.splice(0)).toEqual(["saved sending", "sent 0 sent"]);
+    expect(events.splice(0)).toEqual(["saved sending 7", "sent 0 sent"]);
     expect(sent.senderUserId).toBe("7");
     expect(service.sent.map((message) => message.messageUId)).toEqual([sent.messageUId]);
 
     service.setNextSendCodes(-103);
     await send();
-    expect(events).toEqual(["saved sending", "sent -103 failed"]);
+    expect(events).toEqual(["saved sending 7", "sent -103 failed"]);
     expect(service.sent).toHaveLength(1);
   });
 

@@ -121,16 +121,35 @@ describe("PagedListPage", () => {
     expect(screen.queryByRole("progressbar", { name: "Loading more" })).toBeNull();
   });
 
-  it("a failed load-more shows the error placeholder; its button brings the rows back", async () => {
+  it("a failed load-more keeps the rows; the retry at their end asks for the next page again", async () => {
     const { container } = showPage();
     await vi.waitFor(() => expect(list.requests).toHaveLength(1));
     await answer({ items: rows(1), hasMore: true });
     fireEvent.scroll(scroller(container));
     await failLast();
-    expect(listState(container)).toBe(EmptyType.NETWORK_ERROR);
-    expect(shownRows()).toEqual([]);
+    expect(shownRows()).toEqual(["user 1"]);
+    expect(listState(container)).toBeNull();
+    const footer = container.querySelector("[data-load-more-failed]");
+    expect(footer?.textContent).toContain("Loading failed");
+    // The retry stands after the rows.
+    const lastRow = screen.getAllByTestId("row").at(-1);
+    expect(lastRow?.compareDocumentPosition(footer as Node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
-    await vi.waitFor(() => expect(list.requests).toHaveLength(3));
+    expect(list.requests).toHaveLength(3);
+    expect(list.last()).toMatchObject({ refresh: false, offset: 1n });
+    await answer({ items: rows(2), hasMore: false });
+    expect(shownRows()).toEqual(["user 1", "user 2"]);
+    expect(container.querySelector("[data-load-more-failed]")).toBeNull();
+  });
+
+  it("a failed first page shows the error placeholder; its button loads the first page", async () => {
+    const { container } = showPage();
+    await vi.waitFor(() => expect(list.requests).toHaveLength(1));
+    await failLast();
+    expect(listState(container)).toBe(EmptyType.NETWORK_ERROR);
+    expect(container.querySelector("[data-load-more-failed]")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await vi.waitFor(() => expect(list.requests).toHaveLength(2));
     expect(list.last()).toMatchObject({ refresh: true, offset: 0n });
     await answer({ items: rows(1, 2), hasMore: false });
     expect(shownRows()).toEqual(["user 1", "user 2"]);

@@ -4,6 +4,7 @@ import {
   type PointerEvent,
   type TouchEvent,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -30,10 +31,45 @@ const maxPullPx = 120;
 const activeIndicatorHeight = 48;
 
 /**
+ * Runs once the element first shows on screen: neither hidden, nor a page beside the shown
+ * one that only touches the screen's edge. Without an observer (tests) it runs at once.
+ */
+function whenFirstOnScreen(element: Element | null, run: () => void): () => void {
+  if (element === null || typeof IntersectionObserver !== "function") {
+    run();
+    return () => {};
+  }
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (!entries.some((entry) => entry.isIntersecting && entry.intersectionRect.width > 0)) {
+        return;
+      }
+      observer.disconnect();
+      run();
+    },
+    // A page sliding in may stop at the edge for a frame: the second threshold reports its move on.
+    { threshold: [0, 0.01] },
+  );
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/**
+ * Whether the list may ask for its next page without a scroll: its last refresh brought a
+ * page and no load-more is under way, failed (the retry is the user's) or at the end.
+ */
+function mayAskOnItsOwn(list: RefreshIndicatorController): boolean {
+  const more = list.loadMoreState;
+  return list.refreshState === "success" && (more === "idle" || more === "success");
+}
+
+/**
  * A scroll container with pull-to-refresh and load-more. Dragging down at the
  * top (mouse or touch) refreshes; scrolling near the end, or dragging up at
- * the end of a list that does not fill the screen, loads the next page.
- * The first refresh starts when the view is first shown.
+ * the end of a list that does not fill the screen, loads the next page, and so
+ * does a page's arrival that leaves the end on screen. A failed next page keeps
+ * the rows and offers its retry at the end. The first refresh starts when the
+ * view first shows on screen.
  */
 export const RefreshListView = observer(function RefreshListView({
   onRefresh,
@@ -42,6 +78,8 @@ export const RefreshListView = observer(function RefreshListView({
   refreshController,
 }: RefreshListViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const failedFooter = useRef<HTMLDivElement>(null);
   const dragStart = useRef<number | null>(null);
   const nearEnd = useRef(false);
   const startedFor = useRef<RefreshIndicatorController | null>(null);
@@ -55,12 +93,18 @@ export const RefreshListView = observer(function RefreshListView({
       onRefresh: () => actions.current.onRefresh(),
       onLoadMore: () => actions.current.onLoadMore(),
     });
-    // Once per list, also when a strict-mode remount runs the effect again.
-    if (startedFor.current !== refreshController) {
+    // Once per list, also when a strict-mode remount runs the effect again; a list beside
+    // the shown page or under a hidden tab waits until it first comes on screen.
+    if (startedFor.current === refreshController) return unbind;
+    const stopWatching = whenFirstOnScreen(scroller.current, () => {
       startedFor.current = refreshController;
-      void refreshController.refresh();
-    }
-    return unbind;
+      // A refresh started meanwhile by code (a follow) has loaded the list already.
+      if (refreshController.refreshState === "idle") void refreshController.refresh();
+    });
+    return () => {
+      stopWatching();
+      unbind();
+    };
   }, [refreshController]);
 
   const atTop = (): boolean => (scroller.current?.scrollTop ?? 0) <= 0;
@@ -81,6 +125,26 @@ export const RefreshListView = observer(function RefreshListView({
     if (near && !nearEnd.current) loadMore();
     nearEnd.current = near;
   };
+
+  // A page that arrived changes the list's height without a scroll: the end zone is read
+  // again, so the next jump to the end is a crossing, and an end still on screen asks on.
+  const latest = useRef({ atEnd, loadMore, refreshController });
+  latest.current = { atEnd, loadMore, refreshController };
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    const body = content.current;
+    if (element === null || body === null || typeof ResizeObserver !== "function") return;
+    const onResize = (): void => {
+      const { atEnd: isAtEnd, loadMore: askMore, refreshController: list } = latest.current;
+      const near = isAtEnd();
+      nearEnd.current = near;
+      if (near && mayAskOnItsOwn(list)) askMore();
+    };
+    const observer = new ResizeObserver(onResize);
+    observer.observe(element);
+    observer.observe(body);
+    return () => observer.disconnect();
+  }, []);
 
   const beginDrag = (y: number): void => {
     dragStart.current = y;
@@ -156,6 +220,12 @@ export const RefreshListView = observer(function RefreshListView({
 
   const refreshing = refreshController.refreshState === "active";
   const loadingMore = refreshController.loadMoreState === "active";
+  const loadMoreFailed = refreshController.loadMoreState === "fail";
+  // The reader was at the end when the page failed: the retry comes into view there.
+  useLayoutEffect(() => {
+    if (loadMoreFailed && nearEnd.current)
+      failedFooter.current?.scrollIntoView?.({ block: "nearest" });
+  }, [loadMoreFailed]);
   const indicatorHeight = pull > 0 ? `${pull}px` : refreshing ? rp(activeIndicatorHeight) : "0px";
 
   return (
@@ -181,16 +251,30 @@ export const RefreshListView = observer(function RefreshListView({
           {...(refreshing ? { role: "progressbar", "aria-label": "Refreshing" } : {})}
         />
       </div>
-      {children}
-      {loadingMore ? (
-        <div className={styles.footer} data-load-more-indicator="">
+      <div ref={content} data-refresh-content="">
+        {children}
+        {loadingMore ? (
+          <div className={styles.footer} data-load-more-indicator="">
+            <div
+              className={`${styles.spinner} ${styles.spinning}`}
+              role="progressbar"
+              aria-label={appText("loadingMore")}
+            />
+          </div>
+        ) : null}
+        {loadMoreFailed ? (
           <div
-            className={`${styles.spinner} ${styles.spinning}`}
-            role="progressbar"
-            aria-label={appText("loadingMore")}
-          />
-        </div>
-      ) : null}
+            ref={failedFooter}
+            className={`${styles.footer} ${styles.failed}`}
+            data-load-more-failed=""
+          >
+            <span className={styles.failedText}>{appText("loadingFailed")}</span>
+            <button type="button" className={styles.retry} onClick={loadMore}>
+              {appText("retry")}
+            </button>
+          </div>
+        ) : null}
+      </div>
     </div>
   );
 });
