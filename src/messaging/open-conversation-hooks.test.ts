@@ -70,9 +70,13 @@ describe("the chat page's hooks", () => {
     const withdrawn: bigint[] = [];
     setMessageBannerWithdrawer((peerId) => withdrawn.push(peerId));
     try {
-      const chat = setUpChatDetails({ im: world.controller, manager: world.manager, peerId: 42n });
+      const chat = setUpChatDetails({
+        im: session.world.controller,
+        manager: session.world.manager,
+        peerId: 42n,
+      });
       expect(withdrawn).toEqual([42n]);
-      closeChatDetails(world.controller, chat);
+      closeChatDetails(session.world.controller, chat);
     } finally {
       setMessageBannerWithdrawer(null);
     }
