@@ -45,7 +45,6 @@ describe("OutgoingCallController", () => {
       "release 101",
       "stopPreviewAndLeave",
       "cancel 101",
-      `record ${ownId} ${peerId} timeout`,
       "close",
     ]);
     expect(world.held.size).toBe(0);
@@ -211,15 +210,14 @@ describe("OutgoingCallController", () => {
   });
 
   it.each([
-    ["NotAnswer", "userBuys", "callNotAnswered", [`record ${ownId} ${peerId} timeout`]],
-    ["JoinTimeout", "connectionFailed", "callCouldNotConnect", []],
-  ])("%s silences the page into its end look", async (action, look, toast, records) => {
+    ["NotAnswer", "userBuys", "callNotAnswered"],
+    ["JoinTimeout", "connectionFailed", "callCouldNotConnect"],
+  ])("%s silences the page into its end look", async (action, look, toast) => {
     const world = startCallingWorld();
     world.emit(signalNames.callEnd, signal(101n, action));
     await settle();
     expect(world.controller.callState).toBe(look);
     expect(world.toasts).toEqual([toast]);
-    expect(world.log.filter((line) => line.startsWith("record"))).toEqual(records);
     expect(world.audio.last?.playing).toBe(false);
     expect(world.held.size).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
@@ -245,12 +243,7 @@ describe("OutgoingCallController", () => {
     expect(world.audio.last?.playing).toBe(true);
     // The new call rings for its own 15 s, then is given up like the first.
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(world.log.slice(-4)).toEqual([
-      "stopPreviewAndLeave",
-      "cancel 202",
-      `record ${ownId} ${peerId} timeout`,
-      "close",
-    ]);
+    expect(world.log.slice(-3)).toEqual(["stopPreviewAndLeave", "cancel 202", "close"]);
   });
 
   it("a failed recall leaves the end look for another tap", async () => {

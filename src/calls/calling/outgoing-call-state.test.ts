@@ -82,7 +82,7 @@ describe("the calling page's transitions", () => {
     });
     expect(after(ticks(ringSeconds))).toEqual({
       state: expect.objectContaining({ phase: "closed", secondsLeft: 0 }),
-      effects: [...cancel, "insertCallRecord 101 timeout", "toast callRingTimeout", "close"],
+      effects: [...cancel, "toast callRingTimeout", "close"],
     });
   });
 
@@ -153,7 +153,7 @@ describe("the calling page's transitions", () => {
 
   it.each<[string | null, string, string[]]>([
     ["Decline", "closed", ["insertCallRecord 101 decline", "toast callDeclined", "close"]],
-    ["NotAnswer", "notAnswered", ["insertCallRecord 101 timeout", "toast callNotAnswered"]],
+    ["NotAnswer", "notAnswered", ["toast callNotAnswered"]],
     ["JoinTimeout", "couldNotConnect", ["toast callCouldNotConnect"]],
     ["Cancel", "closed", ["close"]],
     ["Busy", "closed", ["close"]],

@@ -129,14 +129,12 @@ const unchanged = (state: OutgoingCallState): OutgoingCallStep => ({ state, effe
 interface EndLook {
   readonly phase: OutgoingCallPhase;
   readonly text: UiTextKey;
-  /** The record the chat with the peer keeps of such an end, if any. */
-  readonly record: CallEndType | null;
 }
 
 /** The end looks each action leads to; an action not here closes the page. */
 const endLooks: Readonly<Record<string, EndLook>> = {
-  NotAnswer: { phase: "notAnswered", text: "callNotAnswered", record: "timeout" },
-  JoinTimeout: { phase: "couldNotConnect", text: "callCouldNotConnect", record: null },
+  NotAnswer: { phase: "notAnswered", text: "callNotAnswered" },
+  JoinTimeout: { phase: "couldNotConnect", text: "callCouldNotConnect" },
 };
 
 function onRinging(state: OutgoingCallState, event: OutgoingCallEvent): OutgoingCallStep {
@@ -148,7 +146,6 @@ function onRinging(state: OutgoingCallState, event: OutgoingCallEvent): Outgoing
       if (secondsLeft > 0) return { state: { ...state, secondsLeft }, effects: [] };
       return closed({ ...state, secondsLeft: 0 }, [
         ...cancelEffects(state),
-        { kind: "insertCallRecord", call, endType: "timeout" },
         { kind: "toast", text: "callRingTimeout" },
         { kind: "close" },
       ]);
@@ -183,13 +180,7 @@ function onRinging(state: OutgoingCallState, event: OutgoingCallEvent): Outgoing
       if (look === undefined) return closed(state, [...silence, { kind: "close" }]);
       return {
         state: { ...state, phase: look.phase, countingDown: false },
-        effects: [
-          ...silence,
-          ...(look.record === null
-            ? []
-            : [{ kind: "insertCallRecord", call, endType: look.record } as const]),
-          { kind: "toast", text: look.text },
-        ],
+        effects: [...silence, { kind: "toast", text: look.text }],
       };
     }
     case "hangUp":

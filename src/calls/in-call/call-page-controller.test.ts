@@ -12,7 +12,6 @@ import { rejoinDeadlineMs, rejoinPauseMs } from "./in-call-state";
 import {
   callId,
   callInfoOf,
-  peerId,
   event,
   inCallHarness as harness,
   peerDetailOf,
@@ -23,13 +22,6 @@ import {
 } from "./in-call-test-kit";
 
 const ending = ["stopPreviewAndLeave", `release ${callId}`, "closeDialogs", "closePage"];
-/** A call that ran, ended here without the rating page: its record goes into the chat. */
-const ranFor = (seconds: number) => `record 1 ${peerId} normal ${seconds}`;
-const endingAfterRun = (seconds: number) => [
-  ...ending.slice(0, 2),
-  ranFor(seconds),
-  ...ending.slice(2),
-];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -250,7 +242,7 @@ describe("CallPageController ending", () => {
     h.emit(callSignalNames.callEnd, `{"callId": ${callId}, "action": "JoinTimeout"}`);
     h.emit(callSignalNames.callEnd, `{"callId": ${callId}, "action": "JoinTimeout"}`);
     void h.controller.hangUpCall();
-    expect(h.calls).toEqual(["toast callCouldNotConnect", ...endingAfterRun(0)]);
+    expect(h.calls).toEqual(["toast callCouldNotConnect", ...ending]);
     expect(vi.getTimerCount()).toBe(0);
     expect(h.registry.subscriptionCount).toBe(0);
     expect(h.wakeLock.held).toBe(0);
@@ -262,21 +254,13 @@ describe("CallPageController ending", () => {
     h.onTop.value = false;
     h.calls.length = 0;
     h.emit(callSignalNames.callEnd, `{"action": "Cancel"}`);
-    expect(h.calls).toEqual(endingAfterRun(0));
+    expect(h.calls).toEqual(ending);
     expect(h.controller.blurInputCount).toBe(1);
   });
 
   it.each([
-    [
-      "asks for the rating, which writes the call's record",
-      true,
-      ["closeDialogs", `evaluation ${callId} detail 00:05`],
-    ],
-    [
-      "does not ask for the rating: the record is written here",
-      false,
-      [ranFor(5), "closeDialogs", "closePage"],
-    ],
+    ["asks for the rating", true, `evaluation ${callId} detail 00:05`],
+    ["does not ask for the rating", false, "closePage"],
   ])("sends one hang-up however often it is tapped; the answer %s", async (_n, asked, last) => {
     const h = harness();
     await withPeer(h);
@@ -290,7 +274,7 @@ describe("CallPageController ending", () => {
     expect(h.controller.phase).toBe("ending");
     h.settleHangUp[0]?.resolve(asked);
     await settle();
-    expect(h.calls).toEqual([`endOnServer ${callId}`, ...ending.slice(0, 2), ...last]);
+    expect(h.calls).toEqual([`endOnServer ${callId}`, ...ending.slice(0, 3), last]);
     expect(h.controller.phase).toBe("ended");
   });
 
@@ -366,12 +350,7 @@ describe("CallPageController ending", () => {
     await settle();
     h.calls.length = 0;
     h.controller.onClose();
-    expect(h.calls).toEqual([
-      `endOnServer ${callId}`,
-      "stopPreviewAndLeave",
-      `release ${callId}`,
-      ranFor(0),
-    ]);
+    expect(h.calls).toEqual([`endOnServer ${callId}`, "stopPreviewAndLeave", `release ${callId}`]);
     expect(vi.getTimerCount()).toBe(0);
     expect(h.wakeLock.held).toBe(0);
   });
@@ -594,11 +573,7 @@ describe("CallPageController when the video connection drops", () => {
     }
     expect(h.rejoins.length).toBeGreaterThan(5);
     expect(h.controller.phase).toBe("ended");
-    expect(ownCalls(h)).toEqual([
-      "toast callConnectionLost",
-      `endOnServer ${callId}`,
-      ...endingAfterRun(0),
-    ]);
+    expect(ownCalls(h)).toEqual(["toast callConnectionLost", `endOnServer ${callId}`, ...ending]);
     expect(vi.getTimerCount()).toBe(0);
     expect(h.rtcWatch.value).toBeNull();
   });

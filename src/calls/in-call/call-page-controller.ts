@@ -35,7 +35,6 @@ import { buildOutgoingChatMessage } from "../../chat/build-outgoing-chat-message
 import { deliveryStatus, nextSendState, type SendEvent } from "../../chat/send-state";
 import type { RtcState } from "../rtc/rtc-types";
 import type { HandedOverCall } from "../start/call-hand-over";
-import type { InsertCallRecord } from "../start/start-outgoing-call";
 import {
   callSignalNames,
   readCallBalanceRemind,
@@ -104,7 +103,6 @@ export interface InCallServices {
   currentUserId(): bigint | undefined;
   stopPreviewAndLeave(): Promise<void>;
   releaseCallListener(callId: bigint): void;
-  insertCallRecordMessage: InsertCallRecord;
   /** Tells of the video service's connection dropping and of joins; the result stops it. */
   watchRtcConnection(watch: RtcConnectionWatch): () => void;
   /** Joins the call's channel again after its connection dropped. */
@@ -481,16 +479,6 @@ export class CallPageController extends Controller {
       case "closePage":
         services.closePage();
         return;
-      case "insertFinishedRecord": {
-        const seconds = elapsedCallSeconds(effect.startTime, services.nowMillis());
-        void services.insertCallRecordMessage(
-          this.callInfo.callRecordId,
-          this.peerId,
-          "normal",
-          BigInt(seconds),
-        );
-        return;
-      }
     }
   }
 

@@ -20,7 +20,6 @@ import { newImSubscriptionGroup } from "../../messaging/new-im-subscription-grou
 import { showToast } from "../../ui-kit/toast/toast-store";
 import { releaseCallListener } from "../rtc/call-listener-hold";
 import { takeCallHandOver } from "../start/call-hand-over";
-import { insertCallRecordMessage } from "../start/start-outgoing-call";
 import { rtcManager } from "../rtc/rtc-manager";
 import type { RtcListener } from "../rtc/rtc-types";
 import type { InCallServices } from "./call-page-controller";
@@ -91,7 +90,6 @@ export function defaultInCallServices(scope: ControllerScope): InCallServices {
     },
     rejoinCallChannel: (channel) =>
       rtcManager().joinRtcChannelAsBroadcaster(channel.channelToken, channel.channelId),
-    insertCallRecordMessage,
     unmuteAllRemoteStreams: () => rtcManager().unmuteAllRemoteStreams(),
     rtcState: () => rtcManager().state,
     keepScreenOn,

@@ -19,10 +19,7 @@ function stateIn(phase: InCallPhase): InCallState {
 const plain: CallStartSignal = { startTime: 5n, expSecs: null, beans: 0n, firstBeans: 0n };
 const free: CallStartSignal = { startTime: 5n, expSecs: 30n, beans: 20n, firstBeans: 10n };
 
-/** The record of a call that ran (started at 1000 in these states). */
-const ranRecord: InCallEffect = { kind: "insertFinishedRecord", startTime: 1000n };
-
-function finish(last: InCallEffect, first: InCallEffect[] = [], ran = false): InCallEffect[] {
+function finish(last: InCallEffect, first: InCallEffect[] = []): InCallEffect[] {
   return [
     { kind: "logEnd" },
     ...first,
@@ -31,13 +28,11 @@ function finish(last: InCallEffect, first: InCallEffect[] = [], ran = false): In
     { kind: "stopPreviewAndLeave" },
     { kind: "releaseListener", callId },
     { kind: "releaseWakeLock" },
-    ...(ran ? [ranRecord] : []),
     { kind: "closeDialogs" },
     last,
   ];
 }
 const close = finish({ kind: "closePage" });
-const closeAfterRun = finish({ kind: "closePage" }, [], true);
 const rate = finish({ kind: "openEvaluation" });
 
 describe("nextInCallStep", () => {
@@ -57,14 +52,14 @@ describe("nextInCallStep", () => {
     ],
     ["ending", { type: "callStart", signal: plain }, "ending", []],
     ["connecting", { type: "callEnd", callId, action: "Cancel" }, "ended", close],
-    ["running", { type: "callEnd", callId: null, action: null }, "ended", closeAfterRun],
+    ["running", { type: "callEnd", callId: null, action: null }, "ended", close],
     ["running", { type: "callEnd", callId: otherCallId, action: "Cancel" }, "running", []],
     ["ending", { type: "callEnd", callId: otherCallId, action: "Cancel" }, "ending", []],
     [
       "running",
       { type: "callEnd", callId, action: "JoinTimeout" },
       "ended",
-      finish({ kind: "closePage" }, [{ kind: "toast", text: "callCouldNotConnect" }], true),
+      finish({ kind: "closePage" }, [{ kind: "toast", text: "callCouldNotConnect" }]),
     ],
     ["ending", { type: "callEnd", callId, action: "Decline" }, "ended", close],
     [
@@ -80,7 +75,7 @@ describe("nextInCallStep", () => {
       [{ kind: "removeTips", type: "balanceTips" }],
     ],
     ["running", { type: "aliveAnswer", alive: true }, "running", []],
-    ["running", { type: "aliveAnswer", alive: false }, "ended", closeAfterRun],
+    ["running", { type: "aliveAnswer", alive: false }, "ended", close],
     ["ending", { type: "aliveAnswer", alive: false }, "ended", close],
     ["connecting", { type: "hangUp" }, "ending", [{ kind: "endOnServer", callId }]],
     ["running", { type: "tipAtZero" }, "ending", [{ kind: "endOnServer", callId }]],
@@ -101,7 +96,6 @@ describe("nextInCallStep", () => {
         { kind: "stopPreviewAndLeave" },
         { kind: "releaseListener", callId },
         { kind: "releaseWakeLock" },
-        ranRecord,
       ],
     ],
     [
@@ -125,26 +119,6 @@ describe("nextInCallStep", () => {
     const step = nextInCallStep(stateIn(phase), event);
     expect(step.state.phase).toBe(nextPhase);
     expect(step.effects).toEqual(effects);
-  });
-
-  it.each<[string, InCallEvent, boolean]>([
-    [
-      "the server's answer without the rating page",
-      { type: "hangUpAnswer", showEvaluation: false },
-      true,
-    ],
-    ["a failed hang-up", { type: "hangUpFailed" }, true],
-    [
-      "the rating page, which writes its own",
-      { type: "hangUpAnswer", showEvaluation: true },
-      false,
-    ],
-  ])("a call that ran and was hung up, ended by %s: a record here %s", (_name, event, recorded) => {
-    const ran: InCallState = { ...stateIn("running"), phase: "ending" };
-    const effects = nextInCallStep(ran, event).effects;
-    expect(effects.filter((effect) => effect.kind === "insertFinishedRecord")).toEqual(
-      recorded ? [ranRecord] : [],
-    );
   });
 
   it("takes each CallStart's own start time", () => {
@@ -226,14 +200,10 @@ describe("a dropped video connection", () => {
       reconnecting("running"),
       { type: "rejoinDeadline" },
       { phase: "ended" },
-      finish(
-        { kind: "closePage" },
-        [
-          { kind: "toast", text: "callConnectionLost" },
-          { kind: "endOnServer", callId },
-        ],
-        true,
-      ),
+      finish({ kind: "closePage" }, [
+        { kind: "toast", text: "callConnectionLost" },
+        { kind: "endOnServer", callId },
+      ]),
     ],
     [
       "the deadline while the hang-up is on its way",

@@ -74,8 +74,6 @@ export type InCallEffect =
   | { readonly kind: "releaseWakeLock" }
   | { readonly kind: "closeDialogs" }
   | { readonly kind: "openEvaluation" }
-  /** The chat with the peer keeps a record of a call that ran; the rating page writes its own. */
-  | { readonly kind: "insertFinishedRecord"; readonly startTime: bigint }
   | { readonly kind: "closePage" };
 
 export interface InCallStep {
@@ -88,12 +86,6 @@ export function openingInCallState(callId: bigint): InCallState {
 }
 
 const unchanged = (state: InCallState): InCallStep => ({ state, effects: [] });
-
-/** A call that ran and ends without the rating page: its record goes into the chat here. */
-function recordOfRun(state: InCallState, showEvaluation: boolean): InCallEffect[] {
-  if (showEvaluation || state.startTime === null) return [];
-  return [{ kind: "insertFinishedRecord", startTime: state.startTime }];
-}
 
 /** Lets go of the timers, the camera, the channel, the screen and the page, in that order. */
 function finished(
@@ -111,7 +103,6 @@ function finished(
       { kind: "stopPreviewAndLeave" },
       { kind: "releaseListener", callId: state.callId },
       { kind: "releaseWakeLock" },
-      ...recordOfRun(state, showEvaluation),
       { kind: "closeDialogs" },
       showEvaluation ? { kind: "openEvaluation" } : { kind: "closePage" },
     ],
@@ -202,7 +193,6 @@ export function nextInCallStep(state: InCallState, event: InCallEvent): InCallSt
           { kind: "stopPreviewAndLeave" },
           { kind: "releaseListener", callId: state.callId },
           { kind: "releaseWakeLock" },
-          ...recordOfRun(state, false),
         ],
       };
     }

@@ -233,10 +233,6 @@ export function inCallHarness(rtcState: RtcState = "room", init = true, callInfo
       return Promise.resolve();
     },
     releaseCallListener: (id) => calls.push(`release ${id}`),
-    insertCallRecordMessage: (creator, peer, endType, duration) => {
-      calls.push(`record ${creator} ${peer} ${endType} ${duration}`);
-      return Promise.resolve();
-    },
     watchRtcConnection: (watch) => {
       h.rtcWatch.value = watch;
       return () => {
