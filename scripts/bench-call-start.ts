@@ -1,7 +1,7 @@
 // Two people on loopback (two contexts of one Chromium, fake cameras): A calls B from their
 // chat, B accepts, and each side's first painted frame of the other's camera on "/phone"
 // is timed from the accept tap. Set against a bare WebRTC connection between two pages of
-// the same two contexts in the same run (offer to first painted frame on both). Also tells
+// a second Chromium in the same run (offer to first painted frame on both). Also tells
 // where an accept's time goes: the server's CallAnswer and CallStart, the in-call page,
 // its remote video, its first frame. A measurement, not a test: it exits 0 either way.
 import { rm, writeFile } from "node:fs/promises";
@@ -262,6 +262,7 @@ export async function run(): Promise<BenchRow[]> {
   await writeFile(path.join(outDir, "call-baseline.js"), baselineScript);
   let backend: RunningBackend | undefined;
   let browser: Browser | undefined;
+  let baselineBrowser: Browser | undefined;
   const rounds: CallRound[] = [];
   const baselines: number[] = [];
   try {
@@ -281,7 +282,13 @@ export async function run(): Promise<BenchRow[]> {
     });
     const driver: Driver = { a, b, control, aId, bId };
     await openChatWith(driver);
-    const baselinePages = { a: await contextA.newPage(), b: await contextB.newPage() };
+    // A browser of its own: headless Chromium draws the older pages of a browser about once a
+    // second once more pages are opened in it, which would time that, not the call.
+    baselineBrowser = await chromium.launch(chromiumLaunchOptions());
+    const baselinePages = {
+      a: await (await phone(baselineBrowser, backend.url)).newPage(),
+      b: await (await phone(baselineBrowser, backend.url)).newPage(),
+    };
     await baselinePages.a.goto("/call-baseline.html");
     await baselinePages.b.goto("/call-baseline.html");
     // One of each unmeasured: the first loads the call pages' code and warms the engines.
@@ -292,6 +299,7 @@ export async function run(): Promise<BenchRow[]> {
       baselines.push(await oneBaseline(baselinePages));
     }
   } finally {
+    await baselineBrowser?.close();
     await browser?.close();
     await backend?.close();
     await rm(outDir, { recursive: true, force: true });
@@ -310,7 +318,7 @@ export async function run(): Promise<BenchRow[]> {
     {
       case: "call start: accept to the first remote frame, the slower side (median)",
       app: `${app.toFixed(0)} ms (A ${sideMedian((r) => r.a.firstFrameMs).toFixed(0)}, B ${sideMedian((r) => r.b.firstFrameMs).toFixed(0)})`,
-      baseline: `${baseline.toFixed(0)} ms (bare WebRTC between the two contexts)`,
+      baseline: `${baseline.toFixed(0)} ms (bare WebRTC between two pages)`,
       ratio: app / baseline,
       aim: `≤ ${aimMs} ms`,
       reached: app <= aimMs,
