@@ -11,6 +11,7 @@ import { inCallTranslationsAtOnce } from "./call-page-controller";
 import {
   callId,
   callInfoOf,
+  event,
   inCallHarness as harness,
   peerDetailOf,
   receivedText,
@@ -94,6 +95,18 @@ describe("CallPageController start and call time", () => {
     h.clock.now += 1_000;
     vi.advanceTimersByTime(1_000);
     expect(h.controller.callTimeText).toBe("01:00:00");
+  });
+
+  it("starts at once with a CallStart that came before the page listened, and only once", () => {
+    const h = harness("room", false, callInfoOf("FreeCall"));
+    h.early.value = event(`{"startTime": ${start}, "expSecs": 30, "beans": 20}`);
+    h.controller.onInit();
+    expect(h.controller.phase).toBe("running");
+    expect(h.controller.remoteVideoShown).toBe(true);
+    expect(kinds(h)).toEqual(["freeTimeTips"]);
+    // The page listens itself from then on: a later CallStart is its own, heard once.
+    started(h, `, "expSecs": 30`);
+    expect(kinds(h)).toEqual(["freeTimeTips", "freeTimeTips"]);
   });
 
   it("shows 00:00 while the device clock is behind the server's start", () => {

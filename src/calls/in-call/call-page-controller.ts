@@ -79,6 +79,8 @@ export interface InCallMessaging {
 /** Everything the in-call page reaches outside itself; tests put doubles in their place. */
 export interface InCallServices {
   newSubscriptionGroup(): ImSubscriptionGroup;
+  /** A CallStart of the call that came before the page listened (it follows the answer). */
+  takeEarlyCallStart(): unknown;
   /** Whether the server asks for the rating page. */
   endCallOnServer(callId: bigint): Promise<boolean>;
   /** Whether the server still runs the call. */
@@ -233,6 +235,8 @@ export class CallPageController extends Controller {
     }
     this.holdScreenOn();
     this.subscribeCallSignals();
+    const early = services.takeEarlyCallStart();
+    if (early !== null) this.onCallStarted(early as ServerEvent);
   }
 
   override onClose(): void {

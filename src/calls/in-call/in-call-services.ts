@@ -19,6 +19,7 @@ import { imManager } from "../../messaging/im-manager-instance";
 import { newImSubscriptionGroup } from "../../messaging/new-im-subscription-group";
 import { showToast } from "../../ui-kit/toast/toast-store";
 import { releaseCallListener } from "../rtc/call-listener-hold";
+import type { CallStartLatch } from "../signals/call-start-latch";
 import { rtcManager } from "../rtc/rtc-manager";
 import type { InCallServices } from "./call-page-controller";
 import { isTopPage } from "./is-top-page";
@@ -50,11 +51,18 @@ export function closeRouteOfScope(scope: ControllerScope): void {
   if (entry !== undefined) navigator.close(entry);
 }
 
-/** The app's own services for an in-call page opened in the scope. */
-export function defaultInCallServices(scope: ControllerScope): InCallServices {
+/**
+ * The app's own services for an in-call page opened in the scope; `callStart` holds the
+ * CallStart that came before the page listened, when its opening kept one.
+ */
+export function defaultInCallServices(
+  scope: ControllerScope,
+  callStart?: CallStartLatch,
+): InCallServices {
   const manager = imManager();
   return {
     newSubscriptionGroup: newImSubscriptionGroup,
+    takeEarlyCallStart: () => callStart?.take() ?? null,
     endCallOnServer,
     checkCallAlive,
     fetchUserDetail,

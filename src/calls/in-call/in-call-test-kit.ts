@@ -139,6 +139,8 @@ export interface Harness {
   onTop: { value: boolean };
   /** What the messaging service answers a "Pass" send with. */
   handed: { value: boolean };
+  /** A CallStart heard before the page listened, handed to its start (set it before `onInit`). */
+  early: { value: unknown };
   emit(name: string, contextJson: string): void;
   emitRecord(name: string, record: unknown): void;
 }
@@ -158,6 +160,7 @@ export function inCallHarness(rtcState: RtcState = "room", init = true, callInfo
     posted: [] as object[],
     onTop: { value: true },
     handed: { value: true },
+    early: { value: null as unknown },
   };
   const later = <T>(list: Deferred<T>[]): Promise<T> => {
     const d = deferred<T>();
@@ -166,6 +169,11 @@ export function inCallHarness(rtcState: RtcState = "room", init = true, callInfo
   };
   const services: InCallServices = {
     newSubscriptionGroup: () => new ImSubscriptionGroup(registry),
+    takeEarlyCallStart: () => {
+      const heard = h.early.value;
+      h.early.value = null;
+      return heard;
+    },
     endCallOnServer: (id) => {
       calls.push(`endOnServer ${id}`);
       return later(h.settleHangUp);

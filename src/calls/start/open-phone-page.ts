@@ -3,6 +3,8 @@ import { CallPageClosedEvent } from "../../core/events/app-events";
 import { navigationService } from "../../core/navigation/navigation-service";
 import { routeNames } from "../../core/navigation/route-names";
 import type { CallInfo } from "../../models/call-info";
+import { newImSubscriptionGroup } from "../../messaging/new-im-subscription-group";
+import { CallStartLatch } from "../signals/call-start-latch";
 
 // The pages an answered call takes the place of; from anywhere else "/phone" goes on top.
 const replacedRoutes: ReadonlySet<string> = new Set([
@@ -17,19 +19,29 @@ function announceClosed(): void {
   postEvent(new CallPageClosedEvent());
 }
 
-/** Opens the in-call page for an answered call. */
+/**
+ * Opens the in-call page for an answered call. Its CallStart, which follows the answer at
+ * once, waits in the page's arguments until the page listens itself.
+ */
 export function openPhonePage(info: CallInfo): void {
   const service = navigationService();
   const navigator = service.rootNavigator;
   if (navigator === undefined) return;
-  const args = { info };
+  const callStart = new CallStartLatch(newImSubscriptionGroup(), info.callId);
+  const args = { info, callStart };
+  const closed = (): void => {
+    callStart.stop();
+    announceClosed();
+  };
   if (!replacedRoutes.has(navigator.currentPageName)) {
-    void service.navigateTo(routeNames.phone, args)?.then(announceClosed);
+    const opened = service.navigateTo(routeNames.phone, args);
+    if (opened === null) callStart.stop();
+    else void opened.then(closed);
     return;
   }
   // A dialog over the calling page goes with it: the call page must not open under it.
   for (let top = navigator.top; top !== undefined && top.popup; top = navigator.top) {
     if (!navigator.close(top)) break;
   }
-  void navigator.replace(routeNames.phone, args).then(announceClosed);
+  void navigator.replace(routeNames.phone, args).then(closed);
 }
