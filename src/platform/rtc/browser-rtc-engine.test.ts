@@ -362,6 +362,36 @@ describe("BrowserRtcEngine remote members", () => {
   });
 });
 
+describe("BrowserRtcEngine taken out by the service", () => {
+  it("ends the channel when the service takes the user out, so the next join is not refused", async () => {
+    const rig = engineRig();
+    await rig.start();
+    await rig.join("c-1", me, [{ uid: asha.toString(), role: "broadcaster", kind: "scripted" }]);
+    rig
+      .socket()
+      .serve({ op: "frame", uid: asha.toString(), n: 1, width: 360, height: 640, label: "Asha" });
+    const seen: (MediaStream | null)[] = [];
+    rig.engine.watchVideo({ kind: "remote", uid: asha, channelId: "c-1" }, (s) => seen.push(s));
+    rig.socket().serve({ op: "left", channelId: "c-1", duration: 30 });
+    await settle();
+    expect(rig.events).toContainEqual([
+      "onLeaveChannel",
+      { channelId: "c-1", localUid: me },
+      { duration: 30 },
+    ]);
+    expect(seen.at(-1)).toBeNull();
+    const sentBefore = rig.socket().sent.length;
+    const joining = rig.engine.joinChannel("t", "c-2", me, {
+      clientRole: "broadcaster",
+      channelProfile: "liveBroadcasting",
+    });
+    const frame = await sentFrame(rig.socket(), "join", sentBefore);
+    expect(frame).toMatchObject({ channelId: "c-2" });
+    rig.socket().serve({ op: "result", id: frame.id, code: 0 });
+    await expect(joining).resolves.toBe(0);
+  });
+});
+
 describe("BrowserRtcEngine socket loss", () => {
   it("reports a lost connection, clears the channel, and the next join greets again", async () => {
     const rig = engineRig();
