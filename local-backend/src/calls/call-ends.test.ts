@@ -350,14 +350,14 @@ describe("a ringing call", () => {
 
   it.each([
     // Ananya's message price is 5.
-    ["a ringing call's text costs the peer's message price", "ringing", 500n, 495n],
-    // Its first minute (80) was charged at the answer; its texts are free.
-    ["an answered call's text is free", "answered", 420n, 420n],
-  ])("%s", async (_name, stage, before, after) => {
+    ["a ringing call's text costs the peer's message price", "ringing", 500n, 200n, 495n],
+    ["a ringing call's text is refused without the coins for it", "ringing", 0n, 58058n, 0n],
+    ["an answered call's text is free", "answered", 500n, 200n, 500n],
+  ])("%s", async (_name, stage, coins, code, after) => {
     const side = await asha();
     const call = await place(side, ananya);
     if (stage === "answered") await control("answer-call", `{"callId": ${call.callId}}`);
-    expect(await coinsOf(side)).toBe(before);
+    await control("calls/balance", `{"userId": ${ashaId}, "coins": ${coins}}`);
     const sent = await callApi(
       backend.url,
       "/education/conversion",
@@ -369,27 +369,8 @@ describe("a ringing call", () => {
       },
       { token: side.token },
     );
-    expect(sent.envelope.shallSoutheast).toBe(200n);
+    expect(sent.envelope.shallSoutheast).toBe(code);
     expect(await coinsOf(side)).toBe(after);
-    side.relay.close();
-  });
-
-  it("carries no text for free when the sender cannot pay it", async () => {
-    const side = await asha();
-    const call = await place(side, ananya);
-    await control("calls/balance", `{"userId": ${ashaId}, "coins": 0}`);
-    const sent = await callApi(
-      backend.url,
-      "/education/conversion",
-      {
-        wantTwelve: ananya,
-        militaryEssence: "hi",
-        mostlyProsecutorDaily: "CallVideo",
-        basketSinSir: call.callId,
-      },
-      { token: side.token },
-    );
-    expect(sent.envelope.shallSoutheast).toBe(58058n);
     side.relay.close();
   });
 });

@@ -18,6 +18,19 @@ afterEach(() => {
 
 const names = (events: unknown[][]) => events.map((event) => event[0]);
 
+/** In channel "c-1" with Asha scripted there, one frame of hers drawn and her view watched. */
+async function watchingScriptedAsha() {
+  const rig = engineRig();
+  await rig.start();
+  await rig.join("c-1", me, [{ uid: asha.toString(), role: "broadcaster", kind: "scripted" }]);
+  rig
+    .socket()
+    .serve({ op: "frame", uid: asha.toString(), n: 1, width: 360, height: 640, label: "Asha" });
+  const seen: (MediaStream | null)[] = [];
+  rig.engine.watchVideo({ kind: "remote", uid: asha, channelId: "c-1" }, (s) => seen.push(s));
+  return { rig, seen };
+}
+
 describe("BrowserRtcEngine connection", () => {
   it("says hello with the app id and is ready on the service's answer", async () => {
     const rig = engineRig();
@@ -364,14 +377,7 @@ describe("BrowserRtcEngine remote members", () => {
 
 describe("BrowserRtcEngine taken out by the service", () => {
   it("ends the channel when the service takes the user out, so the next join is not refused", async () => {
-    const rig = engineRig();
-    await rig.start();
-    await rig.join("c-1", me, [{ uid: asha.toString(), role: "broadcaster", kind: "scripted" }]);
-    rig
-      .socket()
-      .serve({ op: "frame", uid: asha.toString(), n: 1, width: 360, height: 640, label: "Asha" });
-    const seen: (MediaStream | null)[] = [];
-    rig.engine.watchVideo({ kind: "remote", uid: asha, channelId: "c-1" }, (s) => seen.push(s));
+    const { rig, seen } = await watchingScriptedAsha();
     rig.socket().serve({ op: "left", channelId: "c-1", duration: 30 });
     await settle();
     expect(rig.events).toContainEqual([
@@ -394,14 +400,7 @@ describe("BrowserRtcEngine taken out by the service", () => {
 
 describe("BrowserRtcEngine socket loss", () => {
   it("reports a lost connection, clears the channel, and the next join greets again", async () => {
-    const rig = engineRig();
-    await rig.start();
-    await rig.join("c-1", me, [{ uid: asha.toString(), role: "broadcaster", kind: "scripted" }]);
-    rig
-      .socket()
-      .serve({ op: "frame", uid: asha.toString(), n: 1, width: 360, height: 640, label: "A" });
-    const seen: (MediaStream | null)[] = [];
-    rig.engine.watchVideo({ kind: "remote", uid: asha, channelId: "c-1" }, (s) => seen.push(s));
+    const { rig, seen } = await watchingScriptedAsha();
     rig.socket().drop();
     await settle();
     expect(rig.events.at(-1)).toEqual([
