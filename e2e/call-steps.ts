@@ -2,7 +2,12 @@ import { randomUUID } from "node:crypto";
 import { callOk, parseExact } from "../local-backend/src/testing/api-test-client";
 import { controlHeaders, routeNames } from "./app-hooks";
 import { expect, type APIRequestContext, type Locator, type Page } from "./fixtures";
-import { connectedNewUser, isConnected, storedSignInToken } from "./relay-control";
+import {
+  connectedNewUser,
+  isConnected,
+  postRelayControl,
+  storedSignInToken,
+} from "./relay-control";
 
 // Steps the call tests share: fresh callers with coins, the server's view of their
 // calls, and the pages a call goes through.
@@ -23,6 +28,24 @@ const coinPackage = 9007199254790002n;
 export const callingPage = (page: Page): Locator => page.locator('[data-route="/callPhone"]');
 export const inCallPage = (page: Page): Locator => page.locator('[data-route="/phone"]');
 export const invitePage = (page: Page): Locator => page.locator('[data-route="/invitePhone"]');
+export const chatPage = (page: Page): Locator => page.locator('[data-route="/chatDetails"]');
+
+/** The peer has written to the user: the user opens the chat from the Message tab. */
+export async function openChatWrittenBy(
+  page: Page,
+  request: APIRequestContext,
+  me: string,
+  peerId: string,
+): Promise<void> {
+  await page.locator('[data-main-tab="2"]').click();
+  const row = page.locator(`[data-conversation-row="${peerId}"]`);
+  await expect(async () => {
+    await postRelayControl(request, "chat", `{"from":${peerId},"to":${me},"text":"Call me?"}`);
+    await expect(row).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
+  await row.locator("[data-conversation-nickname]").click();
+  await expect(chatPage(page)).toBeVisible();
+}
 
 /** Buys the user 550 coins through the wallet's order and confirmation, as a purchase would. */
 export async function topUpCoins(page: Page): Promise<void> {

@@ -1,14 +1,16 @@
-import { expect, test, type APIRequestContext, type Page } from "./fixtures";
+import { expect, test, type Page } from "./fixtures";
 import { controlHeaders, routeNames } from "./app-hooks";
 import {
   callees,
   callingPage,
   callsOf,
+  chatPage,
   freshCaller,
   hangUpInCall,
   inCallPage,
   invitePage,
   leaveEndedCall,
+  openChatWrittenBy,
 } from "./call-steps";
 import { postRelayControl } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
@@ -16,25 +18,6 @@ import { withTwoPhones } from "./two-phones";
 
 // Two people, each at a phone of their own: a call from one reaches the other as an
 // invitation, and once accepted each plays the other's camera over real WebRTC.
-
-const chatPage = (page: Page) => page.locator('[data-route="/chatDetails"]');
-
-/** The peer has written to the user: the user opens the chat from the Message tab. */
-async function openChatWrittenBy(
-  page: Page,
-  request: APIRequestContext,
-  me: string,
-  peerId: string,
-): Promise<void> {
-  await page.locator('[data-main-tab="2"]').click();
-  const row = page.locator(`[data-conversation-row="${peerId}"]`);
-  await expect(async () => {
-    await postRelayControl(request, "chat", `{"from":${peerId},"to":${me},"text":"Call me?"}`);
-    await expect(row).toBeVisible({ timeout: 1500 });
-  }).toPass({ timeout: 15_000 });
-  await row.locator("[data-conversation-nickname]").click();
-  await expect(chatPage(page)).toBeVisible();
-}
 
 interface RemoteVideo {
   live: boolean;
