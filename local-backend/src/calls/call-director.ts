@@ -12,7 +12,8 @@ import {
   CallPresence,
   InvitationLimit,
   callWatchPeriodMs,
-  invitationsPerMinute,
+  invitationWindowMs,
+  invitationsPerWindow,
   ringTimeMs,
 } from "./call-presence";
 import type { OverInFact } from "./call-presence";
@@ -143,7 +144,7 @@ export class CallDirector {
   private readonly signals: SentSignal[] = [];
   /** What the state keeps of a call's talk and reminders once the director is done with it. */
   private readonly pastInCall = new Map<bigint, WireObject>();
-  private readonly invitationLimit = new InvitationLimit(invitationsPerMinute, 60_000);
+  private readonly invitationLimit = new InvitationLimit(invitationsPerWindow, invitationWindowMs);
   /** Looks at the ring times each second while any call rings. */
   private watch: ReturnType<typeof setInterval> | undefined;
   private readonly stopListening: () => void;

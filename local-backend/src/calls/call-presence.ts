@@ -6,6 +6,9 @@ export const rejoinGraceMs = 20_000;
 export const aliveGraceMs = 30_000;
 /** How often the director looks at its calls: ring times, who is still there, minutes due. */
 export const callWatchPeriodMs = 1000;
+/** Six rings a minute from one caller to people at phones: enough for every recall a person makes. */
+export const invitationsPerWindow = 6;
+export const invitationWindowMs = 60_000;
 
 /** Why an answered call was over before anyone hung up. */
 export type GoneReason = "leftChannel" | "noAliveCheck";
@@ -95,6 +98,3 @@ export class InvitationLimit {
     return times;
   }
 }
-
-/** Six rings a minute from one caller: enough for every recall a person makes. */
-export const invitationsPerMinute = 6;
