@@ -153,14 +153,7 @@ describe("BrowserRtcEngine joins and leaves", () => {
   });
 
   it("leaves: the result, then the left event with the duration, and remote views end", async () => {
-    const rig = engineRig();
-    await rig.start();
-    await rig.join("c-1", me, [{ uid: asha.toString(), role: "broadcaster", kind: "scripted" }]);
-    rig
-      .socket()
-      .serve({ op: "frame", uid: asha.toString(), n: 1, width: 360, height: 640, label: "Asha" });
-    const seen: (MediaStream | null)[] = [];
-    rig.engine.watchVideo({ kind: "remote", uid: asha, channelId: "c-1" }, (s) => seen.push(s));
+    const { rig, seen } = await watchingScriptedAsha();
     expect(seen[0]).not.toBeNull();
     const leaving = rig.engine.leaveChannel();
     const frame = await sentFrame(rig.socket(), "leave");
