@@ -130,6 +130,11 @@ async function rateCallWith(
   await expect(phone).toBeVisible({ timeout: 15_000 });
   const time = phone.getByRole("timer");
   await expect(time).toHaveAttribute("data-call-time", /^\d\d:\d\d$/, { timeout: 10_000 });
+  // The stand-in greets 3 s after the answer: its text opens the conversation that the
+  // call's record is written into.
+  await expect(phone.locator('[data-in-call-row="chat"][data-own="false"]')).toHaveCount(1, {
+    timeout: 10_000,
+  });
   await page.waitForTimeout(1200);
   // The time the page showed last before it closed, which the rating page repeats.
   await page.evaluate(() => {

@@ -7,13 +7,13 @@ import { rm } from "node:fs/promises";
 import path from "node:path";
 import { parseArgs } from "node:util";
 import { chromium } from "@playwright/test";
-import { parse, type LosslessNumber } from "lossless-json";
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { startBackend } from "../local-backend/src/server";
 import type { RunningBackend } from "../local-backend/src/server";
 import type { BenchRow } from "./bench/bench-row";
 import { buildTestApp } from "./bench/test-build";
 import { runAlone } from "./bench/run-alone";
+import { Control, routeNamesOf, signUp, until } from "./bench/app-driver";
 import { median } from "./bench/side-by-side";
 import { chromiumLaunchOptions } from "./chromium-launch-options";
 
@@ -41,84 +41,6 @@ function runsOption(): number {
   const runs = Number(values.runs ?? 3);
   if (!Number.isInteger(runs) || runs < 1) throw new Error("--runs must be a whole number ≥ 1");
   return runs;
-}
-
-class Control {
-  private readonly secret: string;
-
-  constructor(private readonly backend: RunningBackend) {
-    this.secret = backend.controlSecret ?? "";
-  }
-
-  async post(route: string, body: string): Promise<unknown> {
-    const answer = await fetch(`${this.backend.url}${route}`, {
-      method: "POST",
-      headers: { "x-control-secret": this.secret, "content-type": "application/json" },
-      body,
-    });
-    const text = await answer.text();
-    if (answer.status !== 200) throw new Error(`${route} answered ${answer.status}: ${text}`);
-    return JSON.parse(text) as unknown;
-  }
-
-  async get(route: string): Promise<string> {
-    const answer = await fetch(`${this.backend.url}${route}`, {
-      headers: { "x-control-secret": this.secret },
-    });
-    return answer.text();
-  }
-
-  async isConnected(userId: string): Promise<boolean> {
-    const state = JSON.parse(await this.get("/__control/im/state")) as {
-      connections: { userId: string; sockets: number }[];
-    };
-    return state.connections.some((entry) => entry.userId === userId && entry.sockets > 0);
-  }
-
-  /** The id of the user's newest answered call, exact (it is past 2^53). */
-  async answeredCallId(userId: string): Promise<string> {
-    const text = await this.get("/__control/calls/state");
-    const { calls } = parse(text) as {
-      calls: { callId: LosslessNumber; callerId: LosslessNumber; state: string }[];
-    };
-    const found = calls
-      .filter((call) => call.callerId.value === userId && call.state === "answered")
-      .map((call) => call.callId.value);
-    const last = found[found.length - 1];
-    if (last === undefined) throw new Error(`No answered call of ${userId}: ${text.slice(0, 400)}`);
-    return last;
-  }
-}
-
-async function until(what: string, check: () => Promise<boolean>, timeoutMs = 15_000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** "Start Now" and both profile steps, as a new user goes through them. */
-async function signUp(page: Page): Promise<string> {
-  await page.goto("/");
-  await page.locator('[data-route="/login"] [data-login-page]').waitFor({ timeout: 15_000 });
-  await page.getByRole("button", { name: "Start Now" }).click();
-  const form = page.locator('[data-route="/completeInfo"]');
-  await form.waitFor({ state: "visible", timeout: 10_000 });
-  await form.locator('[data-gender="Female"]').click();
-  await form.locator("[data-birthday-row]").click();
-  const sheet = page.locator('[data-dialog-tag="DialogTag.birthday"]');
-  await sheet.getByRole("button", { name: "Confirm" }).click();
-  await sheet.waitFor({ state: "detached" });
-  await form.locator("[data-complete-info-button]").click();
-  await form.locator('[data-step="2"]').waitFor({ state: "visible" });
-  await form.getByRole("textbox", { name: "Nickname" }).fill("Bench");
-  await form.locator("[data-complete-info-button]").click();
-  await page.locator('[data-route="/index"]').waitFor({ state: "visible", timeout: 10_000 });
-  const record = String(await page.evaluate(`localStorage.getItem("Yundo_loginInfo") ?? ""`));
-  const id = /"highlyStake":(-?\d+)/.exec(record)?.[1];
-  if (id === undefined) throw new Error("The new user's record holds no id");
-  return id;
 }
 
 const phone = '[data-route="/phone"]';
@@ -410,7 +332,7 @@ async function measureBurst(driver: Driver, round: number, profiled: boolean) {
 async function hangUp(page: Page): Promise<void> {
   await page.locator(`${phone} [data-call-hang-up]`).click();
   await page.locator(phone).waitFor({ state: "detached", timeout: 15_000 });
-  const names = async () => (await page.evaluate(`window.yundoTest.routeNames()`)) as string[];
+  const names = () => routeNamesOf(page);
   if ((await names()).includes("/callEvaluation")) await page.goBack();
   await until("the main page", async () => (await names()).join() === "/index");
 }
@@ -512,7 +434,7 @@ export async function run(): Promise<BenchRow[]> {
     await context.grantPermissions(["camera", "microphone"]);
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
-    const userId = await signUp(page);
+    const userId = await signUp(page, "Bench");
     await control.post("/__control/calls/balance", `{"userId": ${userId}, "coins": 90000}`);
     await until("the relay connection", () => control.isConnected(userId));
     const driver: Driver = { browser, page, session, control, userId };

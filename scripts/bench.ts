@@ -19,6 +19,7 @@ const caseFiles = [
   "bench-chat-send.ts",
   "bench-discover.ts",
   "bench-in-call.ts",
+  "bench-call-start.ts",
 ];
 
 /** A module without `run()` still runs, as a script; its figures stay in its own output. */

@@ -15,9 +15,14 @@ import { pageAnswer, pageOf, readOffset } from "./paging";
 import { translateText } from "./translate-text";
 import { callPeerAnswer, channelUserAnswer } from "./user-answers";
 
+/**
+ * The user's call named by the request, settled first: one that is over in fact (its person
+ * gone longer than the grace) has ended by then, billed only up to that moment.
+ */
 function callParam(world: World, params: RequestParams, user: UserRecord): CallRecord {
   const call = world.calls.findFor(user.id, params.int("basketSinSir"));
   if (call === undefined) throw new Refusal(resultCodes.notFound, "The call does not exist");
+  callDirectorOf(world)?.settle(call);
   return call;
 }
 
@@ -53,8 +58,10 @@ function createCall({ params, world, clientInfo, signedIn: { user } }: SessionCa
   if (world.social.separated(user.id, callee.id)) {
     throw toastRefusal("This user cannot take your call");
   }
-  if (world.calls.activeCallOf(user.id) !== undefined) throw toastRefusal("End your call first");
   const director = callDirectorOf(world);
+  // A call the user left behind (a reloaded page) is over; only one they are still in refuses.
+  director?.endLeftBehind(user.id);
+  if (world.calls.activeCallOf(user.id) !== undefined) throw toastRefusal("End your call first");
   let terms: InvitationTerms | undefined;
   if (businessId !== undefined && isInvitationBusinessId(businessId)) {
     // Only the invited user may take up an invitation, and only while it lives.
@@ -65,6 +72,8 @@ function createCall({ params, world, clientInfo, signedIn: { user } }: SessionCa
     if (state === "Busy") throw toastRefusal("The user is busy, please try again later");
     if (state === "Offline") throw toastRefusal("The user is offline");
   }
+  const refusal = director?.callRefusal(user.id, callee.id, businessId);
+  if (refusal !== undefined) throw toastRefusal(refusal);
   const free = terms?.free ?? callee.freeCall;
   const pricePerMinute = terms?.pricePerMinute ?? callee.pricePerMinute;
   // The first minute is charged when the call is answered: the caller must hold it now.
@@ -205,6 +214,7 @@ export const callEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string, A
       access: "session",
       handle: ({ params, world, signedIn: { user } }) => {
         const call = callParam(world, params, user);
+        callDirectorOf(world)?.aliveChecked(call, user.id);
         // Each check charges the minutes begun since the last; a call that cannot pay ends.
         const alive =
           world.billCall(call) && (call.state === "ringing" || call.state === "answered");

@@ -11,6 +11,7 @@ import { translateText } from "./translate-text";
 import { keepForSender } from "../im/sender-only-messages";
 import { acceptedMessagesOf } from "../im/accepted-messages";
 import { reviewInCallText } from "../calls/in-call-review";
+import { callDirectorOf } from "../calls/call-director";
 import type { CallRecord } from "../world/call-book";
 
 const messageMaxLength = 2000;
@@ -27,6 +28,7 @@ const inCallScene = "CallVideo";
 function runningCallOf(world: World, userId: bigint, peerId: bigint, callId: bigint): CallRecord {
   const call = world.calls.findFor(userId, callId);
   if (call === undefined) throw new Refusal(resultCodes.notFound, "The call does not exist");
+  callDirectorOf(world)?.settle(call);
   const otherId = call.callerId === userId ? call.calleeId : call.callerId;
   const running = call.state === "ringing" || call.state === "answered";
   if (!running || otherId !== peerId) throw toastRefusal("The call has ended");
@@ -55,7 +57,10 @@ function sendMessage(
   if (scene === inCallScene && callId === undefined) {
     throw new ParamError("basketSinSir", "the id of the running call");
   }
-  const inCall = callId === undefined ? undefined : runningCallOf(world, user.id, peer.id, callId);
+  const call = callId === undefined ? undefined : runningCallOf(world, user.id, peer.id, callId);
+  // Only a call in progress carries its texts (its minutes are billed); one still ringing is
+  // no conversation yet, so its texts cost what a chat message does.
+  const inCall = call?.state === "answered" ? call : undefined;
   if (world.social.blocks.has(user.id, peer.id)) throw toastRefusal("You have blocked this user");
   if (world.social.blocks.has(peer.id, user.id)) {
     throw toastRefusal("This user does not accept your messages");

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { RelaySocket, signInDevice } from "../im/relay-test-client";
 import { RtcSocket } from "../rtc/rtc-test-client";
 import { callApi, callOk, controlHeaders, parseExact } from "../testing/api-test-client";
+import { eventOf, isEvent } from "../testing/call-signal-frames";
 import { startTestBackend } from "../testing/test-backend";
 import { ashaId } from "../testing/world-test-kit";
 
@@ -28,18 +29,6 @@ async function control(
     ...(body === undefined ? {} : { body }),
   });
   return { status: response.status, body: parseExact(await response.text()) as Json };
-}
-
-/** The server event a relay frame carries: its code and context, numbers exact. */
-function eventOf(
-  frame: Json,
-  objectName = "KM:NetCall",
-): { eventCode: string; context: Json; raw: string } {
-  const message = frame.message as { content: string; senderUserId: string; objectName: string };
-  expect(message).toMatchObject({ senderUserId: "yundoServer", objectName });
-  const raw = (JSON.parse(message.content) as { data: string }).data;
-  const [item] = parseExact(raw) as { data: { eventCode: string; context: Json } }[];
-  return { ...(item?.data ?? { eventCode: "", context: {} }), raw };
 }
 
 async function connectedAsha(): Promise<{ token: string; relay: RelaySocket }> {
@@ -172,14 +161,6 @@ describe("the call director's control routes", () => {
 
 const sneha = 9007199254741005n; // Indian, answers, 70 a minute
 const ravi = 9007199254741040n; // the seeded match video's peer
-
-function isEvent(code: string): (frame: Json) => boolean {
-  return (frame) => {
-    if (frame.op !== "message") return false;
-    const message = frame.message as { content: string; objectName: string };
-    return message.objectName === "KM:NetCall" && message.content.includes(code);
-  };
-}
 
 function textOf(frame: Json): { from: string; text: string } {
   const message = frame.message as { content: string; senderUserId: string };

@@ -12,7 +12,8 @@ import type { SignedIn } from "../world/world";
 import type { WorldSeed } from "../world/world-seed";
 import type { RelayInjection, TextListener } from "../im/im-relay";
 import type { SeedMessageBody } from "../world/world-seed";
-import { CallDirector, callStartDelayMs, defaultBehaviourDelayMs } from "./call-director";
+import { CallDirector, defaultBehaviourDelayMs } from "./call-director";
+import { ringTimeMs } from "./call-presence";
 import type { DirectorHub } from "./call-director";
 
 type Json = Record<string, unknown>;
@@ -30,6 +31,7 @@ const kabir = 9007199254741004n; // offline, free calls
 class FakeHub implements DirectorHub {
   readonly scripted: { channelId: string; uid: bigint; label?: string }[] = [];
   readonly removed: { channelId: string; uid: bigint; reason: string }[] = [];
+  readonly ended: string[] = [];
   private readonly people = new Map<string, Set<bigint>>();
   private readonly listeners = new Set<MembershipListener>();
 
@@ -44,6 +46,11 @@ class FakeHub implements DirectorHub {
 
   removeMember(channelId: string, uid: bigint, reason: "quit" | "dropped" | "becomeAudience") {
     this.removed.push({ channelId, uid, reason });
+  }
+
+  endChannel(channelId: string): void {
+    this.ended.push(channelId);
+    for (const uid of [...(this.people.get(channelId) ?? [])]) this.leave(channelId, uid);
   }
 
   onMembership(listener: MembershipListener): () => void {
@@ -276,7 +283,7 @@ describe("a seeded callee's behaviour", () => {
     expect(hub.scripted).toEqual([]);
   });
 
-  it("answers: the stand-in joins with its name, CallAnswer, then CallStart with the price", async () => {
+  it("answers: the stand-in joins with its name, CallAnswer and at once CallStart with the price", async () => {
     const caller = world.signInWithDevice("caller-device", "IN");
     caller.user.coins = 1000n;
     relay.connected.add(caller.user.id.toString());
@@ -288,8 +295,8 @@ describe("a seeded callee's behaviour", () => {
     expect(record?.state).toBe("answered");
     expect(record?.answeredAt).toBe(Date.now());
     expect(caller.user.coins).toBe(960n); // the first minute of Asha's 40
-    expect(relay.to(caller.user.id).map((s) => s.eventCode)).toEqual(["CallAnswer"]);
-    await vi.advanceTimersByTimeAsync(callStartDelayMs);
+    // Both are in the channel: the video starts with the answer, without a pause.
+    expect(relay.to(caller.user.id).map((s) => s.eventCode)).toEqual(["CallAnswer", "CallStart"]);
     const [answer, start] = relay.to(caller.user.id);
     expect(answer?.raw).toContain(`"callId":${call.callId}`);
     expect(start).toMatchObject({
@@ -303,19 +310,31 @@ describe("a seeded callee's behaviour", () => {
     const caller = signInAsha();
     const call = await place(caller, pooja);
     hub.join(call.channel, asha);
-    await vi.advanceTimersByTimeAsync(defaultBehaviourDelayMs + callStartDelayMs);
+    await vi.advanceTimersByTimeAsync(defaultBehaviourDelayMs);
     const start = relay.to(asha).find((s) => s.eventCode === "CallStart");
     // Pooja's 50 a minute, once the 60 free seconds are over.
     expect(start?.context).toMatchObject({ expSecs: 60n, beans: 50n, firstBeans: 50n });
     expect(caller.user.coins).toBe(500n);
   });
 
-  it("rings for ever: nothing is sent, the call stays ringing", async () => {
-    const call = await place(signInAsha(), ananya);
+  it("rings on unanswered until the ring time, then the caller hears NotAnswer", async () => {
+    const caller = signInAsha();
+    relay.connected.add(asha.toString());
+    const call = await place(caller, ananya);
     hub.join(call.channel, asha);
-    await vi.advanceTimersByTimeAsync(120_000);
+    await vi.advanceTimersByTimeAsync(ringTimeMs - 1000);
     expect(relay.signals).toEqual([]);
     expect(callState(call.callId)).toBe("ringing");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(relay.to(asha)).toMatchObject([
+      { eventCode: "CallEnd", context: { callId: call.callId, action: "NotAnswer" } },
+    ]);
+    const record = world.calls.find(call.callId);
+    expect(record).toMatchObject({ state: "cancelled", endReason: "ringTime" });
+    expect(record?.endedAt).toBe((record?.createdAt ?? 0) + ringTimeMs);
+    // Its channel is closed: the caller is out and its token no longer admits anyone.
+    expect(hub.ended).toEqual([call.channel]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("follows a behaviour and delay chosen by a test, and starts over when the caller rejoins", async () => {
@@ -380,9 +399,14 @@ describe("calls between two people", () => {
       },
     });
     hub.join(xCall.channel, x.user.id);
-    await vi.advanceTimersByTimeAsync(60_000);
+    await vi.advanceTimersByTimeAsync(ringTimeMs - 1000);
     expect(relay.to(x.user.id)).toEqual([]);
     expect(relay.to(y.user.id)).toHaveLength(1);
+    // Unaccepted, it rings out like any call.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(relay.to(x.user.id)).toMatchObject([
+      { eventCode: "CallEnd", context: { callId: xCall.callId, action: "NotAnswer" } },
+    ]);
   });
 
   it("joins the accepter to the caller's channel and answers both once both are in", async () => {
@@ -400,7 +424,6 @@ describe("calls between two people", () => {
     hub.join(xCall.channel, y.user.id);
     expect(callState(xCall.callId)).toBe("answered");
     expect(callState(yCall.callId)).toBe("answered");
-    await vi.advanceTimersByTimeAsync(callStartDelayMs);
     for (const [side, callId] of [
       [x, xCall.callId],
       [y, yCall.callId],
@@ -480,7 +503,11 @@ describe("calls between two people", () => {
       abusePrisoner: again.invite?.context.bizId as string,
     });
     hub.join(again.xCall.channel, again.y.user.id);
-    world.advanceClock(61_000);
+    // Both apps check their calls alive on the way, as they do every 30 s.
+    world.advanceClock(30_000);
+    await api("/dump/continent", again.x, { basketSinSir: again.xCall.callId });
+    await api("/dump/continent", again.y, { basketSinSir: accepted.callId });
+    world.advanceClock(31_000);
     const hangUp = await api("/review/emotional/oh", again.y, { basketSinSir: accepted.callId });
     expect(hangUp.data).toEqual({ contributeSociety: "True" });
     expect(relay.to(again.x.user.id).at(-1)).toMatchObject({
@@ -488,15 +515,15 @@ describe("calls between two people", () => {
       context: { callId: again.xCall.callId, action: "HangUp" },
     });
     expect(callState(again.xCall.callId)).toBe("ended");
+    expect(world.calls.find(again.xCall.callId)?.endReason).toBe("hangUp");
     // The caller's second minute was billed on the way out.
     expect(again.x.user.coins).toBe(1000n - 60n);
     // The conversation is one row in each call list.
     expect(world.calls.logOf(again.x.user.id)).toHaveLength(1);
     expect(world.calls.logOf(again.y.user.id)).toHaveLength(1);
-    // The CallStart planned for the answered pair never comes after the end.
-    const before = relay.signals.length;
-    await vi.advanceTimersByTimeAsync(callStartDelayMs);
-    expect(relay.signals.length).toBe(before);
+    // Their channel closed with the conversation: nobody stays in it.
+    expect(hub.ended).toContain(again.xCall.channel);
+    expect(hub.members(again.xCall.channel)).toEqual([]);
   });
 });
 
@@ -541,8 +568,11 @@ describe("ends and resets", () => {
     const answer = await api("/review/emotional/oh", caller, { basketSinSir: call.callId });
     expect(answer.data).toEqual({ contributeSociety: "True" });
     expect(hub.removed).toEqual([{ channelId: call.channel, uid: pooja, reason: "quit" }]);
-    await vi.advanceTimersByTimeAsync(callStartDelayMs);
-    expect(relay.to(asha).map((s) => s.eventCode)).toEqual(["CallAnswer"]);
+    expect(hub.ended).toEqual([call.channel]);
+    // Nothing of the call comes after its end, and nothing of it keeps running.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(relay.to(asha).map((s) => s.eventCode)).toEqual(["CallAnswer", "CallStart"]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("a cancel before the behaviour acts stops its timer", async () => {
@@ -560,7 +590,8 @@ describe("ends and resets", () => {
     const call = await place(signInAsha(), priya);
     hub.join(call.channel, asha);
     director.invite(asha, person("phone-r").user.id);
-    expect(vi.getTimerCount()).toBe(1);
+    // The behaviour's delay, and the watch of the ringing call.
+    expect(vi.getTimerCount()).toBe(2);
     world.reset();
     expect(vi.getTimerCount()).toBe(0);
     const state = director.state() as { invitations: unknown[]; calls: unknown[] };
@@ -609,6 +640,19 @@ async function answeredCall(
   return { caller, call };
 }
 
+/** The app's alive check of its call, as the in-call page sends it every 30 s. */
+async function checkAlive(caller: SignedIn, callId: bigint): Promise<void> {
+  await api("/dump/continent", caller, { basketSinSir: callId });
+}
+
+/** Time passes in a call whose app is there: its alive check every 30 s. */
+async function talkFor(ms: number, caller: SignedIn, callId: bigint): Promise<void> {
+  for (let left = ms; left > 0; left -= 30_000) {
+    await vi.advanceTimersByTimeAsync(Math.min(left, 30_000));
+    await checkAlive(caller, callId);
+  }
+}
+
 function reminders(userId: bigint): Json[] {
   return relay
     .to(userId)
@@ -620,12 +664,12 @@ const lan = 9007199254741016n; // Vietnamese, answers
 
 describe("billing while a call runs", () => {
   it("bills nothing in a free call's free seconds, then the callee's price per minute", async () => {
-    const { caller } = await answeredCall(pooja, 500n); // 60 free seconds, then 50 a minute
-    await vi.advanceTimersByTimeAsync(58_000);
+    const { caller, call } = await answeredCall(pooja, 500n); // 60 free seconds, then 50 a minute
+    await talkFor(58_000, caller, call.callId);
     expect(caller.user.coins).toBe(500n);
-    await vi.advanceTimersByTimeAsync(2_000);
+    await talkFor(2_000, caller, call.callId);
     expect(caller.user.coins).toBe(450n);
-    await vi.advanceTimersByTimeAsync(60_000);
+    await talkFor(60_000, caller, call.callId);
     expect(caller.user.coins).toBe(400n);
     expect(reminders(caller.user.id)).toEqual([]);
   });
@@ -671,13 +715,17 @@ describe("billing while a call runs", () => {
   it("follows a moved clock at its next check", async () => {
     const { caller, call } = await answeredCall(asha, 100n);
     expect(reminders(caller.user.id)).toEqual([]);
-    world.advanceClock(90_000);
+    world.advanceClock(30_000);
+    await checkAlive(caller, call.callId);
+    world.advanceClock(35_000);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(caller.user.coins).toBe(20n);
-    expect(reminders(caller.user.id).at(-1)).toMatchObject({ enough: "False", duration: 29n });
-    world.advanceClock(60_000);
+    expect(reminders(caller.user.id).at(-1)).toMatchObject({ enough: "False", duration: 54n });
+    await checkAlive(caller, call.callId);
+    world.advanceClock(55_000);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(callState(call.callId)).toBe("ended");
+    expect(world.calls.find(call.callId)?.endReason).toBe("balance");
   });
 
   it("stops with a hang-up and with a reset", async () => {

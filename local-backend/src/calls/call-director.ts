@@ -8,6 +8,15 @@ import { translateText } from "../api/translate-text";
 import { callEndActions, callSignalCodes, callStartContext, sendCallSignal } from "./call-signals";
 import type { CallSignalCode, SignalRelay, TalkRelay } from "./call-signals";
 import { InCallBilling } from "./in-call-billing";
+import {
+  CallPresence,
+  InvitationLimit,
+  callWatchPeriodMs,
+  invitationWindowMs,
+  invitationsPerWindow,
+  ringTimeMs,
+} from "./call-presence";
+import type { OverInFact } from "./call-presence";
 import { InCallPeer, languageCode, peerLanguage } from "./in-call-peer";
 import { matchVideosOf } from "./match-videos";
 import type { MatchVideoRecord } from "./match-videos";
@@ -21,6 +30,8 @@ export interface DirectorHub {
     options?: { frames?: boolean; audio?: boolean; label?: string },
   ): void;
   removeMember(channelId: string, uid: bigint, reason: "quit" | "dropped" | "becomeAudience"): void;
+  /** Takes everyone out of a call's channel and refuses its tokens from then on. */
+  endChannel(channelId: string): void;
   onMembership(
     listener: (e: {
       kind: "joined" | "left";
@@ -37,8 +48,6 @@ export const defaultBehaviourDelayMs = 2500;
 export const maxBehaviourDelayMs = 60_000;
 /** An invitation can be accepted this long after it was sent. */
 export const invitationLifetimeMs = 30_000;
-/** CallStart follows CallAnswer after this pause, so the in-call page is up to hear it. */
-export const callStartDelayMs = 1500;
 /** How many sent signals the state keeps, newest last. */
 const keptSignals = 200;
 
@@ -85,7 +94,7 @@ type Plan =
 interface DirectedCall {
   readonly call: CallRecord;
   readonly plan: Plan;
-  /** The one pending timer of this call: its behaviour's delay or its CallStart. */
+  /** The one pending timer of this call: its behaviour's delay. */
   timer?: ReturnType<typeof setTimeout>;
   /** The behaviour ran or the call was answered: nothing more happens on a join. */
   acted: boolean;
@@ -99,6 +108,8 @@ interface DirectedCall {
   readonly language: string;
   /** Bills the answered call and warns of the coins running out. */
   billing?: InCallBilling;
+  /** Whether the person holding the answered call is still in it. */
+  presence?: CallPresence;
   /** The stand-in's talk, when a seeded stand-in answered. */
   peerTalk?: InCallPeer;
 }
@@ -133,6 +144,9 @@ export class CallDirector {
   private readonly signals: SentSignal[] = [];
   /** What the state keeps of a call's talk and reminders once the director is done with it. */
   private readonly pastInCall = new Map<bigint, WireObject>();
+  private readonly invitationLimit = new InvitationLimit(invitationsPerWindow, invitationWindowMs);
+  /** Looks at the ring times each second while any call rings. */
+  private watch: ReturnType<typeof setInterval> | undefined;
   private readonly stopListening: () => void;
   private readonly stopHearing: () => void;
 
@@ -205,6 +219,7 @@ export class CallDirector {
   callPlaced(call: CallRecord, language = "en"): void {
     const lang = languageCode(language);
     call.token = this.hub.issueToken(call.channel, call.callerId);
+    this.startWatch();
     const invitation =
       call.businessId === undefined ? undefined : this.invitations.get(call.businessId);
     if (invitation !== undefined) {
@@ -243,9 +258,10 @@ export class CallDirector {
   /**
    * A call was cancelled, hung up or ended for lack of coins: its timers stop, its stand-in
    * leaves, its invitations end, and the other person of a person-to-person call is told.
-   * When its callee (`endedBy`) ended it, its caller is told too.
+   * When its callee (`endedBy`) ended it, its caller is told too. The other call ends at
+   * `at` as well (now unless given), and the channel closes once neither is left.
    */
-  callEnded(call: CallRecord, endedBy?: bigint): void {
+  callEnded(call: CallRecord, endedBy?: bigint, at = this.world.now()): void {
     const directed = this.calls.get(call.id);
     if (directed === undefined) return;
     this.forget(directed);
@@ -260,12 +276,12 @@ export class CallDirector {
     const other = paired.call;
     if (other.state !== "ringing" && other.state !== "answered") return;
     const answered = other.state === "answered";
-    if (answered) this.world.billCall(other);
+    if (answered) this.world.billCall(other, at);
     this.world.calls.finish(
       other,
       answered ? "ended" : "cancelled",
       answered ? "hangUp" : "cancel",
-      this.world.now(),
+      at,
     );
     this.signal(other.callerId, callSignalCodes.callEnd, {
       callId: other.id,
@@ -321,6 +337,48 @@ export class CallDirector {
   balanceChanged(userId: bigint): void {
     for (const directed of [...this.calls.values()]) {
       if (directed.call.callerId === userId) directed.billing?.check();
+    }
+  }
+
+  /**
+   * Why a call from `callerId` to `calleeId` may not be placed now, or undefined: a caller
+   * rings people at phones only so often. Accepting an invitation rings nobody.
+   */
+  callRefusal(callerId: bigint, calleeId: bigint, businessId?: string): string | undefined {
+    if (businessId !== undefined && isInvitationBusinessId(businessId)) return undefined;
+    if (!this.relay.isConnected(calleeId)) return undefined;
+    if (this.invitationLimit.allows(callerId, this.world.now())) return undefined;
+    return "You are calling too often, please wait a minute";
+  }
+
+  /** The app of the call's person checked it alive. */
+  aliveChecked(call: CallRecord, userId: bigint): void {
+    const directed = this.calls.get(call.id);
+    if (call.callerId === userId) directed?.presence?.aliveChecked(this.world.now());
+  }
+
+  /**
+   * Ends the call now when it is over in fact (its person gone from the channel or silent
+   * too long), billed up to that moment; before anything bills it or reads its state.
+   */
+  settle(call: CallRecord): void {
+    const directed = this.calls.get(call.id);
+    if (directed?.presence === undefined || call.state !== "answered") return;
+    const over = directed.presence.overAt(this.world.now());
+    if (over !== undefined) this.endOverInFact(directed, over);
+  }
+
+  /**
+   * The user is placing a new call: an answered call of theirs whose channel they are not
+   * in (a reloaded or closed page) is over now, so it neither keeps billing nor refuses it.
+   */
+  endLeftBehind(userId: bigint): void {
+    for (const directed of [...this.calls.values()]) {
+      const call = directed.call;
+      if (call.callerId !== userId || call.state !== "answered") continue;
+      if (directed.presence?.out === true) {
+        this.endOverInFact(directed, { at: this.world.now(), reason: "leftChannel" });
+      }
     }
   }
 
@@ -390,8 +448,10 @@ export class CallDirector {
 
   reset(): void {
     for (const directed of this.calls.values()) this.stopTimers(directed);
+    this.stopWatch();
     this.calls.clear();
     this.pastInCall.clear();
+    this.invitationLimit.clear();
     this.invitations.clear();
     this.behaviours.clear();
     this.signals.length = 0;
@@ -406,6 +466,7 @@ export class CallDirector {
   private onJoined(channelId: string, uid: bigint): void {
     for (const directed of [...this.calls.values()]) {
       const call = directed.call;
+      if (call.channel === channelId && uid === call.callerId) directed.presence?.joined();
       if (call.channel !== channelId || directed.acted || call.state !== "ringing") continue;
       switch (directed.plan.kind) {
         case "behaviour":
@@ -423,6 +484,9 @@ export class CallDirector {
   private onLeft(channelId: string, uid: bigint): void {
     for (const directed of this.calls.values()) {
       const call = directed.call;
+      if (call.channel === channelId && uid === call.callerId) {
+        directed.presence?.left(this.world.now());
+      }
       // A caller who leaves before the callee acted starts over when they join again.
       const waits = directed.plan.kind === "behaviour" || directed.plan.kind === "hosted";
       if (call.channel === channelId && uid === call.callerId && waits && !directed.acted) {
@@ -492,24 +556,33 @@ export class CallDirector {
       this.endForBalance(directed);
       return;
     }
+    // Both are in the channel: the video starts with the answer.
     this.signal(call.callerId, callSignalCodes.callAnswer, { callId: call.id });
-    directed.timer = setTimeout(() => {
-      directed.timer = undefined;
-      if (call.state !== "answered") return;
-      this.signal(call.callerId, callSignalCodes.callStart, this.startContext(call));
-    }, callStartDelayMs);
+    this.signal(call.callerId, callSignalCodes.callStart, this.startContext(call));
     this.startBilling(directed);
     if (directed.scripted === peerId && !this.relay.isConnected(peerId)) {
       this.startPeerTalk(directed, peerId);
     }
   }
 
-  /** The answered call is billed and watched for its payer's coins until it ends. */
+  /**
+   * The answered call is billed, watched for its payer's coins and for its person's
+   * presence until it ends.
+   */
   private startBilling(directed: DirectedCall): void {
     const call = directed.call;
     if (directed.billing !== undefined || call.state !== "answered") return;
+    const inChannel = this.hub
+      .members(call.channel)
+      .some((member) => !member.scripted && member.uid === call.callerId);
+    directed.presence = new CallPresence(
+      call.answeredAt ?? this.world.now(),
+      inChannel,
+      Number(this.world.seed.calls.aliveCheckSeconds) * 1000,
+    );
     const billing = new InCallBilling(call, {
       now: () => this.world.now(),
+      settle: () => this.settle(call),
       bill: () => this.world.billCall(call),
       payerCoins: () => this.world.user(call.callerId)?.coins,
       remind: (context) => this.signal(call.callerId, callSignalCodes.callBalanceRemind, context),
@@ -574,17 +647,12 @@ export class CallDirector {
         return;
       }
     }
+    // Both are in the channel: the video starts with the answer.
     for (const side of [directed, paired]) {
       this.signal(side.call.callerId, callSignalCodes.callAnswer, { callId: side.call.id });
+      this.signal(side.call.callerId, callSignalCodes.callStart, this.startContext(side.call));
     }
     for (const side of [directed, paired]) this.startBilling(side);
-    directed.timer = setTimeout(() => {
-      directed.timer = undefined;
-      for (const side of [directed, paired]) {
-        if (side.call.state !== "answered") continue;
-        this.signal(side.call.callerId, callSignalCodes.callStart, this.startContext(side.call));
-      }
-    }, callStartDelayMs);
   }
 
   /** The first minute could not be paid: the call (and its pair) ends and each side hears it. */
@@ -600,8 +668,64 @@ export class CallDirector {
     this.callEnded(call);
   }
 
+  /**
+   * The call's person has gone (left the channel, or stopped checking it) for longer than
+   * the grace: the call ends at that moment, billed up to it, and both sides hear it.
+   */
+  private endOverInFact(directed: DirectedCall, over: OverInFact): void {
+    const call = directed.call;
+    if (!this.world.billCall(call, over.at)) {
+      this.endForBalance(directed);
+      return;
+    }
+    this.world.calls.finish(call, "ended", over.reason, over.at);
+    this.signal(call.callerId, callSignalCodes.callEnd, {
+      callId: call.id,
+      action: callEndActions.hangUp,
+    });
+    this.callEnded(call, undefined, over.at);
+  }
+
+  /** Nobody answered within the ring time: the call ends and its caller hears it. */
+  private ringOut(directed: DirectedCall): void {
+    const call = directed.call;
+    // The accepter's own call (an invitation taken up) could not connect; others rang out.
+    const accepted = directed.plan.kind === "accepted" || directed.plan.kind === "hosted";
+    this.world.calls.finish(call, "cancelled", "ringTime", call.createdAt + ringTimeMs);
+    this.signal(call.callerId, callSignalCodes.callEnd, {
+      callId: call.id,
+      action: accepted ? callEndActions.joinTimeout : callEndActions.notAnswer,
+    });
+    this.callEnded(call, undefined, call.createdAt + ringTimeMs);
+  }
+
+  /** Each second while calls ring: those past the ring time end. */
+  private tick(): void {
+    const now = this.world.now();
+    for (const directed of [...this.calls.values()]) {
+      const call = directed.call;
+      const due = call.state === "ringing" && now - call.createdAt >= ringTimeMs;
+      if (due && this.calls.has(call.id)) this.ringOut(directed);
+    }
+    this.stopWatchWhenQuiet();
+  }
+
+  private stopWatchWhenQuiet(): void {
+    if (![...this.calls.values()].some((d) => d.call.state === "ringing")) this.stopWatch();
+  }
+
+  private startWatch(): void {
+    this.watch ??= setInterval(() => this.tick(), callWatchPeriodMs);
+  }
+
+  private stopWatch(): void {
+    if (this.watch !== undefined) clearInterval(this.watch);
+    this.watch = undefined;
+  }
+
   private invitePerson(call: CallRecord): void {
     this.dropExpiredInvitations();
+    this.invitationLimit.record(call.callerId, this.world.now());
     const invitation: Invitation = {
       businessId: `${invitationPrefix}${call.id}`,
       inviterId: call.callerId,
@@ -659,6 +783,12 @@ export class CallDirector {
       if (invitation.callId === directed.call.id) this.invitations.delete(businessId);
     }
     this.calls.delete(directed.call.id);
+    // The channel closes with the last call on it, so its people can no longer meet there.
+    const channel = directed.call.channel;
+    if (![...this.calls.values()].some((other) => other.call.channel === channel)) {
+      this.hub.endChannel(channel);
+    }
+    this.stopWatchWhenQuiet();
   }
 
   private clearTimer(directed: DirectedCall): void {

@@ -9,6 +9,8 @@ export const billingCheckMs = 1000;
 export interface BillingHooks {
   /** The world's clock. */
   now(): number;
+  /** Runs first on every check: ends the call when its people have gone (the check stops). */
+  settle(): void;
   /** Charges the minutes begun; false when one could not be paid and the call ended. */
   bill(): boolean;
   /** The payer's coins now; undefined when the payer is gone. */
@@ -31,7 +33,8 @@ export interface SentReminder {
  * The billing of one answered call while it runs: each check charges the minutes begun
  * (the clock may have been moved), warns the payer once when their coins will not cover the
  * next minute, says so again when a top-up covers it, and ends the call when a minute
- * cannot be paid. Its one timer stops with the call, `stop`, or when the call is over.
+ * cannot be paid; first it lets a call that is over in fact end (billed only up to then).
+ * Its one timer stops with the call, `stop`, or when the call is over.
  */
 export class InCallBilling {
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -52,6 +55,7 @@ export class InCallBilling {
 
   /** Runs a check now, e.g. after the payer's balance changed. */
   check(): void {
+    if (this.call.state === "answered") this.hooks.settle();
     if (this.call.state !== "answered") {
       this.stop();
       return;

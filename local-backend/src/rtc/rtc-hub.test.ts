@@ -258,6 +258,40 @@ describe("two people in a channel", () => {
     expect(outsider.seen("signal")).toEqual([]);
   });
 
+  it("passes a watcher's signal only to a broadcaster, never to another watcher", async () => {
+    const host = await joined(asha);
+    const viewer = await joined(ava, room, "audience");
+    const other = await joined(meera, room, "audience");
+    viewer.send({ op: "signal", to: meera.toString(), data: { n: 1 } });
+    viewer.send({ op: "signal", to: asha.toString(), data: { n: 2 } });
+    host.send({ op: "signal", to: ava.toString(), data: { n: 3 } });
+    expect(await host.nextOp("signal")).toEqual({ op: "signal", from: `${ava}`, data: { n: 2 } });
+    expect((await viewer.nextOp("signal")).data).toEqual({ n: 3 });
+    await pause(50);
+    expect(other.seen("signal")).toEqual([]);
+  });
+
+  it("ends a call's channel: everyone out, no signal passes, no token admits anyone again", async () => {
+    const first = await joined(asha);
+    const second = await joined(ava);
+    await first.nextOp("member-joined");
+    const token = hub.issueToken(room, asha);
+    hub.endChannel(room);
+    for (const socket of [first, second]) {
+      expect(await socket.nextOp("left")).toMatchObject({ channelId: room });
+    }
+    expect(hub.members(room)).toEqual([]);
+    first.send({ op: "signal", to: ava.toString(), data: { n: 1 } });
+    expect(await first.join(room, asha, token)).toBe(0);
+    expect(await first.nextOp("error")).toMatchObject({ code: 17 });
+    expect(() => hub.issueToken(room, asha)).toThrow();
+    await pause(50);
+    expect(second.seen("signal")).toEqual([]);
+    // A reset lets a channel of that name be used again.
+    world.reset();
+    expect(hub.issueToken(room, asha)).toMatch(/^rtc-/);
+  });
+
   it("tells the others of a dropped person, by the control drop or a closed socket", async () => {
     const first = await joined(asha);
     const second = await joined(ava);
@@ -424,6 +458,22 @@ describe("live channels", () => {
       scripted: false,
       role: "audience",
     });
+  });
+
+  it("carry no signal from one viewer to another", async () => {
+    const viewers: RtcSocket[] = [];
+    for (const uid of [ava, meera]) {
+      const live = hub.liveChannelFor(linh, uid);
+      const viewer = await ready();
+      expect(await viewer.join(liveOf(linh), uid, live?.token ?? "", "broadcaster")).toBe(0);
+      await viewer.nextOp("joined");
+      viewers.push(viewer);
+    }
+    const [first, second] = viewers as [RtcSocket, RtcSocket];
+    first.send({ op: "signal", to: meera.toString(), data: { type: "offer", sdp: "v=0" } });
+    second.send({ op: "signal", to: ava.toString(), data: { type: "offer", sdp: "v=0" } });
+    await pause(100);
+    expect([first.seen("signal"), second.seen("signal")]).toEqual([[], []]);
   });
 
   it("come back after a reset, which ends every socket and every token", async () => {

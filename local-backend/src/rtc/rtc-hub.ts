@@ -106,6 +106,8 @@ export class RtcHub {
   private readonly connections = new Set<Connection>();
   private readonly channels = new Map<string, Channel>();
   private readonly tokens = new Map<string, string>();
+  /** Channels of calls that are over: no token is given for them again (oldest first). */
+  private readonly endedChannels = new Set<string>();
   private readonly forcedJoinResults = new Map<bigint, number[]>();
   private readonly listeners = new Set<(event: RtcMembershipEvent) => void>();
 
@@ -130,6 +132,7 @@ export class RtcHub {
    */
   issueToken(channelId: string, uid: bigint): string {
     if (!isChannelId(channelId)) throw new Error("not a channel id");
+    if (this.endedChannels.has(channelId)) throw new Error("the channel has ended");
     const key = tokenKey(channelId, uid);
     const known = this.tokens.get(key);
     if (known !== undefined) return known;
@@ -238,6 +241,24 @@ export class RtcHub {
     }
   }
 
+  /**
+   * Ends a call's channel for good, as its call ends: everyone in it is taken out ("quit":
+   * a person is told "left", the others hear it), its tokens go and none is given for it
+   * again, so an old token never brings anyone back.
+   */
+  endChannel(channelId: string): void {
+    this.endedChannels.delete(channelId);
+    this.endedChannels.add(channelId);
+    if (this.endedChannels.size > maxIssuedTokens) {
+      const oldest = this.endedChannels.values().next().value;
+      if (oldest !== undefined) this.endedChannels.delete(oldest);
+    }
+    this.closeChannel(channelId);
+    const channel = this.channels.get(channelId);
+    if (channel === undefined) return;
+    for (const person of [...channel.people.values()]) this.leaveChannel(person, "quit", true);
+  }
+
   /** Hears every member joining or leaving any channel; gives the unsubscribe. */
   onMembership(listener: (event: RtcMembershipEvent) => void): () => void {
     this.listeners.add(listener);
@@ -325,6 +346,7 @@ export class RtcHub {
   reset(): void {
     this.stopAllChannels();
     this.tokens.clear();
+    this.endedChannels.clear();
     this.forcedJoinResults.clear();
     for (const connection of this.connections) {
       connection.channelId = null;
@@ -594,7 +616,10 @@ export class RtcHub {
     this.forgetIfEmpty(channel);
   }
 
-  /** A WebRTC signal goes only to another person of the sender's channel, named by the hub. */
+  /**
+   * A WebRTC signal goes only to another person of the sender's channel, named by the hub,
+   * and never from one watcher to another: a viewer talks only to whoever broadcasts.
+   */
   private onSignal(connection: Connection, frame: Record<string, unknown>): void {
     const to = readUid(frame.to);
     const data = frame.data;
@@ -602,6 +627,7 @@ export class RtcHub {
     if (connection.channelId === null || connection.uid === null || to === connection.uid) return;
     const target = this.channels.get(connection.channelId)?.people.get(to);
     if (target === undefined) return;
+    if (connection.role === "audience" && target.role === "audience") return;
     sendSocketFrame(target.socket, { op: "signal", from: connection.uid.toString(), data });
   }
 

@@ -512,19 +512,20 @@ export class World {
   }
 
   /**
-   * Charges the caller for every minute of an answered call that has started and is
-   * not paid yet; a free call's free seconds come first and cost nothing. When a minute
-   * cannot be paid the call ends for lack of coins and false is returned; the balance
-   * stays at what it was. Calls that are not running owe nothing.
+   * Charges the caller for every minute of an answered call that has started by `at` (now
+   * unless given: a call that was over earlier is billed to its end) and is not paid yet;
+   * a free call's free seconds come first and cost nothing. When a minute cannot be paid
+   * the call ends for lack of coins and false is returned; the balance stays at what it
+   * was. Calls that are not running owe nothing.
    */
-  billCall(call: CallRecord): boolean {
+  billCall(call: CallRecord, at = this.now()): boolean {
     if (call.state !== "answered" || call.answeredAt === undefined) return true;
     const caller = this.users.get(call.callerId);
-    const billableMs = this.now() - call.answeredAt - Number(call.freeSeconds) * 1000;
+    const billableMs = at - call.answeredAt - Number(call.freeSeconds) * 1000;
     const minutesDue = billableMs < 0 ? 0n : BigInt(Math.floor(billableMs / 60_000)) + 1n;
     while (call.billedMinutes < minutesDue) {
       if (caller === undefined || !this.spend(caller, call.pricePerMinute)) {
-        this.calls.finish(call, "ended", "balance", this.now());
+        this.calls.finish(call, "ended", "balance", at);
         return false;
       }
       call.billedMinutes += 1n;

@@ -111,6 +111,18 @@ describe("CallPageController start and call time", () => {
     expect([h.controller.phase, h.controller.callTimeText]).toEqual(shown);
   });
 
+  it("starts at once with a CallStart that came before the page listened, and only once", () => {
+    const h = harness("room", false, callInfoOf("FreeCall"));
+    h.early.value = event(`{"startTime": ${start}, "expSecs": 30, "beans": 20}`);
+    h.controller.onInit();
+    expect(h.controller.phase).toBe("running");
+    expect(h.controller.remoteVideoShown).toBe(true);
+    expect(kinds(h)).toEqual(["freeTimeTips"]);
+    // The page listens itself from then on: a later CallStart is its own, heard once.
+    started(h, `, "expSecs": 30`);
+    expect(kinds(h)).toEqual(["freeTimeTips", "freeTimeTips"]);
+  });
+
   it("shows 00:00 while the device clock is behind the server's start", () => {
     const h = harness();
     h.emit(callSignalNames.callStart, `{"startTime": ${start + 60_000}}`);

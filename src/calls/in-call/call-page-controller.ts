@@ -89,6 +89,8 @@ export interface InCallMessaging {
 /** Everything the in-call page reaches outside itself; tests put doubles in their place. */
 export interface InCallServices {
   newSubscriptionGroup(): ImSubscriptionGroup;
+  /** A CallStart of the call that came before the page listened (it follows the answer). */
+  takeEarlyCallStart(): unknown;
   /** Whether the server asks for the rating page. */
   endCallOnServer(callId: bigint): Promise<boolean>;
   /** Whether the server still runs the call. */
@@ -263,11 +265,13 @@ export class CallPageController extends Controller {
     }
     this.holdScreenOn();
     this.subscribeCallSignals();
-    // From here this page ends the call, however it goes; a start it missed comes along.
+    // From here this page ends the call, however it goes; a start it missed comes along,
+    // kept by the page's opening or by the page that rang it.
     const handed = services.takeCallHandOver(this.callInfo.callId);
-    if (handed === null || handed.callStart === null) return;
+    const early = services.takeEarlyCallStart() ?? handed?.callStart ?? null;
+    if (early === null) return;
     try {
-      this.onCallStarted(handed.callStart as ServerEvent);
+      this.onCallStarted(early as ServerEvent);
     } catch (error) {
       logger.info(`A call start that came before the page does not read: ${errorName(error)}`);
     }

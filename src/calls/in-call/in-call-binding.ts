@@ -1,6 +1,7 @@
 import type { RouteBinding } from "../../core/navigation/navigator";
 import { isCallInfo } from "../../models/call-info";
 import { CallPageController } from "./call-page-controller";
+import { CallStartLatch } from "../signals/call-start-latch";
 import { defaultInCallServices } from "./in-call-services";
 
 /** "/phone" runs the call of its "info"; without one the route does not open. */
@@ -8,5 +9,9 @@ export const inCallBinding: RouteBinding = (scope, args) => {
   const info = args?.info;
   // Without its call the page could neither show the peer nor hang up.
   if (!isCallInfo(info)) throw new Error("The in-call page needs its call");
-  scope.put(CallPageController, new CallPageController(info, defaultInCallServices(scope)));
+  const callStart = args?.callStart instanceof CallStartLatch ? args.callStart : undefined;
+  scope.put(
+    CallPageController,
+    new CallPageController(info, defaultInCallServices(scope, callStart)),
+  );
 };

@@ -20,6 +20,7 @@ import { newImSubscriptionGroup } from "../../messaging/new-im-subscription-grou
 import { showToast } from "../../ui-kit/toast/toast-store";
 import { releaseCallListener } from "../rtc/call-listener-hold";
 import { takeCallHandOver } from "../start/call-hand-over";
+import type { CallStartLatch } from "../signals/call-start-latch";
 import { rtcManager } from "../rtc/rtc-manager";
 import type { RtcListener } from "../rtc/rtc-types";
 import type { InCallServices } from "./call-page-controller";
@@ -52,11 +53,18 @@ export function closeRouteOfScope(scope: ControllerScope): void {
   if (entry !== undefined) navigator.close(entry);
 }
 
-/** The app's own services for an in-call page opened in the scope. */
-export function defaultInCallServices(scope: ControllerScope): InCallServices {
+/**
+ * The app's own services for an in-call page opened in the scope; `callStart` holds the
+ * CallStart that came before the page listened, when its opening kept one.
+ */
+export function defaultInCallServices(
+  scope: ControllerScope,
+  callStart?: CallStartLatch,
+): InCallServices {
   const manager = imManager();
   return {
     newSubscriptionGroup: newImSubscriptionGroup,
+    takeEarlyCallStart: () => callStart?.take() ?? null,
     endCallOnServer,
     checkCallAlive,
     fetchUserDetail,

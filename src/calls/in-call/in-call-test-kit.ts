@@ -152,6 +152,8 @@ export interface Harness {
   rtcWatch: { value: RtcConnectionWatch | null };
   /** The joins of the call's channel after a drop, newest last. */
   rejoins: Deferred<void>[];
+  /** A CallStart heard before the page listened, handed to its start (set it before `onInit`). */
+  early: { value: unknown };
   emit(name: string, contextJson: string): void;
   emitRecord(name: string, record: unknown): void;
 }
@@ -175,6 +177,7 @@ export function inCallHarness(rtcState: RtcState = "room", init = true, callInfo
     takenHandOvers: [] as bigint[],
     rtcWatch: { value: null as RtcConnectionWatch | null },
     rejoins: [] as Deferred<void>[],
+    early: { value: null as unknown },
   };
   const later = <T>(list: Deferred<T>[]): Promise<T> => {
     const d = deferred<T>();
@@ -183,6 +186,11 @@ export function inCallHarness(rtcState: RtcState = "room", init = true, callInfo
   };
   const services: InCallServices = {
     newSubscriptionGroup: () => new ImSubscriptionGroup(registry),
+    takeEarlyCallStart: () => {
+      const heard = h.early.value;
+      h.early.value = null;
+      return heard;
+    },
     endCallOnServer: (id) => {
       calls.push(`endOnServer ${id}`);
       return later(h.settleHangUp);

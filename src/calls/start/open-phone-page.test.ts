@@ -6,6 +6,8 @@ import {
 } from "../../core/navigation/navigation-service";
 import { Navigator } from "../../core/navigation/navigator";
 import type { CallInfo } from "../../models/call-info";
+import { imManager } from "../../messaging/im-manager-instance";
+import { CallStartLatch } from "../signals/call-start-latch";
 import { openPhonePage } from "./open-phone-page";
 
 let navigator: Navigator;
@@ -33,7 +35,7 @@ describe("openPhonePage", () => {
     navigator.push(current);
     openPhonePage(info);
     expect(navigator.names).toEqual(stack);
-    expect(navigator.top?.args).toEqual({ info });
+    expect(navigator.top?.args).toEqual({ info, callStart: expect.any(CallStartLatch) });
   });
 
   it("settles the page it takes the place of", async () => {
@@ -67,8 +69,23 @@ describe("openPhonePage", () => {
 
   it("opens no second in-call page, and says so", () => {
     navigator.push("/phone");
+    const before = imManager().subscriptionCount;
     expect(openPhonePage(info)).toBeNull();
     expect(navigator.names).toEqual(["/index", "/phone"]);
+    // Nothing waits for a CallStart that no page will take.
+    expect(imManager().subscriptionCount).toBe(before);
+  });
+
+  it("keeps the call's CallStart for the page until it closes, then stops listening", async () => {
+    navigator.push("/callPhone");
+    const before = imManager().subscriptionCount;
+    openPhonePage(info);
+    const latch = navigator.top?.args?.callStart as CallStartLatch;
+    expect(imManager().subscriptionCount).toBe(before + 1);
+    navigator.pop();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(imManager().subscriptionCount).toBe(before);
+    expect(latch.take()).toBeNull();
   });
 
   it("hands its opener the page: closing it takes out that page only, and settles it", async () => {

@@ -3,6 +3,8 @@ import { CallPageClosedEvent } from "../../core/events/app-events";
 import { navigationService } from "../../core/navigation/navigation-service";
 import { routeNames } from "../../core/navigation/route-names";
 import type { CallInfo } from "../../models/call-info";
+import { newImSubscriptionGroup } from "../../messaging/new-im-subscription-group";
+import { CallStartLatch } from "../signals/call-start-latch";
 
 // The pages an answered call takes the place of; from anywhere else "/phone" goes on top.
 const replacedRoutes: ReadonlySet<string> = new Set([
@@ -25,12 +27,16 @@ export interface OpenedPhonePage {
   close(): void;
 }
 
-/** Opens the in-call page for an answered call; null when none could open. */
+/**
+ * Opens the in-call page for an answered call; null when none could open. Its CallStart,
+ * which follows the answer at once, waits in the page's arguments until the page listens.
+ */
 export function openPhonePage(info: CallInfo): OpenedPhonePage | null {
   const service = navigationService();
   const navigator = service.rootNavigator;
   if (navigator === undefined) return null;
-  const args = { info };
+  const callStart = new CallStartLatch(newImSubscriptionGroup(), info.callId);
+  const args = { info, callStart };
   let closed: Promise<unknown> | null;
   if (!replacedRoutes.has(navigator.currentPageName)) {
     closed = service.navigateTo(routeNames.phone, args);
@@ -41,9 +47,15 @@ export function openPhonePage(info: CallInfo): OpenedPhonePage | null {
     }
     closed = navigator.replace(routeNames.phone, args);
   }
-  if (closed === null) return null;
+  if (closed === null) {
+    callStart.stop();
+    return null;
+  }
   const entry = navigator.top;
-  void closed.then(announceClosed);
+  void closed.then(() => {
+    callStart.stop();
+    announceClosed();
+  });
   return {
     closed,
     close: () => {

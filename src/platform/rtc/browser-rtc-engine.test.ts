@@ -18,6 +18,19 @@ afterEach(() => {
 
 const names = (events: unknown[][]) => events.map((event) => event[0]);
 
+/** In channel "c-1" with Asha scripted there, one frame of hers drawn and her view watched. */
+async function watchingScriptedAsha() {
+  const rig = engineRig();
+  await rig.start();
+  await rig.join("c-1", me, [{ uid: asha.toString(), role: "broadcaster", kind: "scripted" }]);
+  rig
+    .socket()
+    .serve({ op: "frame", uid: asha.toString(), n: 1, width: 360, height: 640, label: "Asha" });
+  const seen: (MediaStream | null)[] = [];
+  rig.engine.watchVideo({ kind: "remote", uid: asha, channelId: "c-1" }, (s) => seen.push(s));
+  return { rig, seen };
+}
+
 describe("BrowserRtcEngine connection", () => {
   it("says hello with the app id and is ready on the service's answer", async () => {
     const rig = engineRig();
@@ -140,14 +153,7 @@ describe("BrowserRtcEngine joins and leaves", () => {
   });
 
   it("leaves: the result, then the left event with the duration, and remote views end", async () => {
-    const rig = engineRig();
-    await rig.start();
-    await rig.join("c-1", me, [{ uid: asha.toString(), role: "broadcaster", kind: "scripted" }]);
-    rig
-      .socket()
-      .serve({ op: "frame", uid: asha.toString(), n: 1, width: 360, height: 640, label: "Asha" });
-    const seen: (MediaStream | null)[] = [];
-    rig.engine.watchVideo({ kind: "remote", uid: asha, channelId: "c-1" }, (s) => seen.push(s));
+    const { rig, seen } = await watchingScriptedAsha();
     expect(seen[0]).not.toBeNull();
     const leaving = rig.engine.leaveChannel();
     const frame = await sentFrame(rig.socket(), "leave");
@@ -362,16 +368,32 @@ describe("BrowserRtcEngine remote members", () => {
   });
 });
 
+describe("BrowserRtcEngine taken out by the service", () => {
+  it("ends the channel when the service takes the user out, so the next join is not refused", async () => {
+    const { rig, seen } = await watchingScriptedAsha();
+    rig.socket().serve({ op: "left", channelId: "c-1", duration: 30 });
+    await settle();
+    expect(rig.events).toContainEqual([
+      "onLeaveChannel",
+      { channelId: "c-1", localUid: me },
+      { duration: 30 },
+    ]);
+    expect(seen.at(-1)).toBeNull();
+    const sentBefore = rig.socket().sent.length;
+    const joining = rig.engine.joinChannel("t", "c-2", me, {
+      clientRole: "broadcaster",
+      channelProfile: "liveBroadcasting",
+    });
+    const frame = await sentFrame(rig.socket(), "join", sentBefore);
+    expect(frame).toMatchObject({ channelId: "c-2" });
+    rig.socket().serve({ op: "result", id: frame.id, code: 0 });
+    await expect(joining).resolves.toBe(0);
+  });
+});
+
 describe("BrowserRtcEngine socket loss", () => {
   it("reports a lost connection, clears the channel, and the next join greets again", async () => {
-    const rig = engineRig();
-    await rig.start();
-    await rig.join("c-1", me, [{ uid: asha.toString(), role: "broadcaster", kind: "scripted" }]);
-    rig
-      .socket()
-      .serve({ op: "frame", uid: asha.toString(), n: 1, width: 360, height: 640, label: "A" });
-    const seen: (MediaStream | null)[] = [];
-    rig.engine.watchVideo({ kind: "remote", uid: asha, channelId: "c-1" }, (s) => seen.push(s));
+    const { rig, seen } = await watchingScriptedAsha();
     rig.socket().drop();
     await settle();
     expect(rig.events.at(-1)).toEqual([

@@ -368,10 +368,15 @@ export class BrowserRtcEngine implements RtcEngine {
   }
 
   private left(frame: FrameOf<"left">): void {
-    const connection =
-      this.lastLeft !== null && this.lastLeft.channelId === frame.channelId
+    const current = this.channel;
+    // Not asked for: the service took the user out (their call ended), so the channel is over.
+    const unasked = current !== null && current.connection.channelId === frame.channelId;
+    const connection = unasked
+      ? current.connection
+      : this.lastLeft !== null && this.lastLeft.channelId === frame.channelId
         ? this.lastLeft
         : { channelId: frame.channelId, localUid: 0n };
+    if (unasked) this.endChannel();
     this.lastLeft = null;
     this.emit((h) => h.onLeaveChannel?.(connection, { duration: frame.duration }));
     this.emit((h) => h.onConnectionStateChanged?.(connection, "disconnected", "leaveChannel"));
