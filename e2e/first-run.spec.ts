@@ -1,6 +1,10 @@
-import { expect, test } from "./fixtures";
+import { expect, test, type Locator } from "./fixtures";
+import { callFromDiscover, callingPage, freshCaller } from "./call-steps";
 
-// A newcomer's first minutes: the language the app starts in.
+// A newcomer's first minutes: the language the app starts in, a first call.
+
+/** Does not answer (the seed's behaviour). */
+const meera = "9007199254741001";
 
 const loginPage = '[data-route="/login"] [data-login-page]';
 
@@ -30,5 +34,42 @@ for (const [browserLocale, language, dir, agreement] of [
     } finally {
       await context.close();
     }
+  });
+}
+
+/** The on-screen boxes of two elements overlap. */
+async function overlapping(a: Locator, b: Locator): Promise<boolean> {
+  const [boxA, boxB] = [await a.boundingBox(), await b.boundingBox()];
+  if (boxA === null || boxB === null) throw new Error("not drawn");
+  return (
+    boxA.x < boxB.x + boxB.width &&
+    boxB.x < boxA.x + boxA.width &&
+    boxA.y < boxB.y + boxB.height &&
+    boxB.y < boxA.y + boxA.height
+  );
+}
+
+for (const language of ["en", "ur"] as const) {
+  test(`an unanswered first call's toast leaves the page's buttons uncovered (${language})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    await freshCaller(page, request, "First Caller", language === "ur" ? { language } : {});
+    await callFromDiscover(page, meera);
+    const screen = callingPage(page);
+    await expect(screen.locator('[data-call-state="userBuys"]')).toBeVisible({ timeout: 15_000 });
+    const toast = page.locator('[data-layer="overlay"] [role="status"]');
+    await expect(toast).toBeVisible();
+    // The toast has settled where it stays.
+    await expect
+      .poll(async () => (await toast.boundingBox())?.y, { timeout: 2000 })
+      .toBe((await toast.boundingBox())?.y);
+    for (const button of await screen.getByRole("button").all()) {
+      expect(await overlapping(toast, button)).toBe(false);
+    }
+    await page.screenshot({ path: test.info().outputPath(`calling-ended-toast-${language}.png`) });
+    await screen.locator("[data-call-close]").click();
+    await expect(screen).toHaveCount(0);
   });
 }
