@@ -1,5 +1,7 @@
 import { expect, test, type Locator } from "./fixtures";
 import { callFromDiscover, callingPage, freshCaller } from "./call-steps";
+import { connectedNewUser, isConnected, postRelayControl } from "./relay-control";
+import { screenColourAt, textsOutsideScreen } from "./screen-layout";
 
 // A newcomer's first minutes: the language the app starts in, a first call.
 
@@ -71,5 +73,41 @@ for (const language of ["en", "ur"] as const) {
     await page.screenshot({ path: test.info().outputPath(`calling-ended-toast-${language}.png`) });
     await screen.locator("[data-call-close]").click();
     await expect(screen).toHaveCount(0);
+  });
+}
+
+for (const language of ["ur", "vi"] as const) {
+  test(`the rate-us dialog holds its longer texts and its button on its panel (${language})`, async ({
+    page,
+    request,
+  }) => {
+    const id = await connectedNewUser(page, request, "Rater");
+    await page.evaluate((code) => localStorage.setItem("Yundo_language", code), language);
+    await page.reload();
+    await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => isConnected(request, id), { timeout: 15_000 }).toBe(true);
+    await postRelayControl(request, "event", `{"to":${id},"eventCode":"UserScore"}`);
+    const dialog = page.locator('[data-dialog-tag="DialogTag.rateUs"]');
+    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    await page.evaluate(() =>
+      Promise.all(document.getAnimations().map((animation) => animation.finished)),
+    );
+    expect(await textsOutsideScreen(page, '[data-dialog-tag="DialogTag.rateUs"]')).toEqual([]);
+    const button = await dialog.getByRole("button").boundingBox();
+    if (button === null) throw new Error("no button");
+    const middle = button.y + button.height / 2;
+    // The panel's white shows on every side of the button, below it too.
+    for (const [x, y] of [
+      [button.x + button.width / 2, button.y + button.height + 6],
+      [button.x - 6, middle],
+      [button.x + button.width + 6, middle],
+    ] as const) {
+      const colour = await screenColourAt(page, Math.round(x), Math.round(y));
+      expect(
+        Math.min(...colour),
+        `the colour at ${Math.round(x)}, ${Math.round(y)}`,
+      ).toBeGreaterThan(235);
+    }
+    await page.screenshot({ path: test.info().outputPath(`rate-us-${language}.png`) });
   });
 }
