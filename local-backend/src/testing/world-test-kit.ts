@@ -11,6 +11,8 @@ export interface TestWorld {
   url(): string;
   /** Signs a device in and returns the session token. */
   signIn(deviceId?: string): Promise<string>;
+  /** Signs a device in, sets its user's coins and returns the session token. */
+  signInWithCoins(deviceId: string, coins: bigint): Promise<string>;
   call(path: string, params: Json | undefined, token: string): Promise<ApiAnswer>;
   ok<T = Json>(path: string, params: Json | undefined, token: string): Promise<T>;
   /** Posts to a control route; the body's numbers go as written, so ids stay exact. */
@@ -30,6 +32,16 @@ export function startTestWorld(): TestWorld {
         { damageUnlikelyRifle: "IN" },
         { deviceId },
       );
+      return login.aboveBoom;
+    },
+    async signInWithCoins(deviceId, coins) {
+      const login = await callOk<{ aboveBoom: string; highlyStake: bigint }>(
+        url(),
+        "/treat/relative",
+        { damageUnlikelyRifle: "IN" },
+        { deviceId },
+      );
+      await this.control("calls/balance", `{"userId": ${login.highlyStake}, "coins": ${coins}}`);
       return login.aboveBoom;
     },
     call: (path, params, token) => callApi(url(), path, params, { token }),
