@@ -111,3 +111,42 @@ for (const language of ["ur", "vi"] as const) {
     await page.screenshot({ path: test.info().outputPath(`rate-us-${language}.png`) });
   });
 }
+
+test("a newcomer's pages ask for no picture without a path and find the app's icon", async ({
+  browser,
+  page,
+  request,
+}) => {
+  const missing: string[] = [];
+  const emptyPictures: string[] = [];
+  page.on("response", (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+  });
+  page.on("request", (asked) => {
+    // A picture path "" would be the file host's own folder, with a size query.
+    if (new URL(asked.url()).pathname === "/files/") emptyPictures.push(asked.url());
+  });
+  // Another newcomer is in the lists: a user of no known country, whose flag path is "".
+  const neighbour = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  await connectedNewUser(await neighbour.newPage(), request, "Flagless Neighbour");
+  await neighbour.close();
+  await connectedNewUser(page, request, "Flagless");
+  await page.locator('[data-main-tab="0"]').click();
+  const discover = page.locator("[data-discover-view]");
+  await expect(discover).toBeVisible({ timeout: 10_000 });
+  await discover.locator('[data-discover-tab="0"]').click();
+  const popular = discover.locator('[data-discover-page="0"]');
+  await popular.locator('[data-child-chip="2"]').click();
+  await expect(popular.locator('[data-child-page="2"] [data-discover-card]').first()).toBeVisible({
+    timeout: 10_000,
+  });
+  await page.locator('[data-main-tab="3"]').click();
+  await page.locator('[data-main-tab="0"]').click();
+  const icon = await page.evaluate(
+    () => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? "",
+  );
+  expect(icon).not.toBe("");
+  expect((await request.get(icon)).status()).toBe(200);
+  expect(emptyPictures).toEqual([]);
+  expect(missing).toEqual([]);
+});
