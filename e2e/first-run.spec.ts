@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from "./fixtures";
 import { callFromDiscover, callingPage, freshCaller } from "./call-steps";
-import { connectedNewUser, isConnected, postRelayControl } from "./relay-control";
+import { connectedNewUser, isConnected, openMessageTab, postRelayControl } from "./relay-control";
 import { screenColourAt, textsOutsideScreen } from "./screen-layout";
 
 // A newcomer's first minutes: the language the app starts in, a first call.
@@ -149,4 +149,21 @@ test("a newcomer's pages ask for no picture without a path and find the app's ic
   expect((await request.get(icon)).status()).toBe(200);
   expect(emptyPictures).toEqual([]);
   expect(missing).toEqual([]);
+});
+
+test("the notification tip's Go says how to allow notifications the browser has blocked", async ({
+  page,
+  request,
+}) => {
+  await connectedNewUser(page, request, "Blocked Bell");
+  // This browser blocks every question for notifications, as a user can.
+  expect(await page.evaluate(() => Notification.permission)).not.toBe("granted");
+  await openMessageTab(page);
+  const tip = page.locator("[data-notification-tip]");
+  await expect(tip).toBeVisible();
+  await tip.getByText("Go", { exact: true }).click();
+  await expect(
+    page.locator('[data-layer="overlay"] [role="status"]').filter({ hasText: "site settings" }),
+  ).toBeVisible();
+  await expect(tip).toBeVisible();
 });

@@ -12,6 +12,8 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   year: "year",
   markAllReadButton: "Mark all as read",
   closeTip: "Close",
+  notificationsHowToAllow:
+    "Notifications are blocked for this site: allow them in your browser's site settings, then come back.",
   welcomeAward: "Congratulations! You have won * free video calls",
   welcomeAwardHighlight: "* free video calls",
   welcomeStartMatch: "Match now",

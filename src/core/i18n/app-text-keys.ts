@@ -167,6 +167,7 @@ export const appOwnTextKeys = [
   "year",
   "markAllReadButton",
   "closeTip",
+  "notificationsHowToAllow",
   "welcomeAward",
   "welcomeAwardHighlight",
   "welcomeStartMatch",
