@@ -14,6 +14,8 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   closeTip: "Close",
   notificationsHowToAllow:
     "Notifications are blocked for this site: allow them in your browser's site settings, then come back.",
+  activityOffer: "Special offer",
+  bannerOfCount: "Banner * of &",
   welcomeAward: "Congratulations! You have won * free video calls",
   welcomeAwardHighlight: "* free video calls",
   welcomeStartMatch: "Match now",

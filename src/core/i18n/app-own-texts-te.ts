@@ -13,6 +13,8 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   markAllReadButton: "అన్నీ చదివినట్లు గుర్తించండి",
   closeTip: "మూసివేయండి",
   notificationsHowToAllow: "ఈ సైట్‌కు నోటిఫికేషన్‌లు బ్లాక్ అయ్యాయి: మీ బ్రౌజర్ సైట్ సెట్టింగ్‌లలో వాటిని అనుమతించి, తిరిగి రండి.",
+  activityOffer: "ప్రత్యేక ఆఫర్",
+  bannerOfCount: "బ్యానర్ * / &",
   welcomeAward: "అభినందనలు! మీరు * ఉచిత వీడియో కాల్స్ గెలుచుకున్నారు",
   welcomeAwardHighlight: "* ఉచిత వీడియో కాల్స్",
   welcomeStartMatch: "ఇప్పుడే మ్యాచ్ చేయండి",

@@ -168,6 +168,8 @@ export const appOwnTextKeys = [
   "markAllReadButton",
   "closeTip",
   "notificationsHowToAllow",
+  "activityOffer",
+  "bannerOfCount",
   "welcomeAward",
   "welcomeAwardHighlight",
   "welcomeStartMatch",
