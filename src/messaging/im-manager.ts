@@ -466,8 +466,20 @@ export class ImManager extends ImEventRegistry {
   async insertLocalMessage(message: ImMessage): Promise<boolean> {
     if (!this.isImConnected()) return false;
     const code = await this.engine.insertMessage(message, (_code, stored) => {
-      // The record is of the message handed in, which carries what the app set on it.
-      this.imEmit(imEventNames.inserted, stored === null ? null : this.recordOf(message));
+      // The record is of the message handed in, which carries what the app set on it, with
+      // what only the store gives it: its ids and its state (a new message has no state, and
+      // a record without one cannot be read, so no conversation heard of the insert).
+      const record =
+        stored === null
+          ? null
+          : this.recordOf({
+              ...message,
+              messageId: stored.messageId,
+              messageUId: stored.messageUId,
+              sentStatus: message.sentStatus ?? stored.sentStatus,
+              sentTime: message.sentTime ?? stored.sentTime,
+            });
+      this.imEmit(imEventNames.inserted, record);
     });
     logImResult(code, "插入消息到数据库");
     return code === 0;
