@@ -1,5 +1,16 @@
-import { expect, test, type Locator } from "./fixtures";
-import { callFromDiscover, callingPage, freshCaller } from "./call-steps";
+import { expect, test, type Locator, type Page } from "./fixtures";
+import { expectNoBlockingAccessibilityViolations } from "./accessibility";
+import { routeNames } from "./app-hooks";
+import {
+  callFromDiscover,
+  callingPage,
+  callsOf,
+  freshCaller,
+  inCallPage,
+  invitePage,
+  leaveEndedCall,
+} from "./call-steps";
+import { withTwoPhones } from "./two-phones";
 import { connectedNewUser, isConnected, openMessageTab, postRelayControl } from "./relay-control";
 import { screenColourAt, textsOutsideScreen } from "./screen-layout";
 
@@ -166,4 +177,129 @@ test("the notification tip's Go says how to allow notifications the browser has 
     page.locator('[data-layer="overlay"] [role="status"]').filter({ hasText: "site settings" }),
   ).toBeVisible();
   await expect(tip).toBeVisible();
+});
+
+/** Frames the remote video of the in-call page has presented since the page asked. */
+function remoteFramesIn(page: Page, waitMs: number): Promise<number> {
+  return page
+    .locator('[data-route="/phone"] video[data-rtc-view="remote"]')
+    .first()
+    .evaluate(
+      (video: HTMLVideoElement, ms) =>
+        new Promise<number>((resolve) => {
+          const stream = video.srcObject;
+          const live =
+            stream instanceof MediaStream &&
+            stream.getVideoTracks().some((track) => track.readyState === "live");
+          if (!live || video.videoWidth === 0) {
+            resolve(0);
+            return;
+          }
+          let frames = 0;
+          const count = () => {
+            frames += 1;
+            video.requestVideoFrameCallback(count);
+          };
+          video.requestVideoFrameCallback(count);
+          setTimeout(() => resolve(frames), ms);
+        }),
+      waitMs,
+    );
+}
+
+/** Wheels the New list down until the user's card is drawn; the list draws only rows near the screen. */
+async function findInNewList(page: Page, userId: string): Promise<Locator> {
+  await page.locator('[data-main-tab="0"]').click();
+  const discover = page.locator("[data-discover-view]");
+  await expect(discover).toBeVisible({ timeout: 10_000 });
+  await discover.locator('[data-discover-tab="0"]').click();
+  const popular = discover.locator('[data-discover-page="0"]');
+  await popular.locator('[data-child-chip="2"]').click();
+  const list = popular.locator('[data-child-page="2"]');
+  await expect(list.locator("[data-discover-card]").first()).toBeVisible({ timeout: 10_000 });
+  const card = list.locator(`[data-discover-card="${userId}"]`);
+  await list.locator("[data-discover-card]").first().hover();
+  for (let turn = 0; turn < 30 && (await card.count()) === 0; turn += 1) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+test("two newcomers: one finds the other among the new users, calls, both see each other, and both have the chat", async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await withTwoPhones(browser, async (pageA, pageB) => {
+    for (const phone of [pageA, pageB]) {
+      await phone.context().grantPermissions(["camera", "microphone"]);
+    }
+    // Bina reads Urdu; Arun signs up after her and looks for her.
+    const b = await connectedNewUser(pageB, request, "Bina");
+    await pageB.evaluate(() => localStorage.setItem("Yundo_language", "ur"));
+    await pageB.reload();
+    await expect(pageB.locator('[data-app-frame][dir="rtl"]')).toBeAttached({ timeout: 10_000 });
+    await expect(pageB.locator('[data-route="/index"]')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => isConnected(request, b), { timeout: 15_000 }).toBe(true);
+    const a = await connectedNewUser(pageA, request, "Arun");
+
+    const card = await findInNewList(pageA, b);
+    await expect(card).toContainText("Bina");
+    await card.locator('[data-call-button="call"]').click();
+    await expect(callingPage(pageA)).toBeVisible({ timeout: 10_000 });
+    await expect(invitePage(pageB)).toBeVisible({ timeout: 10_000 });
+    await expect(invitePage(pageB).locator("[data-invite-name]")).toHaveText("Arun");
+    await invitePage(pageB).locator("[data-invite-accept]").click();
+
+    for (const [phone, peer] of [
+      [pageA, "Bina"],
+      [pageB, "Arun"],
+    ] as const) {
+      await expect.poll(() => routeNames(phone), { timeout: 20_000 }).toContain("/phone");
+      await expect(inCallPage(phone).locator("[data-peer-nickname]")).toHaveText(peer);
+      await expect.poll(() => remoteFramesIn(phone, 1000), { timeout: 20_000 }).toBeGreaterThan(3);
+      await expectNoBlockingAccessibilityViolations(phone, `#/phone of ${peer}'s peer`);
+    }
+    await pageA.screenshot({ path: test.info().outputPath("newcomers-call-a-en.png") });
+    await pageB.screenshot({ path: test.info().outputPath("newcomers-call-b-ur.png") });
+
+    await inCallPage(pageA).locator("[data-call-hang-up]").click();
+    for (const phone of [pageA, pageB]) {
+      await expect.poll(() => routeNames(phone), { timeout: 10_000 }).not.toContain("/phone");
+    }
+    const [call] = await callsOf(request, a);
+    expect(call?.calleeId.toString()).toBe(b);
+    // The rating page, as the call's end shows it (the test build opens it where the server did not ask).
+    for (const phone of [pageA, pageB]) {
+      if (!(await routeNames(phone)).includes("/callEvaluation")) {
+        await phone.evaluate(
+          (id) =>
+            (
+              window as unknown as {
+                yundoTest: { openCallEvaluation(id: string, info: null, time: string): void };
+              }
+            ).yundoTest.openCallEvaluation(id, null, "00:05"),
+          call!.callId.toString(),
+        );
+      }
+      await expect(phone.locator('[data-route="/callEvaluation"]')).toBeVisible({
+        timeout: 10_000,
+      });
+      await expectNoBlockingAccessibilityViolations(phone, "#/callEvaluation");
+    }
+    for (const phone of [pageA, pageB]) await leaveEndedCall(phone);
+
+    // Each finds the other in their Message tab.
+    for (const [phone, peer] of [
+      [pageA, b],
+      [pageB, a],
+    ] as const) {
+      await phone.locator('[data-main-tab="2"]').click();
+      await expect(phone.locator(`[data-conversation-row="${peer}"]`)).toBeVisible({
+        timeout: 15_000,
+      });
+    }
+  });
 });

@@ -19,6 +19,7 @@ import { imManager } from "../../messaging/im-manager-instance";
 import { newImSubscriptionGroup } from "../../messaging/new-im-subscription-group";
 import { showToast } from "../../ui-kit/toast/toast-store";
 import { releaseCallListener } from "../rtc/call-listener-hold";
+import { insertCallRecordMessage } from "../start/start-outgoing-call";
 import { rtcManager } from "../rtc/rtc-manager";
 import type { InCallServices } from "./call-page-controller";
 import { isTopPage } from "./is-top-page";
@@ -94,6 +95,7 @@ export function defaultInCallServices(scope: ControllerScope): InCallServices {
       closeRouteOfScope(scope);
       void navigationService().navigateTo(routeNames.callEvaluation, { info, callId, timeTips });
     },
+    insertCallRecordMessage,
     showAskGiftDialog: (peerId, request, sender) => {
       showAskGiftDialog(peerId, request, sender).catch(() => undefined);
     },
