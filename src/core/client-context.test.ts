@@ -287,7 +287,7 @@ describe("resolveStoredLanguage", () => {
     expect(context.locale).toBe(after);
   });
 
-  it("starts in English when the phone's languages cannot be read", async () => {
+  it("leaves the locale as it was when the phone's languages cannot be read", async () => {
     resetAppStorageForTests();
     const languages = new MemoryDeviceLanguages();
     languages.preferred = () => {
@@ -300,7 +300,7 @@ describe("resolveStoredLanguage", () => {
 
     resolveStoredLanguage(context);
 
-    expect(context.locale).toBe("en");
+    expect(context.locale).toBe("vi");
     expect(logs.map((r) => r.level)).toEqual(["warn"]);
   });
 

@@ -108,8 +108,8 @@ export async function loadDeviceInfo(target: ClientContext = clientContext()): P
 
 /**
  * Sets the locale from the stored language. Until the user has chosen one, the app speaks
- * the first of the phone's languages that it has, else English. Anything unreadable leaves
- * the locale as it was.
+ * the first of the phone's languages that it has, else English. Anything unreadable (the
+ * store, the phone's languages) leaves the locale as it was.
  */
 export function resolveStoredLanguage(target: ClientContext = clientContext()): void {
   try {
@@ -128,14 +128,7 @@ export function resolveStoredLanguage(target: ClientContext = clientContext()): 
 
 /** The first of the phone's languages that is a UI language; "ur-PK" and "ur_PK" are Urdu. */
 export function preferredDeviceLanguage(): UiLanguage | undefined {
-  let tags: readonly string[];
-  try {
-    tags = platform().languages.preferred();
-  } catch (error) {
-    logger.warn("Could not read the device's languages", error);
-    return undefined;
-  }
-  for (const tag of tags) {
+  for (const tag of platform().languages.preferred()) {
     const primary = tag.trim().split(/[-_]/, 1)[0]?.toLowerCase() ?? "";
     const match = uiLanguages.find((language) => language === primary);
     if (match !== undefined) return match;

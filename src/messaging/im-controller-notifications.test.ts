@@ -98,9 +98,7 @@ describe("syncNotificationPermission", () => {
     [
       "blocked where no place can be opened, it says how to allow them",
       false,
-      [
-        "Notifications are blocked for this site: allow them in your browser's site settings, then come back.",
-      ],
+      ["Notifications are blocked: allow them in the browser's site settings."],
     ],
   ])("the tip's Go: %s", async (_name, place, toasts) => {
     world.permissions.current = "denied";

@@ -12,8 +12,7 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   year: "year",
   markAllReadButton: "Mark all as read",
   closeTip: "Close",
-  notificationsHowToAllow:
-    "Notifications are blocked for this site: allow them in your browser's site settings, then come back.",
+  notificationsHowToAllow: "Notifications are blocked: allow them in the browser's site settings.",
   activityOffer: "Special offer",
   bannerOfCount: "Banner * of &",
   welcomeAward: "Congratulations! You have won * free video calls",

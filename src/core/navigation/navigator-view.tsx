@@ -42,13 +42,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: Prop
     }
   }
   // A pop-up (a dialog, a sheet) takes every input while it is open: what lies under it waits.
-  let lastPopup = -1;
-  for (let i = entries.length - 1; i >= 0; i--) {
-    if (entries[i]?.popup === true) {
-      lastPopup = i;
-      break;
-    }
-  }
+  const lastPopup = entries.findLastIndex((entry) => entry.popup);
   const topEntry = entries[topPage];
   const topWaiting = topEntry !== undefined && !drawn.has(topEntry.id);
 
