@@ -142,15 +142,7 @@ test("a newcomer's pages ask for no picture without a path and find the app's ic
   await connectedNewUser(await neighbour.newPage(), request, "Flagless Neighbour");
   await neighbour.close();
   await connectedNewUser(page, request, "Flagless");
-  await page.locator('[data-main-tab="0"]').click();
-  const discover = page.locator("[data-discover-view]");
-  await expect(discover).toBeVisible({ timeout: 10_000 });
-  await discover.locator('[data-discover-tab="0"]').click();
-  const popular = discover.locator('[data-discover-page="0"]');
-  await popular.locator('[data-child-chip="2"]').click();
-  await expect(popular.locator('[data-child-page="2"] [data-discover-card]').first()).toBeVisible({
-    timeout: 10_000,
-  });
+  await openNewList(page);
   await page.locator('[data-main-tab="3"]').click();
   await page.locator('[data-main-tab="0"]').click();
   const icon = await page.evaluate(
@@ -207,8 +199,8 @@ function remoteFramesIn(page: Page, waitMs: number): Promise<number> {
     );
 }
 
-/** Wheels the New list down until the user's card is drawn; the list draws only rows near the screen. */
-async function findInNewList(page: Page, userId: string): Promise<Locator> {
+/** The Home tab's Popular → New list, with its first cards drawn. */
+async function openNewList(page: Page): Promise<Locator> {
   await page.locator('[data-main-tab="0"]').click();
   const discover = page.locator("[data-discover-view]");
   await expect(discover).toBeVisible({ timeout: 10_000 });
@@ -217,6 +209,12 @@ async function findInNewList(page: Page, userId: string): Promise<Locator> {
   await popular.locator('[data-child-chip="2"]').click();
   const list = popular.locator('[data-child-page="2"]');
   await expect(list.locator("[data-discover-card]").first()).toBeVisible({ timeout: 10_000 });
+  return list;
+}
+
+/** Wheels the New list down until the user's card is drawn; the list draws only rows near the screen. */
+async function findInNewList(page: Page, userId: string): Promise<Locator> {
+  const list = await openNewList(page);
   const card = list.locator(`[data-discover-card="${userId}"]`);
   await list.locator("[data-discover-card]").first().hover();
   for (let turn = 0; turn < 30 && (await card.count()) === 0; turn += 1) {

@@ -19,16 +19,7 @@ async function newcomer(
   nickname: string,
 ): Promise<{ token: string; id: bigint }> {
   const token = await world.signIn(deviceId);
-  const login = await world.ok<Json>(
-    "/gallery",
-    {
-      contendShow: nickname,
-      besidesInfant: 946684800000n,
-      sleepMoney: "Female",
-      murderMiddle: null,
-    },
-    token,
-  );
+  const id = await world.completeProfile(token, nickname, null);
   const presence = await world.ok<{ emotionallyAlarm: string }>(
     "/cottage/dominate/thigh",
     { addHikeDignity: "False", accusePorch: "en" },
@@ -39,7 +30,7 @@ async function newcomer(
     { emotionallyAlarm: presence.emotionallyAlarm, pmAdviser: "False" },
     token,
   );
-  return { token, id: login.highlyStake as bigint };
+  return { token, id };
 }
 
 /** The ids of a Popular child tab's whole list, page by page. */

@@ -13,6 +13,8 @@ export interface TestWorld {
   signIn(deviceId?: string): Promise<string>;
   /** Signs a device in, sets its user's coins and returns the session token. */
   signInWithCoins(deviceId: string, coins: bigint): Promise<string>;
+  /** Completes the signed-in user's profile, so others can list them; gives the user's id. */
+  completeProfile(token: string, nickname: string, avatarKey: string | null): Promise<bigint>;
   call(path: string, params: Json | undefined, token: string): Promise<ApiAnswer>;
   ok<T = Json>(path: string, params: Json | undefined, token: string): Promise<T>;
   /** Posts to a control route; the body's numbers go as written, so ids stay exact. */
@@ -43,6 +45,20 @@ export function startTestWorld(): TestWorld {
       );
       await this.control("calls/balance", `{"userId": ${login.highlyStake}, "coins": ${coins}}`);
       return login.aboveBoom;
+    },
+    async completeProfile(token, nickname, avatarKey) {
+      const login = await callOk<{ highlyStake: bigint }>(
+        url(),
+        "/gallery",
+        {
+          contendShow: nickname,
+          besidesInfant: 946684800000n,
+          sleepMoney: "Female",
+          murderMiddle: avatarKey,
+        },
+        { token },
+      );
+      return login.highlyStake;
     },
     call: (path, params, token) => callApi(url(), path, params, { token }),
     ok: <T>(path: string, params: Json | undefined, token: string) =>
