@@ -25,6 +25,9 @@ export default defineConfig({
       use: {
         browserName: "chromium",
         viewport: { width: 375, height: 812 },
+        // The app starts in the browser's language: the tests' browsers speak English
+        // whatever the machine is set to.
+        locale: "en-US",
         deviceScaleFactor: 1,
         hasTouch: false,
         isMobile: false,

@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { contentPolicyPlugin } from "./scripts/vite-content-policy";
+import { contentPolicyPlugin } from "./scripts/vite-content-policy.ts";
 
 export default defineConfig({
   plugins: [react(), contentPolicyPlugin()],

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import { routeNames } from "./app-hooks";
 import { freshCaller, refuseCameraAndMicrophone, topUpCoins } from "./call-steps";
-import { openMessageTab, requestsTo } from "./relay-control";
+import { openMessageTab, requestsTo, setSignedInCoins } from "./relay-control";
 import { signUpThroughProfile } from "./profile-form";
 import { textsOutsideScreen } from "./screen-layout";
 
@@ -152,6 +152,7 @@ test("a new user without coins is refused by the server and stays where they wer
   request,
 }) => {
   await signUpThroughProfile(page, "Noor");
+  await setSignedInCoins(request, page, 0);
   await openHome(page);
   const before = await requestsTo(request, page, createCallPath);
   await (await discoverCard(page, ananyaId)).locator("[data-call-button]").click();

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from "./fixtures";
 import { callEndpoint, controlHeaders } from "./app-hooks";
 import { photoPngFile } from "./chat-steps";
 import { signUpThroughProfile } from "./profile-form";
+import { setSignedInCoins } from "./relay-control";
 
 // The chat page as a new user meets it: a priced peer writes first, the user opens the
 // chat from the Message tab, reads the price in the hint and answers.
@@ -197,8 +198,9 @@ test.describe("the demo user", () => {
 });
 
 test("a send the server refuses shows as failed", async ({ page, request }) => {
-  // A new user has no coins for a priced peer.
+  // A user without coins for a priced peer.
   await openChatWrittenBy(page, request, "Mira", pricedPeerId, "Hello from Ava");
+  await setSignedInCoins(request, page, 0);
   await page.locator("[data-chat-input]").fill("hello");
   await page.locator("[data-send-button]").click();
   const own = page.locator("[data-message-row][data-side='own']").last();
@@ -382,13 +384,14 @@ test("deleting the chat empties it and closes the page", async ({ page, request 
   await expect(page.locator(`[data-conversation-row="${pricedPeerId}"]`)).toHaveCount(0);
 });
 
-test("the call button starts a call to the peer; a priced peer asks a new user for coins", async ({
+test("the call button starts a call to the peer; a priced peer asks a user without coins for them", async ({
   page,
   request,
 }) => {
   await signUpThroughProfile(page, "Kavi");
+  await setSignedInCoins(request, page, 0);
   const me = await myId(page);
-  // A new user has no coins: the server refuses a priced call and nothing opens.
+  // Without coins the server refuses a priced call and nothing opens.
   await openChatFromRow(page, request, me, pricedPeerId, "Call me");
   await page.locator("[data-chat-call]").click();
   await expect(page.getByRole("status")).toBeVisible();

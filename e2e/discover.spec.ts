@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import { controlHeaders, routeNames, sessionRequests, storeDemoSession } from "./app-hooks";
 import { signUpThroughProfile } from "./profile-form";
+import { setSignedInCoins } from "./relay-control";
 
 // The Home tab's discover view against the demo world: tabs "Popular" (three child
 // tabs and banners), "Nearby", "Followed" and "Game".
@@ -167,10 +168,11 @@ test("presence on the cards follows the server, asking only for the users on scr
   }
 });
 
-test("a card opens the user home, and its call button does not", async ({ page }) => {
+test("a card opens the user home, and its call button does not", async ({ page, request }) => {
   // A new user without coins: the call button's tap reaches the server, which refuses
   // the priced call, so no call starts with a seeded user other test files rely on.
   await signUpThroughProfile(page, "Ila");
+  await setSignedInCoins(request, page, 0);
   await openHome(page);
   await discoverTab(page, 0).click();
   const card = childPage(page, 0).locator("[data-discover-card]").first();

@@ -32,6 +32,17 @@ export async function postControl(
   expect(answer.status(), await answer.text()).toBe(200);
 }
 
+/** Sets the coins of this page's signed-in user on the server (new users start with some). */
+export async function setSignedInCoins(
+  request: APIRequestContext,
+  page: Page,
+  coins: number,
+): Promise<void> {
+  const id = await storedUserId(page);
+  expect(id).toMatch(/^\d+$/);
+  await postControl(request, "/__control/calls/balance", `{"userId":${id},"coins":${coins}}`);
+}
+
 /** Posts a JSON text to a relay control route ("chat", "notice", …) and expects it taken. */
 export const postRelayControl = (request: APIRequestContext, route: string, body: string) =>
   postControl(request, `/__control/im/${route}`, body);

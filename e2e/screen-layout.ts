@@ -29,3 +29,26 @@ export function textsOutsideScreen(page: Page, selector: string): Promise<string
     [selector, phoneScreenWidth] as const,
   );
 }
+
+/** The colour the screen shows at one point, as [red, green, blue] from 0 to 255. */
+export async function screenColourAt(page: Page, x: number, y: number): Promise<number[]> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  // Read back in a blank page of the same browser: the app's own page lets no data: picture in.
+  const reader = await page.context().newPage();
+  try {
+    return await reader.evaluate(async (png) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = 1;
+      canvas.height = 1;
+      const context = canvas.getContext("2d");
+      if (context === null) throw new Error("no canvas");
+      context.drawImage(picture, 0, 0);
+      return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+    }, shot.toString("base64"));
+  } finally {
+    await reader.close();
+  }
+}

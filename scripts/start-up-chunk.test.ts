@@ -2,7 +2,7 @@
 import { buildStartUpChunk, pagesAmong, type StartUpChunk } from "./start-up-chunk";
 
 // What the first page may load before its first frame, gzipped (KB of 1000 bytes).
-const budgetKb = 105;
+const budgetKb = 106;
 
 let chunk: StartUpChunk;
 

@@ -1,6 +1,6 @@
 import type { Plugin } from "vite";
-import * as appConfig from "../src/config";
-import { appContentPolicy, type ContentPolicyHosts } from "./content-policy";
+import * as appConfig from "../src/config.ts";
+import { appContentPolicy, type ContentPolicyHosts } from "./content-policy.ts";
 
 /**
  * The hosts a build is configured with: its VITE_ variables, else the built-in settings

@@ -4,6 +4,7 @@ import { createTestPlatform } from "../platform/test-platform";
 import { MemoryKeyValueContainer } from "../platform/storage/memory-key-value-container";
 import { MemoryMethodChannel, type MethodHandler } from "../platform/native/memory-method-channel";
 import type { KeyValueContainer } from "../platform/storage/key-value-container";
+import { MemoryDeviceLanguages } from "../platform/locale/memory-device-languages";
 import {
   ClientContext,
   clientContext,
@@ -258,6 +259,49 @@ describe("resolveStoredLanguage", () => {
     resolveStoredLanguage(context);
 
     expect(context.locale).toBe(after);
+  });
+
+  it.each<[string, string | undefined, readonly string[], UiLanguage]>([
+    ["a first start in Urdu", undefined, ["ur-PK", "en-US"], "ur"],
+    ["a first start in Vietnamese, written without a region", "", ["vi"], "vi"],
+    ["the first language the app has", undefined, ["fr-FR", "de", "hi_IN", "te"], "hi"],
+    ["a tag in capitals", undefined, ["MR-in"], "mr"],
+    ["none of the six", undefined, ["fr-FR", "zh-Hans-CN"], "en"],
+    ["no languages at all", undefined, [], "en"],
+    ["a tag that only begins like one", undefined, ["urd", "tet-TL", "en"], "en"],
+    ["the user's choice over the phone's", "te", ["ur-PK"], "te"],
+  ])("%s: stored %j with the phone's %j gives %s", async (_name, stored, phone, after) => {
+    const initial: Record<string, string> = stored === undefined ? {} : { Yundo_language: stored };
+    resetAppStorageForTests();
+    installPlatform(
+      createTestPlatform({
+        storage: new MemoryKeyValueContainer(initial),
+        languages: new MemoryDeviceLanguages(phone),
+      }),
+    );
+    await awaitStorageReady();
+    const context = new ClientContext();
+
+    resolveStoredLanguage(context);
+
+    expect(context.locale).toBe(after);
+  });
+
+  it("leaves the locale as it was when the phone's languages cannot be read", async () => {
+    resetAppStorageForTests();
+    const languages = new MemoryDeviceLanguages();
+    languages.preferred = () => {
+      throw new Error("no locale service");
+    };
+    installPlatform(createTestPlatform({ languages }));
+    await awaitStorageReady();
+    const context = new ClientContext();
+    context.locale = "vi";
+
+    resolveStoredLanguage(context);
+
+    expect(context.locale).toBe("vi");
+    expect(logs.map((r) => r.level)).toEqual(["warn"]);
   });
 
   it("leaves the locale as it was when the store cannot be read", () => {

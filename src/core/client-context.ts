@@ -3,6 +3,7 @@ import { readNativeAppInfo } from "./native/yundo-channel";
 import { md5Hex, newUuid, uuidWithoutDashes } from "./ids";
 import { readStoredString, storeKeys, writeStoredValue } from "./storage/app-storage";
 import { logger } from "./logger";
+import { platform } from "../platform/platform";
 
 /** The device facts every request reports; each text is "" rather than absent. */
 export interface DeviceInfo {
@@ -105,15 +106,32 @@ export async function loadDeviceInfo(target: ClientContext = clientContext()): P
   resolveStoredLanguage(target);
 }
 
-/** Sets the locale from the stored language; anything unreadable leaves it as it was. */
+/**
+ * Sets the locale from the stored language. Until the user has chosen one, the app speaks
+ * the first of the phone's languages that it has, else English. Anything unreadable (the
+ * store, the phone's languages) leaves the locale as it was.
+ */
 export function resolveStoredLanguage(target: ClientContext = clientContext()): void {
   try {
     const stored = readStoredString(storeKeys.language);
-    const code = stored === undefined || stored === "" ? "en" : stored;
+    if (stored === undefined || stored === "") {
+      target.locale = preferredDeviceLanguage() ?? "en";
+      return;
+    }
     // A stored "hi_IN" selects hi.
-    const match = uiLanguages.find((language) => code.startsWith(language));
+    const match = uiLanguages.find((language) => stored.startsWith(language));
     if (match !== undefined) target.locale = match;
   } catch (error) {
     logger.warn("Could not read the stored UI language", error);
   }
+}
+
+/** The first of the phone's languages that is a UI language; "ur-PK" and "ur_PK" are Urdu. */
+export function preferredDeviceLanguage(): UiLanguage | undefined {
+  for (const tag of platform().languages.preferred()) {
+    const primary = tag.trim().split(/[-_]/, 1)[0]?.toLowerCase() ?? "";
+    const match = uiLanguages.find((language) => language === primary);
+    if (match !== undefined) return match;
+  }
+  return undefined;
 }

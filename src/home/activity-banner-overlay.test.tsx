@@ -127,6 +127,17 @@ describe("ActivityBannerOverlay", () => {
     expect(made.loadBanners).toHaveBeenCalledTimes(3);
   });
 
+  it("names each banner by what it opens, with the time it shows", async () => {
+    const made = overlay([[banner(null, { fuelOrganization: "NoActivity" }), banner(90n)]]);
+    state = made.state;
+    state.onInit();
+    render(<ActivityBannerOverlay state={state} />);
+    await flush();
+    const [topUp, offer] = screen.getAllByRole("button");
+    expect(screen.getByRole("button", { name: "Top up" })).toBe(topUp);
+    expect(screen.getByRole("button", { name: /^Special offer ?00:01:30$/ })).toBe(offer);
+  });
+
   it("opens the top-up sheet for a banner without an activity and asks for no offer", async () => {
     const showTopUpSheet = vi.fn();
     setAppActions({ showTopUpSheet });

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { appText } from "../core/i18n";
 import { CountdownPictureBadge } from "../ui-kit/countdown";
 import type { ActivityBannerState } from "./activity-banner-state";
 import styles from "./activity-banner-overlay.module.css";
@@ -23,6 +24,10 @@ export const ActivityBannerOverlay = observer(function ActivityBannerOverlay({
           data-activity-banner={index}
           onClick={() => void state.openActivityBanner(banner)}
         >
+          {/* The picture has no words: the button is named by what it opens, then its time. */}
+          <span className={styles.name}>
+            {appText(banner.fuelOrganization === "NoActivity" ? "topUp" : "activityOffer")}
+          </span>
           <CountdownPictureBadge banner={banner} onFinished={state.reloadActivityBanners} />
         </button>
       ))}

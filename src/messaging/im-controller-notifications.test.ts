@@ -1,6 +1,7 @@
 import { endApiTestProcess } from "../api/transport/api-test-process";
 import type { NotificationPermissionStatus } from "../platform/notifications/notification-permissions";
 import { startControllerWorld, type ControllerWorld } from "./im-controller-test-kit";
+import { toastStore } from "../ui-kit/toast/toast-store";
 
 let world: ControllerWorld;
 
@@ -10,6 +11,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  toastStore.hide();
   world.controller.onClose();
   vi.useRealTimers();
   endApiTestProcess();
@@ -82,11 +84,28 @@ describe("syncNotificationPermission", () => {
   it("opening the settings reads the permission afterwards; the tip can be dismissed", async () => {
     world.permissions.openSettings = async () => {
       world.permissions.current = "granted";
+      return true;
     };
     await world.controller.openNotificationSettings();
     expect(world.controller.notificationsGranted).toBe(true);
     expect(world.controller.notificationTipDismissed).toBe(false);
     world.controller.dismissNotificationTip();
     expect(world.controller.notificationTipDismissed).toBe(true);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ["a settings place opened says nothing more", true, []],
+    [
+      "blocked where no place can be opened, it says how to allow them",
+      false,
+      ["Notifications are blocked: allow them in the browser's site settings."],
+    ],
+  ])("the tip's Go: %s", async (_name, place, toasts) => {
+    world.permissions.current = "denied";
+    world.permissions.settingsPlace = place;
+    await world.controller.openNotificationSettings();
+    expect(world.permissions.settingsOpened).toBe(1);
+    expect(toastStore.current === undefined ? [] : [toastStore.current.text]).toEqual(toasts);
+    expect(world.controller.notificationsGranted).toBe(false);
   });
 });

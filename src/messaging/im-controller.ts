@@ -16,6 +16,8 @@ import type { ImConversation } from "../platform/im/im-engine";
 import { setChatClearer } from "../ui-kit/dialogs/action-menu-actions";
 import { hideLoading, showLoading } from "../ui-kit/dialogs/overlay-store";
 import { TabController } from "../ui-kit/tabs/tab-controller";
+import { toastStore } from "../ui-kit/toast/toast-store";
+import { appText } from "../core/i18n";
 import {
   compareConversationItems,
   conversationItemFromEngine,
@@ -43,6 +45,9 @@ export const connectRetryDelayMs = 5000;
 export const lastConnectAttempt = 6;
 /** A conversation page holds up to 20; a full one means an older page may follow. */
 const fullPageMinimum = 20;
+
+/** Long enough to read the way to allow notifications. */
+const howToAllowToastMs = 5000;
 /** The Message tab's sub-pages: conversations, call records, users. */
 export const messageTabCount = 3;
 
@@ -757,10 +762,14 @@ export class ImController extends Controller implements ConversationListSource<C
     runInAction(() => (this.notificationTipDismissed = true));
   }
 
-  /** Opens where the user can allow notifications; the permission is read again on return. */
+  /**
+   * Opens where the user can allow notifications, or says how to allow them where the app
+   * cannot open that place; the permission is read again on return.
+   */
   async openNotificationSettings(): Promise<void> {
     try {
-      await this.notifications().openSettings();
+      const opened = await this.notifications().openSettings();
+      if (!opened) toastStore.show(appText("notificationsHowToAllow"), howToAllowToastMs);
     } catch (error) {
       logger.warn("The notification settings could not be opened", describe(error));
     }

@@ -501,8 +501,20 @@ export class ImManager extends ImEventRegistry {
     const code = await this.engine.insertMessage(message, (stored, storedMessage) => {
       // A store that is full or refuses the message answers here, not in the request's code.
       logImResult(stored, "插入消息到数据库");
-      // The record is of the message handed in, which carries what the app set on it.
-      this.imEmit(imEventNames.inserted, storedMessage === null ? null : this.recordOf(message));
+      // The record is of the message handed in, which carries what the app set on it, with
+      // what only the store gives it: its ids and its state (a new message has no state, and
+      // a record without one cannot be read, so no conversation heard of the insert).
+      const record =
+        storedMessage === null
+          ? null
+          : this.recordOf({
+              ...message,
+              messageId: storedMessage.messageId,
+              messageUId: storedMessage.messageUId,
+              sentStatus: message.sentStatus ?? storedMessage.sentStatus,
+              sentTime: message.sentTime ?? storedMessage.sentTime,
+            });
+      this.imEmit(imEventNames.inserted, record);
     });
     logImResult(code, "插入消息到数据库");
     return code === 0;

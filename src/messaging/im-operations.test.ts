@@ -236,6 +236,28 @@ describe("operations while connected", () => {
     expect(fields.msgId).toMatch(/^[0-9a-f]{32}$/);
   });
 
+  it("publishes a stored call record as the record of its conversation, with the store's state", async () => {
+    await connect();
+    const fields = { endType: "normal", duration: "5", msgId: "m-9", createUserId: "7" };
+    const message = await manager.createCustomMessage(fields, 42n, "Xl5edjJs");
+    message.senderUserId = "7";
+    message.sentTime = 1000;
+    await manager.insertLocalMessage(message);
+    const [insert] = engine.callsOf("insertMessage");
+    const stored = (insert?.args[1] ?? null) as
+      ((code: number, m: ImMessage | null) => void) | null;
+    stored?.(0, { ...message, messageId: 5, sentStatus: "sent", sentTime: 1200 });
+    const record = published.find(([name]) => name === "nightConsume")?.[1];
+    expect(record).toMatchObject({
+      type: "phone_record",
+      addressId: "42",
+      isSelf: true,
+      sentStatus: "sent",
+      sentTime: 1000n,
+      messageId: 5n,
+    });
+  });
+
   it("throws ImError when the engine makes no custom message", async () => {
     engine.requestCode = -101;
     await expect(manager.createCustomMessage({}, 42n, "Xl5edjJs")).rejects.toBeInstanceOf(ImError);

@@ -17,6 +17,7 @@ import { BrowserKeyValueContainer } from "./storage/browser-key-value-container"
 import type { MediaPermissions, ScreenWakeLock } from "./media/media-permissions";
 import type { NotificationPermissions } from "./notifications/notification-permissions";
 import type { RtcEngine } from "./rtc/rtc-engine";
+import { BrowserDeviceLanguages } from "./locale/browser-device-languages";
 
 /** Fetches a facility's code on its first use and keeps the one instance it makes. */
 function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
@@ -110,6 +111,7 @@ export function createBrowserPlatform(): Platform {
     rtc: { createEngine: browserRtcEngine },
     mediaPermissions: lazyMediaPermissions(notifications),
     wakeLock: lazyWakeLock(),
+    languages: new BrowserDeviceLanguages(),
     // The messaging engine's code comes with its first use, after sign-in.
     im: {
       create: async (appKey, options) => {

@@ -16,6 +16,7 @@ import type { ImEngineFactory } from "./im/im-engine";
 import type { NotificationPermissions } from "./notifications/notification-permissions";
 import type { MediaPermissions, ScreenWakeLock } from "./media/media-permissions";
 import type { RtcEngineFactory } from "./rtc/rtc-engine";
+import type { DeviceLanguages } from "./locale/device-languages";
 
 /** Everything the app takes from the phone, in one place so tests can swap it whole. */
 export interface Platform {
@@ -48,6 +49,8 @@ export interface Platform {
   mediaPermissions: MediaPermissions;
   /** Keeps the screen on during calls. */
   wakeLock: ScreenWakeLock;
+  /** The languages the user chose for the phone. */
+  languages: DeviceLanguages;
   /** Runs the callback after the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
   /** Runs the callback when the page has nothing else to do; the result cancels it. */

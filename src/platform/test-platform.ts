@@ -19,6 +19,7 @@ import { MemoryNotificationPermissions } from "./notifications/memory-notificati
 import { MemoryMediaPermissions } from "./media/memory-media-permissions";
 import { MemoryWakeLock } from "./media/memory-wake-lock";
 import { MemoryRtcEngines } from "./rtc/memory-rtc-engine";
+import { MemoryDeviceLanguages } from "./locale/memory-device-languages";
 
 /**
  * A platform made of in-memory doubles, for tests. The YundoChannel answers no
@@ -45,6 +46,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     mediaPermissions: new MemoryMediaPermissions(),
     wakeLock: new MemoryWakeLock(),
     rtc: new MemoryRtcEngines(),
+    languages: new MemoryDeviceLanguages(),
     afterNextFrame: (callback) => {
       setTimeout(callback, 0);
     },

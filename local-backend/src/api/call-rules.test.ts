@@ -102,7 +102,7 @@ describe("call creation", () => {
   });
 
   it("needs the first minute's coins, unless the callee takes calls for free", async () => {
-    const token = await world.signIn("device-without-coins");
+    const token = await world.signInWithCoins("device-without-coins", 0n);
     const paid = await world.call("/portray/involvement", callParams(meera), token);
     expect(paid.envelope.shallSoutheast).toBe(58058n);
     // The app's free flag is no say of its own: a paid callee stays paid.

@@ -68,9 +68,10 @@ describe("the daily sign-in's days", () => {
     "refuse the zone %j when no zone is fixed yet, and grant nothing",
     async (zone) => {
       const token = await signIn("device-odd-zone", zone);
+      const before = await coins(token);
       expect(await claim(token, zone)).toBe(10002n);
       expect(await todayState(token, zone)).toBe(10002n);
-      expect(await coins(token)).toBe(0n);
+      expect(await coins(token)).toBe(before);
       // The zone the phone then sends is the one kept.
       expect(await claim(token, "+05:30")).toBe(200n);
       expect(await claim(token, eastmost)).toBe(18036n);

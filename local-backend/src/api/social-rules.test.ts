@@ -142,17 +142,8 @@ async function newMember(
   nickname: string,
 ): Promise<{ token: string; id: bigint }> {
   const token = await world.signIn(deviceId);
-  const login = await world.ok<Json>(
-    "/gallery",
-    {
-      contendShow: nickname,
-      besidesInfant: 946684800000n,
-      sleepMoney: "Female",
-      murderMiddle: await uploadPicture(world.url(), token),
-    },
-    token,
-  );
-  return { token, id: login.highlyStake as bigint };
+  const id = await world.completeProfile(token, nickname, await uploadPicture(world.url(), token));
+  return { token, id };
 }
 
 describe("follow and block", () => {

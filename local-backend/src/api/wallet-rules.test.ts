@@ -84,7 +84,7 @@ describe("gifts", () => {
 
 describe("chat messages", () => {
   it("charge the peer's message price and refuse when the balance cannot pay it", async () => {
-    const token = await world.signIn("device-poor"); // a new user holds no coins
+    const token = await world.signInWithCoins("device-poor", 0n);
     const isha = 9007199254741007n; // charges 10 coins a message
     const free = await world.ok<Json>(
       "/education/conversion",

@@ -358,6 +358,7 @@ describe("free and price are the server's", () => {
     ["an offline free callee", kabir, "True", 18036],
   ])("%s", async (_name, callee, eggCeo, code) => {
     const poor = world.signInWithDevice("poor-device", "IN");
+    poor.user.coins = 0n;
     const answer = await api("/portray/involvement", poor, {
       wantTwelve: callee,
       mostlyProsecutorDaily: "PrivateCall",

@@ -11,6 +11,10 @@ export interface TestWorld {
   url(): string;
   /** Signs a device in and returns the session token. */
   signIn(deviceId?: string): Promise<string>;
+  /** Signs a device in, sets its user's coins and returns the session token. */
+  signInWithCoins(deviceId: string, coins: bigint): Promise<string>;
+  /** Completes the signed-in user's profile, so others can list them; gives the user's id. */
+  completeProfile(token: string, nickname: string, avatarKey: string | null): Promise<bigint>;
   call(path: string, params: Json | undefined, token: string): Promise<ApiAnswer>;
   ok<T = Json>(path: string, params: Json | undefined, token: string): Promise<T>;
   /** Posts to a control route; the body's numbers go as written, so ids stay exact. */
@@ -31,6 +35,30 @@ export function startTestWorld(): TestWorld {
         { deviceId },
       );
       return login.aboveBoom;
+    },
+    async signInWithCoins(deviceId, coins) {
+      const login = await callOk<{ aboveBoom: string; highlyStake: bigint }>(
+        url(),
+        "/treat/relative",
+        { damageUnlikelyRifle: "IN" },
+        { deviceId },
+      );
+      await this.control("calls/balance", `{"userId": ${login.highlyStake}, "coins": ${coins}}`);
+      return login.aboveBoom;
+    },
+    async completeProfile(token, nickname, avatarKey) {
+      const login = await callOk<{ highlyStake: bigint }>(
+        url(),
+        "/gallery",
+        {
+          contendShow: nickname,
+          besidesInfant: 946684800000n,
+          sleepMoney: "Female",
+          murderMiddle: avatarKey,
+        },
+        { token },
+      );
+      return login.highlyStake;
     },
     call: (path, params, token) => callApi(url(), path, params, { token }),
     ok: <T>(path: string, params: Json | undefined, token: string) =>

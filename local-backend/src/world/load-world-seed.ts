@@ -133,6 +133,7 @@ export async function loadWorldSeed(seedDir: string = defaultSeedDir): Promise<W
   return {
     nextUserId,
     newUser: {
+      coins: newUser.count("coins"),
       pricePerMinute: newUser.count("pricePerMinute"),
       messagePrice: newUser.count("messagePrice"),
       freeMatches: newUser.count("freeMatches"),

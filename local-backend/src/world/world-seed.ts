@@ -73,6 +73,8 @@ export interface UserSeed {
 
 /** Defaults of a user made by a first sign-in. */
 export interface NewUserSeed {
+  /** The starting balance: enough for a first few minutes of calls. */
+  coins: bigint;
   pricePerMinute: bigint;
   messagePrice: bigint;
   freeMatches: bigint;

@@ -552,7 +552,7 @@ export class World {
       nickname: "",
       avatar: "",
       nation,
-      coins: 0n,
+      coins: defaults.coins,
       profileComplete: false,
       imToken: newToken(),
       imTokenIssuedAt: this.now(),

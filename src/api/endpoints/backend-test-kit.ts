@@ -42,10 +42,12 @@ export interface BackendTest {
   signInAsAsha(): Promise<LoginInfo>;
   /** Signs Ava in with her demo Google token and hands her token to the app. */
   signInAsAva(): Promise<LoginInfo>;
-  /** Signs the test's own device in: a new user without coins or a complete profile. */
+  /** Signs the test's own device in: a new user with the starting coins, no complete profile. */
   signInNewUser(): Promise<LoginInfo>;
   /** The signed-in user's coins as the server holds them now. */
   serverCoins(): Promise<bigint>;
+  /** Sets the signed-in user's coins on the server. */
+  setServerCoins(coins: bigint): Promise<void>;
   loggedRequests(path: string): Promise<LoggedRequest[]>;
   /** Posts to a control route; the body is a JSON text, so 64-bit ids go as written. */
   control(route: string, body?: string): Promise<unknown>;
@@ -124,6 +126,11 @@ export function startBackendTest(): BackendTest {
     signInAsAva: async () => signIn(await googleSignInWithServer("IN", "demo-google:ava")),
     signInNewUser: async () => signIn(await deviceLogin("IN")),
     serverCoins: async () => (await fetchMyAccount()).salesReporter.discBullet,
+    async setServerCoins(coins) {
+      const userId = kit.app.user.loginInfo?.highlyStake;
+      if (userId === undefined) throw new Error("nobody is signed in");
+      await control("calls/balance", `{"userId":${userId},"coins":${coins}}`);
+    },
     async loggedRequests(path) {
       const answer = await fetch(`${url()}/__control/requests?path=${encodeURIComponent(path)}`, {
         headers: controlHeaders(started()),

@@ -124,6 +124,7 @@ describe("call wrappers against the local backend", () => {
 
   it("refuses a call whose first minute cannot be paid", async () => {
     await backend.signInNewUser();
+    await backend.setServerCoins(0n);
     await expect(createCall("Chat", priyaId)).rejects.toMatchObject({ code: 58058n });
     expect(backend.app.ui).toContainEqual({ kind: "showTopUpSheet" });
   });

@@ -110,6 +110,7 @@ describe("discover wrappers against the local backend", () => {
 
   it("refuses a paid match without the coins and opens the top-up sheet", async () => {
     await backend.signInNewUser();
+    await backend.setServerCoins(0n);
     await expect(startRandomMatch(false)).rejects.toMatchObject({
       name: "HttpCodeError",
       code: 58058n,

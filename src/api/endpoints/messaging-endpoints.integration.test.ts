@@ -57,6 +57,7 @@ describe("messaging wrappers against the local backend", () => {
 
   it("refuses a message without the coins, charging nothing", async () => {
     await backend.signInNewUser();
+    await backend.setServerCoins(0n);
     await expect(sendChatMessage("Hi", "Chat", avaId)).rejects.toMatchObject({
       name: "HttpCodeError",
       code: 58058n,

@@ -15,6 +15,7 @@ import {
   event,
   inCallHarness as harness,
   peerDetailOf,
+  peerId,
   receivedText,
   sendReplyOf,
   start,
@@ -22,6 +23,12 @@ import {
 } from "./in-call-test-kit";
 
 const ending = ["stopPreviewAndLeave", `release ${callId}`, "closeDialogs", "closePage"];
+/** The same for a call that was talked in: without the rating page, its record goes into the chat. */
+const endingAfterTalk = (seconds: number): string[] => [
+  ...ending.slice(0, 3),
+  `callRecord 1 ${peerId} normal ${seconds}`,
+  "closePage",
+];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -254,7 +261,7 @@ describe("CallPageController ending", () => {
     h.emit(callSignalNames.callEnd, `{"callId": ${callId}, "action": "JoinTimeout"}`);
     h.emit(callSignalNames.callEnd, `{"callId": ${callId}, "action": "JoinTimeout"}`);
     void h.controller.hangUpCall();
-    expect(h.calls).toEqual(["toast callCouldNotConnect", ...ending]);
+    expect(h.calls).toEqual(["toast callCouldNotConnect", ...endingAfterTalk(0)]);
     expect(vi.getTimerCount()).toBe(0);
     expect(h.registry.subscriptionCount).toBe(0);
     expect(h.wakeLock.held).toBe(0);
@@ -266,13 +273,13 @@ describe("CallPageController ending", () => {
     h.onTop.value = false;
     h.calls.length = 0;
     h.emit(callSignalNames.callEnd, `{"action": "Cancel"}`);
-    expect(h.calls).toEqual(ending);
+    expect(h.calls).toEqual(endingAfterTalk(0));
     expect(h.controller.blurInputCount).toBe(1);
   });
 
   it.each([
-    ["asks for the rating", true, `evaluation ${callId} detail 00:05`],
-    ["does not ask for the rating", false, "closePage"],
+    ["asks for the rating", true, [`evaluation ${callId} detail 00:05`]],
+    ["does not ask for the rating", false, endingAfterTalk(5).slice(3)],
   ])("sends one hang-up however often it is tapped; the answer %s", async (_n, asked, last) => {
     const h = harness();
     await withPeer(h);
@@ -286,7 +293,7 @@ describe("CallPageController ending", () => {
     expect(h.controller.phase).toBe("ending");
     h.settleHangUp[0]?.resolve(asked);
     await settle();
-    expect(h.calls).toEqual([`endOnServer ${callId}`, ...ending.slice(0, 3), last]);
+    expect(h.calls).toEqual([`endOnServer ${callId}`, ...ending.slice(0, 3), ...last]);
     expect(h.controller.phase).toBe("ended");
   });
 
@@ -585,7 +592,11 @@ describe("CallPageController when the video connection drops", () => {
     }
     expect(h.rejoins.length).toBeGreaterThan(5);
     expect(h.controller.phase).toBe("ended");
-    expect(ownCalls(h)).toEqual(["toast callConnectionLost", `endOnServer ${callId}`, ...ending]);
+    expect(ownCalls(h)).toEqual([
+      "toast callConnectionLost",
+      `endOnServer ${callId}`,
+      ...endingAfterTalk(0),
+    ]);
     expect(vi.getTimerCount()).toBe(0);
     expect(h.rtcWatch.value).toBeNull();
   });

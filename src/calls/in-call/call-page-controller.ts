@@ -19,6 +19,7 @@ import { logger } from "../../core/logger";
 import type { CallChannelInfo } from "../../models/call-channel-info";
 import type { CallInfo } from "../../models/call-info";
 import type { CallPeerInfo } from "../../models/call-peer-info";
+import { PhoneLogsType } from "../../models/enums";
 import { chatMessageExtraFromSendReply } from "../../models/chat-message-extra-from-send-reply";
 import { stringifyJson, type JsonObject } from "../../models/json/json-value";
 import type { MessageSendReply } from "../../models/message-send-reply";
@@ -125,6 +126,13 @@ export interface InCallServices {
   closePage(): void;
   /** The rating page in the page's place. */
   openEvaluation(callId: bigint, info: UserDetail | CallPeerInfo, timeTips: string): void;
+  /** Stores a call record in the peer's conversation; never fails. */
+  insertCallRecordMessage(
+    createUserId: bigint,
+    peerId: bigint,
+    endType: PhoneLogsType,
+    duration: bigint,
+  ): Promise<void>;
   showAskGiftDialog(peerId: bigint, request: WishGiftRequest, sender: UserBrief): void;
   showTopUpSheet(): void;
 }
@@ -478,6 +486,14 @@ export class CallPageController extends Controller {
           this.callInfo.callId,
           this.peerDetail ?? this.callInfo.peer,
           this.callTimeText,
+        );
+        return;
+      case "writeCallRecord":
+        void services.insertCallRecordMessage(
+          this.callInfo.callRecordId,
+          this.peerId,
+          PhoneLogsType.normal,
+          BigInt(this.elapsedSeconds),
         );
         return;
       case "closePage":

@@ -1,3 +1,4 @@
+import { uiLanguages } from "../../config";
 import { updateAppLocale } from "../../core/i18n";
 import type { ChatMessage } from "../../messaging/records/message-records";
 import {
@@ -39,6 +40,18 @@ describe("in-call tip texts in Urdu", () => {
     expect(tip.text).toContain("12s");
     expect(tip.action).toBe("ٹاپ اپ >");
     expect(tip.text.endsWith(`${tip.action} `)).toBe(true);
+  });
+});
+
+describe("in-call tip texts in every language", () => {
+  afterEach(() => updateAppLocale("en"));
+
+  it.each(uiLanguages)("%s offers the top-up once, at the end of the tip", (code) => {
+    updateAppLocale(code);
+    const tip = balanceTipText(12);
+    expect(tip.text).toContain("12s");
+    expect(tip.text.endsWith(`${tip.action} `)).toBe(true);
+    expect(tip.text.split(tip.action ?? "").length).toBe(2);
   });
 });
 

@@ -21,6 +21,7 @@ import { showToast } from "../../ui-kit/toast/toast-store";
 import { releaseCallListener } from "../rtc/call-listener-hold";
 import { takeCallHandOver } from "../start/call-hand-over";
 import type { CallStartLatch } from "../signals/call-start-latch";
+import { insertCallRecordMessage } from "../start/start-outgoing-call";
 import { rtcManager } from "../rtc/rtc-manager";
 import type { RtcListener } from "../rtc/rtc-types";
 import type { InCallServices } from "./call-page-controller";
@@ -118,6 +119,7 @@ export function defaultInCallServices(
       closeRouteOfScope(scope);
       void navigationService().navigateTo(routeNames.callEvaluation, { info, callId, timeTips });
     },
+    insertCallRecordMessage,
     showAskGiftDialog: (peerId, request, sender) => {
       showAskGiftDialog(peerId, request, sender).catch(() => undefined);
     },

@@ -34,6 +34,11 @@ function finish(last: InCallEffect, first: InCallEffect[] = []): InCallEffect[] 
 }
 const close = finish({ kind: "closePage" });
 const rate = finish({ kind: "openEvaluation" });
+/** A call that was talked in and gets no rating page leaves its record in the chat. */
+const closeAfterTalk = (first: InCallEffect[] = []): InCallEffect[] => [
+  ...finish({ kind: "writeCallRecord" }, first),
+  { kind: "closePage" },
+];
 
 describe("nextInCallStep", () => {
   it.each<[InCallPhase, InCallEvent, InCallPhase, InCallEffect[]]>([
@@ -52,14 +57,14 @@ describe("nextInCallStep", () => {
     ],
     ["ending", { type: "callStart", signal: plain }, "ending", []],
     ["connecting", { type: "callEnd", callId, action: "Cancel" }, "ended", close],
-    ["running", { type: "callEnd", callId: null, action: null }, "ended", close],
+    ["running", { type: "callEnd", callId: null, action: null }, "ended", closeAfterTalk()],
     ["running", { type: "callEnd", callId: otherCallId, action: "Cancel" }, "running", []],
     ["ending", { type: "callEnd", callId: otherCallId, action: "Cancel" }, "ending", []],
     [
       "running",
       { type: "callEnd", callId, action: "JoinTimeout" },
       "ended",
-      finish({ kind: "closePage" }, [{ kind: "toast", text: "callCouldNotConnect" }]),
+      closeAfterTalk([{ kind: "toast", text: "callCouldNotConnect" }]),
     ],
     ["ending", { type: "callEnd", callId, action: "Decline" }, "ended", close],
     [
@@ -75,7 +80,7 @@ describe("nextInCallStep", () => {
       [{ kind: "removeTips", type: "balanceTips" }],
     ],
     ["running", { type: "aliveAnswer", alive: true }, "running", []],
-    ["running", { type: "aliveAnswer", alive: false }, "ended", close],
+    ["running", { type: "aliveAnswer", alive: false }, "ended", closeAfterTalk()],
     ["ending", { type: "aliveAnswer", alive: false }, "ended", close],
     ["connecting", { type: "hangUp" }, "ending", [{ kind: "endOnServer", callId }]],
     ["running", { type: "tipAtZero" }, "ending", [{ kind: "endOnServer", callId }]],
@@ -200,7 +205,7 @@ describe("a dropped video connection", () => {
       reconnecting("running"),
       { type: "rejoinDeadline" },
       { phase: "ended" },
-      finish({ kind: "closePage" }, [
+      closeAfterTalk([
         { kind: "toast", text: "callConnectionLost" },
         { kind: "endOnServer", callId },
       ]),

@@ -74,6 +74,8 @@ export type InCallEffect =
   | { readonly kind: "releaseWakeLock" }
   | { readonly kind: "closeDialogs" }
   | { readonly kind: "openEvaluation" }
+  /** Without the rating page, which writes it, the talk's record goes into the chat here. */
+  | { readonly kind: "writeCallRecord" }
   | { readonly kind: "closePage" };
 
 export interface InCallStep {
@@ -104,7 +106,11 @@ function finished(
       { kind: "releaseListener", callId: state.callId },
       { kind: "releaseWakeLock" },
       { kind: "closeDialogs" },
-      showEvaluation ? { kind: "openEvaluation" } : { kind: "closePage" },
+      ...(showEvaluation
+        ? [{ kind: "openEvaluation" } as const]
+        : state.startTime === null
+          ? [{ kind: "closePage" } as const]
+          : [{ kind: "writeCallRecord" } as const, { kind: "closePage" } as const]),
     ],
   };
 }

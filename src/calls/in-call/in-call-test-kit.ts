@@ -271,6 +271,10 @@ export function inCallHarness(rtcState: RtcState = "room", init = true, callInfo
       calls.push(`evaluation ${id} ${who} ${timeTips}`);
       controller.onClose();
     },
+    insertCallRecordMessage: (creator, peer, endType, duration) => {
+      calls.push(`callRecord ${creator} ${peer} ${endType} ${duration}`);
+      return Promise.resolve();
+    },
     showAskGiftDialog: (id, request) => calls.push(`askGift ${id} ${request.giftId}`),
     showTopUpSheet: () => calls.push("topUp"),
   };

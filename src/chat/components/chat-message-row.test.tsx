@@ -152,6 +152,7 @@ describe("ChatMessageRow", () => {
     );
     const [a, b] = [...container.querySelectorAll<HTMLElement>("[data-voice-bubble]")];
     expect(a!.textContent).toBe("7\u201D");
+    expect(a!.getAttribute("aria-label")).toBe("Play voice message, 7\u201D");
     fireEvent.click(a!);
     expect(a!.dataset["voiceBubble"]).toBe("playing");
     fireEvent.click(b!);

@@ -53,10 +53,11 @@ export const VoiceMessageBubble = observer(function VoiceMessageBubble({
     [owner, wave],
   );
 
+  const seconds = `${duration.toString()}\u201D`;
   const parts = [
     <span key="blank" className={styles.voiceBlank} />,
     <span key="seconds" className={styles.voiceSeconds}>
-      {`${duration.toString()}\u201D`}
+      {seconds}
     </span>,
     <span key="gap" className={styles.voiceGap} />,
     <span key="wave" className={styles.voiceWave}>
@@ -75,7 +76,8 @@ export const VoiceMessageBubble = observer(function VoiceMessageBubble({
       type="button"
       className={styles.voice}
       data-voice-bubble={playing ? "playing" : "idle"}
-      aria-label={appText("chatPlayVoice")}
+      // The name holds the length the bubble shows, so voice control finds it by what it reads.
+      aria-label={`${appText("chatPlayVoice")}, ${seconds}`}
       aria-pressed={playing}
       onClick={(event) => {
         event.stopPropagation();

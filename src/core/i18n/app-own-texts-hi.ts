@@ -12,6 +12,10 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   year: "वर्ष",
   markAllReadButton: "सभी को पढ़ा हुआ चिह्नित करें",
   closeTip: "बंद करें",
+  notificationsHowToAllow:
+    "इस साइट के लिए सूचनाएँ बंद हैं: अपने ब्राउज़र की साइट सेटिंग्स में इन्हें अनुमति दें, फिर वापस आएँ।",
+  activityOffer: "ख़ास ऑफ़र",
+  bannerOfCount: "बैनर * / &",
   welcomeAward: "बधाई हो! आपने * मुफ़्त वीडियो कॉल जीती हैं",
   welcomeAwardHighlight: "* मुफ़्त वीडियो कॉल",
   welcomeStartMatch: "अभी मैच करें",

@@ -12,6 +12,10 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   year: "वर्ष",
   markAllReadButton: "सर्व वाचले म्हणून चिन्हांकित करा",
   closeTip: "बंद करा",
+  notificationsHowToAllow:
+    "या साइटसाठी सूचना बंद आहेत: तुमच्या ब्राउझरच्या साइट सेटिंग्जमध्ये त्यांना परवानगी द्या, मग परत या.",
+  activityOffer: "खास ऑफर",
+  bannerOfCount: "बॅनर * / &",
   welcomeAward: "अभिनंदन! तुम्ही * मोफत व्हिडिओ कॉल जिंकले आहेत",
   welcomeAwardHighlight: "* मोफत व्हिडिओ कॉल",
   welcomeStartMatch: "आता मॅच करा",

@@ -12,6 +12,10 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   year: "سال",
   markAllReadButton: "سب کو پڑھا ہوا نشان زد کریں",
   closeTip: "بند کریں",
+  notificationsHowToAllow:
+    "اس سائٹ کے لیے اطلاعات بند ہیں: اپنے براؤزر کی سائٹ سیٹنگز میں انہیں اجازت دیں، پھر واپس آئیں۔",
+  activityOffer: "خصوصی پیشکش",
+  bannerOfCount: "بینر: & میں سے *",
   welcomeAward: "مبارک ہو! آپ نے * مفت ویڈیو کالز جیتی ہیں",
   welcomeAwardHighlight: "* مفت ویڈیو کالز",
   welcomeStartMatch: "ابھی میچ کریں",

@@ -12,6 +12,10 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   year: "năm",
   markAllReadButton: "Đánh dấu tất cả là đã đọc",
   closeTip: "Đóng",
+  notificationsHowToAllow:
+    "Thông báo đang bị chặn cho trang này: hãy cho phép trong cài đặt trang web của trình duyệt, rồi quay lại.",
+  activityOffer: "Ưu đãi đặc biệt",
+  bannerOfCount: "Biểu ngữ * trên &",
   welcomeAward: "Chúc mừng! Bạn đã nhận được * cuộc gọi video miễn phí",
   welcomeAwardHighlight: "* cuộc gọi video miễn phí",
   welcomeStartMatch: "Ghép đôi ngay",

@@ -43,7 +43,7 @@ export const appTextsMr: Readonly<Record<AppTextKey, string>> = {
   callHistory: "कॉल इतिहास",
   friends: "मित्र",
   checkIn: "चेक इन",
-  notEnoughDiamondsHangUp: "पुरेसे हिरे नाहीत, * & नंतर कॉल बंद होईल.",
+  notEnoughDiamondsHangUp: "पुरेसे हिरे नाहीत, * नंतर कॉल बंद होईल &",
   usingFreeCard: "तुम्ही मोफत कार्ड वापरत आहात, तुम्हाला * अनुभव घ्यावा लागेल.",
   matchFailed: "मॅच अयशस्वी",
   callEnded: "कॉल संपला",

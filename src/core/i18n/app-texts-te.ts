@@ -43,7 +43,7 @@ export const appTextsTe: Readonly<Record<AppTextKey, string>> = {
   callHistory: "కాల్ చరిత్ర",
   friends: "స్నేహితులు",
   checkIn: "చెక్ ఇన్",
-  notEnoughDiamondsHangUp: "తగినంత వజ్రాలు లేవు, * & తర్వాత కాల్ ఆగిపోతుంది",
+  notEnoughDiamondsHangUp: "తగినంత వజ్రాలు లేవు, * తర్వాత కాల్ ఆగిపోతుంది &",
   usingFreeCard: "మీరు ఉచిత కార్డును ఉపయోగిస్తున్నారు, మీరు * అనుభవించాలి.",
   matchFailed: "మ్యాచ్ విఫలమైంది",
   callEnded: "కాల్ ముగిసింది",

@@ -43,7 +43,7 @@ export const appTextsUr: Readonly<Record<AppTextKey, string>> = {
   callHistory: "کال ہسٹری",
   friends: "دوست",
   checkIn: "چیک اِن",
-  notEnoughDiamondsHangUp: "کافی ہیرے نہیں، کال * اور کے بعد ہینگ ہو جائے گی",
+  notEnoughDiamondsHangUp: "کافی ہیرے نہیں، کال * کے بعد بند ہو جائے گی &",
   usingFreeCard: "آپ ایک مفت کارڈ استعمال کر رہے ہیں، آپ کو * تجربہ کرنا ہے۔",
   matchFailed: "میچ ناکام ہو گیا",
   callEnded: "کال ختم ہو گئی",

@@ -6,13 +6,6 @@ const english = loadAppLocalizations("en");
 
 const count = (text: string, mark: string): number => text.split(mark).length - 1;
 
-// The two translations that carry one mark fewer than the English text; a screen
-// that fills them leaves that part of the translation as it stands.
-const knownMarkGaps: ReadonlyArray<[UiLanguage, AppTextKey, string]> = [
-  ["hi", "usingFreeCard", "*"],
-  ["ur", "notEnoughDiamondsHangUp", "&"],
-];
-
 const rowsInAllLanguages: ReadonlyArray<[AppTextKey, Record<UiLanguage, string>]> = [
   [
     "freeTimeThenPrice",
@@ -29,10 +22,10 @@ const rowsInAllLanguages: ReadonlyArray<[AppTextKey, Record<UiLanguage, string>]
     "notEnoughDiamondsHangUp",
     {
       en: "Not enough diamonds, call will hang up after * &",
-      hi: "पर्याप्त हीरे नहीं हैं, कॉल * & के बाद बंद हो जाएगी",
-      mr: "पुरेसे हिरे नाहीत, * & नंतर कॉल बंद होईल.",
-      te: "తగినంత వజ్రాలు లేవు, * & తర్వాత కాల్ ఆగిపోతుంది",
-      ur: "کافی ہیرے نہیں، کال * اور کے بعد ہینگ ہو جائے گی",
+      hi: "पर्याप्त हीरे नहीं हैं, कॉल * के बाद बंद हो जाएगी &",
+      mr: "पुरेसे हिरे नाहीत, * नंतर कॉल बंद होईल &",
+      te: "తగినంత వజ్రాలు లేవు, * తర్వాత కాల్ ఆగిపోతుంది &",
+      ur: "کافی ہیرے نہیں، کال * کے بعد بند ہو جائے گی &",
       vi: "Không đủ kim cương, cuộc gọi sẽ cúp máy sau * &",
     },
   ],
@@ -40,7 +33,7 @@ const rowsInAllLanguages: ReadonlyArray<[AppTextKey, Record<UiLanguage, string>]
     "usingFreeCard",
     {
       en: "You are using a free card, you have * to experience.",
-      hi: "आप एक निःशुल्क कार्ड का उपयोग कर रहे हैं, आपको इसका अनुभव करना होगा।",
+      hi: "आप एक निःशुल्क कार्ड का उपयोग कर रहे हैं, आपके पास अनुभव के लिए * है।",
       mr: "तुम्ही मोफत कार्ड वापरत आहात, तुम्हाला * अनुभव घ्यावा लागेल.",
       te: "మీరు ఉచిత కార్డును ఉపయోగిస్తున్నారు, మీరు * అనుభవించాలి.",
       ur: "آپ ایک مفت کارڈ استعمال کر رہے ہیں، آپ کو * تجربہ کرنا ہے۔",
@@ -117,21 +110,25 @@ describe("the text tables", () => {
     expect(new Set(appTextKeys).size).toBe(149);
   });
 
+  // A screen puts its values where the marks stand: a translation without one drops the
+  // value, and a mark turned into a word ("&" as "اور") leaves the sentence broken.
   it.each(uiLanguages.filter((code) => code !== "en"))(
-    "%s keeps the placeholders and line breaks of every English text",
+    "%s keeps the placeholders and line breaks of every English text, its own texts too",
     (code) => {
       const table = loadAppLocalizations(code);
-      const differences = appTextKeys.flatMap((key) =>
+      const differences = [...appTextKeys, ...appOwnTextKeys].flatMap((key) =>
         ["*", "&", "\n"]
           .filter((mark) => count(table.text(key), mark) !== count(english.text(key), mark))
           .map((mark) => `${key} ${JSON.stringify(mark)}`),
       );
-      const expected = knownMarkGaps
-        .filter(([language]) => language === code)
-        .map(([, key, mark]) => `${key} ${JSON.stringify(mark)}`);
-      expect(differences).toEqual(expected);
+      expect(differences).toEqual([]);
     },
   );
+
+  // The balance tip's "&" is its top-up link, which the tip offers last.
+  it.each(uiLanguages)("%s ends the balance template with the place of its link", (code) => {
+    expect(loadAppLocalizations(code).text("notEnoughDiamondsHangUp").trimEnd()).toMatch(/&$/);
+  });
 
   it.each(rowsInAllLanguages)("holds the row %s exactly in all six languages", (key, row) => {
     for (const code of uiLanguages) {

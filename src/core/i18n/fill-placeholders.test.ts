@@ -1,5 +1,4 @@
 import { fillPlaceholders } from "./fill-placeholders";
-import { loadAppLocalizations } from "./load-app-localizations";
 
 describe("fillPlaceholders", () => {
   it.each<[string, string, string | undefined, string]>([
@@ -31,13 +30,13 @@ describe("fillPlaceholders", () => {
     expect(fillPlaceholders(text, first, second)).toBe(expected);
   });
 
-  it("leaves the Hindi free-card text unchanged, as it has no mark", () => {
-    const text = loadAppLocalizations("hi").text("usingFreeCard");
+  it("leaves a text without marks unchanged, whatever values it is given", () => {
+    const text = "आप एक निःशुल्क कार्ड का उपयोग कर रहे हैं।";
     expect(fillPlaceholders(text, "30s")).toBe(text);
   });
 
-  it("fills only the * of the Urdu balance text, which has no &", () => {
-    const text = loadAppLocalizations("ur").text("notEnoughDiamondsHangUp");
+  it("fills only the * of a text whose & became a word", () => {
+    const text = "کافی ہیرے نہیں، کال * اور کے بعد ہینگ ہو جائے گی";
     expect(fillPlaceholders(text, "25s", "Top up")).toBe(text.replace("*", "25s"));
   });
 });

@@ -59,16 +59,27 @@ describe("NavigatorView", () => {
     expect(first.closest("[data-route]")?.hasAttribute("inert")).toBe(false);
   });
 
-  it("draws a pop-up over the page below, which stays visible", () => {
+  it("draws a pop-up over the page below, which stays visible but takes no input until it closes", () => {
     const navigator = setUp();
     act(() => void navigator.push("/note", { label: "page" }));
     act(
       () =>
         void navigator.pushPopup({ name: "sheet", render: () => <div role="dialog">Sheet</div> }),
     );
-    const page = screen.getByText("page reads note of page");
-    expect(page.closest("[data-route]")?.hasAttribute("inert")).toBe(false);
-    expect(screen.getByRole("dialog").closest("[data-popup]")).not.toBeNull();
+    const page = screen.getByText("page reads note of page").closest("[data-route]");
+    expect(page?.hasAttribute("aria-hidden")).toBe(false);
+    expect(page?.hasAttribute("inert")).toBe(true);
+    const sheet = screen.getByRole("dialog").closest("[data-popup]");
+    expect(sheet?.hasAttribute("inert")).toBe(false);
+
+    // A second pop-up over the first leaves only itself within reach.
+    act(() => void navigator.pushPopup({ name: "confirm", render: () => <p>Sure?</p> }));
+    expect(sheet?.hasAttribute("inert")).toBe(true);
+    expect(screen.getByText("Sure?").closest("[data-popup]")?.hasAttribute("inert")).toBe(false);
+
+    act(() => void navigator.pop());
+    act(() => void navigator.pop());
+    expect(page?.hasAttribute("inert")).toBe(false);
   });
 
   it("keeps a failing page to itself", () => {

@@ -41,6 +41,8 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: Prop
       break;
     }
   }
+  // A pop-up (a dialog, a sheet) takes every input while it is open: what lies under it waits.
+  const lastPopup = entries.findLastIndex((entry) => entry.popup);
   const topEntry = entries[topPage];
   const topWaiting = topEntry !== undefined && !drawn.has(topEntry.id);
 
@@ -93,7 +95,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: Prop
             key={entry.id}
             entry={entry}
             state={state}
-            busy={index === shownPage && shownPage !== topPage}
+            busy={(index === shownPage && shownPage !== topPage) || index < lastPopup}
             onDrawn={markDrawn}
             onBack={index === 0 ? undefined : () => navigator.close(entry)}
           />
@@ -106,7 +108,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: Prop
 interface RouteHostProps {
   entry: RouteEntry;
   state: HostState;
-  /** The page stays on screen while the one above it loads, but takes no input. */
+  /** The page stays on screen, taking no input, while the one above it loads or a pop-up is open over it. */
   busy: boolean;
   onDrawn: (id: number) => void;
   /** Closes the route from its error state; absent for the root page. */

@@ -1,4 +1,6 @@
+import { observer } from "mobx-react-lite";
 import { type PointerEvent, useRef, useState } from "react";
+import { appText, fillPlaceholders } from "../../core/i18n";
 import type { DiscoverBanner } from "../../models/discover-banner";
 import { networkImageView } from "../../ui-kit/images";
 import { onBannerTap } from "./banner-action";
@@ -20,7 +22,9 @@ export function swipeStep(dragPx: number, widthPx: number, rtl: boolean): -1 | 0
 }
 
 /** The banners of a discover list, one per page; swiping past the last comes back to the first. */
-export function DiscoverBannerCarousel({ banners }: DiscoverBannerCarouselProps) {
+export const DiscoverBannerCarousel = observer(function DiscoverBannerCarousel({
+  banners,
+}: DiscoverBannerCarouselProps) {
   const [index, setIndex] = useState(0);
   const [drag, setDrag] = useState(0);
   const start = useRef<{ x: number; y: number; id: number } | null>(null);
@@ -85,6 +89,8 @@ export function DiscoverBannerCarousel({ banners }: DiscoverBannerCarouselProps)
         className={styles.page}
         role="link"
         tabIndex={0}
+        // The banners are pictures without words: each is named by its place among them.
+        aria-label={fillPlaceholders(appText("bannerOfCount"), String(shown + 1), String(count))}
         data-banner={banner.sirMargin}
         style={{ transform: `translateX(${drag}px)` }}
         onKeyDown={(event) => {
@@ -95,4 +101,4 @@ export function DiscoverBannerCarousel({ banners }: DiscoverBannerCarouselProps)
       </div>
     </div>
   );
-}
+});

@@ -94,8 +94,23 @@ describe("DiscoverGridCard", () => {
     fireEvent.click(callButton(container) as HTMLElement);
     expect(calls).toEqual(["7 HomeNew true"]);
     expect(open).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole("button", { name: "Meera" }));
+    fireEvent.click(screen.getByRole("button", { name: /Meera/ }));
     expect(open).toHaveBeenCalledWith(7n, "");
+  });
+
+  it("names the face by what it shows, and keeps the call button beside it, not in it", () => {
+    const { container } = render(
+      <DiscoverGridCard user={user()} homeSourceType="" callSource="S" />,
+    );
+    const face = container.querySelector<HTMLElement>("[data-card-open]");
+    expect(face?.tagName).toBe("BUTTON");
+    expect(face?.hasAttribute("aria-label")).toBe(false);
+    expect(face?.textContent).toContain("Meera");
+    expect(face?.textContent).toContain("20/min");
+    const call = callButton(container);
+    expect(call).not.toBeNull();
+    expect(face?.contains(call ?? null)).toBe(false);
+    expect(call?.parentElement?.closest("button")).toBeNull();
   });
 
   it("keeps a user without an id on screen but inert, with no null texts", () => {
@@ -144,7 +159,7 @@ describe("GameLinkCard", () => {
   ])("a tap on %s opens the web page %i times", (address, times) => {
     const open = vi.spyOn(navigationService(), "openWebView").mockReturnValue(null);
     render(<GameLinkCard item={item({ bubbleEncounter: address })} />);
-    fireEvent.click(screen.getByRole("link", { name: "Quiz night" }));
+    fireEvent.click(screen.getByRole("link", { name: /^0\s*Quiz night$/ }));
     expect(open).toHaveBeenCalledTimes(times);
   });
 });

@@ -18,27 +18,17 @@ export interface DiscoverGridCardProps {
   callSource: string;
 }
 
-/** One user of a discover grid: picture, presence, name, nation, price and call button. */
+/**
+ * One user of a discover grid: picture, presence, name, nation, price and call button. The
+ * card's face opens the user home; the call button stands beside it, never inside it.
+ */
 export function DiscoverGridCard({ user, homeSourceType, callSource }: DiscoverGridCardProps) {
   const userId = user.highlyStake;
   // A user the server sent without an id keeps its place but cannot be opened or called.
   const open = userId === null ? undefined : () => void openCardUserHome(userId, homeSourceType);
   return (
-    <div
-      className={styles.card}
-      data-discover-card={userId?.toString() ?? ""}
-      role={open === undefined ? undefined : "button"}
-      tabIndex={open === undefined ? undefined : 0}
-      aria-label={user.contendShow}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (open !== undefined && (event.key === "Enter" || event.key === " ")) {
-          event.preventDefault();
-          open();
-        }
-      }}
-    >
-      <DiscoverGridCardBody user={user} callSource={callSource} />
+    <div className={styles.card} data-discover-card={userId?.toString() ?? ""}>
+      <DiscoverGridCardBody user={user} callSource={callSource} open={open} />
     </div>
   );
 }
@@ -51,9 +41,11 @@ export function openCardUserHome(userId: bigint, homeSourceType: string): Promis
 const DiscoverGridCardBody = observer(function DiscoverGridCardBody({
   user,
   callSource,
+  open,
 }: {
   user: DiscoverUser;
   callSource: string;
+  open: (() => void) | undefined;
 }) {
   const userId = user.highlyStake;
   const cache = tryFindController(UserStatusCache);
@@ -61,7 +53,7 @@ const DiscoverGridCardBody = observer(function DiscoverGridCardBody({
   const status = effectiveStatus(entry, user.happinessEssentially);
   const label = effectiveCallLabel(entry, user.officeWrap);
   const price = pricePillText(label, user.movieImaginationStudio);
-  return (
+  const face = (
     <>
       {networkImageView(user.mechanismPicture, 178, {
         height: 260,
@@ -70,11 +62,11 @@ const DiscoverGridCardBody = observer(function DiscoverGridCardBody({
         plainQuery: false,
         placeholderAsset: "all_static/f2XpY.png",
       })}
-      <div className={styles.presence}>
+      <span className={styles.presence}>
         <OnlineStatusLabel status={status} />
-      </div>
-      <div className={styles.strip}>
-        <div className={styles.texts}>
+      </span>
+      <span className={styles.strip}>
+        <span className={styles.texts}>
           <span className={styles.nickname}>{user.contendShow}</span>
           <span className={styles.nationRow}>
             {networkImageView(user.documentaryYet ?? "", 12, { height: 9, cornerRadius: 6 })}
@@ -88,16 +80,27 @@ const DiscoverGridCardBody = observer(function DiscoverGridCardBody({
               </span>
             </span>
           )}
-        </div>
-        <div className={styles.callBox}>
-          <CallButton
-            size={46}
-            status={status}
-            label={label}
-            callSource={callSource}
-            peerId={userId}
-          />
-        </div>
+        </span>
+      </span>
+    </>
+  );
+  return (
+    <>
+      {open === undefined ? (
+        <div className={styles.face}>{face}</div>
+      ) : (
+        <button type="button" className={styles.face} data-card-open="" onClick={open}>
+          {face}
+        </button>
+      )}
+      <div className={styles.callBox}>
+        <CallButton
+          size={46}
+          status={status}
+          label={label}
+          callSource={callSource}
+          peerId={userId}
+        />
       </div>
     </>
   );

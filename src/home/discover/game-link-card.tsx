@@ -14,7 +14,10 @@ export function openGameLink(address: string): Promise<unknown> | null {
   return navigationService().openWebView(address);
 }
 
-/** One game of the Game page: picture, player count, badge, caption and play button. */
+/**
+ * One game of the Game page: picture, player count, badge, caption and play button; it is
+ * named by the count and caption it shows.
+ */
 export function GameLinkCard({ item }: GameLinkCardProps) {
   const open = (): void => void openGameLink(item.bubbleEncounter);
   const badge = item.examFriendshipChase;
@@ -23,7 +26,6 @@ export function GameLinkCard({ item }: GameLinkCardProps) {
       className={styles.card}
       role="link"
       tabIndex={0}
-      aria-label={item.beginEvolution}
       data-game-card={item.bubbleEncounter}
       onClick={open}
       onKeyDown={(event) => {

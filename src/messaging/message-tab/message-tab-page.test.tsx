@@ -166,6 +166,7 @@ describe("MessageTabView", () => {
       permissions.openSettings = async () => {
         permissions.settingsOpened += 1;
         permissions.current = after;
+        return true;
       };
       await act(async () => fireEvent.click(screen.getByText("Go")));
       expect(permissions.settingsOpened).toBe(1);

@@ -31,7 +31,10 @@ export class BrowserNotificationPermissions implements NotificationPermissions {
   }
 
   // A web page cannot open the browser's site settings; while it may still ask, it asks.
-  async openSettings(): Promise<void> {
-    if ((await this.status()) === "prompt") await this.request();
+  async openSettings(): Promise<boolean> {
+    const now = await this.status();
+    if (now === "granted") return true;
+    if (now === "prompt") return (await this.request()) === "granted";
+    return false;
   }
 }

@@ -23,7 +23,11 @@ export class MemoryNotificationPermissions implements NotificationPermissions {
     return this.current;
   }
 
-  async openSettings(): Promise<void> {
+  /** Whether the phone has a settings place to open; false plays a browser that blocked them. */
+  settingsPlace = true;
+
+  async openSettings(): Promise<boolean> {
     this.settingsOpened += 1;
+    return this.settingsPlace;
   }
 }

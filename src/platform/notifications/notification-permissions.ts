@@ -7,6 +7,10 @@ export interface NotificationPermissions {
   status(): Promise<NotificationPermissionStatus>;
   /** Asks the user (where the phone still lets the app ask) and gives the answer. */
   request(): Promise<NotificationPermissionStatus>;
-  /** Opens the place where the user can allow notifications for the app. */
-  openSettings(): Promise<void>;
+  /**
+   * Opens the place where the user can allow notifications for the app, or asks where the
+   * platform still may. False when it could do neither and notifications are still off: the
+   * user must allow them in a place the app cannot open (a browser's site settings).
+   */
+  openSettings(): Promise<boolean>;
 }

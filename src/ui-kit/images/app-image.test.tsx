@@ -47,6 +47,31 @@ describe("networkImageView address", () => {
   });
 });
 
+describe("a network picture without a path", () => {
+  it.each<[string, Parameters<typeof networkImageView>[2]]>([
+    ["", {}],
+    ["  ", {}],
+    ["", { wholeFile: true }],
+    ["", { plainQuery: false, size: ThumbnailImgSize.rec400 }],
+  ])("%j with %j asks the file host for nothing and shows the placeholder", (path, options) => {
+    const { container } = render(networkImageView(path, 12, { height: 9, ...options }));
+    expect(container.querySelector("img[data-image-state]")).toBeNull();
+    expect(container.querySelector("[data-image-state]")?.getAttribute("data-image-state")).toBe(
+      "empty",
+    );
+    const shown = [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+    expect(shown).toEqual([assetPictureUrl(defaultPlaceholderAsset)]);
+  });
+
+  it("shows the view's own error picture in its place", () => {
+    const { container } = render(
+      networkImageView("", 40, { errorView: <b data-flag-missing="" /> }),
+    );
+    expect(container.querySelector("[data-flag-missing]")).not.toBeNull();
+    expect(container.querySelector("img")).toBeNull();
+  });
+});
+
 describe("AppImage loading and failure", () => {
   const placeholderUrl = assetPictureUrl(defaultPlaceholderAsset);
   const shownAsset = (container: HTMLElement) =>

@@ -83,7 +83,11 @@ export function AppImage({
   );
 
   const picture =
-    kind === "network" ? (
+    kind === "network" && path === "" ? (
+      <span className={styles.cover} data-image-state="empty">
+        {errorView ?? placeholder}
+      </span>
+    ) : kind === "network" ? (
       <NetworkPicture
         key={path}
         url={path}

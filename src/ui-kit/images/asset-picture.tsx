@@ -33,7 +33,8 @@ export function AssetPicture({
         className={className}
         data-asset={path}
         data-tint={tint}
-        role="img"
+        // Decorative, like an own picture drawn as <img alt="">: the control around it names it.
+        aria-hidden="true"
         style={{ ...size, backgroundColor: tint, mask, WebkitMask: mask }}
       />
     );

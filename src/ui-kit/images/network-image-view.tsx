@@ -25,6 +25,7 @@ export function networkImageView(
     ...rest
   }: NetworkImageOptions = {},
 ): ReactElement {
-  const url = networkImageUrl(path, { size, wholeFile, plainQuery });
+  // No path names no picture: nothing is asked of the file host, the placeholder stands.
+  const url = path.trim() === "" ? "" : networkImageUrl(path, { size, wholeFile, plainQuery });
   return <AppImage {...rest} path={url} width={width} sourceKind="network" />;
 }

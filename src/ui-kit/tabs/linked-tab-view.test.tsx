@@ -105,6 +105,32 @@ describe("LinkedTabView", () => {
     expect(shift(strips(container)[0])).toBe(-100);
   });
 
+  it("keeps only the selected page within reach: after the start, a far tap and a swipe", async () => {
+    const clock = new ManualFrameClock();
+    const tabs = new TabController(4, 1);
+    const { container } = render(
+      <LinkedTabView controller={tabs} clock={clock}>
+        {pages("p", 4)}
+      </LinkedTabView>,
+    );
+    const strip = strips(container)[0];
+    // jsdom has no `inert` property: read the attribute.
+    const reachable = () =>
+      Array.from(strip?.children ?? [])
+        .filter((slot) => !slot.hasAttribute("inert"))
+        .map((slot) => slot.textContent);
+    expect(reachable()).toEqual(["p1"]);
+    act(() => tabs.animateTo(3));
+    await act(async () => clock.advance(400));
+    expect(reachable()).toEqual(["p3"]);
+    const box = container.querySelector<HTMLElement>("[data-linked-tab-view]");
+    if (box === null) throw new Error("no view");
+    drag(box, [20, 30, 30]);
+    act(() => clock.advance(400));
+    expect(tabs.index).toBe(2);
+    expect(reachable()).toEqual(["p2"]);
+  });
+
   it("passes a swipe past the inner view's last tab on to the outer view", () => {
     const clock = new ManualFrameClock();
     const outerTabs = new TabController(3);

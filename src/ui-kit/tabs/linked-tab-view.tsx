@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
 import { flushSync } from "react-dom";
 import type { FrameClock } from "./frame-clock";
@@ -95,6 +96,11 @@ export function LinkedTabView({
 
   const pages = frozen ?? pagesOf(children);
   const pageCount = pages.length;
+  // The pages beside the selected one are out of reach of taps, keys and screen readers.
+  const selected = useSyncExternalStore(
+    (listener) => tabController.addListener(listener),
+    () => tabController.index,
+  );
 
   // Renewed on every rebuild, so a view moved under another one is linked at its next rebuild.
   useEffect(() => {
@@ -309,7 +315,12 @@ export function LinkedTabView({
       >
         <div ref={stripRef} className={styles.strip}>
           {pages.map((page, index) => (
-            <div key={page.key} className={styles.page} data-page-slot={index}>
+            <div
+              key={page.key}
+              className={styles.page}
+              data-page-slot={index}
+              inert={index !== selected}
+            >
               {page.node}
             </div>
           ))}
