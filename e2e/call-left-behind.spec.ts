@@ -75,6 +75,7 @@ test("the payer's browser closes mid-call: the other phone goes back within the 
     const a = await freshCaller(pageA, request, "Naveed");
     const b = await freshCaller(pageB, request, "Hina");
     const tokenA = await storedSignInToken(pageA);
+    const coinsBefore = await coinsOf(tokenA);
     await openChatWrittenBy(pageA, request, a, b);
     const call = await callAccepted(request, pageA, pageB, a, b);
 
@@ -90,10 +91,10 @@ test("the payer's browser closes mid-call: the other phone goes back within the 
       endReason: "leftChannel",
       billedMinutes: 1n,
     });
-    // One minute of the callee's 30 was paid out of the 550 bought; no more follows.
-    expect(await coinsOf(tokenA)).toBe(520n);
+    // One minute of the callee's 30 was paid; no more follows.
+    expect(await coinsOf(tokenA)).toBe(coinsBefore - 30n);
     await pageB.waitForTimeout(2500);
-    expect(await coinsOf(tokenA)).toBe(520n);
+    expect(await coinsOf(tokenA)).toBe(coinsBefore - 30n);
 
     // The phone that stayed is free again: its own next call rings.
     await callFromDiscover(pageB, callees.ananya);
