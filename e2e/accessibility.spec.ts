@@ -1,6 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
 import { expectNoBlockingAccessibilityViolations } from "./accessibility";
-import { callFromDiscover, callingPage, freshCaller } from "./call-steps";
+import {
+  callFromDiscover,
+  callingPage,
+  chatPage,
+  freshCaller,
+  openChatWrittenBy,
+} from "./call-steps";
 import { connectedNewUser, isConnected, postRelayControl } from "./relay-control";
 
 // axe-core over the app's main pages as a new user meets them, in English and in Urdu:
@@ -68,16 +74,9 @@ for (const language of ["en", "ur"] as const) {
 
   test(`the chat page with a text and a voice message (${language})`, async ({ page, request }) => {
     const me = await newUserIn(page, request, language);
-    await page.locator('[data-main-tab="2"]').click();
-    const row = page.locator(`[data-conversation-row="${writer}"]`);
-    await expect(async () => {
-      await postRelayControl(request, "chat", `{"from":${writer},"to":${me},"text":"Hello"}`);
-      await expect(row).toBeVisible({ timeout: 1500 });
-    }).toPass({ timeout: 15_000 });
+    await openChatWrittenBy(page, request, me, writer);
     await postRelayControl(request, "chat", `{"from":${writer},"to":${me},"voice":"","seconds":7}`);
-    await row.locator("[data-conversation-nickname]").click();
-    const chat = page.locator('[data-route="/chatDetails"]');
-    await expect(chat).toBeVisible();
+    const chat = chatPage(page);
     await expect(chat.locator("[data-voice-bubble]").first()).toBeVisible({ timeout: 10_000 });
     await expectNoBlockingAccessibilityViolations(page, "#/chatDetails");
   });

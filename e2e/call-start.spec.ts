@@ -1,6 +1,11 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import { routeNames } from "./app-hooks";
-import { freshCaller, refuseCameraAndMicrophone, topUpCoins } from "./call-steps";
+import {
+  freshCaller,
+  refuseCameraAndMicrophone,
+  topUpCoins,
+  wheelToDiscoverCard,
+} from "./call-steps";
 import { openMessageTab, requestsTo, setSignedInCoins } from "./relay-control";
 import { signUpThroughProfile } from "./profile-form";
 import { textsOutsideScreen } from "./screen-layout";
@@ -26,14 +31,7 @@ async function openHome(page: Page): Promise<void> {
 async function discoverCard(page: Page, userId: string): Promise<Locator> {
   await discover(page).locator('[data-discover-tab="0"]').click();
   const list = discover(page).locator('[data-discover-page="0"] [data-child-page="0"]');
-  const card = list.locator(`[data-discover-card="${userId}"]`);
-  await expect(list.locator("[data-discover-card]").first()).toBeVisible({ timeout: 10_000 });
-  await list.locator("[data-discover-card]").first().hover();
-  // The grid draws only the rows near the screen: wheel down until the card is drawn.
-  for (let turn = 0; turn < 30 && (await card.count()) === 0; turn += 1) {
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(150);
-  }
+  const card = await wheelToDiscoverCard(page, list, userId);
   await card.scrollIntoViewIfNeeded();
   await expect(card).toBeInViewport();
   return card;

@@ -125,6 +125,25 @@ export async function hubChannelOf(
   return entry?.channelId ?? null;
 }
 
+/**
+ * The user's card in a discover list whose first cards are drawn: the grid draws only the
+ * rows near the screen, so the wheel turns it down until the card is drawn.
+ */
+export async function wheelToDiscoverCard(
+  page: Page,
+  list: Locator,
+  userId: string,
+): Promise<Locator> {
+  const card = list.locator(`[data-discover-card="${userId}"]`);
+  await expect(list.locator("[data-discover-card]").first()).toBeVisible({ timeout: 10_000 });
+  await list.locator("[data-discover-card]").first().hover();
+  for (let turn = 0; turn < 30 && (await card.count()) === 0; turn += 1) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(150);
+  }
+  return card;
+}
+
 /** Taps the callee's call button on the Home tab's first list, wheeling down to the card. */
 export async function callFromDiscover(page: Page, userId: string): Promise<void> {
   await page.locator('[data-main-tab="0"]').click();
@@ -132,14 +151,7 @@ export async function callFromDiscover(page: Page, userId: string): Promise<void
   await expect(discover).toBeVisible({ timeout: 10_000 });
   await discover.locator('[data-discover-tab="0"]').click();
   const list = discover.locator('[data-discover-page="0"] [data-child-page="0"]');
-  const card = list.locator(`[data-discover-card="${userId}"]`);
-  await expect(list.locator("[data-discover-card]").first()).toBeVisible({ timeout: 10_000 });
-  await list.locator("[data-discover-card]").first().hover();
-  // The grid draws only the rows near the screen.
-  for (let turn = 0; turn < 30 && (await card.count()) === 0; turn += 1) {
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(150);
-  }
+  const card = await wheelToDiscoverCard(page, list, userId);
   const button = card.locator("[data-call-button]");
   await button.scrollIntoViewIfNeeded();
   await button.click();

@@ -9,6 +9,7 @@ import {
   inCallPage,
   invitePage,
   leaveEndedCall,
+  wheelToDiscoverCard,
 } from "./call-steps";
 import { withTwoPhones } from "./two-phones";
 import { connectedNewUser, isConnected, openMessageTab, postRelayControl } from "./relay-control";
@@ -212,15 +213,9 @@ async function openNewList(page: Page): Promise<Locator> {
   return list;
 }
 
-/** Wheels the New list down until the user's card is drawn; the list draws only rows near the screen. */
+/** The user's card in the New list, wheeled into view. */
 async function findInNewList(page: Page, userId: string): Promise<Locator> {
-  const list = await openNewList(page);
-  const card = list.locator(`[data-discover-card="${userId}"]`);
-  await list.locator("[data-discover-card]").first().hover();
-  for (let turn = 0; turn < 30 && (await card.count()) === 0; turn += 1) {
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(150);
-  }
+  const card = await wheelToDiscoverCard(page, await openNewList(page), userId);
   await card.scrollIntoViewIfNeeded();
   return card;
 }

@@ -7,6 +7,7 @@ import {
 } from "../../../src/messaging/records/wire-names";
 import type { UserRecord, World } from "../world/world";
 import type { GiftSeed } from "../world/world-seed";
+import type { AcceptedGift } from "./accepted-messages";
 import { relayObjectNames } from "./relay-settings";
 
 /** What a seeded user sends back: an object name and its content text, with the extra. */
@@ -72,10 +73,7 @@ export function pictureMessage(path: string, extra: string): SeededReply {
 }
 
 /** What a gift message shows of its payment: how many, and the coins it took. */
-export interface GiftPayment {
-  count: bigint;
-  amount: bigint;
-}
+export type GiftPayment = Pick<AcceptedGift, "count" | "amount">;
 
 /**
  * The app's gift message: its private-chat custom kind of type "Gift", one of the gift

@@ -36,6 +36,7 @@ import { buildOutgoingChatMessage } from "../../chat/build-outgoing-chat-message
 import { deliveryStatus, nextSendState, type SendEvent } from "../../chat/send-state";
 import type { RtcState } from "../rtc/rtc-types";
 import type { HandedOverCall } from "../start/call-hand-over";
+import type { InsertCallRecord } from "../start/start-outgoing-call";
 import {
   callSignalNames,
   readCallBalanceRemind,
@@ -127,12 +128,7 @@ export interface InCallServices {
   /** The rating page in the page's place. */
   openEvaluation(callId: bigint, info: UserDetail | CallPeerInfo, timeTips: string): void;
   /** Stores a call record in the peer's conversation; never fails. */
-  insertCallRecordMessage(
-    createUserId: bigint,
-    peerId: bigint,
-    endType: PhoneLogsType,
-    duration: bigint,
-  ): Promise<void>;
+  insertCallRecordMessage: InsertCallRecord;
   showAskGiftDialog(peerId: bigint, request: WishGiftRequest, sender: UserBrief): void;
   showTopUpSheet(): void;
 }
