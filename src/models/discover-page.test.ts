@@ -49,7 +49,7 @@ describe("discoverPageFromJson", () => {
       evolutionExperienced: "Discover",
       physicallyImmediately: { shyInstruction: [{ sirMargin: "b.png" }] },
     });
-    expect(page.bigDynamicDeck.map((user) => user.highlyStake)).toEqual([2n, 1n]);
+    expect(page.bigDynamicDeck.map((user) => user.userId)).toEqual([2n, 1n]);
   });
 
   it("reads a group without a banner list as a group with none", () => {

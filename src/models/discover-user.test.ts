@@ -1,95 +1,49 @@
-import { discoverUserFromJson } from "./discover-user";
+// @vitest-environment node
 import { UserStatus } from "./enums";
-import {
-  expectKeysCheckedInOrder,
-  expectReadFailure,
-  jsonObject,
-  wrongTypeCases,
-  type KeyRow,
-} from "./json/model-test-kit";
+import { discoverUserModel } from "./discover-user";
+import { answerData, objectAt, readDeclared, startAnswerWorld } from "./json/backend-answer-kit";
+import { parseJson, type JsonObject } from "./json/json-value";
+import usersSeed from "../../local-backend/seed/users.json?raw";
 
-const keys: KeyRow[] = [
-  ["highlyStake", "int?"],
-  ["contendShow", "text?"],
-  ["variousDesire", "int?"],
-  ["amountJudgmentExhibit", "text?"],
-  ["damageUnlikelyRifle", "text?"],
-  ["documentaryYet", "text?"],
-  ["mechanismPicture", "text?"],
-  ["fistThought", "text?"],
-  ["happinessEssentially", "state"],
-  ["discBullet", "int?"],
-  ["movieImaginationStudio", "int?"],
-  ["officeWrap", "text?"],
-  ["remindSufficient", "text?"],
-  ["messageCommanderFifth", "int?"],
-  ["wouldThemselves", "text?"],
-  ["honestlyWhere", "text?"],
-  ["chapterScheduleResponsibilityLecture", "bool?"],
-  ["pickGeneticAffordSweepLegislature", "text?"],
-  ["sometimesSuburbWrap", "text?"],
-  ["communicateRelativeAnimalSense", "real?"],
-  ["assemblyTuneOverwhelmingPayPistol", "real?"],
-  ["debtWalkWingEssentially", "bool?"],
-  ["adviseAvailability", "text?"],
-  ["decideRemarkableSoundEstimated", "text?"],
-  ["violationCheerRefuseInteraction", "text?"],
-  ["armyRangeCapacityLegallyWithWide", "any"],
-  ["cooperationSwitchTooRomanceTelevision", "text?"],
-  ["clubCommon", "bool?"],
-];
+// The discover cards as the local backend lists them, read by the card's declaration.
 
-describe("discoverUserFromJson", () => {
-  it("gives the defaults for an empty card", () => {
-    expect(discoverUserFromJson(jsonObject({}))).toEqual({
-      highlyStake: null,
-      contendShow: "",
-      damageUnlikelyRifle: null,
-      documentaryYet: null,
-      mechanismPicture: "",
-      happinessEssentially: UserStatus.Offline,
-      discBullet: null,
-      movieImaginationStudio: null,
-      officeWrap: null,
-    });
-  });
+const world = startAnswerWorld();
+const seedUsers = (parseJson(usersSeed) as { users: JsonObject[] }).users;
 
-  it("reads the kept keys and drops the others", () => {
-    const card = discoverUserFromJson(
-      jsonObject({
-        highlyStake: 9007199254740993n,
-        contendShow: "Mia",
-        variousDesire: 24,
-        amountJudgmentExhibit: "India",
-        damageUnlikelyRifle: "IN",
-        documentaryYet: "flags/in.png",
-        mechanismPicture: "cards/1.png",
-        fistThought: "Delhi",
-        happinessEssentially: "Active",
-        discBullet: 100,
-        movieImaginationStudio: 60,
-        officeWrap: "Free",
-        honestlyWhere: "x",
-      }),
+function seedUser(id: bigint): JsonObject {
+  const user = seedUsers.find((candidate) => String(candidate["id"]) === id.toString());
+  if (user === undefined) throw new Error(`no seed user ${id}`);
+  return user;
+}
+
+describe("the discover card", () => {
+  it("reads every card of a discover page as the seed holds its user", async () => {
+    const token = await world.signIn();
+    const page = await answerData(
+      world,
+      "/museum/wooden/dependent",
+      { driverCompose: 0n, dinnerLetterYeah: "Popular", tongueNeverCompany: "All" },
+      token,
     );
-    expect(card).toEqual({
-      highlyStake: 9007199254740993n,
-      contendShow: "Mia",
-      damageUnlikelyRifle: "IN",
-      documentaryYet: "flags/in.png",
-      mechanismPicture: "cards/1.png",
-      happinessEssentially: UserStatus.Active,
-      discBullet: 100n,
-      movieImaginationStudio: 60n,
-      officeWrap: "Free",
-    });
+    const cards = (objectAt(page, "").bigDynamicDeck as JsonObject[]).map((card) =>
+      readDeclared(discoverUserModel, card),
+    );
+    expect(cards.length).toBeGreaterThan(3);
+    for (const card of cards) {
+      expect(card.userId).not.toBeNull();
+      const seed = seedUser(card.userId ?? 0n);
+      expect(card.nickname).toBe(seed["nickname"]);
+      expect(card.nation).toBe(seed["nation"]);
+      expect(Object.values(UserStatus)).toContain(card.status);
+      expect(card.cardPicture).toMatch(/\S/);
+      expect(card.callPrice?.toString()).toBe(String(seed["pricePerMinute"] ?? null));
+    }
   });
 
-  it.each(wrongTypeCases(keys))("fails when %s holds %s", (key, _label, value) => {
-    expectReadFailure(() => discoverUserFromJson({ [key]: value }), key);
-  });
-
-  it("checks every key in table order", () => {
-    expectKeysCheckedInOrder(discoverUserFromJson, jsonObject({}), keys);
+  it("keeps a 64-bit id exactly", () => {
+    const card = discoverUserModel.read(
+      parseJson('{"highlyStake": 9007199254740993}') as JsonObject,
+    );
+    expect(card.userId).toBe(9007199254740993n);
   });
 });

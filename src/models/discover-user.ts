@@ -1,45 +1,45 @@
 import type { UserStatus } from "./enums";
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readOptionalInt64, readOptionalText, readState } from "./json/readers";
+import { at, declareModel, optionalInt64, optionalText, userState } from "./json/model-declaration";
 
 /** One user card of a discover list. */
 export interface DiscoverUser {
-  /** User id. */
-  readonly highlyStake: bigint | null;
-  /** Nickname. */
-  readonly contendShow: string;
-  /** The user's nation text. */
-  readonly damageUnlikelyRifle: string | null;
-  /** Country flag picture. */
-  readonly documentaryYet: string | null;
-  /** Card picture path. */
-  readonly mechanismPicture: string;
-  /** Online state. */
-  readonly happinessEssentially: UserStatus;
-  /** Coin amount of the card. */
-  readonly discBullet: bigint | null;
-  /** Price per call minute shown on the card. */
-  readonly movieImaginationStudio: bigint | null;
-  /** Call label of the card. */
-  readonly officeWrap: string | null;
+  /** "highlyStake": user id. */
+  readonly userId: bigint | null;
+  /** "contendShow": nickname. */
+  readonly nickname: string;
+  /** "damageUnlikelyRifle": the user's nation text. */
+  readonly nation: string | null;
+  /** "documentaryYet": country flag picture. */
+  readonly flagPicture: string | null;
+  /** "mechanismPicture": card picture path. */
+  readonly cardPicture: string;
+  /** "happinessEssentially": online state. */
+  readonly status: UserStatus;
+  /** "discBullet": coin amount of the card. */
+  readonly coins: bigint | null;
+  /** "movieImaginationStudio": price per call minute shown on the card. */
+  readonly callPrice: bigint | null;
+  /** "officeWrap": call label of the card. */
+  readonly callLabel: string | null;
 }
 
-export function discoverUserFromJson(json: JsonObject): DiscoverUser {
-  const highlyStake = readOptionalInt64(json, "highlyStake");
-  const contendShow = readOptionalText(json, "contendShow", "");
-  checkDroppedKeys(json, [
+export const discoverUserModel = declareModel<DiscoverUser>({
+  userId: at("highlyStake", optionalInt64()),
+  nickname: at(
+    "contendShow",
+    optionalText(""),
     ["variousDesire", "int?"],
     ["amountJudgmentExhibit", "text?"],
-  ]);
-  const damageUnlikelyRifle = readOptionalText(json, "damageUnlikelyRifle");
-  const documentaryYet = readOptionalText(json, "documentaryYet");
-  const mechanismPicture = readOptionalText(json, "mechanismPicture", "");
-  checkDroppedKeys(json, [["fistThought", "text?"]]);
-  const happinessEssentially = readState(json, "happinessEssentially");
-  const discBullet = readOptionalInt64(json, "discBullet");
-  const movieImaginationStudio = readOptionalInt64(json, "movieImaginationStudio");
-  const officeWrap = readOptionalText(json, "officeWrap");
-  checkDroppedKeys(json, [
+  ),
+  nation: at("damageUnlikelyRifle", optionalText()),
+  flagPicture: at("documentaryYet", optionalText()),
+  cardPicture: at("mechanismPicture", optionalText(""), ["fistThought", "text?"]),
+  status: at("happinessEssentially", userState()),
+  coins: at("discBullet", optionalInt64()),
+  callPrice: at("movieImaginationStudio", optionalInt64()),
+  callLabel: at(
+    "officeWrap",
+    optionalText(),
     ["remindSufficient", "text?"],
     ["messageCommanderFifth", "int?"],
     ["wouldThemselves", "text?"],
@@ -56,16 +56,7 @@ export function discoverUserFromJson(json: JsonObject): DiscoverUser {
     ["armyRangeCapacityLegallyWithWide", "any"],
     ["cooperationSwitchTooRomanceTelevision", "text?"],
     ["clubCommon", "bool?"],
-  ]);
-  return {
-    highlyStake,
-    contendShow,
-    damageUnlikelyRifle,
-    documentaryYet,
-    mechanismPicture,
-    happinessEssentially,
-    discBullet,
-    movieImaginationStudio,
-    officeWrap,
-  };
-}
+  ),
+});
+
+export const discoverUserFromJson = discoverUserModel.read;

@@ -35,15 +35,15 @@ export const counters: BenchCounters = { reports: 0, requests: 0, maxIdsPerReque
 
 function user(index: number): DiscoverUser {
   return {
-    highlyStake: 9_007_199_254_740_993n + BigInt(index),
-    contendShow: `User ${index}`,
-    damageUnlikelyRifle: "India",
-    documentaryYet: null,
-    mechanismPicture: "",
-    happinessEssentially: states[index % states.length] ?? UserStatus.Online,
-    discBullet: null,
-    movieImaginationStudio: BigInt(20 + (index % 5) * 10),
-    officeWrap: labels[index % labels.length] ?? null,
+    userId: 9_007_199_254_740_993n + BigInt(index),
+    nickname: `User ${index}`,
+    nation: "India",
+    flagPicture: null,
+    cardPicture: "",
+    status: states[index % states.length] ?? UserStatus.Online,
+    coins: null,
+    callPrice: BigInt(20 + (index % 5) * 10),
+    callLabel: labels[index % labels.length] ?? null,
   };
 }
 
@@ -66,7 +66,7 @@ export class BenchDiscoverController extends DiscoverListController {
     for (const index of indexes) {
       const shown = this.items[index];
       if (shown === undefined) return;
-      const id = shown.highlyStake ?? 0n;
+      const id = shown.userId ?? 0n;
       if (this.statusCache.isStale(id)) stale.add(id);
     }
     if (stale.size === 0) return;

@@ -61,17 +61,17 @@ describe("discover wrappers against the local backend", () => {
   it("lists each child tab by its own rule and carries the tab's texts and banners", async () => {
     const online = await fetchDiscoverPage(0n, "Popular", "Online");
     expect(online.bigDynamicDeck.length).toBeGreaterThan(0);
-    for (const user of online.bigDynamicDeck) expect(user.happinessEssentially).toBe("Online");
+    for (const user of online.bigDynamicDeck) expect(user.status).toBe("Online");
     expect(online.mostlyProsecutorDaily).toBe("HomePopular");
     expect(online.evolutionExperienced).toBe("Discover");
     expect(online.physicallyImmediately?.shyInstruction).toHaveLength(3);
     const newest = (await fetchDiscoverPage(0n, "Popular", "New")).bigDynamicDeck.map(
-      (user) => user.highlyStake ?? 0n,
+      (user) => user.userId ?? 0n,
     );
     expect(newest).toEqual([...newest].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0)));
     const nearby = await fetchDiscoverPage(0n, "Nearby", null);
     expect(nearby.bigDynamicDeck.length).toBeGreaterThan(0);
-    for (const user of nearby.bigDynamicDeck) expect(user.damageUnlikelyRifle).toBe("IN");
+    for (const user of nearby.bigDynamicDeck) expect(user.nation).toBe("IN");
     const followed = await fetchDiscoverPage(0n, "Followed", null);
     expect(followed.bigDynamicDeck).toHaveLength(5);
     expect((await fetchDiscoverPage(0n, "Game", null)).bigDynamicDeck).toEqual([]);

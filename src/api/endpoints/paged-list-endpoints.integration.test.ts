@@ -67,7 +67,7 @@ describe("paged list requests against the local backend", () => {
     const ids: (bigint | null)[] = [];
     for (const offset of [0n, 20n, 40n]) {
       const page = await fetchDiscoverPage(offset, "Popular", null);
-      ids.push(...page.bigDynamicDeck.map((user) => user.highlyStake));
+      ids.push(...page.bigDynamicDeck.map((user) => user.userId));
       // The list keeps the banners of its last page, so every page carries them.
       expect(page.physicallyImmediately?.shyInstruction?.length).toBeGreaterThan(0);
     }

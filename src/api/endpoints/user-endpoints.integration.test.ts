@@ -45,7 +45,7 @@ async function allDiscoverIds(): Promise<bigint[]> {
   const ids: bigint[] = [];
   for (let more = true; more;) {
     const page = await fetchDiscoverPage(BigInt(ids.length), null, null);
-    ids.push(...page.bigDynamicDeck.map((user) => user.highlyStake ?? 0n));
+    ids.push(...page.bigDynamicDeck.map((user) => user.userId ?? 0n));
     more = page.officialOccupy === "True" && page.bigDynamicDeck.length > 0;
   }
   return ids;

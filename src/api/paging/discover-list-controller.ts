@@ -55,7 +55,7 @@ export class DiscoverListController extends TwoListPagedController<DiscoverUser>
   }
 
   protected isSameItem(shown: DiscoverUser, fetched: DiscoverUser): boolean {
-    return shown.highlyStake !== null && shown.highlyStake === fetched.highlyStake;
+    return shown.userId !== null && shown.userId === fetched.userId;
   }
 
   protected override showsBannersBetweenParts(): boolean {
@@ -69,7 +69,7 @@ export class DiscoverListController extends TwoListPagedController<DiscoverUser>
       const user = this.items[index];
       // The list changed under the view: its indexes no longer mean these rows.
       if (user === undefined) return;
-      const userId = user.highlyStake ?? 0n;
+      const userId = user.userId ?? 0n;
       if (this.statusCache.isStale(userId)) stale.add(userId);
     }
     if (stale.size === 0) return;

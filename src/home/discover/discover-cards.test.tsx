@@ -32,15 +32,15 @@ afterEach(() => {
 });
 
 const user = (changes: Partial<DiscoverUser> = {}): DiscoverUser => ({
-  highlyStake: 7n,
-  contendShow: "Meera",
-  damageUnlikelyRifle: "IN",
-  documentaryYet: null,
-  mechanismPicture: "card/meera.svg",
-  happinessEssentially: UserStatus.Online,
-  discBullet: null,
-  movieImaginationStudio: 20n,
-  officeWrap: null,
+  userId: 7n,
+  nickname: "Meera",
+  nation: "IN",
+  flagPicture: null,
+  cardPicture: "card/meera.svg",
+  status: UserStatus.Online,
+  coins: null,
+  callPrice: 20n,
+  callLabel: null,
   ...changes,
 });
 
@@ -50,15 +50,15 @@ const callButton = (container: HTMLElement) =>
 describe("DiscoverGridCard", () => {
   it.each<[string, Partial<DiscoverUser>, string, string | null]>([
     ["an online paid user", {}, "call", "20/min"],
-    ["a free user", { officeWrap: "Free", happinessEssentially: UserStatus.Offline }, "free", null],
-    ["a disabled user with a price", { officeWrap: "Disable" }, "disabled", "20/min"],
+    ["a free user", { callLabel: "Free", status: UserStatus.Offline }, "free", null],
+    ["a disabled user with a price", { callLabel: "Disable" }, "disabled", "20/min"],
     [
       "a busy user without a label",
-      { happinessEssentially: UserStatus.Busy },
+      { status: UserStatus.Busy },
       "disabled",
       "20/min",
     ],
-    ["no price", { movieImaginationStudio: 0n }, "call", null],
+    ["no price", { callPrice: 0n }, "call", null],
   ])("%s: button %s, pill %s", (_name, changes, look, pill) => {
     const { container } = render(
       <DiscoverGridCard user={user(changes)} homeSourceType="" callSource="HomePopular" />,
@@ -69,7 +69,7 @@ describe("DiscoverGridCard", () => {
 
   it("follows the cache at once: its state, and its label only when the entry has one", () => {
     const { container } = render(
-      <DiscoverGridCard user={user({ officeWrap: "Disable" })} homeSourceType="" callSource="S" />,
+      <DiscoverGridCard user={user({ callLabel: "Disable" })} homeSourceType="" callSource="S" />,
     );
     act(() => cache.put(7n, UserStatus.Busy, 1n));
     expect(
@@ -86,7 +86,7 @@ describe("DiscoverGridCard", () => {
     const open = vi.spyOn(navigationService(), "openUserHome").mockReturnValue(null);
     const { container } = render(
       <DiscoverGridCard
-        user={user({ officeWrap: "Free" })}
+        user={user({ callLabel: "Free" })}
         homeSourceType=""
         callSource="HomeNew"
       />,
@@ -117,7 +117,7 @@ describe("DiscoverGridCard", () => {
     const open = vi.spyOn(navigationService(), "openUserHome").mockReturnValue(null);
     const { container } = render(
       <DiscoverGridCard
-        user={user({ highlyStake: null, damageUnlikelyRifle: null })}
+        user={user({ userId: null, nation: null })}
         homeSourceType="Discover"
         callSource="S"
       />,

@@ -23,7 +23,7 @@ export interface DiscoverGridCardProps {
  * card's face opens the user home; the call button stands beside it, never inside it.
  */
 export function DiscoverGridCard({ user, homeSourceType, callSource }: DiscoverGridCardProps) {
-  const userId = user.highlyStake;
+  const userId = user.userId;
   // A user the server sent without an id keeps its place but cannot be opened or called.
   const open = userId === null ? undefined : () => void openCardUserHome(userId, homeSourceType);
   return (
@@ -47,15 +47,15 @@ const DiscoverGridCardBody = observer(function DiscoverGridCardBody({
   callSource: string;
   open: (() => void) | undefined;
 }) {
-  const userId = user.highlyStake;
+  const userId = user.userId;
   const cache = tryFindController(UserStatusCache);
   const entry = userId === null ? undefined : cache?.find(userId);
-  const status = effectiveStatus(entry, user.happinessEssentially);
-  const label = effectiveCallLabel(entry, user.officeWrap);
-  const price = pricePillText(label, user.movieImaginationStudio);
+  const status = effectiveStatus(entry, user.status);
+  const label = effectiveCallLabel(entry, user.callLabel);
+  const price = pricePillText(label, user.callPrice);
   const face = (
     <>
-      {networkImageView(user.mechanismPicture, 178, {
+      {networkImageView(user.cardPicture, 178, {
         height: 260,
         cornerRadius: 5,
         size: ThumbnailImgSize.rec400,
@@ -67,10 +67,10 @@ const DiscoverGridCardBody = observer(function DiscoverGridCardBody({
       </span>
       <span className={styles.strip}>
         <span className={styles.texts}>
-          <span className={styles.nickname}>{user.contendShow}</span>
+          <span className={styles.nickname}>{user.nickname}</span>
           <span className={styles.nationRow}>
-            {networkImageView(user.documentaryYet ?? "", 12, { height: 9, cornerRadius: 6 })}
-            <span className={styles.nation}>{user.damageUnlikelyRifle ?? ""}</span>
+            {networkImageView(user.flagPicture ?? "", 12, { height: 9, cornerRadius: 6 })}
+            <span className={styles.nation}>{user.nation ?? ""}</span>
           </span>
           {price === null ? null : (
             <span className={styles.pricePill} data-price-pill="">

@@ -69,15 +69,15 @@ function countTicks(state: DiscoverUserListState): { count: number } {
 }
 
 const user = (id: bigint | null): DiscoverUser => ({
-  highlyStake: id,
-  contendShow: "u",
-  damageUnlikelyRifle: null,
-  documentaryYet: null,
-  mechanismPicture: "",
-  happinessEssentially: UserStatus.Online,
-  discBullet: null,
-  movieImaginationStudio: null,
-  officeWrap: null,
+  userId: id,
+  nickname: "u",
+  nation: null,
+  flagPicture: null,
+  cardPicture: "",
+  status: UserStatus.Online,
+  coins: null,
+  callPrice: null,
+  callLabel: null,
 });
 
 describe("DiscoverUserListState", () => {

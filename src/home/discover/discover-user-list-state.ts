@@ -73,7 +73,7 @@ export class DiscoverUserListState extends TabAwareListState<DiscoverUser, Disco
     const items = this.listController.items;
     return positions.filter((position) => {
       const user = items[position];
-      return user === undefined || user.highlyStake !== null;
+      return user === undefined || user.userId !== null;
     });
   }
 

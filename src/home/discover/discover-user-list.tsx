@@ -40,7 +40,7 @@ export const DiscoverUserList = observer(function DiscoverUserList({
       layout={discoverGridLayout}
       margins={[7, 10]}
       header={header}
-      itemKey={(user, position) => user.highlyStake?.toString() ?? `no-id-${position}`}
+      itemKey={(user, position) => user.userId?.toString() ?? `no-id-${position}`}
       renderItem={(user) => (
         <DiscoverGridCard
           user={user}

@@ -12,21 +12,9 @@ import {
 import { ModelReadError } from "./model-read-error";
 import type { ModelReader } from "./model-reader";
 
-export type KeyKind =
-  | "text"
-  | "text?"
-  | "int"
-  | "int?"
-  | "real?"
-  | "bool?"
-  | "any"
-  | "state"
-  | "object"
-  | "object?"
-  | "list"
-  | "list?";
+import type { KeyKind, KeyRow } from "./key-kind";
 
-export type KeyRow = readonly [key: string, kind: KeyKind];
+export type { KeyKind, KeyRow };
 
 /** JSON text → JSON object, with numbers as the transport hands them over. */
 export function jsonObject(value: Record<string, unknown>): JsonObject {

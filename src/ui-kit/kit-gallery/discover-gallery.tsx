@@ -11,33 +11,33 @@ import { UserStatus } from "../../models/enums";
 import styles from "./discover-gallery.module.css";
 
 const card = (id: bigint, changes: Partial<DiscoverUser>): DiscoverUser => ({
-  highlyStake: id,
-  contendShow: "Meera",
-  damageUnlikelyRifle: "India",
-  documentaryYet: null,
-  mechanismPicture: "",
-  happinessEssentially: UserStatus.Online,
-  discBullet: null,
-  movieImaginationStudio: 30n,
-  officeWrap: null,
+  userId: id,
+  nickname: "Meera",
+  nation: "India",
+  flagPicture: null,
+  cardPicture: "",
+  status: UserStatus.Online,
+  coins: null,
+  callPrice: 30n,
+  callLabel: null,
   ...changes,
 });
 
 const cardCases: readonly DiscoverUser[] = [
   card(101n, {}),
-  card(102n, { contendShow: "Linh", officeWrap: "Free", happinessEssentially: UserStatus.Live }),
+  card(102n, { nickname: "Linh", callLabel: "Free", status: UserStatus.Live }),
   card(103n, {
-    contendShow: "Arjun",
-    officeWrap: "Disable",
-    happinessEssentially: UserStatus.Busy,
+    nickname: "Arjun",
+    callLabel: "Disable",
+    status: UserStatus.Busy,
   }),
   card(104n, {
-    contendShow: "A nickname far too long for the card",
-    damageUnlikelyRifle: "A nation text too long",
-    happinessEssentially: UserStatus.Offline,
-    movieImaginationStudio: null,
+    nickname: "A nickname far too long for the card",
+    nation: "A nation text too long",
+    status: UserStatus.Offline,
+    callPrice: null,
   }),
-  card(105n, { highlyStake: null, contendShow: "No id", damageUnlikelyRifle: null }),
+  card(105n, { userId: null, nickname: "No id", nation: null }),
 ];
 
 /** The discover cards, the call bar of a user home and the Message tab's user row. */

@@ -1,0 +1,55 @@
+// Test support for the model tests: the local backend's own answers, parsed as the
+// app's transport parses them and read with a model's declaration. A model test that
+// reads a real answer finds a key the server sends that the model does not declare,
+// and a kept value that comes out wrong, where a restated key table would not.
+import { expect } from "vitest";
+import { startTestWorld, type TestWorld } from "../../../local-backend/src/testing/world-test-kit";
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from "./json-value";
+import type { Model } from "./model-declaration";
+
+export { ashaId } from "../../../local-backend/src/testing/world-test-kit";
+export type { TestWorld };
+
+/** One local backend for the test file, put back to its seed before each test. */
+export function startAnswerWorld(): TestWorld {
+  return startTestWorld();
+}
+
+/** The data of a successful answer to an API request, with numbers kept exact. */
+export async function answerData(
+  world: TestWorld,
+  path: string,
+  params: Record<string, unknown> | undefined,
+  token: string,
+): Promise<JsonValue> {
+  const answer = await world.call(path, params, token);
+  const envelope = parseJson(answer.text);
+  if (!isJsonObject(envelope)) throw new Error(`${path} answered no envelope: ${answer.text}`);
+  expect(String(envelope["shallSoutheast"]), `${path}: ${answer.text}`).toBe("200");
+  return envelope["beautifulOrdinary"] ?? null;
+}
+
+/** The JSON object at a key path of an answer ("bigDynamicDeck[0]"). */
+export function objectAt(value: JsonValue, path: string): JsonObject {
+  let current: JsonValue | undefined = value;
+  for (const part of path.split(/\.|(?=\[)/).filter((p) => p !== "")) {
+    const index = /^\[(\d+)\]$/.exec(part);
+    if (index !== null) current = Array.isArray(current) ? current[Number(index[1])] : undefined;
+    else current = isJsonObject(current) ? current[part] : undefined;
+  }
+  if (!isJsonObject(current)) throw new Error(`no object at "${path}"`);
+  return current;
+}
+
+/**
+ * Reads an answer's object with the model, after checking that the model declares
+ * every key the server sent (nested models included).
+ */
+export function readDeclared<T>(model: Model<T>, value: JsonValue): T {
+  if (!isJsonObject(value)) throw new Error("the answer holds no object");
+  expect(
+    model.undeclaredKeys(value),
+    "keys the server sent that the model does not declare",
+  ).toEqual([]);
+  return model.read(value);
+}

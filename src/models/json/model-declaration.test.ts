@@ -1,0 +1,234 @@
+import { UserStatus } from "../enums";
+import { parseJson, stringifyJson, type JsonObject, type JsonValue } from "./json-value";
+import {
+  anyJson,
+  at,
+  carried,
+  converted,
+  declareModel,
+  int64,
+  list,
+  modelElement,
+  object,
+  optionalBool,
+  optionalDouble,
+  optionalInt64,
+  optionalList,
+  optionalObject,
+  optionalStrictInt64,
+  optionalText,
+  text,
+  textElement,
+  userState,
+  type CarriedValues,
+  type KeyCodec,
+} from "./model-declaration";
+import { expectReadFailure } from "./model-test-kit";
+
+function json(text: string): JsonObject {
+  return parseJson(text) as JsonObject;
+}
+
+interface Tag {
+  readonly code: string;
+  readonly weight: number | null;
+}
+
+const tagModel = declareModel<Tag>(
+  { code: at("wa", text()), weight: at("wb", optionalDouble()) },
+  { written: "sparse" },
+);
+
+interface Sample {
+  readonly id: bigint;
+  readonly name: string;
+  readonly note: string | null;
+  readonly status: UserStatus;
+  readonly tags: Tag[];
+  readonly serverKeys: CarriedValues;
+}
+
+const sampleModel = declareModel<Sample>(
+  {
+    id: at("ka", int64(), ["kb", "text?"]),
+    name: at("kc", optionalText("")),
+    note: at("kd", optionalText()),
+    status: at("ke", userState()),
+    tags: at("kf", optionalList(modelElement(tagModel), [])),
+    serverKeys: carried([
+      ["kg", "int?"],
+      ["kh", "any"],
+    ]),
+  },
+  {
+    droppedFirst: [["k0", "bool?"]],
+    written: "full",
+    writeOrder: ["serverKeys", "name", "id", "note", "status", "tags"],
+  },
+);
+
+describe("declareModel", () => {
+  it("lists every key in the reader's order with the field that keeps it", () => {
+    expect(sampleModel.keyTable.map((row) => `${row.key}:${row.kind}:${row.field}`)).toEqual([
+      "k0:bool?:dropped",
+      "ka:int:id",
+      "kb:text?:dropped",
+      "kc:text?:name",
+      "kd:text?:note",
+      "ke:state:status",
+      "kf:list?:tags",
+      "kg:int?:carried",
+      "kh:any:carried",
+    ]);
+    expect(sampleModel.keyOf("note")).toBe("kd");
+  });
+
+  it("reads fields, applies defaults and keeps carried keys exactly", () => {
+    const read = sampleModel.read(
+      json(
+        '{"ka": 9007199254740993, "ke": "Busy", "kf": [{"wa": "x", "wb": 1.5}], "kg": 12345678901234567, "kh": {"z": [1]}}',
+      ),
+    );
+    expect(read).toEqual({
+      id: 9007199254740993n,
+      name: "",
+      note: null,
+      status: UserStatus.Busy,
+      tags: [{ code: "x", weight: 1.5 }],
+      serverKeys: { kg: 12345678901234567n, kh: expect.anything() as unknown },
+    });
+    expect(stringifyJson(sampleModel.write(read))).toBe(
+      '{"kg":12345678901234567,"kh":{"z":[1]},"kc":"","ka":9007199254740993,"kd":null,"ke":"Busy","kf":[{"wa":"x","wb":1.5}]}',
+    );
+  });
+
+  it("reads back what it wrote", () => {
+    const first = sampleModel.read(
+      json('{"ka": 7, "kc": "Ann", "kd": "hi", "ke": "Online", "kg": 3}'),
+    );
+    const again = sampleModel.read(json(stringifyJson(sampleModel.write(first))));
+    expect(again).toEqual(first);
+  });
+
+  it.each<[string, string, string]>([
+    ["a dropped key before the fields", '{"k0": "yes", "ka": 1}', "k0"],
+    ["a required field", '{"kc": "Ann"}', "ka"],
+    ["a dropped key between fields", '{"ka": 1, "kb": 5}', "kb"],
+    ["a field of the wrong type", '{"ka": 1, "kd": 3}', "kd"],
+    [
+      "a nested model's key, with its path",
+      '{"ka": 1, "kf": [{"wa": "x"}, {"wa": 2}]}',
+      "kf[1].wa",
+    ],
+    ["a carried key of the wrong type", '{"ka": 1, "kg": "12"}', "kg"],
+  ])("fails on %s at its key", (_case, text, key) => {
+    expectReadFailure(() => sampleModel.read(json(text)), key);
+  });
+
+  it("names the keys an answer holds that the declaration does not, nested ones by path", () => {
+    expect(
+      sampleModel.undeclaredKeys(
+        json(
+          '{"ka": 1, "kb": "x", "kz": 2, "kf": [{"wa": "a"}, {"wa": "b", "wq": 1}], "kh": {"free": 1}}',
+        ),
+      ),
+    ).toEqual(["kz", "kf[1].wq"]);
+    expect(sampleModel.undeclaredKeys(json('{"k0": true, "kg": 1}'))).toEqual([]);
+  });
+
+  it("reports the first failing key in the server's order", () => {
+    expectReadFailure(() => sampleModel.read(json('{"k0": 1, "ka": "x", "kd": 3}')), "k0");
+  });
+
+  it("writes the sparse form without nulls and refuses to write a read-only model", () => {
+    expect(stringifyJson(tagModel.write({ code: "a", weight: null }))).toBe('{"wa":"a"}');
+    const readOnly = declareModel<Tag>({
+      code: at("wa", text()),
+      weight: at("wb", optionalDouble()),
+    });
+    expect(() => readOnly.write({ code: "a", weight: 1 })).toThrow("no written form");
+  });
+
+  it.each<[string, () => unknown, string]>([
+    [
+      "a key declared twice",
+      () => declareModel<Tag>({ code: at("wa", text()), weight: at("wa", optionalDouble()) }),
+      'The key "wa" is declared twice',
+    ],
+    [
+      "a dropped key that is also a field",
+      () =>
+        declareModel<Tag>({
+          code: at("wa", text(), ["wb", "int?"]),
+          weight: at("wb", optionalDouble()),
+        }),
+      'The key "wb" is declared twice',
+    ],
+    [
+      "a write order that leaves a field out",
+      () =>
+        declareModel<Tag>(
+          { code: at("wa", text()), weight: at("wb", optionalDouble()) },
+          { writeOrder: ["code"] },
+        ),
+      "every field once",
+    ],
+  ])("refuses %s", (_case, declare, message) => {
+    expect(declare).toThrow(message);
+  });
+});
+
+describe("codecs", () => {
+  function codecCase<T>(
+    codec: KeyCodec<T>,
+    valueText: string | undefined,
+  ): { read: T; written: unknown } {
+    const source = json(valueText === undefined ? "{}" : `{"v": ${valueText}}`);
+    const read = codec.read(source, "v");
+    const written = codec.write(read);
+    return { read, written: written === undefined ? undefined : parseJson(stringifyJson(written)) };
+  }
+
+  const trueText = converted(
+    optionalText(),
+    (value) => value === "True",
+    (value: boolean) => (value ? "True" : "False"),
+  );
+
+  it.each<[string, KeyCodec<unknown>, string | undefined, unknown, JsonValue | undefined]>([
+    ["text", text(), '"a"', "a", "a"],
+    ["text? absent", optionalText(), undefined, null, null],
+    ["text? with fallback", optionalText("-"), "null", "-", "-"],
+    [
+      "int beyond doubles",
+      int64(),
+      "9007199254740993",
+      9007199254740993n,
+      expect.anything() as JsonValue,
+    ],
+    ["int? fallback", optionalInt64(-1n), undefined, -1n, expect.anything() as JsonValue],
+    ["strict int? plain", optionalStrictInt64(), "5", 5n, expect.anything() as JsonValue],
+    ["real?", optionalDouble(), "2.5", 2.5, expect.anything() as JsonValue],
+    ["bool?", optionalBool(), "false", false, false],
+    ["any keeps a list", anyJson(), '[1, "x"]', expect.anything(), expect.anything() as JsonValue],
+    ["state of an unknown name", userState(), '"Sleeping"', UserStatus.Offline, "Offline"],
+    ["object", object(tagModel), '{"wa": "t"}', { code: "t", weight: null }, { wa: "t" }],
+    ["object? null", optionalObject(tagModel), "null", null, null],
+    ["list of texts", list(textElement), '["a", "b"]', ["a", "b"], ["a", "b"]],
+    ["list? absent", optionalList(textElement), undefined, null, null],
+    ["a converted text", trueText, '"True"', true, "True"],
+  ])("%s", (_case, codec, valueText, read, written) => {
+    const outcome = codecCase(codec, valueText);
+    expect(outcome.read).toEqual(read);
+    expect(outcome.written).toEqual(written);
+  });
+
+  it.each<[string, KeyCodec<unknown>, string, string]>([
+    ["strict int? refuses 5.0", optionalStrictInt64(), "5.0", "v"],
+    ["int refuses a fraction", int64(), "1.5", "v"],
+    ["object refuses a list", object(tagModel), "[]", "v"],
+    ["list element of the wrong type", list(textElement), '["a", 1]', "v[1]"],
+  ])("%s", (_case, codec, valueText, key) => {
+    expectReadFailure(() => codec.read(json(`{"v": ${valueText}}`), "v"), key);
+  });
+});

@@ -1,0 +1,429 @@
+import type { UserStatus } from "../enums";
+import { isJsonObject, type JsonObject, type JsonValue } from "./json-value";
+import type { KeyKind, KeyRow } from "./key-kind";
+import type { ModelReader } from "./model-reader";
+import {
+  checkDroppedKeys,
+  objectElements,
+  readAny,
+  readInt64,
+  readList,
+  readObject,
+  readOptionalBool,
+  readOptionalDouble,
+  readOptionalInt64,
+  readOptionalList,
+  readOptionalObject,
+  readOptionalStrictInt64,
+  readOptionalText,
+  readState,
+  readText,
+  textElements,
+  type DroppedKind,
+  type ListElementReader,
+} from "./readers";
+import {
+  writeFullJson,
+  writeSparseJson,
+  type WritableJson,
+  type WritableJsonObject,
+} from "./writers";
+
+// A model is written once, as a declaration: for each readable field the wire key
+// it comes from and how that key is read and written back. Its reader, its writer
+// and the check of the keys it drops all follow from that one declaration, so a
+// field can never be read under one key and written under another.
+
+/** How one wire key becomes a field's value, and back. */
+export interface KeyCodec<T> {
+  /** The key's notation in the key tables ("int?", "text", "object", …). */
+  readonly kind: KeyKind;
+  read(json: JsonObject, key: string): T;
+  /** The JSON value written for the field; null or undefined is left out by the sparse form. */
+  write(value: T): WritableJson | undefined;
+  /** The model of a nested object or of a list's objects. */
+  readonly nested?: Model<unknown>;
+}
+
+/** A key no field keeps: its type is still checked, in its place, and it is discarded. */
+export type DroppedKey = readonly [key: string, kind: DroppedKind];
+
+/** One field of a declaration: its wire key, its codec, and the dropped keys read after it. */
+export interface FieldDeclaration<T> {
+  readonly key: string;
+  readonly codec: KeyCodec<T>;
+  readonly droppedAfter: readonly DroppedKey[];
+}
+
+/**
+ * The server's own keys that no screen reads but that travel back out as they came
+ * (into a stored record, a message extra). They are kept by key, not named as fields.
+ */
+export type CarriedValues = Readonly<Record<string, WritableJson>>;
+
+/** The field declaration for a wire key; `droppedAfter` are the dropped keys that follow it. */
+export function at<T>(
+  key: string,
+  codec: KeyCodec<T>,
+  ...droppedAfter: readonly DroppedKey[]
+): FieldDeclaration<T> {
+  return { key, codec, droppedAfter };
+}
+
+/**
+ * A block of carried keys, read in their order at the field's place: each key's type is
+ * checked as its notation says and its value kept (whole numbers as bigint, so they are
+ * written back exactly). Absent keys are not kept.
+ */
+export function carried(
+  keys: readonly DroppedKey[],
+  ...droppedAfter: readonly DroppedKey[]
+): FieldDeclaration<CarriedValues> {
+  const codec: CarriedCodec = {
+    kind: "any",
+    carriedKeys: keys,
+    read(json) {
+      const values: Record<string, WritableJson> = {};
+      for (const [key, kind] of keys) {
+        const value = carriedValue(json, key, kind);
+        if (value !== null) values[key] = value;
+      }
+      return values;
+    },
+    write: () => undefined,
+  };
+  return { key: "", codec, droppedAfter };
+}
+
+interface CarriedCodec extends KeyCodec<CarriedValues> {
+  readonly carriedKeys: readonly DroppedKey[];
+}
+
+function isCarried(codec: KeyCodec<unknown>): codec is CarriedCodec {
+  return "carriedKeys" in codec;
+}
+
+function carriedValue(json: JsonObject, key: string, kind: DroppedKind): WritableJson | null {
+  switch (kind) {
+    case "text":
+      return readText(json, key);
+    case "text?":
+      return readOptionalText(json, key);
+    case "int":
+      return readInt64(json, key);
+    case "int?":
+      return readOptionalInt64(json, key);
+    case "real?":
+      return readOptionalDouble(json, key);
+    case "bool?":
+      return readOptionalBool(json, key);
+    case "any":
+    case "state":
+      return readAny(json, key) as WritableJson;
+  }
+}
+
+/** The fields of a model, each declared once; every field of `T` must be declared. */
+export type ModelFields<T> = { readonly [K in keyof T]-?: FieldDeclaration<T[K]> };
+
+export interface ModelOptions<T> {
+  /** Dropped keys that come before the first field in the server's order. */
+  readonly droppedFirst?: readonly DroppedKey[];
+  /**
+   * The written form: "sparse" leaves out null values, "full" writes them as JSON null.
+   * Without it the model is only read.
+   */
+  readonly written?: "sparse" | "full";
+  /** The fields in the written form's order, where it is not the read order. */
+  readonly writeOrder?: readonly (keyof T & string)[];
+}
+
+/** One row of a model's key table: a field's key or a dropped or carried one. */
+export interface KeyTableRow {
+  readonly key: string;
+  readonly kind: KeyKind;
+  /** The field that keeps the key; "dropped" for a discarded key, "carried" for one kept by key. */
+  readonly field: string;
+}
+
+export interface Model<T> {
+  /** Every key the reader looks at, in its order, with the field that keeps it. */
+  readonly keyTable: readonly KeyTableRow[];
+  /** The key table in the notation of the model tests' kit. */
+  readonly keyRows: readonly KeyRow[];
+  /** The wire key a field is read from. */
+  keyOf(field: keyof T & string): string;
+  /**
+   * The key paths of a JSON object, nested models' objects included, that the declaration
+   * does not name: a key the server sends that the model neither keeps nor checks.
+   */
+  undeclaredKeys(json: JsonValue): string[];
+  read(json: JsonObject): T;
+  /** The written form; throws for a model declared without one. */
+  write(value: T): WritableJsonObject;
+  readonly reader: ModelReader<T>;
+}
+
+export function declareModel<T extends object>(
+  fields: ModelFields<T>,
+  options: ModelOptions<T> = {},
+): Model<T> {
+  const entries = Object.entries(fields) as [keyof T & string, FieldDeclaration<unknown>][];
+  const droppedFirst = options.droppedFirst ?? [];
+  const keyTable = buildKeyTable(entries, droppedFirst);
+  const writeOrder = options.writeOrder ?? entries.map(([field]) => field);
+  checkWriteOrder(entries, writeOrder);
+  const byField = new Map(entries);
+
+  const read = (json: JsonObject): T => {
+    checkDroppedKeys(json, droppedFirst);
+    const result: Record<string, unknown> = {};
+    for (const [field, declaration] of entries) {
+      result[field] = declaration.codec.read(json, declaration.key);
+      checkDroppedKeys(json, declaration.droppedAfter);
+    }
+    return result as T;
+  };
+
+  const write = (value: T): WritableJsonObject => {
+    if (options.written === undefined) throw new Error("This model has no written form");
+    const written: [string, WritableJson | undefined][] = [];
+    for (const field of writeOrder) {
+      const declaration = byField.get(field) as FieldDeclaration<unknown>;
+      const fieldValue = (value as Record<string, unknown>)[field];
+      if (isCarried(declaration.codec)) {
+        const values = (fieldValue ?? {}) as CarriedValues;
+        for (const [key] of declaration.codec.carriedKeys) written.push([key, values[key]]);
+        continue;
+      }
+      written.push([declaration.key, declaration.codec.write(fieldValue)]);
+    }
+    return options.written === "full" ? writeFullJson(written) : writeSparseJson(written);
+  };
+
+  const declaredKeys = new Set(keyTable.map((row) => row.key));
+  const nestedByKey = new Map<string, Model<unknown>>();
+  for (const [, declaration] of entries) {
+    if (declaration.codec.nested !== undefined) {
+      nestedByKey.set(declaration.key, declaration.codec.nested);
+    }
+  }
+  const undeclaredKeys = (value: JsonValue, path = ""): string[] => {
+    if (!isJsonObject(value)) return [];
+    const found: string[] = [];
+    for (const [key, inner] of Object.entries(value)) {
+      const at = path === "" ? key : `${path}.${key}`;
+      if (!declaredKeys.has(key)) {
+        found.push(at);
+        continue;
+      }
+      const nested = nestedByKey.get(key);
+      if (nested === undefined) continue;
+      if (Array.isArray(inner)) {
+        inner.forEach((element, index) =>
+          found.push(...nested.undeclaredKeys(element).map((p) => `${at}[${index}].${p}`)),
+        );
+      } else {
+        found.push(...nested.undeclaredKeys(inner).map((p) => `${at}.${p}`));
+      }
+    }
+    return found;
+  };
+
+  return {
+    keyTable,
+    undeclaredKeys: (value) => undeclaredKeys(value),
+    keyRows: keyTable.map((row) => [row.key, row.kind] as const),
+    keyOf: (field) => (byField.get(field) as FieldDeclaration<unknown>).key,
+    read,
+    write,
+    reader: read,
+  };
+}
+
+function buildKeyTable(
+  entries: readonly [string, FieldDeclaration<unknown>][],
+  droppedFirst: readonly DroppedKey[],
+): KeyTableRow[] {
+  const rows: KeyTableRow[] = droppedFirst.map(([key, kind]) => ({ key, kind, field: "dropped" }));
+  for (const [field, declaration] of entries) {
+    if (isCarried(declaration.codec)) {
+      for (const [key, kind] of declaration.codec.carriedKeys) {
+        rows.push({ key, kind, field: "carried" });
+      }
+    } else {
+      rows.push({ key: declaration.key, kind: declaration.codec.kind, field });
+    }
+    for (const [key, kind] of declaration.droppedAfter) rows.push({ key, kind, field: "dropped" });
+  }
+  const seen = new Set<string>();
+  for (const row of rows) {
+    if (seen.has(row.key)) throw new Error(`The key "${row.key}" is declared twice`);
+    seen.add(row.key);
+  }
+  return rows;
+}
+
+function checkWriteOrder(
+  entries: readonly [string, FieldDeclaration<unknown>][],
+  writeOrder: readonly string[],
+): void {
+  const fields = new Set(entries.map(([field]) => field));
+  const ordered = new Set(writeOrder);
+  if (ordered.size !== writeOrder.length || ordered.size !== fields.size) {
+    throw new Error("The write order must name every field once");
+  }
+  for (const field of writeOrder) {
+    if (!fields.has(field)) throw new Error(`The write order names no field "${field}"`);
+  }
+}
+
+// ---- Codecs: one per notation of the key tables ----
+
+const same = <T extends WritableJson>(value: T): T => value;
+
+/** text: a JSON string; absent or null fails. */
+export function text(): KeyCodec<string> {
+  return { kind: "text", read: readText, write: same };
+}
+
+/** text?: absent or null gives the fallback (null when none). */
+export function optionalText(): KeyCodec<string | null>;
+export function optionalText(fallback: string): KeyCodec<string>;
+export function optionalText(fallback: string | null = null): KeyCodec<string | null> {
+  return {
+    kind: "text?",
+    read: (json, key) =>
+      fallback === null ? readOptionalText(json, key) : readOptionalText(json, key, fallback),
+    write: same,
+  };
+}
+
+/** int: a whole number within signed 64 bits; absent or null fails. */
+export function int64(): KeyCodec<bigint> {
+  return { kind: "int", read: readInt64, write: same };
+}
+
+/** int?: absent or null gives the fallback (null when none). */
+export function optionalInt64(): KeyCodec<bigint | null>;
+export function optionalInt64(fallback: bigint): KeyCodec<bigint>;
+export function optionalInt64(fallback: bigint | null = null): KeyCodec<bigint | null> {
+  return {
+    kind: "int?",
+    read: (json, key) =>
+      fallback === null ? readOptionalInt64(json, key) : readOptionalInt64(json, key, fallback),
+    write: same,
+  };
+}
+
+/** int? written as a JSON integer only (5.0 and 5e0 fail). */
+export function optionalStrictInt64(): KeyCodec<bigint | null> {
+  return { kind: "int?", read: readOptionalStrictInt64, write: same };
+}
+
+/** real?: any finite number, as a double; absent or null gives null. */
+export function optionalDouble(): KeyCodec<number | null> {
+  return { kind: "real?", read: readOptionalDouble, write: same };
+}
+
+/** bool?: JSON true or false; absent or null gives null. */
+export function optionalBool(): KeyCodec<boolean | null> {
+  return { kind: "bool?", read: readOptionalBool, write: same };
+}
+
+/** any: whatever JSON value came, unchanged; absent gives null. */
+export function anyJson(): KeyCodec<JsonValue> {
+  return { kind: "any", read: readAny, write: (value) => value as WritableJson };
+}
+
+/** state: the online state (Offline unless an exact value name); written as its name. */
+export function userState(): KeyCodec<UserStatus> {
+  return { kind: "state", read: readState, write: (value) => value };
+}
+
+/** object X: a nested model; absent or null fails. */
+export function object<T>(model: Model<T>): KeyCodec<T> {
+  return {
+    kind: "object",
+    nested: model as Model<unknown>,
+    read: (json, key) => readObject(json, key, model.reader),
+    write: (value) => model.write(value),
+  };
+}
+
+/** object? X: absent or null gives null. */
+export function optionalObject<T>(model: Model<T>): KeyCodec<T | null> {
+  return {
+    kind: "object?",
+    nested: model as Model<unknown>,
+    read: (json, key) => readOptionalObject(json, key, model.reader),
+    write: (value) => (value === null ? null : model.write(value)),
+  };
+}
+
+/** How the elements of a list are read and written. */
+export interface ElementCodec<T> {
+  readonly read: ListElementReader<T>;
+  readonly nested?: Model<unknown>;
+  write(value: T): WritableJson;
+}
+
+/** Elements that are JSON strings. */
+export const textElement: ElementCodec<string> = { read: textElements, write: same };
+
+/** Elements that are objects of a model. */
+export function modelElement<T>(model: Model<T>): ElementCodec<T> {
+  return {
+    read: objectElements(model.reader),
+    write: (value) => model.write(value),
+    nested: model as Model<unknown>,
+  };
+}
+
+function nestedOf(element: ElementCodec<unknown>): { nested?: Model<unknown> } {
+  return element.nested === undefined ? {} : { nested: element.nested };
+}
+
+/** list of X: absent or null fails. */
+export function list<T>(element: ElementCodec<T>): KeyCodec<T[]> {
+  return {
+    kind: "list",
+    ...nestedOf(element),
+    read: (json, key) => readList(json, key, element.read),
+    write: (values) => values.map((value) => element.write(value)),
+  };
+}
+
+/** list? of X: absent or null gives the fallback (pass `[]` for a list read with a default). */
+export function optionalList<T>(element: ElementCodec<T>): KeyCodec<T[] | null>;
+export function optionalList<T>(element: ElementCodec<T>, fallback: T[]): KeyCodec<T[]>;
+export function optionalList<T>(
+  element: ElementCodec<T>,
+  fallback: T[] | null = null,
+): KeyCodec<T[] | null> {
+  return {
+    kind: "list?",
+    ...nestedOf(element),
+    read: (json, key) =>
+      fallback === null
+        ? readOptionalList(json, key, element.read)
+        : readOptionalList(json, key, element.read, [...fallback]),
+    write: (values) => (values === null ? null : values.map((value) => element.write(value))),
+  };
+}
+
+/**
+ * A key whose value the model converts on its own terms (a "True"/"False" text read as a
+ * boolean, an enumeration's name): a base codec and the conversion both ways.
+ */
+export function converted<Wire, T>(
+  base: KeyCodec<Wire>,
+  fromWire: (value: Wire) => T,
+  toWire: (value: T) => Wire,
+): KeyCodec<T> {
+  return {
+    kind: base.kind,
+    read: (json, key) => fromWire(base.read(json, key)),
+    write: (value) => base.write(toWire(value)),
+  };
+}
