@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, test, type Page } from "./fixtures";
 import { navigateTo, routeNames, seedLoginRecordOnce, storeDemoSession } from "./app-hooks";
 
 test("a first start shows the splash page, then the login page", async ({ page }) => {
@@ -129,3 +129,91 @@ test("the splash speaks the stored language, right to left in Urdu", async ({ pa
     path: `${process.env.E2E_RESULTS_DIR ?? "test-results"}/screens/splash-ur.png`,
   });
 });
+
+// The boxes of the splash as drawn, read the same way from the markup alone and from the
+// app. The slogan's text joins with the script: only its line is kept, not its width.
+const splashParts = [".app-frame", ".splash-logo", ".splash-name", ".splash-slogan"] as const;
+
+async function splashLayout(page: Page) {
+  return page.locator("#root").evaluate(
+    (root, parts) =>
+      parts.map((part) => {
+        const box = root.querySelector(part)?.getBoundingClientRect();
+        if (box === undefined) return { part, box: null };
+        // Centring right to left may round a sixty-fourth of a pixel the other way.
+        const near = (value: number) => Math.round(value * 10) / 10;
+        const line = [near(box.y), near(box.height)];
+        return {
+          part,
+          box: part === ".splash-slogan" ? line : [near(box.x), near(box.width), ...line],
+        };
+      }),
+    splashParts,
+  );
+}
+
+// Collects the layout shifts of the page from navigation on.
+const shiftWatch = `
+  window.__shifts = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__shifts.push([entry.startTime, entry.value]);
+  }).observe({ type: "layout-shift", buffered: true });
+`;
+
+for (const [name, language, viewport] of [
+  ["English on a phone", "en", { width: 375, height: 812 }],
+  ["Urdu on a phone", "ur", { width: 375, height: 812 }],
+  ["English in a wide window", "en", { width: 1280, height: 720 }],
+  ["English in a narrow tall window", "en", { width: 320, height: 900 }],
+] as const) {
+  test(`the splash's first frame is painted from the page's markup, where the app then draws it (${name})`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const results = process.env.E2E_RESULTS_DIR ?? "test-results";
+    const shot = (page: Page, kind: string) =>
+      page.screenshot({
+        path: `${results}/screens/first-frame-${kind}-${language}-${viewport.width}.png`,
+      });
+    // Without script: what the browser paints from the page alone.
+    const still = await browser.newContext({ baseURL, viewport, javaScriptEnabled: false });
+    const live = await browser.newContext({ baseURL, viewport });
+    try {
+      const stillPage = await still.newPage();
+      await stillPage.goto("/");
+      const logo = stillPage.locator(".splash-logo");
+      await expect
+        .poll(() =>
+          logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+        )
+        .toBeGreaterThan(0);
+      await expect(stillPage.getByText("Yundo", { exact: true })).toBeVisible();
+      const stillLayout = await splashLayout(stillPage);
+      const stillPicture = await logo.getAttribute("src");
+      await shot(stillPage, "markup");
+
+      // With script, in the stored language: the app's splash page takes the same boxes.
+      await live.addInitScript({ content: shiftWatch });
+      await live.addInitScript((stored) => {
+        if (sessionStorage.getItem("seeded") === null) {
+          localStorage.setItem("Yundo_language", stored);
+          sessionStorage.setItem("seeded", "1");
+        }
+      }, language);
+      const livePage = await live.newPage();
+      await livePage.goto("/");
+      const splash = livePage.locator('[data-route="/"]');
+      await expect(splash.locator(".splash-slogan")).not.toBeEmpty();
+      expect(await splashLayout(livePage)).toEqual(stillLayout);
+      expect(await splash.locator(".splash-logo").getAttribute("src")).toBe(stillPicture);
+      await shot(livePage, "app");
+      // Nothing moved from navigation until the splash made way for the login page.
+      await expect(livePage.locator('[data-route="/login"]')).toBeVisible({ timeout: 5000 });
+      const shifts = await livePage.evaluate(() => (window as { __shifts?: unknown }).__shifts);
+      expect(shifts).toEqual([]);
+    } finally {
+      await still.close();
+      await live.close();
+    }
+  });
+}

@@ -1,6 +1,7 @@
 // Cold start of the built app against a blank React page built the same way: the
 // first contentful paint and the time from navigation start until a selector is in
-// the page, median of N runs each, alternating the two; and what the app's first
+// the page, median of N runs each, alternating the two; the app's layout shift up to
+// that moment (the splash's decision, for the login page); and what the app's first
 // load weighs gzipped. A measurement, not a test: it reports and exits 0 even when
 // the selector never shows.
 import path from "node:path";
@@ -21,6 +22,8 @@ const configFile = path.join(repoRoot, "vite.config.ts");
 const outRoot = path.resolve(repoRoot, process.env.BENCH_DIST_DIR ?? "dist-bench");
 const blankSelector = "#bench-blank";
 const aimRatio = 1.3;
+// The splash's first frame comes from the page's markup, ahead of any script.
+const aimPaintRatio = 1.0;
 const aimFirstLoadKb = 90;
 
 const { values: options } = parseArgs({
@@ -45,6 +48,8 @@ interface Target {
   times: number[];
   /** First contentful paint of each counted run. */
   paints: number[];
+  /** Cumulative layout shift from navigation until the selector showed, each counted run. */
+  shifts: number[];
   timedOut: number;
 }
 
@@ -69,11 +74,18 @@ async function buildBoth(): Promise<{ appDir: string; blankDir: string }> {
 }
 
 /**
- * Stamps the moment the selector enters the DOM, measured from navigation start.
- * Kept as text: tsx would wrap a function's inner names in a helper the page lacks.
+ * Stamps the moment the selector enters the DOM, measured from navigation start, and
+ * keeps every layout shift the page makes. Kept as text: tsx would wrap a function's
+ * inner names in a helper the page lacks.
  */
 function readyStampScript(selector: string): string {
   return `(() => {
+    window.__benchShifts = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!entry.hadRecentInput) window.__benchShifts.push([entry.startTime, entry.value]);
+      }
+    }).observe({ type: "layout-shift", buffered: true });
     const selector = ${JSON.stringify(selector)};
     const check = () => {
       if (window.__benchReadyAt === undefined && document.querySelector(selector) !== null) {
@@ -112,6 +124,12 @@ async function measure(browser: Browser, target: Target): Promise<void> {
     }
     const readyAt = Number(await page.evaluate("window.__benchReadyAt"));
     target.times.push(readyAt);
+    // Shifts are reported after the frame they happened in; one more frame lets them in.
+    await page.evaluate("new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))");
+    const shifts = (await page.evaluate("window.__benchShifts")) as [number, number][];
+    target.shifts.push(
+      shifts.filter(([at]) => at <= readyAt).reduce((sum, [, value]) => sum + value, 0),
+    );
     const paints = "performance.getEntriesByName('first-contentful-paint')";
     try {
       await page.waitForFunction(`${paints}.length > 0`, null, { timeout: timeoutMs });
@@ -185,6 +203,7 @@ export async function run(): Promise<BenchRow[]> {
       selector,
       times: [],
       paints: [],
+      shifts: [],
       timedOut: 0,
     };
     const blank: Target = {
@@ -193,13 +212,14 @@ export async function run(): Promise<BenchRow[]> {
       selector: blankSelector,
       times: [],
       paints: [],
+      shifts: [],
       timedOut: 0,
     };
 
     browser = await chromium.launch(chromiumLaunchOptions());
     // A first start of each warms the browser's own processes; it is not counted.
     for (const target of [app, blank]) {
-      await measure(browser, { ...target, times: [], paints: [], timedOut: 0 });
+      await measure(browser, { ...target, times: [], paints: [], shifts: [], timedOut: 0 });
     }
     console.log(`Measuring ${runs} cold starts of each…`);
     for (let round = 0; round < runs; round += 1) {
@@ -218,15 +238,31 @@ export async function run(): Promise<BenchRow[]> {
       const paintRatio = median(app.paints) / median(blank.paints);
       console.log(
         `  first contentful paint app / blank: ${paintRatio.toFixed(2)}× ` +
-          `(${paintRatio <= aimRatio ? "within" : "over"} the aim of ≤ ${aimRatio}×)`,
+          `(${paintRatio <= aimPaintRatio ? "within" : "over"} the aim of ≤ ${aimPaintRatio}×)`,
       );
       rows.unshift({
         case: "start-up: first contentful paint",
         app: `${median(app.paints).toFixed(1)} ms`,
         baseline: `${median(blank.paints).toFixed(1)} ms (blank React page)`,
         ratio: paintRatio,
-        aim: `≤ ${aimRatio}×`,
-        reached: paintRatio <= aimRatio,
+        aim: `≤ ${aimPaintRatio}×`,
+        reached: paintRatio <= aimPaintRatio,
+      });
+    }
+    if (app.shifts.length > 0) {
+      // Any shift in any run counts: the splash is meant to stay perfectly still.
+      const worst = Math.max(...app.shifts);
+      console.log(
+        `  layout shift of the app up to ${selector}: worst ${worst.toFixed(4)} ` +
+          `(${app.shifts.filter((shift) => shift > 0).length} of ${app.shifts.length} runs shifted)`,
+      );
+      rows.push({
+        case: "start-up: layout shift until the splash decides",
+        app: worst.toFixed(4),
+        baseline: "",
+        ratio: null,
+        aim: "0",
+        reached: worst === 0,
       });
     }
     if (app.times.length > 0 && blank.times.length > 0) {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import type { UploadOptions } from "../api/upload/upload-to-object-storage";
 import { appText } from "../core/i18n";
 import { Controller } from "../core/kit/controller";
-import { logger } from "../core/logger";
+import { errorText, logger } from "../core/logger";
 import { isEmptyText } from "../core/utils/text";
 import type { LoginInfo } from "../models/login-info";
 import { TextFieldController } from "./components/text-field-controller";
@@ -31,10 +31,6 @@ export interface CompleteInfoServices {
   hideLoading(): void;
   /** Marks the app busy while a picked picture uploads, so pop-ups hold back. */
   setUploadBusy(busy: boolean): void;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
 }
 
 /** The two-step profile form of "/completeInfo": gender and birthday, then avatar and nickname. */
@@ -114,7 +110,7 @@ export class CompleteInfoController extends Controller {
       return;
     }
     this.completeProfile().catch((error: unknown) => {
-      logger.warn("The profile could not be completed", describe(error));
+      logger.warn("The profile could not be completed", errorText(error));
     });
   }
 
@@ -195,14 +191,14 @@ export class CompleteInfoController extends Controller {
   /** The avatar area's tap. */
   onAvatarTap(): void {
     this.pickAndUploadAvatar().catch((error: unknown) => {
-      logger.warn("The avatar could not be changed", describe(error));
+      logger.warn("The avatar could not be changed", errorText(error));
     });
   }
 
   /** The birthday row's tap. */
   onBirthdayTap(): void {
     this.chooseBirthday().catch((error: unknown) => {
-      logger.warn("The birthday picker failed", describe(error));
+      logger.warn("The birthday picker failed", errorText(error));
     });
   }
 

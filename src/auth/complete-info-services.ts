@@ -3,7 +3,7 @@ import { compressImageFile } from "../api/upload/compress-image-file";
 import { pickImageFile } from "../api/upload/pick-image-file";
 import { uploadFile } from "../api/upload/upload-file";
 import { findController } from "../core/kit/registry";
-import { logger } from "../core/logger";
+import { errorName, logger } from "../core/logger";
 import { navigationService } from "../core/navigation/navigation-service";
 import { UserController } from "../core/user/user-controller";
 import { hideLoading, showLoading, showToast } from "../ui-kit/dialogs";
@@ -25,7 +25,7 @@ export function completeInfoServices(): CompleteInfoServices {
       findController(UserController)
         .setLoginInfo(info)
         .catch((error: unknown) => {
-          logger.warn("Saving the login record failed", error instanceof Error ? error.name : "");
+          logger.warn("Saving the login record failed", errorName(error));
         });
     },
     goToIndex: () => navigationService().goToIndex(),

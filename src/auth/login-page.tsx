@@ -11,17 +11,10 @@ import type { PatternStyle } from "../ui-kit/rich-text/pattern-style";
 import { PatternRichText } from "../ui-kit/rich-text/pattern-rich-text";
 import { openPrivacyPolicy, openUserAgreement } from "./agreement-links";
 import { LoginOptionButton } from "./components/login-option-button";
-import { StartNowButton } from "./components/start-now-button";
 import { LoginController } from "./login-controller";
 import styles from "./login-page.module.css";
 
 const appName = "Yundo";
-
-const optionLabelStyle: CSSProperties = {
-  fontSize: "calc(16 * var(--rp))",
-  fontWeight: 500,
-  color: "#1a1a1a",
-};
 
 const agreementStyle: CSSProperties = { fontSize: "calc(12 * var(--rp))", color: "#666666" };
 
@@ -56,25 +49,23 @@ export const LoginPage = observer(function LoginPage() {
           <bdi dir="ltr">Welcome to {appName.toLowerCase()}</bdi>
         </div>
         <div className={styles.card}>
-          <StartNowButton
+          <LoginOptionButton
+            kind="quick"
             icon={startNowIcon}
             label="Start Now"
-            height={54}
             onTap={tap(() => controller.quickDeviceLogin())}
           />
           <div className={styles.options}>
             <LoginOptionButton
+              kind="other"
               icon={googleIcon}
               label="Google"
-              height={45}
-              labelStyle={optionLabelStyle}
               onTap={tap(() => controller.googleLogin())}
             />
             <LoginOptionButton
+              kind="other"
               icon={emailIcon}
               label="Email"
-              height={45}
-              labelStyle={optionLabelStyle}
               onTap={() => controller.openAccountLogin()}
             />
           </div>

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { HttpCodeError } from "../api/transport/api-errors";
 import { BlockChangedEvent } from "../core/events/app-events";
 import { Controller } from "../core/kit/controller";
-import { logger } from "../core/logger";
+import { errorName, logger } from "../core/logger";
 import { routeNames } from "../core/navigation/route-names";
 import { appText } from "../core/i18n";
 import { isTrueText } from "../core/utils/text";
@@ -76,10 +76,6 @@ function isHistoryPage(payload: unknown): payload is HistoryPage {
   if (typeof payload !== "object" || payload === null) return false;
   const page = payload as Partial<HistoryPage>;
   return typeof page.targetId === "string" && Array.isArray(page.records);
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { logger } from "../core/logger";
+import { errorName, logger } from "../core/logger";
 import type { AudioPlayer, AudioPlayerFactory } from "../platform/media/audio-player";
 import { platform } from "../platform/platform";
 import { fileUrl, isAbsoluteHttpUrl } from "../ui-kit/file-url";
@@ -70,7 +70,7 @@ export class VoicePlayer {
     this.current = voice;
     this.setVoiceSource(audio, url, voice);
     audio.play().catch((error: unknown) => {
-      logger.info("A voice could not be played", error instanceof Error ? error.name : "");
+      logger.info("A voice could not be played", errorName(error));
       if (this.current === voice) this.finishCurrent();
     });
     return true;
@@ -78,7 +78,7 @@ export class VoicePlayer {
 
   setVoiceSource(audio: AudioPlayer, url: string, voice: CurrentVoice): void {
     audio.setUrl(url, 0).catch((error: unknown) => {
-      logger.info("A voice could not be loaded", error instanceof Error ? error.name : "");
+      logger.info("A voice could not be loaded", errorName(error));
       if (this.current === voice) this.finishCurrent();
     });
   }

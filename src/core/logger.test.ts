@@ -1,6 +1,13 @@
 import { HttpCodeError } from "../api/transport/api-errors";
 import { LosslessNumber } from "../models/json/json-value";
-import { consoleLogSink, lowestLogLevel, type LogLevel, type LogRecord } from "./logger";
+import {
+  consoleLogSink,
+  errorName,
+  errorText,
+  lowestLogLevel,
+  type LogLevel,
+  type LogRecord,
+} from "./logger";
 
 function consoleDouble() {
   const lines: { level: string; args: unknown[] }[] = [];
@@ -21,6 +28,25 @@ describe("lowestLogLevel", () => {
     ["a build that says nothing", {}, "debug"],
   ])("is what %s writes from", (_label, build, level) => {
     expect(lowestLogLevel(build)).toBe(level);
+  });
+});
+
+describe("errorName and errorText", () => {
+  // The refusal's data and a thrown text may hold what the log must not show.
+  const refusal = new HttpCodeError(58058n, "No coins", { paperSlam: "b3f1e6a2" });
+  it.each<[string, unknown, string, string]>([
+    ["an error of the app", refusal, "HttpCodeError", "HttpCodeError: No coins"],
+    [
+      "a browser's DOMException",
+      new DOMException("denied", "NotAllowedError"),
+      "NotAllowedError",
+      "NotAllowedError: denied",
+    ],
+    ["a thrown text", "token b3f1e6a2", "string", "string"],
+    ["a thrown object", { paperSlam: "b3f1e6a2" }, "object", "object"],
+    ["nothing", undefined, "undefined", "undefined"],
+  ])("name %s by its name, or by its type when it is no error", (_label, thrown, name, text) => {
+    expect([errorName(thrown), errorText(thrown)]).toEqual([name, text]);
   });
 });
 

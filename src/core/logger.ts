@@ -25,11 +25,32 @@ export function lowestLogLevel(build: LogBuildFacts): LogLevel {
 }
 
 /**
+ * What names a failure in the log, or tells failures apart: the error's name alone, never
+ * its message or fields (an answer's data). Anything thrown that is not an error is named
+ * by its type.
+ */
+export function errorName(error: unknown): string {
+  return error instanceof Error || isDomException(error) ? error.name : typeof error;
+}
+
+/** An error's name and message, for the log; anything else thrown is named by its type. */
+export function errorText(error: unknown): string {
+  return error instanceof Error || isDomException(error)
+    ? `${error.name}: ${error.message}`
+    : typeof error;
+}
+
+// Some engines' DOMException is no Error; scripts outside a browser may have none at all.
+function isDomException(value: unknown): value is DOMException {
+  return typeof DOMException !== "undefined" && value instanceof DOMException;
+}
+
+/**
  * An error as the console shows it: its name and message only. The error object
  * itself would print its fields too (an answer's data, a cause with a request).
  */
 function printable(value: unknown): unknown {
-  return value instanceof Error ? `${value.name}: ${value.message}` : value;
+  return value instanceof Error ? errorText(value) : value;
 }
 
 type ConsoleLike = Pick<Console, "debug" | "info" | "warn" | "error">;

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import styles from "./scaling-root.module.css";
 
 interface Props {
   lang: string;
@@ -7,11 +6,14 @@ interface Props {
   children: ReactNode;
 }
 
-/** The 375 × 812 reference screen; CSS sizes are `calc(N * var(--rp))`. */
+/**
+ * The 375 × 812 reference screen; CSS sizes are `calc(N * var(--rp))`. Its classes come
+ * from the first frame's sheet, which the page links (index.html draws the same boxes).
+ */
 export function ScalingRoot({ lang, rtl, children }: Props) {
   return (
-    <div className={styles.viewport}>
-      <div className={styles.frame} lang={lang} dir={rtl ? "rtl" : "ltr"} data-app-frame="">
+    <div className="app-viewport">
+      <div className="app-frame" lang={lang} dir={rtl ? "rtl" : "ltr"} data-app-frame="">
         {children}
       </div>
     </div>

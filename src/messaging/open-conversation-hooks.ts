@@ -1,5 +1,5 @@
 import { storeKeys, writeStoredValue } from "../core/storage/app-storage";
-import { logger } from "../core/logger";
+import { errorName, logger } from "../core/logger";
 import type { ImController } from "./im-controller";
 import type { ImManager } from "./im-manager";
 import { ImSubscriptionGroup } from "./im-subscription-group";
@@ -34,14 +34,11 @@ export function setUpChatDetails(setUp: ChatDetailsSetUp): OpenChatDetails {
   void im.openChat(peerId);
   withdrawMessageBanners(peerId);
   setUp.loadChatPeer?.().catch((error: unknown) => {
-    logger.info("The chat peer could not be loaded", error instanceof Error ? error.name : "");
+    logger.info("The chat peer could not be loaded", errorName(error));
   });
   setUp.initChatDetailsSubscriptions?.(subscriptions);
   manager.fetchHistoryMessages(peerId.toString()).catch((error: unknown) => {
-    logger.info(
-      "The chat history could not be asked for",
-      error instanceof Error ? error.name : "",
-    );
+    logger.info("The chat history could not be asked for", errorName(error));
   });
   return { peerId, subscriptions };
 }

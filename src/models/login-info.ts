@@ -1,4 +1,4 @@
-import { logger } from "../core/logger";
+import { errorName, logger } from "../core/logger";
 import {
   isJsonObject,
   parseJson,
@@ -133,5 +133,5 @@ export function writeStoredLoginInfo(info: LoginInfo): string {
 
 function describeFailure(error: unknown): string {
   if (error instanceof ModelReadError) return `${error.name} at "${error.key}"`;
-  return error instanceof Error ? error.name : typeof error;
+  return errorName(error);
 }

@@ -1,12 +1,11 @@
 import { newUuid } from "../../core/ids";
-import { logger } from "../../core/logger";
+import { errorText, logger } from "../../core/logger";
 import {
   compressedImageTypes,
   type CompressedImageFormat,
   type ImageCompressionRequest,
   type ImageCompressor,
 } from "../../platform/media/image-compressor";
-import { describeError } from "./describe-error";
 import { fileNameExtension } from "./object-key";
 import { platform } from "../../platform/platform";
 
@@ -43,7 +42,7 @@ export async function compressImageFile(
   try {
     compressed = await compressor.compress(pickedFile, imageCompressionRequest(format));
   } catch (error) {
-    logger.warn("Picture compression failed", describeError(error));
+    logger.warn("Picture compression failed", errorText(error));
     return null;
   }
   if (compressed === null) return null;

@@ -1,8 +1,7 @@
-import { logger } from "../../core/logger";
+import { errorText, logger } from "../../core/logger";
 import { parseJson, type JsonValue } from "../../models/json/json-value";
 import { apiClient, type ApiClient } from "../transport/api-client";
 import { buildEncryptedRequest } from "../transport/send-api-request";
-import { describeError } from "./describe-error";
 
 export const uploadCredentialsPath = "/indian/uncle";
 
@@ -27,7 +26,7 @@ export async function fetchUploadCredentials(
       receiveTimeoutMs: request.receiveTimeoutMs,
     });
   } catch (error) {
-    logger.warn("The storage credentials request failed", describeError(error));
+    logger.warn("The storage credentials request failed", errorText(error));
     return null;
   }
   if (answer.status !== 200) return null;

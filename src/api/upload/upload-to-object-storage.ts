@@ -1,9 +1,8 @@
 import { uuidWithoutDashes } from "../../core/ids";
-import { logger } from "../../core/logger";
+import { errorText, logger } from "../../core/logger";
 import { isJsonObject } from "../../models/json/json-value";
 import { uploadCredentialsFromJson } from "../../models/upload-credentials";
 import { showToast } from "../../ui-kit/toast/toast-store";
-import { describeError } from "./describe-error";
 import { fetchUploadCredentials } from "./fetch-upload-credentials";
 import { objectKeyPrefix, uploadExtension } from "./object-key";
 import { openObjectStorageClient, type ObjectStorageClient } from "./object-storage-client";
@@ -32,7 +31,7 @@ function report(options: UploadOptions, fraction: number): void {
   try {
     options.onProgress?.(fraction);
   } catch (error) {
-    logger.warn("An upload progress listener failed", describeError(error));
+    logger.warn("An upload progress listener failed", errorText(error));
   }
 }
 
@@ -80,12 +79,12 @@ export async function uploadToObjectStorage(
     report(options, 1);
     return key;
   } catch (error) {
-    return failed(describeError(error));
+    return failed(errorText(error));
   } finally {
     try {
       client?.close();
     } catch (error) {
-      logger.warn("Closing the storage client failed", describeError(error));
+      logger.warn("Closing the storage client failed", errorText(error));
     }
   }
 }

@@ -1,32 +1,19 @@
-import type { CSSProperties } from "react";
 import styles from "./login-option-button.module.css";
 
 export interface LoginOptionButtonProps {
+  /** "quick": the dark full-width button of the quick sign-in; "other": a light pill. */
+  kind: "quick" | "other";
   icon: string;
   label: string;
-  /** In reference points. */
-  height: number;
-  labelStyle: CSSProperties;
   onTap: () => void;
 }
 
-/** A light pill with an icon and a label, one of the other ways in. */
-export function LoginOptionButton({
-  icon,
-  label,
-  height,
-  labelStyle,
-  onTap,
-}: LoginOptionButtonProps) {
+/** One of the ways in: an icon and a label on a rounded button. */
+export function LoginOptionButton({ kind, icon, label, onTap }: LoginOptionButtonProps) {
   return (
-    <button
-      type="button"
-      className={styles.button}
-      style={{ height: `calc(${height} * var(--rp))` }}
-      onClick={onTap}
-    >
+    <button type="button" className={`${styles.button} ${styles[kind]}`} onClick={onTap}>
       <img className={styles.icon} src={icon} alt="" aria-hidden="true" />
-      <span style={labelStyle}>{label}</span>
+      <span className={styles.label}>{label}</span>
     </button>
   );
 }

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observableRef } from "mobx";
 import { NotSignedInError } from "../../core/database/not-signed-in-error";
 import type { UiTextKey } from "../../core/i18n/app-text-keys";
 import { Controller } from "../../core/kit/controller";
-import { logger } from "../../core/logger";
+import { errorName, logger } from "../../core/logger";
 import type { CallInfo } from "../../models/call-info";
 import type { CallChannelInfo } from "../../models/call-channel-info";
 import type { ImSubscriptionGroup } from "../../messaging/im-subscription-group";
@@ -70,10 +70,6 @@ function joinFailureOf(error: unknown): JoinFailure {
   const text = error instanceof Error ? error.message : error;
   if (text === rtcTimeoutText) return { reason: "timeout" };
   return { reason: "other" };
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /**

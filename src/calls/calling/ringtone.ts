@@ -1,4 +1,4 @@
-import { logger } from "../../core/logger";
+import { errorName, logger } from "../../core/logger";
 import type { AudioPlayer } from "../../platform/media/audio-player";
 import { platform } from "../../platform/platform";
 
@@ -42,8 +42,4 @@ export class Ringtone {
     this.disposed = true;
     this.player.dispose();
   }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

@@ -15,7 +15,7 @@ import {
   UserHomeRefreshEvent,
 } from "../../core/events/app-events";
 import { Controller } from "../../core/kit/controller";
-import { logger } from "../../core/logger";
+import { errorName, logger } from "../../core/logger";
 import type { CallChannelInfo } from "../../models/call-channel-info";
 import type { CallInfo } from "../../models/call-info";
 import type { CallPeerInfo } from "../../models/call-peer-info";
@@ -131,10 +131,6 @@ export interface InCallServices {
   insertCallRecordMessage: InsertCallRecord;
   showAskGiftDialog(peerId: bigint, request: WishGiftRequest, sender: UserBrief): void;
   showTopUpSheet(): void;
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /** Whether a CallEnd names a call, names none, or holds a "callId" that is not an id. */

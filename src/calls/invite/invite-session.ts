@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from "mobx";
 import type { UiTextKey } from "../../core/i18n/app-text-keys";
 import { isTrueText } from "../../core/utils/text";
-import { logger } from "../../core/logger";
+import { errorName, logger } from "../../core/logger";
 import type { InviteCallPayload } from "../../home/server-events/server-event-payloads";
 import type { StartOutgoingCallOptions } from "../start/start-outgoing-call";
 import type { Ringtone } from "../calling/ringtone";
@@ -43,10 +43,6 @@ export function inviteCallOptions(
       ? { masterAssessPrice: payload.videoFee, masterAssessOtherPrice: payload.videoFeeVip }
       : {}),
   };
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /** One shown invitation: its ringtone, its 15 s, accept and decline. Ends with the page. */

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { Controller } from "../../core/kit/controller";
-import { logger } from "../../core/logger";
+import { errorName, logger } from "../../core/logger";
 import { formatCountdown } from "../../core/utils/countdown";
 import type { ChatMessage } from "../../messaging/records/message-records";
 import type { UserBrief } from "../../models/user-brief";
@@ -48,10 +48,6 @@ export const matchVideoEncoder: VideoEncoderSettings = {
 
 /** The free seconds the end report counts from, whatever the video's own length. */
 export const matchFreeSeconds = 20n;
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 /** The header's time: whole seconds as "MM:SS" ("HH:MM:SS" from an hour on). */
 export function matchTimeText(elapsed: bigint): string {

@@ -6,7 +6,7 @@ import {
   reportPeerEventWarrior,
 } from "../../api/endpoints/call-endpoints";
 import { appText } from "../../core/i18n";
-import { logger } from "../../core/logger";
+import { errorText, logger } from "../../core/logger";
 import type { CallChannelInfo } from "../../models/call-channel-info";
 import type { CallInfo } from "../../models/call-info";
 import { RtcErrorCode, type RtcUserOfflineReason } from "../../platform/rtc/rtc-engine";
@@ -17,18 +17,14 @@ import { RtcException, type RtcListener } from "./rtc-types";
 /** Codes above this are the engine's device and media failures, told to the user. */
 const deviceErrorCodeFloor = 1000;
 
-function errorName(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** Sends a report nobody waits for; a failed one is logged and changes nothing. */
 function sendReport(what: string, report: () => Promise<void>): void {
   try {
     report().catch((error: unknown) => {
-      logger.debug(`The ${what} report failed`, errorName(error));
+      logger.debug(`The ${what} report failed`, errorText(error));
     });
   } catch (error) {
-    logger.debug(`The ${what} report failed`, errorName(error));
+    logger.debug(`The ${what} report failed`, errorText(error));
   }
 }
 
@@ -39,10 +35,10 @@ function startForcedRejoin(channel: CallChannelInfo): void {
     rtcManager()
       .joinCallRtcChannel(channel)
       .catch((error: unknown) => {
-        logger.debug("The rejoin of the call's channel failed", errorName(error));
+        logger.debug("The rejoin of the call's channel failed", errorText(error));
       });
   } catch (error) {
-    logger.debug("The rejoin of the call's channel failed", errorName(error));
+    logger.debug("The rejoin of the call's channel failed", errorText(error));
   }
 }
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import { rtcAppId } from "../../config";
 import { NotSignedInError } from "../../core/database/not-signed-in-error";
 import { tryFindController } from "../../core/kit/registry";
-import { logger } from "../../core/logger";
+import { errorText, logger } from "../../core/logger";
 import { currentUserId, isLoggedIn } from "../../core/user/current-user";
 import { UserController } from "../../core/user/user-controller";
 import type { CallChannelInfo } from "../../models/call-channel-info";
@@ -32,10 +32,6 @@ export class RtcTimeoutError extends Error {
   }
 }
 
-function errorName(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -56,10 +52,10 @@ function withinSeconds<T>(work: Promise<T>, seconds: number): Promise<T> {
 function fireAndLog(what: string, request: () => Promise<unknown>): void {
   try {
     request().catch((error: unknown) => {
-      logger.debug(`agora: ${what} failed`, errorName(error));
+      logger.debug(`agora: ${what} failed`, errorText(error));
     });
   } catch (error) {
-    logger.debug(`agora: ${what} failed`, errorName(error));
+    logger.debug(`agora: ${what} failed`, errorText(error));
   }
 }
 
@@ -245,7 +241,7 @@ export class RtcManager {
       await engine.stopPreview();
       await engine.leaveChannel();
     } catch (error) {
-      logger.debug("agora: stopping the preview and leaving failed", errorName(error));
+      logger.debug("agora: stopping the preview and leaving failed", errorText(error));
     }
   }
 
@@ -320,7 +316,7 @@ export class RtcManager {
       const code = await engine.leaveChannel();
       if (code < 0) throw new RtcException(code);
     } catch (error) {
-      logger.debug("离开频道错误", errorName(error), error instanceof Error ? error.stack : "");
+      logger.debug("离开频道错误", errorText(error), error instanceof Error ? error.stack : "");
     }
     await pause(rtcRejoinPauseMs);
   }
@@ -359,7 +355,7 @@ export class RtcManager {
       try {
         call(listener);
       } catch (error) {
-        logger.debug(`agora: a listener failed in ${callback}`, errorName(error));
+        logger.debug(`agora: a listener failed in ${callback}`, errorText(error));
       }
     }
   }

@@ -1,4 +1,4 @@
-import { logger } from "../logger";
+import { errorName, logger } from "../logger";
 
 /**
  * Runs one analytics SDK call that nobody waits for. The app never depends on
@@ -7,7 +7,7 @@ import { logger } from "../logger";
  */
 export function dropSdkFailure(what: string, call: () => Promise<unknown>): void {
   const noted = (error: unknown): void => {
-    logger.debug(`${what} failed`, error instanceof Error ? error.name : typeof error);
+    logger.debug(`${what} failed`, errorName(error));
   };
   try {
     call().catch(noted);

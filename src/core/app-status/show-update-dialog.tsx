@@ -1,7 +1,7 @@
 import { DialogTag } from "../../models/enums";
 import { closeAppDialog, showAppDialog } from "../../ui-kit/dialogs/app-dialog";
 import { dialogAlignment } from "../../ui-kit/dialogs/dialog-alignment";
-import { logger } from "../logger";
+import { errorName, logger } from "../logger";
 import { openStorePage } from "../native/yundo-channel";
 import { UpdateDialog } from "./update-dialog";
 
@@ -37,8 +37,4 @@ export function showUpdateDialog(text: string, options: UpdateDialogOptions = {}
 /** Closes the update dialog when one is showing. */
 export function closeUpdateDialog(): void {
   closeAppDialog(DialogTag.update);
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

@@ -15,7 +15,7 @@ import type {
   SqlValue,
 } from "../../platform/sqlite/sqlite-facility";
 import { findController } from "../kit/registry";
-import { logger } from "../logger";
+import { errorText, logger } from "../logger";
 import { UserController } from "../user/user-controller";
 import { NotSignedInError } from "./not-signed-in-error";
 import { platform } from "../../platform/platform";
@@ -166,10 +166,7 @@ function rowToJson(row: SqlRow): JsonObject {
 }
 
 function logCacheFailure(error: unknown): void {
-  logger.warn(
-    "The peer cache could not serve; asking the server",
-    error instanceof Error ? `${error.name}: ${error.message}` : typeof error,
-  );
+  logger.warn("The peer cache could not serve; asking the server", errorText(error));
 }
 
 let instance: LocalDatabase | undefined;
@@ -190,10 +187,7 @@ export function openLocalDatabase(): Promise<SqliteDatabase> {
  */
 export async function startLocalDatabaseOpening(): Promise<void> {
   openLocalDatabase().catch((error: unknown) => {
-    logger.warn(
-      "The local database could not be opened",
-      error instanceof Error ? `${error.name}: ${error.message}` : typeof error,
-    );
+    logger.warn("The local database could not be opened", errorText(error));
   });
 }
 

@@ -3,19 +3,21 @@ import { useEffect } from "react";
 import logoUrl from "../../assets/logo.svg";
 import { appText } from "../i18n/app-strings";
 import { runSplash } from "./run-splash";
-import styles from "./splash-page.module.css";
 
 // The brand name is the same in every language.
 const appName = "Yundo";
 
-/** The initial route: a brand screen for one second, then sign-in or the main page. */
+/**
+ * The initial route: a brand screen for one second, then sign-in or the main page.
+ * index.html draws the same markup before any script runs; this page takes it over.
+ */
 export const SplashPage = observer(function SplashPage() {
   useEffect(() => runSplash(), []);
   return (
-    <div className={styles.page}>
-      <img className={styles.logo} src={logoUrl} alt="" draggable={false} />
-      <div className={styles.name}>{appName}</div>
-      <div className={styles.slogan}>{appText("splashSlogan")}</div>
+    <div className="splash-page">
+      <img className="splash-logo" src={logoUrl} alt="" draggable={false} />
+      <div className="splash-name">{appName}</div>
+      <div className="splash-slogan">{appText("splashSlogan")}</div>
     </div>
   );
 });

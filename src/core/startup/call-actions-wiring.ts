@@ -1,5 +1,5 @@
 import { setAppActions } from "../actions/app-actions";
-import { logger } from "../logger";
+import { errorName, logger } from "../logger";
 
 /**
  * Puts the real call start behind the app's call action. Its code (the permissions,
@@ -14,7 +14,7 @@ export function wireCallActions(): void {
         )
         .catch((error: unknown) => {
           // The request layer has shown the server's reason; the tap has nothing to add.
-          logger.info("A call could not be started", error instanceof Error ? error.name : error);
+          logger.info("A call could not be started", errorName(error));
         });
     },
   });

@@ -10,7 +10,7 @@ import type { AccountSummary } from "../../models/account-summary";
 import { readOptionalText } from "../../models/json/readers";
 import { appLifecycle } from "../../platform/lifecycle/current-app-lifecycle";
 import { Controller } from "../kit/controller";
-import { logger } from "../logger";
+import { errorName, logger } from "../logger";
 import { navigationService } from "../navigation/navigation-service";
 import {
   readStoredString,
@@ -208,7 +208,7 @@ export class UserController extends Controller {
     const handle = setInterval(() => {
       this.presenceTick().catch((error: unknown) => {
         // The counter stays at the send mark, so the next tick tries again.
-        logger.debug("Presence heartbeat failed", error instanceof Error ? error.name : "error");
+        logger.debug("Presence heartbeat failed", errorName(error));
       });
     }, presenceTickMs);
     this.presenceTimer = () => clearInterval(handle);
@@ -264,7 +264,7 @@ export class UserController extends Controller {
     // keep anyone signed out, and the request touches nothing of the new session.
     if (options.skipPresenceEnd !== true) {
       startEndPresenceOnLogout(this.presenceId).catch((error: unknown) => {
-        logger.warn("The end of presence failed", error instanceof Error ? error.name : "error");
+        logger.warn("The end of presence failed", errorName(error));
       });
     }
     this.clearSession();

@@ -1,5 +1,5 @@
 import type { NoticeHistorySource } from "../../api/paging/notice-history-source";
-import { logger } from "../../core/logger";
+import { errorName, logger } from "../../core/logger";
 import type { ImController } from "../im-controller";
 import { imEventNames } from "../im-event-names";
 import type { ImManager } from "../im-manager";
@@ -39,15 +39,11 @@ export class ImNoticeHistorySource implements NoticeHistorySource<SystemNoticeMe
     });
     const im = this.im;
     im?.openSystemConversation().catch((error: unknown) => {
-      logger.info("The system conversation could not be marked read", describe(error));
+      logger.info("The system conversation could not be marked read", errorName(error));
     });
     return () => {
       group.cancelImSubscriptions();
       im?.closeSystemConversation();
     };
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.name : "unknown error";
 }

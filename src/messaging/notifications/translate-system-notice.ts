@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import type { NotificationListController } from "../../api/paging/notification-list-controller";
-import { logger } from "../../core/logger";
+import { errorName, logger } from "../../core/logger";
 import type { NotificationActionReply } from "../../models/notification-action-reply";
 import type { NoticeTranslation, SystemNoticeMessage } from "../records/message-records";
 import { afterBodyKey, afterTitleKey } from "../records/wire-names";
@@ -36,7 +36,7 @@ export async function translateSystemNotice(
   try {
     reply = await translator.translate(item.title, item.body, message.msgId);
   } catch (error) {
-    logger.info("A notice could not be translated", error instanceof Error ? error.name : "");
+    logger.info("A notice could not be translated", errorName(error));
     return;
   }
   const translation: NoticeTranslation = message.expansion ?? { afterTitle: "", afterBody: "" };
@@ -45,7 +45,7 @@ export async function translateSystemNotice(
   translator
     .updateMessageExpansion(message.messageUId, noticeTranslationMap(translation))
     .catch((error: unknown) => {
-      logger.info("A notice's translation was not kept", error instanceof Error ? error.name : "");
+      logger.info("A notice's translation was not kept", errorName(error));
     });
   runInAction(() => {
     message.expansion = translation;

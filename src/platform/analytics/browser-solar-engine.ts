@@ -1,37 +1,28 @@
 import { logger } from "../../core/logger";
-import type {
-  SolarEngineCall,
-  SolarEngineConfig,
-  SolarEnginePurchase,
-  SolarEngineSdk,
-} from "./solar-engine";
+import { MemorySolarEngine } from "./memory-solar-engine";
+import type { SolarEngineCall } from "./solar-engine";
 
 /**
  * The browser has no Solar Engine SDK: every call is kept in memory and written
  * to the debug log without its app key.
  */
-export class BrowserSolarEngine implements SolarEngineSdk {
-  readonly calls: SolarEngineCall[] = [];
-  private key: string | undefined;
-
+export class BrowserSolarEngine extends MemorySolarEngine {
   /** The app key of the pre-initialisation, once it has happened. */
   get preInitializedKey(): string | undefined {
-    return this.key;
+    return this.preInitializedKeys.at(-1);
   }
 
-  async preInitialize(appKey: string): Promise<void> {
-    this.key = appKey;
-    this.calls.push({ method: "preInitialize", appKey });
-    logger.debug("Solar Engine pre-initialised (browser stand-in)");
-  }
-
-  async initialize(appKey: string, config: SolarEngineConfig): Promise<void> {
-    this.calls.push({ method: "initialize", appKey, config });
-    logger.debug("Solar Engine initialised (browser stand-in)", config);
-  }
-
-  async trackAppPurchase(purchase: SolarEnginePurchase): Promise<void> {
-    this.calls.push({ method: "trackAppPurchase", purchase: { ...purchase } });
-    logger.debug("Solar Engine purchase (browser stand-in)", purchase);
+  protected override afterCall(call: SolarEngineCall): void {
+    switch (call.method) {
+      case "preInitialize":
+        logger.debug("Solar Engine pre-initialised (browser stand-in)");
+        break;
+      case "initialize":
+        logger.debug("Solar Engine initialised (browser stand-in)", call.config);
+        break;
+      case "trackAppPurchase":
+        logger.debug("Solar Engine purchase (browser stand-in)", call.purchase);
+        break;
+    }
   }
 }

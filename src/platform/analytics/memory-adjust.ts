@@ -1,11 +1,8 @@
 import type { AdjustCall, AdjustConfig, AdjustEvent, AdjustSdk } from "./adjust";
+import { CallRecorder } from "./call-recorder";
 
 /** An Adjust double for tests: records every call and, when told to, fails it. */
-export class MemoryAdjust implements AdjustSdk {
-  readonly calls: AdjustCall[] = [];
-
-  constructor(public failure?: Error) {}
-
+export class MemoryAdjust extends CallRecorder<AdjustCall> implements AdjustSdk {
   async start(config: AdjustConfig): Promise<void> {
     this.record({ method: "start", config: { ...config } });
   }
@@ -20,10 +17,5 @@ export class MemoryAdjust implements AdjustSdk {
 
   async onPause(): Promise<void> {
     this.record({ method: "onPause" });
-  }
-
-  private record(call: AdjustCall): void {
-    this.calls.push(call);
-    if (this.failure !== undefined) throw this.failure;
   }
 }

@@ -1,3 +1,4 @@
+import { CallRecorder } from "./call-recorder";
 import type {
   AnalyticsParameters,
   FirebaseAnalyticsSdk,
@@ -6,11 +7,10 @@ import type {
 } from "./firebase-analytics";
 
 /** A Firebase Analytics double for tests: records every call and, when told to, fails it. */
-export class MemoryFirebaseAnalytics implements FirebaseAnalyticsSdk {
-  readonly calls: FirebaseCall[] = [];
-
-  constructor(public failure?: Error) {}
-
+export class MemoryFirebaseAnalytics
+  extends CallRecorder<FirebaseCall>
+  implements FirebaseAnalyticsSdk
+{
   async initializeApp(): Promise<void> {
     this.record({ method: "initializeApp" });
   }
@@ -25,10 +25,5 @@ export class MemoryFirebaseAnalytics implements FirebaseAnalyticsSdk {
 
   async logPurchase(purchase: FirebasePurchase): Promise<void> {
     this.record({ method: "logPurchase", ...purchase });
-  }
-
-  private record(call: FirebaseCall): void {
-    this.calls.push(call);
-    if (this.failure !== undefined) throw this.failure;
   }
 }

@@ -1,3 +1,4 @@
+import { CallRecorder } from "./call-recorder";
 import type {
   SolarEngineCall,
   SolarEngineConfig,
@@ -6,14 +7,13 @@ import type {
 } from "./solar-engine";
 
 /** A Solar Engine double for tests: records every call and, when told to, fails it. */
-export class MemorySolarEngine implements SolarEngineSdk {
-  readonly calls: SolarEngineCall[] = [];
-  readonly preInitializedKeys: string[] = [];
-
-  constructor(public failure?: Error) {}
+export class MemorySolarEngine extends CallRecorder<SolarEngineCall> implements SolarEngineSdk {
+  /** The app key of each pre-initialisation, in order. */
+  get preInitializedKeys(): string[] {
+    return this.calls.flatMap((call) => (call.method === "preInitialize" ? [call.appKey] : []));
+  }
 
   async preInitialize(appKey: string): Promise<void> {
-    this.preInitializedKeys.push(appKey);
     this.record({ method: "preInitialize", appKey });
   }
 
@@ -23,10 +23,5 @@ export class MemorySolarEngine implements SolarEngineSdk {
 
   async trackAppPurchase(purchase: SolarEnginePurchase): Promise<void> {
     this.record({ method: "trackAppPurchase", purchase: { ...purchase } });
-  }
-
-  private record(call: SolarEngineCall): void {
-    this.calls.push(call);
-    if (this.failure !== undefined) throw this.failure;
   }
 }

@@ -1,4 +1,4 @@
-import { logger } from "../../core/logger";
+import { errorName, logger } from "../../core/logger";
 import type { NotificationPermissions } from "../notifications/notification-permissions";
 import type {
   MediaPermissionKind,
@@ -28,10 +28,6 @@ function navigatorBrowser(): MediaPermissionsBrowser {
         ? undefined
         : async (name) => (await permissions.query({ name: name as PermissionName })).state,
   };
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error || error instanceof DOMException ? error.name : "";
 }
 
 function stopAll(stream: MediaStream): void {

@@ -1,4 +1,4 @@
-import { logger } from "../../core/logger";
+import { errorName, logger } from "../../core/logger";
 import { BrowserRtcMediaPlayer } from "./browser-rtc-media-player";
 import {
   RtcErrorCode,
@@ -69,10 +69,6 @@ interface Watcher {
 interface PendingRequest {
   resolve(code: number): void;
   timer: ReturnType<typeof setTimeout>;
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error || error instanceof DOMException ? error.name : "Error";
 }
 
 function localVideoFailure(error: unknown): string {

@@ -3,7 +3,7 @@ import { loadPeerInfoCached } from "../../core/database/local-database";
 import { postEvent } from "../../core/events/app-event-bus";
 import { BlockChangedEvent } from "../../core/events/app-events";
 import { appText } from "../../core/i18n";
-import { logger } from "../../core/logger";
+import { errorText, logger } from "../../core/logger";
 import { ActionMenuItem } from "../../models/enums";
 import { showToast } from "../toast/toast-store";
 import { showCommonMessageDialog } from "./show-common-message-dialog";
@@ -86,8 +86,5 @@ export async function onActionMenuItemTapped(
 }
 
 function logBlockFailure(error: unknown): void {
-  logger.warn(
-    "The block state could not be changed",
-    error instanceof Error ? `${error.name}: ${error.message}` : typeof error,
-  );
+  logger.warn("The block state could not be changed", errorText(error));
 }

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Fragment, useId, useLayoutEffect, useRef, useState } from "react";
 import { appText } from "../../core/i18n";
-import { logger } from "../../core/logger";
+import { errorText, logger } from "../../core/logger";
 import { rp } from "../../core/scaling-root";
 import { ActionMenuItem } from "../../models/enums";
 import { AssetPicture } from "../images/asset-picture";
@@ -85,10 +85,7 @@ export const ActionMenuButton = observer(function ActionMenuButton({
 
   const tap = (item: ActionMenuItem) => {
     onActionMenuItemTapped(item, { peerId, blocked }, hide).catch((error: unknown) => {
-      logger.warn(
-        "A menu action failed",
-        error instanceof Error ? `${error.name}: ${error.message}` : typeof error,
-      );
+      logger.warn("A menu action failed", errorText(error));
     });
   };
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useId, useRef } from "react";
 import { appText } from "../../core/i18n";
-import { logger } from "../../core/logger";
+import { errorText, logger } from "../../core/logger";
 import { DialogTag } from "../../models/enums";
 import { closeAppDialog } from "./app-dialog";
 import styles from "./common-message-dialog.module.css";
@@ -86,8 +86,5 @@ export const CommonMessageDialog = observer(function CommonMessageDialog({
 });
 
 function logConfirmFailure(error: unknown): void {
-  logger.warn(
-    "The confirmed action failed",
-    error instanceof Error ? `${error.name}: ${error.message}` : typeof error,
-  );
+  logger.warn("The confirmed action failed", errorText(error));
 }

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useId, useState } from "react";
 import { fetchReportReasons, submitUserReport } from "../../api/endpoints/user-endpoints";
 import { appText } from "../../core/i18n";
-import { logger } from "../../core/logger";
+import { errorText, logger } from "../../core/logger";
 import { DialogTag } from "../../models/enums";
 import type { ReportReason } from "../../models/report-reason";
 import { showToast } from "../toast/toast-store";
@@ -109,5 +109,5 @@ export const ReportDialogArgs = observer(function ReportDialogArgs({
 });
 
 function logFailure(message: string, error: unknown): void {
-  logger.warn(message, error instanceof Error ? `${error.name}: ${error.message}` : typeof error);
+  logger.warn(message, errorText(error));
 }

@@ -8,6 +8,7 @@ import { LiveStreamView, type LiveStreamViewHandle } from "../../calls/live/live
 import type { ChannelUser } from "../../models/channel-user";
 import { UserStatus } from "../../models/enums";
 import styles from "./calls-gallery.module.css";
+import { errorName } from "../../core/logger";
 
 const record = (id: bigint, changes: Partial<ChannelUser>): ChannelUser => ({
   wantTwelve: id,
@@ -54,7 +55,7 @@ export const CallsGallery = observer(function CallsGallery() {
           channel: channelId === null || token === null ? null : { channelId, token },
         });
       },
-      (error: unknown) => setFailure(error instanceof Error ? error.name : "Error"),
+      (error: unknown) => setFailure(errorName(error)),
     );
   };
   return (

@@ -1,4 +1,4 @@
-import { logger } from "../../../core/logger";
+import { errorName, logger } from "../../../core/logger";
 import { rtcManager } from "../../rtc/rtc-manager";
 
 /** Swaps the front and rear camera of the call; nothing while the engine is not up. */
@@ -6,8 +6,6 @@ export function switchCallCamera(): void {
   rtcManager()
     .switchCamera()
     .catch((error: unknown) => {
-      logger.info(
-        `The camera could not be switched: ${error instanceof Error ? error.name : typeof error}`,
-      );
+      logger.info(`The camera could not be switched: ${errorName(error)}`);
     });
 }
