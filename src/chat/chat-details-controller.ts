@@ -1,34 +1,33 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { HttpCodeError } from "../api/transport/api-errors";
 import { BlockChangedEvent } from "../core/events/app-events";
 import { Controller } from "../core/kit/controller";
 import { logger } from "../core/logger";
 import { routeNames } from "../core/navigation/route-names";
 import { appText } from "../core/i18n";
 import { isTrueText } from "../core/utils/text";
-import { chatMessageExtraFromSendReply } from "../models/chat-message-extra-from-send-reply";
 import type { ChatPeerExtraItem } from "../models/chat-peer-extra-item";
 import { UserStatus, userStatusEnum } from "../models/enums";
 import type { MessageSendReply } from "../models/message-send-reply";
 import type { PostItem } from "../models/post-item";
 import type { UserDetail } from "../models/user-detail";
-import { stringifyJson } from "../models/json/json-value";
 import { imEventNames } from "../messaging/im-event-names";
 import type { HistoryPage } from "../messaging/im-payloads";
 import { ImSubscriptionGroup } from "../messaging/im-subscription-group";
 import { setUpChatDetails } from "../messaging/open-conversation-hooks";
-import { chatMessageExtraToJson } from "../messaging/records/chat-message-extra-json";
-import {
-  translationExpansionMap,
-  type MessageExpansion,
-} from "../messaging/records/message-expansion";
+import { isMessageRecord } from "../messaging/records/is-message-record";
+import type { MessageExpansion } from "../messaging/records/message-expansion";
 import type { ChatMessage, MessageRecord } from "../messaging/records/message-records";
-import type { ImMessage } from "../platform/im/im-engine";
-import { buildOutgoingChatMessage, type OutgoingKind } from "./build-outgoing-chat-message";
+import {
+  buildOutgoingChatMessage,
+  repliedFields,
+  serviceExpansionMap,
+  serviceParts,
+  type OutgoingKind,
+} from "./build-outgoing-chat-message";
 import { ChatMessageListState } from "./chat-message-list-state";
 import { openGiftDialog } from "./open-gift-dialog";
 import type { ChatDetailsServices } from "./chat-details-services";
-import { deliveryStatus, nextSendState, type SendEvent } from "./send-state";
+import { runOutgoingSend } from "./outgoing-send";
 
 /** A history page of this many records means older ones may follow. */
 export const historyPageSize = 20;
@@ -49,27 +48,9 @@ export interface ChatListView {
 
 export type TranslationMode = "Manual" | "Auto";
 
-const recordKinds = new Set([
-  "text",
-  "pic",
-  "voice",
-  "gift",
-  "phone_record",
-  "server_tip",
-  "system",
-]);
-
-function isMessageRecord(payload: unknown): payload is MessageRecord {
-  if (typeof payload !== "object" || payload === null) return false;
-  const record = payload as Partial<MessageRecord>;
-  return (
-    typeof record.type === "string" &&
-    recordKinds.has(record.type) &&
-    typeof record.addressId === "string" &&
-    typeof record.msgId === "string" &&
-    typeof record.messageUId === "string" &&
-    typeof record.sentTime === "bigint"
-  );
+/** A record the chat shows: a kind still unknown ("none") has no row here. */
+function isChatRecord(payload: unknown): payload is MessageRecord {
+  return isMessageRecord(payload) && payload.type !== "none";
 }
 
 function isHistoryPage(payload: unknown): payload is HistoryPage {
@@ -218,7 +199,7 @@ export class ChatDetailsController extends Controller {
 
   mergeHistoryPage(payload: unknown): void {
     if (!isHistoryPage(payload) || payload.targetId !== this.peerIdText) return;
-    const records = payload.records.filter(isMessageRecord);
+    const records = payload.records.filter(isChatRecord);
     runInAction(() => {
       this.hasMoreHistory = payload.records.length >= historyPageSize;
     });
@@ -228,7 +209,7 @@ export class ChatDetailsController extends Controller {
 
   onChatMessageEvent(payload: unknown): void {
     try {
-      if (!isMessageRecord(payload) || payload.addressId !== this.peerIdText) return;
+      if (!isChatRecord(payload) || payload.addressId !== this.peerIdText) return;
       this.list.upsert(payload);
       this.listView?.standby();
       this.publish();
@@ -497,14 +478,6 @@ export class ChatDetailsController extends Controller {
     return buildOutgoingChatMessage(this.peerId, detail, kind, content);
   }
 
-  private moveSendState(message: ChatMessage, event: SendEvent): void {
-    const next = nextSendState(message.sentStatus === "sending" ? "sending" : "sent", event);
-    if (message.sentStatus !== "sending" || next === "sending") return;
-    message.sentStatus = next;
-    this.list.reindex();
-    this.publish();
-  }
-
   /** The server first (it prices, may rewrite and decides delivery), then the messaging service. */
   async submitOutgoingMessage(
     kind: "text" | "pic",
@@ -514,75 +487,45 @@ export class ChatDetailsController extends Controller {
   ): Promise<void> {
     const detail = this.peerDetail;
     if (detail === null) return;
-    const { services } = this;
-    let reply: MessageSendReply;
-    try {
-      reply =
+    const { services, peerId } = this;
+    const manager = services.manager;
+    await runOutgoingSend<MessageSendReply>({
+      what: "message",
+      askServer: () =>
         kind === "pic"
-          ? await services.sendChatReply(content, this.peerId)
-          : await services.sendChatMessage(content, "Chat", this.peerId);
-    } catch (error) {
-      logger.info("The server did not take a message", errorName(error));
-      this.moveSendState(message, { kind: error instanceof HttpCodeError ? "refused" : "broken" });
-      return;
-    }
-    runInAction(() => {
-      this.messagePrice = reply.iePrivacy ?? 0n;
-    });
-    const status = reply.drinkingLiberalNearby;
-    try {
-      if (reply.homeworkBecause !== null && reply.homeworkBecause !== "") {
-        message.content = reply.homeworkBecause;
-      }
-      const extra = chatMessageExtraFromSendReply(reply, detail.bidAnimal);
-      message.extra = extra;
-      if (status !== deliveryStatus.pass && status !== deliveryStatus.only) {
-        this.moveSendState(message, { kind: "accepted", status });
-        return;
-      }
-      const extraJson = stringifyJson(chatMessageExtraToJson(extra));
-      const expansion = message.expansion === null ? undefined : expansionMap(message.expansion);
-      const serviceMessage =
-        kind === "text"
-          ? await services.manager.createTextMessage(
-              message.content,
-              expansion,
-              extraJson,
-              this.peerId,
-            )
-          : await services.manager.createImageMessage(
-              expansion,
-              extraJson,
-              localPath,
-              this.peerId,
-              message.content,
-            );
-      message.msgId = extra.msgId;
-      // Under the server's id (its echoes find it) and with the server's text (masked).
-      this.list.reindex();
-      this.publish();
-      if (status === deliveryStatus.only) {
-        await this.keepForSender(message, serviceMessage);
-        return;
-      }
-      const handed = await services.manager.sendImMessage(serviceMessage);
-      this.moveSendState(message, { kind: "handed", ok: handed });
-    } catch (error) {
-      logger.info("A message did not reach the messaging service", errorName(error));
-      this.moveSendState(message, { kind: "broken" });
-    }
-  }
-
-  /** A message the server keeps for its sender: stored as sent, never delivered. */
-  private async keepForSender(message: ChatMessage, serviceMessage: ImMessage): Promise<void> {
-    const { services } = this;
-    serviceMessage.senderUserId = (services.currentUserId() ?? 0n).toString();
-    serviceMessage.sentStatus = "sent";
-    this.moveSendState(message, { kind: "accepted", status: deliveryStatus.only });
-    const stored = await services.manager.insertLocalMessage(serviceMessage);
-    if (!stored) logger.info("A sender-only message was not stored by the messaging service");
-    services.im.applyReceivedMessageToConversations(message).catch((error: unknown) => {
-      logger.info("The conversation list did not take a message", errorName(error));
+          ? services.sendChatReply(content, peerId)
+          : services.sendChatMessage(content, "Chat", peerId),
+      deliveryOf: (reply) => reply.drinkingLiberalNearby,
+      takeReply: (reply) => {
+        runInAction(() => {
+          this.messagePrice = reply.iePrivacy ?? 0n;
+        });
+        Object.assign(message, repliedFields(message, reply, detail.bidAnimal));
+        // Under the server's id (its echoes find it) and with the server's text (masked).
+        this.list.reindex();
+        this.publish();
+      },
+      createServiceMessage: () => {
+        const { expansion, extraJson } = serviceParts(message);
+        return kind === "text"
+          ? manager.createTextMessage(message.content, expansion, extraJson, peerId)
+          : manager.createImageMessage(expansion, extraJson, localPath, peerId, message.content);
+      },
+      sendImMessage: (serviceMessage) => manager.sendImMessage(serviceMessage),
+      insertLocalMessage: (serviceMessage) => manager.insertLocalMessage(serviceMessage),
+      currentUserId: () => services.currentUserId(),
+      show: (state) => {
+        // The service's echo may have moved it already; that state stands.
+        if (message.sentStatus !== "sending") return;
+        message.sentStatus = state;
+        this.list.reindex();
+        this.publish();
+      },
+      onKeptForSender: () => {
+        services.im.applyReceivedMessageToConversations(message).catch((error: unknown) => {
+          logger.info("The conversation list did not take a message", errorName(error));
+        });
+      },
     });
   }
 
@@ -621,7 +564,7 @@ export class ChatDetailsController extends Controller {
     if (message.messageUId !== "") {
       await this.services.manager.updateMessageExpansion(
         message.messageUId,
-        expansionMap(expansion),
+        serviceExpansionMap(expansion),
         (code) => this.onChatTranslationStored(code, message, expansion),
       );
     }
@@ -673,9 +616,4 @@ export class ChatDetailsController extends Controller {
       });
     }
   }
-}
-
-function expansionMap(expansion: MessageExpansion): Record<string, string> {
-  const map = translationExpansionMap(expansion);
-  return map.afterText === null ? {} : { afterText: map.afterText };
 }

@@ -20,20 +20,22 @@ import type { CallChannelInfo } from "../../models/call-channel-info";
 import type { CallInfo } from "../../models/call-info";
 import type { CallPeerInfo } from "../../models/call-peer-info";
 import { PhoneLogsType } from "../../models/enums";
-import { chatMessageExtraFromSendReply } from "../../models/chat-message-extra-from-send-reply";
-import { stringifyJson, type JsonObject } from "../../models/json/json-value";
+import type { JsonObject } from "../../models/json/json-value";
 import type { MessageSendReply } from "../../models/message-send-reply";
 import type { UserBrief } from "../../models/user-brief";
 import type { UserDetail } from "../../models/user-detail";
 import type { ImSubscriptionGroup } from "../../messaging/im-subscription-group";
 import { imEventNames } from "../../messaging/im-event-names";
-import { chatMessageExtraToJson } from "../../messaging/records/chat-message-extra-json";
 import type { MessageExpansion } from "../../messaging/records/message-expansion";
 import type { ChatMessage } from "../../messaging/records/message-records";
 import type { ServerEvent } from "../../messaging/records/parse-server-events";
 import type { ImMessage } from "../../platform/im/im-engine";
-import { buildOutgoingChatMessage } from "../../chat/build-outgoing-chat-message";
-import { deliveryStatus, nextSendState, type SendEvent } from "../../chat/send-state";
+import {
+  buildOutgoingChatMessage,
+  repliedFields,
+  serviceParts,
+} from "../../chat/build-outgoing-chat-message";
+import { runOutgoingSend } from "../../chat/outgoing-send";
 import type { RtcState } from "../rtc/rtc-types";
 import type { HandedOverCall } from "../start/call-hand-over";
 import type { InsertCallRecord } from "../start/start-outgoing-call";
@@ -697,63 +699,32 @@ export class CallPageController extends Controller {
     runInAction(() => {
       this.inCallMessages = [...this.inCallMessages, entry];
     });
-    const services = this.services;
-    let reply: MessageSendReply;
-    try {
-      reply = await services.sendChatMessage(content, this.peerId, this.callInfo.callId);
-    } catch (error) {
-      logger.info(`The server did not take a call message: ${errorName(error)}`);
-      this.moveSendState(entry, { kind: "broken" });
-      return;
-    }
-    try {
-      const status = reply.drinkingLiberalNearby;
-      const extra = chatMessageExtraFromSendReply(reply, detail.bidAnimal);
-      const rewritten = reply.homeworkBecause;
-      // The server's id goes on before the service is asked, so its echoes find this entry.
-      entry.setPayload({
-        ...entry.payload,
-        content: rewritten !== null && rewritten !== "" ? rewritten : entry.payload.content,
-        extra,
-        msgId: extra.msgId,
-      });
-      if (status !== deliveryStatus.pass && status !== deliveryStatus.only) {
-        this.moveSendState(entry, { kind: "accepted", status });
-        this.scrollInCallListToEnd();
-        return;
-      }
-      const shown = entry.payload;
-      const expansion = expansionMap(shown.expansion);
-      const serviceMessage = await services.messaging.createTextMessage(
-        shown.content,
-        expansion,
-        stringifyJson(chatMessageExtraToJson(extra)),
-        this.peerId,
-      );
-      if (status === deliveryStatus.only) {
-        // Kept for the sender: stored as sent, never delivered.
-        serviceMessage.senderUserId = (services.currentUserId() ?? 0n).toString();
-        serviceMessage.sentStatus = "sent";
-        this.moveSendState(entry, { kind: "accepted", status });
-        if (!(await services.messaging.insertLocalMessage(serviceMessage))) {
-          logger.info("A sender-only call message was not stored by the messaging service");
-        }
-        return;
-      }
-      const handed = await services.messaging.sendImMessage(serviceMessage);
-      this.moveSendState(entry, { kind: "handed", ok: handed });
-      this.scrollInCallListToEnd();
-    } catch (error) {
-      logger.info(`A call message did not reach the messaging service: ${errorName(error)}`);
-      this.moveSendState(entry, { kind: "broken" });
-    }
-  }
-
-  private moveSendState(entry: InCallMessage<"chat">, event: SendEvent): void {
-    const message = entry.payload;
-    const next = nextSendState(message.sentStatus === "sending" ? "sending" : "sent", event);
-    if (message.sentStatus !== "sending" || next === "sending") return;
-    entry.setPayload({ ...message, sentStatus: next });
+    const { services, peerId } = this;
+    const messaging = services.messaging;
+    await runOutgoingSend<MessageSendReply>({
+      what: "call message",
+      askServer: () => services.sendChatMessage(content, peerId, this.callInfo.callId),
+      deliveryOf: (reply) => reply.drinkingLiberalNearby,
+      takeReply: (reply) =>
+        entry.setPayload({
+          ...entry.payload,
+          ...repliedFields(entry.payload, reply, detail.bidAnimal),
+        }),
+      createServiceMessage: () => {
+        const shown = entry.payload;
+        const { expansion, extraJson } = serviceParts(shown);
+        return messaging.createTextMessage(shown.content, expansion, extraJson, peerId);
+      },
+      sendImMessage: (message) => messaging.sendImMessage(message),
+      insertLocalMessage: (message) => messaging.insertLocalMessage(message),
+      currentUserId: () => services.currentUserId(),
+      show: (state) => {
+        // The service's echo may have moved it already; that state stands.
+        if (entry.payload.sentStatus !== "sending") return;
+        entry.setPayload({ ...entry.payload, sentStatus: state });
+      },
+      onSettled: () => this.scrollInCallListToEnd(),
+    });
   }
 
   /** A text of the call peer's conversation: shown, or put in place of its earlier copy. */
@@ -848,9 +819,4 @@ function secondsOf(value: bigint): number {
   const max = BigInt(Number.MAX_SAFE_INTEGER);
   const min = -max;
   return Number(value > max ? max : value < min ? min : value);
-}
-
-function expansionMap(expansion: MessageExpansion | null): Record<string, string> | undefined {
-  if (expansion === null) return undefined;
-  return expansion.afterText === null ? {} : { afterText: expansion.afterText };
 }
