@@ -7,7 +7,7 @@ import { imEventNames } from "../../messaging/im-event-names";
 import type { ChatMessage } from "../../messaging/records/message-records";
 import { callSignalNames } from "../signals/call-signals";
 import { PhoneMessageTypes, type InCallMessage } from "./in-call-messages";
-import { inCallTranslationsAtOnce } from "./call-page-controller";
+import { inCallTranslationsAtOnce } from "./in-call-chat";
 import { rejoinDeadlineMs, rejoinPauseMs } from "./in-call-state";
 import {
   callId,
