@@ -7,7 +7,6 @@ import { appText } from "../core/i18n";
 import { isTrueText } from "../core/utils/text";
 import type { ChatPeerExtraItem } from "../models/chat-peer-extra-item";
 import { UserStatus, userStatusEnum } from "../models/enums";
-import type { MessageSendReply } from "../models/message-send-reply";
 import type { PostItem } from "../models/post-item";
 import type { UserDetail } from "../models/user-detail";
 import { imEventNames } from "../messaging/im-event-names";
@@ -17,24 +16,17 @@ import { setUpChatDetails } from "../messaging/open-conversation-hooks";
 import { isMessageRecord } from "../messaging/records/is-message-record";
 import type { MessageExpansion } from "../messaging/records/message-expansion";
 import type { ChatMessage, MessageRecord } from "../messaging/records/message-records";
-import {
-  buildOutgoingChatMessage,
-  repliedFields,
-  serviceExpansionMap,
-  serviceParts,
-  type OutgoingKind,
-} from "./build-outgoing-chat-message";
 import { ChatMessageListState } from "./chat-message-list-state";
 import { openGiftDialog } from "./open-gift-dialog";
 import type { ChatDetailsServices } from "./chat-details-services";
-import { runOutgoingSend } from "./outgoing-send";
+import { ChatOutbox } from "./chat-outbox";
+import { ChatTranslations, type TranslationMode } from "./chat-translations";
 
 /** A history page of this many records means older ones may follow. */
 export const historyPageSize = 20;
 /** The online-state poll. */
 export const peerStatusPollMs = 5000;
-/** The longest a send waits for the keyboard to finish the word it is composing. */
-export const sendInputDelayMs = 250;
+export { sendInputDelayMs } from "./chat-outbox";
 /** Scrolled this close to the oldest end, older history is asked for. */
 const olderHistoryZonePx = 20;
 
@@ -46,7 +38,7 @@ export interface ChatListView {
   jumpToNewest(): void;
 }
 
-export type TranslationMode = "Manual" | "Auto";
+export type { TranslationMode } from "./chat-translations";
 
 /** A record the chat shows: a kind still unknown ("none") has no row here. */
 function isChatRecord(payload: unknown): payload is MessageRecord {
@@ -64,9 +56,9 @@ function errorName(error: unknown): string {
 }
 
 /**
- * The one-to-one chat page: its peer, the conversation newest first, the input,
- * the price per message, presence, quick phrases and photos. Everything it starts
- * ends with the route.
+ * The one-to-one chat page: its peer, the conversation newest first, the input, the price,
+ * presence, quick phrases and photos; sending and translating are parts of their own.
+ * Everything it starts ends with the route.
  */
 export class ChatDetailsController extends Controller {
   peerDetail: UserDetail | null = null;
@@ -75,7 +67,8 @@ export class ChatDetailsController extends Controller {
   /** Moves with every change of the list, also when a held record changed in place. */
   messagesVersion = 0;
   hasMoreHistory = false;
-  readonly translationRequests = new Set<string>();
+  /** The messages whose translation was asked for, by their service or app id. */
+  readonly translationRequests: ReadonlySet<string>;
   messagePrice = 0n;
   inputText = "";
   inputNotBlank = false;
@@ -90,14 +83,13 @@ export class ChatDetailsController extends Controller {
 
   readonly imSubscriptions: ImSubscriptionGroup;
   private readonly list = new ChatMessageListState();
+  private readonly outbox: ChatOutbox;
+  private readonly translations: ChatTranslations;
   private listView: ChatListView | null = null;
   private blockSubscription: { cancel(): void } | null = null;
   private stopStatusTimer: (() => void) | null = null;
-  private stopSendWait: (() => void) | null = null;
   /** Peer texts that arrived before the peer's detail said whether to translate. */
   private awaitingAutoTranslation: ChatMessage[] = [];
-  /** While the keyboard composes a word in the input, a send waits for it. */
-  private inputComposing = false;
   /** The peer's load while it runs; a send waits for it instead of asking twice. */
   private peerLoad: Promise<void> | null = null;
   private opened = false;
@@ -108,6 +100,49 @@ export class ChatDetailsController extends Controller {
   ) {
     super();
     this.imSubscriptions = new ImSubscriptionGroup(services.manager);
+    this.outbox = new ChatOutbox({
+      peerId,
+      services,
+      isClosed: () => this.isClosed,
+      peerDetail: () => this.peerDetail,
+      detailForSend: () => this.detailForSend(),
+      showOutgoing: (message, keepInPlace) => {
+        if (keepInPlace) this.listView?.standby();
+        this.list.insertNewest(message);
+        this.publish();
+        this.jumpToNewest();
+      },
+      messageChanged: () => {
+        this.list.reindex();
+        this.publish();
+      },
+      setMessagePrice: (price) => {
+        this.messagePrice = price;
+      },
+      inputText: () => this.inputText,
+      clearInput: () => this.setInputText(""),
+      sendPending: () => this.sendPending,
+      setSendPending: (pending) =>
+        runInAction(() => {
+          this.sendPending = pending;
+        }),
+      setTimeout: (run, ms) => this.disposer.setTimeout(run, ms),
+    });
+    this.translations = new ChatTranslations({
+      peerId,
+      services,
+      isClosed: () => this.isClosed,
+      showTranslation: (message, expansion) => {
+        // The rows draw from their records: the list gets a new one, not the old one changed.
+        this.list.updateHeld(message, (held) =>
+          held.type === "text" ? { ...held, expansion } : held,
+        );
+        this.listView?.standby();
+        this.publish();
+      },
+      publish: () => this.publish(),
+    });
+    this.translationRequests = this.translations.requests;
     makeObservable<this>(this, {
       peerDetail: observableRef,
       chatMessages: observableRef,
@@ -377,54 +412,12 @@ export class ChatDetailsController extends Controller {
    * text that cannot go out (the peer's detail would not load) stays typed.
    */
   sendInputText(): void {
-    if (this.sendPending || this.isClosed || this.inputText.trim() === "") return;
-    if (!this.inputComposing) {
-      this.sendTypedText(this.inputText);
-      return;
-    }
-    runInAction(() => {
-      this.sendPending = true;
-    });
-    this.stopSendWait = this.disposer.setTimeout(() => this.endSendWait(), sendInputDelayMs);
+    this.outbox.sendInputText();
   }
 
   /** The keyboard starts or ends composing a word in the input. */
   setInputComposing(composing: boolean): void {
-    this.inputComposing = composing;
-    if (!composing && this.stopSendWait !== null) this.endSendWait();
-  }
-
-  private endSendWait(): void {
-    this.stopSendWait?.();
-    this.stopSendWait = null;
-    runInAction(() => {
-      this.sendPending = false;
-    });
-    if (this.isClosed || this.inputText.trim() === "") return;
-    this.sendTypedText(this.inputText);
-  }
-
-  private sendTypedText(text: string): void {
-    const send = async (): Promise<void> => {
-      runInAction(() => {
-        this.sendPending = true;
-      });
-      let detail: UserDetail | null;
-      try {
-        detail = this.peerDetail ?? (await this.detailForSend());
-      } finally {
-        runInAction(() => {
-          this.sendPending = false;
-        });
-      }
-      if (detail === null) return;
-      // What was typed while the peer loaded is the user's next text, not this one.
-      if (this.inputText === text) this.setInputText("");
-      await this.sendTextMessage(text);
-    };
-    send().catch((error: unknown) => {
-      logger.info("A text was not sent", errorName(error));
-    });
+    this.outbox.setInputComposing(composing);
   }
 
   /** A quick phrase goes out at once; the input stays as it is. */
@@ -432,148 +425,35 @@ export class ChatDetailsController extends Controller {
     return this.sendTextMessage(phrase.developerSamePack);
   }
 
-  async sendTextMessage(text: string): Promise<void> {
-    if (this.isClosed) return;
-    const detail = this.peerDetail ?? (await this.detailForSend());
-    if (detail === null) return;
-    const message = this.buildChatMessageForPeer("text", text);
-    this.listView?.standby();
-    this.list.insertNewest(message);
-    this.publish();
-    this.jumpToNewest();
-    await this.submitOutgoingMessage("text", message, text);
+  sendTextMessage(text: string): Promise<void> {
+    return this.outbox.sendTextMessage(text);
   }
 
-  async pickAndSendImage(): Promise<void> {
-    const { services } = this;
-    const picked = await services.pickImage();
-    if (picked === null) return;
-    services.showLoading();
-    try {
-      const compressed = await services.compressImage(picked);
-      if (compressed === null) return;
-      // No key: nothing was uploaded (the upload has told the user), so nothing is posted.
-      const key = await services.uploadImage(compressed);
-      if (key === "") return;
-      await this.sendImageMessage(key, services.localPathOf(picked));
-    } finally {
-      services.hideLoading();
-    }
+  pickAndSendImage(): Promise<void> {
+    return this.outbox.pickAndSendImage();
   }
 
-  async sendImageMessage(key: string, localPath: string): Promise<void> {
-    if (this.isClosed || key === "") return;
-    const detail = this.peerDetail ?? (await this.detailForSend());
-    if (detail === null) return;
-    const message = this.buildChatMessageForPeer("pic", key);
-    this.list.insertNewest(message);
-    this.publish();
-    this.jumpToNewest();
-    await this.submitOutgoingMessage("pic", message, key, localPath);
+  sendImageMessage(key: string, localPath: string): Promise<void> {
+    return this.outbox.sendImageMessage(key, localPath);
   }
 
-  buildChatMessageForPeer(kind: OutgoingKind, content: string): ChatMessage {
-    const detail = this.peerDetail;
-    if (detail === null) throw new Error("The peer's detail has not loaded");
-    return buildOutgoingChatMessage(this.peerId, detail, kind, content);
-  }
-
-  /** The server first (it prices, may rewrite and decides delivery), then the messaging service. */
-  async submitOutgoingMessage(
+  submitOutgoingMessage(
     kind: "text" | "pic",
     message: ChatMessage,
     content: string,
     localPath = "",
   ): Promise<void> {
-    const detail = this.peerDetail;
-    if (detail === null) return;
-    const { services, peerId } = this;
-    const manager = services.manager;
-    await runOutgoingSend<MessageSendReply>({
-      what: "message",
-      askServer: () =>
-        kind === "pic"
-          ? services.sendChatReply(content, peerId)
-          : services.sendChatMessage(content, "Chat", peerId),
-      deliveryOf: (reply) => reply.drinkingLiberalNearby,
-      takeReply: (reply) => {
-        runInAction(() => {
-          this.messagePrice = reply.iePrivacy ?? 0n;
-        });
-        Object.assign(message, repliedFields(message, reply, detail.bidAnimal));
-        // Under the server's id (its echoes find it) and with the server's text (masked).
-        this.list.reindex();
-        this.publish();
-      },
-      createServiceMessage: () => {
-        const { expansion, extraJson } = serviceParts(message);
-        return kind === "text"
-          ? manager.createTextMessage(message.content, expansion, extraJson, peerId)
-          : manager.createImageMessage(expansion, extraJson, localPath, peerId, message.content);
-      },
-      sendImMessage: (serviceMessage) => manager.sendImMessage(serviceMessage),
-      insertLocalMessage: (serviceMessage) => manager.insertLocalMessage(serviceMessage),
-      currentUserId: () => services.currentUserId(),
-      show: (state) => {
-        // The service's echo may have moved it already; that state stands.
-        if (message.sentStatus !== "sending") return;
-        message.sentStatus = state;
-        this.list.reindex();
-        this.publish();
-      },
-      onKeptForSender: () => {
-        services.im.applyReceivedMessageToConversations(message).catch((error: unknown) => {
-          logger.info("The conversation list did not take a message", errorName(error));
-        });
-      },
-    });
+    return this.outbox.submitOutgoingMessage(kind, message, content, localPath);
   }
 
   // ---- translating ----
 
-  async translateChatMessage(
-    message: ChatMessage,
-    mode: TranslationMode = "Manual",
-  ): Promise<void> {
-    const after = message.expansion?.afterText;
-    if (after !== undefined && after !== null && after !== "") return;
-    // A message without a service id yet is known by the app's id.
-    const key = message.messageUId !== "" ? message.messageUId : `m:${message.msgId}`;
-    if (this.translationRequests.has(key)) return;
-    this.translationRequests.add(key);
-    let translated: string;
-    try {
-      translated = await this.services.translateText(message.content, this.peerId, mode);
-    } catch (error) {
-      // A failed translation can be asked for again; a tap hears that this one failed.
-      this.translationRequests.delete(key);
-      logger.info("A text was not translated", errorName(error));
-      if (mode === "Manual" && !this.isClosed) {
-        this.services.showToast(appText("chatTranslateFailed"));
-      }
-      return;
-    }
-    if (this.isClosed) return;
-    const expansion: MessageExpansion = { ...(message.expansion ?? { afterText: null }) };
-    expansion.afterText = translated;
-    message.expansion = expansion;
-    // The rows draw from their records: the list gets a new one, not the old one changed.
-    this.list.updateHeld(message, (held) => (held.type === "text" ? { ...held, expansion } : held));
-    this.listView?.standby();
-    this.publish();
-    if (message.messageUId !== "") {
-      await this.services.manager.updateMessageExpansion(
-        message.messageUId,
-        serviceExpansionMap(expansion),
-        (code) => this.onChatTranslationStored(code, message, expansion),
-      );
-    }
-    this.publish();
+  translateChatMessage(message: ChatMessage, mode: TranslationMode = "Manual"): Promise<void> {
+    return this.translations.translateChatMessage(message, mode);
   }
 
   onChatTranslationStored(code: number, message: ChatMessage, expansion: MessageExpansion): void {
-    if (code !== 0) return;
-    this.services.im.updateConversationMessageExpansion(message.messageUId, expansion);
+    this.translations.onChatTranslationStored(code, message, expansion);
   }
 
   /** The gift button: the keyboard closes, and with the peer known the gift sheet opens. */
@@ -605,7 +485,7 @@ export class ChatDetailsController extends Controller {
     this.imSubscriptions.cancelImSubscriptions();
     this.blockSubscription?.cancel();
     this.blockSubscription = null;
-    this.stopSendWait?.();
+    this.outbox.stop();
     this.stopStatusTimer?.();
     this.stopStatusTimer = null;
     this.awaitingAutoTranslation = [];
