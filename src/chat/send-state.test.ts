@@ -46,7 +46,7 @@ describe("nextOutgoingSendStep", () => {
     { kind: "settled", shown: "failed" },
   ];
 
-  it.each<[string, OutgoingSendState, Event, OutgoingSendState, unknown[]]>([
+  const moves: [string, OutgoingSendState, Event, OutgoingSendState, unknown[]][] = [
     ["a submit asks the server", at("ready"), submit, at("asking"), [{ kind: "askServer" }]],
     ["a double submit asks nothing more", at("asking"), submit, at("asking"), []],
     [
@@ -194,9 +194,60 @@ describe("nextOutgoingSendStep", () => {
       at("handing", "Pass"),
       [],
     ],
-  ])("%s", (_label, from, event, to, effects) => {
+  ];
+  it.each(moves)("%s", (_label, from, event, to, effects) => {
     const step = nextOutgoingSendStep(from, event);
     expect(step.state).toEqual(to);
     expect(step.effects).toEqual(effects);
+  });
+
+  // Every other state and event: the send stays where it is and does nothing.
+  const states = [
+    at("ready"),
+    at("asking"),
+    at("taking", "Pass"),
+    at("taking", "Only"),
+    at("taking", "pass"),
+    at("creating", "Pass"),
+    at("creating", "Only"),
+    at("keeping", "Only", "sent"),
+    at("handing", "Pass"),
+    at("ended", "Pass"),
+    at("ended", "Only", "sent"),
+    at("ended", null, "failed"),
+  ];
+  const events: Event[] = [
+    submit,
+    refused,
+    broken,
+    accepted("Pass"),
+    accepted("Only"),
+    taken,
+    created,
+    { kind: "handed", ok: true },
+    { kind: "handed", ok: false },
+    { kind: "kept", stored: true },
+    serviceBroke,
+  ];
+  const moved = (from: OutgoingSendState, event: Event): boolean =>
+    moves.some(
+      ([, state, move, to]) =>
+        JSON.stringify([state, move]) === JSON.stringify([from, event]) &&
+        JSON.stringify(to) !== JSON.stringify(from),
+    ) ||
+    // A few moves are listed for one delivery status and hold for the others alike.
+    (from.phase === "ready" && event.kind === "submit") ||
+    (from.phase === "asking" && ["serverFailed", "serverAccepted"].includes(event.kind)) ||
+    (["taking", "creating", "keeping", "handing"].includes(from.phase) &&
+      event.kind === "serviceBroke") ||
+    (from.phase === "taking" && event.kind === "replyTaken") ||
+    (from.phase === "creating" && event.kind === "created") ||
+    (from.phase === "handing" && event.kind === "handed") ||
+    (from.phase === "keeping" && event.kind === "kept");
+  const stays = states.flatMap((from) =>
+    events.filter((event) => !moved(from, event)).map((event) => [from, event] as const),
+  );
+  it.each(stays)("%o stays as it is at %o", (from, event) => {
+    expect(nextOutgoingSendStep(from, event)).toEqual({ state: from, effects: [] });
   });
 });

@@ -127,7 +127,9 @@ export function nextOutgoingSendStep<Reply, Service>(
     effects: readonly OutgoingSendEffect<Reply, Service>[],
     change: Partial<OutgoingSendState> = {},
   ): OutgoingSendStep<Reply, Service> => ({ state: { ...state, ...change, phase }, effects });
-  if (state.phase !== "ended" && state.phase !== "ready" && event.kind === "serviceBroke") {
+  // Only what follows the server's acceptance can break the service's part.
+  const afterAcceptance = state.phase !== "ready" && state.phase !== "asking";
+  if (afterAcceptance && state.phase !== "ended" && event.kind === "serviceBroke") {
     return end({ kind: "broken" });
   }
   switch (state.phase) {
