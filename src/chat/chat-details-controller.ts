@@ -1,41 +1,32 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { HttpCodeError } from "../api/transport/api-errors";
 import { BlockChangedEvent } from "../core/events/app-events";
 import { Controller } from "../core/kit/controller";
 import { errorName, logger } from "../core/logger";
 import { routeNames } from "../core/navigation/route-names";
 import { appText } from "../core/i18n";
 import { isTrueText } from "../core/utils/text";
-import { chatMessageExtraFromSendReply } from "../models/chat-message-extra-from-send-reply";
 import type { ChatPeerExtraItem } from "../models/chat-peer-extra-item";
 import { UserStatus, userStatusEnum } from "../models/enums";
-import type { MessageSendReply } from "../models/message-send-reply";
 import type { PostItem } from "../models/post-item";
 import type { UserDetail } from "../models/user-detail";
-import { stringifyJson } from "../models/json/json-value";
 import { imEventNames } from "../messaging/im-event-names";
 import type { HistoryPage } from "../messaging/im-payloads";
 import { ImSubscriptionGroup } from "../messaging/im-subscription-group";
 import { setUpChatDetails } from "../messaging/open-conversation-hooks";
-import { chatMessageExtraToJson } from "../messaging/records/chat-message-extra-json";
-import {
-  translationExpansionMap,
-  type MessageExpansion,
-} from "../messaging/records/message-expansion";
+import { isMessageRecord } from "../messaging/records/is-message-record";
+import type { MessageExpansion } from "../messaging/records/message-expansion";
 import type { ChatMessage, MessageRecord } from "../messaging/records/message-records";
-import type { ImMessage } from "../platform/im/im-engine";
-import { buildOutgoingChatMessage, type OutgoingKind } from "./build-outgoing-chat-message";
 import { ChatMessageListState } from "./chat-message-list-state";
 import { openGiftDialog } from "./open-gift-dialog";
 import type { ChatDetailsServices } from "./chat-details-services";
-import { deliveryStatus, nextSendState, type SendEvent } from "./send-state";
+import { ChatOutbox } from "./chat-outbox";
+import { ChatTranslations, type TranslationMode } from "./chat-translations";
 
 /** A history page of this many records means older ones may follow. */
 export const historyPageSize = 20;
 /** The online-state poll. */
 export const peerStatusPollMs = 5000;
-/** The longest a send waits for the keyboard to finish the word it is composing. */
-export const sendInputDelayMs = 250;
+export { sendInputDelayMs } from "./chat-outbox";
 /** Scrolled this close to the oldest end, older history is asked for. */
 const olderHistoryZonePx = 20;
 
@@ -47,29 +38,11 @@ export interface ChatListView {
   jumpToNewest(): void;
 }
 
-export type TranslationMode = "Manual" | "Auto";
+export type { TranslationMode } from "./chat-translations";
 
-const recordKinds = new Set([
-  "text",
-  "pic",
-  "voice",
-  "gift",
-  "phone_record",
-  "server_tip",
-  "system",
-]);
-
-function isMessageRecord(payload: unknown): payload is MessageRecord {
-  if (typeof payload !== "object" || payload === null) return false;
-  const record = payload as Partial<MessageRecord>;
-  return (
-    typeof record.type === "string" &&
-    recordKinds.has(record.type) &&
-    typeof record.addressId === "string" &&
-    typeof record.msgId === "string" &&
-    typeof record.messageUId === "string" &&
-    typeof record.sentTime === "bigint"
-  );
+/** A record the chat shows: a kind still unknown ("none") has no row here. */
+function isChatRecord(payload: unknown): payload is MessageRecord {
+  return isMessageRecord(payload) && payload.type !== "none";
 }
 
 function isHistoryPage(payload: unknown): payload is HistoryPage {
@@ -79,9 +52,9 @@ function isHistoryPage(payload: unknown): payload is HistoryPage {
 }
 
 /**
- * The one-to-one chat page: its peer, the conversation newest first, the input,
- * the price per message, presence, quick phrases and photos. Everything it starts
- * ends with the route.
+ * The one-to-one chat page: its peer, the conversation newest first, the input, the price,
+ * presence, quick phrases and photos; sending and translating are parts of their own.
+ * Everything it starts ends with the route.
  */
 export class ChatDetailsController extends Controller {
   peerDetail: UserDetail | null = null;
@@ -90,7 +63,8 @@ export class ChatDetailsController extends Controller {
   /** Moves with every change of the list, also when a held record changed in place. */
   messagesVersion = 0;
   hasMoreHistory = false;
-  readonly translationRequests = new Set<string>();
+  /** The messages whose translation was asked for, by their service or app id. */
+  readonly translationRequests: ReadonlySet<string>;
   messagePrice = 0n;
   inputText = "";
   inputNotBlank = false;
@@ -105,14 +79,13 @@ export class ChatDetailsController extends Controller {
 
   readonly imSubscriptions: ImSubscriptionGroup;
   private readonly list = new ChatMessageListState();
+  private readonly outbox: ChatOutbox;
+  private readonly translations: ChatTranslations;
   private listView: ChatListView | null = null;
   private blockSubscription: { cancel(): void } | null = null;
   private stopStatusTimer: (() => void) | null = null;
-  private stopSendWait: (() => void) | null = null;
   /** Peer texts that arrived before the peer's detail said whether to translate. */
   private awaitingAutoTranslation: ChatMessage[] = [];
-  /** While the keyboard composes a word in the input, a send waits for it. */
-  private inputComposing = false;
   /** The peer's load while it runs; a send waits for it instead of asking twice. */
   private peerLoad: Promise<void> | null = null;
   private opened = false;
@@ -123,6 +96,49 @@ export class ChatDetailsController extends Controller {
   ) {
     super();
     this.imSubscriptions = new ImSubscriptionGroup(services.manager);
+    this.outbox = new ChatOutbox({
+      peerId,
+      services,
+      isClosed: () => this.isClosed,
+      peerDetail: () => this.peerDetail,
+      detailForSend: () => this.detailForSend(),
+      showOutgoing: (message, keepInPlace) => {
+        if (keepInPlace) this.listView?.standby();
+        this.list.insertNewest(message);
+        this.publish();
+        this.jumpToNewest();
+      },
+      messageChanged: () => {
+        this.list.reindex();
+        this.publish();
+      },
+      setMessagePrice: (price) => {
+        this.messagePrice = price;
+      },
+      inputText: () => this.inputText,
+      clearInput: () => this.setInputText(""),
+      sendPending: () => this.sendPending,
+      setSendPending: (pending) =>
+        runInAction(() => {
+          this.sendPending = pending;
+        }),
+      setTimeout: (run, ms) => this.disposer.setTimeout(run, ms),
+    });
+    this.translations = new ChatTranslations({
+      peerId,
+      services,
+      isClosed: () => this.isClosed,
+      showTranslation: (message, expansion) => {
+        // The rows draw from their records: the list gets a new one, not the old one changed.
+        this.list.updateHeld(message, (held) =>
+          held.type === "text" ? { ...held, expansion } : held,
+        );
+        this.listView?.standby();
+        this.publish();
+      },
+      publish: () => this.publish(),
+    });
+    this.translationRequests = this.translations.requests;
     makeObservable<this>(this, {
       peerDetail: observableRef,
       chatMessages: observableRef,
@@ -214,7 +230,7 @@ export class ChatDetailsController extends Controller {
 
   mergeHistoryPage(payload: unknown): void {
     if (!isHistoryPage(payload) || payload.targetId !== this.peerIdText) return;
-    const records = payload.records.filter(isMessageRecord);
+    const records = payload.records.filter(isChatRecord);
     runInAction(() => {
       this.hasMoreHistory = payload.records.length >= historyPageSize;
     });
@@ -224,7 +240,7 @@ export class ChatDetailsController extends Controller {
 
   onChatMessageEvent(payload: unknown): void {
     try {
-      if (!isMessageRecord(payload) || payload.addressId !== this.peerIdText) return;
+      if (!isChatRecord(payload) || payload.addressId !== this.peerIdText) return;
       this.list.upsert(payload);
       this.listView?.standby();
       this.publish();
@@ -392,54 +408,12 @@ export class ChatDetailsController extends Controller {
    * text that cannot go out (the peer's detail would not load) stays typed.
    */
   sendInputText(): void {
-    if (this.sendPending || this.isClosed || this.inputText.trim() === "") return;
-    if (!this.inputComposing) {
-      this.sendTypedText(this.inputText);
-      return;
-    }
-    runInAction(() => {
-      this.sendPending = true;
-    });
-    this.stopSendWait = this.disposer.setTimeout(() => this.endSendWait(), sendInputDelayMs);
+    this.outbox.sendInputText();
   }
 
   /** The keyboard starts or ends composing a word in the input. */
   setInputComposing(composing: boolean): void {
-    this.inputComposing = composing;
-    if (!composing && this.stopSendWait !== null) this.endSendWait();
-  }
-
-  private endSendWait(): void {
-    this.stopSendWait?.();
-    this.stopSendWait = null;
-    runInAction(() => {
-      this.sendPending = false;
-    });
-    if (this.isClosed || this.inputText.trim() === "") return;
-    this.sendTypedText(this.inputText);
-  }
-
-  private sendTypedText(text: string): void {
-    const send = async (): Promise<void> => {
-      runInAction(() => {
-        this.sendPending = true;
-      });
-      let detail: UserDetail | null;
-      try {
-        detail = this.peerDetail ?? (await this.detailForSend());
-      } finally {
-        runInAction(() => {
-          this.sendPending = false;
-        });
-      }
-      if (detail === null) return;
-      // What was typed while the peer loaded is the user's next text, not this one.
-      if (this.inputText === text) this.setInputText("");
-      await this.sendTextMessage(text);
-    };
-    send().catch((error: unknown) => {
-      logger.info("A text was not sent", errorName(error));
-    });
+    this.outbox.setInputComposing(composing);
   }
 
   /** A quick phrase goes out at once; the input stays as it is. */
@@ -447,186 +421,35 @@ export class ChatDetailsController extends Controller {
     return this.sendTextMessage(phrase.developerSamePack);
   }
 
-  async sendTextMessage(text: string): Promise<void> {
-    if (this.isClosed) return;
-    const detail = this.peerDetail ?? (await this.detailForSend());
-    if (detail === null) return;
-    const message = this.buildChatMessageForPeer("text", text);
-    this.listView?.standby();
-    this.list.insertNewest(message);
-    this.publish();
-    this.jumpToNewest();
-    await this.submitOutgoingMessage("text", message, text);
+  sendTextMessage(text: string): Promise<void> {
+    return this.outbox.sendTextMessage(text);
   }
 
-  async pickAndSendImage(): Promise<void> {
-    const { services } = this;
-    const picked = await services.pickImage();
-    if (picked === null) return;
-    services.showLoading();
-    try {
-      const compressed = await services.compressImage(picked);
-      if (compressed === null) return;
-      // No key: nothing was uploaded (the upload has told the user), so nothing is posted.
-      const key = await services.uploadImage(compressed);
-      if (key === "") return;
-      await this.sendImageMessage(key, services.localPathOf(picked));
-    } finally {
-      services.hideLoading();
-    }
+  pickAndSendImage(): Promise<void> {
+    return this.outbox.pickAndSendImage();
   }
 
-  async sendImageMessage(key: string, localPath: string): Promise<void> {
-    if (this.isClosed || key === "") return;
-    const detail = this.peerDetail ?? (await this.detailForSend());
-    if (detail === null) return;
-    const message = this.buildChatMessageForPeer("pic", key);
-    this.list.insertNewest(message);
-    this.publish();
-    this.jumpToNewest();
-    await this.submitOutgoingMessage("pic", message, key, localPath);
+  sendImageMessage(key: string, localPath: string): Promise<void> {
+    return this.outbox.sendImageMessage(key, localPath);
   }
 
-  buildChatMessageForPeer(kind: OutgoingKind, content: string): ChatMessage {
-    const detail = this.peerDetail;
-    if (detail === null) throw new Error("The peer's detail has not loaded");
-    return buildOutgoingChatMessage(this.peerId, detail, kind, content);
-  }
-
-  private moveSendState(message: ChatMessage, event: SendEvent): void {
-    const next = nextSendState(message.sentStatus === "sending" ? "sending" : "sent", event);
-    if (message.sentStatus !== "sending" || next === "sending") return;
-    message.sentStatus = next;
-    this.list.reindex();
-    this.publish();
-  }
-
-  /** The server first (it prices, may rewrite and decides delivery), then the messaging service. */
-  async submitOutgoingMessage(
+  submitOutgoingMessage(
     kind: "text" | "pic",
     message: ChatMessage,
     content: string,
     localPath = "",
   ): Promise<void> {
-    const detail = this.peerDetail;
-    if (detail === null) return;
-    const { services } = this;
-    let reply: MessageSendReply;
-    try {
-      reply =
-        kind === "pic"
-          ? await services.sendChatReply(content, this.peerId)
-          : await services.sendChatMessage(content, "Chat", this.peerId);
-    } catch (error) {
-      logger.info("The server did not take a message", errorName(error));
-      this.moveSendState(message, { kind: error instanceof HttpCodeError ? "refused" : "broken" });
-      return;
-    }
-    runInAction(() => {
-      this.messagePrice = reply.iePrivacy ?? 0n;
-    });
-    const status = reply.drinkingLiberalNearby;
-    try {
-      if (reply.homeworkBecause !== null && reply.homeworkBecause !== "") {
-        message.content = reply.homeworkBecause;
-      }
-      const extra = chatMessageExtraFromSendReply(reply, detail.bidAnimal);
-      message.extra = extra;
-      if (status !== deliveryStatus.pass && status !== deliveryStatus.only) {
-        this.moveSendState(message, { kind: "accepted", status });
-        return;
-      }
-      const extraJson = stringifyJson(chatMessageExtraToJson(extra));
-      const expansion = message.expansion === null ? undefined : expansionMap(message.expansion);
-      const serviceMessage =
-        kind === "text"
-          ? await services.manager.createTextMessage(
-              message.content,
-              expansion,
-              extraJson,
-              this.peerId,
-            )
-          : await services.manager.createImageMessage(
-              expansion,
-              extraJson,
-              localPath,
-              this.peerId,
-              message.content,
-            );
-      message.msgId = extra.msgId;
-      // Under the server's id (its echoes find it) and with the server's text (masked).
-      this.list.reindex();
-      this.publish();
-      if (status === deliveryStatus.only) {
-        await this.keepForSender(message, serviceMessage);
-        return;
-      }
-      const handed = await services.manager.sendImMessage(serviceMessage);
-      this.moveSendState(message, { kind: "handed", ok: handed });
-    } catch (error) {
-      logger.info("A message did not reach the messaging service", errorName(error));
-      this.moveSendState(message, { kind: "broken" });
-    }
-  }
-
-  /** A message the server keeps for its sender: stored as sent, never delivered. */
-  private async keepForSender(message: ChatMessage, serviceMessage: ImMessage): Promise<void> {
-    const { services } = this;
-    serviceMessage.senderUserId = (services.currentUserId() ?? 0n).toString();
-    serviceMessage.sentStatus = "sent";
-    this.moveSendState(message, { kind: "accepted", status: deliveryStatus.only });
-    const stored = await services.manager.insertLocalMessage(serviceMessage);
-    if (!stored) logger.info("A sender-only message was not stored by the messaging service");
-    services.im.applyReceivedMessageToConversations(message).catch((error: unknown) => {
-      logger.info("The conversation list did not take a message", errorName(error));
-    });
+    return this.outbox.submitOutgoingMessage(kind, message, content, localPath);
   }
 
   // ---- translating ----
 
-  async translateChatMessage(
-    message: ChatMessage,
-    mode: TranslationMode = "Manual",
-  ): Promise<void> {
-    const after = message.expansion?.afterText;
-    if (after !== undefined && after !== null && after !== "") return;
-    // A message without a service id yet is known by the app's id.
-    const key = message.messageUId !== "" ? message.messageUId : `m:${message.msgId}`;
-    if (this.translationRequests.has(key)) return;
-    this.translationRequests.add(key);
-    let translated: string;
-    try {
-      translated = await this.services.translateText(message.content, this.peerId, mode);
-    } catch (error) {
-      // A failed translation can be asked for again; a tap hears that this one failed.
-      this.translationRequests.delete(key);
-      logger.info("A text was not translated", errorName(error));
-      if (mode === "Manual" && !this.isClosed) {
-        this.services.showToast(appText("chatTranslateFailed"));
-      }
-      return;
-    }
-    if (this.isClosed) return;
-    const expansion: MessageExpansion = { ...(message.expansion ?? { afterText: null }) };
-    expansion.afterText = translated;
-    message.expansion = expansion;
-    // The rows draw from their records: the list gets a new one, not the old one changed.
-    this.list.updateHeld(message, (held) => (held.type === "text" ? { ...held, expansion } : held));
-    this.listView?.standby();
-    this.publish();
-    if (message.messageUId !== "") {
-      await this.services.manager.updateMessageExpansion(
-        message.messageUId,
-        expansionMap(expansion),
-        (code) => this.onChatTranslationStored(code, message, expansion),
-      );
-    }
-    this.publish();
+  translateChatMessage(message: ChatMessage, mode: TranslationMode = "Manual"): Promise<void> {
+    return this.translations.translateChatMessage(message, mode);
   }
 
   onChatTranslationStored(code: number, message: ChatMessage, expansion: MessageExpansion): void {
-    if (code !== 0) return;
-    this.services.im.updateConversationMessageExpansion(message.messageUId, expansion);
+    this.translations.onChatTranslationStored(code, message, expansion);
   }
 
   /** The gift button: the keyboard closes, and with the peer known the gift sheet opens. */
@@ -658,7 +481,7 @@ export class ChatDetailsController extends Controller {
     this.imSubscriptions.cancelImSubscriptions();
     this.blockSubscription?.cancel();
     this.blockSubscription = null;
-    this.stopSendWait?.();
+    this.outbox.stop();
     this.stopStatusTimer?.();
     this.stopStatusTimer = null;
     this.awaitingAutoTranslation = [];
@@ -669,9 +492,4 @@ export class ChatDetailsController extends Controller {
       });
     }
   }
-}
-
-function expansionMap(expansion: MessageExpansion): Record<string, string> {
-  const map = translationExpansionMap(expansion);
-  return map.afterText === null ? {} : { afterText: map.afterText };
 }

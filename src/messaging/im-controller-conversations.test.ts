@@ -19,7 +19,7 @@ import {
 } from "./im-controller-test-kit";
 import type { ConversationPage } from "./im-payloads";
 import { setMessageBannerPresenter } from "./message-banner-presenter";
-import type { MessageRecord } from "./records/message-records";
+import type { ChatMessage, MessageRecord } from "./records/message-records";
 
 let world: ControllerWorld;
 let published: string[];
@@ -218,6 +218,16 @@ describe("paging through the controller", () => {
 });
 
 describe("applied messages", () => {
+  it("takes no record without its ids: a list keyed by them would merge two messages", async () => {
+    await page(0, conversationsOf(3));
+    const record: Partial<ChatMessage> = chatRecord(103n, 3_000_000);
+    delete record.msgId;
+    delete record.messageUId;
+    await emit(imEventNames.received, record);
+    expect(targets()).toEqual(["101", "102", "103"]);
+    expect(world.controller.conversations.map((item) => item.lastMessage)).not.toContain(record);
+  });
+
   it("moves the conversation to the top with its new last message and asks for its counts", async () => {
     await page(0, conversationsOf(3));
     published.length = 0;

@@ -32,6 +32,7 @@ import { ImSubscriptionGroup } from "./im-subscription-group";
 import { loadUserBriefCached } from "./load-user-brief-cached";
 import { offerMessageBanner } from "./message-banner-presenter";
 import { messageDigest } from "./message-digest";
+import { isMessageRecord } from "./records/is-message-record";
 import type { MessageExpansion } from "./records/message-expansion";
 import type { ChatMessage, MessageRecord } from "./records/message-records";
 import type { ServerEvent } from "./records/parse-server-events";
@@ -50,29 +51,6 @@ const fullPageMinimum = 20;
 const howToAllowToastMs = 5000;
 /** The Message tab's sub-pages: conversations, call records, users. */
 export const messageTabCount = 3;
-
-const recordKinds: ReadonlySet<string> = new Set([
-  "none",
-  "text",
-  "pic",
-  "voice",
-  "gift",
-  "system",
-  "phone_record",
-  "server_tip",
-]);
-
-/** Whether a payload is one of the app's message records (chat, gift, tips, call record, notice). */
-function isMessageRecord(payload: unknown): payload is MessageRecord {
-  if (typeof payload !== "object" || payload === null) return false;
-  const record = payload as Partial<MessageRecord>;
-  return (
-    typeof record.type === "string" &&
-    recordKinds.has(record.type) &&
-    typeof record.addressId === "string" &&
-    typeof record.sentTime === "bigint"
-  );
-}
 
 function isConversationPage(payload: unknown): payload is ConversationPage {
   if (typeof payload !== "object" || payload === null) return false;

@@ -7,7 +7,7 @@ import { imEventNames } from "../../messaging/im-event-names";
 import type { ChatMessage } from "../../messaging/records/message-records";
 import { callSignalNames } from "../signals/call-signals";
 import { PhoneMessageTypes, type InCallMessage } from "./in-call-messages";
-import { inCallTranslationsAtOnce } from "./call-page-controller";
+import { inCallTranslationsAtOnce } from "./in-call-chat";
 import { rejoinDeadlineMs, rejoinPauseMs } from "./in-call-state";
 import {
   callId,
@@ -340,6 +340,24 @@ describe("CallPageController ending", () => {
     expect(h.controller.phase).toBe("ended");
     expect(h.calls).not.toContain(`endOnServer ${callId}`);
     expect(h.calls.slice(-1)).toEqual(["closePage"]);
+  });
+
+  it("asks no second alive check while one is unanswered, and asks again once it is", async () => {
+    const h = harness();
+    started(h);
+    const asks = () => h.calls.filter((line) => line.startsWith("alive ")).length;
+    vi.advanceTimersByTime(30_000);
+    expect(asks()).toBe(1);
+    h.alive[0]?.reject(new Error("offline"));
+    await settle();
+    vi.advanceTimersByTime(10_000);
+    expect(asks()).toBe(2);
+    vi.advanceTimersByTime(20_000);
+    expect(asks()).toBe(2);
+    h.alive[1]?.resolve(true);
+    await settle();
+    vi.advanceTimersByTime(10_000);
+    expect(asks()).toBe(3);
   });
 
   it("checks every second when the period is 0", () => {

@@ -6,6 +6,7 @@ import {
   resetNavigationServiceForTests,
 } from "../../core/navigation/navigation-service";
 import { Navigator } from "../../core/navigation/navigator";
+import { routeNames } from "../../core/navigation/route-names";
 import { NavigatorView } from "../../core/navigation/navigator-view";
 import { installPlatform } from "../../platform/platform";
 import { createTestPlatform } from "../../platform/test-platform";
@@ -214,6 +215,14 @@ describe("the in-call page", () => {
 });
 
 describe("the in-call route's binding", () => {
+  it("comes from the route table with the page: route, binding, controller", async () => {
+    const { findAppRoute } = await import("../../core/routes/app-routes");
+    const { inCallBinding } = await import("./in-call-binding");
+    const loaded = await findAppRoute(routeNames.phone)?.loader?.load();
+    expect(loaded?.page).toBe(InCallPage);
+    expect(loaded?.binding).toBe(inCallBinding);
+  });
+
   it("opens no page without its call", async () => {
     const { inCallBinding } = await import("./in-call-binding");
     installPlatform(createTestPlatform());

@@ -23,12 +23,86 @@ import { takeCallHandOver } from "../start/call-hand-over";
 import type { CallStartLatch } from "../signals/call-start-latch";
 import { insertCallRecordMessage } from "../start/start-outgoing-call";
 import { rtcManager } from "../rtc/rtc-manager";
-import type { RtcListener } from "../rtc/rtc-types";
-import type { InCallServices } from "./call-page-controller";
+import type { RtcListener, RtcState } from "../rtc/rtc-types";
 import { isTopPage } from "./is-top-page";
 import { keepScreenOn } from "./keep-screen-on";
 import { openCallEvaluation } from "./open-call-evaluation";
 import { showAskGiftDialog } from "./show-ask-gift-dialog";
+import type { UiTextKey } from "../../core/i18n/app-text-keys";
+import type { CallChannelInfo } from "../../models/call-channel-info";
+import type { CallPeerInfo } from "../../models/call-peer-info";
+import type { MessageSendReply } from "../../models/message-send-reply";
+import type { UserBrief } from "../../models/user-brief";
+import type { UserDetail } from "../../models/user-detail";
+import type { ImSubscriptionGroup } from "../../messaging/im-subscription-group";
+import type { ImMessage } from "../../platform/im/im-engine";
+import type { HandedOverCall } from "../start/call-hand-over";
+import type { InsertCallRecord } from "../start/start-outgoing-call";
+import type { WishGiftRequest } from "../signals/call-signals";
+
+/** What the in-call page follows of the engine's connection. */
+export interface RtcConnectionWatch {
+  onConnectionLost(): void;
+  onChannelJoined(channelId: string): void;
+}
+
+/** The messaging service as the in-call chat uses it. */
+export interface InCallMessaging {
+  createTextMessage(
+    text: string,
+    expansion: Record<string, string> | undefined,
+    extraJson: string,
+    targetUserId: bigint,
+  ): Promise<ImMessage>;
+  sendImMessage(message: ImMessage): Promise<boolean>;
+  insertLocalMessage(message: ImMessage): Promise<boolean>;
+  updateMessageExpansion(messageUId: string, expansion: Record<string, string>): Promise<boolean>;
+}
+
+/** Everything the in-call page reaches outside itself; tests put doubles in their place. */
+export interface InCallServices {
+  newSubscriptionGroup(): ImSubscriptionGroup;
+  /** A CallStart of the call that came before the page listened (it follows the answer). */
+  takeEarlyCallStart(): unknown;
+  /** Whether the server asks for the rating page. */
+  endCallOnServer(callId: bigint): Promise<boolean>;
+  /** Whether the server still runs the call. */
+  checkCallAlive(callId: bigint): Promise<boolean>;
+  fetchUserDetail(userId: bigint): Promise<UserDetail>;
+  followUser(userId: bigint): Promise<void>;
+  unfollowUser(userId: bigint): Promise<void>;
+  postEvent(event: object): void;
+  sendChatMessage(text: string, peerId: bigint, callId: bigint): Promise<MessageSendReply>;
+  translateText(text: string, peerId: bigint): Promise<string>;
+  readonly messaging: InCallMessaging;
+  currentUserId(): bigint | undefined;
+  stopPreviewAndLeave(): Promise<void>;
+  releaseCallListener(callId: bigint): void;
+  /** Tells of the video service's connection dropping and of joins; the result stops it. */
+  watchRtcConnection(watch: RtcConnectionWatch): () => void;
+  /** Joins the call's channel again after its connection dropped. */
+  rejoinCallChannel(channel: CallChannelInfo): Promise<void>;
+  /** Takes the call over from the page that rang it; null when no page held it. */
+  takeCallHandOver(callId: bigint): HandedOverCall | null;
+  unmuteAllRemoteStreams(): void;
+  rtcState(): RtcState;
+  /** Keeps the screen on; the result lets it go. */
+  keepScreenOn(): Promise<() => void>;
+  nowMillis(): number;
+  showToast(key: UiTextKey): void;
+  /** Whether "/phone" is the top page, dialogs and sheets over it aside. */
+  isCallPageOnTop(): boolean;
+  /** Closes every dialog and sheet over the page. */
+  closeDialogs(): void;
+  /** Removes the page's route, wherever it is in the stack. */
+  closePage(): void;
+  /** The rating page in the page's place. */
+  openEvaluation(callId: bigint, info: UserDetail | CallPeerInfo, timeTips: string): void;
+  /** Stores a call record in the peer's conversation; never fails. */
+  insertCallRecordMessage: InsertCallRecord;
+  showAskGiftDialog(peerId: bigint, request: WishGiftRequest, sender: UserBrief): void;
+  showTopUpSheet(): void;
+}
 
 function entryIndexOfScope(navigator: Navigator, scope: ControllerScope): number {
   return navigator.entries.findIndex((entry) => entry.scope === scope);

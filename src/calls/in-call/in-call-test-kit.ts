@@ -11,11 +11,8 @@ import type { ImMessage } from "../../platform/im/im-engine";
 import { MemoryWakeLock } from "../../platform/media/memory-wake-lock";
 import type { RtcState } from "../rtc/rtc-types";
 import type { HandedOverCall } from "../start/call-hand-over";
-import {
-  CallPageController,
-  type InCallServices,
-  type RtcConnectionWatch,
-} from "./call-page-controller";
+import { CallPageController } from "./call-page-controller";
+import type { InCallServices, RtcConnectionWatch } from "./in-call-services";
 
 export const callId = 9007199254740993n;
 export const peerId = 9007199254740996n;

@@ -9,7 +9,14 @@ import { MemoryRtcEngines, type MemoryRtcEngine } from "../../platform/rtc/memor
 import { MemoryKeyValueContainer } from "../../platform/storage/memory-key-value-container";
 import { createTestPlatform } from "../../platform/test-platform";
 import { resetRtcManagerForTests, rtcManager } from "../rtc/rtc-manager";
-import { LiveStreamState, liveRewatchDelayMs } from "./live-stream-state";
+import {
+  hearsEngine,
+  LiveStreamState,
+  liveRewatchDelayMs,
+  nextLivePhase,
+  type LiveEvent,
+  type LivePhase,
+} from "./live-stream-state";
 
 const viewerId = 9007199254740995n;
 const live = { channelId: "live-linh", token: "live-token" };
@@ -270,5 +277,51 @@ describe("LiveStreamState", () => {
     expect(leaves()).toBe(1);
     expect(lifecycle.listenerCount).toBe(0);
     expect(rtcManager().listenerCount).toBe(0);
+  });
+});
+
+describe("nextLivePhase", () => {
+  const all: LivePhase[] = ["unmounted", "inactive", "ready", "joining", "playing", "watched"];
+  type Row = [LiveEvent, Partial<Record<LivePhase, LivePhase>>];
+  // Each event with the phases it moves; every phase left out stays where it is.
+  const rows: Row[] = [
+    [{ kind: "start", hostCurrent: true }, { unmounted: "ready" }],
+    [{ kind: "start", hostCurrent: false }, { unmounted: "inactive" }],
+    [
+      { kind: "cover" },
+      { ready: "inactive", joining: "inactive", playing: "inactive", watched: "inactive" },
+    ],
+    [{ kind: "show" }, { inactive: "ready" }],
+    [{ kind: "joinStarted" }, { ready: "joining", watched: "joining" }],
+    [{ kind: "joinSettled" }, { joining: "watched" }],
+    [
+      { kind: "joined", own: true },
+      { joining: "playing", watched: "playing" },
+    ],
+    [
+      { kind: "joined", own: false },
+      { joining: "watched", playing: "watched" },
+    ],
+    [{ kind: "left" }, { joining: "watched", playing: "watched" }],
+    [
+      { kind: "dispose" },
+      {
+        inactive: "unmounted",
+        ready: "unmounted",
+        joining: "unmounted",
+        playing: "unmounted",
+        watched: "unmounted",
+      },
+    ],
+  ];
+  const cases = rows.flatMap(([event, moves]) =>
+    all.map((from) => [event, from, moves[from] ?? from] as const),
+  );
+  it.each(cases)("%o from %s goes to %s", (event, from, to) => {
+    expect(nextLivePhase(from, event)).toBe(to);
+  });
+
+  it("hears the engine from a join until the view is covered or gone", () => {
+    expect(all.filter(hearsEngine)).toEqual(["joining", "playing", "watched"]);
   });
 });

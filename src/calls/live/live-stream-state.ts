@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, computed, makeObservable, observable } from "mobx";
 import { logger } from "../../core/logger";
 import { UserStatus } from "../../models/enums";
 import type { AppLifecycle, AppLifecycleState } from "../../platform/lifecycle/app-lifecycle";
@@ -34,18 +34,73 @@ const joinRefusedCode = -17;
 export const liveRewatchDelayMs = 1000;
 
 /**
- * The watching of one live user's stream as audience: idle, joining (busy) and
- * playing. It leaves only its own channel: a call page may have joined another one
+ * Where the watching of a live stream stands:
+ * - unmounted: before the owner's start, after its dispose;
+ * - inactive: mounted, but covered by another page, paused, or under a page on top;
+ * - ready: shown and free to watch, not watching yet;
+ * - joining: a join is under way;
+ * - playing: the engine is in the user's live channel;
+ * - watched: a watch ended without playing (refused, another channel, left); the view
+ *   still hears the engine.
+ */
+export type LivePhase = "unmounted" | "inactive" | "ready" | "joining" | "playing" | "watched";
+
+export type LiveEvent =
+  /** The owner's start; the host page is on top or not. */
+  | { readonly kind: "start"; readonly hostCurrent: boolean }
+  /** Another page covers the view, or the app pauses. */
+  | { readonly kind: "cover" }
+  /** The view shows again, or the app resumes. */
+  | { readonly kind: "show" }
+  | { readonly kind: "joinStarted" }
+  /** The join's request is over, whatever it gave. */
+  | { readonly kind: "joinSettled" }
+  /** The engine joined a channel: the user's own or another one. */
+  | { readonly kind: "joined"; readonly own: boolean }
+  | { readonly kind: "left" }
+  | { readonly kind: "dispose" };
+
+/** The phases in which the view hears the engine's joins and leaves. */
+export function hearsEngine(phase: LivePhase): boolean {
+  return phase === "joining" || phase === "playing" || phase === "watched";
+}
+
+/** The next phase; an event the phase does not expect leaves it as it is. */
+export function nextLivePhase(phase: LivePhase, event: LiveEvent): LivePhase {
+  switch (event.kind) {
+    case "start":
+      if (phase !== "unmounted") return phase;
+      return event.hostCurrent ? "ready" : "inactive";
+    case "dispose":
+      return "unmounted";
+    case "cover":
+      return phase === "unmounted" ? phase : "inactive";
+    case "show":
+      return phase === "inactive" ? "ready" : phase;
+    case "joinStarted":
+      return phase === "ready" || phase === "watched" ? "joining" : phase;
+    case "joinSettled":
+      return phase === "joining" ? "watched" : phase;
+    case "joined":
+      if (!hearsEngine(phase)) return phase;
+      return event.own ? "playing" : "watched";
+    case "left":
+      return hearsEngine(phase) ? "watched" : phase;
+  }
+}
+
+/**
+ * The watching of one live user's stream as audience: one phase at a time (see
+ * `LivePhase`). It leaves only its own channel: a call page may have joined another one
  * meanwhile, and that one is not the view's to leave.
  */
 export class LiveStreamState implements RtcListener {
-  active = false;
-  busy = false;
-  playing = false;
+  phase: LivePhase = "unmounted";
+  /** The engine has run once for this view; it stays so, whatever the phase. */
   engineReady = false;
   onlineState: UserStatus;
 
-  private mounted = false;
+  /** The view's listener is on the engine; it follows the phase (`hearsEngine`). */
   private listening = false;
   /** The channel the engine is in as far as its events told; kept while mounted. */
   private engineChannel: string | null = null;
@@ -76,13 +131,14 @@ export class LiveStreamState implements RtcListener {
     private readonly services: LiveStreamServices,
   ) {
     this.onlineState = onlineState;
-    makeObservable<LiveStreamState, "setPlaying">(this, {
-      active: observable,
-      busy: observable,
-      playing: observable,
+    makeObservable<LiveStreamState, "move">(this, {
+      phase: observable,
       engineReady: observable,
       onlineState: observable,
-      setPlaying: action,
+      active: computed,
+      busy: computed,
+      playing: computed,
+      move: action,
       covered: action,
       visibleAgain: action,
       start: action,
@@ -94,6 +150,24 @@ export class LiveStreamState implements RtcListener {
     });
   }
 
+  /** Mounted and shown: free to play. */
+  get active(): boolean {
+    return this.phase !== "unmounted" && this.phase !== "inactive";
+  }
+
+  /** A join is under way. */
+  get busy(): boolean {
+    return this.phase === "joining";
+  }
+
+  get playing(): boolean {
+    return this.phase === "playing";
+  }
+
+  private get mounted(): boolean {
+    return this.phase !== "unmounted";
+  }
+
   get liveChannelId(): string | null {
     return this.channel?.channelId ?? null;
   }
@@ -101,13 +175,12 @@ export class LiveStreamState implements RtcListener {
   /** The owner's start: lifecycle changes from now on, then the first watch. */
   start(): void {
     if (this.mounted) return;
-    this.mounted = true;
+    this.move({ kind: "start", hostCurrent: this.services.isHostPageCurrent() });
     this.channelWatched = true;
     this.services.rtc().addRtcListener(this.channelWatch);
     this.stopLifecycle = this.services
       .lifecycle()
       .onChange((state) => this.onLiveAppLifecycleChanged(state));
-    this.active = this.services.isHostPageCurrent();
     this.watchSoon();
   }
 
@@ -122,16 +195,14 @@ export class LiveStreamState implements RtcListener {
   /** Another page covers the view: it stops listening and leaves its channel. */
   covered(): void {
     this.cancelRewatch();
-    this.active = false;
-    this.stopListening();
-    this.setPlaying(false);
+    this.move({ kind: "cover" });
     this.leaveOwnChannel();
   }
 
   /** The view shows again: it watches after a short wait. */
   visibleAgain(): void {
     if (!this.mounted) return;
-    this.active = true;
+    this.move({ kind: "show" });
     this.cancelRewatch();
     this.rewatchTimer = setTimeout(() => {
       this.rewatchTimer = null;
@@ -141,13 +212,10 @@ export class LiveStreamState implements RtcListener {
 
   dispose(): void {
     if (!this.mounted) return;
-    this.mounted = false;
-    this.active = false;
+    this.move({ kind: "dispose" });
     this.cancelRewatch();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
-    this.stopListening();
-    this.setPlaying(false);
     this.leaveOwnChannel();
     // A join sent a moment ago is answered by its success event later still: the watch
     // stays for that one event, so a viewer who went away is taken out of the channel
@@ -162,11 +230,12 @@ export class LiveStreamState implements RtcListener {
 
   /** Starts watching when the view may play and the user is live. */
   async watchLiveStream(): Promise<void> {
-    if (this.playing || this.busy || !this.mounted || !this.active) return;
+    // A join still under way (also one begun before the view was covered) is waited for.
+    if (this.phase !== "ready" && this.phase !== "watched") return;
+    if (this.pendingJoin !== null) return;
     if (this.onlineState !== UserStatus.Live || this.channel === null) return;
     if (!this.services.isHostPageCurrent()) return;
-    this.startListening();
-    this.setBusy(true);
+    this.move({ kind: "joinStarted" });
     this.joinTaken = false;
     const join = this.joinWithOneRetry();
     this.pendingJoin = join;
@@ -174,7 +243,7 @@ export class LiveStreamState implements RtcListener {
       await join;
     } finally {
       if (this.pendingJoin === join) this.pendingJoin = null;
-      this.setBusy(false);
+      this.move({ kind: "joinSettled" });
     }
   }
 
@@ -194,14 +263,12 @@ export class LiveStreamState implements RtcListener {
   onLiveAppLifecycleChanged(state: AppLifecycleState): void {
     if (!this.mounted) return;
     if (state === "resumed") {
-      this.active = true;
+      this.move({ kind: "show" });
       this.watchSoon();
     } else if (state === "paused") {
       try {
         this.leaveOwnChannel();
-        this.active = false;
-        this.stopListening();
-        this.setPlaying(false);
+        this.move({ kind: "cover" });
       } catch (error) {
         logger.debug("Stopping the live view at pause failed", error);
       }
@@ -209,13 +276,11 @@ export class LiveStreamState implements RtcListener {
   }
 
   onChannelJoined(connection: RtcConnection): void {
-    this.busy = false;
-    this.setPlaying(connection.channelId === this.channel?.channelId);
+    this.move({ kind: "joined", own: connection.channelId === this.channel?.channelId });
   }
 
   onChannelLeft(): void {
-    this.busy = false;
-    this.setPlaying(false);
+    this.move({ kind: "left" });
   }
 
   private async joinWithOneRetry(): Promise<void> {
@@ -263,32 +328,20 @@ export class LiveStreamState implements RtcListener {
     });
   }
 
-  private startListening(): void {
-    if (this.listening) return;
-    this.listening = true;
-    this.services.rtc().addRtcListener(this);
-  }
-
-  private stopListening(): void {
-    if (!this.listening) return;
-    this.listening = false;
-    this.services.rtc().removeRtcListener(this);
+  /** Takes the next phase; the view's listener follows it. */
+  private move(event: LiveEvent): void {
+    this.phase = nextLivePhase(this.phase, event);
+    const hears = hearsEngine(this.phase);
+    if (hears === this.listening) return;
+    this.listening = hears;
+    if (hears) this.services.rtc().addRtcListener(this);
+    else this.services.rtc().removeRtcListener(this);
   }
 
   private cancelRewatch(): void {
     if (this.rewatchTimer === null) return;
     clearTimeout(this.rewatchTimer);
     this.rewatchTimer = null;
-  }
-
-  private setPlaying(playing: boolean): void {
-    if (this.playing !== playing) this.playing = playing;
-  }
-
-  private setBusy(busy: boolean): void {
-    runAction(() => {
-      this.busy = busy;
-    });
   }
 
   private setEngineReady(ready: boolean): void {
