@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { ageInYears } from "../api/user-answers";
 import type { WireObject } from "../protocol/wire-json";
 import type { CallRecord } from "../world/call-book";
+import type { ClockTimer } from "../world/world-clock";
 import type { World } from "../world/world";
 import type { CallBehaviour } from "../world/world-seed";
 import { translateText } from "../api/translate-text";
@@ -95,7 +96,7 @@ interface DirectedCall {
   readonly call: CallRecord;
   readonly plan: Plan;
   /** The one pending timer of this call: its behaviour's delay. */
-  timer?: ReturnType<typeof setTimeout>;
+  timer?: ClockTimer;
   /** The behaviour ran or the call was answered: nothing more happens on a join. */
   acted: boolean;
   /** The stand-in this director put into the call's channel. */
@@ -146,7 +147,7 @@ export class CallDirector {
   private readonly pastInCall = new Map<bigint, WireObject>();
   private readonly invitationLimit = new InvitationLimit(invitationsPerWindow, invitationWindowMs);
   /** Looks at the ring times each second while any call rings. */
-  private watch: ReturnType<typeof setInterval> | undefined;
+  private watch: ClockTimer | undefined;
   private readonly stopListening: () => void;
   private readonly stopHearing: () => void;
 
@@ -499,7 +500,7 @@ export class CallDirector {
   private armBehaviour(directed: DirectedCall): void {
     const { behaviour, delayMs } = this.behaviourOf(directed.call.calleeId);
     const plan = directed.plan;
-    directed.timer = setTimeout(() => {
+    directed.timer = this.world.clock.after(delayMs, () => {
       directed.timer = undefined;
       if (directed.call.state !== "ringing" || directed.acted) return;
       directed.acted = true;
@@ -509,7 +510,7 @@ export class CallDirector {
       }
       directed.behaviour = behaviour;
       this.runBehaviour(directed, behaviour);
-    }, delayMs);
+    });
   }
 
   private runBehaviour(directed: DirectedCall, behaviour: CallBehaviour): void {
@@ -581,7 +582,7 @@ export class CallDirector {
       Number(this.world.seed.calls.aliveCheckSeconds) * 1000,
     );
     const billing = new InCallBilling(call, {
-      now: () => this.world.now(),
+      clock: this.world.clock,
       settle: () => this.settle(call),
       bill: () => this.world.billCall(call),
       payerCoins: () => this.world.user(call.callerId)?.coins,
@@ -600,17 +601,25 @@ export class CallDirector {
     if (peer === undefined || gift === undefined) return;
     const call = directed.call;
     const language = peerLanguage(talk, peer.nation, directed.language);
-    directed.peerTalk = new InCallPeer(call.id, talk, gift, language, directed.language, {
-      sendText: (text) => {
-        if (call.state !== "answered") return;
-        this.relay.sendAs(peerId, call.callerId, { kind: "text", text });
+    directed.peerTalk = new InCallPeer(
+      call.id,
+      talk,
+      gift,
+      language,
+      directed.language,
+      {
+        sendText: (text) => {
+          if (call.state !== "answered") return;
+          this.relay.sendAs(peerId, call.callerId, { kind: "text", text });
+        },
+        askGift: (context) => {
+          if (call.state !== "answered") return;
+          this.signal(call.callerId, callSignalCodes.askWishGift, context);
+        },
+        translate: (text, lang) => translateText(this.world, text, lang),
       },
-      askGift: (context) => {
-        if (call.state !== "answered") return;
-        this.signal(call.callerId, callSignalCodes.askWishGift, context);
-      },
-      translate: (text, lang) => translateText(this.world, text, lang),
-    });
+      this.world.clock,
+    );
     directed.peerTalk.greetLater();
   }
 
@@ -715,11 +724,11 @@ export class CallDirector {
   }
 
   private startWatch(): void {
-    this.watch ??= setInterval(() => this.tick(), callWatchPeriodMs);
+    this.watch ??= this.world.clock.every(callWatchPeriodMs, () => this.tick());
   }
 
   private stopWatch(): void {
-    if (this.watch !== undefined) clearInterval(this.watch);
+    this.watch?.cancel();
     this.watch = undefined;
   }
 
@@ -792,7 +801,7 @@ export class CallDirector {
   }
 
   private clearTimer(directed: DirectedCall): void {
-    if (directed.timer !== undefined) clearTimeout(directed.timer);
+    directed.timer?.cancel();
     directed.timer = undefined;
   }
 

@@ -4,6 +4,7 @@ import { WebSocket, WebSocketServer } from "ws";
 import type { RawData } from "ws";
 import { parseSocketFrame, sendSocketFrame } from "../socket-frames";
 import type { UserRecord, World } from "../world/world";
+import { ClockTimers } from "../world/world-clock";
 import type { SeedMessageBody } from "../world/world-seed";
 import { acceptedKindOf, acceptedMessagesOf } from "./accepted-messages";
 import type { AcceptedMessage } from "./accepted-messages";
@@ -97,13 +98,14 @@ export class ImRelay {
   private readonly store = new RelayStore();
   private readonly sockets = new Map<string, Set<WebSocket>>();
   private readonly forcedCodes: { userId: string | null; code: number }[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers: ClockTimers;
   private readonly replyCounts = new Map<string, number>();
   private readonly textListeners = new Set<TextListener>();
   private readonly kept = new KeptQuota(maxKeptMessagesPerUser, maxKeptCharsPerUser);
   private lastSentTime = 0;
 
   constructor(private readonly world: World) {
+    this.timers = new ClockTimers(world.clock);
     world.onReset(() => this.reset());
     this.server.on("connection", (socket) => this.onConnection(socket));
     seedConversations(this.store, world, Date.now());
@@ -194,7 +196,6 @@ export class ImRelay {
   }
 
   reset(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.forcedCodes.length = 0;
     this.replyCounts.clear();
@@ -206,7 +207,6 @@ export class ImRelay {
   }
 
   close(): Promise<void> {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const socket of this.server.clients) socket.terminate();
     return new Promise((resolve) => this.server.close(() => resolve()));
@@ -214,7 +214,9 @@ export class ImRelay {
 
   private onConnection(socket: WebSocket): void {
     let userId: string | null = null;
-    const helloTimer = setTimeout(() => socket.close(4002, "no hello"), helloTimeLimitMs);
+    const helloTimer = this.world.clock.after(helloTimeLimitMs, () =>
+      socket.close(4002, "no hello"),
+    );
     socket.on("message", (data: RawData, isBinary: boolean) => {
       const frame = isBinary ? null : parseSocketFrame(data);
       if (frame === null) {
@@ -222,7 +224,7 @@ export class ImRelay {
         return;
       }
       if (userId === null) {
-        clearTimeout(helloTimer);
+        helloTimer.cancel();
         if (frame.op !== "hello" || typeof frame.token !== "string") {
           socket.close(4003, "hello first");
           return;
@@ -240,7 +242,7 @@ export class ImRelay {
       }
     });
     socket.on("close", () => {
-      clearTimeout(helloTimer);
+      helloTimer.cancel();
       if (userId === null) return;
       const set = this.sockets.get(userId);
       set?.delete(socket);
@@ -515,8 +517,7 @@ export class ImRelay {
     const key = `${seededId}>${toUserId}`;
     const number = (this.replyCounts.get(key) ?? 0) + 1;
     this.replyCounts.set(key, number);
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(seededReplyDelayMs, () => {
       const from = this.world.user(BigInt(seededId));
       const to = this.world.user(BigInt(toUserId));
       if (from === undefined || to === undefined) return;
@@ -533,8 +534,7 @@ export class ImRelay {
         sentTime: this.nextSentTime(),
       });
       this.deliver(message);
-    }, seededReplyDelayMs);
-    this.timers.add(timer);
+    });
   }
 
   /**

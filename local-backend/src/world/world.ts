@@ -10,6 +10,8 @@ import { StorageCredentialBook } from "../storage/storage-credential-book";
 import { maxStoredBytes, maxStoredBytesPerUser } from "../storage/storage-settings";
 import { StoredObjects } from "../storage/stored-objects";
 import { CallBook } from "./call-book";
+import { realClock } from "./world-clock";
+import type { Clock } from "./world-clock";
 import { LoginThrottle } from "./login-throttle";
 import type { CallRecord } from "./call-book";
 import { decoyPasswordHash, verifyPassword } from "./password-hash";
@@ -178,8 +180,6 @@ export class World {
   private nextUserId = 0n;
   private nextMediaId = firstMediaId;
   private nextOrderId = firstOrderId;
-  /** Added to the real time; tests move the world's clock forward with it. */
-  private clockOffsetMs = 0;
   /** When the world last started from the seed; offer countdowns run from it. */
   private startedAt = 0;
   social = new SocialGraph();
@@ -198,12 +198,16 @@ export class World {
   private bannerCountdownEnds = new Map<number, number>();
   private readonly resetHooks: (() => void)[] = [];
 
-  constructor(readonly seed: WorldSeed) {
+  constructor(
+    readonly seed: WorldSeed,
+    /** The world's time and the timers of everything beside it; tests move it forward. */
+    readonly clock: Clock = realClock(),
+  ) {
     this.reset();
   }
 
   reset(): void {
-    this.clockOffsetMs = 0;
+    this.clock.reset();
     this.startedAt = this.now();
     this.nextMediaId = firstMediaId;
     this.nextOrderId = firstOrderId;
@@ -272,11 +276,12 @@ export class World {
 
   /** The world's time in milliseconds since the epoch. */
   now(): number {
-    return Date.now() + this.clockOffsetMs;
+    return this.clock.now();
   }
 
+  /** Moves the world's time forward; the timers due on the way run now. */
   advanceClock(ms: number): void {
-    this.clockOffsetMs += ms;
+    this.clock.advance(ms);
   }
 
   /** Seconds since the world started from the seed. */
