@@ -47,3 +47,13 @@ export async function resetTestBackend(backend: RunningBackend): Promise<void> {
   });
   if (!response.ok) throw new Error(`the test backend's reset answered ${response.status}`);
 }
+
+/** Moves the backend's clock forward; what falls due on the way has run when it answers. */
+export async function advanceTestClock(backend: RunningBackend, ms: number): Promise<void> {
+  const response = await fetch(`${backend.url}/__control/clock`, {
+    method: "POST",
+    headers: controlHeaders(backend),
+    body: JSON.stringify({ advanceMs: ms }),
+  });
+  if (!response.ok) throw new Error(`the test backend's clock answered ${response.status}`);
+}
