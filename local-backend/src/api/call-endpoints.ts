@@ -1,6 +1,7 @@
-import { callDirectorOf, isInvitationBusinessId } from "../calls/call-director";
+import { callDirectorOf } from "../calls/call-director";
+import { isInvitationBusinessId } from "../calls/invitations";
 import { matchVideosOf } from "../calls/match-videos";
-import type { InvitationTerms } from "../calls/call-director";
+import type { InvitationTerms } from "../calls/invitations";
 import { resultCodes } from "../protocol/result-codes";
 import { ParamError } from "../protocol/request-params";
 import type { RequestParams } from "../protocol/request-params";

@@ -6,7 +6,7 @@ import { callApi, callOk, controlHeaders, parseExact } from "../testing/api-test
 import { eventOf, isEvent } from "../testing/call-signal-frames";
 import { advanceTestClock, startTestBackend } from "../testing/test-backend";
 import { ashaId } from "../testing/world-test-kit";
-import { defaultBehaviourDelayMs } from "./call-director";
+import { defaultBehaviourDelayMs } from "./stand-in-behaviours";
 
 type Json = Record<string, unknown>;
 

@@ -12,9 +12,10 @@ import type { SignedIn } from "../world/world";
 import type { WorldSeed } from "../world/world-seed";
 import type { RelayInjection, TextListener } from "../im/im-relay";
 import type { SeedMessageBody } from "../world/world-seed";
-import { CallDirector, defaultBehaviourDelayMs } from "./call-director";
+import { CallDirector } from "./call-director";
+import { defaultBehaviourDelayMs } from "./stand-in-behaviours";
 import { ringTimeMs } from "./call-presence";
-import type { DirectorHub } from "./call-director";
+import type { DirectorHub } from "./directed-call";
 
 type Json = Record<string, unknown>;
 type MembershipListener = Parameters<DirectorHub["onMembership"]>[0];

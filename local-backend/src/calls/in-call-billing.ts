@@ -1,6 +1,7 @@
 import type { WireObject } from "../protocol/wire-json";
 import { nextMinuteStartsAt } from "../world/call-book";
 import type { CallRecord } from "../world/call-book";
+import type { World } from "../world/world";
 import type { Clock, ClockTimer } from "../world/world-clock";
 
 /** How often a running call looks at the clock and the payer's coins. */
@@ -92,4 +93,18 @@ export class InCallBilling {
     this.reminders.push({ ...kept, at: this.hooks.clock.now() });
     this.hooks.remind({ callId: this.call.id, ...context });
   }
+}
+
+/** The billing of the answered call, on the world's clock and its payer's coins; not started. */
+export function billAnsweredCall(
+  world: World,
+  call: CallRecord,
+  hooks: Pick<BillingHooks, "settle" | "remind" | "ranOut">,
+): InCallBilling {
+  return new InCallBilling(call, {
+    ...hooks,
+    clock: world.clock,
+    bill: () => world.billCall(call),
+    payerCoins: () => world.user(call.callerId)?.coins,
+  });
 }
