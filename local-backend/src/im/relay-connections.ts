@@ -1,8 +1,8 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
-import type { RawData, WebSocket } from "ws";
-import { parseSocketFrame, sendSocketFrame } from "../socket-frames";
+import type { WebSocket } from "ws";
+import { sendSocketFrame, serveGreetedSocket } from "../socket-frames";
 import type { World } from "../world/world";
 import type { RelayWireMessage } from "./relay-message";
 import {
@@ -64,41 +64,28 @@ export class RelayConnections {
 
   private onConnection(socket: WebSocket): void {
     let userId: string | null = null;
-    const helloTimer = this.world.clock.after(helloTimeLimitMs, () =>
-      socket.close(4002, "no hello"),
-    );
-    socket.on("message", (data: RawData, isBinary: boolean) => {
-      const frame = isBinary ? null : parseSocketFrame(data);
-      if (frame === null) {
-        socket.close(4003, "bad frame");
-        return;
-      }
-      if (userId === null) {
-        helloTimer.cancel();
+    serveGreetedSocket(socket, {
+      helloTimer: this.world.clock.after(helloTimeLimitMs, () => socket.close(4002, "no hello")),
+      closeCodes: { badFrame: 4003, internal: 1011 },
+      hello: (frame) => {
         if (frame.op !== "hello" || typeof frame.token !== "string") {
           socket.close(4003, "hello first");
-          return;
+          return false;
         }
         userId = this.welcome(socket, frame.token);
-        return;
-      }
-      try {
-        this.onRequest(socket, userId, frame);
-      } catch (error) {
-        // A fault of the relay must not end the backend; the frame is not logged (it may
-        // carry a user's text).
-        console.error("messaging relay: a request failed:", error);
-        socket.close(1011, "internal error");
-      }
+        return userId !== null;
+      },
+      request: (frame) => {
+        if (userId !== null) this.onRequest(socket, userId, frame);
+      },
+      closed: () => {
+        if (userId === null) return;
+        const set = this.sockets.get(userId);
+        set?.delete(socket);
+        if (set?.size === 0) this.sockets.delete(userId);
+      },
+      service: "messaging relay",
     });
-    socket.on("close", () => {
-      helloTimer.cancel();
-      if (userId === null) return;
-      const set = this.sockets.get(userId);
-      set?.delete(socket);
-      if (set?.size === 0) this.sockets.delete(userId);
-    });
-    socket.on("error", () => socket.terminate());
   }
 
   /** Checks the token; the user's id when they are in. The token itself is never logged. */
