@@ -8,7 +8,7 @@ import { RequestParams } from "../protocol/request-params";
 import type { WireObject } from "../protocol/wire-json";
 import { loadWorldSeed } from "../world/load-world-seed";
 import { World } from "../world/world";
-import type { SignedIn } from "../world/world";
+import type { SignedIn } from "../world/world-records";
 import type { WorldSeed } from "../world/world-seed";
 import type { RelayInjection, TextListener } from "../im/im-relay";
 import type { SeedMessageBody } from "../world/world-seed";
