@@ -103,4 +103,18 @@ describe("the real and the test clock", () => {
     // The interval alone is left, on one real timer.
     expect(vi.getTimerCount()).toBe(1);
   });
+
+  it("keeps the timers left for real time when one of them throws on a move", async () => {
+    vi.useFakeTimers({ now: start });
+    const clock = testClock();
+    const { ran, note } = recorder(clock);
+    clock.after(100, () => {
+      throw new Error("a timer's fault");
+    });
+    clock.after(5000, note("later"));
+    // The move stops at the timer that threw; the rest goes on by real time.
+    expect(() => clock.advance(1000)).toThrow("a timer's fault");
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(ran).toEqual(["later@5000"]);
+  });
 });

@@ -66,19 +66,22 @@ class WorldClock implements Clock {
       return;
     }
     for (const entry of this.pending) this.disarm(entry);
-    for (;;) {
-      const next = this.nextDue(target);
-      if (next === undefined) break;
-      this.moveTo(next.at);
-      if (next.entry.period === undefined) this.pending.delete(next.entry);
-      else next.entry.due = next.at + next.entry.period;
-      this.disarm(next.entry);
-      next.entry.run();
-    }
-    this.moveTo(target);
-    for (const entry of this.pending) {
-      this.disarm(entry);
-      this.arm(entry);
+    try {
+      for (;;) {
+        const next = this.nextDue(target);
+        if (next === undefined) break;
+        this.moveTo(next.at);
+        if (next.entry.period === undefined) this.pending.delete(next.entry);
+        else next.entry.due = next.at + next.entry.period;
+        next.entry.run();
+      }
+      this.moveTo(target);
+    } finally {
+      // What is left runs by real time again, even after a timer that threw.
+      for (const entry of this.pending) {
+        this.disarm(entry);
+        this.arm(entry);
+      }
     }
   }
 
