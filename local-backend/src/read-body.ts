@@ -5,7 +5,12 @@ export class BodyTooLargeError extends Error {
 }
 
 /** The whole request body as UTF-8 text; rejects past `limit` bytes. */
-export function readBody(req: IncomingMessage, limit: number): Promise<string> {
+export async function readBody(req: IncomingMessage, limit: number): Promise<string> {
+  return (await readBodyBytes(req, limit)).toString("utf8");
+}
+
+/** The whole request body; rejects with `BodyTooLargeError` past `limit` bytes. */
+export function readBodyBytes(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -21,7 +26,7 @@ export function readBody(req: IncomingMessage, limit: number): Promise<string> {
       reject(new BodyTooLargeError(`The body is larger than ${limit} bytes`));
     };
     req.on("data", onData);
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("end", () => resolve(Buffer.concat(chunks)));
     req.on("error", reject);
   });
 }

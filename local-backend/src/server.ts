@@ -22,6 +22,7 @@ import { LocalObjectStorage } from "./storage/local-object-storage";
 import { uploadCredentialsPath } from "./storage/storage-settings";
 import { loadWorldSeed } from "./world/load-world-seed";
 import { World } from "./world/world";
+import type { Clock } from "./world/world-clock";
 
 export interface BackendOptions {
   /** 0 picks a free port. */
@@ -42,6 +43,8 @@ export interface BackendOptions {
   payloadKey?: string;
   /** Folder the file host serves under /files/; local-backend/files when not given. */
   filesDir?: string;
+  /** The world's clock; real time when not given. */
+  clock?: Clock;
 }
 
 /** The file host's path prefix: the app's file URLs are this followed by a seed path. */
@@ -137,10 +140,11 @@ export async function startBackend({
   seedDir,
   payloadKey,
   filesDir = defaultFilesDir,
+  clock,
 }: BackendOptions): Promise<RunningBackend> {
   const context: BackendContext = {
     key: readPayloadKey(payloadKey),
-    world: new World(await loadWorldSeed(seedDir)),
+    world: new World(await loadWorldSeed(seedDir), clock),
     heldAnswers: new Set(),
   };
   if (control) {

@@ -1,5 +1,5 @@
 import type { WireObject } from "../protocol/wire-json";
-import type { UserRecord } from "../world/world";
+import type { UserRecord } from "../world/world-records";
 import type { CountrySeed } from "../world/world-seed";
 import { ageInYears } from "./user-answers";
 

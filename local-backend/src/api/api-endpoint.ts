@@ -2,7 +2,8 @@ import type { ClientInfo } from "../protocol/client-info";
 import type { ApiEnvelope } from "../protocol/encode-api-answer";
 import type { RequestParams } from "../protocol/request-params";
 import type { WireValue } from "../protocol/wire-json";
-import type { SignedIn, World } from "../world/world";
+import type { World } from "../world/world";
+import type { SignedIn } from "../world/world-records";
 
 export interface ApiCall {
   path: string;

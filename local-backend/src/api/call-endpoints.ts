@@ -1,13 +1,15 @@
-import { callDirectorOf, isInvitationBusinessId } from "../calls/call-director";
+import { callDirectorOf } from "../calls/call-director";
+import { isInvitationBusinessId } from "../calls/invitations";
 import { matchVideosOf } from "../calls/match-videos";
-import type { InvitationTerms } from "../calls/call-director";
+import type { InvitationTerms } from "../calls/invitations";
 import { resultCodes } from "../protocol/result-codes";
 import { ParamError } from "../protocol/request-params";
 import type { RequestParams } from "../protocol/request-params";
 import type { WireObject } from "../protocol/wire-json";
 import { durationSeconds } from "../world/call-book";
 import type { CallRecord } from "../world/call-book";
-import type { UserRecord, World } from "../world/world";
+import type { World } from "../world/world";
+import type { UserRecord } from "../world/world-records";
 import type { ApiEndpoint, SessionCall } from "./api-endpoint";
 import { ok, Refusal } from "./api-endpoint";
 import { notEnoughCoins, otherUserParam, toastRefusal } from "./lookups";

@@ -1,7 +1,8 @@
 import { ParamError } from "../protocol/request-params";
 import type { RequestParams } from "../protocol/request-params";
 import type { WireObject } from "../protocol/wire-json";
-import type { UserRecord, World } from "../world/world";
+import type { World } from "../world/world";
+import type { UserRecord } from "../world/world-records";
 import type { DiscoverFilter, DiscoverTabSeed } from "../world/world-seed";
 import type { ApiEndpoint } from "./api-endpoint";
 import { ok } from "./api-endpoint";

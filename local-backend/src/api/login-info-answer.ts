@@ -1,5 +1,5 @@
 import type { WireObject } from "../protocol/wire-json";
-import type { SignedIn } from "../world/world";
+import type { SignedIn } from "../world/world-records";
 
 /**
  * The login record every sign-in answers with. The next step is "Info" until the

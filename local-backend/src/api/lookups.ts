@@ -1,7 +1,8 @@
 import { resultCodes } from "../protocol/result-codes";
 import { ParamError } from "../protocol/request-params";
 import type { RequestParams } from "../protocol/request-params";
-import type { UserRecord, World } from "../world/world";
+import type { World } from "../world/world";
+import type { UserRecord } from "../world/world-records";
 import { Refusal } from "./api-endpoint";
 
 /** The user of an id parameter; an unknown id is refused as not found. */

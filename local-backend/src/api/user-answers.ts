@@ -1,7 +1,8 @@
 import type { WireObject } from "../protocol/wire-json";
 import { rtcHubOf } from "../rtc/rtc-hub-of-world";
 import type { CallLogEntry } from "../world/call-book";
-import type { UserRecord, World } from "../world/world";
+import type { World } from "../world/world";
+import type { UserRecord } from "../world/world-records";
 
 // The shapes in which other users travel: briefs, details, profiles, list rows and
 // cards. Each builder writes the wire keys its reader on the app side looks up.

@@ -4,7 +4,8 @@ import type { RequestParams } from "../protocol/request-params";
 import type { WireObject } from "../protocol/wire-json";
 import { requireOwnPicture } from "../storage/own-picture-key";
 import type { RelationEntry } from "../world/social-graph";
-import type { UserRecord, World } from "../world/world";
+import type { World } from "../world/world";
+import type { UserRecord } from "../world/world-records";
 import type { ApiEndpoint, SessionCall } from "./api-endpoint";
 import { ok, Refusal } from "./api-endpoint";
 import { otherUserParam, readIdList, toastRefusal, userParam } from "./lookups";
@@ -24,6 +25,51 @@ const aboutMaxLength = 300;
 const photosMax = 9;
 /** 1900-01-01T00:00:00Z: older birthdays are typing mistakes. */
 const earliestBirthday = -2208988800000n;
+
+/** Why the user may not follow `other`: a block between them, named for either side. */
+function followRefusal(world: World, user: UserRecord, other: UserRecord): string | undefined {
+  if (world.social.blocks.has(user.id, other.id)) return "Unblock this user before following";
+  if (world.social.blocks.has(other.id, user.id)) return "You cannot follow this user";
+  return undefined;
+}
+
+/**
+ * Starts the signed-in user's follow or block of the user "wantTwelve": refused towards
+ * themself (`selfMessage`) and where `refusal` names a reason; once only, so a double
+ * tap keeps the first time.
+ */
+function startRelation(
+  kind: "follows" | "blocks",
+  selfMessage: string,
+  refusal?: (world: World, user: UserRecord, other: UserRecord) => string | undefined,
+): ApiEndpoint {
+  return {
+    access: "session",
+    handle: ({ params, world, signedIn: { user } }) => {
+      const other = otherUserParam(world, params, "wantTwelve", user, selfMessage);
+      const reason = refusal?.(world, user, other);
+      if (reason !== undefined) throw toastRefusal(reason);
+      if (!world.social[kind].has(user.id, other.id)) {
+        // A block also ends the blocker's follow.
+        if (kind === "blocks") world.social.block(user.id, other.id, world.now());
+        else world.social.follows.add(user.id, other.id, world.now());
+      }
+      return ok();
+    },
+  };
+}
+
+/** Ends the signed-in user's follow or block of the user "wantTwelve"; none is no fault. */
+function endRelation(kind: "follows" | "blocks"): ApiEndpoint {
+  return {
+    access: "session",
+    handle: ({ params, world, signedIn: { user } }) => {
+      const other = userParam(world, params, "wantTwelve");
+      world.social[kind].remove(user.id, other.id);
+      return ok();
+    },
+  };
+}
 
 /** The users of relation entries who may still be listed, as list rows. */
 function relationRows(
@@ -144,72 +190,10 @@ export const userEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string, A
       },
     },
   ],
-  [
-    "/boot/extend",
-    {
-      access: "session",
-      handle: ({ params, world, signedIn: { user } }) => {
-        const other = otherUserParam(
-          world,
-          params,
-          "wantTwelve",
-          user,
-          "You cannot follow yourself",
-        );
-        if (world.social.blocks.has(user.id, other.id)) {
-          throw toastRefusal("Unblock this user before following");
-        }
-        if (world.social.blocks.has(other.id, user.id)) {
-          throw toastRefusal("You cannot follow this user");
-        }
-        if (!world.social.follows.has(user.id, other.id)) {
-          world.social.follows.add(user.id, other.id, world.now());
-        }
-        return ok();
-      },
-    },
-  ],
-  [
-    "/troubled/designer",
-    {
-      access: "session",
-      handle: ({ params, world, signedIn: { user } }) => {
-        const other = userParam(world, params, "wantTwelve");
-        world.social.follows.remove(user.id, other.id);
-        return ok();
-      },
-    },
-  ],
-  [
-    "/invisible/vanish/available",
-    {
-      access: "session",
-      handle: ({ params, world, signedIn: { user } }) => {
-        const other = otherUserParam(
-          world,
-          params,
-          "wantTwelve",
-          user,
-          "You cannot block yourself",
-        );
-        if (!world.social.blocks.has(user.id, other.id)) {
-          world.social.block(user.id, other.id, world.now());
-        }
-        return ok();
-      },
-    },
-  ],
-  [
-    "/biology/strength",
-    {
-      access: "session",
-      handle: ({ params, world, signedIn: { user } }) => {
-        const other = userParam(world, params, "wantTwelve");
-        world.social.blocks.remove(user.id, other.id);
-        return ok();
-      },
-    },
-  ],
+  ["/boot/extend", startRelation("follows", "You cannot follow yourself", followRefusal)],
+  ["/troubled/designer", endRelation("follows")],
+  ["/invisible/vanish/available", startRelation("blocks", "You cannot block yourself")],
+  ["/biology/strength", endRelation("blocks")],
   [
     "/northwest/at",
     {

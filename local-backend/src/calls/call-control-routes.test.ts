@@ -4,8 +4,9 @@ import { RelaySocket, signInDevice } from "../im/relay-test-client";
 import { RtcSocket } from "../rtc/rtc-test-client";
 import { callApi, callOk, controlHeaders, parseExact } from "../testing/api-test-client";
 import { eventOf, isEvent } from "../testing/call-signal-frames";
-import { startTestBackend } from "../testing/test-backend";
+import { advanceTestClock, startTestBackend } from "../testing/test-backend";
 import { ashaId } from "../testing/world-test-kit";
+import { defaultBehaviourDelayMs } from "./stand-in-behaviours";
 
 type Json = Record<string, unknown>;
 
@@ -126,6 +127,7 @@ describe("the call director's control routes", () => {
     const rtc = await RtcSocket.ready(backend.url);
     const channel = info.preachObject.activelyForward as string;
     await rtc.join(channel, ashaId, info.preachObject.leafSurprising as string);
+    await advanceTestClock(backend, defaultBehaviourDelayMs);
     expect(await rtc.nextOp("member-joined")).toMatchObject({ uid: priya.toString() });
     const answer = eventOf(await relay.nextMessage());
     expect(answer.eventCode).toBe("CallAnswer");
@@ -209,7 +211,9 @@ describe("a running call through the routes", () => {
       enough: "True",
     });
 
-    expect(textOf(await relay.next(isText, 6000))).toEqual({
+    // The stand-in greets 3 s after the answer (seed/calls.json).
+    await advanceTestClock(backend, 3000);
+    expect(textOf(await relay.next(isText))).toEqual({
       from: sneha.toString(),
       text: "नमस्ते! आप कैसे हैं?",
     });
@@ -227,8 +231,10 @@ describe("a running call through the routes", () => {
       extra: JSON.stringify({ msgId: accepted.rightPovertyAdministrator }),
     });
     expect(sent.code).toBe(0);
+    // Its answer comes a second later.
+    await advanceTestClock(backend, 1000);
     // The stand-in's own line, not the chat's seeded reply.
-    expect(textOf(await relay.next(isText, 3000)).text).toBe("आपको देखकर अच्छा लगा!");
+    expect(textOf(await relay.next(isText)).text).toBe("आपको देखकर अच्छा लगा!");
 
     const state = await control("GET", "state");
     expect(state.body.calls).toMatchObject([

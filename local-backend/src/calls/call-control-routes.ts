@@ -6,7 +6,7 @@ import { stringifyWireJson } from "../protocol/wire-json";
 import type { WireObject, WireValue } from "../protocol/wire-json";
 import type { World } from "../world/world";
 import { callBehaviours } from "../world/world-seed";
-import { maxBehaviourDelayMs } from "./call-director";
+import { maxBehaviourDelayMs } from "./stand-in-behaviours";
 import type { CallDirector } from "./call-director";
 import type { SignalRelay } from "./call-signals";
 

@@ -8,13 +8,14 @@ import { RequestParams } from "../protocol/request-params";
 import type { WireObject } from "../protocol/wire-json";
 import { loadWorldSeed } from "../world/load-world-seed";
 import { World } from "../world/world";
-import type { SignedIn } from "../world/world";
+import type { SignedIn } from "../world/world-records";
 import type { WorldSeed } from "../world/world-seed";
 import type { RelayInjection, TextListener } from "../im/im-relay";
 import type { SeedMessageBody } from "../world/world-seed";
-import { CallDirector, defaultBehaviourDelayMs } from "./call-director";
+import { CallDirector } from "./call-director";
+import { defaultBehaviourDelayMs } from "./stand-in-behaviours";
 import { ringTimeMs } from "./call-presence";
-import type { DirectorHub } from "./call-director";
+import type { DirectorHub } from "./directed-call";
 
 type Json = Record<string, unknown>;
 type MembershipListener = Parameters<DirectorHub["onMembership"]>[0];

@@ -1,126 +1,40 @@
-import { randomBytes } from "node:crypto";
-import { ageInYears } from "../api/user-answers";
 import type { WireObject } from "../protocol/wire-json";
 import type { CallRecord } from "../world/call-book";
 import type { World } from "../world/world";
 import type { CallBehaviour } from "../world/world-seed";
-import { translateText } from "../api/translate-text";
-import { callEndActions, callSignalCodes, callStartContext, sendCallSignal } from "./call-signals";
+import {
+  callEndActions,
+  callSignalCodes,
+  callStartContext,
+  handMadeSignalContext,
+  sendCallSignal,
+} from "./call-signals";
 import type { CallSignalCode, SignalRelay, TalkRelay } from "./call-signals";
-import { InCallBilling } from "./in-call-billing";
+import { billAnsweredCall } from "./in-call-billing";
 import {
   CallPresence,
   InvitationLimit,
-  callWatchPeriodMs,
+  RingWatch,
   invitationWindowMs,
   invitationsPerWindow,
   ringTimeMs,
 } from "./call-presence";
 import type { OverInFact } from "./call-presence";
-import { InCallPeer, languageCode, peerLanguage } from "./in-call-peer";
-import { matchVideosOf } from "./match-videos";
+import { callEntry, inCallEntry, keepNewest } from "./directed-call";
+import type { DirectedCall, DirectorHub, Plan, SentSignal } from "./directed-call";
+import { languageCode } from "./in-call-peer";
+import {
+  callInvitation,
+  invitationContext,
+  InvitationBook,
+  isInvitationBusinessId,
+  standInInvitation,
+} from "./invitations";
+import type { Invitation, InvitationTerms } from "./invitations";
+import { matchVideoResult, matchVideosOf } from "./match-videos";
 import type { MatchVideoRecord } from "./match-videos";
-
-/** What the director needs of the video signalling hub. */
-export interface DirectorHub {
-  issueToken(channelId: string, uid: bigint): string;
-  addScriptedMember(
-    channelId: string,
-    uid: bigint,
-    options?: { frames?: boolean; audio?: boolean; label?: string },
-  ): void;
-  removeMember(channelId: string, uid: bigint, reason: "quit" | "dropped" | "becomeAudience"): void;
-  /** Takes everyone out of a call's channel and refuses its tokens from then on. */
-  endChannel(channelId: string): void;
-  onMembership(
-    listener: (e: {
-      kind: "joined" | "left";
-      channelId: string;
-      uid: bigint;
-      scripted: boolean;
-      reason?: string;
-    }) => void,
-  ): () => void;
-  members(channelId: string): { uid: bigint; scripted: boolean; role: string }[];
-}
-
-export const defaultBehaviourDelayMs = 2500;
-export const maxBehaviourDelayMs = 60_000;
-/** An invitation can be accepted this long after it was sent. */
-export const invitationLifetimeMs = 30_000;
-/** How many sent signals the state keeps, newest last. */
-const keptSignals = 200;
-
-const invitationPrefix = "invite-";
-
-/** Business ids of invitations carry this prefix; other business ids (matches) pass as before. */
-export function isInvitationBusinessId(businessId: string): boolean {
-  return businessId.startsWith(invitationPrefix);
-}
-
-export interface Invitation {
-  businessId: string;
-  inviterId: bigint;
-  inviteeId: bigint;
-  free: boolean;
-  fee: bigint;
-  sourceType: string;
-  /** World clock. */
-  createdAt: number;
-  /** The inviter's own ringing call; absent for an invitation of a seeded stand-in. */
-  callId?: bigint;
-}
-
-/** What accepting an invitation makes of the accepter's call. */
-export interface InvitationTerms {
-  /** The inviter's channel, when the inviter is in a call of their own. */
-  channel?: string;
-  free: boolean;
-  pricePerMinute: bigint;
-  /** A second record of a conversation the inviter's call already lists and bills. */
-  unlisted: boolean;
-}
-
-type Plan =
-  /** A seeded stand-in callee: acts by its behaviour once the caller is in the channel. */
-  | { kind: "behaviour" }
-  /** The callee is at a phone: they got an invitation and may accept it. */
-  | { kind: "person" }
-  /** The accepter of a stand-in's invitation: the stand-in answers after its delay once the accepter is in. */
-  | { kind: "hosted"; hostId: bigint }
-  /** The accepter of a person's invitation: both calls are answered once both are in. */
-  | { kind: "accepted" };
-
-interface DirectedCall {
-  readonly call: CallRecord;
-  readonly plan: Plan;
-  /** The one pending timer of this call: its behaviour's delay. */
-  timer?: ReturnType<typeof setTimeout>;
-  /** The behaviour ran or the call was answered: nothing more happens on a join. */
-  acted: boolean;
-  /** The stand-in this director put into the call's channel. */
-  scripted?: bigint;
-  /** The other record of a person-to-person call. */
-  pairedCallId?: bigint;
-  /** The behaviour that ran, for the state. */
-  behaviour?: CallBehaviour;
-  /** The language of the caller's app when the call was placed. */
-  readonly language: string;
-  /** Bills the answered call and warns of the coins running out. */
-  billing?: InCallBilling;
-  /** Whether the person holding the answered call is still in it. */
-  presence?: CallPresence;
-  /** The stand-in's talk, when a seeded stand-in answered. */
-  peerTalk?: InCallPeer;
-}
-
-interface SentSignal {
-  to: bigint;
-  eventCode: CallSignalCode;
-  context: WireObject;
-  delivered: boolean;
-  at: number;
-}
+import { defaultBehaviourDelayMs, StandInBehaviours } from "./stand-in-behaviours";
+import { StandInPlay } from "./stand-in-play";
 
 const directors = new WeakMap<World, CallDirector>();
 
@@ -138,15 +52,14 @@ export function callDirectorOf(world: World): CallDirector | undefined {
  */
 export class CallDirector {
   private readonly calls = new Map<bigint, DirectedCall>();
-  private readonly invitations = new Map<string, Invitation>();
-  private readonly behaviours = new Map<bigint, { behaviour: CallBehaviour; delayMs: number }>();
-  private readonly seedBehaviours: ReadonlyMap<bigint, CallBehaviour>;
+  private readonly invitations: InvitationBook;
+  private readonly behaviours: StandInBehaviours;
+  private readonly standIns: StandInPlay;
   private readonly signals: SentSignal[] = [];
   /** What the state keeps of a call's talk and reminders once the director is done with it. */
   private readonly pastInCall = new Map<bigint, WireObject>();
   private readonly invitationLimit = new InvitationLimit(invitationsPerWindow, invitationWindowMs);
-  /** Looks at the ring times each second while any call rings. */
-  private watch: ReturnType<typeof setInterval> | undefined;
+  private readonly ringWatch: RingWatch;
   private readonly stopListening: () => void;
   private readonly stopHearing: () => void;
 
@@ -155,32 +68,38 @@ export class CallDirector {
     private readonly relay: SignalRelay & TalkRelay,
     private readonly hub: DirectorHub,
   ) {
-    this.seedBehaviours = new Map(
-      world.seed.users.map((user) => [user.id, user.callBehaviour ?? "answer"]),
+    this.invitations = new InvitationBook(() => world.now());
+    this.behaviours = new StandInBehaviours(world.seed.users);
+    this.ringWatch = new RingWatch(
+      world.clock,
+      () => [...this.calls.values()].some((directed) => directed.call.state === "ringing"),
+      () => this.ringOutDue(),
     );
+    this.standIns = new StandInPlay(world, relay, hub, this.behaviours, {
+      signal: (to, eventCode, context) => this.signal(to, eventCode, context),
+      forget: (directed) => this.forget(directed),
+      endForBalance: (directed) => this.endForBalance(directed),
+      startBilling: (directed) => this.startBilling(directed),
+    });
     this.stopListening = hub.onMembership((event) => {
       if (event.scripted) return;
       if (event.kind === "joined") this.onJoined(event.channelId, event.uid);
       else this.onLeft(event.channelId, event.uid);
     });
-    this.stopHearing = relay.onText((fromId, toId) => this.onCallText(fromId, toId));
+    this.stopHearing = relay.onText((fromId, toId) =>
+      this.standIns.heardText(this.calls.values(), fromId, toId),
+    );
     world.onReset(() => this.reset());
     directors.set(world, this);
   }
 
   /** The behaviour a call to the user meets: a test's choice, the seed's, or ringing on. */
   behaviourOf(userId: bigint): { behaviour: CallBehaviour; delayMs: number } {
-    const chosen = this.behaviours.get(userId);
-    if (chosen !== undefined) return chosen;
-    return {
-      // A user who signed up here is nobody's stand-in: the call rings until it is cancelled.
-      behaviour: this.seedBehaviours.get(userId) ?? "ring",
-      delayMs: defaultBehaviourDelayMs,
-    };
+    return this.behaviours.of(userId);
   }
 
   setBehaviour(userId: bigint, behaviour: CallBehaviour, delayMs = defaultBehaviourDelayMs): void {
-    this.behaviours.set(userId, { behaviour, delayMs });
+    this.behaviours.set(userId, behaviour, delayMs);
   }
 
   /**
@@ -193,23 +112,7 @@ export class CallDirector {
     accepterId: bigint,
     inviterId: bigint,
   ): InvitationTerms | undefined {
-    this.dropExpiredInvitations();
-    const invitation = this.invitations.get(businessId);
-    if (invitation === undefined) return undefined;
-    if (invitation.inviteeId !== accepterId || invitation.inviterId !== inviterId) return undefined;
-    if (invitation.callId === undefined) {
-      // A free invitation costs the inviter's price once its free seconds are over.
-      const inviter = this.world.user(invitation.inviterId);
-      return {
-        free: invitation.free,
-        pricePerMinute: invitation.free ? (inviter?.pricePerMinute ?? 0n) : invitation.fee,
-        unlisted: false,
-      };
-    }
-    const original = this.world.calls.find(invitation.callId);
-    if (original === undefined || original.state !== "ringing") return undefined;
-    // The inviter placed the call and pays for it; the accepter's record is not charged.
-    return { channel: original.channel, free: original.free, pricePerMinute: 0n, unlisted: true };
+    return this.invitations.terms(this.world, businessId, accepterId, inviterId);
   }
 
   /**
@@ -217,42 +120,26 @@ export class CallDirector {
    * what the caller's app speaks (the "l" of its request).
    */
   callPlaced(call: CallRecord, language = "en"): void {
-    const lang = languageCode(language);
     call.token = this.hub.issueToken(call.channel, call.callerId);
-    this.startWatch();
+    this.ringWatch.start();
     const invitation =
-      call.businessId === undefined ? undefined : this.invitations.get(call.businessId);
-    if (invitation !== undefined) {
-      this.invitations.delete(invitation.businessId);
-      if (invitation.callId === undefined) {
-        this.calls.set(call.id, {
-          call,
-          plan: { kind: "hosted", hostId: invitation.inviterId },
-          acted: false,
-          language: lang,
-        });
-        return;
-      }
-      const original = this.calls.get(invitation.callId);
-      const accepted: DirectedCall = {
-        call,
-        plan: { kind: "accepted" },
-        acted: false,
-        language: lang,
-      };
-      if (original !== undefined) {
-        original.pairedCallId = call.id;
-        accepted.pairedCallId = original.call.id;
-      }
-      this.calls.set(call.id, accepted);
-      return;
+      call.businessId === undefined ? undefined : this.invitations.take(call.businessId);
+    const plan: Plan =
+      invitation === undefined
+        ? { kind: this.relay.isConnected(call.calleeId) ? "person" : "behaviour" }
+        : invitation.callId === undefined
+          ? { kind: "hosted", hostId: invitation.inviterId }
+          : { kind: "accepted" };
+    const directed: DirectedCall = { call, plan, acted: false, language: languageCode(language) };
+    // The accepter's call and the inviter's are one conversation.
+    const original =
+      invitation?.callId === undefined ? undefined : this.calls.get(invitation.callId);
+    if (original !== undefined) {
+      original.pairedCallId = call.id;
+      directed.pairedCallId = original.call.id;
     }
-    if (this.relay.isConnected(call.calleeId)) {
-      this.calls.set(call.id, { call, plan: { kind: "person" }, acted: false, language: lang });
-      this.invitePerson(call);
-      return;
-    }
-    this.calls.set(call.id, { call, plan: { kind: "behaviour" }, acted: false, language: lang });
+    this.calls.set(call.id, directed);
+    if (plan.kind === "person") this.invitePerson(call);
   }
 
   /**
@@ -298,18 +185,7 @@ export class CallDirector {
     toId: bigint,
     options: { free?: boolean; fee?: bigint; sourceType?: string } = {},
   ): { invitation: Invitation; delivered: boolean } {
-    const from = this.world.user(fromId);
-    if (from === undefined) throw new Error("an invitation from nobody");
-    const free = options.free ?? from.freeCall;
-    const invitation: Invitation = {
-      businessId: `${invitationPrefix}${randomBytes(8).toString("hex")}`,
-      inviterId: fromId,
-      inviteeId: toId,
-      free,
-      fee: free ? 0n : (options.fee ?? from.pricePerMinute),
-      sourceType: options.sourceType ?? "InviteCall",
-      createdAt: this.world.now(),
-    };
+    const invitation = standInInvitation(this.world, fromId, toId, options);
     return { invitation, delivered: this.sendInvitation(invitation) };
   }
 
@@ -320,14 +196,7 @@ export class CallDirector {
     signal: "CallAnswer" | "CallEnd" | "CallStart",
     action?: string,
   ): boolean {
-    if (signal === "CallAnswer") return this.signal(to, signal, { callId });
-    if (signal === "CallEnd") return this.signal(to, signal, { callId, action: action ?? "" });
-    const call = this.world.calls.find(callId);
-    const context =
-      call === undefined
-        ? { callId, startTime: BigInt(this.world.now()), beans: 0n, firstBeans: 0n }
-        : callStartContext(call, this.world.now());
-    return this.signal(to, signal, context);
+    return this.signal(to, signal, handMadeSignalContext(this.world, callId, signal, action));
   }
 
   /**
@@ -390,57 +259,19 @@ export class CallDirector {
     to: bigint,
     options: { peerId?: bigint; duration?: bigint | null } = {},
   ): { record: MatchVideoRecord; delivered: boolean } {
-    const seeded = this.world.seed.calls.matchVideo;
-    const peer = this.world.user(options.peerId ?? seeded.peerId);
-    if (peer === undefined) throw new Error("a match video of nobody");
-    const record = matchVideosOf(this.world).issue(to, peer.id);
-    const userInfo: WireObject = {
-      userId: peer.id,
-      headPic: peer.avatar,
-      nickname: peer.nickname,
-    };
-    if (peer.birthday !== undefined) userInfo.age = BigInt(ageInYears(peer.birthday));
-    const country = this.world.countryOf(peer);
-    if (country !== undefined) {
-      userInfo.countryPic = country.flag;
-      userInfo.countryName = country.name;
-    }
-    const duration = options.duration === undefined ? seeded.duration : options.duration;
-    const matchVideoInfo: WireObject = { videoUrl: seeded.video };
-    if (duration !== null) matchVideoInfo.duration = duration;
-    const delivered = this.signal(to, callSignalCodes.fastMatchResult, {
-      type: "Success",
-      bizId: record.businessId,
-      userInfo,
-      matchVideoInfo,
-    });
-    return { record, delivered };
+    const { record, context } = matchVideoResult(this.world, to, options);
+    return { record, delivered: this.signal(to, callSignalCodes.fastMatchResult, context) };
   }
 
   /** Calls with their state and reports, behaviours, live invitations and sent signals; no tokens. */
   state(): WireObject {
-    this.dropExpiredInvitations();
-    const behaviours: WireObject[] = [];
-    for (const user of this.world.seed.users) {
-      if (user.callBehaviour === undefined && !this.behaviours.has(user.id)) continue;
-      behaviours.push(this.behaviourEntry(user.id));
-    }
-    for (const userId of this.behaviours.keys()) {
-      if (!this.seedBehaviours.has(userId)) behaviours.push(this.behaviourEntry(userId));
-    }
     return {
-      calls: this.world.calls.all().map((call) => this.callEntry(call)),
-      behaviours,
-      invitations: [...this.invitations.values()].map((invitation) => ({
-        businessId: invitation.businessId,
-        inviterId: invitation.inviterId,
-        inviteeId: invitation.inviteeId,
-        free: invitation.free,
-        fee: invitation.fee,
-        sourceType: invitation.sourceType,
-        createdAt: invitation.createdAt,
-        ...(invitation.callId === undefined ? {} : { callId: invitation.callId }),
-      })),
+      calls: this.world.calls.all().map((call) => {
+        const directed = this.calls.get(call.id);
+        return callEntry(call, directed, this.pastInCall.get(call.id));
+      }),
+      behaviours: this.behaviours.state(),
+      invitations: this.invitations.state(),
       signals: this.signals.map((sent) => ({ ...sent })),
       matchVideos: matchVideosOf(this.world).state(),
     };
@@ -448,7 +279,7 @@ export class CallDirector {
 
   reset(): void {
     for (const directed of this.calls.values()) this.stopTimers(directed);
-    this.stopWatch();
+    this.ringWatch.stop();
     this.calls.clear();
     this.pastInCall.clear();
     this.invitationLimit.clear();
@@ -471,7 +302,7 @@ export class CallDirector {
       switch (directed.plan.kind) {
         case "behaviour":
         case "hosted":
-          if (uid === call.callerId && directed.timer === undefined) this.armBehaviour(directed);
+          if (uid === call.callerId && directed.timer === undefined) this.standIns.arm(directed);
           break;
         case "person":
         case "accepted":
@@ -495,76 +326,6 @@ export class CallDirector {
     }
   }
 
-  /** The callee acts after its delay; an inviter always answers the invitation it sent. */
-  private armBehaviour(directed: DirectedCall): void {
-    const { behaviour, delayMs } = this.behaviourOf(directed.call.calleeId);
-    const plan = directed.plan;
-    directed.timer = setTimeout(() => {
-      directed.timer = undefined;
-      if (directed.call.state !== "ringing" || directed.acted) return;
-      directed.acted = true;
-      if (plan.kind === "hosted") {
-        this.answerWithStandIn(directed, plan.hostId);
-        return;
-      }
-      directed.behaviour = behaviour;
-      this.runBehaviour(directed, behaviour);
-    }, delayMs);
-  }
-
-  private runBehaviour(directed: DirectedCall, behaviour: CallBehaviour): void {
-    const call = directed.call;
-    const endWith = (action: string, reason: string): void => {
-      this.world.calls.finish(call, "cancelled", reason, this.world.now());
-      this.forget(directed);
-      this.signal(call.callerId, callSignalCodes.callEnd, { callId: call.id, action });
-    };
-    switch (behaviour) {
-      case "answer":
-        this.answerWithStandIn(directed, call.calleeId);
-        return;
-      case "decline":
-        endWith(callEndActions.decline, "decline");
-        return;
-      case "noAnswer":
-        endWith(callEndActions.notAnswer, "noAnswer");
-        return;
-      case "couldNotConnect":
-        endWith(callEndActions.joinTimeout, "joinTimeout");
-        return;
-      case "ring":
-        return;
-    }
-  }
-
-  /** The stand-in `peerId` joins the channel with picture and sound, and the call is answered. */
-  private answerWithStandIn(directed: DirectedCall, peerId: bigint): void {
-    const call = directed.call;
-    const peer = this.world.user(peerId);
-    try {
-      this.hub.addScriptedMember(call.channel, peerId, {
-        frames: true,
-        audio: true,
-        label: peer?.nickname ?? "",
-      });
-      directed.scripted = peerId;
-    } catch (error) {
-      // A person of that id holds the place already; the call goes on without a stand-in.
-      console.error("call director: the stand-in could not join:", error);
-    }
-    if (!this.world.answerCall(call)) {
-      this.endForBalance(directed);
-      return;
-    }
-    // Both are in the channel: the video starts with the answer.
-    this.signal(call.callerId, callSignalCodes.callAnswer, { callId: call.id });
-    this.signal(call.callerId, callSignalCodes.callStart, this.startContext(call));
-    this.startBilling(directed);
-    if (directed.scripted === peerId && !this.relay.isConnected(peerId)) {
-      this.startPeerTalk(directed, peerId);
-    }
-  }
-
   /**
    * The answered call is billed, watched for its payer's coins and for its person's
    * presence until it ends.
@@ -580,50 +341,12 @@ export class CallDirector {
       inChannel,
       Number(this.world.seed.calls.aliveCheckSeconds) * 1000,
     );
-    const billing = new InCallBilling(call, {
-      now: () => this.world.now(),
+    directed.billing = billAnsweredCall(this.world, call, {
       settle: () => this.settle(call),
-      bill: () => this.world.billCall(call),
-      payerCoins: () => this.world.user(call.callerId)?.coins,
       remind: (context) => this.signal(call.callerId, callSignalCodes.callBalanceRemind, context),
       ranOut: () => this.endForBalance(directed),
     });
-    directed.billing = billing;
-    billing.start();
-  }
-
-  /** A seeded stand-in that nobody plays from a phone talks with the caller. */
-  private startPeerTalk(directed: DirectedCall, peerId: bigint): void {
-    const peer = this.world.user(peerId);
-    const talk = this.world.seed.calls.peerTalk;
-    const gift = this.world.gift(talk.wishGift.giftId);
-    if (peer === undefined || gift === undefined) return;
-    const call = directed.call;
-    const language = peerLanguage(talk, peer.nation, directed.language);
-    directed.peerTalk = new InCallPeer(call.id, talk, gift, language, directed.language, {
-      sendText: (text) => {
-        if (call.state !== "answered") return;
-        this.relay.sendAs(peerId, call.callerId, { kind: "text", text });
-      },
-      askGift: (context) => {
-        if (call.state !== "answered") return;
-        this.signal(call.callerId, callSignalCodes.askWishGift, context);
-      },
-      translate: (text, lang) => translateText(this.world, text, lang),
-    });
-    directed.peerTalk.greetLater();
-  }
-
-  /** A text reached a user: the stand-in of a running call with its sender answers it. */
-  private onCallText(fromId: string, toId: string): boolean {
-    for (const directed of this.calls.values()) {
-      const call = directed.call;
-      if (directed.peerTalk === undefined || call.state !== "answered") continue;
-      if (call.callerId.toString() !== fromId || directed.scripted?.toString() !== toId) continue;
-      directed.peerTalk.heard();
-      return true;
-    }
-    return false;
+    directed.billing.start();
   }
 
   /** Both people of a person-to-person call are in its channel: both calls are answered. */
@@ -700,61 +423,25 @@ export class CallDirector {
   }
 
   /** Each second while calls ring: those past the ring time end. */
-  private tick(): void {
+  private ringOutDue(): void {
     const now = this.world.now();
     for (const directed of [...this.calls.values()]) {
       const call = directed.call;
       const due = call.state === "ringing" && now - call.createdAt >= ringTimeMs;
       if (due && this.calls.has(call.id)) this.ringOut(directed);
     }
-    this.stopWatchWhenQuiet();
-  }
-
-  private stopWatchWhenQuiet(): void {
-    if (![...this.calls.values()].some((d) => d.call.state === "ringing")) this.stopWatch();
-  }
-
-  private startWatch(): void {
-    this.watch ??= setInterval(() => this.tick(), callWatchPeriodMs);
-  }
-
-  private stopWatch(): void {
-    if (this.watch !== undefined) clearInterval(this.watch);
-    this.watch = undefined;
   }
 
   private invitePerson(call: CallRecord): void {
-    this.dropExpiredInvitations();
+    this.invitations.dropExpired();
     this.invitationLimit.record(call.callerId, this.world.now());
-    const invitation: Invitation = {
-      businessId: `${invitationPrefix}${call.id}`,
-      inviterId: call.callerId,
-      inviteeId: call.calleeId,
-      free: call.free,
-      fee: call.free ? 0n : call.pricePerMinute,
-      sourceType: call.source,
-      createdAt: this.world.now(),
-      callId: call.id,
-    };
-    this.sendInvitation(invitation);
+    this.sendInvitation(callInvitation(call, this.world.now()));
   }
 
   private sendInvitation(invitation: Invitation): boolean {
-    const inviter = this.world.user(invitation.inviterId);
-    if (inviter === undefined) return false;
-    this.invitations.set(invitation.businessId, invitation);
-    const context: WireObject = {
-      friendId: inviter.id,
-      friendName: inviter.nickname,
-      friendHeadPic: inviter.avatar,
-      videoFree: invitation.free ? "True" : "False",
-      videoFee: invitation.fee,
-      sourceType: invitation.sourceType,
-      bizId: invitation.businessId,
-    };
-    if (inviter.birthday !== undefined) context.friendAge = BigInt(ageInYears(inviter.birthday));
-    const flag = this.world.countryOf(inviter)?.flag;
-    if (flag !== undefined && flag !== "") context.friendCountryPic = flag;
+    const context = invitationContext(this.world, invitation);
+    if (context === undefined) return false;
+    this.invitations.add(invitation);
     return this.signal(invitation.inviteeId, callSignalCodes.inviteVideoCall, context);
   }
 
@@ -764,35 +451,31 @@ export class CallDirector {
 
   private signal(to: bigint, eventCode: CallSignalCode, context: WireObject): boolean {
     const delivered = sendCallSignal(this.relay, to, eventCode, context);
-    this.signals.push({ to, eventCode, context, delivered, at: this.world.now() });
-    if (this.signals.length > keptSignals)
-      this.signals.splice(0, this.signals.length - keptSignals);
+    keepNewest(this.signals, { to, eventCode, context, delivered, at: this.world.now() });
     return delivered;
   }
 
   /** The call is over for the director: no timer, no stand-in, no invitation of it. */
   private forget(directed: DirectedCall): void {
     this.stopTimers(directed);
-    const inCall = this.inCallEntry(directed);
+    const inCall = inCallEntry(directed);
     if (Object.keys(inCall).length > 0) this.pastInCall.set(directed.call.id, inCall);
     if (directed.scripted !== undefined) {
       this.hub.removeMember(directed.call.channel, directed.scripted, "quit");
       directed.scripted = undefined;
     }
-    for (const [businessId, invitation] of this.invitations) {
-      if (invitation.callId === directed.call.id) this.invitations.delete(businessId);
-    }
+    this.invitations.dropOfCall(directed.call.id);
     this.calls.delete(directed.call.id);
     // The channel closes with the last call on it, so its people can no longer meet there.
     const channel = directed.call.channel;
     if (![...this.calls.values()].some((other) => other.call.channel === channel)) {
       this.hub.endChannel(channel);
     }
-    this.stopWatchWhenQuiet();
+    this.ringWatch.stopWhenQuiet();
   }
 
   private clearTimer(directed: DirectedCall): void {
-    if (directed.timer !== undefined) clearTimeout(directed.timer);
+    directed.timer?.cancel();
     directed.timer = undefined;
   }
 
@@ -801,58 +484,5 @@ export class CallDirector {
     this.clearTimer(directed);
     directed.billing?.stop();
     directed.peerTalk?.stop();
-  }
-
-  private dropExpiredInvitations(): void {
-    const now = this.world.now();
-    for (const [businessId, invitation] of this.invitations) {
-      if (now - invitation.createdAt >= invitationLifetimeMs) this.invitations.delete(businessId);
-    }
-  }
-
-  private behaviourEntry(userId: bigint): WireObject {
-    const { behaviour, delayMs } = this.behaviourOf(userId);
-    return { userId, behaviour, delayMs, chosen: this.behaviours.has(userId) };
-  }
-
-  private inCallEntry(directed: DirectedCall): WireObject {
-    const entry: WireObject = {};
-    if (directed.billing !== undefined) {
-      entry.balanceReminders = directed.billing.reminders.map((reminder) => ({ ...reminder }));
-    }
-    if (directed.peerTalk !== undefined) entry.peerTalk = directed.peerTalk.state();
-    return entry;
-  }
-
-  private callEntry(call: CallRecord): WireObject {
-    const directed = this.calls.get(call.id);
-    const entry: WireObject = {
-      callId: call.id,
-      callerId: call.callerId,
-      calleeId: call.calleeId,
-      source: call.source,
-      free: call.free,
-      channel: call.channel,
-      pricePerMinute: call.pricePerMinute,
-      freeSeconds: call.freeSeconds,
-      state: call.state,
-      createdAt: call.createdAt,
-      billedMinutes: call.billedMinutes,
-      events: call.events.map((event) => ({ ...event })),
-    };
-    if (call.businessId !== undefined) entry.businessId = call.businessId;
-    if (call.answeredAt !== undefined) entry.answeredAt = call.answeredAt;
-    if (call.endedAt !== undefined) entry.endedAt = call.endedAt;
-    if (call.endReason !== undefined) entry.endReason = call.endReason;
-    if (directed !== undefined) {
-      entry.plan = directed.plan.kind;
-      if (directed.behaviour !== undefined) entry.behaviour = directed.behaviour;
-      if (directed.pairedCallId !== undefined) entry.pairedCallId = directed.pairedCallId;
-      if (directed.scripted !== undefined) entry.standIn = directed.scripted;
-      Object.assign(entry, this.inCallEntry(directed));
-    } else {
-      Object.assign(entry, this.pastInCall.get(call.id) ?? {});
-    }
-    return entry;
   }
 }

@@ -222,8 +222,8 @@ describe("an answered call that is over in fact", () => {
     const check = { basketSinSir: call.callId };
     const alive = await callOk<Json>(backend.url, "/dump/continent", check, { token: side.token });
     expect(alive.eatingBlade).toBe("True");
+    // The checks due on the way have run when the clock answers.
     await advanceClock(40_000);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(await serverCall(call.callId)).toMatchObject({ state: "answered", billedMinutes: 2n });
     side.relay.close();
     for (const socket of [rtc, again]) socket.close();
@@ -333,7 +333,6 @@ describe("a ringing call", () => {
     const call = await place(side, ananya);
     const rtc = await joinChannel(side, call);
     await advanceClock(22_000);
-    await new Promise((resolve) => setTimeout(resolve, 1200));
     expect((await serverCall(call.callId)).state).toBe("ringing");
     await advanceClock(3000);
     const end = eventOf(await side.relay.next(isEvent("CallEnd"), 3000));

@@ -1,3 +1,5 @@
+import type { Clock, ClockTimer } from "../world/world-clock";
+
 /** An unanswered call ends this long after it was placed; the calling page gives up after 15 s. */
 export const ringTimeMs = 25_000;
 /** How long a person may be out of an answered call's channel (a reload, a lost network). */
@@ -96,5 +98,32 @@ export class InvitationLimit {
     const times = (this.sent.get(callerId) ?? []).filter((at) => now - at < this.windowMs);
     if (times.length === 0) this.sent.delete(callerId);
     return times;
+  }
+}
+
+/** Looks at the ring times each period while any call rings, and stops once none does. */
+export class RingWatch {
+  private timer: ClockTimer | undefined;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly ringing: () => boolean,
+    private readonly look: () => void,
+  ) {}
+
+  start(): void {
+    this.timer ??= this.clock.every(callWatchPeriodMs, () => {
+      this.look();
+      this.stopWhenQuiet();
+    });
+  }
+
+  stopWhenQuiet(): void {
+    if (!this.ringing()) this.stop();
+  }
+
+  stop(): void {
+    this.timer?.cancel();
+    this.timer = undefined;
   }
 }

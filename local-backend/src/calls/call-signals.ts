@@ -3,6 +3,7 @@ import type { RelayInjection, TextListener } from "../im/im-relay";
 import { serverEventInjection } from "../im/server-event-message";
 import type { ServerEventCarrier } from "../im/server-event-message";
 import type { CallRecord } from "../world/call-book";
+import type { World } from "../world/world";
 import type { SeedMessageBody } from "../world/world-seed";
 
 /** The event codes of the call signals; the app subscribes to their Base64 texts. */
@@ -70,4 +71,19 @@ export function callStartContext(call: CallRecord, now: number): WireObject {
   };
   if (call.freeSeconds > 0n) context.expSecs = call.freeSeconds;
   return context;
+}
+
+/** The context of a signal a test has the server send for `callId`, known or not. */
+export function handMadeSignalContext(
+  world: World,
+  callId: bigint,
+  signal: "CallAnswer" | "CallEnd" | "CallStart",
+  action?: string,
+): WireObject {
+  if (signal === "CallAnswer") return { callId };
+  if (signal === "CallEnd") return { callId, action: action ?? "" };
+  const call = world.calls.find(callId);
+  return call === undefined
+    ? { callId, startTime: BigInt(world.now()), beans: 0n, firstBeans: 0n }
+    : callStartContext(call, world.now());
 }

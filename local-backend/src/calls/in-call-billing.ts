@@ -1,6 +1,8 @@
 import type { WireObject } from "../protocol/wire-json";
 import { nextMinuteStartsAt } from "../world/call-book";
 import type { CallRecord } from "../world/call-book";
+import type { World } from "../world/world";
+import type { Clock, ClockTimer } from "../world/world-clock";
 
 /** How often a running call looks at the clock and the payer's coins. */
 export const billingCheckMs = 1000;
@@ -8,7 +10,7 @@ export const billingCheckMs = 1000;
 /** What the watch of one call needs of the world and the relay. */
 export interface BillingHooks {
   /** The world's clock. */
-  now(): number;
+  clock: Clock;
   /** Runs first on every check: ends the call when its people have gone (the check stops). */
   settle(): void;
   /** Charges the minutes begun; false when one could not be paid and the call ended. */
@@ -37,7 +39,7 @@ export interface SentReminder {
  * Its one timer stops with the call, `stop`, or when the call is over.
  */
 export class InCallBilling {
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private timer: ClockTimer | undefined;
   /** The start of the minute the last "not enough" reminder counts down to. */
   private remindedFor: number | undefined;
   readonly reminders: SentReminder[] = [];
@@ -49,7 +51,7 @@ export class InCallBilling {
 
   start(): void {
     if (this.timer !== undefined) return;
-    this.timer = setInterval(() => this.check(), billingCheckMs);
+    this.timer = this.hooks.clock.every(billingCheckMs, () => this.check());
     this.check();
   }
 
@@ -70,7 +72,7 @@ export class InCallBilling {
     const enough = (this.hooks.payerCoins() ?? 0n) >= this.call.pricePerMinute;
     if (!enough && this.remindedFor !== startsAt) {
       this.remindedFor = startsAt;
-      const duration = BigInt(Math.max(0, Math.ceil((startsAt - this.hooks.now()) / 1000)));
+      const duration = BigInt(Math.max(0, Math.ceil((startsAt - this.hooks.clock.now()) / 1000)));
       this.send({ enough: "False", duration }, { enough: false, duration });
     } else if (enough && this.remindedFor !== undefined) {
       this.remindedFor = undefined;
@@ -79,7 +81,7 @@ export class InCallBilling {
   }
 
   stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer?.cancel();
     this.timer = undefined;
   }
 
@@ -88,7 +90,21 @@ export class InCallBilling {
   }
 
   private send(context: WireObject, kept: Omit<SentReminder, "at">): void {
-    this.reminders.push({ ...kept, at: this.hooks.now() });
+    this.reminders.push({ ...kept, at: this.hooks.clock.now() });
     this.hooks.remind({ callId: this.call.id, ...context });
   }
+}
+
+/** The billing of the answered call, on the world's clock and its payer's coins; not started. */
+export function billAnsweredCall(
+  world: World,
+  call: CallRecord,
+  hooks: Pick<BillingHooks, "settle" | "remind" | "ranOut">,
+): InCallBilling {
+  return new InCallBilling(call, {
+    ...hooks,
+    clock: world.clock,
+    bill: () => world.billCall(call),
+    payerCoins: () => world.user(call.callerId)?.coins,
+  });
 }

@@ -1,4 +1,6 @@
 import type { WireObject } from "../protocol/wire-json";
+import { ClockTimers } from "../world/world-clock";
+import type { Clock } from "../world/world-clock";
 import type { GiftSeed, PeerTalkSeed } from "../world/world-seed";
 
 /** What a talking stand-in needs: the way to the caller and the phrase table. */
@@ -33,7 +35,7 @@ export function peerLanguage(talk: PeerTalkSeed, nation: string, callerLanguage:
  * for a gift. Its timers are its own and `stop` ends them all.
  */
 export class InCallPeer {
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers: ClockTimers;
   private greeted = false;
   private heardTexts = 0;
   private replies = 0;
@@ -48,7 +50,10 @@ export class InCallPeer {
     /** What the caller's app shows. */
     private readonly callerLanguage: string,
     private readonly hooks: PeerTalkHooks,
-  ) {}
+    clock: Clock,
+  ) {
+    this.timers = new ClockTimers(clock);
+  }
 
   greetLater(): void {
     if (this.greeted) return;
@@ -72,7 +77,6 @@ export class InCallPeer {
   }
 
   stop(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -103,10 +107,6 @@ export class InCallPeer {
   }
 
   private later(delayMs: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, delayMs);
-    this.timers.add(timer);
+    this.timers.later(delayMs, run);
   }
 }

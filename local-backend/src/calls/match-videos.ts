@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { ageInYears } from "../api/user-answers";
 import type { WireObject } from "../protocol/wire-json";
 import type { World } from "../world/world";
 
@@ -109,4 +110,35 @@ export function matchVideosOf(world: World): MatchVideoBook {
     book = created;
   }
   return book;
+}
+
+/**
+ * A fast-match result with a match video of `peerId`'s (the seed's peer unless given) for
+ * `to`, its record issued; "duration" is left out when `duration` is null.
+ */
+export function matchVideoResult(
+  world: World,
+  to: bigint,
+  options: { peerId?: bigint; duration?: bigint | null },
+): { record: MatchVideoRecord; context: WireObject } {
+  const seeded = world.seed.calls.matchVideo;
+  const peer = world.user(options.peerId ?? seeded.peerId);
+  if (peer === undefined) throw new Error("a match video of nobody");
+  const record = matchVideosOf(world).issue(to, peer.id);
+  const userInfo: WireObject = {
+    userId: peer.id,
+    headPic: peer.avatar,
+    nickname: peer.nickname,
+  };
+  if (peer.birthday !== undefined) userInfo.age = BigInt(ageInYears(peer.birthday));
+  const country = world.countryOf(peer);
+  if (country !== undefined) {
+    userInfo.countryPic = country.flag;
+    userInfo.countryName = country.name;
+  }
+  const duration = options.duration === undefined ? seeded.duration : options.duration;
+  const matchVideoInfo: WireObject = { videoUrl: seeded.video };
+  if (duration !== null) matchVideoInfo.duration = duration;
+  const context = { type: "Success", bizId: record.businessId, userInfo, matchVideoInfo };
+  return { record, context };
 }

@@ -23,14 +23,22 @@ export function fail(message: string, status = 400): never {
   throw new ControlInputError(message, status);
 }
 
+/** The request's body as JSON (numbers kept exact), at most `limit` bytes; undefined when it is none. */
+export async function readControlJson(
+  req: IncomingMessage,
+  limit: number,
+): Promise<WireValue | undefined> {
+  try {
+    return parseWireJson(await readBody(req, limit));
+  } catch {
+    return undefined;
+  }
+}
+
 /** The request's body as a JSON object (numbers kept exact), at most `limit` bytes. */
 export async function readControlObject(req: IncomingMessage, limit: number): Promise<WireObject> {
-  let body: WireValue;
-  try {
-    body = parseWireJson(await readBody(req, limit));
-  } catch {
-    return fail("The body must be JSON");
-  }
+  const body = await readControlJson(req, limit);
+  if (body === undefined) return fail("The body must be JSON");
   return isWireObject(body) ? body : fail("The body must be a JSON object");
 }
 

@@ -1,16 +1,15 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { isLosslessNumber } from "lossless-json";
 import type { BackendContext } from "../backend-context";
-import { isWireObject, parseWireJson, stringifyWireJson } from "../protocol/wire-json";
+import { isWireObject, stringifyWireJson } from "../protocol/wire-json";
 import type { WireValue } from "../protocol/wire-json";
-import { readBody } from "../read-body";
 import { sendBody } from "../send-body";
+import { readControlJson } from "./control-input";
+import type { ControlHandler } from "./control-input";
 import type { FailureQueue } from "./failure-queue";
 import { parseFailureRequest } from "./failure-mode";
 import { userStates } from "../world/world-seed";
 import type { RequestLog } from "./request-log";
-
-type ControlHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
 const controlBodyLimit = 64 * 1024;
 /** A clock move beyond this is a mistake of the test, not a day it wants to reach. */
@@ -20,12 +19,8 @@ const bannerCountdownMaxSeconds = 86_400;
 
 /** The body's JSON object, or a text saying why there is none. */
 async function readJsonObject(req: IncomingMessage) {
-  let body: WireValue;
-  try {
-    body = parseWireJson(await readBody(req, controlBodyLimit));
-  } catch {
-    return "The body must be JSON";
-  }
+  const body = await readControlJson(req, controlBodyLimit);
+  if (body === undefined) return "The body must be JSON";
   return isWireObject(body) ? body : "The body must be a JSON object";
 }
 
@@ -53,12 +48,8 @@ export function controlRoutes(
     [
       "POST /__control/fail",
       async (req, res) => {
-        let body: WireValue;
-        try {
-          body = parseWireJson(await readBody(req, controlBodyLimit));
-        } catch {
-          return sendWire(res, 400, { error: "The body must be JSON" });
-        }
+        const body = await readControlJson(req, controlBodyLimit);
+        if (body === undefined) return sendWire(res, 400, { error: "The body must be JSON" });
         const request = parseFailureRequest(body);
         if (typeof request === "string") return sendWire(res, 400, { error: request });
         if (!apiPaths.has(request.path)) {

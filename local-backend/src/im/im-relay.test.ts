@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { callOk, controlHeaders, parseExact } from "../testing/api-test-client";
-import { resetTestBackend, startTestBackend } from "../testing/test-backend";
+import { advanceTestClock, resetTestBackend, startTestBackend } from "../testing/test-backend";
 import { relayTestSockets } from "../testing/relay-test-sockets";
 import {
   acceptText,
@@ -11,6 +11,7 @@ import {
   signInDevice,
 } from "./relay-test-client";
 import type { RelayUser } from "./relay-test-client";
+import { seededReplyDelayMs } from "./relay-settings";
 
 type Json = Record<string, unknown>;
 
@@ -52,11 +53,7 @@ describe("messaging tokens", () => {
     [
       "a token past its lifetime",
       async (user: RelayUser) => {
-        await fetch(`${backend.url}/__control/clock`, {
-          method: "POST",
-          headers: controlHeaders(backend),
-          body: JSON.stringify({ advanceMs: 8 * 86_400_000 }),
-        });
+        await advanceTestClock(backend, 8 * 86_400_000);
         return user.imToken;
       },
       31020,
@@ -546,7 +543,8 @@ describe("seeded users", () => {
     // Linh takes messages for free, so a new user with no coins can write to her.
     const linhId = "9007199254740997";
     await fromB.sendChat(linhId, "hi Linh");
-    const reply = await fromB.nextMessage(3000);
+    await advanceTestClock(backend, seededReplyDelayMs);
+    const reply = await fromB.nextMessage();
     const message = reply.message as Json;
     expect(message).toMatchObject({
       senderUserId: linhId,
@@ -595,8 +593,9 @@ describe("seeded users' second answers", () => {
     const fromB = await connect(b);
     await fromB.sendChat(seededId, "one");
     await fromB.sendChat(seededId, "two");
-    const first = await fromB.nextMessage(3000);
-    const second = await fromB.nextMessage(3000);
+    await advanceTestClock(backend, seededReplyDelayMs);
+    const first = await fromB.nextMessage();
+    const second = await fromB.nextMessage();
     expect((first.message as Json).objectName).toBe("yd:text");
     check(second.message as Json);
     expect(JSON.parse(String((second.message as Json).extra))).toMatchObject({

@@ -1,26 +1,31 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
-import { WebSocket, WebSocketServer } from "ws";
-import type { RawData } from "ws";
-import { parseSocketFrame, sendSocketFrame } from "../socket-frames";
-import type { UserRecord, World } from "../world/world";
+import type { WebSocket } from "ws";
+import { sendSocketFrame } from "../socket-frames";
+import type { World } from "../world/world";
+import type { UserRecord } from "../world/world-records";
+import { ClockTimers } from "../world/world-clock";
 import type { SeedMessageBody } from "../world/world-seed";
 import { acceptedKindOf, acceptedMessagesOf } from "./accepted-messages";
 import type { AcceptedMessage } from "./accepted-messages";
 import { KeptQuota, keptCharsOf } from "./kept-quota";
+import { RelayConnections } from "./relay-connections";
+import {
+  isConversationTarget,
+  isCount,
+  isTime,
+  isUserId,
+  jsonObjectOf,
+  msgIdOf,
+  readMessageFields,
+  textMap,
+} from "./relay-frame-fields";
+import type { MessageFields } from "./relay-frame-fields";
 import type { RelayMessage, RelayWireMessage } from "./relay-message";
 import {
-  helloTimeLimitMs,
-  imRelayPath,
-  maxContentChars,
   maxExpansionKeys,
-  maxExpansionTextChars,
-  maxExtraChars,
-  maxFrameBytes,
   maxKeptCharsPerUser,
   maxKeptMessagesPerUser,
-  maxPageCount,
-  maxSocketsPerUser,
   netCallObjectName,
   relayCodes,
   relayObjectNames,
@@ -57,34 +62,6 @@ export type TextListener = (fromId: string, toId: string, text: string) => boole
 /** Object names only the server may send: server events and call signals. */
 const serverOnlyKinds = new Set<string>([relayObjectNames.command, netCallObjectName]);
 
-const largestUserId = 2n ** 63n - 1n;
-
-/** A user's id as the relay keys conversations by it: decimal, positive, without leading zeros. */
-const isUserId = (text: unknown): text is string =>
-  typeof text === "string" && /^[1-9]\d{0,18}$/.test(text) && BigInt(text) <= largestUserId;
-
-/** Whom a user's conversation may be with: another user, or the system notices. */
-const isConversationTarget = (text: unknown): text is string =>
-  isUserId(text) || text === systemNoticeSenderId;
-const isTime = (value: unknown): value is number =>
-  typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
-const isCount = (value: unknown): value is number =>
-  typeof value === "number" && Number.isInteger(value) && value > 0 && value <= maxPageCount;
-
-function textMap(value: unknown): Record<string, string> | null | undefined {
-  if (value === null || value === undefined) return null;
-  if (typeof value !== "object" || Array.isArray(value)) return undefined;
-  const entries = Object.entries(value as Json);
-  if (entries.length > maxExpansionKeys) return undefined;
-  const map: Record<string, string> = {};
-  for (const [key, item] of entries) {
-    if (typeof item !== "string" || key.length > maxExpansionTextChars) return undefined;
-    if (item.length > maxExpansionTextChars) return undefined;
-    map[key] = item;
-  }
-  return map;
-}
-
 /**
  * The messaging service of the local backend: a WebSocket on "/im" of the backend's
  * HTTP server. A socket first says who it is with a messaging token; from then on every
@@ -93,45 +70,41 @@ function textMap(value: unknown): Record<string, string> | null | undefined {
  * who are away, and lets seeded users answer texts.
  */
 export class ImRelay {
-  private readonly server = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   private readonly store = new RelayStore();
-  private readonly sockets = new Map<string, Set<WebSocket>>();
-  private readonly forcedCodes: { userId: string | null; code: number }[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly connections: RelayConnections;
+  private readonly timers: ClockTimers;
   private readonly replyCounts = new Map<string, number>();
   private readonly textListeners = new Set<TextListener>();
   private readonly kept = new KeptQuota(maxKeptMessagesPerUser, maxKeptCharsPerUser);
   private lastSentTime = 0;
 
   constructor(private readonly world: World) {
+    this.timers = new ClockTimers(world.clock);
     world.onReset(() => this.reset());
-    this.server.on("connection", (socket) => this.onConnection(socket));
+    this.connections = new RelayConnections(world, this.store, (socket, userId, frame) =>
+      this.answer(socket, userId, frame),
+    );
     seedConversations(this.store, world, Date.now());
   }
 
   /** Takes the upgrade when it is for the relay's path; false leaves it to the caller. */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    const path = (req.url ?? "/").split(/[?#]/, 1)[0];
-    if (path !== imRelayPath) return false;
-    this.server.handleUpgrade(req, socket, head, (ws) => this.server.emit("connection", ws, req));
-    return true;
+    return this.connections.handleUpgrade(req, socket, head);
   }
 
   /** The next connects answer these codes (0 lets one through); for one user or anyone. */
   setNextConnectCodes(codes: number[], userId: string | null): void {
-    for (const code of codes) this.forcedCodes.push({ userId, code });
+    this.connections.setNextConnectCodes(codes, userId);
   }
 
   /** Whether the user has a socket open now: a person at a phone, not a seeded stand-in. */
   isConnected(userId: bigint | string): boolean {
-    return (this.sockets.get(String(userId))?.size ?? 0) > 0;
+    return this.connections.isConnected(userId);
   }
 
   /** Cuts every socket of the user at once, as a lost network would; the count cut. */
   dropUser(userId: string): number {
-    const open = [...(this.sockets.get(userId) ?? [])];
-    for (const socket of open) socket.terminate();
-    return open.length;
+    return this.connections.dropUser(userId);
   }
 
   /**
@@ -153,7 +126,7 @@ export class ImRelay {
     if (serverOnlyKinds.has(input.objectName)) {
       const event: RelayMessage = { ...fields, id: 0, uid: null, onlyFor: null };
       const wire = this.store.wire(input.to, event);
-      const delivered = this.push(input.to, wire, false);
+      const delivered = this.connections.push(input.to, wire, false);
       return { delivered, message: wire };
     }
     const message = this.store.add(fields);
@@ -189,107 +162,22 @@ export class ImRelay {
 
   /** Who is connected, every message and every user's conversations. */
   state(): Json {
-    const connections = [...this.sockets].map(([userId, set]) => ({ userId, sockets: set.size }));
-    return { connections, ...this.store.snapshot() };
+    return { connections: this.connections.connections(), ...this.store.snapshot() };
   }
 
   reset(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.forcedCodes.length = 0;
     this.replyCounts.clear();
     this.kept.clear();
     this.store.reset();
     seedConversations(this.store, this.world, Date.now());
     // Every token changed with the world, so nobody stays signed in.
-    for (const set of this.sockets.values()) for (const socket of set) socket.close(4000, "reset");
+    this.connections.reset();
   }
 
   close(): Promise<void> {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    for (const socket of this.server.clients) socket.terminate();
-    return new Promise((resolve) => this.server.close(() => resolve()));
-  }
-
-  private onConnection(socket: WebSocket): void {
-    let userId: string | null = null;
-    const helloTimer = setTimeout(() => socket.close(4002, "no hello"), helloTimeLimitMs);
-    socket.on("message", (data: RawData, isBinary: boolean) => {
-      const frame = isBinary ? null : parseSocketFrame(data);
-      if (frame === null) {
-        socket.close(4003, "bad frame");
-        return;
-      }
-      if (userId === null) {
-        clearTimeout(helloTimer);
-        if (frame.op !== "hello" || typeof frame.token !== "string") {
-          socket.close(4003, "hello first");
-          return;
-        }
-        userId = this.welcome(socket, frame.token);
-        return;
-      }
-      try {
-        this.answer(socket, userId, frame);
-      } catch (error) {
-        // A fault of the relay must not end the backend; the frame is not logged (it may
-        // carry a user's text).
-        console.error("messaging relay: a request failed:", error);
-        socket.close(1011, "internal error");
-      }
-    });
-    socket.on("close", () => {
-      clearTimeout(helloTimer);
-      if (userId === null) return;
-      const set = this.sockets.get(userId);
-      set?.delete(socket);
-      if (set?.size === 0) this.sockets.delete(userId);
-    });
-    socket.on("error", () => socket.terminate());
-  }
-
-  /** Checks the token; the user's id when they are in. The token itself is never logged. */
-  private welcome(socket: WebSocket, token: string): string | null {
-    const check = this.world.messagingTokenUser(token);
-    const userId = check.kind === "live" ? check.user.id.toString() : null;
-    const forcedAt = this.forcedCodes.findIndex(
-      (entry) => entry.userId === null || entry.userId === userId,
-    );
-    let code: number =
-      check.kind === "live"
-        ? relayCodes.success
-        : check.kind === "expired"
-          ? relayCodes.tokenExpired
-          : relayCodes.tokenIncorrect;
-    if (forcedAt >= 0) {
-      code = this.forcedCodes[forcedAt]?.code ?? code;
-      this.forcedCodes.splice(forcedAt, 1);
-    } else if (userId !== null && (this.sockets.get(userId)?.size ?? 0) >= maxSocketsPerUser) {
-      code = relayCodes.tooManySockets;
-    }
-    if (code !== relayCodes.success || userId === null) {
-      sendSocketFrame(socket, {
-        op: "welcome",
-        code: code === relayCodes.success ? relayCodes.tokenIncorrect : code,
-      });
-      socket.close(4001, "refused");
-      return null;
-    }
-    const set = this.sockets.get(userId) ?? new Set();
-    set.add(socket);
-    this.sockets.set(userId, set);
-    sendSocketFrame(socket, { op: "welcome", code: 0, userId });
-    const waiting = this.store.takeWaiting(userId);
-    waiting.forEach((message, index) => {
-      sendSocketFrame(socket, {
-        op: "message",
-        message: { ...this.store.wire(userId, message), offline: true },
-        left: waiting.length - index - 1,
-        offline: true,
-      });
-    });
-    return userId;
+    return this.connections.close();
   }
 
   private answer(socket: WebSocket, userId: string, frame: Json): void {
@@ -496,27 +384,23 @@ export class ImRelay {
 
   /** Sends the message to the receiver's sockets, or keeps it for their next connect. */
   private deliver(message: RelayMessage): boolean {
-    const delivered = this.push(message.to, this.store.wire(message.to, message), false);
+    const delivered = this.connections.push(
+      message.to,
+      this.store.wire(message.to, message),
+      false,
+    );
     if (!delivered) this.store.holdFor(message.to, message);
     return delivered;
-  }
-
-  private push(userId: string, message: RelayWireMessage, offline: boolean): boolean {
-    const set = this.sockets.get(userId);
-    if (set === undefined || set.size === 0) return false;
-    for (const socket of set) sendSocketFrame(socket, { op: "message", message, left: 0, offline });
-    return true;
   }
 
   /** A seeded user who is not signed in anywhere answers after a pause. */
   private planSeededReply(seededId: string, toUserId: string): void {
     const seeded = this.world.seed.users.some((user) => user.id.toString() === seededId);
-    if (!seeded || this.sockets.has(seededId)) return;
+    if (!seeded || this.connections.isConnected(seededId)) return;
     const key = `${seededId}>${toUserId}`;
     const number = (this.replyCounts.get(key) ?? 0) + 1;
     this.replyCounts.set(key, number);
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(seededReplyDelayMs, () => {
       const from = this.world.user(BigInt(seededId));
       const to = this.world.user(BigInt(toUserId));
       if (from === undefined || to === undefined) return;
@@ -533,8 +417,7 @@ export class ImRelay {
         sentTime: this.nextSentTime(),
       });
       this.deliver(message);
-    }, seededReplyDelayMs);
-    this.timers.add(timer);
+    });
   }
 
   /**
@@ -549,62 +432,4 @@ export class ImRelay {
     this.lastSentTime = now;
     return now;
   }
-}
-
-interface MessageFields {
-  targetId: string;
-  senderUserId: string | null;
-  sentTime: number | null;
-  objectName: string;
-  content: string;
-  extra: string | null;
-  expansion: Record<string, string> | null;
-  canIncludeExpansion: boolean;
-}
-
-function readMessageFields(input: unknown): MessageFields | null {
-  if (typeof input !== "object" || input === null || Array.isArray(input)) return null;
-  const value = input as Json;
-  const expansion = textMap(value.expansion);
-  const extra = value.extra ?? null;
-  if (
-    typeof value.targetId !== "string" ||
-    typeof value.objectName !== "string" ||
-    value.objectName === "" ||
-    value.objectName.length > 64 ||
-    typeof value.content !== "string" ||
-    value.content.length > maxContentChars ||
-    (extra !== null && (typeof extra !== "string" || extra.length > maxExtraChars)) ||
-    expansion === undefined
-  ) {
-    return null;
-  }
-  return {
-    targetId: value.targetId,
-    senderUserId: typeof value.senderUserId === "string" ? value.senderUserId : null,
-    sentTime: isTime(value.sentTime) ? value.sentTime : null,
-    objectName: value.objectName,
-    content: value.content,
-    extra,
-    expansion,
-    canIncludeExpansion: value.canIncludeExpansion === true,
-  };
-}
-
-function jsonObjectOf(text: string | null): Json | null {
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === "object" && value !== null && !Array.isArray(value)
-      ? (value as Json)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The app's message id in an extra; null when there is none. */
-function msgIdOf(extra: string | null): string | null {
-  const msgId = jsonObjectOf(extra)?.msgId;
-  return typeof msgId === "string" && msgId !== "" ? msgId : null;
 }

@@ -5,7 +5,8 @@ import {
   privateChatCustomObjectName,
   tipsBarIdentifier,
 } from "../../../src/messaging/records/wire-names";
-import type { UserRecord, World } from "../world/world";
+import type { World } from "../world/world";
+import type { UserRecord } from "../world/world-records";
 import type { GiftSeed } from "../world/world-seed";
 import type { AcceptedGift } from "./accepted-messages";
 import { relayObjectNames } from "./relay-settings";

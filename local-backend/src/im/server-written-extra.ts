@@ -1,6 +1,6 @@
 import { isWireObject, parseWireJson, stringifyWireJson } from "../protocol/wire-json";
 import type { WireObject } from "../protocol/wire-json";
-import type { UserRecord } from "../world/world";
+import type { UserRecord } from "../world/world-records";
 
 /** The only tips the server hands out with a message are for the sender's own side. */
 const senderSideTips = "Sender";

@@ -3,7 +3,8 @@ import { controlHandler, fail, readControlObject } from "../control/control-inpu
 import type { ControlHandler } from "../control/control-input";
 import { isLosslessNumber } from "lossless-json";
 import type { WireObject, WireValue } from "../protocol/wire-json";
-import type { RtcHub, RtcLeaveReason } from "./rtc-hub";
+import type { RtcLeaveReason } from "./rtc-channels";
+import type { RtcHub } from "./rtc-hub";
 import { maxChannelIdChars, maxForcedJoinResults } from "./rtc-settings";
 
 const bodyLimit = 16 * 1024;

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { loadWorldSeed } from "../world/load-world-seed";
 import { World } from "../world/world";
 import { RtcHub } from "./rtc-hub";
-import type { RtcMembershipEvent } from "./rtc-hub";
+import type { RtcMembershipEvent } from "./rtc-channels";
 import { RtcSocket, testAppId } from "./rtc-test-client";
 
 type Json = Record<string, unknown>;

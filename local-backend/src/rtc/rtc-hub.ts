@@ -1,98 +1,41 @@
-import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
-import { WebSocket, WebSocketServer } from "ws";
-import type { RawData } from "ws";
-import { parseSocketFrame, sendSocketFrame } from "../socket-frames";
+import { WebSocketServer } from "ws";
+import type { WebSocket } from "ws";
+import { sendSocketFrame, serveGreetedSocket } from "../socket-frames";
 import type { World } from "../world/world";
+import { ChannelTokens } from "./channel-tokens";
+import {
+  channelMembers,
+  channelsState,
+  errorMessages,
+  isChannelId,
+  mediaFrame,
+  memberJoined,
+  memberLeft,
+  readJoinFrame,
+  readUid,
+  toPeople,
+} from "./rtc-channels";
+import type {
+  Channel,
+  Connection,
+  RtcLeaveReason,
+  RtcMemberView,
+  RtcMembershipEvent,
+} from "./rtc-channels";
 import { registerRtcHub } from "./rtc-hub-of-world";
 import {
   appIdPattern,
   helloTimeLimitMs,
   liveChannelId,
-  maxBufferedFrameBytes,
-  maxChannelIdChars,
   maxForcedJoinResults,
-  maxIssuedTokens,
   maxRtcFrameBytes,
-  maxTokenChars,
   rtcCloseCodes,
   rtcCodes,
   rtcHubPath,
 } from "./rtc-settings";
 import { ScriptedMember } from "./scripted-member";
-import type { HubFrame } from "./scripted-member";
-
-export type RtcRole = "broadcaster" | "audience";
-export type RtcLeaveReason = "quit" | "dropped" | "becomeAudience";
-
-export interface RtcMembershipEvent {
-  kind: "joined" | "left";
-  channelId: string;
-  uid: bigint;
-  scripted: boolean;
-  reason?: string;
-}
-
-export interface RtcMemberView {
-  uid: bigint;
-  scripted: boolean;
-  role: RtcRole;
-}
-
-/** One browser engine's socket; it speaks for the user of its first accepted join only. */
-interface Connection {
-  readonly socket: WebSocket;
-  uid: bigint | null;
-  channelId: string | null;
-  role: RtcRole;
-  joinedAt: number;
-  media: { video: boolean; audio: boolean } | null;
-}
-
-interface Channel {
-  readonly id: string;
-  /** A seeded host's live channel: people only watch it. */
-  readonly live: boolean;
-  /** Closed while people were still in it: it goes when the last one leaves. */
-  closed: boolean;
-  readonly people: Map<bigint, Connection>;
-  readonly scripted: Map<bigint, ScriptedMember>;
-}
-
-const channelIdPattern = /^[A-Za-z0-9_.:-]+$/;
-const uidPattern = /^\d{1,20}$/;
-const maxUid = (1n << 64n) - 1n;
-
-function isChannelId(value: unknown): value is string {
-  return (
-    typeof value === "string" &&
-    value.length > 0 &&
-    value.length <= maxChannelIdChars &&
-    channelIdPattern.test(value)
-  );
-}
-
-function readUid(value: unknown): bigint | null {
-  if (typeof value !== "string" || !uidPattern.test(value)) return null;
-  const uid = BigInt(value);
-  return uid <= maxUid ? uid : null;
-}
-
-function tokenKey(channelId: string, uid: bigint): string {
-  return `${channelId}\n${uid}`;
-}
-
-function sameToken(given: string, issued: string): boolean {
-  const a = Buffer.from(given, "utf8");
-  const b = Buffer.from(issued, "utf8");
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
-const errorMessages: Readonly<Record<number, string>> = {
-  [rtcCodes.tokenRejected]: "join rejected",
-  [rtcCodes.leaveRejected]: "leave rejected",
-};
 
 /**
  * The video signalling service of the local backend: a WebSocket on "/rtc". Browser
@@ -105,9 +48,7 @@ export class RtcHub {
   private readonly server = new WebSocketServer({ noServer: true, maxPayload: maxRtcFrameBytes });
   private readonly connections = new Set<Connection>();
   private readonly channels = new Map<string, Channel>();
-  private readonly tokens = new Map<string, string>();
-  /** Channels of calls that are over: no token is given for them again (oldest first). */
-  private readonly endedChannels = new Set<string>();
+  private readonly tokens = new ChannelTokens();
   private readonly forcedJoinResults = new Map<bigint, number[]>();
   private readonly listeners = new Set<(event: RtcMembershipEvent) => void>();
 
@@ -132,17 +73,7 @@ export class RtcHub {
    */
   issueToken(channelId: string, uid: bigint): string {
     if (!isChannelId(channelId)) throw new Error("not a channel id");
-    if (this.endedChannels.has(channelId)) throw new Error("the channel has ended");
-    const key = tokenKey(channelId, uid);
-    const known = this.tokens.get(key);
-    if (known !== undefined) return known;
-    if (this.tokens.size >= maxIssuedTokens) {
-      const oldest = this.tokens.keys().next().value;
-      if (oldest !== undefined) this.tokens.delete(oldest);
-    }
-    const token = `rtc-${randomBytes(24).toString("hex")}`;
-    this.tokens.set(key, token);
-    return token;
+    return this.tokens.issue(channelId, uid);
   }
 
   /** The live channel of a seeded live host and a token for the viewer; null when none. */
@@ -177,10 +108,10 @@ export class RtcHub {
       label,
       options.frames ?? true,
       options.audio ?? true,
-      (frame) => this.toPeople(channel, frame, null, true),
+      (frame) => toPeople(channel, frame, null, true),
     );
     channel.scripted.set(uid, member);
-    this.toPeople(channel, memberJoined(uid, "broadcaster", "scripted"), null);
+    toPeople(channel, memberJoined(uid, "broadcaster", "scripted"), null);
     member.start();
     this.emit({ kind: "joined", channelId, uid, scripted: true });
   }
@@ -205,7 +136,7 @@ export class RtcHub {
     if (member !== undefined) {
       member.stop();
       channel.scripted.delete(uid);
-      this.toPeople(channel, memberLeft(uid, reason), null);
+      toPeople(channel, memberLeft(uid, reason), null);
       this.emit({ kind: "left", channelId, uid, scripted: true, reason });
       this.forgetIfEmpty(channel);
       return;
@@ -216,7 +147,7 @@ export class RtcHub {
       if (person.role === "audience") return;
       person.role = "audience";
       person.media = null;
-      this.toPeople(channel, memberLeft(uid, reason), person);
+      toPeople(channel, memberLeft(uid, reason), person);
       this.emit({ kind: "left", channelId, uid, scripted: false, reason });
       return;
     }
@@ -236,9 +167,7 @@ export class RtcHub {
       for (const uid of [...channel.scripted.keys()]) this.removeMember(channelId, uid, "quit");
       this.forgetIfEmpty(channel);
     }
-    for (const key of [...this.tokens.keys()]) {
-      if (key.startsWith(`${channelId}\n`)) this.tokens.delete(key);
-    }
+    this.tokens.dropChannel(channelId);
   }
 
   /**
@@ -247,12 +176,7 @@ export class RtcHub {
    * again, so an old token never brings anyone back.
    */
   endChannel(channelId: string): void {
-    this.endedChannels.delete(channelId);
-    this.endedChannels.add(channelId);
-    if (this.endedChannels.size > maxIssuedTokens) {
-      const oldest = this.endedChannels.values().next().value;
-      if (oldest !== undefined) this.endedChannels.delete(oldest);
-    }
+    this.tokens.endChannel(channelId);
     this.closeChannel(channelId);
     const channel = this.channels.get(channelId);
     if (channel === undefined) return;
@@ -267,19 +191,7 @@ export class RtcHub {
 
   members(channelId: string): RtcMemberView[] {
     const channel = this.channels.get(channelId);
-    if (channel === undefined) return [];
-    return [
-      ...[...channel.scripted.keys()].map((uid): RtcMemberView => ({
-        uid,
-        scripted: true,
-        role: "broadcaster",
-      })),
-      ...[...channel.people.values()].map((person): RtcMemberView => ({
-        uid: person.uid as bigint,
-        scripted: false,
-        role: person.role,
-      })),
-    ];
+    return channel === undefined ? [] : channelMembers(channel);
   }
 
   /** Sends an error event to every socket of the user; whether one was there. */
@@ -310,43 +222,18 @@ export class RtcHub {
 
   /** Channels, members, scripted media and who is connected; never a token. */
   state(): Record<string, unknown> {
-    const channels = [...this.channels.values()].map((channel) => ({
-      channelId: channel.id,
-      live: channel.live,
-      members: [
-        ...[...channel.scripted.values()].map((member) => ({
-          uid: member.uid.toString(),
-          kind: "scripted",
-          role: "broadcaster",
-          label: member.label,
-          frames: member.framesOn,
-          audio: member.audioOn,
-          framesSent: member.framesSent,
-        })),
-        ...[...channel.people.values()].map((person) => ({
-          uid: String(person.uid),
-          kind: "person",
-          role: person.role,
-          video: person.media?.video ?? null,
-          audio: person.media?.audio ?? null,
-        })),
-      ],
-    }));
-    const connections = [...this.connections].map((connection) => ({
-      uid: connection.uid?.toString() ?? null,
-      channelId: connection.channelId,
-    }));
-    const forcedJoinResults = Object.fromEntries(
-      [...this.forcedJoinResults].map(([uid, codes]) => [uid.toString(), [...codes]]),
+    return channelsState(
+      this.channels.values(),
+      this.connections,
+      this.forcedJoinResults,
+      this.tokens.size,
     );
-    return { channels, connections, forcedJoinResults, issuedTokens: this.tokens.size };
   }
 
   /** Back to the start: no channels but the live ones, no tokens, every socket closed. */
   reset(): void {
     this.stopAllChannels();
     this.tokens.clear();
-    this.endedChannels.clear();
     this.forcedJoinResults.clear();
     for (const connection of this.connections) {
       connection.channelId = null;
@@ -411,20 +298,6 @@ export class RtcHub {
     }
   }
 
-  /** To every person in the channel but `except`; frames skip a client far behind. */
-  private toPeople(
-    channel: Channel,
-    frame: HubFrame,
-    except: Connection | null,
-    skippable = false,
-  ): void {
-    for (const person of channel.people.values()) {
-      if (person === except) continue;
-      if (skippable && person.socket.bufferedAmount > maxBufferedFrameBytes) continue;
-      sendSocketFrame(person.socket, frame);
-    }
-  }
-
   private onConnection(socket: WebSocket): void {
     const connection: Connection = {
       socket,
@@ -434,49 +307,34 @@ export class RtcHub {
       joinedAt: 0,
       media: null,
     };
-    let greeted = false;
-    const helloTimer = setTimeout(
-      () => socket.close(rtcCloseCodes.noHello, "no hello"),
-      helloTimeLimitMs,
-    );
-    socket.on("message", (data: RawData, isBinary: boolean) => {
-      const frame = isBinary ? null : parseSocketFrame(data);
-      if (frame === null) {
-        socket.close(rtcCloseCodes.badFrame, "bad frame");
-        return;
-      }
-      if (!greeted) {
-        clearTimeout(helloTimer);
+    serveGreetedSocket(socket, {
+      helloTimer: this.world.clock.after(helloTimeLimitMs, () =>
+        socket.close(rtcCloseCodes.noHello, "no hello"),
+      ),
+      closeCodes: rtcCloseCodes,
+      hello: (frame) => {
         if (
           frame.op !== "hello" ||
           typeof frame.appId !== "string" ||
           !appIdPattern.test(frame.appId)
         ) {
           socket.close(rtcCloseCodes.badFrame, "hello first, with an app id");
-          return;
+          return false;
         }
-        greeted = true;
         this.connections.add(connection);
         sendSocketFrame(socket, { op: "ready" });
-        return;
-      }
-      try {
-        this.answer(connection, frame);
-      } catch (error) {
-        // A fault of the hub ends this socket only; the frame is not logged (it carries a token).
-        console.error("rtc hub: a request failed:", error);
-        socket.close(rtcCloseCodes.internal, "internal error");
-      }
+        return true;
+      },
+      request: (frame) => this.answer(connection, frame),
+      closed: () => {
+        try {
+          if (connection.channelId !== null) this.leaveChannel(connection, "dropped", false);
+        } finally {
+          this.connections.delete(connection);
+        }
+      },
+      service: "rtc hub",
     });
-    socket.on("close", () => {
-      clearTimeout(helloTimer);
-      try {
-        if (connection.channelId !== null) this.leaveChannel(connection, "dropped", false);
-      } finally {
-        this.connections.delete(connection);
-      }
-    });
-    socket.on("error", () => socket.terminate());
   }
 
   private answer(connection: Connection, frame: Record<string, unknown>): void {
@@ -509,17 +367,9 @@ export class RtcHub {
     reply: (code: number) => void,
   ): void {
     const startedAt = Date.now();
-    const { token, channelId, role } = frame;
-    const uid = readUid(frame.uid);
-    if (
-      uid === null ||
-      !isChannelId(channelId) ||
-      typeof token !== "string" ||
-      token.length > maxTokenChars ||
-      (role !== "broadcaster" && role !== "audience")
-    ) {
-      return reply(rtcCodes.invalidArgument);
-    }
+    const join = readJoinFrame(frame);
+    if (join === null) return reply(rtcCodes.invalidArgument);
+    const { uid, channelId, token, role } = join;
     const forced = this.forcedJoinResults.get(uid);
     const forcedCode = forced?.shift();
     if (forced?.length === 0) this.forcedJoinResults.delete(uid);
@@ -527,8 +377,7 @@ export class RtcHub {
     if (connection.channelId !== null) return reply(rtcCodes.joinRejected);
     // A socket speaks for one user: a later join as someone else is refused outright.
     if (connection.uid !== null && connection.uid !== uid) return reply(rtcCodes.invalidArgument);
-    const issued = this.tokens.get(tokenKey(channelId, uid));
-    if (issued === undefined || !sameToken(token, issued)) {
+    if (!this.tokens.admits(channelId, uid, token)) {
       reply(rtcCodes.success);
       sendSocketFrame(connection.socket, {
         op: "error",
@@ -576,7 +425,7 @@ export class RtcHub {
     }
     channel.people.set(uid, connection);
     if (connection.role === "broadcaster") {
-      this.toPeople(channel, memberJoined(uid, "broadcaster", "person"), connection);
+      toPeople(channel, memberJoined(uid, "broadcaster", "person"), connection);
     }
     this.emit({ kind: "joined", channelId, uid, scripted: false });
   }
@@ -610,7 +459,7 @@ export class RtcHub {
         duration: Math.floor((Date.now() - connection.joinedAt) / 1000),
       });
     }
-    if (connection.role === "broadcaster") this.toPeople(channel, memberLeft(uid, reason), null);
+    if (connection.role === "broadcaster") toPeople(channel, memberLeft(uid, reason), null);
     connection.media = null;
     this.emit({ kind: "left", channelId, uid, scripted: false, reason });
     this.forgetIfEmpty(channel);
@@ -640,18 +489,6 @@ export class RtcHub {
     const channel = this.channels.get(connection.channelId);
     if (channel === undefined) return;
     connection.media = { video, audio };
-    this.toPeople(channel, mediaFrame(connection.uid, connection.media), connection);
+    toPeople(channel, mediaFrame(connection.uid, connection.media), connection);
   }
-}
-
-function memberJoined(uid: bigint, role: RtcRole, kind: "person" | "scripted"): HubFrame {
-  return { op: "member-joined", uid: uid.toString(), role, kind };
-}
-
-function memberLeft(uid: bigint, reason: RtcLeaveReason): HubFrame {
-  return { op: "member-left", uid: uid.toString(), reason };
-}
-
-function mediaFrame(uid: bigint, media: { video: boolean; audio: boolean }): HubFrame {
-  return { op: "media", uid: uid.toString(), video: media.video, audio: media.audio };
 }

@@ -18,6 +18,7 @@ import {
   storageService,
 } from "./storage-settings";
 import type { StoredObjects } from "./stored-objects";
+import { BodyTooLargeError, readBodyBytes } from "../read-body";
 
 export interface ObjectStorageOptions {
   credentials: StorageCredentialBook;
@@ -66,28 +67,6 @@ function answerPreflight(req: IncomingMessage, res: ServerResponse, resource: st
   res.setHeader("Access-Control-Max-Age", "3000");
   res.setHeader("Content-Length", 0);
   res.end();
-}
-
-class BodyTooLarge extends Error {}
-
-function readBytes(req: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    const onData = (chunk: Buffer): void => {
-      size += chunk.length;
-      if (size <= limit) {
-        chunks.push(chunk);
-        return;
-      }
-      req.off("data", onData);
-      req.resume();
-      reject(new BodyTooLarge());
-    };
-    req.on("data", onData);
-    req.on("end", () => resolve(Buffer.concat(chunks)));
-    req.on("error", reject);
-  });
 }
 
 /** Bucket and key of "/s3/<bucket>/<key>"; the key undefined for bucket-level paths. */
@@ -176,9 +155,9 @@ export function createObjectStorageHandler({
     }
     let body: Buffer;
     try {
-      body = await readBytes(req, maxObjectBytes);
+      body = await readBodyBytes(req, maxObjectBytes);
     } catch (error) {
-      if (error instanceof BodyTooLarge) {
+      if (error instanceof BodyTooLargeError) {
         throw new S3Error(400, "EntityTooLarge", "Your proposed upload exceeds the maximum size.");
       }
       throw error;

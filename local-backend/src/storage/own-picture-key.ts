@@ -1,5 +1,6 @@
 import { ParamError } from "../protocol/request-params";
-import type { UserRecord, World } from "../world/world";
+import type { World } from "../world/world";
+import type { UserRecord } from "../world/world-records";
 import { isUploadKey } from "./object-key";
 import { storedFileType } from "./stored-file-types";
 

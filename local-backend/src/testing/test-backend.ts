@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { startBackend } from "../server";
 import type { RunningBackend } from "../server";
+import { testClock } from "../world/world-clock";
 import { controlHeaders } from "./api-test-client";
 
 /**
  * One backend with the control routes for the whole test file, put back to its seed
  * before every test. The answer reads the started backend at each use, so a test file
- * can hold it in a constant before the backend is up.
+ * can hold it in a constant before the backend is up. Moving its clock runs the timers
+ * due on the way, so a test moves time rather than wait for it.
  */
 export function startTestBackend(): RunningBackend {
   let running: RunningBackend | undefined;
@@ -15,7 +17,7 @@ export function startTestBackend(): RunningBackend {
     return running;
   };
   beforeAll(async () => {
-    running = await startBackend({ port: 0, control: true });
+    running = await startBackend({ port: 0, control: true, clock: testClock() });
   });
   afterAll(async () => {
     await running?.close();
@@ -44,4 +46,14 @@ export async function resetTestBackend(backend: RunningBackend): Promise<void> {
     headers: controlHeaders(backend),
   });
   if (!response.ok) throw new Error(`the test backend's reset answered ${response.status}`);
+}
+
+/** Moves the backend's clock forward; what falls due on the way has run when it answers. */
+export async function advanceTestClock(backend: RunningBackend, ms: number): Promise<void> {
+  const response = await fetch(`${backend.url}/__control/clock`, {
+    method: "POST",
+    headers: controlHeaders(backend),
+    body: JSON.stringify({ advanceMs: ms }),
+  });
+  if (!response.ok) throw new Error(`the test backend's clock answered ${response.status}`);
 }

@@ -1,4 +1,3 @@
-import { randomBytes } from "node:crypto";
 import {
   loginFailuresPerAccount,
   loginFailuresPerClient,
@@ -10,145 +9,30 @@ import { StorageCredentialBook } from "../storage/storage-credential-book";
 import { maxStoredBytes, maxStoredBytesPerUser } from "../storage/storage-settings";
 import { StoredObjects } from "../storage/stored-objects";
 import { CallBook } from "./call-book";
+import { realClock } from "./world-clock";
+import type { Clock } from "./world-clock";
 import { LoginThrottle } from "./login-throttle";
 import type { CallRecord } from "./call-book";
 import { decoyPasswordHash, verifyPassword } from "./password-hash";
 import { SocialGraph } from "./social-graph";
+import { seededRelations } from "./seed-relations";
+import { newToken, newUserRecord, userRecordFromSeed } from "./world-records";
+import type {
+  AccountSignIn,
+  MessagingTokenCheck,
+  OrderRecord,
+  ProfileCompletion,
+  ReportRecord,
+  Session,
+  SignedIn,
+  UserRecord,
+} from "./world-records";
 import type { RelationEntry } from "./social-graph";
 import { parseZoneOffset } from "./zone-offset";
-import type {
-  CountrySeed,
-  GiftSeed,
-  GoogleAccountSeed,
-  LabelSeed,
-  UserSeed,
-  UserState,
-  VideoSeed,
-  WorldSeed,
-} from "./world-seed";
-
-export interface PresenceRecord {
-  id: string;
-  lastSeenAt: number;
-  inBackground: boolean;
-}
-
-export interface PhotoRecord {
-  /** Media id, unique in the world. */
-  id: bigint;
-  path: string;
-  /** Place in the album, smallest first. */
-  position: bigint;
-}
-
-export interface OrderRecord {
-  id: bigint;
-  packageId: bigint;
-  at: number;
-  /** The store purchase that paid the order. */
-  purchaseId?: string;
-}
-
-export interface DailySignInRecord {
-  /** Days signed in in the running cycle. */
-  streak: number;
-  /** The user's local day number of the last sign-in. */
-  lastDay: number;
-}
-
-export interface UserRecord {
-  id: bigint;
-  nickname: string;
-  avatar: string;
-  gender?: "Male" | "Female";
-  /** Milliseconds since the epoch. */
-  birthday?: bigint;
-  about?: string;
-  /** The nation text of the user's first sign-in. */
-  nation: string;
-  /** Never below zero: every charge goes through `World.spend`. */
-  coins: bigint;
-  /** Nickname, birthday, gender and avatar have been given; sign-in leads to the main page. */
-  profileComplete: boolean;
-  /** Messaging-service token; see `World.messagingTokenUser` for its lifetime. */
-  imToken: string;
-  /** When the messaging token was given out, on the world's clock. */
-  imTokenIssuedAt: number;
-  language?: string;
-  notificationsAllowed?: boolean;
-  presence?: PresenceRecord;
-  /** Push ids the user opened, oldest first. */
-  pushClicks: string[];
-  /** The state shown while the user has no live presence. */
-  status: UserState;
-  tagline?: string;
-  pricePerMinute: bigint;
-  freeCall: boolean;
-  messagePrice: bigint;
-  /** Texts this user receives are not translated. */
-  noTranslation?: boolean;
-  photos: PhotoRecord[];
-  videos: VideoSeed[];
-  labels: LabelSeed[];
-  /** Gift id → how many the user has received, in the order first received. */
-  receivedGifts: Map<bigint, bigint>;
-  dailySignIn?: DailySignInRecord;
-  /**
-   * The time zone (minutes east of UTC) the daily sign-in counts days by, fixed when
-   * the user first signs in, so moving the phone's zone never brings a day early.
-   */
-  zoneOffsetMinutes?: number;
-  freeMatchesLeft: bigint;
-  inMatchQueue: boolean;
-  orders: OrderRecord[];
-  /** Has bought coins at least once. */
-  toppedUp: boolean;
-}
-
-export interface ReportRecord {
-  reporterId: bigint;
-  reportedId: bigint;
-  reasonCode: string;
-  at: number;
-}
-
-export interface Session {
-  token: string;
-  userId: bigint;
-  createdAt: number;
-  /** The last request that carried the token, on the world's clock. */
-  lastUsedAt: number;
-}
-
-/** How an account sign-in ended. */
-export type AccountSignIn =
-  | { kind: "signed-in"; signedIn: SignedIn }
-  | { kind: "refused" }
-  /** Too many wrong passwords: not checked at all until the wait is over. */
-  | { kind: "throttled"; waitMs: number };
-
-export interface SignedIn {
-  user: UserRecord;
-  session: Session;
-}
-
-export interface ProfileCompletion {
-  nickname: string;
-  birthday: bigint;
-  gender: "Male" | "Female";
-  avatar: string;
-}
-
-function newToken(bytes = 16): string {
-  return randomBytes(bytes).toString("hex");
-}
+import type { CountrySeed, GiftSeed, GoogleAccountSeed, UserState, WorldSeed } from "./world-seed";
 
 /** A messaging token is good this long after it was given out (world clock). */
 export const messagingTokenLifetimeMs = 7 * 86_400_000;
-
-/** What a messaging token stands for: its user, a token now expired, or nothing known. */
-export type MessagingTokenCheck =
-  { kind: "live"; user: UserRecord } | { kind: "expired" } | { kind: "unknown" };
 
 /** The app sends a heartbeat on every 16th tick of its 4 s timer. */
 const heartbeatPeriodMs = 64_000;
@@ -160,8 +44,6 @@ export const presenceFreshMs = 2 * heartbeatPeriodMs + heartbeatSlackMs;
 const firstCallId = 9007199254750001n;
 const firstMediaId = 9007199254760001n;
 const firstOrderId = 9007199254770001n;
-/** Seeded relations are spaced this far apart, the last one the newest. */
-const seedRelationStepMs = 7 * 60_000;
 
 /**
  * The backend's users, their ways in (device, account, Google) and their sessions,
@@ -178,8 +60,6 @@ export class World {
   private nextUserId = 0n;
   private nextMediaId = firstMediaId;
   private nextOrderId = firstOrderId;
-  /** Added to the real time; tests move the world's clock forward with it. */
-  private clockOffsetMs = 0;
   /** When the world last started from the seed; offer countdowns run from it. */
   private startedAt = 0;
   social = new SocialGraph();
@@ -198,19 +78,26 @@ export class World {
   private bannerCountdownEnds = new Map<number, number>();
   private readonly resetHooks: (() => void)[] = [];
 
-  constructor(readonly seed: WorldSeed) {
+  constructor(
+    readonly seed: WorldSeed,
+    /** The world's time and the timers of everything beside it; tests move it forward. */
+    readonly clock: Clock = realClock(),
+  ) {
     this.reset();
   }
 
   reset(): void {
-    this.clockOffsetMs = 0;
+    this.clock.reset();
     this.startedAt = this.now();
     this.nextMediaId = firstMediaId;
     this.nextOrderId = firstOrderId;
     this.users = new Map();
     this.deviceUsers = new Map();
     for (const seedUser of this.seed.users) {
-      this.users.set(seedUser.id, this.userFromSeed(seedUser));
+      const user = userRecordFromSeed(seedUser, this.seed.newUser, this.now(), () =>
+        this.newMediaId(),
+      );
+      this.users.set(seedUser.id, user);
       if (seedUser.deviceId !== undefined) this.deviceUsers.set(seedUser.deviceId, seedUser.id);
     }
     this.accounts = new Map(
@@ -272,11 +159,12 @@ export class World {
 
   /** The world's time in milliseconds since the epoch. */
   now(): number {
-    return Date.now() + this.clockOffsetMs;
+    return this.clock.now();
   }
 
+  /** Moves the world's time forward; the timers due on the way run now. */
   advanceClock(ms: number): void {
-    this.clockOffsetMs += ms;
+    this.clock.advance(ms);
   }
 
   /** Seconds since the world started from the seed. */
@@ -546,81 +434,17 @@ export class World {
   }
 
   private createUser(nation: string): UserRecord {
-    const defaults = this.seed.newUser;
-    const user: UserRecord = {
-      id: this.nextUserId,
-      nickname: "",
-      avatar: "",
-      nation,
-      coins: defaults.coins,
-      profileComplete: false,
-      imToken: newToken(),
-      imTokenIssuedAt: this.now(),
-      pushClicks: [],
-      status: "Offline",
-      pricePerMinute: defaults.pricePerMinute,
-      freeCall: false,
-      messagePrice: defaults.messagePrice,
-      photos: [],
-      videos: [],
-      labels: [],
-      receivedGifts: new Map(),
-      freeMatchesLeft: defaults.freeMatches,
-      inMatchQueue: false,
-      orders: [],
-      toppedUp: false,
-    };
+    const user = newUserRecord(this.nextUserId, nation, this.seed.newUser, this.now());
     this.nextUserId += 1n;
     this.users.set(user.id, user);
     return user;
   }
 
-  private userFromSeed(seedUser: UserSeed): UserRecord {
-    const { deviceId: _deviceId, photos, receivedGifts, ...fields } = seedUser;
-    return {
-      ...fields,
-      videos: [...fields.videos],
-      labels: [...fields.labels],
-      photos: photos.map((path, index) => ({
-        id: this.newMediaId(),
-        path,
-        position: BigInt(index + 1),
-      })),
-      receivedGifts: new Map(receivedGifts.map((gift) => [gift.giftId, gift.count])),
-      imToken: newToken(),
-      imTokenIssuedAt: this.now(),
-      pushClicks: [],
-      freeMatchesLeft: this.seed.newUser.freeMatches,
-      inMatchQueue: false,
-      orders: [],
-      toppedUp: false,
-    };
-  }
-
   /** Seeded relations, oldest first, the last one a few minutes ago. */
   private resetRelations(): void {
-    const relations = this.seed.relations;
-    this.social = new SocialGraph();
-    this.calls = new CallBook(firstCallId);
-    const timeOf = (index: number, count: number) =>
-      this.now() - (count - index) * seedRelationStepMs;
-    const fill = (
-      pairs: { from: bigint; to: bigint }[],
-      add: (from: bigint, to: bigint, at: number) => void,
-    ) => pairs.forEach((pair, index) => add(pair.from, pair.to, timeOf(index, pairs.length)));
-    fill(relations.follows, (from, to, at) => this.social.follows.add(from, to, at));
-    fill(relations.likes, (from, to, at) => this.social.likes.add(from, to, at));
-    fill(relations.blocks, (from, to, at) => this.social.block(from, to, at));
-    fill(relations.visits, (from, to, at) => this.social.visits.add(from, to, at));
-    const oldestFirst = [...relations.callLog].sort((a, b) => Number(b.minutesAgo - a.minutesAgo));
-    for (const entry of oldestFirst) {
-      this.calls.addLog(entry.userId, {
-        peerId: entry.peerId,
-        durationSeconds: entry.durationSeconds,
-        kind: entry.kind,
-        at: this.now() - Number(entry.minutesAgo) * 60_000,
-      });
-    }
+    const seeded = seededRelations(this.seed.relations, this.now(), firstCallId);
+    this.social = seeded.social;
+    this.calls = seeded.calls;
   }
 
   /** A new session; when the user holds the most there may be, the one used longest ago ends. */
