@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { runPostSignInTasks } from "../core/actions/post-sign-in-tasks";
+import { runPostSignInTasks } from "./post-sign-in-tasks";
 import { AppResumedEvent, MatchGuideRequestedEvent } from "../core/events/app-events";
 import { onEvent, postEvent } from "../core/events/app-event-bus";
 import { findController } from "../core/kit/registry";

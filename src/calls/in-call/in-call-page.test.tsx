@@ -30,7 +30,7 @@ import {
 const switchCamera = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock("../rtc/rtc-manager", () => ({ rtcManager: () => ({ switchCamera }) }));
 
-vi.mock("../../platform/rtc/rtc-video-view", () => ({
+vi.mock("../rtc/rtc-video-view", () => ({
   RtcVideoView: (props: { source: RtcVideoSource; mirror?: boolean }) => (
     <video
       data-source={props.source.kind}

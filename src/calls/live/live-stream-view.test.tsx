@@ -7,7 +7,7 @@ import type { RtcListener, RtcState } from "../rtc/rtc-types";
 import type { LiveStreamRtc, LiveStreamServices } from "./live-stream-state";
 import { LiveStreamView, type LiveStreamViewHandle } from "./live-stream-view";
 
-vi.mock("../../platform/rtc/rtc-video-view", () => ({
+vi.mock("../rtc/rtc-video-view", () => ({
   RtcVideoView: ({ source }: { source: RtcVideoSource }) => (
     <video
       data-test-source={JSON.stringify(source, (_key, value: unknown) =>
