@@ -1,11 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import { newUuid } from "../core/ids";
 import { Disposer } from "../core/kit/disposer";
-import {
-  currentUserAvatar,
-  currentUserId,
-  currentUserNickname,
-} from "../core/user/current-user";
+import { currentUserAvatar, currentUserId, currentUserNickname } from "../core/user/current-user";
 import { sendChatMessage } from "../api/endpoints/messaging-endpoints";
 import { parseJson, isJsonObject, stringifyJson } from "../models/json/json-value";
 import type { JsonObject } from "../models/json/json-value";

@@ -12,7 +12,10 @@ import { endApiTestProcess } from "../transport/api-test-process";
 import type { ConversationListItem, ConversationListSource } from "./conversation-list-source";
 import { ConversationTabController } from "./conversation-tab-controller";
 import type { NoticeHistorySource } from "./notice-history-source";
-import { NotificationListController, systemNoticeTargetId } from "../../messaging/notifications/notification-list-controller";
+import {
+  NotificationListController,
+  systemNoticeTargetId,
+} from "../../messaging/notifications/notification-list-controller";
 
 interface Conversation extends ConversationListItem {
   unread: number;

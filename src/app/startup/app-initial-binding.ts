@@ -1,5 +1,9 @@
 import type { LoginInfo } from "../../models/login-info";
-import { findController, isControllerRegistered, registerController } from "../../core/kit/registry";
+import {
+  findController,
+  isControllerRegistered,
+  registerController,
+} from "../../core/kit/registry";
 import { UserController } from "../../core/user/user-controller";
 import { UserStatusCache } from "../../core/user/user-status-cache";
 import { markCoreControllersRegistered, type CoreControllersModule } from "./core-controllers";

@@ -15,7 +15,11 @@ import { showCommonMessageDialog, showTextInputSheet } from "../../ui-kit/dialog
 import { findController } from "../../core/kit/registry";
 import { navigationService } from "../../core/navigation/navigation-service";
 import { routeNames as appRouteNames } from "../../core/navigation/route-names";
-import { currentUserAvatar, currentUserId, currentUserNickname } from "../../core/user/current-user";
+import {
+  currentUserAvatar,
+  currentUserId,
+  currentUserNickname,
+} from "../../core/user/current-user";
 import { UserController } from "../../core/user/user-controller";
 
 const endpoints = {
