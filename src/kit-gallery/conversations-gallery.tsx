@@ -5,7 +5,7 @@ import {
   MessageTabLabel,
   NotificationTipStrip,
   SystemConversationRow,
-} from "../messaging";
+} from "../home/message-tab";
 import { WindowedList } from "../ui-kit/lists/windowed-list";
 import styles from "./conversations-gallery.module.css";
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from "mobx";
 import type { UiTextKey } from "../../core/i18n/app-text-keys";
 import { isTrueText } from "../../core/utils/text";
 import { logger } from "../../core/logger";
-import type { InviteCallPayload } from "../../home/server-events/server-event-payloads";
+import type { InviteCallPayload } from "../signals/invite-call-payload";
 import type { StartOutgoingCallOptions } from "../start/start-outgoing-call";
 import type { Ringtone } from "../calling/ringtone";
 import {

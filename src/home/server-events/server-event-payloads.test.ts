@@ -5,8 +5,8 @@ import {
   alertTipsFromJson,
   contextTextForm,
   gameRunwayFromJson,
-  inviteCallPayloadFromJson,
 } from "./server-event-payloads";
+import { inviteCallPayloadFromJson } from "../../calls/signals/invite-call-payload";
 
 function json(text: string): JsonObject {
   const value = parseJson(text);
