@@ -2,7 +2,7 @@ import { uuidWithoutDashes } from "../../core/ids";
 import { logger } from "../../core/logger";
 import { isJsonObject } from "../../models/json/json-value";
 import { uploadCredentialsFromJson } from "../../models/upload-credentials";
-import { showToast } from "../../ui-kit/toast/toast-store";
+import { apiUiHooks } from "../transport/api-ui-hooks";
 import { describeError } from "./describe-error";
 import { fetchUploadCredentials } from "./fetch-upload-credentials";
 import { objectKeyPrefix, uploadExtension } from "./object-key";
@@ -51,7 +51,7 @@ function withinTimeLimit(work: (signal: AbortSignal) => Promise<void>, ms: numbe
 
 function failed(reason: string): "" {
   logger.warn(`File upload failed: ${reason}`);
-  showToast(fileUploadErrorText);
+  apiUiHooks().toast(fileUploadErrorText);
   return "";
 }
 
