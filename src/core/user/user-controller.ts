@@ -19,7 +19,7 @@ import {
   writeStoredValue,
 } from "../storage/app-storage";
 import { isNotEmptyText, isTrueText } from "../utils/text";
-import { startEndPresenceOnLogout } from "./end-presence-on-logout";
+import { startEndPresenceOnLogout } from "../../api/endpoints/end-presence-on-logout";
 
 /** Ticks of the presence timer. */
 export const presenceTickMs = 4000;

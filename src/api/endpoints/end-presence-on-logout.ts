@@ -1,5 +1,5 @@
-import { apiClient } from "../../api/transport/api-client";
-import { buildEncryptedRequest } from "../../api/transport/send-api-request";
+import { apiClient } from "../transport/api-client";
+import { buildEncryptedRequest } from "../transport/send-api-request";
 
 /**
  * Starts the end-of-presence call of a logout. The request, with the
