@@ -16,6 +16,7 @@ import {
 import { findAppRoute } from "../routes/app-routes";
 import { registerCoreControllers } from "../startup/app-initial-binding";
 import { UserController } from "../../core/user/user-controller";
+import { userSessionEndpoints } from "../../api/endpoints/user-session-endpoints";
 import { platform } from "../../platform/platform";
 import type { MemoryImageLoader } from "../../platform/media/memory-image-loader";
 import { fileHostBaseUrl } from "../../config";
@@ -133,7 +134,7 @@ describe("UserController start", () => {
     expect(controllerRegistry.find(UserController).loginInfo?.highlyStake).toBe(-1n);
     const registry = new ControllerRegistry();
     await startWithStored("");
-    registry.register(UserController, new UserController());
+    registry.register(UserController, new UserController(userSessionEndpoints));
     expect(registry.find(UserController).loginInfo).toBeUndefined();
   });
 });

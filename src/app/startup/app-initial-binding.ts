@@ -5,13 +5,14 @@ import {
   registerController,
 } from "../../core/kit/registry";
 import { UserController } from "../../core/user/user-controller";
+import { userSessionEndpoints } from "../../api/endpoints/user-session-endpoints";
 import { UserStatusCache } from "../../core/user/user-status-cache";
 import { markCoreControllersRegistered, type CoreControllersModule } from "./core-controllers";
 
 /** Registers the process-wide controllers before the first route opens. */
 export function registerCoreControllers(): void {
   if (!isControllerRegistered(UserController))
-    registerController(UserController, new UserController());
+    registerController(UserController, new UserController(userSessionEndpoints));
   if (!isControllerRegistered(UserStatusCache)) {
     registerController(UserStatusCache, new UserStatusCache());
   }

@@ -2,6 +2,7 @@ import { controllerRegistry } from "../../core/kit/registry";
 import { setLogSink } from "../../core/logger";
 import { awaitStorageReady, resetAppStorageForTests } from "../../core/storage/app-storage";
 import { UserController } from "../../core/user/user-controller";
+import { userSessionEndpoints } from "../../api/endpoints/user-session-endpoints";
 import { UserStatus } from "../../models/enums";
 import { MemoryAppLifecycle } from "../../platform/lifecycle/memory-app-lifecycle";
 import { installPlatform } from "../../platform/platform";
@@ -28,7 +29,7 @@ async function startApp(): Promise<void> {
   installPlatform(createTestPlatform({ storage, rtc: engines, lifecycle }));
   resetAppStorageForTests();
   await awaitStorageReady();
-  controllerRegistry.register(UserController, new UserController());
+  controllerRegistry.register(UserController, new UserController(userSessionEndpoints));
   resetRtcManagerForTests();
   vi.useFakeTimers();
 }
