@@ -118,7 +118,7 @@ export function findAppRoute(name: string): RouteDefinition | undefined {
 }
 
 /** Fetches the code of routes that are about to open; a failure shows when they open. */
-export function preloadRoutes(names: readonly string[]): void {
+function preloadRoutes(names: readonly string[]): void {
   for (const name of names) findAppRoute(name)?.loader?.preload();
 }
 

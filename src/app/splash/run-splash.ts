@@ -1,7 +1,6 @@
 import { platform } from "../../platform/platform";
 import { navigationService } from "../../core/navigation/navigation-service";
 import { routeNames } from "../../core/navigation/route-names";
-import { preloadRoutes } from "../routes/app-routes";
 import { storeKeys, writeStoredValue } from "../../core/storage/app-storage";
 import { whenCoreControllersReady, type CoreControllersModule } from "../startup/core-controllers";
 
@@ -16,7 +15,7 @@ export function runSplash(): () => void {
   platform().afterNextFrame(() => {
     // The page may be gone before its first frame; then there is nothing to warm up.
     if (stopped) return;
-    preloadRoutes([routeNames.login, routeNames.index]);
+    navigationService().rootNavigator?.preload([routeNames.login, routeNames.index]);
     // The table of the app's pictures is not part of the first frame.
     import("../../ui-kit/images/asset-pictures")
       .then(({ assetPictureUrl }) => {

@@ -7,7 +7,10 @@ import {
 import { UserController } from "../../core/user/user-controller";
 import { userSessionEndpoints } from "../../api/endpoints/user-session-endpoints";
 import { UserStatusCache } from "../../core/user/user-status-cache";
-import { markCoreControllersRegistered, type CoreControllersModule } from "./core-controllers";
+import {
+  markCoreControllersRegistered,
+  type CoreControllersModule,
+} from "./core-controllers-registered";
 
 /** Registers the process-wide controllers before the first route opens. */
 export function registerCoreControllers(): void {

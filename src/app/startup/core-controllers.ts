@@ -1,23 +1,18 @@
 // The process-wide controllers and the API's UI hooks come in a chunk of their own,
 // fetched as the app root is built; what needs them waits for it here.
-import type { LoginInfo } from "../../models/login-info";
+import {
+  forgetCoreControllersForTests,
+  registeredCoreControllers,
+  type CoreControllersModule,
+} from "./core-controllers-registered";
 
-/** What code outside the controllers' chunk may ask of them. */
-export interface CoreControllersModule {
-  /** The stored login record the signed-in user's controller holds. */
-  storedLoginInfo(): LoginInfo | undefined;
-}
+export type { CoreControllersModule } from "./core-controllers-registered";
 
-let loaded: CoreControllersModule | undefined;
 let pending: Promise<CoreControllersModule> | undefined;
-
-/** Marks the controllers as registered; the module calls it when it registers them. */
-export function markCoreControllersRegistered(module: CoreControllersModule): void {
-  loaded = module;
-}
 
 /** Fetches the controllers' code once and registers them (with the API's UI hooks). */
 export function loadCoreControllers(): Promise<CoreControllersModule> {
+  const loaded = registeredCoreControllers();
   if (loaded !== undefined) return Promise.resolve(loaded);
   pending ??= Promise.all([
     import("./app-initial-binding"),
@@ -47,6 +42,7 @@ export function whenCoreControllersReady(
   run: (core: CoreControllersModule) => void,
   failed: (error: unknown) => void = () => {},
 ): void {
+  const loaded = registeredCoreControllers();
   if (loaded !== undefined) {
     run(loaded);
     return;
@@ -56,6 +52,6 @@ export function whenCoreControllersReady(
 
 /** Tests only: as at a fresh start, nothing registered. */
 export function resetCoreControllersForTests(): void {
-  loaded = undefined;
+  forgetCoreControllersForTests();
   pending = undefined;
 }
