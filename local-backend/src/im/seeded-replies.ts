@@ -4,7 +4,7 @@ import {
   giftPayloadType,
   privateChatCustomObjectName,
   tipsBarIdentifier,
-} from "../../../src/messaging/records/wire-names";
+} from "./relay-settings";
 import type { UserRecord, World } from "../world/world";
 import type { GiftSeed } from "../world/world-seed";
 import type { AcceptedGift } from "./accepted-messages";

@@ -5,7 +5,7 @@ import { WebSocket, WebSocketServer } from "ws";
 import type { RawData } from "ws";
 import { parseSocketFrame, sendSocketFrame } from "../socket-frames";
 import type { World } from "../world/world";
-import { registerRtcHub } from "./rtc-hub-of-world";
+import { registerRtcHub, type WorldRtcHub } from "./rtc-hub-of-world";
 import {
   appIdPattern,
   helloTimeLimitMs,
@@ -101,7 +101,7 @@ const errorMessages: Readonly<Record<number, string>> = {
  * sender itself) and plays scripted members that send a test pattern. Every seeded
  * live host has a live channel with the host scripted in it while the backend runs.
  */
-export class RtcHub {
+export class RtcHub implements WorldRtcHub {
   private readonly server = new WebSocketServer({ noServer: true, maxPayload: maxRtcFrameBytes });
   private readonly connections = new Set<Connection>();
   private readonly channels = new Map<string, Channel>();
