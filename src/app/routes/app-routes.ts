@@ -46,7 +46,7 @@ export function appRoutes(): readonly RouteDefinition[] {
     lazyRoute(routeNames.index, () =>
       Promise.all([
         importPageModule(() => import("../../home/main-page")),
-        importPageModule(() => import("../../messaging/im-controller-binding")),
+        importPageModule(() => import("../../home/main-page-binding")),
       ]).then(([m, b]) => ({ page: m.MainPage, binding: b.imControllerBinding })),
     ),
     route(routeNames.matchSuccess),

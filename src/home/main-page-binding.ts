@@ -1,6 +1,6 @@
 import type { RouteBinding } from "../core/navigation/navigator";
-import { installMessageBanners } from "./banners/install-message-banners";
-import { ImController } from "./im-controller";
+import { installMessageBanners } from "../messaging/banners/install-message-banners";
+import { ImController } from "../messaging/im-controller";
 
 /** The main page's route keeps the one conversations controller while it is open. */
 export const imControllerBinding: RouteBinding = (scope) => {
