@@ -3,11 +3,9 @@ import { useEffect, useState } from "react";
 import { runPostSignInTasks } from "./post-sign-in-tasks";
 import { AppResumedEvent, MatchGuideRequestedEvent } from "../core/events/app-events";
 import { onEvent, postEvent } from "../core/events/app-event-bus";
-import { findController } from "../core/kit/registry";
 import { useController } from "../core/kit/use-controller";
 import { navigationService } from "../core/navigation/navigation-service";
 import { useRouteEntry } from "../core/navigation/route-context";
-import { UserController } from "../core/user/user-controller";
 import { ImController, newImSubscriptionGroup } from "../messaging";
 import { MessageTabPage } from "./message-tab";
 import { platform } from "../platform/platform";
@@ -26,12 +24,11 @@ import { TabPlaceholderPage } from "./tab-placeholder-page";
 export const MainPage = observer(function MainPage() {
   const im = useController(ImController);
   const route = useRouteEntry();
-  const [state] = useState(() => new MainPageState(findController(UserController)));
+  const state = useController(MainPageState);
   const [banners] = useState(() => new ActivityBannerState({ group: newImSubscriptionGroup() }));
 
   useEffect(() => {
     const eventGroup = newImSubscriptionGroup();
-    state.onInit();
     purchaseService.initPurchaseService();
     subscribeMainPageEvents(eventGroup, mainPagePopUps);
     let shown = true;
@@ -57,7 +54,6 @@ export const MainPage = observer(function MainPage() {
       stopLifecycle();
       eventGroup.cancelImSubscriptions();
       matchGuide.cancel();
-      state.onClose();
     };
   }, [im, route, state]);
 

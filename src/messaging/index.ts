@@ -17,7 +17,6 @@ export {
   setUpChatDetails,
 } from "./open-conversation-hooks";
 export type { ChatDetailsSetUp, OpenChatDetails } from "./open-conversation-hooks";
-export { imControllerBinding } from "../home/main-page-binding";
 export { ImConnectError, ImError } from "./im-error";
 export { imEventNames, serverEventName } from "./im-event-names";
 export type { ImEventHandler, ImSubscription } from "./im-event-registry";

@@ -47,7 +47,7 @@ export function appRoutes(): readonly RouteDefinition[] {
       Promise.all([
         importPageModule(() => import("../../home/main-page")),
         importPageModule(() => import("../../home/main-page-binding")),
-      ]).then(([m, b]) => ({ page: m.MainPage, binding: b.imControllerBinding })),
+      ]).then(([m, b]) => ({ page: m.MainPage, binding: b.mainPageBinding })),
     ),
     route(routeNames.matchSuccess),
     route(routeNames.userHome),
