@@ -15,26 +15,7 @@ import {
   type ImManager,
   type MessageRecord,
 } from "../messaging";
-
-/** The server events the app listens to, by code. */
-export const kitServerEventCodes = [
-  "AlreadyInitActivity",
-  "ShowFirstRecharge",
-  "CallExpCardAward",
-  "MatchGuide",
-  "UserScore",
-  "ZirIdorGameRunway",
-  "AlertTips",
-  "InviteVideoCall",
-  "RechargeSuccess",
-  "ChatTips",
-  "FastMatchResult",
-  "CallAnswer",
-  "CallEnd",
-  "CallStart",
-  "CallBalanceRemind",
-  "AskWishGift",
-] as const;
+import { serverEventCodes } from "../messaging/server-event-codes";
 
 /** How many events the panel keeps, newest first. */
 export const kitEventLimit = 50;
@@ -127,7 +108,7 @@ export class MessagingPanelState {
     for (const name of Object.values(imEventNames)) {
       this.group.addImSubscription(name, (payload) => this.record(name, null, payload));
     }
-    for (const code of kitServerEventCodes) {
+    for (const code of Object.values(serverEventCodes)) {
       const name = serverEventName(code);
       this.group.addImSubscription(name, (payload) => this.record(name, code, payload));
     }
