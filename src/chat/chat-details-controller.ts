@@ -25,10 +25,10 @@ import {
 import type { ChatMessage, MessageRecord } from "../messaging/records/message-records";
 import type { ImMessage } from "../platform/im/im-engine";
 import { buildOutgoingChatMessage, type OutgoingKind } from "./build-outgoing-chat-message";
-import { ChatMessageListState } from "./chat-message-list-state";
+import { ChatMessageListState } from "./chat-message-list";
 import { openGiftDialog } from "./open-gift-dialog";
 import type { ChatDetailsServices } from "./chat-details-services";
-import { deliveryStatus, nextSendState, type SendEvent } from "./send-state";
+import { deliveryStatus, nextSendState, type SendEvent } from "./send-transitions";
 
 /** A history page of this many records means older ones may follow. */
 export const historyPageSize = 20;

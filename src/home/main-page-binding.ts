@@ -3,7 +3,7 @@ import type { RouteBinding } from "../core/navigation/navigator";
 import { UserController } from "../core/user/user-controller";
 import { installMessageBanners } from "../messaging/banners/install-message-banners";
 import { ImController } from "../messaging/im-controller";
-import { MainPageState } from "./main-page-state";
+import { MainPageState } from "./main-page-store";
 
 /**
  * Each opening of "/index" keeps the one conversations controller and the main page's

@@ -3,7 +3,7 @@ import { useRef, useState } from "react";
 import { fetchUserHomeProfile } from "../api/endpoints/user-endpoints";
 import { CallButton } from "../calls/call-button";
 import { CallRecordRow } from "../calls/call-record-row";
-import type { LiveChannel } from "../calls/live/live-stream-state";
+import type { LiveChannel } from "../calls/live/live-stream-store";
 import { LiveStreamView, type LiveStreamViewHandle } from "../calls/live/live-stream-view";
 import type { ChannelUser } from "../models/channel-user";
 import { UserStatus } from "../models/enums";

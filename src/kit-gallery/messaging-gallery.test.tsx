@@ -10,7 +10,7 @@ import { ImTaskQueue } from "../messaging/im-task-queue";
 import { ScriptedImEngine, ScriptedImEngineFactory } from "../messaging/scripted-im-engine";
 import type { ImMessage, ImSendCallbacks } from "../platform/im/im-engine";
 import { MessagingGallery } from "./messaging-gallery";
-import { kitEventLimit, type KitTextAcceptance } from "./messaging-panel-state";
+import { kitEventLimit, type KitTextAcceptance } from "./messaging-panel-store";
 import { parseJson, type JsonObject } from "../models/json/json-value";
 import { messageSendReplyFromJson } from "../models/message-send-reply";
 

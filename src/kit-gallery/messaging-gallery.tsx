@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { currentUserId, currentUserNickname, isLoggedIn } from "../core/user/current-user";
 import { imManager, type ImManager } from "../messaging";
 import styles from "./messaging-gallery.module.css";
-import { MessagingPanelState, type KitTextAcceptance } from "./messaging-panel-state";
+import { MessagingPanelState, type KitTextAcceptance } from "./messaging-panel-store";
 
 export interface MessagingGalleryProps {
   /** The manager the panel drives; the process's own by default. */

@@ -33,7 +33,7 @@ import type { ChatMessage } from "../../messaging/records/message-records";
 import type { ServerEvent } from "../../messaging/records/parse-server-events";
 import type { ImMessage } from "../../platform/im/im-engine";
 import { buildOutgoingChatMessage } from "../../chat/build-outgoing-chat-message";
-import { deliveryStatus, nextSendState, type SendEvent } from "../../chat/send-state";
+import { deliveryStatus, nextSendState, type SendEvent } from "../../chat/send-transitions";
 import type { RtcState } from "../rtc/rtc-types";
 import type { HandedOverCall } from "../start/call-hand-over";
 import type { InsertCallRecord } from "../start/start-outgoing-call";
@@ -64,7 +64,7 @@ import {
   type InCallEffect,
   type InCallEvent,
   type InCallState,
-} from "./in-call-state";
+} from "./in-call-transitions";
 
 /** What the in-call page follows of the engine's connection. */
 export interface RtcConnectionWatch {

@@ -11,7 +11,7 @@ import {
   type InviteEffect,
   type InviteEvent,
   type InviteState,
-} from "./invite-state";
+} from "./invite-transitions";
 
 const masterAssessSource = "MasterAssessCall";
 

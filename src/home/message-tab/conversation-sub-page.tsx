@@ -11,10 +11,10 @@ import { ConversationRow } from "./components/conversation-row";
 import { LikesMeCard } from "./components/likes-me-card";
 import { SystemConversationRow } from "./components/system-conversation-row";
 import { conversationRowProps, systemRowProps } from "./conversation-row-props";
-import { LikesMeCardState } from "./likes-me-card-state";
+import { LikesMeCardState } from "./likes-me-card-store";
 import type { MessageTabModel } from "./message-tab-model";
 import styles from "./message-tab-page.module.css";
-import { ServerListState } from "./server-list-state";
+import { ServerListState } from "./server-list-store";
 import { useDisplayedRows } from "./use-displayed-rows";
 import { WatchedRow } from "./watched-row";
 

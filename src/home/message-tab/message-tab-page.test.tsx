@@ -18,7 +18,7 @@ import { mountDialogStage, type DialogStage } from "../../ui-kit/dialogs/dialog-
 import { TabController } from "../../ui-kit/tabs";
 import type { ConversationItem } from "../../messaging/conversation-item";
 import type { SystemNoticeMessage } from "../../messaging/records/message-records";
-import { LikesMeCardState } from "./likes-me-card-state";
+import { LikesMeCardState } from "./likes-me-card-store";
 import type { MessageTabModel } from "./message-tab-model";
 import { MessageTabView, type MessageTabLists } from "./message-tab-page";
 

@@ -18,7 +18,7 @@ import { MessageTabUserRow, userRowFromListItem } from "../discover/message-tab-
 import { CallRecordRow } from "../../calls/call-record-row";
 import { ConversationSubPage } from "./conversation-sub-page";
 import type { MessageTabModel } from "./message-tab-model";
-import { LikesMeCardState } from "./likes-me-card-state";
+import { LikesMeCardState } from "./likes-me-card-store";
 import { ServerListSubPage } from "./server-list-sub-page";
 import styles from "./message-tab-page.module.css";
 

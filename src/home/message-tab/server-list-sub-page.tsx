@@ -6,7 +6,7 @@ import type { ControllerClass } from "../../core/kit/registry";
 import { EmptyType } from "../../models/enums";
 import { ListStateView, RefreshListView } from "../../ui-kit/lists";
 import styles from "./message-tab-page.module.css";
-import { ServerListState } from "./server-list-state";
+import { ServerListState } from "./server-list-store";
 import { useDisplayedRows } from "./use-displayed-rows";
 import { WatchedRow } from "./watched-row";
 

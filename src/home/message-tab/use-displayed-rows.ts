@@ -3,7 +3,7 @@ import type { TwoListPagedController } from "../../api/paging/two-list-paged-con
 import { navigationService } from "../../core/navigation/navigation-service";
 import { RouteEntryContext } from "../../core/navigation/route-context";
 import { DisplayedItemsTracker } from "../discover/displayed-items-tracker";
-import type { ServerListState } from "./server-list-state";
+import type { ServerListState } from "./server-list-store";
 
 /**
  * Attaches a Message list's state while its sub-page is mounted and returns the

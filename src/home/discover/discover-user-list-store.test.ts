@@ -17,8 +17,8 @@ import { UserStatus } from "../../models/enums";
 import { MemoryAppLifecycle } from "../../platform/lifecycle/memory-app-lifecycle";
 import { installPlatform } from "../../platform/platform";
 import { createTestPlatform } from "../../platform/test-platform";
-import { DiscoverUserListState } from "./discover-user-list-state";
-import { visibilityTickMs } from "./tab-aware-list-state";
+import { DiscoverUserListState } from "./discover-user-list-store";
+import { visibilityTickMs } from "./tab-aware-list-store";
 
 let lifecycle: MemoryAppLifecycle;
 

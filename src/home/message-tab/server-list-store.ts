@@ -3,9 +3,9 @@ import { MessageTabIndexChangedEvent } from "../../core/events/app-events";
 import { type EventType, onEvent } from "../../core/events/app-event-bus";
 import type { Disposer } from "../../core/kit/disposer";
 import type { ControllerClass } from "../../core/kit/registry";
-import { TabAwareListState } from "../discover/tab-aware-list-state";
+import { TabAwareListState } from "../discover/tab-aware-list-store";
 import type { ListTabs } from "../discover/visibility-rules";
-import { messageTab } from "../main-page-state";
+import { messageTab } from "../main-page-store";
 
 /**
  * The state of one of the Message tab's server lists: its controller lives under

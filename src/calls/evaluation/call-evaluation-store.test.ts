@@ -18,7 +18,7 @@ import {
   type CallEvaluationServices,
   defaultCallEvaluationServices,
 } from "./call-evaluation-services";
-import { CallEvaluationState } from "./call-evaluation-state";
+import { CallEvaluationState } from "./call-evaluation-store";
 
 const callId = 9007199254740995n;
 const peerId = 9007199254740993n;

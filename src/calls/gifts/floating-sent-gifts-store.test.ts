@@ -1,7 +1,7 @@
 import { ImEventRegistry } from "../../messaging/im-event-registry";
 import type { GiftMessage, MessageRecord } from "../../messaging/records/message-records";
 import type { ImSentStatus } from "../../platform/im/im-engine";
-import { FloatingSentGifts } from "./floating-sent-gifts-state";
+import { FloatingSentGifts } from "./floating-sent-gifts-store";
 
 const me = 9007199254740995n;
 const peer = 9007199254740993n;

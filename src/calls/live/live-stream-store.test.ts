@@ -10,7 +10,7 @@ import { MemoryRtcEngines, type MemoryRtcEngine } from "../../platform/rtc/memor
 import { MemoryKeyValueContainer } from "../../platform/storage/memory-key-value-container";
 import { createTestPlatform } from "../../platform/test-platform";
 import { resetRtcManagerForTests, rtcManager } from "../rtc/rtc-manager";
-import { LiveStreamState, liveRewatchDelayMs } from "./live-stream-state";
+import { LiveStreamState, liveRewatchDelayMs } from "./live-stream-store";
 
 const viewerId = 9007199254740995n;
 const live = { channelId: "live-linh", token: "live-token" };

@@ -6,7 +6,7 @@ import type { MessageTabCounts } from "../../models/message-tab-counts";
 import { installPlatform } from "../../platform/platform";
 import { createTestPlatform } from "../../platform/test-platform";
 import { LikesMeCard } from "./components/likes-me-card";
-import { LikesMeCardState } from "./likes-me-card-state";
+import { LikesMeCardState } from "./likes-me-card-store";
 
 const counts = (rescueFollow: string[]): MessageTabCounts => ({
   informViolateTire: null,

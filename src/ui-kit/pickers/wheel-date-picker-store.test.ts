@@ -1,6 +1,6 @@
 import { birthdayPickerDates } from "./birthday-picker-dates";
 import { daysInMonth, isLeapYear } from "./calendar-date";
-import { WheelDatePickerState } from "./wheel-date-picker-state";
+import { WheelDatePickerState } from "./wheel-date-picker-store";
 
 const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
 const stateOn = (today: Date, held?: Date) => {

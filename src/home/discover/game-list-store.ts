@@ -1,7 +1,7 @@
 import { ItemListController } from "../../api/paging/item-list-controller";
 import type { ControllerClass } from "../../core/kit/registry";
 import type { MediaFeedItem } from "../../models/media-feed-item";
-import { TabAwareListState } from "./tab-aware-list-state";
+import { TabAwareListState } from "./tab-aware-list-store";
 import type { ListTabs } from "./visibility-rules";
 
 /** The Game page's list: the whole feed, reloaded by its controller every few minutes. */

@@ -5,7 +5,7 @@ import {
 } from "../../core/events/app-events";
 import { onEvent, postEvent, resetGlobalEventBusForTests } from "../../core/events/app-event-bus";
 import type { DiscoverTab } from "../../models/discover-tab";
-import { DiscoverViewState } from "./discover-view-state";
+import { DiscoverViewState } from "./discover-view-store";
 
 const tabs = (count: number): DiscoverTab[] =>
   Array.from({ length: count }, (_, i) => ({

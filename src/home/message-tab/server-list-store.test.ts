@@ -8,13 +8,13 @@ import {
 } from "../../core/events/app-events";
 import { postEvent, resetGlobalEventBusForTests } from "../../core/events/app-event-bus";
 import { controllerRegistry } from "../../core/kit/registry";
-import { visibilityTickMs } from "../discover/tab-aware-list-state";
+import { visibilityTickMs } from "../discover/tab-aware-list-store";
 import type { ChannelUser } from "../../models/channel-user";
 import type { UserListItem } from "../../models/user-list-item";
 import { MemoryAppLifecycle } from "../../platform/lifecycle/memory-app-lifecycle";
 import { installPlatform } from "../../platform/platform";
 import { createTestPlatform } from "../../platform/test-platform";
-import { ServerListState } from "./server-list-state";
+import { ServerListState } from "./server-list-store";
 
 class NoCallRecords extends CallRecordListController {
   protected override async fetchPage(): Promise<LoadedPage<ChannelUser>> {

@@ -10,7 +10,7 @@ import type { Disposer } from "../../core/kit/disposer";
 import type { ControllerClass } from "../../core/kit/registry";
 import { logger } from "../../core/logger";
 import type { DiscoverUser } from "../../models/discover-user";
-import { TabAwareListState } from "./tab-aware-list-state";
+import { TabAwareListState } from "./tab-aware-list-store";
 import { discoverListTag, type ListPlace } from "./tab-rules";
 import type { ListTabs } from "./visibility-rules";
 

@@ -5,7 +5,7 @@ import {
   nextInviteStep,
   type InviteEvent,
   type InviteState,
-} from "./invite-state";
+} from "./invite-transitions";
 
 function after(events: InviteEvent[]) {
   let state: InviteState = initialInviteState;

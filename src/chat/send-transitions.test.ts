@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { nextSendState, type SendEvent, type SendState } from "./send-state";
+import { nextSendState, type SendEvent, type SendState } from "./send-transitions";
 
 describe("nextSendState", () => {
   it.each<[string, SendState, SendEvent, SendState]>([

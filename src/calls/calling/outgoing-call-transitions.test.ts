@@ -8,7 +8,7 @@ import {
   type OutgoingCallEffect,
   type OutgoingCallEvent,
   type OutgoingCallState,
-} from "./outgoing-call-state";
+} from "./outgoing-call-transitions";
 
 const call = testCall(101n);
 const recalled = testCall(202n);

@@ -7,7 +7,7 @@ import {
   type InCallEvent,
   type InCallPhase,
   type InCallState,
-} from "./in-call-state";
+} from "./in-call-transitions";
 
 const callId = 9007199254740993n;
 const otherCallId = 9007199254740994n;
