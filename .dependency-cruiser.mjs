@@ -45,8 +45,23 @@ export function layerRules(table = layers, leafPaths = leaves, tests = testFiles
     from: { path: layer.paths, pathNot: [...tests, ...leafPaths] },
     to: { path: table.slice(index + 1).flatMap((above) => above.paths), pathNot: leafPaths },
   }));
+  const layered = [...leafPaths, ...tests, ...table.flatMap((layer) => layer.paths)];
   return [
     ...rules,
+    {
+      name: "no-unlayered-module",
+      comment: "every module of the app is in a layer: a new folder joins the table",
+      severity: "error",
+      from: { path: "^src/", pathNot: layered },
+      to: {},
+    },
+    {
+      name: "no-import-of-unlayered-module",
+      comment: "every module of the app is in a layer: a new folder joins the table",
+      severity: "error",
+      from: {},
+      to: { path: "^src/", pathNot: layered },
+    },
     {
       name: "no-app-from-leaf",
       comment: "a leaf is imported by every layer, so it imports none",

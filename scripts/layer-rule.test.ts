@@ -81,6 +81,15 @@ describe("the layer rule", () => {
       },
       ["no-app-from-backend: local-backend/src/relay.ts -> src/messaging/names.ts"],
     ],
+    [
+      "a folder that is in no layer",
+      {
+        "src/widgets/card.ts":
+          'import { user } from "../models/user";\nexport const card = user;\n',
+        "src/models/user.ts": "export const user = 1;\n",
+      },
+      ["no-unlayered-module: src/widgets/card.ts -> src/models/user.ts"],
+    ],
   ])("fails on %s", async (_label, tree, expected) => {
     expect(await violationsOf(tree)).toEqual(expected);
   });
@@ -93,6 +102,14 @@ describe("the layer rule", () => {
     });
     expect(violations.length).toBeGreaterThan(0);
     expect(violations.every((line) => line.startsWith("no-cycle: src/core/"))).toBe(true);
+  });
+
+  it("fails on a cycle closed by a dynamic import", async () => {
+    const violations = await violationsOf({
+      "src/app/loader.ts": 'export const load = () => import("./binding");\n',
+      "src/app/binding.ts": 'import { load } from "./loader";\nexport const binding = load;\n',
+    });
+    expect(violations).toContain("no-cycle: src/app/binding.ts -> src/app/loader.ts");
   });
 
   it("passes a graph that only imports downwards, with tests importing what they test", async () => {
