@@ -11,7 +11,7 @@ import {
 import { endApiTestProcess } from "../transport/api-test-process";
 import type { ConversationListItem, ConversationListSource } from "./conversation-list-source";
 import { ConversationTabController } from "./conversation-tab-controller";
-import type { NoticeHistorySource } from "./notice-history-source";
+import type { NoticeHistorySource } from "../../messaging/notifications/notice-history-source";
 import {
   NotificationListController,
   systemNoticeTargetId,

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { EmptyType } from "../../models/enums";
-import type { NoticeHistorySource } from "../../api/paging/notice-history-source";
+import type { NoticeHistorySource } from "./notice-history-source";
 import { PagedListController, type LoadedPage } from "../../api/paging/paged-list-controller";
 
 /** The conversation the server's notices arrive in. */
