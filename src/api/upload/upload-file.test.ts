@@ -165,6 +165,17 @@ describe("uploadFile", () => {
     expect(store.closes).toBe(1);
   });
 
+  it("reports its failure through the API's UI hooks, whatever the app wired there", async () => {
+    const shown: string[] = [];
+    setApiUiHooks({ toast: (text) => shown.push(text), localSignOut: () => {} });
+    transport.reply(new ApiTransportError("network"));
+
+    expect(await uploadFile(png())).toBe("");
+
+    expect(shown).toEqual(["File upload error"]);
+    expect(toastStore.current).toBeUndefined();
+  });
+
   it.each<[string, ScriptedReply]>([
     ["the credentials are refused", new ApiTransportError("status", 401)],
     ["the exchange fails", new ApiTransportError("network")],
