@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
 
-// What the test build of the app offers the end-to-end tests (see src/core/startup/e2e-hooks.ts).
+// What the test build of the app offers the end-to-end tests (see src/app/startup/e2e-hooks.ts).
 interface YundoTestHooks {
   navigateTo(name: string): void;
   routeNames(): string[];

@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import { callOk, parseExact } from "../local-backend/src/testing/api-test-client";
 import { controlHeaders, routeNames } from "./app-hooks";
 import { expect, type APIRequestContext, type Locator, type Page } from "./fixtures";
-import type { LeakHooks } from "../src/core/startup/leak-hooks";
+import type { LeakHooks } from "../src/app/startup/leak-hooks";
 import {
   connectedNewUser,
   isConnected,

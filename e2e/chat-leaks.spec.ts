@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
-import type { LeakHooks } from "../src/core/startup/leak-hooks";
+import type { LeakHooks } from "../src/app/startup/leak-hooks";
 import { nothingLeft } from "../src/platform/testing/leak-tracker";
 import { controlHeaders } from "./app-hooks";
 import { signUpThroughProfile } from "./profile-form";

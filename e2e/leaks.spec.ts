@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
-import type { LeakHooks } from "../src/core/startup/leak-hooks";
+import type { LeakHooks } from "../src/app/startup/leak-hooks";
 import { nothingLeft, type LeakLeft } from "../src/platform/testing/leak-tracker";
 import { navigateTo, routeNames, storeDemoSession } from "./app-hooks";
 import { freshCaller, liveMedia, noMedia } from "./call-steps";
@@ -8,7 +8,7 @@ import { postControl } from "./relay-control";
 
 // The test build counts live controllers, timers, window/document listeners, media
 // tracks, peer connections, sockets, playing media, screen wake locks, engine listeners
-// and messaging subscriptions (src/core/startup/leak-hooks.ts); a page that leaves one
+// and messaging subscriptions (src/app/startup/leak-hooks.ts); a page that leaves one
 // behind fails here.
 
 type Left = LeakLeft;

@@ -6,6 +6,7 @@ import { performance } from "node:perf_hooks";
 import { controllerRegistry } from "../src/core/kit/registry";
 import { setLogSink } from "../src/core/logger";
 import { UserController } from "../src/core/user/user-controller";
+import { userSessionEndpoints } from "../src/api/endpoints/user-session-endpoints";
 import { readStoredLoginInfo } from "../src/models/login-info";
 import { defaultRecordParsers } from "../src/messaging/default-record-parsers";
 import { ImManager } from "../src/messaging/im-manager";
@@ -119,7 +120,10 @@ export async function run(): Promise<BenchRow[]> {
   const previousSink = setLogSink(() => {});
   installPlatform(createTestPlatform({ storage: new MemoryKeyValueContainer() }));
   await awaitStorageReady();
-  const user = controllerRegistry.register(UserController, new UserController());
+  const user = controllerRegistry.register(
+    UserController,
+    new UserController(userSessionEndpoints),
+  );
   user.loginInfo = readStoredLoginInfo(
     JSON.stringify({ highlyStake: 0, aboveBoom: "t", securityWait: "s", cropPunish: "Index" }),
   );

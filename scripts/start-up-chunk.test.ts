@@ -16,7 +16,7 @@ describe("the start-up chunk", () => {
   });
 
   it("carries the splash page and no other page", () => {
-    expect(chunk.modules).toContain("src/core/splash/splash-page.tsx");
+    expect(chunk.modules).toContain("src/app/splash/splash-page.tsx");
     expect(pagesAmong(chunk.modules)).toEqual([]);
   });
 
@@ -25,7 +25,7 @@ describe("the start-up chunk", () => {
     ["the models", "src/models/"],
     ["the messaging code", "src/messaging/"],
     ["the local database", "src/core/database/"],
-    ["analytics", "src/core/analytics/"],
+    ["analytics", "src/app/analytics/"],
     ["a language table other than English", "src/core/i18n/app-texts-ur.ts"],
     ["the dialogs", "src/ui-kit/dialogs/"],
   ])("leaves out %s", (_label, prefix) => {
@@ -37,12 +37,12 @@ describe("pagesAmong", () => {
   it("names every page module but the splash", () => {
     expect(
       pagesAmong([
-        "src/core/splash/splash-page.tsx",
+        "src/app/splash/splash-page.tsx",
         "src/auth/login-page.tsx",
-        "src/core/routes/placeholder-page.tsx",
+        "src/app/routes/placeholder-page.tsx",
         "src/core/navigation/page-loader.ts",
         "src/ui-kit/frame/app-page-scaffold.tsx",
       ]),
-    ).toEqual(["src/auth/login-page.tsx", "src/core/routes/placeholder-page.tsx"]);
+    ).toEqual(["src/auth/login-page.tsx", "src/app/routes/placeholder-page.tsx"]);
   });
 });

@@ -18,7 +18,7 @@ export interface StartUpChunk {
 /** The page modules (files named "*-page.tsx") among the start-up modules, but the splash. */
 export function pagesAmong(modules: readonly string[]): string[] {
   return modules.filter(
-    (id) => /-page\.tsx$/.test(id) && !id.endsWith("src/core/splash/splash-page.tsx"),
+    (id) => /-page\.tsx$/.test(id) && !id.endsWith("src/app/splash/splash-page.tsx"),
   );
 }
 

@@ -1,6 +1,6 @@
-import "./core/startup/leak-hooks";
+import "./app/startup/leak-hooks";
 import "./styles/global.css";
-import { main } from "./core/startup/start-app";
+import { main } from "./app/startup/start-app";
 import { createBrowserPlatform } from "./platform/browser-platform";
 import { installPlatform } from "./platform/platform";
 
@@ -11,7 +11,7 @@ main({ container });
 
 // Test builds only: lets the end-to-end tests reach routes no page links to yet.
 if (import.meta.env.VITE_E2E_HOOKS === "true") {
-  void import("./core/startup/e2e-hooks").then(({ createE2eHooks }) => {
+  void import("./app/startup/e2e-hooks").then(({ createE2eHooks }) => {
     (window as unknown as { yundoTest: unknown }).yundoTest = createE2eHooks();
   });
 }

@@ -5,7 +5,7 @@ import { accountMailSuffix } from "../config";
 import { appText } from "../core/i18n";
 import { findController } from "../core/kit/registry";
 import { AppPageScaffold } from "../ui-kit/frame";
-import { AccountLoginState } from "./account-login-state";
+import { AccountLoginState } from "./account-login-store";
 import { AppTextField } from "./components/app-text-field";
 import { LoginController } from "./login-controller";
 import { submitAccountLogin } from "./submit-account-login";

@@ -6,7 +6,7 @@ import { RouteEntryContext } from "../core/navigation/route-context";
 import { UserController } from "../core/user/user-controller";
 import { toastStore } from "../ui-kit/toast/toast-store";
 import { DeleteAccountPage } from "./delete-account-page";
-import { DeleteAccountState } from "./delete-account-state";
+import { DeleteAccountState } from "./delete-account-store";
 
 vi.mock("../api/endpoints/session-endpoints", () => ({ deleteAccountOnServer: vi.fn() }));
 

@@ -4,7 +4,7 @@ import { appText } from "../core/i18n";
 import { navigationService } from "../core/navigation/navigation-service";
 import { useRouteEntry } from "../core/navigation/route-context";
 import { AppPageScaffold } from "../ui-kit/frame";
-import { DeleteAccountState } from "./delete-account-state";
+import { DeleteAccountState } from "./delete-account-store";
 import styles from "./delete-account-page.module.css";
 
 /** "/deleteAccount": explains the deletion and deletes the account after a short countdown. */

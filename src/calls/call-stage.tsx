@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { RtcVideoView } from "../platform/rtc/rtc-video-view";
+import { RtcVideoView } from "./rtc/rtc-video-view";
 import { BlurredBackdrop } from "../ui-kit/images";
 import { FloatingMessageList } from "./gifts/floating-sent-gifts";
 import { GiftAnimationLayer } from "./gifts/gift-animation-layer";

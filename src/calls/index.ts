@@ -5,7 +5,7 @@ export type { CallButtonLook } from "./call-button-look";
 export { CallRecordRow, callRecordCallSource, callRecordKindLine } from "./call-record-row";
 export { LiveStreamView } from "./live/live-stream-view";
 export type { LiveStreamViewHandle, LiveStreamViewProps } from "./live/live-stream-view";
-export type { LiveChannel } from "./live/live-stream-state";
+export type { LiveChannel } from "./live/live-stream-store";
 export { openPhonePage } from "./start/open-phone-page";
 export { requestCallPermissions } from "./start/request-call-permissions";
 export {

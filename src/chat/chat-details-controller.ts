@@ -16,7 +16,7 @@ import { setUpChatDetails } from "../messaging/open-conversation-hooks";
 import { isMessageRecord } from "../messaging/records/is-message-record";
 import type { MessageExpansion } from "../messaging/records/message-expansion";
 import type { ChatMessage, MessageRecord } from "../messaging/records/message-records";
-import { ChatMessageListState } from "./chat-message-list-state";
+import { ChatMessageListState } from "./chat-message-list";
 import { openGiftDialog } from "./open-gift-dialog";
 import type { ChatDetailsServices } from "./chat-details-services";
 import { ChatOutbox } from "./chat-outbox";

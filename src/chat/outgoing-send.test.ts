@@ -3,7 +3,7 @@ import { ApiTransportError, HttpCodeError } from "../api/transport/api-errors";
 import type { ImMessage } from "../platform/im/im-engine";
 import { privateImMessage } from "../platform/im/new-im-message";
 import { OutgoingSend, type OutgoingSendPorts } from "./outgoing-send";
-import type { SendState } from "./send-state";
+import type { SendState } from "./send-transitions";
 
 interface Reply {
   readonly status: string;

@@ -8,7 +8,7 @@ import {
   type OutgoingSendEvent,
   type OutgoingSendState,
   type SendState,
-} from "./send-state";
+} from "./send-transitions";
 
 /** What one send reaches: the server, the entry on screen and the messaging service. */
 export interface OutgoingSendPorts<Reply> {

@@ -9,7 +9,7 @@ import type { RechargeOffer } from "../models/recharge-offer";
 import { ImSubscriptionGroup } from "../messaging";
 import { ImEventRegistry } from "../messaging/im-event-registry";
 import { ActivityBannerOverlay } from "./activity-banner-overlay";
-import { activityChangedEvent, ActivityBannerState } from "./activity-banner-state";
+import { activityChangedEvent, ActivityBannerState } from "./activity-banner-store";
 import { PurchaseService } from "./purchase-service";
 
 const banner = (seconds: bigint | null, overrides: Partial<MessageBanner> = {}): MessageBanner => ({

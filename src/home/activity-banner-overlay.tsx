@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { appText } from "../core/i18n";
 import { CountdownPictureBadge } from "../ui-kit/countdown";
-import type { ActivityBannerState } from "./activity-banner-state";
+import type { ActivityBannerState } from "./activity-banner-store";
 import styles from "./activity-banner-overlay.module.css";
 
 export interface ActivityBannerOverlayProps {

@@ -1,19 +1,18 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { runPostSignInTasks } from "../core/actions/post-sign-in-tasks";
+import { runPostSignInTasks } from "./post-sign-in-tasks";
 import { AppResumedEvent, MatchGuideRequestedEvent } from "../core/events/app-events";
 import { onEvent, postEvent } from "../core/events/app-event-bus";
-import { findController } from "../core/kit/registry";
 import { useController } from "../core/kit/use-controller";
 import { navigationService } from "../core/navigation/navigation-service";
 import { useRouteEntry } from "../core/navigation/route-context";
-import { UserController } from "../core/user/user-controller";
-import { ImController, MessageTabPage, newImSubscriptionGroup } from "../messaging";
+import { ImController, newImSubscriptionGroup } from "../messaging";
+import { MessageTabPage } from "./message-tab";
 import { platform } from "../platform/platform";
 import { ActivityBannerOverlay } from "./activity-banner-overlay";
-import { ActivityBannerState } from "./activity-banner-state";
+import { ActivityBannerState } from "./activity-banner-store";
 import { DiscoverView } from "./discover";
-import { homeTab, MainPageState, mainTabs, matchTab, messageTab } from "./main-page-state";
+import { homeTab, MainPageState, mainTabs, matchTab, messageTab } from "./main-page-store";
 import { MainTabBar } from "./main-tab-bar";
 import styles from "./main-page.module.css";
 import { purchaseService } from "./purchase-service";
@@ -25,12 +24,11 @@ import { TabPlaceholderPage } from "./tab-placeholder-page";
 export const MainPage = observer(function MainPage() {
   const im = useController(ImController);
   const route = useRouteEntry();
-  const [state] = useState(() => new MainPageState(findController(UserController)));
+  const state = useController(MainPageState);
   const [banners] = useState(() => new ActivityBannerState({ group: newImSubscriptionGroup() }));
 
   useEffect(() => {
     const eventGroup = newImSubscriptionGroup();
-    state.onInit();
     purchaseService.initPurchaseService();
     subscribeMainPageEvents(eventGroup, mainPagePopUps);
     let shown = true;
@@ -56,7 +54,6 @@ export const MainPage = observer(function MainPage() {
       stopLifecycle();
       eventGroup.cancelImSubscriptions();
       matchGuide.cancel();
-      state.onClose();
     };
   }, [im, route, state]);
 

@@ -15,7 +15,7 @@ import {
 } from "../core/storage/app-storage";
 import { installPlatform } from "../platform/platform";
 import { createTestPlatform } from "../platform/test-platform";
-import { MainPageState, type MainPageUser } from "./main-page-state";
+import { MainPageState, type MainPageUser } from "./main-page-store";
 import { MainTabBar } from "./main-tab-bar";
 
 class Unread {

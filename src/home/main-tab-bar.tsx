@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { TabUnreadBadge } from "../ui-kit/badges";
 import { AssetPicture } from "../ui-kit/images";
-import { mainTabs, messageTab } from "./main-page-state";
+import { mainTabs, messageTab } from "./main-page-store";
 import styles from "./main-tab-bar.module.css";
 
 /** Whatever holds the total unread count of the conversations. */

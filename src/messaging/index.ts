@@ -17,7 +17,6 @@ export {
   setUpChatDetails,
 } from "./open-conversation-hooks";
 export type { ChatDetailsSetUp, OpenChatDetails } from "./open-conversation-hooks";
-export { imControllerBinding } from "./im-controller-binding";
 export { ImConnectError, ImError } from "./im-error";
 export { imEventNames, serverEventName } from "./im-event-names";
 export type { ImEventHandler, ImSubscription } from "./im-event-registry";
@@ -29,9 +28,3 @@ export type { ManagerStatus } from "./manager-status";
 export { newImSubscriptionGroup } from "./new-im-subscription-group";
 export { messageRecordToJson } from "./records/message-record-to-json";
 export type { MessageRecord } from "./records/message-records";
-export { MessageTabPage } from "./message-tab/message-tab-page";
-export { ConversationRow } from "./message-tab/components/conversation-row";
-export { LikesMeCard } from "./message-tab/components/likes-me-card";
-export { MessageTabLabel } from "./message-tab/components/message-tab-label";
-export { NotificationTipStrip } from "./message-tab/components/notification-tip-strip";
-export { SystemConversationRow } from "./message-tab/components/system-conversation-row";

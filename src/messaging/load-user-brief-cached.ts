@@ -1,3 +1,4 @@
+import { fetchUserBrief } from "../api/endpoints/user-endpoints";
 import { loadPeerInfoCached } from "../core/database/local-database";
 import type { UserBrief } from "../models/user-brief";
 
@@ -7,5 +8,5 @@ import type { UserBrief } from "../models/user-brief";
  * failure of that last fetch is the caller's.
  */
 export function loadUserBriefCached(peerId: bigint): Promise<UserBrief> {
-  return loadPeerInfoCached(peerId);
+  return loadPeerInfoCached(peerId, fetchUserBrief);
 }

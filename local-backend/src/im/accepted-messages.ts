@@ -1,4 +1,4 @@
-import { privateChatCustomObjectName } from "../../../src/messaging/records/wire-names";
+import { privateChatCustomObjectName } from "./relay-settings";
 import type { World } from "../world/world";
 import { relayObjectNames } from "./relay-settings";
 

@@ -13,6 +13,16 @@ export const systemNoticeSenderId = "systemNoticeSender";
 /** The object name of call signals; like commands, only the server sends them. */
 export const netCallObjectName = "KM:NetCall";
 
+/** The object name of the user-defined kind that carries gifts. */
+export const privateChatCustomObjectName = "s:privateChatCustomMessage";
+
+/** The only payload kind of a gift's custom message. */
+export const giftPayloadType = "Gift";
+
+/** Custom-message identifiers of the app's locally inserted tips bar and call record. */
+export const tipsBarIdentifier = "ORKWHxpU";
+export const callRecordIdentifier = "Xl5edjJs";
+
 /** Object names of the built-in kinds on the wire. */
 export const relayObjectNames = {
   text: "yd:text",

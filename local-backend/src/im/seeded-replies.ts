@@ -4,7 +4,7 @@ import {
   giftPayloadType,
   privateChatCustomObjectName,
   tipsBarIdentifier,
-} from "../../../src/messaging/records/wire-names";
+} from "./relay-settings";
 import type { World } from "../world/world";
 import type { UserRecord } from "../world/world-records";
 import type { GiftSeed } from "../world/world-seed";

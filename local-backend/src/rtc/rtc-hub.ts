@@ -24,7 +24,7 @@ import type {
   RtcMemberView,
   RtcMembershipEvent,
 } from "./rtc-channels";
-import { registerRtcHub } from "./rtc-hub-of-world";
+import { registerRtcHub, type WorldRtcHub } from "./rtc-hub-of-world";
 import {
   appIdPattern,
   helloTimeLimitMs,
@@ -44,7 +44,7 @@ import { ScriptedMember } from "./scripted-member";
  * sender itself) and plays scripted members that send a test pattern. Every seeded
  * live host has a live channel with the host scripted in it while the backend runs.
  */
-export class RtcHub {
+export class RtcHub implements WorldRtcHub {
   private readonly server = new WebSocketServer({ noServer: true, maxPayload: maxRtcFrameBytes });
   private readonly connections = new Set<Connection>();
   private readonly channels = new Map<string, Channel>();

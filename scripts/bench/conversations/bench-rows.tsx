@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import type { ReactNode } from "react";
 import { ScalingRoot } from "../../../src/core/scaling-root";
 import { formatMessageTime } from "../../../src/core/utils/time";
-import { ConversationRow } from "../../../src/messaging/message-tab/components/conversation-row";
+import { ConversationRow } from "../../../src/home/message-tab/components/conversation-row";
 import "../../../src/styles/global.css";
 
 export const conversationCount = 10_000;

@@ -1,6 +1,6 @@
 // The app's discover user list: windowed grid, displayed-items reports, presence refresh.
 import { DiscoverUserList } from "../../../src/home/discover/discover-user-list";
-import { DiscoverUserListState } from "../../../src/home/discover/discover-user-list-state";
+import { DiscoverUserListState } from "../../../src/home/discover/discover-user-list-store";
 import { BenchDiscoverController, mountBench } from "./bench-users";
 
 const inputs = {

@@ -1,13 +1,11 @@
 import type { BlockedUser } from "../../models/blocked-user";
-import { isTrueText } from "../../models/json/true-text";
 import { fetchBlockedUsersPage } from "../endpoints/paged-list-endpoints";
-import { PagedListController, type LoadedPage } from "./paged-list-controller";
+import { PagedListController, serverListPage, type LoadedPage } from "./paged-list-controller";
 
 /** The users the signed-in user has blocked ("/blockList"). */
 export class BlockListController extends PagedListController<BlockedUser> {
   protected async fetchPage(): Promise<LoadedPage<BlockedUser>> {
-    const page = await fetchBlockedUsersPage(this.offset);
-    return { items: page.bigDynamicDeck, hasMore: isTrueText(page.officialOccupy) };
+    return serverListPage(await fetchBlockedUsersPage(this.offset));
   }
 
   protected isSameItem(shown: BlockedUser, fetched: BlockedUser): boolean {

@@ -1,26 +1,17 @@
-import type { ChannelPage } from "../../models/channel-page";
 import type { ChannelUser } from "../../models/channel-user";
-import { isTrueText } from "../../models/json/true-text";
 import { fetchCallRecordsPage } from "../endpoints/paged-list-endpoints";
-import type { LoadedPage } from "./paged-list-controller";
-import { collectStaleUserIds, refreshPeerStates } from "./peer-states";
-import { TwoListPagedController } from "./two-list-paged-controller";
+import { PeerStateListController } from "./peer-state-list-controller";
 
 /** The call records of the messages tab (its second sub-tab). */
-export class CallRecordListController extends TwoListPagedController<ChannelUser> {
+export class CallRecordListController extends PeerStateListController<ChannelUser> {
   readonly mainTabIndex = 2;
-  /** The last reply; its users get their online states refreshed. */
-  lastPage: ChannelPage | undefined = undefined;
 
-  protected async fetchPage(): Promise<LoadedPage<ChannelUser>> {
-    const page = await fetchCallRecordsPage(this.offset);
-    return {
-      items: page.bigDynamicDeck,
-      hasMore: isTrueText(page.officialOccupy),
-      keep: () => {
-        this.lastPage = page;
-      },
-    };
+  protected fetchServerPage(offset: bigint) {
+    return fetchCallRecordsPage(offset);
+  }
+
+  protected peerIdOf(record: ChannelUser): bigint {
+    return record.wantTwelve;
   }
 
   // Records carry no id of their own: only a record repeated whole, as a shifted page
@@ -34,10 +25,5 @@ export class CallRecordListController extends TwoListPagedController<ChannelUser
       shown.happinessEssentially === fetched.happinessEssentially &&
       shown.divisionMissionCling === fetched.divisionMissionCling
     );
-  }
-
-  protected async refreshVisibleItems(): Promise<void> {
-    const users = this.lastPage?.bigDynamicDeck ?? [];
-    await refreshPeerStates(collectStaleUserIds(users.map((user) => user.wantTwelve)));
   }
 }

@@ -6,9 +6,8 @@ import type { DiscoverBanner } from "../../models/discover-banner";
 import type { DiscoverUser } from "../../models/discover-user";
 import { EmptyType } from "../../models/enums";
 import { isJsonObject } from "../../models/json/json-value";
-import { isTrueText } from "../../models/json/true-text";
 import { fetchDiscoverPage, fetchOnlineStatesWithFlag } from "../endpoints/paged-list-endpoints";
-import type { LoadedPage } from "./paged-list-controller";
+import { serverListPage, type LoadedPage } from "./paged-list-controller";
 import { userStatusFromName } from "./peer-states";
 import { TwoListPagedController } from "./two-list-paged-controller";
 
@@ -43,15 +42,11 @@ export class DiscoverListController extends TwoListPagedController<DiscoverUser>
 
   protected async fetchPage(): Promise<LoadedPage<DiscoverUser>> {
     const page = await fetchDiscoverPage(this.offset, this.tabCode, this.childTabCode);
-    return {
-      items: page.bigDynamicDeck,
-      hasMore: isTrueText(page.officialOccupy),
-      keep: () => {
-        this.sceneText = page.mostlyProsecutorDaily;
-        this.homeSourceType = page.evolutionExperienced;
-        this.banners = page.physicallyImmediately?.shyInstruction ?? [];
-      },
-    };
+    return serverListPage(page, () => {
+      this.sceneText = page.mostlyProsecutorDaily;
+      this.homeSourceType = page.evolutionExperienced;
+      this.banners = page.physicallyImmediately?.shyInstruction ?? [];
+    });
   }
 
   protected isSameItem(shown: DiscoverUser, fetched: DiscoverUser): boolean {

@@ -11,8 +11,11 @@ import {
 import { endApiTestProcess } from "../transport/api-test-process";
 import type { ConversationListItem, ConversationListSource } from "./conversation-list-source";
 import { ConversationTabController } from "./conversation-tab-controller";
-import type { NoticeHistorySource } from "./notice-history-source";
-import { NotificationListController, systemNoticeTargetId } from "./notification-list-controller";
+import type { NoticeHistorySource } from "../../messaging/notifications/notice-history-source";
+import {
+  NotificationListController,
+  systemNoticeTargetId,
+} from "../../messaging/notifications/notification-list-controller";
 
 interface Conversation extends ConversationListItem {
   unread: number;

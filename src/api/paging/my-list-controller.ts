@@ -1,6 +1,5 @@
 import type { RouteArgs } from "../../core/navigation/navigator";
 import { listTypeEnum, type ListType } from "../../models/enums";
-import { isTrueText } from "../../models/json/true-text";
 import type { UserListItem } from "../../models/user-list-item";
 import type { UserListPage } from "../../models/user-list-page";
 import {
@@ -9,7 +8,7 @@ import {
   fetchVisitorsPage,
 } from "../endpoints/paged-list-endpoints";
 import { itemsHaveSameId } from "./items-have-same-id";
-import { PagedListController, type LoadedPage } from "./paged-list-controller";
+import { PagedListController, serverListPage, type LoadedPage } from "./paged-list-controller";
 
 /** The request of a "/myList" kind by its index: visitors, following, then followers for the rest. */
 export function myListFetcher(listTypeIndex: number): (offset: bigint) => Promise<UserListPage> {
@@ -34,7 +33,7 @@ export class MyListController extends PagedListController<UserListItem> {
   protected async fetchPage(): Promise<LoadedPage<UserListItem>> {
     const fetch = myListFetcher(listTypeEnum.indexOf(this.listType));
     const page = await fetch(this.offset);
-    return { items: page.bigDynamicDeck, hasMore: isTrueText(page.officialOccupy) };
+    return serverListPage(page);
   }
 
   protected isSameItem(shown: UserListItem, fetched: UserListItem): boolean {

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableShallow, runInAction } from "mobx
 import { Controller } from "../../core/kit/controller";
 import { logger } from "../../core/logger";
 import { EmptyType } from "../../models/enums";
+import { isTrueText } from "../../models/json/true-text";
 import { RefreshIndicatorController, type RefreshResult } from "./refresh-indicator-controller";
 
 /** One fetched page as a loader hands it to the list. */
@@ -11,6 +12,18 @@ export interface LoadedPage<T> {
   readonly hasMore?: boolean;
   /** Keeps the reply's own data (last page, banners …); runs only when the page is taken. */
   readonly keep?: () => void;
+}
+
+/** A list page as the server sends it: its rows and its more-pages flag ("True" when more follow). */
+export interface ServerListPage<T> {
+  readonly bigDynamicDeck: readonly T[];
+  readonly officialOccupy: unknown;
+}
+
+/** A server page as a list takes it; `keep` runs only when the page is taken. */
+export function serverListPage<T>(page: ServerListPage<T>, keep?: () => void): LoadedPage<T> {
+  const loaded = { items: page.bigDynamicDeck, hasMore: isTrueText(page.officialOccupy) };
+  return keep === undefined ? loaded : { ...loaded, keep };
 }
 
 export interface LoadOptions {

@@ -1,36 +1,22 @@
-import { isTrueText } from "../../models/json/true-text";
 import type { UserListItem } from "../../models/user-list-item";
-import type { UserListPage } from "../../models/user-list-page";
 import { fetchUserListPage } from "../endpoints/paged-list-endpoints";
 import { itemsHaveSameId } from "./items-have-same-id";
-import type { LoadedPage } from "./paged-list-controller";
-import { collectStaleUserIds, refreshPeerStates } from "./peer-states";
-import { TwoListPagedController } from "./two-list-paged-controller";
+import { PeerStateListController } from "./peer-state-list-controller";
 
 /** The user list on a further sub-tab of the messages tab. */
-export class UserListController extends TwoListPagedController<UserListItem> {
+export class UserListController extends PeerStateListController<UserListItem> {
   readonly mainTabIndex = 2;
-  /** The last reply; its users get their online states refreshed. */
-  lastPage: UserListPage | undefined = undefined;
 
-  protected async fetchPage(): Promise<LoadedPage<UserListItem>> {
-    const page = await fetchUserListPage(this.offset);
-    return {
-      items: page.bigDynamicDeck,
-      hasMore: isTrueText(page.officialOccupy),
-      keep: () => {
-        this.lastPage = page;
-      },
-    };
+  protected fetchServerPage(offset: bigint) {
+    return fetchUserListPage(offset);
+  }
+
+  // A row without an id counts as user 0.
+  protected peerIdOf(user: UserListItem): bigint {
+    return user.highlyStake ?? 0n;
   }
 
   protected isSameItem(shown: UserListItem, fetched: UserListItem): boolean {
     return itemsHaveSameId(shown, fetched);
-  }
-
-  protected async refreshVisibleItems(): Promise<void> {
-    const users = this.lastPage?.bigDynamicDeck ?? [];
-    // A row without an id counts as user 0.
-    await refreshPeerStates(collectStaleUserIds(users.map((user) => user.highlyStake ?? 0n)));
   }
 }

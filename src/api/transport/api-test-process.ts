@@ -11,6 +11,7 @@ import { setLogSink, type LogRecord } from "../../core/logger";
 import { resetNavigationServiceForTests } from "../../core/navigation/navigation-service";
 import { awaitStorageReady, resetAppStorageForTests } from "../../core/storage/app-storage";
 import { UserController } from "../../core/user/user-controller";
+import { userSessionEndpoints } from "../endpoints/user-session-endpoints";
 import { setClockForTests } from "../../core/utils/time";
 import type { LoginInfo } from "../../models/login-info";
 import {
@@ -72,7 +73,10 @@ export async function startApiTestProcess(
   await awaitStorageReady();
   const device = options.device === undefined ? testDevice : options.device;
   if (device !== null) clientContext().deviceInfo = { ...device };
-  const user = controllerRegistry.register(UserController, new UserController());
+  const user = controllerRegistry.register(
+    UserController,
+    new UserController(userSessionEndpoints),
+  );
   const ui: UiEvent[] = [];
   const hooks: ApiUiHooks = {
     toast: (text) => ui.push({ kind: "toast", text }),

@@ -1,13 +1,7 @@
 import { apiBaseUrl, requestTimeoutMs } from "../../config";
 import { ApiTransportError } from "./api-errors";
 import type { FetchFunction } from "./fetch-api-transport";
-
-/** One Google account the local backend knows, offered by the browser's account chooser. */
-export interface DemoGoogleAccount {
-  subject: string;
-  name: string;
-  email: string;
-}
+import type { DemoGoogleAccount } from "../../platform/google/google-sign-in";
 
 export const demoGoogleAccountsPath = "/google/demo-accounts";
 

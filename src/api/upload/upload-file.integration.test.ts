@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { startTestBackend } from "../../../local-backend/src/testing/test-backend";
-import { toastStore } from "../../ui-kit/toast/toast-store";
+import { showToast, toastStore } from "../../ui-kit/toast/toast-store";
+import { setApiUiHooks } from "../transport/api-ui-hooks";
 import { deviceLogin } from "../endpoints/session-endpoints";
 import { ApiClient, setApiClientForTests } from "../transport/api-client";
 import type { ApiTransport } from "../transport/api-transport";
@@ -30,6 +31,8 @@ class BackendTransport implements ApiTransport {
 
 beforeEach(async () => {
   app = await startApiTestProcess({ device: { ...testDevice, deviceId: `dev-${Math.random()}` } });
+  // The upload reports its failure through the hooks the app wires at start-up.
+  setApiUiHooks({ toast: showToast, localSignOut: () => {} });
   setApiClientForTests(new ApiClient(new BackendTransport()));
   setObjectStorageForTests({ endpoint: `${backend.url}/s3` });
   toastStore.hide();

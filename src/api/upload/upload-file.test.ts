@@ -8,7 +8,8 @@ import {
   type ApiTestProcess,
 } from "../transport/api-test-process";
 import { ScriptedApiTransport, type ScriptedReply } from "../transport/scripted-api-transport";
-import { toastStore } from "../../ui-kit/toast/toast-store";
+import { showToast, toastStore } from "../../ui-kit/toast/toast-store";
+import { setApiUiHooks } from "../transport/api-ui-hooks";
 import { setObjectStorageForTests } from "./object-storage-client";
 import { uploadFile } from "./upload-file";
 
@@ -90,6 +91,8 @@ let store: FakeStore;
 
 beforeEach(async () => {
   app = await startApiTestProcess();
+  // The upload reports its failure through the hooks the app wires at start-up.
+  setApiUiHooks({ toast: showToast, localSignOut: () => {} });
   app.signIn("token-1");
   transport = new ScriptedApiTransport();
   setApiClientForTests(new ApiClient(transport));
@@ -160,6 +163,17 @@ describe("uploadFile", () => {
     expect(store.requests[0]?.headers["x-amz-security-token"]).toBeUndefined();
     expect(toastStore.current?.text).toBe("File upload error");
     expect(store.closes).toBe(1);
+  });
+
+  it("reports its failure through the API's UI hooks, whatever the app wired there", async () => {
+    const shown: string[] = [];
+    setApiUiHooks({ toast: (text) => shown.push(text), localSignOut: () => {} });
+    transport.reply(new ApiTransportError("network"));
+
+    expect(await uploadFile(png())).toBe("");
+
+    expect(shown).toEqual(["File upload error"]);
+    expect(toastStore.current).toBeUndefined();
   });
 
   it.each<[string, ScriptedReply]>([

@@ -2,7 +2,7 @@ import { uuidWithoutDashes } from "../../core/ids";
 import { errorText, logger } from "../../core/logger";
 import { isJsonObject } from "../../models/json/json-value";
 import { uploadCredentialsFromJson } from "../../models/upload-credentials";
-import { showToast } from "../../ui-kit/toast/toast-store";
+import { apiUiHooks } from "../transport/api-ui-hooks";
 import { fetchUploadCredentials } from "./fetch-upload-credentials";
 import { objectKeyPrefix, uploadExtension } from "./object-key";
 import { openObjectStorageClient, type ObjectStorageClient } from "./object-storage-client";
@@ -50,7 +50,7 @@ function withinTimeLimit(work: (signal: AbortSignal) => Promise<void>, ms: numbe
 
 function failed(reason: string): "" {
   logger.warn(`File upload failed: ${reason}`);
-  showToast(fileUploadErrorText);
+  apiUiHooks().toast(fileUploadErrorText);
   return "";
 }
 

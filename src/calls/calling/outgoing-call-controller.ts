@@ -19,7 +19,7 @@ import {
   type OutgoingCallEffect,
   type OutgoingCallEvent,
   type OutgoingCallState,
-} from "./outgoing-call-state";
+} from "./outgoing-call-transitions";
 import type { Ringtone } from "./ringtone";
 
 /** The source of a call placed again from the calling page. */

@@ -17,7 +17,7 @@ import {
   type CallEvaluationServices,
   defaultCallEvaluationServices,
 } from "./call-evaluation-services";
-import { CallEvaluationState } from "./call-evaluation-state";
+import { CallEvaluationState } from "./call-evaluation-store";
 import type { EvaluationPeer } from "./evaluation-peer";
 import { EvaluationStarRow } from "./evaluation-star-row";
 

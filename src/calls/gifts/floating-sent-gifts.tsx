@@ -5,7 +5,7 @@ import { currentUserNickname } from "../../core/user/current-user";
 import type { ImEventRegistry } from "../../messaging/im-event-registry";
 import { imManager } from "../../messaging/im-manager-instance";
 import { AppImage, networkImageView } from "../../ui-kit/images";
-import { FloatingSentGifts, type FloatingGiftEntry } from "./floating-sent-gifts-state";
+import { FloatingSentGifts, type FloatingGiftEntry } from "./floating-sent-gifts-store";
 import styles from "./floating-sent-gifts.module.css";
 
 /** The row's background, by its asset name. */

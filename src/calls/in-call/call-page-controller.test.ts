@@ -8,7 +8,7 @@ import type { ChatMessage } from "../../messaging/records/message-records";
 import { callSignalNames } from "../signals/call-signals";
 import { PhoneMessageTypes, type InCallMessage } from "./in-call-messages";
 import { inCallTranslationsAtOnce } from "./in-call-chat";
-import { rejoinDeadlineMs, rejoinPauseMs } from "./in-call-state";
+import { rejoinDeadlineMs, rejoinPauseMs } from "./in-call-transitions";
 import {
   callId,
   callInfoOf,

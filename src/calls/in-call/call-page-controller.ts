@@ -45,7 +45,7 @@ import {
   type InCallEffect,
   type InCallEvent,
   type InCallState,
-} from "./in-call-state";
+} from "./in-call-transitions";
 
 /**
  * The in-call page "/phone": runs the answered call on the channel the calling page

@@ -31,7 +31,7 @@ import {
 const switchCamera = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock("../rtc/rtc-manager", () => ({ rtcManager: () => ({ switchCamera }) }));
 
-vi.mock("../../platform/rtc/rtc-video-view", () => ({
+vi.mock("../rtc/rtc-video-view", () => ({
   RtcVideoView: (props: { source: RtcVideoSource; mirror?: boolean }) => (
     <video
       data-source={props.source.kind}
@@ -216,7 +216,7 @@ describe("the in-call page", () => {
 
 describe("the in-call route's binding", () => {
   it("comes from the route table with the page: route, binding, controller", async () => {
-    const { findAppRoute } = await import("../../core/routes/app-routes");
+    const { findAppRoute } = await import("../../app/routes/app-routes");
     const { inCallBinding } = await import("./in-call-binding");
     const loaded = await findAppRoute(routeNames.phone)?.loader?.load();
     expect(loaded?.page).toBe(InCallPage);

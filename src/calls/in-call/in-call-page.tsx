@@ -3,7 +3,7 @@ import { openGiftDialog } from "../../chat/open-gift-dialog";
 import { appText } from "../../core/i18n";
 import { useController } from "../../core/kit/use-controller";
 import { routeNames } from "../../core/navigation/route-names";
-import { RtcVideoView } from "../../platform/rtc/rtc-video-view";
+import { RtcVideoView } from "../rtc/rtc-video-view";
 import { CallStage, callStageStyles } from "../call-stage";
 import { AppPageScaffold, StatusBarStyleRegion } from "../../ui-kit/frame";
 import { AssetPicture } from "../../ui-kit/images";

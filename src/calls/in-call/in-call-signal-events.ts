@@ -1,7 +1,7 @@
 import { logger } from "../../core/logger";
 import type { ServerEvent } from "../../messaging/records/parse-server-events";
 import { readCallBalanceRemind, readCallEndAction, signalCallId } from "../signals/call-signals";
-import type { InCallEvent } from "./in-call-state";
+import type { InCallEvent } from "./in-call-transitions";
 
 // The call signals as the in-call page's events: each names its call, and another call's
 // signal is none of the page's.

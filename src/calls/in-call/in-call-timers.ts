@@ -1,5 +1,5 @@
 import { errorName, logger } from "../../core/logger";
-import { rejoinDeadlineMs, rejoinPauseMs } from "./in-call-state";
+import { rejoinDeadlineMs, rejoinPauseMs } from "./in-call-transitions";
 
 const second = 1000;
 

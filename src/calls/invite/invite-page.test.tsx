@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { RouteEntry } from "../../core/navigation/navigator";
 import { RouteEntryContext } from "../../core/navigation/route-context";
-import type { InviteCallPayload } from "../../home/server-events/server-event-payloads";
+import type { InviteCallPayload } from "../signals/invite-call-payload";
 import { MemoryAudioPlayers } from "../../platform/media/memory-audio-player";
 import { setAnimationAssetReader } from "../../ui-kit/animation/animation-asset-cache";
 import { Ringtone, ringtoneAssetUri } from "../calling/ringtone";

@@ -5,7 +5,7 @@ import { navigationService } from "../../core/navigation/navigation-service";
 import { RouteEntryContext } from "../../core/navigation/route-context";
 import type { RouteEntry } from "../../core/navigation/navigator";
 import { isTrueText } from "../../core/utils/text";
-import type { InviteCallPayload } from "../../home/server-events/server-event-payloads";
+import type { InviteCallPayload } from "../signals/invite-call-payload";
 import { EncryptedAnimationView } from "../../ui-kit/animation/encrypted-animation-view";
 import { StatusBarStyleRegion } from "../../ui-kit/frame";
 import { AssetPicture, networkImageView } from "../../ui-kit/images";

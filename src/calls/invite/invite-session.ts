@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from "mobx";
 import type { UiTextKey } from "../../core/i18n/app-text-keys";
 import { isTrueText } from "../../core/utils/text";
 import { errorName, logger } from "../../core/logger";
-import type { InviteCallPayload } from "../../home/server-events/server-event-payloads";
+import type { InviteCallPayload } from "../signals/invite-call-payload";
 import type { StartOutgoingCallOptions } from "../start/start-outgoing-call";
 import type { Ringtone } from "../calling/ringtone";
 import {
@@ -11,7 +11,7 @@ import {
   type InviteEffect,
   type InviteEvent,
   type InviteState,
-} from "./invite-state";
+} from "./invite-transitions";
 
 const masterAssessSource = "MasterAssessCall";
 

@@ -4,10 +4,10 @@ import { UserStatus } from "../../models/enums";
 import { MemoryAppLifecycle } from "../../platform/lifecycle/memory-app-lifecycle";
 import type { RtcVideoSource } from "../../platform/rtc/rtc-engine";
 import type { RtcListener, RtcState } from "../rtc/rtc-types";
-import type { LiveStreamRtc, LiveStreamServices } from "./live-stream-state";
+import type { LiveStreamRtc, LiveStreamServices } from "./live-stream-store";
 import { LiveStreamView, type LiveStreamViewHandle } from "./live-stream-view";
 
-vi.mock("../../platform/rtc/rtc-video-view", () => ({
+vi.mock("../rtc/rtc-video-view", () => ({
   RtcVideoView: ({ source }: { source: RtcVideoSource }) => (
     <video
       data-test-source={JSON.stringify(source, (_key, value: unknown) =>

@@ -5,9 +5,9 @@ import { routeNames } from "../../core/navigation/route-names";
 import { isLoggedIn } from "../../core/user/current-user";
 import type { UserStatus } from "../../models/enums";
 import { platform } from "../../platform/platform";
-import { RtcVideoView } from "../../platform/rtc/rtc-video-view";
+import { RtcVideoView } from "../rtc/rtc-video-view";
 import { rtcManager } from "../rtc/rtc-manager";
-import { type LiveChannel, type LiveStreamServices, LiveStreamState } from "./live-stream-state";
+import { type LiveChannel, type LiveStreamServices, LiveStreamState } from "./live-stream-store";
 import styles from "./live-stream-view.module.css";
 
 /** What the owner page tells the view besides its props. */

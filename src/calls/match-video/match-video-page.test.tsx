@@ -22,7 +22,7 @@ import {
   type MatchHarness,
 } from "./match-video-test-kit";
 
-vi.mock("../../platform/rtc/rtc-video-view", () => ({
+vi.mock("../rtc/rtc-video-view", () => ({
   RtcVideoView: (props: { source: RtcVideoSource; mirror?: boolean }) => (
     <video data-source={props.source.kind} data-mirror={props.mirror === true ? "yes" : "no"} />
   ),

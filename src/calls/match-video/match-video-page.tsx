@@ -4,7 +4,7 @@ import { appText, fillPlaceholders } from "../../core/i18n";
 import { useController } from "../../core/kit/use-controller";
 import { routeNames } from "../../core/navigation/route-names";
 import type { ChatMessage } from "../../messaging/records/message-records";
-import { RtcVideoView } from "../../platform/rtc/rtc-video-view";
+import { RtcVideoView } from "../rtc/rtc-video-view";
 import { CallStage, callStageStyles } from "../call-stage";
 import { AppPageScaffold, StatusBarStyleRegion } from "../../ui-kit/frame";
 import { AssetPicture, networkImageView } from "../../ui-kit/images";

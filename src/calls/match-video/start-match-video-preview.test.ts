@@ -2,6 +2,7 @@ import { NotSignedInError } from "../../core/database/not-signed-in-error";
 import { controllerRegistry } from "../../core/kit/registry";
 import { awaitStorageReady, resetAppStorageForTests } from "../../core/storage/app-storage";
 import { UserController } from "../../core/user/user-controller";
+import { userSessionEndpoints } from "../../api/endpoints/user-session-endpoints";
 import { installPlatform } from "../../platform/platform";
 import { MemoryRtcEngines } from "../../platform/rtc/memory-rtc-engine";
 import { MemoryKeyValueContainer } from "../../platform/storage/memory-key-value-container";
@@ -18,7 +19,7 @@ async function startWith(signedIn: boolean): Promise<void> {
   installPlatform(createTestPlatform({ storage, rtc: engines }));
   resetAppStorageForTests();
   await awaitStorageReady();
-  controllerRegistry.register(UserController, new UserController());
+  controllerRegistry.register(UserController, new UserController(userSessionEndpoints));
   resetRtcManagerForTests();
 }
 

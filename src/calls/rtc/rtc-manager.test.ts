@@ -3,6 +3,7 @@ import { controllerRegistry } from "../../core/kit/registry";
 import { setLogSink, type LogRecord } from "../../core/logger";
 import { awaitStorageReady, resetAppStorageForTests } from "../../core/storage/app-storage";
 import { UserController } from "../../core/user/user-controller";
+import { userSessionEndpoints } from "../../api/endpoints/user-session-endpoints";
 import type { CallChannelInfo } from "../../models/call-channel-info";
 import { installPlatform } from "../../platform/platform";
 import { MemoryRtcEngines, type MemoryRtcEngine } from "../../platform/rtc/memory-rtc-engine";
@@ -33,7 +34,7 @@ async function startWith(signedIn: boolean): Promise<void> {
   installPlatform(createTestPlatform({ storage, rtc: engines }));
   resetAppStorageForTests();
   await awaitStorageReady();
-  user = controllerRegistry.register(UserController, new UserController());
+  user = controllerRegistry.register(UserController, new UserController(userSessionEndpoints));
   resetRtcManagerForTests();
   vi.useFakeTimers();
 }

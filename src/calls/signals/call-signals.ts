@@ -9,17 +9,19 @@ import {
   readText,
 } from "../../models/json/readers";
 import { isTrueText } from "../../models/json/true-text";
+import { serverEventName } from "../../messaging/im-event-names";
 import type { ServerEvent } from "../../messaging/records/parse-server-events";
+import { serverEventCodes } from "../../messaging/server-event-codes";
 
 /** The names call signals are published under: the Base64 text of the server's event code. */
 export const callSignalNames = {
-  callAnswer: "Q2FsbEFuc3dlcg==",
-  callEnd: "Q2FsbEVuZA==",
-  callStart: "Q2FsbFN0YXJ0",
-  callBalanceRemind: "Q2FsbEJhbGFuY2VSZW1pbmQ=",
-  askWishGift: "QXNrV2lzaEdpZnQ=",
-  inviteVideoCall: "SW52aXRlVmlkZW9DYWxs",
-  fastMatchResult: "RmFzdE1hdGNoUmVzdWx0",
+  callAnswer: serverEventName(serverEventCodes.callAnswer),
+  callEnd: serverEventName(serverEventCodes.callEnd),
+  callStart: serverEventName(serverEventCodes.callStart),
+  callBalanceRemind: serverEventName(serverEventCodes.callBalanceRemind),
+  askWishGift: serverEventName(serverEventCodes.askWishGift),
+  inviteVideoCall: serverEventName(serverEventCodes.inviteVideoCall),
+  fastMatchResult: serverEventName(serverEventCodes.fastMatchResult),
 } as const;
 
 /** A signal key that must be there and hold a JSON integer (no fraction, no exponent). */

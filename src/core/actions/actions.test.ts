@@ -18,7 +18,7 @@ import { ScriptedApiTransport } from "../../api/transport/scripted-api-transport
 import { answer, nodeDecrypt } from "../../api/transport/node-answer-fixtures";
 import { setAppActions } from "./app-actions";
 import { handleClickActionSafely } from "./click-router";
-import { checkLaunchPushPayload, handleLaunchPushPayload } from "./launch-payload";
+import { checkLaunchPushPayload, handleLaunchPushPayload } from "../../home/launch-payload";
 import { BrowserYundoChannel } from "../../platform/native/browser-yundo-channel";
 import { installPlatform } from "../../platform/platform";
 import { createTestPlatform } from "../../platform/test-platform";

@@ -22,6 +22,7 @@ import type {
   SqlRow,
   SqlValue,
 } from "../../platform/sqlite/sqlite-facility";
+import { fetchUserBrief } from "../../api/endpoints/user-endpoints";
 import {
   loadPeerInfo,
   loadPeerInfoCached,
@@ -175,13 +176,13 @@ describe("the cached peer lookup", () => {
   it("asks the server once, stores one row, then answers from the row", async () => {
     signInAs(5n);
     transport.reply(briefAnswer(mia));
-    const first = await loadPeerInfoCached(mia.highlyStake);
+    const first = await loadPeerInfoCached(mia.highlyStake, fetchUserBrief);
     expect(transport.posts).toHaveLength(1);
     expect(transport.posts[0]?.url).toMatch(/\/direction\/civil$/);
     expect(postedParams(0)).toBe('{"wantTwelve":9007199254740993}');
     expect(await sqlite.rows()).toHaveLength(1);
 
-    const second = await loadPeerInfoCached(mia.highlyStake);
+    const second = await loadPeerInfoCached(mia.highlyStake, fetchUserBrief);
     expect(transport.posts).toHaveLength(1);
     expect(second).toEqual(first);
   });
@@ -189,14 +190,14 @@ describe("the cached peer lookup", () => {
   it("keeps the list of post pictures, so the cached peer is the fetched one", async () => {
     signInAs(5n);
     transport.reply(briefAnswer(mia), briefAnswer({ ...mia, highlyStake: 8n, nastyHire: [] }));
-    const fetched = await loadPeerInfoCached(mia.highlyStake);
-    const withoutPosts = await loadPeerInfoCached(8n);
+    const fetched = await loadPeerInfoCached(mia.highlyStake, fetchUserBrief);
+    const withoutPosts = await loadPeerInfoCached(8n, fetchUserBrief);
     const [, row] = await sqlite.rows();
     expect(row?.nastyHire).toBe('["post/1.png","post/\\"quoted\\" ünï.png"]');
 
-    expect(await loadPeerInfoCached(mia.highlyStake)).toEqual(fetched);
+    expect(await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).toEqual(fetched);
     expect(fetched.nastyHire).toEqual(mia.nastyHire);
-    expect((await loadPeerInfoCached(8n)).nastyHire).toEqual([]);
+    expect((await loadPeerInfoCached(8n, fetchUserBrief)).nastyHire).toEqual([]);
     expect(withoutPosts.nastyHire).toEqual([]);
     expect(transport.posts).toHaveLength(2);
   });
@@ -204,11 +205,11 @@ describe("the cached peer lookup", () => {
   it("keeps a row per signed-in user for the same peer", async () => {
     transport.reply(briefAnswer(mia), briefAnswer({ ...mia, contendShow: "Mia (2)" }));
     signInAs(5n);
-    await loadPeerInfoCached(mia.highlyStake);
+    await loadPeerInfoCached(mia.highlyStake, fetchUserBrief);
     signInAs(6n, "tok-2");
-    expect((await loadPeerInfoCached(mia.highlyStake)).contendShow).toBe("Mia (2)");
+    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).contendShow).toBe("Mia (2)");
     signInAs(5n);
-    expect((await loadPeerInfoCached(mia.highlyStake)).contendShow).toBe("Mia");
+    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).contendShow).toBe("Mia");
 
     const rows = await sqlite.rows();
     expect(rows.map((r) => [r.throwWillTwin, r.contendShow])).toEqual([
@@ -222,12 +223,14 @@ describe("the cached peer lookup", () => {
     const me = 2n ** 63n - 1n;
     signInAs(me);
     transport.reply(briefAnswer(mia), briefAnswer({ ...mia, highlyStake: mia.highlyStake - 1n }));
-    await loadPeerInfoCached(mia.highlyStake);
+    await loadPeerInfoCached(mia.highlyStake, fetchUserBrief);
     const [row] = await sqlite.rows();
     expect([row?.throwWillTwin, row?.highlyStake]).toEqual([me, mia.highlyStake]);
-    expect((await loadPeerInfoCached(mia.highlyStake)).highlyStake).toBe(mia.highlyStake);
+    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).highlyStake).toBe(
+      mia.highlyStake,
+    );
 
-    await loadPeerInfoCached(mia.highlyStake - 1n);
+    await loadPeerInfoCached(mia.highlyStake - 1n, fetchUserBrief);
     expect(transport.posts).toHaveLength(2);
     expect(postedParams(1)).toBe('{"wantTwelve":9007199254740992}');
   });
@@ -238,8 +241,8 @@ describe("the cached peer lookup", () => {
   ])("answers from the server and never touches the table when %s", async (_, token) => {
     if (token !== undefined) signInAs(5n, token);
     transport.reply(briefAnswer(mia), briefAnswer(mia));
-    expect((await loadPeerInfoCached(mia.highlyStake)).contendShow).toBe("Mia");
-    expect((await loadPeerInfoCached(mia.highlyStake)).contendShow).toBe("Mia");
+    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).contendShow).toBe("Mia");
+    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).contendShow).toBe("Mia");
     expect(transport.posts).toHaveLength(2);
     expect(sqlite.uses).toEqual([]);
     await expect(loadPeerInfo(mia.highlyStake)).rejects.toBeInstanceOf(NotSignedInError);
@@ -253,8 +256,8 @@ describe("the cached peer lookup", () => {
     setSqliteFacility({ open });
     signInAs(5n);
     transport.reply(briefAnswer(mia), briefAnswer(mia));
-    expect((await loadPeerInfoCached(mia.highlyStake)).contendShow).toBe("Mia");
-    expect((await loadPeerInfoCached(mia.highlyStake)).contendShow).toBe("Mia");
+    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).contendShow).toBe("Mia");
+    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).contendShow).toBe("Mia");
     await expect(loadPeerInfo(mia.highlyStake)).rejects.toBe(failure);
     await expect(savePeerInfo(briefOf(mia))).rejects.toBe(failure);
     expect(transport.posts).toHaveLength(2);
@@ -277,7 +280,7 @@ describe("the cached peer lookup", () => {
       briefAnswer({ ...long, fistThought: "first" }),
       briefAnswer({ ...long, fistThought: "second" }),
     );
-    const result = await loadPeerInfoCached(mia.highlyStake);
+    const result = await loadPeerInfoCached(mia.highlyStake, fetchUserBrief);
     expect(result.fistThought).toBe("second");
     expect(transport.posts).toHaveLength(2);
     expect(await sqlite.rows()).toEqual([]);
@@ -286,7 +289,7 @@ describe("the cached peer lookup", () => {
   it("leaves a failed server request to the caller without asking again", async () => {
     signInAs(5n);
     transport.reply(new Error("offline"));
-    await expect(loadPeerInfoCached(mia.highlyStake)).rejects.toThrow();
+    await expect(loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).rejects.toThrow();
     expect(transport.posts).toHaveLength(1);
     expect(await sqlite.rows()).toEqual([]);
   });
@@ -294,7 +297,10 @@ describe("the cached peer lookup", () => {
   it("lets two lookups of the same missing peer both ask, leaving one row", async () => {
     signInAs(5n);
     transport.reply(briefAnswer(mia), briefAnswer(mia));
-    await Promise.all([loadPeerInfoCached(mia.highlyStake), loadPeerInfoCached(mia.highlyStake)]);
+    await Promise.all([
+      loadPeerInfoCached(mia.highlyStake, fetchUserBrief),
+      loadPeerInfoCached(mia.highlyStake, fetchUserBrief),
+    ]);
     expect(transport.posts).toHaveLength(2);
     expect(await sqlite.rows()).toHaveLength(1);
   });

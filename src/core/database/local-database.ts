@@ -1,4 +1,3 @@
-import { fetchUserBrief } from "../../api/endpoints/user-endpoints";
 import {
   LosslessNumber,
   parseJson,
@@ -66,6 +65,9 @@ const listColumn = "nastyHire";
 
 let installedFacility: SqliteFacility | null = null;
 
+/** How a peer's record is fetched from the server when the cache has none (the API's). */
+export type FetchPeerInfo = (peerId: bigint) => Promise<UserBrief>;
+
 /** Puts another SQLite in place of the platform's (tests); null goes back to the platform's. */
 export function setSqliteFacility(next: SqliteFacility | null): void {
   installedFacility = next;
@@ -107,22 +109,22 @@ export class LocalDatabase {
    * When the cache cannot serve (not open, nobody signed in, a read or write
    * fails) the server answers and nothing is stored.
    */
-  async loadPeerInfoCached(peerId: bigint): Promise<UserBrief> {
+  async loadPeerInfoCached(peerId: bigint, fetchFromServer: FetchPeerInfo): Promise<UserBrief> {
     try {
       const cached = await this.loadPeerInfo(peerId);
       if (cached !== undefined) return cached;
     } catch (error) {
       logCacheFailure(error);
-      return fetchUserBrief(peerId);
+      return fetchFromServer(peerId);
     }
     // A failed fetch is the caller's error: asking again would only repeat it.
-    const fetched = await fetchUserBrief(peerId);
+    const fetched = await fetchFromServer(peerId);
     try {
       await this.savePeerInfo(fetched);
       return fetched;
     } catch (error) {
       logCacheFailure(error);
-      return fetchUserBrief(peerId);
+      return fetchFromServer(peerId);
     }
   }
 
@@ -199,8 +201,11 @@ export function loadPeerInfo(peerId: bigint): Promise<UserBrief | undefined> {
   return localDatabase().loadPeerInfo(peerId);
 }
 
-export function loadPeerInfoCached(peerId: bigint): Promise<UserBrief> {
-  return localDatabase().loadPeerInfoCached(peerId);
+export function loadPeerInfoCached(
+  peerId: bigint,
+  fetchFromServer: FetchPeerInfo,
+): Promise<UserBrief> {
+  return localDatabase().loadPeerInfoCached(peerId, fetchFromServer);
 }
 
 /** Forgets the singleton and the facility (tests only). */

@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
+import { notifyLanguageChanged } from "../../api/endpoints/session-endpoints";
 import { ApiClient, setApiClientForTests } from "../../api/transport/api-client";
 import {
   endApiTestProcess,
@@ -71,7 +72,7 @@ describe("changeLanguage", () => {
 
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = changeLanguage(clientContext(), "ur");
+      done = changeLanguage(clientContext(), "ur", notifyLanguageChanged);
     });
     // Everything but the store write has happened when the call returns.
     expect(clientContext().locale).toBe("ur");
@@ -102,7 +103,7 @@ describe("changeLanguage", () => {
     transport.reply(answer('{"shallSoutheast":200}'));
     clientContext().locale = from;
     renderApp();
-    await act(() => changeLanguage(clientContext(), to));
+    await act(() => changeLanguage(clientContext(), to, notifyLanguageChanged));
     await settle();
     expect(frame()?.getAttribute("lang")).toBe(to);
     expect(frame()?.getAttribute("dir")).toBe(dir);
@@ -118,7 +119,7 @@ describe("changeLanguage", () => {
     ["an upper-case code", "UR"],
   ])("does nothing for %s (%j)", async (_label, code) => {
     renderApp();
-    await act(() => changeLanguage(clientContext(), code));
+    await act(() => changeLanguage(clientContext(), code, notifyLanguageChanged));
     await settle();
     expect(clientContext().locale).toBe("en");
     expect(label()).toBe("Retry");
@@ -130,7 +131,7 @@ describe("changeLanguage", () => {
   it("keeps the switch when the server cannot be told", async () => {
     transport.reply(new Error("network down"));
     renderApp();
-    await act(() => changeLanguage(clientContext(), "te"));
+    await act(() => changeLanguage(clientContext(), "te", notifyLanguageChanged));
     await settle();
     expect(transport.posts).toHaveLength(1);
     expect(clientContext().locale).toBe("te");
@@ -145,7 +146,7 @@ describe("changeLanguage", () => {
     renderApp();
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = changeLanguage(clientContext(), "ur");
+      done = changeLanguage(clientContext(), "ur", notifyLanguageChanged);
     });
     // Nothing shows the new language before its texts are here.
     expect(clientContext().locale).toBe("en");
@@ -165,7 +166,10 @@ describe("changeLanguage", () => {
     transport.reply(answer('{"shallSoutheast":200}'));
     renderApp();
     await act(() =>
-      Promise.all([changeLanguage(clientContext(), "hi"), changeLanguage(clientContext(), "vi")]),
+      Promise.all([
+        changeLanguage(clientContext(), "hi", notifyLanguageChanged),
+        changeLanguage(clientContext(), "vi", notifyLanguageChanged),
+      ]),
     );
     await settle();
     expect(clientContext().locale).toBe("vi");
@@ -180,7 +184,7 @@ describe("changeLanguage", () => {
       throw new TypeError("Failed to fetch dynamically imported module");
     });
     renderApp();
-    await act(() => changeLanguage(clientContext(), "te"));
+    await act(() => changeLanguage(clientContext(), "te", notifyLanguageChanged));
     await settle();
     expect(clientContext().locale).toBe("en");
     expect(label()).toBe("Retry");
@@ -190,7 +194,7 @@ describe("changeLanguage", () => {
 
     vi.doUnmock("./app-table-te");
     transport.reply(answer('{"shallSoutheast":200}'));
-    await act(() => changeLanguage(clientContext(), "te"));
+    await act(() => changeLanguage(clientContext(), "te", notifyLanguageChanged));
     await settle();
     expect(label()).toBe("మళ్ళీ ప్రయత్నించండి");
     expect(app.storage.get("Yundo_language")).toBe("te");

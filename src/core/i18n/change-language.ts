@@ -1,4 +1,3 @@
-import { notifyLanguageChanged } from "../../api/endpoints/session-endpoints";
 import { uiLanguages } from "../../config";
 import type { ClientContext } from "../client-context";
 import { postEvent } from "../events/app-event-bus";
@@ -11,7 +10,8 @@ import { isAppLocalizationsLoaded, preloadAppLocalizations } from "./load-app-lo
 /**
  * Switches the UI language: the context and every screen at once, then the server
  * and the pages that depend on it are told, and the choice is stored for the next
- * start. The current language, an empty code or an unknown one changes nothing.
+ * start (`tellServer` is the API's language-change report). The current language, an empty
+ * code or an unknown one changes nothing.
  * The new language's texts are fetched first, so texts and direction switch at once;
  * when they cannot be fetched nothing changes. With the texts at hand, everything
  * but the store write has happened when the first await is reached.
@@ -19,7 +19,11 @@ import { isAppLocalizationsLoaded, preloadAppLocalizations } from "./load-app-lo
 // Only the latest switch applies when earlier ones are still fetching their texts.
 let latestSwitch = 0;
 
-export async function changeLanguage(context: ClientContext, code: string): Promise<void> {
+export async function changeLanguage(
+  context: ClientContext,
+  code: string,
+  tellServer: () => Promise<void>,
+): Promise<void> {
   if (code === "" || code === context.locale) return;
   const locale = uiLanguages.find((language) => language === code);
   if (locale === undefined) {
@@ -42,7 +46,7 @@ export async function changeLanguage(context: ClientContext, code: string): Prom
   // Set before the request, so its client-info header already carries the new language.
   // A failed report is not retried and does not undo the switch; the request's own
   // result-code rules show whatever toast applies.
-  notifyLanguageChanged().catch((error: unknown) => {
+  tellServer().catch((error: unknown) => {
     logger.debug("The server was not told of the language change", error);
   });
   postEvent(new LanguageChangedEvent());

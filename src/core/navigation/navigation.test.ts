@@ -8,6 +8,7 @@ import {
   resetAppStorageForTests,
 } from "../storage/app-storage";
 import { NavigationService } from "./navigation-service";
+import { PageLoader } from "./page-loader";
 import { Navigator, type RouteDefinition, UnknownRouteError } from "./navigator";
 import { routeNames } from "./route-names";
 import type { RouteAware } from "./route-stack-observer";
@@ -262,5 +263,22 @@ describe("NavigationService", () => {
     expect(result === null).toBe(!opens);
     expect(navigator.currentPageName).toBe(opens ? "/webView" : "/index");
     if (opens) expect(navigator.top?.args).toEqual({ url });
+  });
+});
+
+describe("Navigator.preload", () => {
+  it("fetches the code of each named route once and skips names it does not know", () => {
+    const fetches: string[] = [];
+    const loaderOf = (name: string) =>
+      new PageLoader(() => {
+        fetches.push(name);
+        return Promise.resolve({ page: Blank });
+      });
+    const definitions = new Map<string, RouteDefinition>(
+      ["/login", "/index", "/phone"].map((name) => [name, { name, loader: loaderOf(name) }]),
+    );
+    const navigator = new Navigator((name) => definitions.get(name), new ControllerRegistry());
+    navigator.preload(["/login", "/index", "/nowhere", "/login"]);
+    expect(fetches).toEqual(["/login", "/index"]);
   });
 });

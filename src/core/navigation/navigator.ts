@@ -2,11 +2,9 @@ import { action, computed, makeObservable, observableShallow } from "mobx";
 import type { ComponentType, ReactNode } from "react";
 import { type ControllerRegistry, type ControllerScope, controllerRegistry } from "../kit/registry";
 import type { PageLoader } from "./page-loader";
+import type { RouteArgs, RouteBinding } from "./route-binding";
 
-export type RouteArgs = Readonly<Record<string, unknown>>;
-
-/** Registers the controllers of a route before its page is built. */
-export type RouteBinding = (scope: ControllerScope, args: RouteArgs | undefined) => void;
+export type { RouteArgs, RouteBinding } from "./route-binding";
 
 export interface RouteDefinition {
   readonly name: string;
@@ -83,6 +81,11 @@ export class Navigator {
       insert: action,
       takeOut: action,
     });
+  }
+
+  /** Fetches the code of the named routes ahead of their opening; unknown names are skipped. */
+  preload(names: readonly string[]): void {
+    for (const name of names) this.resolveRoute(name)?.loader?.preload();
   }
 
   addObserver(observer: NavigatorObserver): void {

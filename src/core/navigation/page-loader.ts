@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import type { ComponentType } from "react";
-import type { RouteBinding } from "./navigator";
+import type { RouteBinding } from "./route-binding";
 
 /** A page chunk's content: the page, and the binding of its controller where it has one. */
 export interface LoadedRoute {

@@ -14,6 +14,7 @@ import {
   isLoggedIn,
 } from "./current-user";
 import { UserController } from "./user-controller";
+import { userSessionEndpoints } from "../../api/endpoints/user-session-endpoints";
 
 const accessors = () => ({
   id: currentUserId(),
@@ -41,7 +42,7 @@ async function signedInWith(text: string | undefined): Promise<UserController> {
   installPlatform(createTestPlatform({ storage }));
   resetAppStorageForTests();
   await awaitStorageReady();
-  return controllerRegistry.register(UserController, new UserController());
+  return controllerRegistry.register(UserController, new UserController(userSessionEndpoints));
 }
 
 afterEach(() => {

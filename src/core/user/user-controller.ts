@@ -1,12 +1,8 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { appBuildNumber, appVersion } from "../../app-version";
 import { type LoginInfo, readStoredLoginInfo, writeStoredLoginInfo } from "../../models/login-info";
-import {
-  fetchMyAccount,
-  postPresenceRegistration,
-  sendPresence,
-} from "../../api/endpoints/session-endpoints";
 import type { AccountSummary } from "../../models/account-summary";
+import type { JsonObject } from "../../models/json/json-value";
 import { readOptionalText } from "../../models/json/readers";
 import { appLifecycle } from "../../platform/lifecycle/current-app-lifecycle";
 import { Controller } from "../kit/controller";
@@ -19,7 +15,6 @@ import {
   writeStoredValue,
 } from "../storage/app-storage";
 import { isNotEmptyText, isTrueText } from "../utils/text";
-import { startEndPresenceOnLogout } from "./end-presence-on-logout";
 
 /** Ticks of the presence timer. */
 export const presenceTickMs = 4000;
@@ -41,6 +36,15 @@ function runStep(step: () => Promise<void> | void): Promise<void> {
   } catch (error) {
     return Promise.reject(error);
   }
+}
+
+/** The server's session endpoints the user's controller calls; the API layer gives them. */
+export interface UserSessionEndpoints {
+  fetchMyAccount(): Promise<AccountSummary>;
+  postPresenceRegistration(notificationsGranted: boolean): Promise<JsonObject>;
+  sendPresence(presenceId: string, inBackground: boolean): Promise<void>;
+  /** Composes the end-of-presence request at once (with this session's token), sends it on. */
+  endPresenceOnLogout(presenceId: string | undefined): Promise<void>;
 }
 
 /** The nickname and avatar that the profile editor changes on this device. */
@@ -73,7 +77,7 @@ export class UserController extends Controller {
   private teardown: Promise<void> = Promise.resolve();
   private readonly teardownSteps = new Set<() => Promise<void> | void>();
 
-  constructor() {
+  constructor(private readonly endpoints: UserSessionEndpoints) {
     super();
     makeObservable<
       UserController,
@@ -175,7 +179,7 @@ export class UserController extends Controller {
 
   /** Fetches the own account and takes the coin balance from it. */
   async refreshMyAccount(): Promise<void> {
-    const account = await fetchMyAccount();
+    const account = await this.endpoints.fetchMyAccount();
     this.setAccount(account);
   }
 
@@ -196,7 +200,7 @@ export class UserController extends Controller {
   async fetchPresenceId(): Promise<void> {
     const session = this.session;
     const granted = await this.notificationPermission();
-    const answer = await postPresenceRegistration(granted);
+    const answer = await this.endpoints.postPresenceRegistration(granted);
     const id = readOptionalText(answer, "emotionallyAlarm");
     if (session !== this.session) return;
     this.presenceId = id ?? undefined;
@@ -230,7 +234,7 @@ export class UserController extends Controller {
       if (!isNotEmptyText(this.presenceId)) await this.fetchPresenceId();
       const id = this.presenceId;
       if (!isNotEmptyText(id)) throw new Error("The server gave no presence id");
-      await sendPresence(id, appLifecycle().state !== "resumed");
+      await this.endpoints.sendPresence(id, appLifecycle().state !== "resumed");
       if (session === this.session) this.presenceCounter = 0n;
     } finally {
       this.presenceSending = false;
@@ -263,7 +267,7 @@ export class UserController extends Controller {
     // next sign-in does not wait for it: a server that never answers must not
     // keep anyone signed out, and the request touches nothing of the new session.
     if (options.skipPresenceEnd !== true) {
-      startEndPresenceOnLogout(this.presenceId).catch((error: unknown) => {
+      this.endpoints.endPresenceOnLogout(this.presenceId).catch((error: unknown) => {
         logger.warn("The end of presence failed", errorName(error));
       });
     }

@@ -3,7 +3,7 @@ import { useState } from "react";
 import type { ItemListController } from "../../api/paging/item-list-controller";
 import type { MediaFeedItem } from "../../models/media-feed-item";
 import { GameLinkCard } from "./game-link-card";
-import { GameListState } from "./game-list-state";
+import { GameListState } from "./game-list-store";
 import type { GridLayout } from "./tab-aware-grid";
 import { TabAwareListView } from "./tab-aware-list-view";
 

@@ -4,7 +4,7 @@ import type { DiscoverListController } from "../../api/paging/discover-list-cont
 import type { DiscoverUser } from "../../models/discover-user";
 import { DiscoverBannerCarousel } from "./discover-banner-carousel";
 import { DiscoverGridCard } from "./discover-grid-card";
-import { DiscoverUserListState, type DiscoverUserListInputs } from "./discover-user-list-state";
+import { DiscoverUserListState, type DiscoverUserListInputs } from "./discover-user-list-store";
 import type { GridLayout } from "./tab-aware-grid";
 import { TabAwareListView } from "./tab-aware-list-view";
 

@@ -12,7 +12,7 @@ import { LinkedTabView, type TabController } from "../../ui-kit/tabs";
 import { DiscoverGamePage } from "./discover-game-page";
 import { DiscoverNestedTabPage } from "./discover-nested-tab-page";
 import { DiscoverUserList } from "./discover-user-list";
-import { DiscoverViewState } from "./discover-view-state";
+import { DiscoverViewState } from "./discover-view-store";
 import { discoverListKey, discoverPageKind } from "./tab-rules";
 import styles from "./discover-view.module.css";
 

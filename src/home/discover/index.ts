@@ -1,6 +1,6 @@
 export { DiscoverView } from "./discover-view";
 export type { DiscoverViewProps } from "./discover-view";
-export { DiscoverViewState } from "./discover-view-state";
+export { DiscoverViewState } from "./discover-view-store";
 export { DiscoverNestedTabPage } from "./discover-nested-tab-page";
 export { DiscoverUserList } from "./discover-user-list";
 export { DiscoverGamePage } from "./discover-game-page";
@@ -16,7 +16,7 @@ export {
   userRowFromListItem,
 } from "./message-tab-user-row";
 export type { UserRowData } from "./message-tab-user-row";
-export { TabAwareListState, visibilityTickMs } from "./tab-aware-list-state";
-export type { ListRoute } from "./tab-aware-list-state";
+export { TabAwareListState, visibilityTickMs } from "./tab-aware-list-store";
+export type { ListRoute } from "./tab-aware-list-store";
 export { timerActionFor } from "./visibility-rules";
 export type { ListTabs } from "./visibility-rules";

@@ -6,7 +6,7 @@ import { RouteEntryContext } from "../../core/navigation/route-context";
 import { EmptyType } from "../../models/enums";
 import { ListStateView, RefreshListView } from "../../ui-kit/lists";
 import { DisplayedItemsTracker } from "./displayed-items-tracker";
-import type { TabAwareListState } from "./tab-aware-list-state";
+import type { TabAwareListState } from "./tab-aware-list-store";
 import { type GridLayout, TabAwareGrid } from "./tab-aware-grid";
 import { wholeListPositions } from "./visibility-rules";
 import styles from "./tab-aware-list-view.module.css";

@@ -1,14 +1,15 @@
 import { serverEventName } from "../../messaging";
+import { serverEventCodes } from "../../messaging/server-event-codes";
 
 /** The server events the main page turns into pop-ups, in the order they are subscribed. */
 export const mainPageEventCodes = [
-  "ShowFirstRecharge",
-  "CallExpCardAward",
-  "MatchGuide",
-  "UserScore",
-  "ZirIdorGameRunway",
-  "AlertTips",
-  "InviteVideoCall",
+  serverEventCodes.showFirstRecharge,
+  serverEventCodes.callExpCardAward,
+  serverEventCodes.matchGuide,
+  serverEventCodes.userScore,
+  serverEventCodes.gameRunway,
+  serverEventCodes.alertTips,
+  serverEventCodes.inviteVideoCall,
 ] as const;
 
 export type MainPageEventCode = (typeof mainPageEventCodes)[number];

@@ -6,7 +6,7 @@ import type { RechargeOffer } from "../../models/recharge-offer";
 import { showRateUsDialog } from "../dialogs/show-rate-us-dialog";
 import { showWelcomeDialog } from "../dialogs/show-welcome-dialog";
 import { popUpsHeldBack } from "./pop-up-guard";
-import type { InviteCallPayload } from "./server-event-payloads";
+import type { InviteCallPayload } from "../../calls/signals/invite-call-payload";
 
 /** What the main page's server events open; tests put recorders in their place. */
 export interface MainPagePopUps {

@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { isJsonObject, parseJson, type JsonObject } from "../../models/json/json-value";
 import { ModelReadError } from "../../models/json/model-read-error";
-import {
-  alertTipsFromJson,
-  contextTextForm,
-  gameRunwayFromJson,
-  inviteCallPayloadFromJson,
-} from "./server-event-payloads";
+import { alertTipsFromJson, contextTextForm, gameRunwayFromJson } from "./server-event-payloads";
+import { inviteCallPayloadFromJson } from "../../calls/signals/invite-call-payload";
 
 function json(text: string): JsonObject {
   const value = parseJson(text);

@@ -10,8 +10,8 @@ import {
   contextCount,
   contextTextForm,
   gameRunwayFromJson,
-  inviteCallPayloadFromJson,
 } from "./server-event-payloads";
+import { inviteCallPayloadFromJson } from "../../calls/signals/invite-call-payload";
 
 /** The context of a published server event; anything else is not one. */
 function contextOf(payload: unknown): JsonObject | null {

@@ -1,4 +1,4 @@
-import type { NoticeHistorySource } from "../../api/paging/notice-history-source";
+import type { NoticeHistorySource } from "./notice-history-source";
 import { errorName, logger } from "../../core/logger";
 import type { ImController } from "../im-controller";
 import { imEventNames } from "../im-event-names";

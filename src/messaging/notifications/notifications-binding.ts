@@ -1,4 +1,4 @@
-import { NotificationListController } from "../../api/paging/notification-list-controller";
+import { NotificationListController } from "./notification-list-controller";
 import { controllerRegistry } from "../../core/kit/registry";
 import type { RouteBinding } from "../../core/navigation/navigator";
 import { ImController } from "../im-controller";

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { NotificationListController } from "../../api/paging/notification-list-controller";
+import { NotificationListController } from "./notification-list-controller";
 import { navigationService } from "../../core/navigation/navigation-service";
 import { useRouteEntry } from "../../core/navigation/route-context";
 import { PagedListPage } from "../../ui-kit/lists/paged-list-page";

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { NotificationListController } from "../../api/paging/notification-list-controller";
+import { NotificationListController } from "./notification-list-controller";
 import { controllerRegistry } from "../../core/kit/registry";
 import { EmptyType } from "../../models/enums";
 import type { JsonValue } from "../../models/json/json-value";

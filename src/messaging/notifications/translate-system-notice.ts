@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import type { NotificationListController } from "../../api/paging/notification-list-controller";
+import type { NotificationListController } from "./notification-list-controller";
 import { errorName, logger } from "../../core/logger";
 import type { NotificationActionReply } from "../../models/notification-action-reply";
 import type { NoticeTranslation, SystemNoticeMessage } from "../records/message-records";

@@ -1,6 +1,6 @@
 // Names that travel on the messaging service: object names, custom-message
-// identifiers and fixed conversation ids. Plain constants only, so the local
-// backend's relay may import this file without pulling in the app.
+// identifiers and fixed conversation ids. The local backend's relay keeps its own
+// copies of the ones it sends (local-backend/src/im/relay-settings.ts).
 
 /** Object name of the user-defined kind that carries gifts. */
 export const privateChatCustomObjectName = "s:privateChatCustomMessage";

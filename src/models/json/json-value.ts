@@ -1,14 +1,8 @@
 import { isLosslessNumber, LosslessNumber, stringify } from "lossless-json";
+import type { JsonObject, JsonValue } from "./json-types";
 import { parseLosslessJson } from "./parse-lossless-json";
 
-// Answers are parsed so that every number keeps its exact text: a 64-bit id
-// never passes through a lossy JavaScript number.
-
-export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
-
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
+export type { JsonObject, JsonValue } from "./json-types";
 
 /** Parses JSON text; numbers come back as `LosslessNumber` with their exact text. */
 export function parseJson(text: string): JsonValue {

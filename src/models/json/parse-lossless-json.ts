@@ -1,5 +1,5 @@
 import { LosslessNumber, parse as losslessParse } from "lossless-json";
-import type { JsonObject, JsonValue } from "./json-value";
+import type { JsonObject, JsonValue } from "./json-types";
 
 // The engine's JSON.parse is several times faster than lossless-json's parser,
 // but it turns numbers into doubles. A quick scan first counts the object keys

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import type { DemoGoogleAccount } from "../../api/transport/fetch-demo-google-accounts";
 import { BrowserGoogleSignIn, showAccountChooser } from "./browser-google-sign-in";
 import { GoogleAccountChooser } from "./google-account-chooser";
-import { GoogleSignInError } from "./google-sign-in";
+import { GoogleSignInError, type DemoGoogleAccount } from "./google-sign-in";
 import { installPlatform } from "../platform";
 import { createTestPlatform } from "../test-platform";
 import type { MemoryBackChannel } from "../history/memory-back-channel";

@@ -1,13 +1,11 @@
 import { createRoot } from "react-dom/client";
-import {
-  fetchDemoGoogleAccounts,
-  type DemoGoogleAccount,
-} from "../../api/transport/fetch-demo-google-accounts";
 import { platform } from "../platform";
 import { GoogleAccountChooser } from "./google-account-chooser";
 import {
   GoogleSignInError,
   signInCanceledCode,
+  type DemoGoogleAccount,
+  type DemoGoogleAccountSource,
   type GoogleAccount,
   type GoogleSignInClient,
   type GoogleSignInFacility,
@@ -60,8 +58,7 @@ export class BrowserGoogleSignIn implements GoogleSignInFacility {
   initialisedWith: GoogleSignInOptions | undefined;
 
   constructor(
-    private readonly loadAccounts: () => Promise<DemoGoogleAccount[]> = () =>
-      fetchDemoGoogleAccounts(),
+    private readonly loadAccounts: DemoGoogleAccountSource,
     private readonly choose: ChooseAccount = showAccountChooser,
   ) {}
 

@@ -1,4 +1,4 @@
-import type { DemoGoogleAccount } from "../../api/transport/fetch-demo-google-accounts";
+import type { DemoGoogleAccount } from "./google-sign-in";
 import styles from "./google-account-chooser.module.css";
 
 export interface GoogleAccountChooserProps {

@@ -6,6 +6,16 @@ export interface GoogleSignInOptions {
   readonly forceCodeForRefreshToken: boolean;
 }
 
+/** One Google account the browser's stand-in offers in its account chooser. */
+export interface DemoGoogleAccount {
+  subject: string;
+  name: string;
+  email: string;
+}
+
+/** Where the browser's stand-in finds the accounts it offers; the app hands it in at start-up. */
+export type DemoGoogleAccountSource = () => Promise<DemoGoogleAccount[]>;
+
 /** The platform's answer when the user closes the account chooser. */
 export const signInCanceledCode = "sign_in_canceled";
 

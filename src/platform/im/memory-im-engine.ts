@@ -15,10 +15,23 @@ import type {
 import { ImEngineBase, refusedConnectStatus } from "./im-engine-base";
 import type { ImRequestScope } from "./im-engine-base";
 import { cloneImMessage } from "./memory-im-store";
-import type { MemoryImService } from "./memory-im-service";
 import type { MemoryImStore } from "./memory-im-store";
 
 type LinkState = "idle" | "connecting" | "connected" | "suspended";
+
+/** What an engine asks of the memory service that made it (`MemoryImService`). */
+export interface MemoryImEngineHost {
+  readonly sent: ImMessage[];
+  readonly holdConnects: boolean;
+  now(): number;
+  store(userId: string): MemoryImStore;
+  record(op: string, args: unknown[]): void;
+  takeRequestCode(op: string): number;
+  takeSendCode(): number;
+  answerConnect(token: string): { code: number; userId: string | null };
+  takeAwayMessages(userId: string): ImMessage[];
+  newUId(): string;
+}
 
 /**
  * The in-memory engine: the same result codes, callbacks and ordering as the relay's
@@ -38,7 +51,7 @@ export class MemoryImEngine extends ImEngineBase implements ImEngine {
   /** Bumped by every disconnect, so answers of an earlier connection are dropped. */
   private generation = 0;
 
-  constructor(private readonly service: MemoryImService) {
+  constructor(private readonly service: MemoryImEngineHost) {
     super();
   }
 

@@ -7,7 +7,7 @@ import type {
   ImMessage,
   ImMessageContent,
 } from "./im-engine";
-import { MemoryImEngine } from "./memory-im-engine";
+import { MemoryImEngine, type MemoryImEngineHost } from "./memory-im-engine";
 import { MemoryImStore, cloneImMessage } from "./memory-im-store";
 import { privateImMessage } from "./new-im-message";
 
@@ -40,7 +40,7 @@ export interface IncomingImMessage {
  * tokens, keeps each user's messages, and lets a test push messages, choose the codes of
  * the next connects and requests, and drop the connection.
  */
-export class MemoryImService implements ImEngineFactory {
+export class MemoryImService implements ImEngineFactory, MemoryImEngineHost {
   readonly engines: MemoryImEngine[] = [];
   readonly calls: MemoryImCall[] = [];
   /** Messages the connected user sent, as the service accepted them. */

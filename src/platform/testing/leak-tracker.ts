@@ -1,6 +1,7 @@
 // Test builds only: counts the timers and window/document listeners that are still
 // alive, each with the place that started it, so a page that leaves one behind shows.
 import type { CountedThing } from "./leak-counters";
+import { callerOrigin } from "./caller-origin";
 import type { LiveResource } from "./resource-tracker";
 
 export type TimerKind = "timeout" | "interval" | "frame";
@@ -40,23 +41,6 @@ interface ListenerRecord extends LiveListener {
   listener: EventListenerOrEventListenerObject;
   /** Ends the tracker's own helpers of this record (once, signal). */
   release: () => void;
-}
-
-type StackHolder = { stack?: string };
-type CaptureStackTrace = (holder: StackHolder, above?: (...args: never[]) => unknown) => void;
-
-/** The first frame below `above` that is not library code. */
-export function callerOrigin(above: (...args: never[]) => unknown): string {
-  const holder: StackHolder = {};
-  const capture = (Error as unknown as { captureStackTrace?: CaptureStackTrace }).captureStackTrace;
-  if (capture !== undefined) capture(holder, above);
-  else holder.stack = new Error().stack;
-  const frames = (holder.stack ?? "")
-    .split("\n")
-    .map((line) => line.trim())
-    .filter((line) => line.startsWith("at ") || line.includes("@"))
-    .map((line) => line.replace(/^at /, ""));
-  return frames.find((frame) => !frame.includes("node_modules")) ?? frames[0] ?? "unknown";
 }
 
 function wantsCapture(options: boolean | AddEventListenerOptions | undefined): boolean {

@@ -1,7 +1,7 @@
 // Test builds only: keeps the camera/microphone and generated media tracks, peer
 // connections, sockets, playing media elements and screen wake locks that are still
 // running, each with the place that made it, so a page that leaves one behind shows.
-import { callerOrigin } from "./leak-tracker";
+import { callerOrigin } from "./caller-origin";
 
 export type ResourceKind = "tracks" | "peerConnections" | "sockets" | "playingMedia" | "wakeLocks";
 

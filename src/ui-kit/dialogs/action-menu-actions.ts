@@ -1,4 +1,4 @@
-import { setUserBlocked } from "../../api/endpoints/user-endpoints";
+import { fetchUserBrief, setUserBlocked } from "../../api/endpoints/user-endpoints";
 import { loadPeerInfoCached } from "../../core/database/local-database";
 import { postEvent } from "../../core/events/app-event-bus";
 import { BlockChangedEvent } from "../../core/events/app-events";
@@ -73,7 +73,7 @@ export async function onActionMenuItemTapped(
       }
       break;
     case ActionMenuItem.DeleteChat: {
-      const brief = await loadPeerInfoCached(peer.peerId);
+      const brief = await loadPeerInfoCached(peer.peerId, fetchUserBrief);
       void showCommonMessageDialog(
         () => chatClearer(peer.peerId),
         deleteChatQuestion(brief.contendShow, peer.peerId),

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { appText } from "../../core/i18n";
 import { AssetPicture } from "../images/asset-picture";
 import { DateWheel } from "./date-wheel";
-import { WheelDatePickerState } from "./wheel-date-picker-state";
+import { WheelDatePickerState } from "./wheel-date-picker-store";
 import styles from "./wheel-date-picker.module.css";
 
 export interface WheelDatePickerProps {

@@ -1,0 +1,129 @@
+import type { RouteBinding, RouteDefinition } from "../../core/navigation/navigator";
+import { PageLoader, type LoadedRoute } from "../../core/navigation/page-loader";
+import { importPageModule } from "../../core/navigation/import-page-module";
+import { routeNames } from "../../core/navigation/route-names";
+import { SplashPage } from "../splash/splash-page";
+
+// Every page but the splash is a chunk of its own, fetched when its route opens (or
+// ahead of it, when the page is idle): start-up carries the splash page alone. A
+// route's binding comes in the same chunk as its page and runs before the page is built.
+const placeholderLoader = new PageLoader(() =>
+  importPageModule(() => import("./placeholder-page")).then((m) => ({ page: m.PlaceholderPage })),
+);
+
+function lazyRoute(name: string, loadRoute: () => Promise<LoadedRoute>): RouteDefinition {
+  return { name, loader: new PageLoader(loadRoute) };
+}
+
+function route(name: string, binding?: RouteBinding): RouteDefinition {
+  return binding === undefined
+    ? { name, loader: placeholderLoader }
+    : { name, loader: placeholderLoader, binding };
+}
+
+let table: readonly RouteDefinition[] | undefined;
+
+/** The app's 28 routes in their fixed order, built once on first use. */
+export function appRoutes(): readonly RouteDefinition[] {
+  table ??= Object.freeze([
+    { name: routeNames.splash, page: SplashPage },
+    lazyRoute(routeNames.login, () =>
+      Promise.all([
+        importPageModule(() => import("../../auth/login-page")),
+        importPageModule(() => import("../../auth/login-binding")),
+      ]).then(([m, b]) => ({ page: m.LoginPage, binding: b.loginBinding })),
+    ),
+    lazyRoute(routeNames.accountLogin, () =>
+      importPageModule(() => import("../../auth/account-login-page")).then((m) => ({
+        page: m.AccountLoginPage,
+      })),
+    ),
+    lazyRoute(routeNames.completeInfo, () =>
+      importPageModule(() => import("../../auth/complete-info-page")).then((m) => ({
+        page: m.CompleteInfoPage,
+      })),
+    ),
+    lazyRoute(routeNames.index, () =>
+      Promise.all([
+        importPageModule(() => import("../../home/main-page")),
+        importPageModule(() => import("../../home/main-page-binding")),
+      ]).then(([m, b]) => ({ page: m.MainPage, binding: b.mainPageBinding })),
+    ),
+    route(routeNames.matchSuccess),
+    route(routeNames.userHome),
+    route(routeNames.preview),
+    lazyRoute(routeNames.notifications, () =>
+      Promise.all([
+        importPageModule(() => import("../../messaging/notifications/notifications-page")),
+        importPageModule(() => import("../../messaging/notifications/notifications-binding")),
+      ]).then(([m, b]) => ({ page: m.NotificationsPage, binding: b.notificationsBinding })),
+    ),
+    lazyRoute(routeNames.chatDetails, () =>
+      Promise.all([
+        importPageModule(() => import("../../chat/chat-details-page")),
+        importPageModule(() => import("../../chat/chat-details-binding")),
+      ]).then(([m, b]) => ({ page: m.ChatDetailsPage, binding: b.chatDetailsBinding })),
+    ),
+    route(routeNames.topUp),
+    route(routeNames.setting),
+    route(routeNames.aboutUs),
+    lazyRoute(routeNames.deleteAccount, () =>
+      importPageModule(() => import("../../auth/delete-account-page")).then((m) => ({
+        page: m.DeleteAccountPage,
+      })),
+    ),
+    route(routeNames.blockList),
+    route(routeNames.language),
+    route(routeNames.editProfiles),
+    route(routeNames.editName),
+    route(routeNames.editAbout),
+    route(routeNames.addPhotos),
+    lazyRoute(routeNames.callPhone, () =>
+      Promise.all([
+        importPageModule(() => import("../../calls/calling/outgoing-call-page")),
+        importPageModule(() => import("../../calls/calling/outgoing-call-binding")),
+      ]).then(([m, b]) => ({ page: m.OutgoingCallPage, binding: b.outgoingCallBinding })),
+    ),
+    lazyRoute(routeNames.phone, () =>
+      Promise.all([
+        importPageModule(() => import("../../calls/in-call/in-call-page")),
+        importPageModule(() => import("../../calls/in-call/in-call-binding")),
+      ]).then(([m, b]) => ({ page: m.InCallPage, binding: b.inCallBinding })),
+    ),
+    lazyRoute(routeNames.callEvaluation, () =>
+      importPageModule(() => import("../../calls/evaluation/call-evaluation-page")).then((m) => ({
+        page: m.CallEvaluationPage,
+      })),
+    ),
+    lazyRoute(routeNames.video, () =>
+      Promise.all([
+        importPageModule(() => import("../../calls/match-video/match-video-page")),
+        importPageModule(() => import("../../calls/match-video/match-video-binding")),
+      ]).then(([m, b]) => ({ page: m.MatchVideoPage, binding: b.matchVideoBinding })),
+    ),
+    route(routeNames.likeMe),
+    route(routeNames.myList),
+    lazyRoute(routeNames.invitePhone, () =>
+      importPageModule(() => import("../../calls/invite/invite-page")).then((m) => ({
+        page: m.InvitePage,
+      })),
+    ),
+    route(routeNames.webView),
+  ]);
+  return table;
+}
+
+export function findAppRoute(name: string): RouteDefinition | undefined {
+  return appRoutes().find((definition) => definition.name === name);
+}
+
+/** Fetches the code of routes that are about to open; a failure shows when they open. */
+function preloadRoutes(names: readonly string[]): void {
+  for (const name of names) findAppRoute(name)?.loader?.preload();
+}
+
+/** Fetches every page's code, the given routes first: what the idle page does after start-up. */
+export function preloadAllRoutes(first: readonly string[] = []): void {
+  preloadRoutes(first);
+  for (const definition of appRoutes()) definition.loader?.preload();
+}

@@ -1,0 +1,159 @@
+import {
+  accountLogin,
+  deviceLogin,
+  fetchAppStatus,
+  fetchMyAccount,
+} from "../../api/endpoints/session-endpoints";
+import { callPeerInfoFromJson } from "../../models/call-peer-info";
+import { isJsonObject, parseJson, stringifyJson } from "../../models/json/json-value";
+import { userDetailFromJson } from "../../models/user-detail";
+import { imEventNames } from "../../messaging/im-event-names";
+import type { GiftMessage } from "../../messaging/records/message-records";
+import { BrowserYundoChannel } from "../../platform/native/browser-yundo-channel";
+import { platform } from "../../platform/platform";
+import { showCommonMessageDialog, showTextInputSheet } from "../../ui-kit/dialogs";
+import { findController } from "../../core/kit/registry";
+import { navigationService } from "../../core/navigation/navigation-service";
+import { routeNames as appRouteNames } from "../../core/navigation/route-names";
+import {
+  currentUserAvatar,
+  currentUserId,
+  currentUserNickname,
+} from "../../core/user/current-user";
+import { UserController } from "../../core/user/user-controller";
+
+const endpoints = {
+  accountLogin: (account = "", password = "") => accountLogin("IN", account, password),
+  deviceLogin: () => deviceLogin("IN"),
+  fetchAppStatus: () => fetchAppStatus(),
+  fetchMyAccount: () => fetchMyAccount(),
+};
+
+/** What the end-to-end tests may ask of a test build; never part of a real build. */
+export interface E2eHooks {
+  navigateTo(name: string): void;
+  routeNames(): string[];
+  currentRouteName(): string;
+  /** Runs one endpoint through the app's own transport; gives its model as JSON text. */
+  callEndpoint(name: keyof typeof endpoints, ...args: string[]): Promise<string>;
+  /** The settings page's log-out, until that page exists. */
+  logout(): void;
+  /** Stands in for a tapped notification: the payload the main page reads after sign-in. */
+  holdLaunchPush(payload: string): void;
+  /** Whether the main page has asked for the launch payload yet. */
+  launchPushAsked(): boolean;
+  /** Opens a confirm dialog or the text-input sheet over the current page. */
+  showOverlay(kind: "dialog" | "sheet", message: string): void;
+  /** Opens "/video" with a FastMatchResult context (JSON text), until the matching page does. */
+  openMatchVideo(contextJson: string): Promise<void>;
+  /**
+   * Opens the rating page of a call as the in-call page would: `info` is the wire JSON
+   * of a peer detail, of a call's peer record, or null for none.
+   */
+  openCallEvaluation(callId: string, info: string | null, timeTips: string): void;
+  /**
+   * Tells the messaging layer's listeners that the signed-in user sent `peerId` a gift,
+   * as a send's "sent" callback does, until the gift sheet can send one.
+   */
+  reportSentGift(peerId: string, giftName: string, msgId: string): Promise<void>;
+}
+
+/** A delivered own gift message to the peer, as the record parsers make it. */
+function sentGiftRecord(peerId: string, giftName: string, msgId: string): GiftMessage {
+  const userId = currentUserId() ?? 0n;
+  return {
+    addressId: peerId,
+    sendUserId: userId,
+    targetUserId: BigInt(peerId),
+    content: "",
+    type: "gift",
+    messageType: "custom",
+    sentStatus: "sent",
+    sentTime: BigInt(Date.now()),
+    isSelf: true,
+    messageUId: "",
+    messageId: -1n,
+    msgId,
+    extra: {
+      userInfo: {
+        userId,
+        nickname: currentUserNickname() ?? "",
+        headPic: currentUserAvatar() ?? "",
+        intimateLevel: 0n,
+      },
+      msgId,
+      present: null,
+      mPresent: null,
+      tipsInfo: null,
+      isOnly: false,
+      targetUserObj: null,
+      msgTranslate: "",
+    },
+    gift: {
+      giftName,
+      revGiftName: null,
+      giftPic: "",
+      count: 1n,
+      animation: null,
+      giftUnit: null,
+    },
+  };
+}
+
+function peerRecordOf(text: string | null): unknown {
+  if (text === null || text === "") return undefined;
+  const json = parseJson(text);
+  if (!isJsonObject(json)) throw new Error("The peer record must be a JSON object");
+  return "traumaDepressed" in json ? userDetailFromJson(json) : callPeerInfoFromJson(json);
+}
+
+/** Set by a test's init script, so the payload is held before the main page asks for it. */
+const presetLaunchPushKey = "yundoTestLaunchPush";
+
+function browserChannel(): BrowserYundoChannel {
+  const channel = platform().yundoChannel;
+  if (!(channel instanceof BrowserYundoChannel)) throw new Error("The app has no browser channel");
+  return channel;
+}
+
+function holdLaunchPush(payload: string): void {
+  browserChannel().holdLaunchPush(payload);
+}
+
+export function createE2eHooks(): E2eHooks {
+  const preset = (window as unknown as Record<string, unknown>)[presetLaunchPushKey];
+  if (typeof preset === "string") holdLaunchPush(preset);
+  return {
+    holdLaunchPush,
+    launchPushAsked: () => browserChannel().launchPushAsked,
+    navigateTo: (name) => void navigationService().navigateTo(name),
+    routeNames: () => [...navigationService().routeStackObserver.routeNames],
+    currentRouteName: () => navigationService().currentRouteName,
+    logout: () => findController(UserController).logout(),
+    openMatchVideo: (contextJson) =>
+      import("../../calls/match-video/open-match-video").then(({ openMatchVideoFromContext }) =>
+        openMatchVideoFromContext(contextJson),
+      ),
+    showOverlay: (kind, message) =>
+      void (kind === "dialog" ? showCommonMessageDialog(() => {}, message) : showTextInputSheet()),
+    openCallEvaluation: (callId, info, timeTips) =>
+      void navigationService().navigateTo(appRouteNames.callEvaluation, {
+        callId: BigInt(callId),
+        info: peerRecordOf(info),
+        timeTips,
+      }),
+    reportSentGift: async (peerId, giftName, msgId) => {
+      const { imManager } = await import("../../messaging/im-manager-instance");
+      imManager().imEmit(imEventNames.sent, sentGiftRecord(peerId, giftName, msgId));
+    },
+    callEndpoint: async (name, ...args) => {
+      try {
+        const call = endpoints[name] as (...values: string[]) => Promise<unknown>;
+        return stringifyJson({ ok: await call(...args) });
+      } catch (error) {
+        const failure = error as { name?: string; code?: bigint; message?: string };
+        return stringifyJson({ error: failure.name, code: failure.code, message: failure.message });
+      }
+    },
+  };
+}
