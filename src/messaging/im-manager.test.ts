@@ -342,3 +342,66 @@ describe("ImManager reset", () => {
     expect(engine.calls.at(-1)?.name).toBe("disconnect");
   });
 });
+
+describe("ImManager superseded connects", () => {
+  /** Holds the token fetch open until `answer` is called. */
+  function slowTokenFetch(): { answer: () => void } {
+    const gate = { answer: (): void => {} };
+    server.on(
+      "/commissioner/monster",
+      () =>
+        new Promise((resolve) => {
+          gate.answer = () => resolve({ data: { securityWait: "im-token-stale" } });
+        }),
+    );
+    return gate;
+  }
+
+  async function tokenFetchStarted(): Promise<void> {
+    await vi.waitFor(() => expect(server.postsTo("/commissioner/monster")).toHaveLength(1));
+  }
+
+  it("drops a first connect whose token fetch outlives a reset: no connect, no token kept", async () => {
+    const fetch = slowTokenFetch();
+    engine.connects = [{ callback: { code: 31004, userId: null } }];
+    await manager.imInit();
+    const connecting = errorOf(manager.imConnect());
+    await tokenFetchStarted();
+    await manager.imReset();
+    fetch.answer();
+
+    expect(await connecting).toBeInstanceOf(ImConnectError);
+    await settle();
+    expect(engine.callsOf("connect")).toHaveLength(1);
+    expect(manager.isImConnected()).toBe(false);
+    expect(app.user.loginInfo?.securityWait).toBe("im-token-0");
+  });
+
+  it("drops a reconnect whose token fetch outlives a reset", async () => {
+    await connected();
+    const fetch = slowTokenFetch();
+    manager.onImConnectionStatusChanged("tokenIncorrect");
+    await tokenFetchStarted();
+    await manager.imReset();
+    fetch.answer();
+    await settle();
+
+    expect(engine.callsOf("connect")).toHaveLength(1);
+    expect(manager.isImConnected()).toBe(false);
+    expect(app.user.loginInfo?.securityWait).toBe("im-token-0");
+  });
+
+  it("gives a connect asked for right after a reset its own attempt, not the ended one", async () => {
+    engine.connects = [{}, { callback: { code: 0, userId: "8" } }];
+    await manager.imInit();
+    const ended = errorOf(manager.imConnect());
+    await settle();
+    void manager.imReset();
+    const next = manager.imConnect();
+
+    expect(await ended).toBeInstanceOf(ImConnectError);
+    await expect(next).resolves.toBeUndefined();
+    expect(manager.messagingUserId).toBe(8n);
+    expect(engine.callsOf("connect")).toHaveLength(2);
+  });
+});

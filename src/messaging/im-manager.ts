@@ -229,8 +229,7 @@ export class ImManager extends ImEventRegistry {
           tokenRefreshCodes.has(error.code);
         if (!retry) throw error;
       }
-      await this.refreshImToken();
-      if (epoch !== this.epoch) throw new ImConnectError();
+      await this.refreshImToken(epoch);
     }
   }
 
@@ -256,9 +255,13 @@ export class ImManager extends ImEventRegistry {
     }
   }
 
-  /** Fetches a new messaging token and keeps it in the login record. */
-  async refreshImToken(): Promise<void> {
+  /**
+   * Fetches a new messaging token and keeps it in the login record. A reset during the
+   * fetch ends the attempt: the token was asked for by a session that may be gone.
+   */
+  async refreshImToken(epoch = this.epoch): Promise<void> {
     const token = await this.fetchToken();
+    if (epoch !== this.epoch) throw new ImConnectError();
     const user = tryFindController(UserController);
     if (user === undefined) return;
     user.updateImToken(token).catch((error: unknown) => {
@@ -326,8 +329,7 @@ export class ImManager extends ImEventRegistry {
   private async runReconnect(epoch: number): Promise<void> {
     logger.info("The messaging service refused the token on a reconnect; asking for a new one");
     await this.imDisconnect();
-    await this.refreshImToken();
-    if (epoch !== this.epoch) throw new ImConnectError();
+    await this.refreshImToken(epoch);
     // The refused reconnect was the first request of the three a connect may make.
     await this.runConnect(2);
   }
