@@ -20,11 +20,23 @@ export class Disposer {
     return stop;
   }
 
+  /** A timer that is cleared with the owner; once it has run, the owner forgets it. */
   setTimeout(callback: () => void, ms: number): () => void {
-    const handle = setTimeout(callback, ms);
-    const stop = (): void => clearTimeout(handle);
+    const handle = setTimeout(() => {
+      this.forget(stop);
+      callback();
+    }, ms);
+    const stop = (): void => {
+      clearTimeout(handle);
+      this.forget(stop);
+    };
     this.add(stop);
     return stop;
+  }
+
+  private forget(cleanup: () => void): void {
+    const index = this.cleanups.indexOf(cleanup);
+    if (index >= 0) this.cleanups.splice(index, 1);
   }
 
   get isDisposed(): boolean {

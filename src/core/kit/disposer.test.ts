@@ -1,0 +1,49 @@
+import { Disposer } from "./disposer";
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("Disposer", () => {
+  it("ends everything newest first; a failing clean-up does not stop the others", () => {
+    const disposer = new Disposer();
+    const ended: string[] = [];
+    disposer.add(() => ended.push("first"));
+    disposer.add(() => {
+      throw new Error("broken");
+    });
+    disposer.add(() => ended.push("last"));
+    expect(() => disposer.dispose()).toThrow("broken");
+    expect(ended).toEqual(["last", "first"]);
+    disposer.add(() => ended.push("late"));
+    expect(ended).toEqual(["last", "first", "late"]);
+  });
+
+  it("ends its timers with the owner; a timer that ran is forgotten", () => {
+    vi.useFakeTimers();
+    const disposer = new Disposer();
+    const fired: string[] = [];
+    disposer.setTimeout(() => fired.push("ran"), 10);
+    disposer.setTimeout(() => fired.push("pending"), 50);
+    disposer.setInterval(() => fired.push("tick"), 20);
+    vi.advanceTimersByTime(25);
+    const clear = vi.spyOn(globalThis, "clearTimeout");
+    disposer.dispose();
+    vi.advanceTimersByTime(100);
+    expect(fired).toEqual(["ran", "tick"]);
+    // Only the timer still pending is cleared: the one that ran left nothing behind.
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+
+  it("a timer stopped early by its handle is not run", () => {
+    vi.useFakeTimers();
+    const disposer = new Disposer();
+    const fired: string[] = [];
+    const stop = disposer.setTimeout(() => fired.push("ran"), 10);
+    stop();
+    vi.advanceTimersByTime(20);
+    disposer.dispose();
+    expect(fired).toEqual([]);
+  });
+});
