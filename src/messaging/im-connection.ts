@@ -7,6 +7,7 @@ import { currentImToken, isLoggedIn } from "../core/user/current-user";
 import { UserController } from "../core/user/user-controller";
 import type { ImConnectionStatus, ImEngine, ImEngineFactory } from "../platform/im/im-engine";
 import { platform } from "../platform/platform";
+import { Disposer } from "../core/kit/disposer";
 import { ImConnectError, ImError, imErrorText } from "./im-error";
 import { imEngineOptions } from "./im-engine-options";
 import { ImEventRegistry } from "./im-event-registry";
@@ -14,6 +15,7 @@ import { ImMessageListener } from "./im-message-listener";
 import type { ImRecordParsers } from "./im-record-parsers";
 import { ImTaskQueue } from "./im-task-queue";
 import { logImResult } from "./log-im-result";
+import { nextConnectPhase } from "./connect-phase";
 import { nextManagerStatus, type ManagerStatus, type ManagerStatusEvent } from "./manager-status";
 
 /** Connect callback codes after which a fresh token is fetched and the connect repeated. */
@@ -67,22 +69,49 @@ function readMessagingUserId(text: string | null): bigint | null {
  * service refuses the old one) and is reset by logout. `ImManager` adds the
  * message and conversation operations.
  */
+/** A connect or a reset under way; `run` is set as soon as the phase is entered. */
+interface ConnectingPhase {
+  readonly kind: "connecting";
+  run: Promise<void>;
+  /** The one engine connect waiting for its callback. */
+  pending: PendingConnect | null;
+  /** The reset this connect waits for, when it was asked for during one. */
+  readonly afterReset: Promise<void> | null;
+}
+
+interface ResettingPhase {
+  readonly kind: "resetting";
+  run: Promise<void>;
+}
+
+type ConnectPhase = { readonly kind: "idle" } | ConnectingPhase | ResettingPhase;
+
+const idlePhase: ConnectPhase = { kind: "idle" };
+
+/**
+ * The engine: none, being set up (with the engine once it is made), or made (with its
+ * listener, or none when the set-up failed after the engine was made).
+ */
+type EngineSlot =
+  | { readonly kind: "none" }
+  | { readonly kind: "settingUp"; readonly run: Promise<void>; engine: ImEngine | null }
+  | {
+      readonly kind: "made";
+      readonly engine: ImEngine;
+      readonly listener: ImMessageListener | null;
+    };
+
 export class ImConnection extends ImEventRegistry {
   status: ManagerStatus = "unInit";
   /** The signed-in user's id on the messaging service; null when not connected. */
   messagingUserId: bigint | null = null;
   readonly parsers: ImRecordParsers;
   readonly taskQueue: ImTaskQueue;
-  private engineRef: ImEngine | null = null;
-  private enginePromise: Promise<ImEngine> | null = null;
-  private pendingConnect: PendingConnect | null = null;
-  private listener: ImMessageListener | null = null;
-  private initRun: Promise<void> | null = null;
-  private connectRun: { promise: Promise<void>; epoch: number } | null = null;
-  private resetting: Promise<void> | null = null;
-  // Bumped by every reset: a connect of an older epoch is abandoned.
-  private epoch = 0;
-  protected readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private slot: EngineSlot = { kind: "none" };
+  // A superseded attempt no longer owns the phase, so it cannot install its result.
+  private phase: ConnectPhase = idlePhase;
+  /** Owns the timers of the session; a reset ends them and starts a new one. */
+  protected timers = new Disposer();
   private readonly teardownOwners = new WeakSet<UserController>();
   private readonly engineFactory: () => ImEngineFactory;
   private readonly fetchToken: () => Promise<string>;
@@ -100,7 +129,8 @@ export class ImConnection extends ImEventRegistry {
 
   /** The engine; reading it before `imInit` made one is a programming error. */
   get engine(): ImEngine {
-    const engine = this.engineRef;
+    const slot = this.slot;
+    const engine = slot.kind === "none" ? null : slot.engine;
     if (engine === null) throw new ImError("The messaging engine does not exist yet");
     return engine;
   }
@@ -119,47 +149,68 @@ export class ImConnection extends ImEventRegistry {
     if (id !== this.messagingUserId) runInAction(() => (this.messagingUserId = id));
   }
 
+  /** Enters a phase with its run; the phase ends with the run unless another replaced it. */
+  private enter<P extends ConnectingPhase | ResettingPhase>(
+    phase: P,
+    work: (own: P) => Promise<void>,
+  ): Promise<void> {
+    this.phase = phase;
+    const run = work(phase);
+    phase.run = run;
+    const end = (): void => {
+      if (this.phase === phase && nextConnectPhase(phase.kind, "runEnded") === "idle") {
+        this.phase = idlePhase;
+      }
+    };
+    run.then(end, end);
+    return run;
+  }
+
+  /** Throws when the attempt no longer owns the phase: a reset or a newer connect took it. */
+  private checkOwner(own: ConnectPhase): void {
+    if (this.phase !== own) throw new ImConnectError();
+  }
+
   // ---- lifecycle and connection ----
 
   /** Makes the engine and installs the listener; never fails to its caller. */
   imInit(): Promise<void> {
     if (this.status !== "unInit") return Promise.resolve();
-    this.initRun ??= this.runInit().finally(() => {
-      this.initRun = null;
-    });
-    return this.initRun;
+    const slot = this.slot;
+    if (slot.kind === "settingUp") return slot.run;
+    // An engine made by an earlier set-up that failed later is reused.
+    const own = {
+      kind: "settingUp" as const,
+      run: Promise.resolve(),
+      engine: slot.kind === "made" ? slot.engine : null,
+    };
+    this.slot = own;
+    own.run = this.runInit(own);
+    return own.run;
   }
 
-  private async runInit(): Promise<void> {
+  private async runInit(own: Extract<EngineSlot, { kind: "settingUp" }>): Promise<void> {
     this.attachToSession();
     try {
       ensureImAppKey();
       const appKey = currentImAppKey() ?? "";
-      const engine = await this.createImEngine(appKey);
-      this.engineRef = engine;
+      const engine = own.engine ?? (await this.engineFactory().create(appKey, imEngineOptions()));
+      own.engine = engine;
       this.registerImMessageKinds(engine);
       void engine.setLogLevel("warn").catch(() => {});
       const listener = new ImMessageListener(this);
       listener.installImListener();
-      this.listener = listener;
+      if (this.slot === own) this.slot = { kind: "made", engine, listener };
       // Only with the listener in place: a connected engine must never drop messages.
       this.move("initSucceeded");
       logger.info("初始化成功～");
     } catch (error) {
       logger.warn("The messaging engine could not be set up", imErrorText(error));
+      if (this.slot === own) {
+        const engine = own.engine;
+        this.slot = engine === null ? { kind: "none" } : { kind: "made", engine, listener: null };
+      }
     }
-  }
-
-  /** One engine per process: made on first use, reused until it is destroyed. */
-  private createImEngine(appKey: string): Promise<ImEngine> {
-    if (this.enginePromise === null) {
-      const made = this.engineFactory().create(appKey, imEngineOptions());
-      this.enginePromise = made;
-      made.catch(() => {
-        if (this.enginePromise === made) this.enginePromise = null;
-      });
-    }
-    return this.enginePromise;
   }
 
   private registerImMessageKinds(engine: ImEngine): void {
@@ -180,25 +231,24 @@ export class ImConnection extends ImEventRegistry {
    * 31020 and 31004 a new token is fetched and the connect repeated, three requests at most.
    */
   imConnect(attempt = 1): Promise<void> {
-    const running = this.connectRun;
-    if (running !== null && running.epoch === this.epoch) return running.promise;
-    const run = { promise: this.runConnect(attempt), epoch: this.epoch };
-    this.connectRun = run;
-    const clear = (): void => {
-      if (this.connectRun === run) this.connectRun = null;
-    };
-    run.promise.then(clear, clear);
-    return run.promise;
+    const phase = this.phase;
+    const move = nextConnectPhase(phase.kind, "connectAsked");
+    if (move === "join" && phase.kind === "connecting") return phase.run;
+    if (move !== "connecting") return Promise.resolve();
+    const afterReset = phase.kind === "resetting" ? phase.run : null;
+    return this.enter<ConnectingPhase>(
+      { kind: "connecting", run: Promise.resolve(), pending: null, afterReset },
+      (own) => this.runConnect(own, attempt),
+    );
   }
 
-  private async runConnect(firstAttempt: number): Promise<void> {
+  private async runConnect(own: ConnectingPhase, firstAttempt: number): Promise<void> {
     // A logout's disconnect still on its way must not land after this connect.
-    if (this.resetting !== null) await this.resetting;
-    const epoch = this.epoch;
+    if (own.afterReset !== null) await own.afterReset;
     for (let attempt = firstAttempt; ; attempt += 1) {
       if (this.status !== "init" || !isLoggedIn()) return;
       try {
-        await this.connectWithToken(currentImToken() ?? "");
+        await this.connectWithToken(own, currentImToken() ?? "");
         return;
       } catch (error) {
         const retry =
@@ -207,21 +257,21 @@ export class ImConnection extends ImEventRegistry {
           tokenRefreshCodes.has(error.code);
         if (!retry) throw error;
       }
-      await this.refreshImToken(epoch);
+      await this.refreshImToken(own);
     }
   }
 
   /** One connect with the given token; disconnects first. */
-  async connectWithToken(token: string): Promise<void> {
+  private async connectWithToken(own: ConnectingPhase, token: string): Promise<void> {
     await this.imDisconnect();
     logger.debug("开始连接");
     if (!isLoggedIn()) throw new ImConnectError();
     const pending = newPendingConnect();
-    this.pendingConnect = pending;
+    own.pending = pending;
     try {
       const code = await this.engine.connect(token, connectTimeLimitSeconds, {
         onDatabaseOpened: (openCode) => this.onImDatabaseOpened(openCode),
-        onConnected: (connectCode, userId) => this.onImConnected(connectCode, userId, pending),
+        onConnected: (connectCode, userId) => this.onImConnected(connectCode, userId, own, pending),
       });
       if (code !== 0) {
         logImResult(code, "连接融云");
@@ -229,7 +279,7 @@ export class ImConnection extends ImEventRegistry {
       }
       await pending.promise;
     } finally {
-      if (this.pendingConnect === pending) this.pendingConnect = null;
+      if (own.pending === pending) own.pending = null;
     }
   }
 
@@ -237,9 +287,9 @@ export class ImConnection extends ImEventRegistry {
    * Fetches a new messaging token and keeps it in the login record. A reset during the
    * fetch ends the attempt: the token was asked for by a session that may be gone.
    */
-  async refreshImToken(epoch = this.epoch): Promise<void> {
+  async refreshImToken(own: ConnectPhase = this.phase): Promise<void> {
     const token = await this.fetchToken();
-    if (epoch !== this.epoch) throw new ImConnectError();
+    this.checkOwner(own);
     const user = tryFindController(UserController);
     if (user === undefined) return;
     user.updateImToken(token).catch((error: unknown) => {
@@ -251,9 +301,14 @@ export class ImConnection extends ImEventRegistry {
    * The connect callback. It acts only on the connect it was given with, so a late
    * callback of an abandoned connect changes nothing.
    */
-  onImConnected(code: number, userIdText: string | null, pending: PendingConnect): void {
+  private onImConnected(
+    code: number,
+    userIdText: string | null,
+    own: ConnectingPhase,
+    pending: PendingConnect,
+  ): void {
     logger.debug(`融云连接回调:code=${code},userId=${userIdText}`);
-    if (this.pendingConnect !== pending) return;
+    if (this.phase !== own || own.pending !== pending) return;
     if (!isLoggedIn()) {
       pending.reject(new ImConnectError(-2));
       return;
@@ -289,27 +344,23 @@ export class ImConnection extends ImEventRegistry {
 
   /** Only a connection that stood: a connect under way answers its own refusals. */
   private reconnectWithFreshToken(): void {
-    if (this.status !== "connected" || this.connectRun !== null || this.resetting !== null) return;
-    if (!isLoggedIn()) return;
-    const run = { promise: this.runReconnect(this.epoch), epoch: this.epoch };
-    this.connectRun = run;
-    run.promise.then(
-      () => {
-        if (this.connectRun === run) this.connectRun = null;
-      },
-      (error: unknown) => {
-        if (this.connectRun === run) this.connectRun = null;
-        logger.warn("The messaging connection could not be restored", imErrorText(error));
-      },
+    if (this.status !== "connected" || !isLoggedIn()) return;
+    if (nextConnectPhase(this.phase.kind, "reconnectAsked") !== "connecting") return;
+    const run = this.enter<ConnectingPhase>(
+      { kind: "connecting", run: Promise.resolve(), pending: null, afterReset: null },
+      (own) => this.runReconnect(own),
     );
+    run.catch((error: unknown) => {
+      logger.warn("The messaging connection could not be restored", imErrorText(error));
+    });
   }
 
-  private async runReconnect(epoch: number): Promise<void> {
+  private async runReconnect(own: ConnectingPhase): Promise<void> {
     logger.info("The messaging service refused the token on a reconnect; asking for a new one");
     await this.imDisconnect();
-    await this.refreshImToken(epoch);
+    await this.refreshImToken(own);
     // The refused reconnect was the first request of the three a connect may make.
-    await this.runConnect(2);
+    await this.runConnect(own, 2);
   }
 
   async imDisconnect(): Promise<void> {
@@ -325,20 +376,28 @@ export class ImConnection extends ImEventRegistry {
    * engine, so the next `imInit` makes a new one. A connect waits until this is done.
    */
   imReset(): Promise<void> {
-    this.epoch += 1;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    const pending = this.pendingConnect;
-    this.pendingConnect = null;
+    const phase = this.phase;
+    if (nextConnectPhase(phase.kind, "resetAsked") !== "resetting") return Promise.resolve();
+    const previous =
+      phase.kind === "resetting"
+        ? phase.run
+        : phase.kind === "connecting"
+          ? phase.afterReset
+          : null;
+    const pending = phase.kind === "connecting" ? phase.pending : null;
+    if (phase.kind === "connecting") phase.pending = null;
+    const run = this.enter<ResettingPhase>(
+      { kind: "resetting", run: Promise.resolve() },
+      async () => {
+        await previous;
+        await this.disconnectForReset();
+      },
+    );
+    this.timers.dispose();
+    this.timers = new Disposer();
     this.setMessagingUserId(null);
     pending?.reject(new ImConnectError(undefined, "The messaging connect was ended by a reset"));
     this.clearImSubscriptions();
-    const previous = this.resetting ?? Promise.resolve();
-    const run = previous.then(() => this.disconnectForReset());
-    this.resetting = run;
-    void run.then(() => {
-      if (this.resetting === run) this.resetting = null;
-    });
     return run;
   }
 
@@ -355,13 +414,11 @@ export class ImConnection extends ImEventRegistry {
   /** Forgets the engine and starts its destruction; the next `imInit` makes a new one. */
   private dropImEngine(): void {
     if (this.status === "unInit") return;
-    const engine = this.engineRef;
-    this.engineRef = null;
-    this.enginePromise = null;
-    this.listener = null;
+    const slot = this.slot;
+    this.slot = { kind: "none" };
     this.move("engineDropped");
-    if (engine !== null) {
-      engine.destroy().catch((error: unknown) => {
+    if (slot.kind !== "none" && slot.engine !== null) {
+      slot.engine.destroy().catch((error: unknown) => {
         logger.warn("The messaging engine could not be destroyed", imErrorText(error));
       });
     }
@@ -369,6 +426,6 @@ export class ImConnection extends ImEventRegistry {
 
   /** Whether the manager holds its listener (it does from `init` on). */
   get hasListener(): boolean {
-    return this.listener !== null;
+    return this.slot.kind === "made" && this.slot.listener !== null;
   }
 }

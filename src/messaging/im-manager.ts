@@ -347,10 +347,6 @@ export class ImManager extends ImConnection {
 
   /** Asks for the total unread count 200 ms from now. */
   refreshTotalUnreadSoon(): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void this.fetchTotalUnread();
-    }, totalUnreadDelayMs);
-    this.timers.add(timer);
+    this.timers.setTimeout(() => void this.fetchTotalUnread(), totalUnreadDelayMs);
   }
 }
