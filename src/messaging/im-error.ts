@@ -30,3 +30,12 @@ export function imErrorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return isNotEmptyText(error) ? error : "unknown error";
 }
+
+/** An error's name, with its code when it has one, for the log. */
+export function imErrorSummary(error: unknown): string {
+  if (error instanceof Error) {
+    const code = (error as { code?: unknown }).code;
+    return code === undefined ? error.name : `${error.name} ${String(code)}`;
+  }
+  return "unknown error";
+}
