@@ -47,3 +47,20 @@ describe("Disposer", () => {
     expect(fired).toEqual([]);
   });
 });
+
+describe("Disposer handles", () => {
+  it("a timer stopped by its handle is forgotten, so the owner can start and stop it often", () => {
+    vi.useFakeTimers();
+    const disposer = new Disposer();
+    for (let round = 0; round < 3; round += 1) {
+      disposer.setInterval(() => {}, 10)();
+      disposer.setTimeout(() => {}, 10)();
+    }
+    const clearTimers = [
+      vi.spyOn(globalThis, "clearInterval"),
+      vi.spyOn(globalThis, "clearTimeout"),
+    ];
+    disposer.dispose();
+    for (const clear of clearTimers) expect(clear).not.toHaveBeenCalled();
+  });
+});

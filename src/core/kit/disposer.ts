@@ -15,7 +15,10 @@ export class Disposer {
   /** Starts a timer that is cleared with the owner. */
   setInterval(callback: () => void, ms: number): () => void {
     const handle = setInterval(callback, ms);
-    const stop = (): void => clearInterval(handle);
+    const stop = (): void => {
+      clearInterval(handle);
+      this.forget(stop);
+    };
     this.add(stop);
     return stop;
   }
