@@ -70,7 +70,6 @@ export abstract class TabAwareListState<T, C extends TwoListPagedController<T>> 
     disposer.add(() => controllerRegistry.remove(this.controllerClass, this.listControllerTag));
     this.follow(disposer, MainTabChangedEvent);
     this.startTabTimer();
-    disposer.add(() => this.stopTabTimer());
     if (route !== undefined) {
       const aware: RouteAware = {
         didPushNext: () => this.apply(timerActionFor(this.listTabs, "covered")),
@@ -86,13 +85,15 @@ export abstract class TabAwareListState<T, C extends TwoListPagedController<T>> 
   detach(): void {
     const disposer = this.attached;
     this.attached = undefined;
+    this.stopTimer = undefined;
     disposer?.dispose();
   }
 
+  /** Runs only while attached: the attachment owns the timer and ends it with the detach. */
   startTabTimer(): void {
-    if (this.stopTimer !== undefined) return;
-    const handle = setInterval(() => this.onTick(), visibilityTickMs);
-    this.stopTimer = () => clearInterval(handle);
+    const owner = this.attached;
+    if (this.stopTimer !== undefined || owner === undefined) return;
+    this.stopTimer = owner.setInterval(() => this.onTick(), visibilityTickMs);
   }
 
   stopTabTimer(): void {
