@@ -38,10 +38,8 @@ export class DiscoverViewState {
       const disposer = new Disposer();
       this.attached = disposer;
       if (this.discoverTabController === undefined) void this.loadDiscoverTabs();
-      const language = onEvent(LanguageChangedEvent, () => void this.loadDiscoverTabs());
-      const switchTo = onEvent(DiscoverSubTabSwitchEvent, () => this.onDiscoverSubTabSwitch());
-      disposer.add(() => language.cancel());
-      disposer.add(() => switchTo.cancel());
+      disposer.add(onEvent(LanguageChangedEvent, () => void this.loadDiscoverTabs()));
+      disposer.add(onEvent(DiscoverSubTabSwitchEvent, () => this.onDiscoverSubTabSwitch()));
       disposer.add(() => this.dropController());
     }
     return () => {

@@ -124,8 +124,7 @@ export abstract class TabAwareListState<T, C extends TwoListPagedController<T>> 
 
   /** Subscribes an event that moves the timer by the table of rules. */
   protected follow<E extends object>(disposer: Disposer, type: EventType<E>): void {
-    const subscription = onEvent(type, (event) => this.apply(timerActionFor(this.listTabs, event)));
-    disposer.add(() => subscription.cancel());
+    disposer.add(onEvent(type, (event) => this.apply(timerActionFor(this.listTabs, event))));
   }
 
   protected apply(action: TimerAction): void {
