@@ -135,22 +135,7 @@ export class ImController extends ConversationList {
 
   /** True after the delay; false when the controller closed first. */
   private waitForRetry(): Promise<boolean> {
-    return new Promise((resolve) => {
-      if (this.isClosed) {
-        resolve(false);
-        return;
-      }
-      let settled = false;
-      const stop = this.disposer.setTimeout(() => {
-        settled = true;
-        resolve(true);
-      }, connectRetryDelayMs);
-      this.disposer.add(() => {
-        if (settled) return;
-        stop();
-        resolve(false);
-      });
-    });
+    return this.disposer.wait(connectRetryDelayMs);
   }
 
   /** Subscribes the controller's events once per connect; a second connect replaces the first set. */

@@ -64,3 +64,23 @@ describe("Disposer handles", () => {
     for (const clear of clearTimers) expect(clear).not.toHaveBeenCalled();
   });
 });
+
+describe("Disposer.wait", () => {
+  it.each([
+    ["the time passes first", 100, true],
+    ["the owner ends first", 50, false],
+  ])("%s", async (_label, disposeAtMs, expected) => {
+    vi.useFakeTimers();
+    const disposer = new Disposer();
+    const waited = disposer.wait(80);
+    setTimeout(() => disposer.dispose(), disposeAtMs);
+    await vi.advanceTimersByTimeAsync(120);
+    await expect(waited).resolves.toBe(expected);
+  });
+
+  it("answers false at once for an owner already ended", async () => {
+    const disposer = new Disposer();
+    disposer.dispose();
+    await expect(disposer.wait(10_000)).resolves.toBe(false);
+  });
+});

@@ -37,6 +37,19 @@ export class Disposer {
     return stop;
   }
 
+  /** Resolves true once the time has passed, or false as soon as the owner is disposed. */
+  wait(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const ended = (): void => resolve(false);
+      this.add(ended);
+      if (this.disposed) return;
+      this.setTimeout(() => {
+        this.forget(ended);
+        resolve(true);
+      }, ms);
+    });
+  }
+
   private forget(cleanup: () => void): void {
     const index = this.cleanups.indexOf(cleanup);
     if (index >= 0) this.cleanups.splice(index, 1);
