@@ -287,7 +287,7 @@ export class ImConnection extends ImEventRegistry {
    * Fetches a new messaging token and keeps it in the login record. A reset during the
    * fetch ends the attempt: the token was asked for by a session that may be gone.
    */
-  async refreshImToken(own: ConnectPhase = this.phase): Promise<void> {
+  private async refreshImToken(own: ConnectPhase): Promise<void> {
     const token = await this.fetchToken();
     this.checkOwner(own);
     const user = tryFindController(UserController);
