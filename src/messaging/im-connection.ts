@@ -63,13 +63,7 @@ function readMessagingUserId(text: string | null): bigint | null {
   return id < int64Min || id > int64Max ? null : id;
 }
 
-/**
- * The messaging manager's connection half: it owns the engine, tracks the connection
- * in `ManagerStatus`, connects the signed-in user (fetching a new token when the
- * service refuses the old one) and is reset by logout. `ImManager` adds the
- * message and conversation operations.
- */
-/** A connect or a reset under way; `run` is set as soon as the phase is entered. */
+/** A connect (a first one or a reconnect) under way; `run` is set as the phase is entered. */
 interface ConnectingPhase {
   readonly kind: "connecting";
   run: Promise<void>;
@@ -79,6 +73,7 @@ interface ConnectingPhase {
   readonly afterReset: Promise<void> | null;
 }
 
+/** A logout's reset under way: its disconnect, after the reset before it. */
 interface ResettingPhase {
   readonly kind: "resetting";
   run: Promise<void>;
@@ -101,6 +96,12 @@ type EngineSlot =
       readonly listener: ImMessageListener | null;
     };
 
+/**
+ * The messaging manager's connection half: it owns the engine, tracks the connection
+ * in `ManagerStatus`, connects the signed-in user (fetching a new token when the
+ * service refuses the old one) and is reset by logout. `ImManager` adds the
+ * message and conversation operations.
+ */
 export class ImConnection extends ImEventRegistry {
   status: ManagerStatus = "unInit";
   /** The signed-in user's id on the messaging service; null when not connected. */
