@@ -16,6 +16,7 @@ export const leaves = [
   "^src/app-version\\.ts$",
   "^src/core/logger\\.ts$",
   "^src/core/ids\\.ts$",
+  "^src/core/kit/disposer\\.ts$",
   "^src/assets/",
   "^src/styles/",
 ];

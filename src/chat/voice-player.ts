@@ -1,3 +1,4 @@
+import { Disposer } from "../core/kit/disposer";
 import { errorName, logger } from "../core/logger";
 import type { AudioPlayer, AudioPlayerFactory } from "../platform/media/audio-player";
 import { platform } from "../platform/platform";
@@ -26,7 +27,8 @@ interface CurrentVoice {
 /** The one player of every voice message, so at most one voice sounds at a time. */
 export class VoicePlayer {
   private audio: AudioPlayer | null = null;
-  private unsubscribe: (() => void) | null = null;
+  /** Owns the audio player and its state listener; a new one with each player. */
+  private audioLife: Disposer | null = null;
   private current: CurrentVoice | null = null;
 
   constructor(private readonly players: AudioPlayerFactory) {}
@@ -44,12 +46,20 @@ export class VoicePlayer {
   ensureAudioPlayer(): AudioPlayer {
     if (this.audio !== null) return this.audio;
     const audio = this.players.createAudioPlayer();
-    this.unsubscribe = audio.onState((state) => {
-      // A voice that ends, or cannot be loaded or played, ends its wave.
-      if (state.processingState === "completed" || state.processingState === "failed") {
-        this.finishCurrent();
-      }
+    const life = new Disposer();
+    life.add(() => {
+      void audio.stop();
+      audio.dispose();
     });
+    life.add(
+      audio.onState((state) => {
+        // A voice that ends, or cannot be loaded or played, ends its wave.
+        if (state.processingState === "completed" || state.processingState === "failed") {
+          this.finishCurrent();
+        }
+      }),
+    );
+    this.audioLife = life;
     this.audio = audio;
     return audio;
   }
@@ -93,12 +103,8 @@ export class VoicePlayer {
   /** Ends the audio player; the next voice makes a new one. */
   release(): void {
     this.finishCurrent();
-    this.unsubscribe?.();
-    this.unsubscribe = null;
-    if (this.audio !== null) {
-      void this.audio.stop();
-      this.audio.dispose();
-    }
+    this.audioLife?.dispose();
+    this.audioLife = null;
     this.audio = null;
   }
 

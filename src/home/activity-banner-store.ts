@@ -50,8 +50,7 @@ export class ActivityBannerState extends Controller {
     this.disposer.add(purchases.listenPurchaseEvents(() => void this.reloadActivityBanners()));
     group.addImSubscription(activityChangedEvent, () => void this.reloadActivityBanners());
     this.disposer.add(() => group.cancelImSubscriptions());
-    const resumed = onEvent(AppResumedEvent, () => void this.reloadActivityBanners());
-    this.disposer.add(() => resumed.cancel());
+    this.disposer.add(onEvent(AppResumedEvent, () => void this.reloadActivityBanners()));
   }
 
   /** Loads the banners; a failure keeps the ones shown. */

@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { runPostSignInTasks } from "./post-sign-in-tasks";
 import { AppResumedEvent, MatchGuideRequestedEvent } from "../core/events/app-events";
 import { onEvent, postEvent } from "../core/events/app-event-bus";
+import { Disposer } from "../core/kit/disposer";
 import { useController } from "../core/kit/use-controller";
 import { navigationService } from "../core/navigation/navigation-service";
 import { useRouteEntry } from "../core/navigation/route-context";
@@ -28,9 +29,12 @@ export const MainPage = observer(function MainPage() {
   const [banners] = useState(() => new ActivityBannerState({ group: newImSubscriptionGroup() }));
 
   useEffect(() => {
-    const eventGroup = newImSubscriptionGroup();
+    // Everything the page starts ends with it, newest first; the page store ends with its route.
+    const disposer = new Disposer();
     purchaseService.initPurchaseService();
+    const eventGroup = newImSubscriptionGroup();
     subscribeMainPageEvents(eventGroup, mainPagePopUps);
+    disposer.add(() => eventGroup.cancelImSubscriptions());
     let shown = true;
     platform().afterNextFrame(() => {
       if (!shown) return;
@@ -40,21 +44,19 @@ export const MainPage = observer(function MainPage() {
         markFinished: () => state.markStartupDone(),
       });
     });
-    const matchGuide = onEvent(MatchGuideRequestedEvent, () => state.selectMainTab(matchTab));
-    const stopLifecycle = platform().lifecycle.onChange((next) => {
-      if (next === "resumed" && state.startupDone) postEvent(new AppResumedEvent());
-    });
+    disposer.add(onEvent(MatchGuideRequestedEvent, () => state.selectMainTab(matchTab)));
+    disposer.add(
+      platform().lifecycle.onChange((next) => {
+        if (next === "resumed" && state.startupDone) postEvent(new AppResumedEvent());
+      }),
+    );
     // The back key reaches the page through the navigator and never pops it.
-    const stopBack =
-      navigationService().rootNavigator?.addBackHandler(route, () => state.onIndexBackPressed()) ??
-      (() => {});
-    return () => {
-      shown = false;
-      stopBack();
-      stopLifecycle();
-      eventGroup.cancelImSubscriptions();
-      matchGuide.cancel();
-    };
+    const stopBack = navigationService().rootNavigator?.addBackHandler(route, () =>
+      state.onIndexBackPressed(),
+    );
+    if (stopBack !== undefined) disposer.add(stopBack);
+    disposer.add(() => (shown = false));
+    return () => disposer.dispose();
   }, [im, route, state]);
 
   // The banners come once the start-up loads are done, and end with the page.

@@ -1,3 +1,5 @@
+import { isNotEmptyText } from "../core/utils/text";
+
 /** A messaging request the manager refused or could not make. */
 export class ImError extends Error {
   constructor(message = "The messaging request was refused") {
@@ -21,4 +23,19 @@ export class ImConnectError extends ImError {
     super(message);
     this.name = "ImConnectError";
   }
+}
+
+/** An error's name and message for the log. */
+export function imErrorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return isNotEmptyText(error) ? error : "unknown error";
+}
+
+/** An error's name, with its code when it has one, for the log. */
+export function imErrorSummary(error: unknown): string {
+  if (error instanceof Error) {
+    const code = (error as { code?: unknown }).code;
+    return code === undefined ? error.name : `${error.name} ${String(code)}`;
+  }
+  return "unknown error";
 }

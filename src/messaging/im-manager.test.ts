@@ -342,3 +342,151 @@ describe("ImManager reset", () => {
     expect(engine.calls.at(-1)?.name).toBe("disconnect");
   });
 });
+
+describe("ImManager superseded connects", () => {
+  /** Holds the token fetch open until `answer` is called. */
+  function slowTokenFetch(): { answer: () => void } {
+    const gate = { answer: (): void => {} };
+    server.on(
+      "/commissioner/monster",
+      () =>
+        new Promise((resolve) => {
+          gate.answer = () => resolve({ data: { securityWait: "im-token-stale" } });
+        }),
+    );
+    return gate;
+  }
+
+  async function tokenFetchStarted(): Promise<void> {
+    await vi.waitFor(() => expect(server.postsTo("/commissioner/monster")).toHaveLength(1));
+  }
+
+  it("drops a first connect whose token fetch outlives a reset: no connect, no token kept", async () => {
+    const fetch = slowTokenFetch();
+    engine.connects = [{ callback: { code: 31004, userId: null } }];
+    await manager.imInit();
+    const connecting = errorOf(manager.imConnect());
+    await tokenFetchStarted();
+    await manager.imReset();
+    fetch.answer();
+
+    expect(await connecting).toBeInstanceOf(ImConnectError);
+    await settle();
+    expect(engine.callsOf("connect")).toHaveLength(1);
+    expect(manager.isImConnected()).toBe(false);
+    expect(app.user.loginInfo?.securityWait).toBe("im-token-0");
+  });
+
+  it("drops a reconnect whose token fetch outlives a reset", async () => {
+    await connected();
+    const fetch = slowTokenFetch();
+    manager.onImConnectionStatusChanged("tokenIncorrect");
+    await tokenFetchStarted();
+    await manager.imReset();
+    fetch.answer();
+    await settle();
+
+    expect(engine.callsOf("connect")).toHaveLength(1);
+    expect(manager.isImConnected()).toBe(false);
+    expect(app.user.loginInfo?.securityWait).toBe("im-token-0");
+  });
+
+  it("gives a connect asked for right after a reset its own attempt, not the ended one", async () => {
+    engine.connects = [{}, { callback: { code: 0, userId: "8" } }];
+    await manager.imInit();
+    const ended = errorOf(manager.imConnect());
+    await settle();
+    void manager.imReset();
+    const next = manager.imConnect();
+
+    expect(await ended).toBeInstanceOf(ImConnectError);
+    await expect(next).resolves.toBeUndefined();
+    expect(manager.messagingUserId).toBe(8n);
+    expect(engine.callsOf("connect")).toHaveLength(2);
+  });
+});
+
+describe("ImManager phases", () => {
+  type Phase = "idle, not connected" | "idle, connected" | "connecting" | "resetting";
+  type Event = "connect" | "reconnect" | "reset";
+
+  /** Puts the manager in the phase; `release` lets the phase's run go on. */
+  async function enterPhase(phase: Phase): Promise<{ run: Promise<void> | null; release(): void }> {
+    await manager.imInit();
+    if (phase === "idle, not connected") return { run: null, release: () => {} };
+    await manager.imConnect();
+    if (phase === "idle, connected") return { run: null, release: () => {} };
+    if (phase === "connecting") {
+      await manager.imDisconnect();
+      engine.connects = [{}];
+      const run = manager.imConnect();
+      run.catch(() => {});
+      await vi.waitFor(() => expect(engine.callsOf("connect")).toHaveLength(2));
+      return { run, release: () => engine.answerConnect(0, "7") };
+    }
+    let open!: () => void;
+    engine.disconnectGate = new Promise((resolve) => (open = resolve));
+    const run = manager.imReset();
+    return {
+      run,
+      release: () => {
+        engine.disconnectGate = null;
+        open();
+      },
+    };
+  }
+
+  function ask(event: Event): Promise<void> | null {
+    if (event === "connect") return manager.imConnect();
+    if (event === "reset") return manager.imReset();
+    manager.onImConnectionStatusChanged("tokenIncorrect");
+    return null;
+  }
+
+  /**
+   * What the ask did: whether it shares the run under way, the engine connects and
+   * disconnects it started before that run was let go and in all, the token fetches,
+   * and whether the manager ends connected.
+   */
+  type Outcome = [
+    joins: boolean,
+    connects: number,
+    disconnects: number,
+    inAll: number,
+    fetches: number,
+    connected: boolean,
+  ];
+
+  it.each<[Phase, Event, Outcome]>([
+    ["idle, not connected", "connect", [false, 1, 1, 1, 0, true]],
+    ["idle, connected", "connect", [false, 0, 0, 0, 0, true]],
+    ["idle, connected", "reconnect", [false, 1, 2, 2, 1, true]],
+    ["idle, connected", "reset", [false, 0, 1, 1, 0, false]],
+    ["connecting", "connect", [true, 0, 0, 0, 0, true]],
+    ["connecting", "reconnect", [false, 0, 0, 0, 0, true]],
+    ["connecting", "reset", [false, 0, 1, 1, 0, false]],
+    // A connect asked for during a reset waits for the reset's disconnect.
+    ["resetting", "connect", [false, 0, 0, 1, 0, true]],
+    ["resetting", "reconnect", [false, 0, 0, 0, 0, false]],
+    // A second reset disconnects after the first.
+    ["resetting", "reset", [false, 0, 0, 1, 0, false]],
+  ])("%s + %s", async (phase, event, [joins, connects, disconnects, inAll, fetches, connected]) => {
+    const { run, release } = await enterPhase(phase);
+    const connectsBefore = engine.callsOf("connect").length;
+    const disconnectsBefore = engine.callsOf("disconnect").length;
+
+    const asked = ask(event);
+    asked?.catch(() => {});
+    await settle();
+    expect(asked !== null && asked === run).toBe(joins);
+    expect(engine.callsOf("connect").length - connectsBefore).toBe(connects);
+    expect(engine.callsOf("disconnect").length - disconnectsBefore).toBe(disconnects);
+
+    release();
+    await Promise.allSettled([run, asked]);
+    await settle();
+    expect(engine.callsOf("disconnect").length - disconnectsBefore).toBe(inAll);
+    expect(server.postsTo("/commissioner/monster")).toHaveLength(fetches);
+    expect(manager.isImConnected()).toBe(connected);
+  });
+});

@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { UserStatus } from "./enums";
 import { discoverUserModel } from "./discover-user";
-import { answerData, objectAt, readDeclared, startAnswerWorld } from "./json/backend-answer-test-kit";
+import {
+  answerData,
+  objectAt,
+  readDeclared,
+  startAnswerWorld,
+} from "./json/backend-answer-test-kit";
 import { parseJson, type JsonObject } from "./json/json-value";
 import usersSeed from "../../local-backend/seed/users.json?raw";
 

@@ -131,7 +131,6 @@ export class OutgoingCallController extends Controller {
       if (this.state.phase !== "handingOver") this.endHandOver();
     });
     this.disposer.add(() => this.ringtone.dispose());
-    this.disposer.add(() => this.stopCountdown?.());
     this.disposer.add(() => {
       const answered = this.state.phase === "handingOver" || this.state.phase === "handedOver";
       this.dispatch({ type: "closed", callId: this.state.call.callId });
@@ -213,15 +212,15 @@ export class OutgoingCallController extends Controller {
       case "startCountdown": {
         this.stopCountdown?.();
         const callId = this.state.call.callId;
-        const handle = setInterval(() => this.dispatch({ type: "tick", callId }), 1000);
-        this.stopCountdown = () => {
-          clearInterval(handle);
-          this.stopCountdown = null;
-        };
+        this.stopCountdown = this.disposer.setInterval(
+          () => this.dispatch({ type: "tick", callId }),
+          1000,
+        );
         return;
       }
       case "stopCountdown":
         this.stopCountdown?.();
+        this.stopCountdown = null;
         return;
       case "playRingtone":
         void this.ringtone.play();

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow } from "mobx";
 import { imEventNames } from "../../messaging/im-event-names";
-import type { ImEventRegistry, ImSubscription } from "../../messaging/im-event-registry";
+import { Disposer } from "../../core/kit/disposer";
+import type { ImEventRegistry } from "../../messaging/im-event-registry";
 import type { GiftMessage } from "../../messaging/records/message-records";
 
 /** One shown row: the gift's record and the count it shows, merges included. */
@@ -38,8 +39,9 @@ export class FloatingSentGifts {
   shownMessages: readonly FloatingGiftEntry[] = [];
   private readonly seenMessageIds = new Set<string>();
   private waitingMessages: GiftMessage[] = [];
-  private clearTimer: ReturnType<typeof setTimeout> | null = null;
-  private subscription: ImSubscription | null = null;
+  /** Owns the subscription and the clear timer of one showing; a new one per start. */
+  private showing: Disposer | null = null;
+  private stopClearTimer: (() => void) | null = null;
   private shown = false;
 
   constructor(
@@ -58,22 +60,24 @@ export class FloatingSentGifts {
 
   /** Starts listening to the sends; the list is shown from now on. */
   start(): void {
-    if (this.subscription !== null) return;
+    if (this.showing !== null) return;
     this.shown = true;
-    this.subscription = this.registry.imSubscribe(imEventNames.sent, (record) =>
+    const showing = new Disposer();
+    this.showing = showing;
+    const subscription = this.registry.imSubscribe(imEventNames.sent, (record) =>
       this.onFloatingListMessage(record),
     );
+    showing.add(() => this.registry.imUnsubscribe(subscription));
   }
 
   /** The list went with its page: no timer, no queue, no subscription stays. */
   dispose(): void {
     this.shown = false;
-    if (this.clearTimer !== null) clearTimeout(this.clearTimer);
-    this.clearTimer = null;
+    this.stopClearTimer = null;
     this.waitingMessages = [];
     this.seenMessageIds.clear();
-    if (this.subscription !== null) this.registry.imUnsubscribe(this.subscription);
-    this.subscription = null;
+    this.showing?.dispose();
+    this.showing = null;
   }
 
   onFloatingListMessage(record: unknown): void {
@@ -107,9 +111,11 @@ export class FloatingSentGifts {
   }
 
   private restartFloatingMessageTimer(): void {
-    if (this.clearTimer !== null) clearTimeout(this.clearTimer);
-    this.clearTimer = setTimeout(() => {
-      this.clearTimer = null;
+    const showing = this.showing;
+    if (showing === null) return;
+    this.stopClearTimer?.();
+    this.stopClearTimer = showing.setTimeout(() => {
+      this.stopClearTimer = null;
       this.setShown([]);
       if (this.shown) this.showNextFloatingMessage();
     }, floatingGiftClearMs);

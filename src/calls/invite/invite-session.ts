@@ -1,10 +1,11 @@
 import { action, makeObservable, observableRef } from "mobx";
 import type { UiTextKey } from "../../core/i18n/app-text-keys";
+import { Disposer } from "../../core/kit/disposer";
+import type { Ringtone } from "../calling/ringtone";
 import { isTrueText } from "../../core/utils/text";
 import { errorName, logger } from "../../core/logger";
 import type { InviteCallPayload } from "../signals/invite-call-payload";
 import type { StartOutgoingCallOptions } from "../start/start-outgoing-call";
-import type { Ringtone } from "../calling/ringtone";
 import {
   initialInviteState,
   nextInviteStep,
@@ -48,9 +49,9 @@ export function inviteCallOptions(
 /** One shown invitation: its ringtone, its 15 s, accept and decline. Ends with the page. */
 export class InviteSession {
   state: InviteState = initialInviteState;
-  private ringtone: Ringtone | null = null;
   private stopCountdown: (() => void) | null = null;
   private started = false;
+  private readonly disposer = new Disposer();
 
   constructor(
     readonly payload: InviteCallPayload,
@@ -62,13 +63,10 @@ export class InviteSession {
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.ringtone = this.services.createRingtone();
-    void this.ringtone.play();
-    const handle = setInterval(() => this.dispatch({ type: "tick" }), 1000);
-    this.stopCountdown = () => {
-      clearInterval(handle);
-      this.stopCountdown = null;
-    };
+    const ringtone = this.services.createRingtone();
+    this.disposer.add(() => ringtone.dispose());
+    void ringtone.play();
+    this.stopCountdown = this.disposer.setInterval(() => this.dispatch({ type: "tick" }), 1000);
   }
 
   accept(): void {
@@ -82,9 +80,7 @@ export class InviteSession {
   /** Ends the countdown and the ringtone, whichever way the page closed. */
   dispose(): void {
     this.dispatch({ type: "closed" });
-    this.stopCountdown?.();
-    this.ringtone?.dispose();
-    this.ringtone = null;
+    this.disposer.dispose();
   }
 
   dispatch(event: InviteEvent): void {
@@ -104,6 +100,7 @@ export class InviteSession {
         return;
       case "stopCountdown":
         this.stopCountdown?.();
+        this.stopCountdown = null;
         return;
       case "toast":
         this.services.showToast(effect.text);

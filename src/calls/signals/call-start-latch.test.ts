@@ -35,8 +35,8 @@ describe("CallStartLatch", () => {
     const stopped = latchOn(registry);
     expect(registry.subscriptionCount).toBe(2);
     expect(taken.take()).toBeNull();
-    stopped.stop();
-    stopped.stop();
+    stopped.dispose();
+    stopped.dispose();
     expect(registry.subscriptionCount).toBe(0);
     registry.imEmit(callSignalNames.callStart, startOf(`${callId}`));
     expect(taken.take()).toBeNull();

@@ -22,14 +22,14 @@ export class CallStartLatch {
 
   /** The CallStart heard so far (null when none came); from now on the page listens itself. */
   take(): unknown {
-    this.stop();
+    this.dispose();
     const heard = this.heard;
     this.heard = null;
     return heard;
   }
 
   /** Stops listening; a page that never opened leaves nothing behind. */
-  stop(): void {
+  dispose(): void {
     if (!this.listening) return;
     this.listening = false;
     this.group.cancelImSubscriptions();

@@ -48,12 +48,12 @@ export function openPhonePage(info: CallInfo): OpenedPhonePage | null {
     closed = navigator.replace(routeNames.phone, args);
   }
   if (closed === null) {
-    callStart.stop();
+    callStart.dispose();
     return null;
   }
   const entry = navigator.top;
   void closed.then(() => {
-    callStart.stop();
+    callStart.dispose();
     announceClosed();
   });
   return {

@@ -13,6 +13,7 @@ import {
   FollowChangedEvent,
   MainTabChangedEvent,
 } from "./app-events";
+import { Disposer } from "../kit/disposer";
 import { setLogSink, type LogRecord } from "../logger";
 
 /** Waits until the bus has delivered what was posted before this call. */
@@ -236,5 +237,22 @@ describe("the process-wide bus", () => {
     await nextTurn();
 
     expect(received).toEqual(["two"]);
+  });
+});
+
+describe("ending a subscription", () => {
+  it("ends with its owner's Disposer, which takes it as it is, and with cancel alike", async () => {
+    const disposer = new Disposer();
+    const heard: string[] = [];
+    disposer.add(onEvent(FollowChangedEvent, () => heard.push("owned")));
+    const named = onEvent(FollowChangedEvent, () => heard.push("named"));
+    postEvent(new FollowChangedEvent());
+    await nextTurn();
+    disposer.dispose();
+    named.cancel();
+    named();
+    postEvent(new FollowChangedEvent());
+    await nextTurn();
+    expect(heard).toEqual(["owned", "named"]);
   });
 });

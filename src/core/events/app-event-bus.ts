@@ -1,9 +1,10 @@
 import { logger } from "../logger";
 
-/** What `onEvent` returns; the owner cancels it when it is disposed. */
-export interface EventSubscription {
-  cancel(): void;
-}
+/**
+ * What `onEvent` returns: calling it ends the subscription, so an owner's Disposer takes
+ * it as it is. `cancel` is the same ending for the callers that still name it.
+ */
+export type EventSubscription = (() => void) & { readonly cancel: () => void };
 
 /** Any event class; subscribers are matched with `instanceof`. */
 export type EventType<T extends object> = abstract new (...args: never[]) => T;
@@ -67,13 +68,12 @@ export class AppEventBus {
     const subscriber: Subscriber = { type, handler, active: true };
     // Copy on write: queued deliveries keep the list they were posted with.
     this.subscribers = [...this.subscribers, subscriber];
-    return {
-      cancel: () => {
-        if (!subscriber.active) return;
-        subscriber.active = false;
-        this.subscribers = this.subscribers.filter((s) => s !== subscriber);
-      },
+    const end = (): void => {
+      if (!subscriber.active) return;
+      subscriber.active = false;
+      this.subscribers = this.subscribers.filter((s) => s !== subscriber);
     };
+    return Object.assign(end, { cancel: end });
   }
 
   /** Ends every subscription and drops the queued events. */

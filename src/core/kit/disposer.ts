@@ -15,16 +15,44 @@ export class Disposer {
   /** Starts a timer that is cleared with the owner. */
   setInterval(callback: () => void, ms: number): () => void {
     const handle = setInterval(callback, ms);
-    const stop = (): void => clearInterval(handle);
+    const stop = (): void => {
+      clearInterval(handle);
+      this.forget(stop);
+    };
     this.add(stop);
     return stop;
   }
 
+  /** A timer that is cleared with the owner; once it has run, the owner forgets it. */
   setTimeout(callback: () => void, ms: number): () => void {
-    const handle = setTimeout(callback, ms);
-    const stop = (): void => clearTimeout(handle);
+    const handle = setTimeout(() => {
+      this.forget(stop);
+      callback();
+    }, ms);
+    const stop = (): void => {
+      clearTimeout(handle);
+      this.forget(stop);
+    };
     this.add(stop);
     return stop;
+  }
+
+  /** Resolves true once the time has passed, or false as soon as the owner is disposed. */
+  wait(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const ended = (): void => resolve(false);
+      this.add(ended);
+      if (this.disposed) return;
+      this.setTimeout(() => {
+        this.forget(ended);
+        resolve(true);
+      }, ms);
+    });
+  }
+
+  private forget(cleanup: () => void): void {
+    const index = this.cleanups.indexOf(cleanup);
+    if (index >= 0) this.cleanups.splice(index, 1);
   }
 
   get isDisposed(): boolean {

@@ -209,13 +209,12 @@ export class UserController extends Controller {
   /** Starts the heartbeat; a second start replaces the running timer, so only one ever runs. */
   startPresenceHeartbeat(): void {
     this.stopPresenceTimer();
-    const handle = setInterval(() => {
+    this.presenceTimer = this.disposer.setInterval(() => {
       this.presenceTick().catch((error: unknown) => {
         // The counter stays at the send mark, so the next tick tries again.
         logger.debug("Presence heartbeat failed", errorName(error));
       });
     }, presenceTickMs);
-    this.presenceTimer = () => clearInterval(handle);
   }
 
   /**

@@ -60,11 +60,9 @@ export class DiscoverUserListState extends TabAwareListState<DiscoverUser, Disco
     logger.debug(`subIndex------------${this.inputs.childIndex}-----------`);
     this.follow(disposer, DiscoverSubTabChangedEvent);
     this.follow(disposer, DiscoverChildTabChangedEvent);
-    const follow = onEvent(FollowChangedEvent, () => this.onFollowChanged());
-    disposer.add(() => follow.cancel());
+    disposer.add(onEvent(FollowChangedEvent, () => this.onFollowChanged()));
     if (this.refreshesOnHomeRetap) {
-      const retap = onEvent(HomeTabReselectedEvent, () => this.onHomeTabReselected());
-      disposer.add(() => retap.cancel());
+      disposer.add(onEvent(HomeTabReselectedEvent, () => this.onHomeTabReselected()));
     }
   }
 

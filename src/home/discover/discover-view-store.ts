@@ -21,7 +21,6 @@ export class DiscoverViewState {
   /** Counts loads, so the pages are built again for a new controller. */
   loadGeneration = 0;
   private attached: Disposer | undefined;
-  private stopListening: (() => void) | undefined;
 
   constructor(private readonly loadTabs: () => Promise<DiscoverTab[]> = fetchDiscoverTabs) {
     makeObservable(this, {
@@ -38,10 +37,8 @@ export class DiscoverViewState {
       const disposer = new Disposer();
       this.attached = disposer;
       if (this.discoverTabController === undefined) void this.loadDiscoverTabs();
-      const language = onEvent(LanguageChangedEvent, () => void this.loadDiscoverTabs());
-      const switchTo = onEvent(DiscoverSubTabSwitchEvent, () => this.onDiscoverSubTabSwitch());
-      disposer.add(() => language.cancel());
-      disposer.add(() => switchTo.cancel());
+      disposer.add(onEvent(LanguageChangedEvent, () => void this.loadDiscoverTabs()));
+      disposer.add(onEvent(DiscoverSubTabSwitchEvent, () => this.onDiscoverSubTabSwitch()));
       disposer.add(() => this.dropController());
     }
     return () => {
@@ -88,9 +85,8 @@ export class DiscoverViewState {
       const moved = clamped !== this.selectedTabIndex;
       this.selectedTabIndex = clamped;
       const controller = new TabController(tabs.length, clamped);
-      this.stopListening = controller.addListener(() =>
-        this.onDiscoverTabChanged(controller.index),
-      );
+      // The listener ends with the controller's dispose.
+      controller.addListener(() => this.onDiscoverTabChanged(controller.index));
       this.discoverTabController = controller;
       // The lists learn of a selection a reload had to move; the first one they assume.
       if (moved && hadTabs) postEvent(new DiscoverSubTabChangedEvent(clamped));
@@ -98,8 +94,6 @@ export class DiscoverViewState {
   }
 
   private dropController(): void {
-    this.stopListening?.();
-    this.stopListening = undefined;
     const controller = this.discoverTabController;
     if (controller === undefined) return;
     runInAction(() => {

@@ -70,7 +70,6 @@ export abstract class TabAwareListState<T, C extends TwoListPagedController<T>> 
     disposer.add(() => controllerRegistry.remove(this.controllerClass, this.listControllerTag));
     this.follow(disposer, MainTabChangedEvent);
     this.startTabTimer();
-    disposer.add(() => this.stopTabTimer());
     if (route !== undefined) {
       const aware: RouteAware = {
         didPushNext: () => this.apply(timerActionFor(this.listTabs, "covered")),
@@ -86,13 +85,15 @@ export abstract class TabAwareListState<T, C extends TwoListPagedController<T>> 
   detach(): void {
     const disposer = this.attached;
     this.attached = undefined;
+    this.stopTimer = undefined;
     disposer?.dispose();
   }
 
+  /** Runs only while attached: the attachment owns the timer and ends it with the detach. */
   startTabTimer(): void {
-    if (this.stopTimer !== undefined) return;
-    const handle = setInterval(() => this.onTick(), visibilityTickMs);
-    this.stopTimer = () => clearInterval(handle);
+    const owner = this.attached;
+    if (this.stopTimer !== undefined || owner === undefined) return;
+    this.stopTimer = owner.setInterval(() => this.onTick(), visibilityTickMs);
   }
 
   stopTabTimer(): void {
@@ -123,8 +124,7 @@ export abstract class TabAwareListState<T, C extends TwoListPagedController<T>> 
 
   /** Subscribes an event that moves the timer by the table of rules. */
   protected follow<E extends object>(disposer: Disposer, type: EventType<E>): void {
-    const subscription = onEvent(type, (event) => this.apply(timerActionFor(this.listTabs, event)));
-    disposer.add(() => subscription.cancel());
+    disposer.add(onEvent(type, (event) => this.apply(timerActionFor(this.listTabs, event))));
   }
 
   protected apply(action: TimerAction): void {

@@ -25,8 +25,7 @@ export class LikesMeCardState extends Controller {
 
   override onInit(): void {
     this.refreshAfterFrame();
-    const subscription = onEvent(MessageTabSelectedEvent, () => this.refreshAfterFrame());
-    this.disposer.add(() => subscription.cancel());
+    this.disposer.add(onEvent(MessageTabSelectedEvent, () => this.refreshAfterFrame()));
   }
 
   /** Loads the avatars; a failure keeps the ones shown (the request layer has said what went wrong). */

@@ -38,10 +38,11 @@ export class ServerListState<T, C extends TwoListPagedController<T>> extends Tab
     this.follow(disposer, MessageTabIndexChangedEvent);
     for (const type of this.reloadOn) {
       // One reload per event: a newer one supersedes an answer still on its way.
-      const subscription = onEvent(type, () => {
-        void this.listController.reloadPagedList({ refresh: true });
-      });
-      disposer.add(() => subscription.cancel());
+      disposer.add(
+        onEvent(type, () => {
+          void this.listController.reloadPagedList({ refresh: true });
+        }),
+      );
     }
   }
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import type { ReactNode } from "react";
+import { Disposer } from "../../core/kit/disposer";
 
 /** Where a top notification stands: sliding in, resting, sliding out, gone. */
 export type TopNotificationPhase = "entering" | "shown" | "leaving" | "removed";
@@ -13,13 +14,14 @@ export type OverlayAdder = (render: () => ReactNode) => () => void;
 
 /**
  * One notification at the top of the overlay layer: it slides in, rests, slides
- * out and leaves the layer. It owns its one pending timer, which ends with it.
+ * out and leaves the layer. Its Disposer owns its one pending timer and its place in
+ * the layer, which end with it.
  */
 export class TopNotification {
   phase: TopNotificationPhase = "entering";
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly disposer = new Disposer();
+  private stopTimer: (() => void) | null = null;
   private leaveAfterEntering = false;
-  private removeFromLayer: (() => void) | null = null;
 
   constructor() {
     makeObservable<TopNotification, "moveTo">(this, { phase: observable, moveTo: action });
@@ -27,7 +29,7 @@ export class TopNotification {
 
   /** Puts the view into the layer and starts the slide-in. */
   start(render: () => ReactNode, addToLayer: OverlayAdder): void {
-    this.removeFromLayer = addToLayer(render);
+    this.disposer.add(addToLayer(render));
     this.wait(slideInMs, () => this.onEntered());
   }
 
@@ -46,7 +48,7 @@ export class TopNotification {
 
   /** Whether a timer of this notification is still pending. */
   get hasPendingTimer(): boolean {
-    return this.timer !== null;
+    return this.stopTimer !== null;
   }
 
   private onEntered(): void {
@@ -68,23 +70,20 @@ export class TopNotification {
     this.clearTimer();
     if (this.phase === "removed") return;
     this.moveTo("removed");
-    const remove = this.removeFromLayer;
-    this.removeFromLayer = null;
-    remove?.();
+    this.disposer.dispose();
   }
 
   private wait(ms: number, then: () => void): void {
     this.clearTimer();
-    this.timer = setTimeout(() => {
-      this.timer = null;
+    this.stopTimer = this.disposer.setTimeout(() => {
+      this.stopTimer = null;
       then();
     }, ms);
   }
 
   private clearTimer(): void {
-    if (this.timer === null) return;
-    clearTimeout(this.timer);
-    this.timer = null;
+    this.stopTimer?.();
+    this.stopTimer = null;
   }
 
   private moveTo(phase: TopNotificationPhase): void {

@@ -84,7 +84,7 @@ export class BrowserImEngine extends ImEngineBase implements ImEngine {
       pending.timer = setTimeout(() => {
         if (this.connecting !== pending) return;
         this.connecting = null;
-        pending.link.stop();
+        pending.link.dispose();
         this.reportConnectTimeout(pending.callbacks);
       }, timeLimitSeconds * 1000);
     }
@@ -342,7 +342,7 @@ export class BrowserImEngine extends ImEngineBase implements ImEngine {
       if (code === ImResultCode.success) {
         this.link = pending.link;
         this.linkUserId = userId;
-      } else pending.link.stop();
+      } else pending.link.dispose();
       this.reportConnectAnswer(pending.callbacks, code, userId);
       return;
     }
@@ -378,10 +378,10 @@ export class BrowserImEngine extends ImEngineBase implements ImEngine {
     const hadLink = this.link !== null || this.connecting !== null;
     if (this.connecting !== null) {
       if (this.connecting.timer !== null) clearTimeout(this.connecting.timer);
-      this.connecting.link.stop();
+      this.connecting.link.dispose();
       this.connecting = null;
     }
-    this.link?.stop();
+    this.link?.dispose();
     this.link = null;
     this.linkUserId = null;
     for (const id of [...this.pending.keys()])

@@ -1,3 +1,4 @@
+import { Disposer } from "../../core/kit/disposer";
 import type { WireClientFrame, WireServerFrame } from "./im-wire";
 
 /** What the link needs of a WebSocket; the browser's and Node's "ws" both fit. */
@@ -31,10 +32,11 @@ const longestRetryMs = 30_000;
  */
 export class ImSocketLink {
   private socket: ImSocket | null = null;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Owns the retry timer; disposed, the link is over for good. */
+  private readonly disposer = new Disposer();
+  private stopRetry: (() => void) | null = null;
   private failures = 0;
   private welcomed = false;
-  private stopped = false;
 
   constructor(
     private readonly url: string,
@@ -48,7 +50,7 @@ export class ImSocketLink {
   }
 
   start(): void {
-    if (this.stopped || this.socket !== null) return;
+    if (this.disposer.isDisposed || this.socket !== null) return;
     let socket: ImSocket;
     try {
       socket = this.openSocket(this.url);
@@ -80,7 +82,7 @@ export class ImSocketLink {
       this.socket = null;
       const wasUp = this.welcomed;
       this.welcomed = false;
-      if (this.stopped) return;
+      if (this.disposer.isDisposed) return;
       if (wasUp) this.handlers.onDown();
       this.scheduleRetry();
     };
@@ -98,11 +100,10 @@ export class ImSocketLink {
   }
 
   /** Ends the link for good: no more retries, the socket is closed. */
-  stop(): void {
-    this.stopped = true;
+  dispose(): void {
     this.welcomed = false;
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
+    this.disposer.dispose();
+    this.stopRetry = null;
     const socket = this.socket;
     this.socket = null;
     if (socket !== null) {
@@ -121,11 +122,11 @@ export class ImSocketLink {
   }
 
   private scheduleRetry(): void {
-    if (this.stopped || this.retryTimer !== null) return;
+    if (this.disposer.isDisposed || this.stopRetry !== null) return;
     const wait = Math.min(longestRetryMs, firstRetryMs * 2 ** this.failures);
     this.failures += 1;
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
+    this.stopRetry = this.disposer.setTimeout(() => {
+      this.stopRetry = null;
       this.start();
     }, wait);
   }

@@ -1,3 +1,4 @@
+import { Disposer } from "../../core/kit/disposer";
 import { canCarryImContent, isImPageCount, isImTextMap, isImTime } from "./im-argument-checks";
 import { ImResultCode } from "./im-engine";
 import type {
@@ -43,8 +44,8 @@ export class MemoryImEngine extends ImEngineBase implements ImEngine {
   private state: LinkState = "idle";
   /** The token of the connection; a reconnect after a drop shows it again. */
   private token: string | null = null;
-  private connectTimer: ReturnType<typeof setTimeout> | null = null;
-  private connectAnswer: ReturnType<typeof setTimeout> | null = null;
+  /** Owns the time limit and the answer of the connect under way. */
+  private connectTimers = new Disposer();
   private waiting: (() => void)[] = [];
   /** How each request under way fails when the connection ends before its answer. */
   private readonly unanswered = new Set<() => void>();
@@ -71,8 +72,10 @@ export class MemoryImEngine extends ImEngineBase implements ImEngine {
     this.state = "connecting";
     this.setStatus("connecting");
     const generation = this.generation;
+    const timers = new Disposer();
+    this.connectTimers = timers;
     if (timeLimitSeconds > 0) {
-      this.connectTimer = setTimeout(() => {
+      timers.setTimeout(() => {
         if (generation !== this.generation || this.state !== "connecting") return;
         this.clearConnectTimers();
         this.state = "idle";
@@ -80,7 +83,7 @@ export class MemoryImEngine extends ImEngineBase implements ImEngine {
       }, timeLimitSeconds * 1000);
     }
     if (!this.service.holdConnects) {
-      this.connectAnswer = setTimeout(() => {
+      timers.setTimeout(() => {
         if (generation !== this.generation || this.state !== "connecting") return;
         this.clearConnectTimers();
         const { code, userId } = this.service.answerConnect(token);
@@ -420,10 +423,7 @@ export class MemoryImEngine extends ImEngineBase implements ImEngine {
   }
 
   private clearConnectTimers(): void {
-    if (this.connectTimer !== null) clearTimeout(this.connectTimer);
-    if (this.connectAnswer !== null) clearTimeout(this.connectAnswer);
-    this.connectTimer = null;
-    this.connectAnswer = null;
+    this.connectTimers.dispose();
   }
 }
 

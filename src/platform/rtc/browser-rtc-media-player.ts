@@ -1,3 +1,4 @@
+import { Disposer } from "../../core/kit/disposer";
 import type { RtcMediaPlayer, RtcMediaPlayerState } from "./rtc-engine";
 
 type StateListener = (state: RtcMediaPlayerState, reason: string) => void;
@@ -9,12 +10,12 @@ type StateListener = (state: RtcMediaPlayerState, reason: string) => void;
  */
 export class BrowserRtcMediaPlayer implements RtcMediaPlayer {
   private readonly listeners = new Set<StateListener>();
-  private readonly detach: () => void;
   private state: RtcMediaPlayerState = "idle";
   private stream: MediaStream | null = null;
   private startPositionMs = 0;
   private destroyed = false;
-  private readonly pendingTells = new Set<ReturnType<typeof setTimeout>>();
+  /** Owns the video element's listeners and the state reports still to be told. */
+  private readonly disposer = new Disposer();
 
   constructor(
     readonly playerId: number,
@@ -22,20 +23,17 @@ export class BrowserRtcMediaPlayer implements RtcMediaPlayer {
     private readonly onStream: (stream: MediaStream | null) => void,
     private readonly onDestroyed: () => void,
   ) {
-    const on = (name: string, handler: () => void): (() => void) => {
+    const on = (name: string, handler: () => void): void => {
       video.addEventListener(name, handler);
-      return () => video.removeEventListener(name, handler);
+      this.disposer.add(() => video.removeEventListener(name, handler));
     };
-    const offs = [
-      on("loadedmetadata", () => this.opened()),
-      on("playing", () => this.tell("playing", "")),
-      on("pause", () => {
-        if (!video.ended && this.state === "playing") this.tell("paused", "");
-      }),
-      on("ended", () => this.tell("playbackCompleted", "")),
-      on("error", () => this.tell("failed", video.error?.message ?? "error")),
-    ];
-    this.detach = () => offs.forEach((off) => off());
+    on("loadedmetadata", () => this.opened());
+    on("playing", () => this.tell("playing", ""));
+    on("pause", () => {
+      if (!video.ended && this.state === "playing") this.tell("paused", "");
+    });
+    on("ended", () => this.tell("playbackCompleted", ""));
+    on("error", () => this.tell("failed", video.error?.message ?? "error"));
     video.ownerDocument.body.append(video);
   }
 
@@ -91,10 +89,8 @@ export class BrowserRtcMediaPlayer implements RtcMediaPlayer {
   destroy(): Promise<void> {
     if (this.destroyed) return Promise.resolve();
     this.destroyed = true;
-    for (const timer of this.pendingTells) clearTimeout(timer);
-    this.pendingTells.clear();
+    this.disposer.dispose();
     this.listeners.clear();
-    this.detach();
     this.video.pause();
     this.video.removeAttribute("src");
     this.video.load();
@@ -131,8 +127,7 @@ export class BrowserRtcMediaPlayer implements RtcMediaPlayer {
   private tell(state: RtcMediaPlayerState, reason: string): void {
     if (this.destroyed) return;
     this.state = state;
-    const timer = setTimeout(() => {
-      this.pendingTells.delete(timer);
+    this.disposer.setTimeout(() => {
       for (const listener of [...this.listeners]) {
         try {
           listener(state, reason);
@@ -141,6 +136,5 @@ export class BrowserRtcMediaPlayer implements RtcMediaPlayer {
         }
       }
     }, 0);
-    this.pendingTells.add(timer);
   }
 }

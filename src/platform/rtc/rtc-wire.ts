@@ -49,6 +49,9 @@ export type RtcServerFrame =
   | { op: "audio"; uid: bigint; on: boolean }
   | { op: "error"; code: number; message: string };
 
+/** The server frame of one op. */
+export type RtcServerFrameOf<Op extends RtcServerFrame["op"]> = Extract<RtcServerFrame, { op: Op }>;
+
 /** A user id as a decimal text, or null when it is not one (ids pass 2^53). */
 export function readWireUid(value: unknown): bigint | null {
   if (typeof value !== "string" || !/^\d{1,20}$/.test(value)) return null;

@@ -2,7 +2,7 @@
 type StackHolder = { stack?: string };
 type CaptureStackTrace = (holder: StackHolder, above?: (...args: never[]) => unknown) => void;
 
-/** The first frame below `above` that is not library code. */
+/** The first frame below `above` that is not library code nor a pass-through timer method. */
 export function callerOrigin(above: (...args: never[]) => unknown): string {
   const holder: StackHolder = {};
   const capture = (Error as unknown as { captureStackTrace?: CaptureStackTrace }).captureStackTrace;
@@ -13,5 +13,11 @@ export function callerOrigin(above: (...args: never[]) => unknown): string {
     .map((line) => line.trim())
     .filter((line) => line.startsWith("at ") || line.includes("@"))
     .map((line) => line.replace(/^at /, ""));
-  return frames.find((frame) => !frame.includes("node_modules")) ?? frames[0] ?? "unknown";
+  // An owner's own timer methods (a Disposer's setInterval, setTimeout, wait) pass the
+  // timer on: the place that asked the owner is what tells one timer from another.
+  const own = frames.filter((frame) => !frame.includes("node_modules"));
+  const caller = own.find((frame) => !passThroughFrame.test(frame));
+  return caller ?? own[0] ?? frames[0] ?? "unknown";
 }
+
+const passThroughFrame = /^(?:\S+\.)?(?:setTimeout|setInterval|wait) [(]/;

@@ -262,3 +262,30 @@ describe("ControllerRegistry.liveControllerNames", () => {
     expect(registry.liveControllerNames()).toEqual([]);
   });
 });
+
+describe("timer origins through an owner", () => {
+  it("names the place that asked an owner's setInterval or wait, not the owner", () => {
+    const { scope, tracker } = setUp();
+    class Owner {
+      setInterval(ms: number): number {
+        return scope.setInterval(() => {}, ms);
+      }
+      wait(ms: number): number {
+        return this.setInterval(ms);
+      }
+    }
+    const owner = new Owner();
+    function startTheCountdown(): void {
+      owner.setInterval(1000);
+    }
+    function startTheRetry(): void {
+      owner.wait(5000);
+    }
+    startTheCountdown();
+    startTheRetry();
+    const [countdown, retry] = tracker.timers().map((timer) => timer.origin);
+    expect(countdown).toContain("startTheCountdown");
+    expect(retry).toContain("startTheRetry");
+    tracker.uninstall();
+  });
+});

@@ -1,3 +1,5 @@
+import { Disposer } from "../../core/kit/disposer";
+
 /** Which tab is selected, shared by a tab bar and its pages. */
 export class TabController {
   index: number;
@@ -6,7 +8,8 @@ export class TabController {
   offset = 0;
   /** True while the controller animates an index change of its own (a tab tap). */
   indexIsChanging = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly disposer = new Disposer();
+  private stopAnimation: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
@@ -48,20 +51,22 @@ export class TabController {
   }
 
   dispose(): void {
-    clearTimeout(this.timer);
+    this.disposer.dispose();
     this.listeners.clear();
   }
 
   private changeIndex(index: number, animated: boolean): void {
     const next = Math.max(0, Math.min(this.length - 1, index));
     if (next === this.index) return;
-    clearTimeout(this.timer);
+    this.stopAnimation?.();
+    this.stopAnimation = undefined;
     this.previousIndex = this.index;
     this.index = next;
     this.offset = 0;
     this.indexIsChanging = animated;
     if (animated) {
-      this.timer = setTimeout(() => {
+      this.stopAnimation = this.disposer.setTimeout(() => {
+        this.stopAnimation = undefined;
         this.indexIsChanging = false;
         this.notify();
       }, this.animationDurationMs);
