@@ -42,7 +42,7 @@ export function buildOutgoingChatMessage(
       msgTranslate: "",
     },
     {
-      sendUserId: sender.highlyStake,
+      sendUserId: sender.userId,
       targetUserId: peerId,
       messageType: serviceTypeOf(kind),
       sentStatus: "sending",

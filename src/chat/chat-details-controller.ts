@@ -331,7 +331,7 @@ export class ChatDetailsController extends Controller {
       const extras = await services.fetchChatPeerExtras(this.peerId);
       if (this.isClosed) return;
       runInAction(() => {
-        this.quickPhrases = extras.devilIdentify ?? [];
+        this.quickPhrases = extras.items ?? [];
       });
     } catch (error) {
       logger.info("The quick phrases could not be loaded", errorName(error));
@@ -343,7 +343,7 @@ export class ChatDetailsController extends Controller {
       this.peerOnlineState = current.happinessEssentially;
     });
     this.startPeerStatusPolling();
-    const photos = current.traumaDepressed.nastyHire ?? [];
+    const photos = current.traumaDepressed.postPictures ?? [];
     if (photos.length > 0) {
       runInAction(() => {
         this.peerPosts = photos.map((url) => ({
@@ -448,7 +448,7 @@ export class ChatDetailsController extends Controller {
 
   /** A quick phrase goes out at once; the input stays as it is. */
   sendQuickPhrase(phrase: ChatPeerExtraItem): Promise<void> {
-    return this.sendTextMessage(phrase.developerSamePack);
+    return this.sendTextMessage(phrase.phrase);
   }
 
   async sendTextMessage(text: string): Promise<void> {
@@ -527,12 +527,12 @@ export class ChatDetailsController extends Controller {
       return;
     }
     runInAction(() => {
-      this.messagePrice = reply.iePrivacy ?? 0n;
+      this.messagePrice = reply.nextMessagePrice ?? 0n;
     });
-    const status = reply.drinkingLiberalNearby;
+    const status = reply.reviewStatus;
     try {
-      if (reply.homeworkBecause !== null && reply.homeworkBecause !== "") {
-        message.content = reply.homeworkBecause;
+      if (reply.serverContent !== null && reply.serverContent !== "") {
+        message.content = reply.serverContent;
       }
       const extra = chatMessageExtraFromSendReply(reply, detail.bidAnimal);
       message.extra = extra;

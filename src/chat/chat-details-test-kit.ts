@@ -82,7 +82,7 @@ export interface ChatFakes {
 export function chatFakes(world: ControllerWorld): ChatFakes {
   const fakes: ChatFakes = {
     detail: async () => peerDetail(),
-    extras: async () => ({ devilIdentify: [{ developerSamePack: "Hello!" }] }) as ChatPeerExtras,
+    extras: async () => ({ items: [{ phrase: "Hello!" }] }) as ChatPeerExtras,
     reply: async () => sendReply(),
     states: async () => parseJson('{"42":"Busy"}') as JsonObject,
     translate: async (text) => `[en] ${text}`,

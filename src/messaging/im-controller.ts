@@ -694,7 +694,7 @@ export class ImController extends Controller implements ConversationListSource<C
     const target = peerId.toString();
     runInAction(() => {
       this.conversations = this.conversations.filter((item) =>
-        item.profile === null ? item.targetId !== target : item.profile.highlyStake !== peerId,
+        item.profile === null ? item.targetId !== target : item.profile.userId !== peerId,
       );
     });
     const manager = this.manager;

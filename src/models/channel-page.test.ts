@@ -45,8 +45,8 @@ describe("channelPageFromJson", () => {
     const page = channelPageFromJson(
       jsonObject({ bigDynamicDeck: [record(3), record(1)], officialOccupy: "True" }),
     );
-    expect(page.officialOccupy).toBe("True");
-    expect(page.bigDynamicDeck.map((row) => row.wantTwelve)).toEqual([3n, 1n]);
+    expect(page.moreFlag).toBe("True");
+    expect(page.records.map((row) => row.userId)).toEqual([3n, 1n]);
   });
 
   it.each([

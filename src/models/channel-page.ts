@@ -10,9 +10,9 @@ import {
 /** One page of the call-record list. */
 export interface ChannelPage {
   /** The records of the page, in display order. */
-  readonly bigDynamicDeck: ChannelUser[];
+  readonly records: ChannelUser[];
   /** "True" when more pages follow. */
-  readonly officialOccupy: string | null;
+  readonly moreFlag: string | null;
 }
 
 export function channelPageFromJson(json: JsonObject): ChannelPage {
@@ -39,5 +39,5 @@ export function channelPageFromJson(json: JsonObject): ChannelPage {
     ["continueCaptainCenterGo", "text?"],
     ["deathPokeScentBusyOfficer", "any"],
   ]);
-  return { bigDynamicDeck, officialOccupy };
+  return { records: bigDynamicDeck, moreFlag: officialOccupy };
 }

@@ -5,17 +5,17 @@ import { checkDroppedKeys, readInt64, readOptionalText, readState, readText } fr
 /** One row of the call-record list of the messages tab. */
 export interface ChannelUser {
   /** The other user's id; the row's online state is polled with it. */
-  readonly wantTwelve: bigint;
+  readonly userId: bigint;
   /** Nickname. */
-  readonly blackFairly: string;
+  readonly nickname: string;
   /** Avatar picture path. */
-  readonly pleaStore: string;
+  readonly avatar: string;
   /** The call's duration as the server words it. */
-  readonly aliveMysterious: string;
+  readonly durationText: string;
   /** Online state. */
-  readonly happinessEssentially: UserStatus;
+  readonly status: UserStatus;
   /** Kind of the record: "Call", "Match" or another. */
-  readonly divisionMissionCling: string;
+  readonly recordKind: string;
 }
 
 export function channelUserFromJson(json: JsonObject): ChannelUser {
@@ -40,11 +40,11 @@ export function channelUserFromJson(json: JsonObject): ChannelUser {
     ["fleetRegretConcentrateCitizenship", "real?"],
   ]);
   return {
-    wantTwelve,
-    blackFairly,
-    pleaStore,
-    aliveMysterious,
-    happinessEssentially,
-    divisionMissionCling,
+    userId: wantTwelve,
+    nickname: blackFairly,
+    avatar: pleaStore,
+    durationText: aliveMysterious,
+    status: happinessEssentially,
+    recordKind: divisionMissionCling,
   };
 }

@@ -4,7 +4,7 @@ import { checkDroppedKeys, readText } from "./json/readers";
 /** One quick phrase offered in a chat. */
 export interface ChatPeerExtraItem {
   /** The phrase; a tap sends it as a text message. */
-  readonly developerSamePack: string;
+  readonly phrase: string;
 }
 
 export function chatPeerExtraItemFromJson(json: JsonObject): ChatPeerExtraItem {
@@ -19,5 +19,5 @@ export function chatPeerExtraItemFromJson(json: JsonObject): ChatPeerExtraItem {
     ["bodyTension", "int?"],
     ["chemicalReturn", "text?"],
   ]);
-  return { developerSamePack };
+  return { phrase: developerSamePack };
 }

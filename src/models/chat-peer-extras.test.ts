@@ -31,10 +31,7 @@ describe("chatPeerExtrasFromJson", () => {
     const extras = chatPeerExtrasFromJson(
       jsonObject({ devilIdentify: [{ developerSamePack: "Hi" }, { developerSamePack: "Bye" }] }),
     );
-    expect(extras.devilIdentify).toEqual([
-      { developerSamePack: "Hi" },
-      { developerSamePack: "Bye" },
-    ]);
+    expect(extras.items).toEqual([{ developerSamePack: "Hi" }, { developerSamePack: "Bye" }]);
   });
 
   it.each([

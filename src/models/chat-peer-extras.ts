@@ -5,7 +5,7 @@ import { checkDroppedKeys, objectElements, readOptionalList } from "./json/reade
 /** What the chat page offers for one peer besides the peer's details. */
 export interface ChatPeerExtras {
   /** The quick phrases; null when the server sent none. */
-  readonly devilIdentify: ChatPeerExtraItem[] | null;
+  readonly items: ChatPeerExtraItem[] | null;
 }
 
 export function chatPeerExtrasFromJson(json: JsonObject): ChatPeerExtras {
@@ -24,5 +24,5 @@ export function chatPeerExtrasFromJson(json: JsonObject): ChatPeerExtras {
     ["groundComfort", "bool?"],
     ["povertySenateValleyYoungster", "bool?"],
   ]);
-  return { devilIdentify };
+  return { items: devilIdentify };
 }

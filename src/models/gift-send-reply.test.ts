@@ -55,8 +55,8 @@ describe("giftSendReplyFromJson", () => {
       ancestorHeavilyApart: 20n,
       feverHigh: "x",
     });
-    expect(reply.palestinianSuitable?.spouseDelivery).toBe("Sent {g}");
-    expect(stringifyJson(reply.learningApart)).toBe(stringifyJson(full.learningApart));
+    expect(reply.tips?.textTemplate).toBe("Sent {g}");
+    expect(stringifyJson(reply.giftRecord)).toBe(stringifyJson(full.learningApart));
   });
 
   it("checks every key in order", () => {
@@ -82,8 +82,8 @@ describe("giftSendReplyFromJson", () => {
     ["that is a text", "tips"],
   ])("drops tips %s and keeps the paid gift's reply", (_label, tips) => {
     const reply = giftSendReplyFromJson(jsonObject({ ...full, palestinianSuitable: tips }));
-    expect(reply.palestinianSuitable).toBeNull();
-    expect(reply.discBullet).toBe(480n);
+    expect(reply.tips).toBeNull();
+    expect(reply.coinBalance).toBe(480n);
   });
 
   it.each([

@@ -19,20 +19,20 @@ import {
 /** The answer of a sent gift ("/layer/turkey"). */
 export interface GiftSendReply {
   /** The user's coin balance after the gift. */
-  readonly discBullet: bigint;
+  readonly coinBalance: bigint;
   /** The tips template for the gift message's target block. */
-  readonly palestinianSuitable: MessageReplyProfile | null;
+  readonly tips: MessageReplyProfile | null;
   /** The present amount. */
-  readonly disturbingConnection: string | null;
+  readonly presentText: string | null;
   /** The receive amount. */
-  readonly assetRefuse: string | null;
+  readonly mPresentText: string | null;
   /** The gift message's app id. */
-  readonly rightPovertyAdministrator: string;
-  readonly heelPersuade: bigint;
+  readonly messageId: string;
+  readonly extraNumber: bigint;
   /** The sent gift's record, kept as it came; the gift message reads it. */
-  readonly learningApart: JsonObject;
-  readonly ancestorHeavilyApart: bigint | null;
-  readonly feverHigh: string | null;
+  readonly giftRecord: JsonObject;
+  readonly secondExtraNumber: bigint | null;
+  readonly extraText: string | null;
 }
 
 /**
@@ -63,32 +63,29 @@ export function giftSendReplyFromJson(json: JsonObject): GiftSendReply {
   const ancestorHeavilyApart = readOptionalInt64(json, "ancestorHeavilyApart");
   const feverHigh = readOptionalText(json, "feverHigh");
   return {
-    discBullet,
-    palestinianSuitable,
-    disturbingConnection,
-    assetRefuse,
-    rightPovertyAdministrator,
-    heelPersuade,
-    learningApart,
-    ancestorHeavilyApart,
-    feverHigh,
+    coinBalance: discBullet,
+    tips: palestinianSuitable,
+    presentText: disturbingConnection,
+    mPresentText: assetRefuse,
+    messageId: rightPovertyAdministrator,
+    extraNumber: heelPersuade,
+    giftRecord: learningApart,
+    secondExtraNumber: ancestorHeavilyApart,
+    extraText: feverHigh,
   };
 }
 
 /** The sparse form, in reading order. */
 export function giftSendReplyToJson(reply: GiftSendReply): WritableJsonObject {
   return writeSparseJson([
-    ["discBullet", reply.discBullet],
-    [
-      "palestinianSuitable",
-      reply.palestinianSuitable && messageReplyProfileToJson(reply.palestinianSuitable),
-    ],
-    ["disturbingConnection", reply.disturbingConnection],
-    ["assetRefuse", reply.assetRefuse],
-    ["rightPovertyAdministrator", reply.rightPovertyAdministrator],
-    ["heelPersuade", reply.heelPersuade],
-    ["learningApart", reply.learningApart],
-    ["ancestorHeavilyApart", reply.ancestorHeavilyApart],
-    ["feverHigh", reply.feverHigh],
+    ["discBullet", reply.coinBalance],
+    ["palestinianSuitable", reply.tips && messageReplyProfileToJson(reply.tips)],
+    ["disturbingConnection", reply.presentText],
+    ["assetRefuse", reply.mPresentText],
+    ["rightPovertyAdministrator", reply.messageId],
+    ["heelPersuade", reply.extraNumber],
+    ["learningApart", reply.giftRecord],
+    ["ancestorHeavilyApart", reply.secondExtraNumber],
+    ["feverHigh", reply.extraText],
   ]);
 }

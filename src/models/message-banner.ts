@@ -4,13 +4,13 @@ import { checkDroppedKeys, readOptionalInt64, readOptionalText, readText } from 
 /** One banner of the Message tab. */
 export interface MessageBanner {
   /** Seconds until the banner ends; null or 0 shows no countdown. */
-  readonly termsOrientation: bigint | null;
+  readonly countdownSeconds: bigint | null;
   /** Template code of the recharge offer a tap fetches. */
-  readonly indicationInspirationCheat: string;
+  readonly templateCode: string;
   /** "NoActivity": a tap opens the top-up sheet instead of an offer. */
-  readonly fuelOrganization: string;
+  readonly bannerKind: string;
   /** Path of the banner's picture. */
-  readonly computerMinimize: string;
+  readonly picture: string;
 }
 
 export function messageBannerFromJson(json: JsonObject): MessageBanner {
@@ -38,5 +38,10 @@ export function messageBannerFromJson(json: JsonObject): MessageBanner {
     ["pondClub", "real?"],
     ["deficitConcedeMarryNotion", "text?"],
   ]);
-  return { termsOrientation, indicationInspirationCheat, fuelOrganization, computerMinimize };
+  return {
+    countdownSeconds: termsOrientation,
+    templateCode: indicationInspirationCheat,
+    bannerKind: fuelOrganization,
+    picture: computerMinimize,
+  };
 }

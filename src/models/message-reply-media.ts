@@ -22,11 +22,11 @@ export interface MessageReplyMedia {
   readonly hostileFashionRacialEthical: string | null;
   readonly lossRollingSceneIdentifyMixture: number | null;
   /** Click action name. */
-  readonly embraceSound: string | null;
+  readonly touchType: string | null;
   /** Click action parameter. */
-  readonly bubbleEncounter: string | null;
+  readonly touchValue: string | null;
   /** The placeholder text the action belongs to. */
-  readonly requiredSport: string | null;
+  readonly touchText: string | null;
 }
 
 export function messageReplyMediaFromJson(json: JsonObject): MessageReplyMedia {
@@ -75,9 +75,9 @@ export function messageReplyMediaFromJson(json: JsonObject): MessageReplyMedia {
     democracyPuzzleNegotiateCan,
     hostileFashionRacialEthical,
     lossRollingSceneIdentifyMixture,
-    embraceSound,
-    bubbleEncounter,
-    requiredSport,
+    touchType: embraceSound,
+    touchValue: bubbleEncounter,
+    touchText: requiredSport,
   };
 }
 
@@ -94,17 +94,17 @@ export function messageReplyMediaToJson(media: MessageReplyMedia): WritableJsonO
     ["democracyPuzzleNegotiateCan", media.democracyPuzzleNegotiateCan],
     ["hostileFashionRacialEthical", media.hostileFashionRacialEthical],
     ["lossRollingSceneIdentifyMixture", media.lossRollingSceneIdentifyMixture],
-    ["embraceSound", media.embraceSound],
-    ["bubbleEncounter", media.bubbleEncounter],
-    ["requiredSport", media.requiredSport],
+    ["embraceSound", media.touchType],
+    ["bubbleEncounter", media.touchValue],
+    ["requiredSport", media.touchText],
   ]);
 }
 
 /** The tappable placeholder a tips template carries for this action. */
 export function tipsTouchItemFromReplyMedia(media: MessageReplyMedia): TipsTouchItem {
   return {
-    touchType: media.embraceSound,
-    touchValue: media.bubbleEncounter,
-    touchText: media.requiredSport,
+    touchType: media.touchType,
+    touchValue: media.touchValue,
+    touchText: media.touchText,
   };
 }

@@ -81,8 +81,8 @@ describe("messageReplyProfileFromJson", () => {
   it("keeps the placeholder values as the object that came", () => {
     const json = full();
     const profile = messageReplyProfileFromJson(json);
-    expect(profile.outputCombinationHimself).toBe(json.outputCombinationHimself);
-    expect(profile.closeCustody?.map((media) => media.embraceSound)).toEqual([
+    expect(profile.textParams).toBe(json.outputCombinationHimself);
+    expect(profile.touchItems?.map((media) => media.touchType)).toEqual([
       "OpenRecharge",
       "OpenUrl",
     ]);
@@ -90,7 +90,7 @@ describe("messageReplyProfileFromJson", () => {
 
   it.each(["Sender", "Receiver", "Both"])("reads the show type %s", (showType) => {
     const json = jsonObject({ emotionEssayMeter: showType });
-    expect(messageReplyProfileFromJson(json).emotionEssayMeter).toBe(showType);
+    expect(messageReplyProfileFromJson(json).showType).toBe(showType);
   });
 
   it.each([
@@ -181,7 +181,7 @@ describe("tipsInfoFromReplyProfile", () => {
     expect(tips).toEqual({
       textTpl: "You spent ${coins} coins",
       revTextTpl: "They spent ${coins} coins",
-      textParams: profile.outputCombinationHimself,
+      textParams: profile.textParams,
       textStyles: '[{"color":"#FF0000"}]',
       textTouch: "OpenWallet",
       showType: "Sender",
@@ -191,7 +191,7 @@ describe("tipsInfoFromReplyProfile", () => {
       ],
       touchValue: "wallet",
     });
-    expect(tips.textParams).toBe(profile.outputCombinationHimself);
+    expect(tips.textParams).toBe(profile.textParams);
   });
 
   it("gives no touch list when the template has no actions", () => {

@@ -30,21 +30,21 @@ export interface MessageReplyProfile {
   readonly rightNonprofitCombinedBet: bigint | null;
   readonly earthContinuedDefine: number | null;
   /** The template with its placeholders. */
-  readonly spouseDelivery: string;
+  readonly textTemplate: string;
   /** The alternative template, for messages that are not the user's own. */
-  readonly relateAttraction: string | null;
+  readonly reverseTextTemplate: string | null;
   /** The placeholder values, kept as the raw object. */
-  readonly outputCombinationHimself: JsonObject | null;
+  readonly textParams: JsonObject | null;
   /** A text holding the JSON list of style objects. */
-  readonly repeatLawsuit: string | null;
+  readonly textStyles: string | null;
   /** Click action name of the whole text. */
-  readonly fileBronze: string | null;
+  readonly textTouch: string | null;
   /** Who sees the tips. */
-  readonly emotionEssayMeter: ChatTipsShowType;
+  readonly showType: ChatTipsShowType;
   /** Click actions of single placeholders. */
-  readonly closeCustody: MessageReplyMedia[] | null;
+  readonly touchItems: MessageReplyMedia[] | null;
   /** Click value of the whole text. */
-  readonly bubbleEncounter: string | null;
+  readonly touchValue: string | null;
 }
 
 const showTypeKey = "emotionEssayMeter";
@@ -109,14 +109,14 @@ export function messageReplyProfileFromJson(json: JsonObject): MessageReplyProfi
     gloveAddress,
     rightNonprofitCombinedBet,
     earthContinuedDefine,
-    spouseDelivery,
-    relateAttraction,
-    outputCombinationHimself,
-    repeatLawsuit,
-    fileBronze,
-    emotionEssayMeter,
-    closeCustody,
-    bubbleEncounter,
+    textTemplate: spouseDelivery,
+    reverseTextTemplate: relateAttraction,
+    textParams: outputCombinationHimself,
+    textStyles: repeatLawsuit,
+    textTouch: fileBronze,
+    showType: emotionEssayMeter,
+    touchItems: closeCustody,
+    touchValue: bubbleEncounter,
   };
 }
 
@@ -131,27 +131,27 @@ export function messageReplyProfileToJson(profile: MessageReplyProfile): Writabl
     ["gloveAddress", profile.gloveAddress],
     ["rightNonprofitCombinedBet", profile.rightNonprofitCombinedBet],
     ["earthContinuedDefine", profile.earthContinuedDefine],
-    ["spouseDelivery", profile.spouseDelivery],
-    ["relateAttraction", profile.relateAttraction],
-    ["outputCombinationHimself", profile.outputCombinationHimself],
-    ["repeatLawsuit", profile.repeatLawsuit],
-    ["fileBronze", profile.fileBronze],
-    ["emotionEssayMeter", profile.emotionEssayMeter],
-    ["closeCustody", profile.closeCustody?.map(messageReplyMediaToJson)],
-    ["bubbleEncounter", profile.bubbleEncounter],
+    ["spouseDelivery", profile.textTemplate],
+    ["relateAttraction", profile.reverseTextTemplate],
+    ["outputCombinationHimself", profile.textParams],
+    ["repeatLawsuit", profile.textStyles],
+    ["fileBronze", profile.textTouch],
+    ["emotionEssayMeter", profile.showType],
+    ["closeCustody", profile.touchItems?.map(messageReplyMediaToJson)],
+    ["bubbleEncounter", profile.touchValue],
   ]);
 }
 
 /** The tips a message carries for this template; every call builds a new record. */
 export function tipsInfoFromReplyProfile(profile: MessageReplyProfile): MessageTipsInfo {
   return {
-    textTpl: profile.spouseDelivery,
-    revTextTpl: profile.relateAttraction,
-    textParams: profile.outputCombinationHimself,
-    textStyles: profile.repeatLawsuit,
-    textTouch: profile.fileBronze,
-    showType: profile.emotionEssayMeter,
-    touchList: profile.closeCustody?.map(tipsTouchItemFromReplyMedia) ?? null,
-    touchValue: profile.bubbleEncounter,
+    textTpl: profile.textTemplate,
+    revTextTpl: profile.reverseTextTemplate,
+    textParams: profile.textParams,
+    textStyles: profile.textStyles,
+    textTouch: profile.textTouch,
+    showType: profile.showType,
+    touchList: profile.touchItems?.map(tipsTouchItemFromReplyMedia) ?? null,
+    touchValue: profile.touchValue,
   };
 }

@@ -57,8 +57,8 @@ const full = () => parseJson(fullText) as JsonObject;
 describe("messageSendReplyFromJson", () => {
   it("needs only the balance, giving the empty review status", () => {
     const reply = messageSendReplyFromJson(minimal());
-    expect(reply.discBullet).toBe(480n);
-    expect(reply.drinkingLiberalNearby).toBe("");
+    expect(reply.coinBalance).toBe(480n);
+    expect(reply.reviewStatus).toBe("");
     const others = Object.entries(reply).filter(
       ([key]) => key !== "discBullet" && key !== "drinkingLiberalNearby",
     );
@@ -80,7 +80,7 @@ describe("messageSendReplyFromJson", () => {
       southHe: true,
       radarIssueDeploy: 100,
     });
-    expect(reply.palestinianSuitable).toMatchObject({
+    expect(reply.tips).toMatchObject({
       spouseDelivery: "-${n}",
       emotionEssayMeter: "Receiver",
     });

@@ -36,21 +36,21 @@ export interface MessageSendReply {
   readonly brutalCreatePoetProductivity: string | null;
   readonly radarIssueDeploy: number | null;
   /** The sender's coin balance after this message. */
-  readonly discBullet: bigint;
-  readonly heelPersuade: bigint | null;
+  readonly coinBalance: bigint;
+  readonly extraNumber: bigint | null;
   /** When non-empty, the text the outgoing message carries in place of the typed one. */
-  readonly homeworkBecause: string | null;
+  readonly serverContent: string | null;
   /** "Pass": the message goes out through the messaging service; anything else keeps it to the sender. */
-  readonly drinkingLiberalNearby: string;
+  readonly reviewStatus: string;
   /** The amount texts that go into the message extra. */
-  readonly disturbingConnection: string | null;
-  readonly assetRefuse: string | null;
+  readonly presentText: string | null;
+  readonly mPresentText: string | null;
   /** The app's message id. */
-  readonly rightPovertyAdministrator: string | null;
+  readonly messageId: string | null;
   /** The tips template attached to the message. */
-  readonly palestinianSuitable: MessageReplyProfile | null;
+  readonly tips: MessageReplyProfile | null;
   /** What a message to this peer costs from now on. */
-  readonly iePrivacy: bigint | null;
+  readonly nextMessagePrice: bigint | null;
 }
 
 export function messageSendReplyFromJson(json: JsonObject): MessageSendReply {
@@ -108,15 +108,15 @@ export function messageSendReplyFromJson(json: JsonObject): MessageSendReply {
     duckUnite,
     brutalCreatePoetProductivity,
     radarIssueDeploy,
-    discBullet,
-    heelPersuade,
-    homeworkBecause,
-    drinkingLiberalNearby,
-    disturbingConnection,
-    assetRefuse,
-    rightPovertyAdministrator,
-    palestinianSuitable,
-    iePrivacy,
+    coinBalance: discBullet,
+    extraNumber: heelPersuade,
+    serverContent: homeworkBecause,
+    reviewStatus: drinkingLiberalNearby,
+    presentText: disturbingConnection,
+    mPresentText: assetRefuse,
+    messageId: rightPovertyAdministrator,
+    tips: palestinianSuitable,
+    nextMessagePrice: iePrivacy,
   };
 }
 
@@ -140,17 +140,14 @@ export function messageSendReplyToJson(reply: MessageSendReply): WritableJsonObj
     ["duckUnite", reply.duckUnite],
     ["brutalCreatePoetProductivity", reply.brutalCreatePoetProductivity],
     ["radarIssueDeploy", reply.radarIssueDeploy],
-    ["discBullet", reply.discBullet],
-    ["heelPersuade", reply.heelPersuade],
-    ["homeworkBecause", reply.homeworkBecause],
-    ["drinkingLiberalNearby", reply.drinkingLiberalNearby],
-    ["disturbingConnection", reply.disturbingConnection],
-    ["assetRefuse", reply.assetRefuse],
-    ["rightPovertyAdministrator", reply.rightPovertyAdministrator],
-    [
-      "palestinianSuitable",
-      reply.palestinianSuitable && messageReplyProfileToJson(reply.palestinianSuitable),
-    ],
-    ["iePrivacy", reply.iePrivacy],
+    ["discBullet", reply.coinBalance],
+    ["heelPersuade", reply.extraNumber],
+    ["homeworkBecause", reply.serverContent],
+    ["drinkingLiberalNearby", reply.reviewStatus],
+    ["disturbingConnection", reply.presentText],
+    ["assetRefuse", reply.mPresentText],
+    ["rightPovertyAdministrator", reply.messageId],
+    ["palestinianSuitable", reply.tips && messageReplyProfileToJson(reply.tips)],
+    ["iePrivacy", reply.nextMessagePrice],
   ]);
 }

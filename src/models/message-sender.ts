@@ -11,9 +11,9 @@ export interface MessageSender {
 
 export function messageSenderFromProfile(brief: UserBrief): MessageSender {
   return {
-    userId: brief.highlyStake,
-    nickname: brief.contendShow,
-    headPic: brief.murderMiddle,
-    intimateLevel: brief.resortAdministration,
+    userId: brief.userId,
+    nickname: brief.nickname,
+    headPic: brief.avatar,
+    intimateLevel: brief.intimacyLevel,
   };
 }

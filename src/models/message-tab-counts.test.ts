@@ -44,7 +44,7 @@ describe("messageTabCountsFromJson", () => {
     ["0", 0n],
     ["9223372036854775807", 9223372036854775807n],
   ])("reads the count written as %s", (written, count) => {
-    expect(read(`{"informViolateTire":${written}}`).informViolateTire).toBe(count);
+    expect(read(`{"informViolateTire":${written}}`).count).toBe(count);
   });
 
   it.each(["3.5", "3.0", "3e0", "30E-1", "-0.0"])("refuses a count written as %s", (written) => {

@@ -10,10 +10,10 @@ import { writeFullJson, type WritableJsonObject } from "./json/writers";
 
 /** The Message tab's summary. */
 export interface MessageTabCounts {
-  readonly informViolateTire: bigint | null;
+  readonly count: bigint | null;
   /** Picture paths the tab shows as a row of small round pictures. */
-  readonly rescueFollow: string[];
-  readonly clothesProduction: string | null;
+  readonly pictures: string[];
+  readonly note: string | null;
 }
 
 const countKey = "informViolateTire";
@@ -36,14 +36,14 @@ export function messageTabCountsFromJson(json: JsonObject): MessageTabCounts {
   const informViolateTire = readPlainInteger(json);
   const rescueFollow = readOptionalList(json, "rescueFollow", textElements, []);
   const clothesProduction = readOptionalText(json, "clothesProduction");
-  return { informViolateTire, rescueFollow, clothesProduction };
+  return { count: informViolateTire, pictures: rescueFollow, note: clothesProduction };
 }
 
 /** The full form, nulls included. */
 export function messageTabCountsToJson(counts: MessageTabCounts): WritableJsonObject {
   return writeFullJson([
-    ["informViolateTire", counts.informViolateTire],
-    ["rescueFollow", counts.rescueFollow],
-    ["clothesProduction", counts.clothesProduction],
+    ["informViolateTire", counts.count],
+    ["rescueFollow", counts.pictures],
+    ["clothesProduction", counts.note],
   ]);
 }

@@ -61,7 +61,7 @@ const full = () =>
 describe("notificationActionReplyFromJson", () => {
   it("reads the translated title and body, with every other field null", () => {
     const reply = notificationActionReplyFromJson(minimal());
-    expect([reply.helpIndex, reply.necessarySoviet]).toEqual(["Notice", "Body text"]);
+    expect([reply.translatedTitle, reply.translatedBody]).toEqual(["Notice", "Body text"]);
     const others = Object.entries(reply).filter(
       ([key]) => !["helpIndex", "necessarySoviet"].includes(key),
     );

@@ -31,9 +31,9 @@ export interface NotificationActionReply {
   readonly planetPlanet: string | null;
   readonly fasterOngoingHeyRange: string | null;
   /** The translated title. */
-  readonly helpIndex: string;
+  readonly translatedTitle: string;
   /** The translated body. */
-  readonly necessarySoviet: string;
+  readonly translatedBody: string;
 }
 
 export function notificationActionReplyFromJson(json: JsonObject): NotificationActionReply {
@@ -94,8 +94,8 @@ export function notificationActionReplyFromJson(json: JsonObject): NotificationA
     colonialAfternoonExtremelyConcede,
     planetPlanet,
     fasterOngoingHeyRange,
-    helpIndex,
-    necessarySoviet,
+    translatedTitle: helpIndex,
+    translatedBody: necessarySoviet,
   };
 }
 
@@ -120,7 +120,7 @@ export function notificationActionReplyToJson(reply: NotificationActionReply): W
     ["colonialAfternoonExtremelyConcede", reply.colonialAfternoonExtremelyConcede],
     ["planetPlanet", reply.planetPlanet],
     ["fasterOngoingHeyRange", reply.fasterOngoingHeyRange],
-    ["helpIndex", reply.helpIndex],
-    ["necessarySoviet", reply.necessarySoviet],
+    ["helpIndex", reply.translatedTitle],
+    ["necessarySoviet", reply.translatedBody],
   ]);
 }

@@ -4,11 +4,11 @@ import { checkDroppedKeys, readInt64, readText } from "./json/readers";
 /** One kind of gift a user received, with how many. */
 export interface ReceivedGiftItem {
   /** Gift picture. */
-  readonly applyMechanismTrack: string;
+  readonly picture: string;
   /** How many were received. */
-  readonly deployBehave: bigint;
+  readonly count: bigint;
   /** Gift name. */
-  readonly listenerDump: string;
+  readonly name: string;
 }
 
 export function receivedGiftItemFromJson(json: JsonObject): ReceivedGiftItem {
@@ -29,5 +29,5 @@ export function receivedGiftItemFromJson(json: JsonObject): ReceivedGiftItem {
     ["diseaseSteerContinuing", "bool?"],
     ["additionSimpleShitInvasionUniversity", "any"],
   ]);
-  return { applyMechanismTrack, deployBehave, listenerDump };
+  return { picture: applyMechanismTrack, count: deployBehave, name: listenerDump };
 }

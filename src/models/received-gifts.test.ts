@@ -31,7 +31,7 @@ const minimal = () => jsonObject({ worryRelate: [] });
 
 describe("receivedGiftsFromJson", () => {
   it("keeps the gifts in order", () => {
-    expect(receivedGiftsFromJson(jsonObject({ worryRelate: [car, rose] })).worryRelate).toEqual([
+    expect(receivedGiftsFromJson(jsonObject({ worryRelate: [car, rose] })).gifts).toEqual([
       { applyMechanismTrack: "g/car.png", deployBehave: 1n, listenerDump: "Car" },
       { applyMechanismTrack: "g/rose.png", deployBehave: 2n, listenerDump: "Rose" },
     ]);

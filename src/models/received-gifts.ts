@@ -5,7 +5,7 @@ import { type ReceivedGiftItem, receivedGiftItemFromJson } from "./received-gift
 /** The gifts a user received, shown on the user's home page. */
 export interface ReceivedGifts {
   /** The received gifts, in order. */
-  readonly worryRelate: ReceivedGiftItem[];
+  readonly gifts: ReceivedGiftItem[];
 }
 
 export function receivedGiftsFromJson(json: JsonObject): ReceivedGifts {
@@ -25,5 +25,5 @@ export function receivedGiftsFromJson(json: JsonObject): ReceivedGifts {
     ["applicationMarine", "any"],
     ["compensationControversyWater", "any"],
   ]);
-  return { worryRelate };
+  return { gifts: worryRelate };
 }

@@ -20,29 +20,29 @@ import type { LoginInfo } from "./login-info";
  */
 export interface UserBrief {
   /** User id. */
-  readonly highlyStake: bigint;
+  readonly userId: bigint;
   /** Nickname. */
-  readonly contendShow: string;
+  readonly nickname: string;
   /** Gender, "Male" or "Female". */
-  readonly sleepMoney: string;
+  readonly gender: string;
   /** Carried into message extras as the intimacy level. */
-  readonly resortAdministration: bigint;
+  readonly intimacyLevel: bigint;
   /** Country flag picture. */
-  readonly documentaryYet: string | null;
+  readonly countryFlag: string | null;
   /** Avatar picture path. */
-  readonly murderMiddle: string;
+  readonly avatar: string;
   /** Carried into message extras as the intimacy count. */
-  readonly newsIndicate: bigint;
+  readonly intimacyCount: bigint;
   /** Carried into message extras as the manager text. */
-  readonly growingInvisible: string | null;
+  readonly managerText: string | null;
   /** Short text after the country flag in the chat header. */
-  readonly fistThought: string | null;
+  readonly shortText: string | null;
   /** Age in years, shown after the short text. */
-  readonly variousDesire: bigint | null;
+  readonly age: bigint | null;
   /** One-line text of the chat header; hidden when empty. */
-  readonly rapeCashLegislature: string | null;
+  readonly headline: string | null;
   /** Picture paths of the user's posts. */
-  readonly nastyHire: string[];
+  readonly postPictures: string[];
   // The server's own keys: nothing reads them, they only travel into the cache and back.
   readonly driftCabinet: boolean | null;
   readonly hockeyLane: number | null;
@@ -87,18 +87,18 @@ export function userBriefFromJson(json: JsonObject): UserBrief {
   const alleyDieInvolveParadeEnforce = readOptionalText(json, "alleyDieInvolveParadeEnforce");
   const evenParkEndGift = readOptionalText(json, "evenParkEndGift");
   return {
-    highlyStake,
-    contendShow,
-    sleepMoney,
-    resortAdministration,
-    documentaryYet,
-    murderMiddle,
-    newsIndicate,
-    growingInvisible,
-    fistThought,
-    variousDesire,
-    rapeCashLegislature,
-    nastyHire,
+    userId: highlyStake,
+    nickname: contendShow,
+    gender: sleepMoney,
+    intimacyLevel: resortAdministration,
+    countryFlag: documentaryYet,
+    avatar: murderMiddle,
+    intimacyCount: newsIndicate,
+    managerText: growingInvisible,
+    shortText: fistThought,
+    age: variousDesire,
+    headline: rapeCashLegislature,
+    postPictures: nastyHire,
     driftCabinet,
     hockeyLane,
     fiberTwin,
@@ -129,18 +129,18 @@ export function userBriefToJson(brief: UserBrief): WritableJsonObject {
     ["taxApproveAncientWeighMoral", brief.taxApproveAncientWeighMoral],
     ["alleyDieInvolveParadeEnforce", brief.alleyDieInvolveParadeEnforce],
     ["evenParkEndGift", brief.evenParkEndGift],
-    ["highlyStake", brief.highlyStake],
-    ["contendShow", brief.contendShow],
-    ["sleepMoney", brief.sleepMoney],
-    ["resortAdministration", brief.resortAdministration],
-    ["documentaryYet", brief.documentaryYet],
-    ["murderMiddle", brief.murderMiddle],
-    ["newsIndicate", brief.newsIndicate],
-    ["growingInvisible", brief.growingInvisible],
-    ["fistThought", brief.fistThought],
-    ["variousDesire", brief.variousDesire],
-    ["rapeCashLegislature", brief.rapeCashLegislature],
-    ["nastyHire", brief.nastyHire],
+    ["highlyStake", brief.userId],
+    ["contendShow", brief.nickname],
+    ["sleepMoney", brief.gender],
+    ["resortAdministration", brief.intimacyLevel],
+    ["documentaryYet", brief.countryFlag],
+    ["murderMiddle", brief.avatar],
+    ["newsIndicate", brief.intimacyCount],
+    ["growingInvisible", brief.managerText],
+    ["fistThought", brief.shortText],
+    ["variousDesire", brief.age],
+    ["rapeCashLegislature", brief.headline],
+    ["nastyHire", brief.postPictures],
   ]);
 }
 

@@ -15,8 +15,8 @@ export class CallRecordListController extends TwoListPagedController<ChannelUser
   protected async fetchPage(): Promise<LoadedPage<ChannelUser>> {
     const page = await fetchCallRecordsPage(this.offset);
     return {
-      items: page.bigDynamicDeck,
-      hasMore: isTrueText(page.officialOccupy),
+      items: page.records,
+      hasMore: isTrueText(page.moreFlag),
       keep: () => {
         this.lastPage = page;
       },
@@ -27,17 +27,17 @@ export class CallRecordListController extends TwoListPagedController<ChannelUser
   // repeats it, is the same record.
   protected isSameItem(shown: ChannelUser, fetched: ChannelUser): boolean {
     return (
-      shown.wantTwelve === fetched.wantTwelve &&
-      shown.blackFairly === fetched.blackFairly &&
-      shown.pleaStore === fetched.pleaStore &&
-      shown.aliveMysterious === fetched.aliveMysterious &&
-      shown.happinessEssentially === fetched.happinessEssentially &&
-      shown.divisionMissionCling === fetched.divisionMissionCling
+      shown.userId === fetched.userId &&
+      shown.nickname === fetched.nickname &&
+      shown.avatar === fetched.avatar &&
+      shown.durationText === fetched.durationText &&
+      shown.status === fetched.status &&
+      shown.recordKind === fetched.recordKind
     );
   }
 
   protected async refreshVisibleItems(): Promise<void> {
-    const users = this.lastPage?.bigDynamicDeck ?? [];
-    await refreshPeerStates(collectStaleUserIds(users.map((user) => user.wantTwelve)));
+    const users = this.lastPage?.records ?? [];
+    await refreshPeerStates(collectStaleUserIds(users.map((user) => user.userId)));
   }
 }

@@ -707,9 +707,9 @@ export class CallPageController extends Controller {
       return;
     }
     try {
-      const status = reply.drinkingLiberalNearby;
+      const status = reply.reviewStatus;
       const extra = chatMessageExtraFromSendReply(reply, detail.bidAnimal);
-      const rewritten = reply.homeworkBecause;
+      const rewritten = reply.serverContent;
       // The server's id goes on before the service is asked, so its echoes find this entry.
       entry.setPayload({
         ...entry.payload,

@@ -52,12 +52,12 @@ export function event(contextJson: string): ServerEvent {
 export function peerDetailOf(groupBritish: string | null = null): UserDetail {
   const brief = (id: bigint, nickname: string) =>
     ({
-      highlyStake: id,
-      contendShow: nickname,
-      murderMiddle: "h.png",
-      resortAdministration: 0n,
-      newsIndicate: 0n,
-      growingInvisible: null,
+      userId: id,
+      nickname,
+      avatar: "h.png",
+      intimacyLevel: 0n,
+      intimacyCount: 0n,
+      managerText: null,
     }) as unknown as UserDetail["bidAnimal"];
   return {
     traumaDepressed: brief(peerId, "Priya"),
@@ -76,12 +76,12 @@ export function sendReplyOf(
   rewritten: string | null = null,
 ): MessageSendReply {
   return {
-    drinkingLiberalNearby: status,
-    homeworkBecause: rewritten,
-    rightPovertyAdministrator: msgId,
-    disturbingConnection: null,
-    assetRefuse: null,
-    palestinianSuitable: null,
+    reviewStatus: status,
+    serverContent: rewritten,
+    messageId: msgId,
+    presentText: null,
+    mPresentText: null,
+    tips: null,
   } as unknown as MessageSendReply;
 }
 

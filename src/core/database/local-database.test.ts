@@ -158,14 +158,14 @@ describe("the peer table", () => {
     await savePeerInfo(briefOf({ ...mia, contendShow: "Mia B" }));
     const rows = await sqlite.rows();
     expect(rows.map((r) => r.contendShow)).toEqual(["Mia B"]);
-    expect((await loadPeerInfo(mia.highlyStake))?.contendShow).toBe("Mia B");
+    expect((await loadPeerInfo(mia.highlyStake))?.nickname).toBe("Mia B");
   });
 
   it("passes every value as a bound parameter", async () => {
     signInAs(5n);
     await savePeerInfo(briefOf({ ...mia, contendShow: "Robert'); DROP TABLE familiarChaos;--" }));
     expect(await loadPeerInfo(mia.highlyStake)).toMatchObject({
-      contendShow: "Robert'); DROP TABLE familiarChaos;--",
+      nickname: "Robert'); DROP TABLE familiarChaos;--",
     });
     for (const use of sqlite.uses) expect(use.sql).not.toContain("Robert");
   });
@@ -195,9 +195,9 @@ describe("the cached peer lookup", () => {
     expect(row?.nastyHire).toBe('["post/1.png","post/\\"quoted\\" ünï.png"]');
 
     expect(await loadPeerInfoCached(mia.highlyStake)).toEqual(fetched);
-    expect(fetched.nastyHire).toEqual(mia.nastyHire);
-    expect((await loadPeerInfoCached(8n)).nastyHire).toEqual([]);
-    expect(withoutPosts.nastyHire).toEqual([]);
+    expect(fetched.postPictures).toEqual(mia.nastyHire);
+    expect((await loadPeerInfoCached(8n)).postPictures).toEqual([]);
+    expect(withoutPosts.postPictures).toEqual([]);
     expect(transport.posts).toHaveLength(2);
   });
 
@@ -206,9 +206,9 @@ describe("the cached peer lookup", () => {
     signInAs(5n);
     await loadPeerInfoCached(mia.highlyStake);
     signInAs(6n, "tok-2");
-    expect((await loadPeerInfoCached(mia.highlyStake)).contendShow).toBe("Mia (2)");
+    expect((await loadPeerInfoCached(mia.highlyStake)).nickname).toBe("Mia (2)");
     signInAs(5n);
-    expect((await loadPeerInfoCached(mia.highlyStake)).contendShow).toBe("Mia");
+    expect((await loadPeerInfoCached(mia.highlyStake)).nickname).toBe("Mia");
 
     const rows = await sqlite.rows();
     expect(rows.map((r) => [r.throwWillTwin, r.contendShow])).toEqual([
@@ -225,7 +225,7 @@ describe("the cached peer lookup", () => {
     await loadPeerInfoCached(mia.highlyStake);
     const [row] = await sqlite.rows();
     expect([row?.throwWillTwin, row?.highlyStake]).toEqual([me, mia.highlyStake]);
-    expect((await loadPeerInfoCached(mia.highlyStake)).highlyStake).toBe(mia.highlyStake);
+    expect((await loadPeerInfoCached(mia.highlyStake)).userId).toBe(mia.highlyStake);
 
     await loadPeerInfoCached(mia.highlyStake - 1n);
     expect(transport.posts).toHaveLength(2);
@@ -238,8 +238,8 @@ describe("the cached peer lookup", () => {
   ])("answers from the server and never touches the table when %s", async (_, token) => {
     if (token !== undefined) signInAs(5n, token);
     transport.reply(briefAnswer(mia), briefAnswer(mia));
-    expect((await loadPeerInfoCached(mia.highlyStake)).contendShow).toBe("Mia");
-    expect((await loadPeerInfoCached(mia.highlyStake)).contendShow).toBe("Mia");
+    expect((await loadPeerInfoCached(mia.highlyStake)).nickname).toBe("Mia");
+    expect((await loadPeerInfoCached(mia.highlyStake)).nickname).toBe("Mia");
     expect(transport.posts).toHaveLength(2);
     expect(sqlite.uses).toEqual([]);
     await expect(loadPeerInfo(mia.highlyStake)).rejects.toBeInstanceOf(NotSignedInError);
@@ -253,8 +253,8 @@ describe("the cached peer lookup", () => {
     setSqliteFacility({ open });
     signInAs(5n);
     transport.reply(briefAnswer(mia), briefAnswer(mia));
-    expect((await loadPeerInfoCached(mia.highlyStake)).contendShow).toBe("Mia");
-    expect((await loadPeerInfoCached(mia.highlyStake)).contendShow).toBe("Mia");
+    expect((await loadPeerInfoCached(mia.highlyStake)).nickname).toBe("Mia");
+    expect((await loadPeerInfoCached(mia.highlyStake)).nickname).toBe("Mia");
     await expect(loadPeerInfo(mia.highlyStake)).rejects.toBe(failure);
     await expect(savePeerInfo(briefOf(mia))).rejects.toBe(failure);
     expect(transport.posts).toHaveLength(2);
@@ -278,7 +278,7 @@ describe("the cached peer lookup", () => {
       briefAnswer({ ...long, fistThought: "second" }),
     );
     const result = await loadPeerInfoCached(mia.highlyStake);
-    expect(result.fistThought).toBe("second");
+    expect(result.shortText).toBe("second");
     expect(transport.posts).toHaveLength(2);
     expect(await sqlite.rows()).toEqual([]);
   });

@@ -9,9 +9,9 @@ import { LikesMeCard } from "./components/likes-me-card";
 import { LikesMeCardState } from "./likes-me-card-state";
 
 const counts = (rescueFollow: string[]): MessageTabCounts => ({
-  informViolateTire: null,
-  rescueFollow,
-  clothesProduction: null,
+  count: null,
+  pictures: rescueFollow,
+  note: null,
 });
 
 /** Replies the test settles one by one, in any order. */

@@ -69,8 +69,8 @@ function giftContentOf(reply: GiftSendReply, gift: SentGift): WritableJsonObject
   giftInfo.count = gift.count;
   const content: WritableJsonObject = {
     giftData: {
-      presentAmount: reply.disturbingConnection,
-      receiveAmount: reply.assetRefuse,
+      presentAmount: reply.presentText,
+      receiveAmount: reply.mPresentText,
       giftInfo,
     },
     giftCount: gift.count,
@@ -86,22 +86,22 @@ function giftContentOf(reply: GiftSendReply, gift: SentGift): WritableJsonObject
 
 /** The extra a gift message carries: the sender's profile, the reply's id and amounts. */
 export function chatMessageExtraForGift(reply: GiftSendReply, sender: UserBrief): ChatMessageExtra {
-  const present = reply.disturbingConnection ?? "";
-  const tips = reply.palestinianSuitable;
+  const present = reply.presentText ?? "";
+  const tips = reply.tips;
   return {
     userInfo: messageSenderFromProfile(sender),
-    msgId: reply.rightPovertyAdministrator,
+    msgId: reply.messageId,
     present,
-    mPresent: reply.assetRefuse ?? "",
+    mPresent: reply.mPresentText ?? "",
     tipsInfo: null,
     isOnly: false,
     targetUserObj: {
-      intimateNum: sender.newsIndicate,
-      manager: sender.growingInvisible,
+      intimateNum: sender.intimacyCount,
+      manager: sender.managerText,
       fee: present,
       tipsInfo: tips && tipsInfoFromReplyProfile(tips),
       charmLevel: 0n,
-      intimateLevel: sender.resortAdministration,
+      intimateLevel: sender.intimacyLevel,
     },
     msgTranslate: "",
   };
@@ -116,7 +116,7 @@ export function buildGiftImMessage(
   sender: UserBrief,
   receiverId: bigint,
 ): ImMessage {
-  const context = stringifyJson(giftContentOf(reply, sentGiftOf(reply.learningApart)));
+  const context = stringifyJson(giftContentOf(reply, sentGiftOf(reply.giftRecord)));
   const extra = stringifyJson(chatMessageExtraToJson(chatMessageExtraForGift(reply, sender)));
   const message = privateImMessage(receiverId.toString(), {
     type: "userCustom",
