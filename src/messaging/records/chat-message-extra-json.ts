@@ -15,7 +15,7 @@ import type { MessageSender } from "../../models/message-sender";
 import type { MessageTargetUser } from "../../models/message-target-user";
 import type { MessageTipsInfo } from "../../models/message-tips-info";
 import { messageTipsInfoFromJson, messageTipsInfoToJson } from "./message-tips-info-json";
-import { parseIdValue } from "./parse-id-value";
+import { parseIdValue } from "../../models/json/parse-id-value";
 
 // The "extra" JSON of chat and gift messages: the sender's profile, the app's
 // message id, the amounts, the sender-only flag, the target block and the tips.

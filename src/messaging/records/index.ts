@@ -19,7 +19,7 @@ export * from "./parse-chat-message";
 export * from "./parse-chat-message-extra";
 export * from "./parse-chat-tips-message";
 export * from "./parse-gift-message";
-export * from "./parse-id-value";
+export * from "../../models/json/parse-id-value";
 export * from "./parse-server-events";
 export * from "./parse-system-notice-message";
 export * from "./private-chat-custom-message";
