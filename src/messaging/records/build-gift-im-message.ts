@@ -10,7 +10,7 @@ import { messageSenderFromProfile } from "../../models/message-sender";
 import type { UserBrief } from "../../models/user-brief";
 import type { ImMessage } from "../../platform/im/im-engine";
 import { privateImMessage } from "../../platform/im/new-im-message";
-import { chatMessageExtraToJson } from "./chat-message-extra-json";
+import { chatMessageExtraToJson } from "../../models/chat-message-extra";
 import { PrivateChatCustomMessage } from "./private-chat-custom-message";
 import { giftPayloadType, privateChatCustomObjectName } from "./wire-names";
 
