@@ -2,7 +2,7 @@ import { reportPushClick } from "../../api/endpoints/session-endpoints";
 import { isJsonObject, parseJson } from "../../models/json/json-value";
 import { ModelReadError } from "../../models/json/model-read-error";
 import { readLaunchPushPayload } from "../native/yundo-channel";
-import { parsePushAppData } from "./push-action";
+import { parsePushAppData } from "../../models/push-action";
 import { PushActionRouter } from "./push-router";
 
 /**

@@ -8,7 +8,7 @@ import { openUrlNative } from "../native/yundo-channel";
 import { navigationService } from "../navigation/navigation-service";
 import { isLoggedIn } from "../user/current-user";
 import { appActions } from "./app-actions";
-import type { PushAction } from "./push-action";
+import type { PushAction } from "../../models/push-action";
 import { userIdFromValue } from "./user-id-value";
 
 const webAddress = /^https?:\/\//i;

@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue } from "../../models/json/json-value";
-import { readAny, readOptionalInt64, readOptionalText } from "../../models/json/readers";
+import type { JsonObject, JsonValue } from "./json/json-value";
+import { readAny, readOptionalInt64, readOptionalText } from "./json/readers";
 
 /** The action of a push notification, from its decoded "appData". */
 export interface PushAction {
