@@ -1,19 +1,33 @@
-import type { JsonObject, JsonValue } from "./json/json-value";
-import { readAny, readOptionalInt64, readOptionalText } from "./json/readers";
+import { anyJson, at, declareModel, optionalInt64, optionalText } from "./json/model-declaration";
+import type { JsonValue } from "./json/json-value";
 
 /** The action of a push notification, from its decoded "appData". */
 export interface PushAction {
-  /** Action type: "Url", "PrivateChat", "VideoCall" … */
-  readonly embraceSound: string | null;
-  /** The action's value; its kind depends on the type. */
-  readonly bubbleEncounter: JsonValue;
-  /** Push id, reported back once the push is handled. */
-  readonly whichUnderstand: bigint | null;
+  /** "embraceSound": action type: "Url", "PrivateChat", "VideoCall" … */
+  readonly actionType: string | null;
+  /** "bubbleEncounter": the action's value; its kind depends on the type. */
+  readonly value: JsonValue;
+  /** "whichUnderstand": push id, reported back once the push is handled. */
+  readonly pushId: bigint | null;
 }
 
-export function parsePushAppData(json: JsonObject): PushAction {
-  const embraceSound = readOptionalText(json, "embraceSound");
-  const bubbleEncounter = readAny(json, "bubbleEncounter");
-  const whichUnderstand = readOptionalInt64(json, "whichUnderstand");
-  return { embraceSound, bubbleEncounter, whichUnderstand };
+export const pushActionModel = declareModel<PushAction>({
+  actionType: at("embraceSound", optionalText()),
+  value: at("bubbleEncounter", anyJson()),
+  pushId: at("whichUnderstand", optionalInt64()),
+});
+
+export const parsePushAppData = pushActionModel.read;
+
+/** The call a "VideoCall" push asks for: its value is this object as JSON text. */
+export interface PushCallRequest {
+  /** "friendId": the user to call; no call without one. */
+  readonly peerId: bigint | null;
+  /** "sourceType": where the call comes from. */
+  readonly source: string;
 }
+
+export const pushCallRequestModel = declareModel<PushCallRequest>({
+  peerId: at("friendId", optionalInt64()),
+  source: at("sourceType", optionalText("")),
+});

@@ -26,5 +26,5 @@ export async function handleLaunchPushPayload(
   if (!isJsonObject(action)) throw new ModelReadError("appData", "an object", "another value");
   const push = parsePushAppData(action);
   router.route(push);
-  await reportPushClick(push.whichUnderstand);
+  await reportPushClick(push.pushId);
 }
