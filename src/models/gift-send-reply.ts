@@ -8,10 +8,9 @@ import {
   optionalObject,
   optionalText,
   text,
-  type KeyCodec,
+  nullOnFailure,
 } from "./json/model-declaration";
 import type { JsonObject } from "./json/json-value";
-import { ModelReadError } from "./json/model-read-error";
 import { type MessageReplyProfile, messageReplyProfileModel } from "./message-reply-profile";
 
 /** The answer of a sent gift ("/layer/turkey"). */
@@ -36,27 +35,16 @@ export interface GiftSendReply {
   readonly extraText: string | null;
 }
 
-const tipsObject = optionalObject(messageReplyProfileModel);
-
 /**
  * The tips are an extra of a gift the server has already charged: a template
  * that does not read is left out rather than failing the paid gift.
  */
-const lenientTips: KeyCodec<MessageReplyProfile | null> = {
-  ...tipsObject,
-  read(json, key) {
-    try {
-      return tipsObject.read(json, key);
-    } catch (error) {
-      if (!(error instanceof ModelReadError)) throw error;
-      logger.warn(
-        "The tips of a gift reply could not be read; the gift goes out without them",
-        error.message,
-      );
-      return null;
-    }
-  },
-};
+const lenientTips = nullOnFailure(optionalObject(messageReplyProfileModel), (_key, error) =>
+  logger.warn(
+    "The tips of a gift reply could not be read; the gift goes out without them",
+    error.message,
+  ),
+);
 
 /** The sparse form, in reading order. */
 export const giftSendReplyModel = declareModel<GiftSendReply>(

@@ -11,6 +11,7 @@ import {
   jsonObject,
   list,
   modelElement,
+  nullOnFailure,
   object,
   optionalBool,
   optionalDouble,
@@ -258,5 +259,22 @@ describe("a derived model", () => {
     );
     const holder = declareModel<{ tags: Tag[] }>({ tags: at("t", tags) });
     expect(holder.undeclaredKeys(json('{"t": [{"wa": "a", "wq": 2}]}'))).toEqual(["t[0].wq"]);
+  });
+});
+
+describe("a key left out when its value is bad", () => {
+  it("gives null and reports the key, and still fails on a bad key elsewhere", () => {
+    const reported: string[] = [];
+    const holder = declareModel<{ weight: number | null; code: string }>({
+      weight: at(
+        "w",
+        nullOnFailure(optionalDouble(), (key) => reported.push(key)),
+      ),
+      code: at("c", text()),
+    });
+    expect(holder.read(json('{"w": "heavy", "c": "x"}'))).toEqual({ weight: null, code: "x" });
+    expect(holder.read(json('{"w": 2.5, "c": "y"}')).weight).toBe(2.5);
+    expect(reported).toEqual(["w"]);
+    expectReadFailure(() => holder.read(json('{"w": 1, "c": 5}')), "c");
   });
 });

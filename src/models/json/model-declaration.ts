@@ -1,6 +1,7 @@
 import type { UserStatus } from "../enums";
 import { isJsonObject, type JsonObject, type JsonValue } from "./json-value";
 import type { KeyKind, KeyRow } from "./key-kind";
+import { ModelReadError } from "./model-read-error";
 import type { ModelReader } from "./model-reader";
 import {
   checkDroppedKeys,
@@ -473,6 +474,28 @@ export function readerElement<T>(reader: ModelReader<T>): ElementCodec<T> {
     read: objectElements(reader),
     write: () => {
       throw new Error("These elements have no written form");
+    },
+  };
+}
+
+/**
+ * A key whose bad value is left out rather than failing the whole record (an extra
+ * of something already paid for): the failure goes to `onFailure` and the field is null.
+ */
+export function nullOnFailure<T>(
+  codec: KeyCodec<T | null>,
+  onFailure: (key: string, error: ModelReadError) => void,
+): KeyCodec<T | null> {
+  return {
+    ...codec,
+    read(json, key) {
+      try {
+        return codec.read(json, key);
+      } catch (error) {
+        if (!(error instanceof ModelReadError)) throw error;
+        onFailure(key, error);
+        return null;
+      }
     },
   };
 }
