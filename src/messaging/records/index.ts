@@ -10,7 +10,7 @@ export {
 export * from "./choose-im-message-parser";
 export * from "./choose-message-msg-id";
 export * from "./compare-by-sent-time";
-export * from "./gift-message-info-json";
+export * from "../../models/gift-message-info";
 export * from "./im-event-emission";
 export * from "./init-chat-message";
 export * from "./message-expansion";

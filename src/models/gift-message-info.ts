@@ -1,8 +1,8 @@
-import { isJsonObject, type JsonObject } from "../../models/json/json-value";
-import { ModelReadError } from "../../models/json/model-read-error";
-import { readOptionalInt64, readOptionalText } from "../../models/json/readers";
-import { writeSparseJson, type WritableJsonObject } from "../../models/json/writers";
-import type { GiftAnimationParams, GiftMessageInfo } from "./message-records";
+import { isJsonObject, type JsonObject } from "./json/json-value";
+import { ModelReadError } from "./json/model-read-error";
+import { readOptionalInt64, readOptionalText } from "./json/readers";
+import { writeSparseJson, type WritableJsonObject } from "./json/writers";
+import type { GiftAnimationParams, GiftMessageInfo } from "../messaging/records/message-records";
 
 // A gift message's gift, read from either of the content forms that travel: the
 // app's own short keys or the server's gift record keys.
