@@ -4,6 +4,7 @@ import type { JsonValue } from "../../models/json/json-value";
 import type { MessageTipsInfo } from "../../models/message-tips-info";
 import type { ImMessageType, ImSentStatus } from "../../platform/im/im-engine";
 import type { MessageExpansion } from "./message-expansion";
+import type { GiftMessageInfo } from "../../models/gift-message-info";
 
 // The app's own form of every message it shows. Records are plain mutable values:
 // the parsers make them and pages may update a record they hold in place.
@@ -38,21 +39,6 @@ export interface ChatMessage extends ImMessageRecord {
   expansion: MessageExpansion | null;
   /** Voice length in seconds as the service gives it; 0 otherwise. */
   duration: bigint;
-}
-
-export interface GiftAnimationParams {
-  readonly svgaUrl: string | null;
-}
-
-/** The gift a gift message shows. */
-export interface GiftMessageInfo {
-  readonly giftName: string;
-  readonly revGiftName: string | null;
-  /** Picture path or URL; may be empty. */
-  readonly giftPic: string;
-  readonly count: bigint;
-  readonly animation: GiftAnimationParams | null;
-  readonly giftUnit: string | null;
 }
 
 export interface GiftMessage extends ImMessageRecord {
