@@ -52,12 +52,7 @@ describe("DiscoverGridCard", () => {
     ["an online paid user", {}, "call", "20/min"],
     ["a free user", { callLabel: "Free", status: UserStatus.Offline }, "free", null],
     ["a disabled user with a price", { callLabel: "Disable" }, "disabled", "20/min"],
-    [
-      "a busy user without a label",
-      { status: UserStatus.Busy },
-      "disabled",
-      "20/min",
-    ],
+    ["a busy user without a label", { status: UserStatus.Busy }, "disabled", "20/min"],
     ["no price", { callPrice: 0n }, "call", null],
   ])("%s: button %s, pill %s", (_name, changes, look, pill) => {
     const { container } = render(
