@@ -2,6 +2,7 @@
 import { parseJson, type JsonObject } from "../../models/json/json-value";
 import type { CallInfo } from "../../models/call-info";
 import type { MessageSendReply } from "../../models/message-send-reply";
+import { sendReplyWith } from "../../models/message-send-reply-test-kit";
 import type { UserDetail } from "../../models/user-detail";
 import { ImEventRegistry } from "../../messaging/im-event-registry";
 import { ImSubscriptionGroup } from "../../messaging/im-subscription-group";
@@ -75,14 +76,7 @@ export function sendReplyOf(
   msgId: string,
   rewritten: string | null = null,
 ): MessageSendReply {
-  return {
-    reviewStatus: status,
-    serverContent: rewritten,
-    messageId: msgId,
-    presentText: null,
-    mPresentText: null,
-    tips: null,
-  } as unknown as MessageSendReply;
+  return sendReplyWith({ reviewStatus: status, serverContent: rewritten, messageId: msgId });
 }
 
 /** A received text of the peer, as the messaging service publishes it. */
