@@ -8,11 +8,7 @@ import { createTestPlatform } from "../../platform/test-platform";
 import { LikesMeCard } from "./components/likes-me-card";
 import { LikesMeCardState } from "./likes-me-card-state";
 
-const counts = (rescueFollow: string[]): MessageTabCounts => ({
-  count: null,
-  pictures: rescueFollow,
-  note: null,
-});
+const counts = (pictures: string[]): MessageTabCounts => ({ count: null, pictures, note: null });
 
 /** Replies the test settles one by one, in any order. */
 function scriptedReplies() {
