@@ -33,12 +33,12 @@ afterEach(() => {
 });
 
 const record = (changes: Partial<ChannelUser> = {}): ChannelUser => ({
-  wantTwelve: 9007199254740993n,
-  blackFairly: "Asha",
-  pleaStore: "avatar/asha.png",
-  aliveMysterious: "1:05",
-  happinessEssentially: UserStatus.Online,
-  divisionMissionCling: "Call",
+  userId: 9007199254740993n,
+  nickname: "Asha",
+  avatar: "avatar/asha.png",
+  durationText: "1:05",
+  status: UserStatus.Online,
+  recordKind: "Call",
   ...changes,
 });
 
@@ -73,9 +73,7 @@ describe("CallRecordRow", () => {
   });
 
   it("marks presence from the cache while the button keeps the record's own state", () => {
-    const { container } = render(
-      <CallRecordRow record={record({ happinessEssentially: UserStatus.Offline })} />,
-    );
+    const { container } = render(<CallRecordRow record={record({ status: UserStatus.Offline })} />);
     expect(mark(container)).toBeNull();
     act(() => cache.put(9007199254740993n, UserStatus.Online, 1n));
     expect(mark(container)).toBe("Online");

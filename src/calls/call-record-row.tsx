@@ -27,15 +27,15 @@ export interface CallRecordRowProps {
 
 /** One past call: avatar with presence, nickname, the kind line and a call button. */
 export function CallRecordRow({ record }: CallRecordRowProps) {
-  const userId = record.wantTwelve;
+  const userId = record.userId;
   return (
     <div className={styles.row} role="listitem" data-call-record-row={userId.toString()}>
       <div className={styles.content}>
         <span className={styles.avatar}>
-          {networkImageView(record.pleaStore, 56, {
+          {networkImageView(record.avatar, 56, {
             height: 56,
             circular: true,
-            alt: record.blackFairly,
+            alt: record.nickname,
             onTap: () => void navigationService().openUserHome(userId),
           })}
           <span className={styles.mark}>
@@ -43,15 +43,15 @@ export function CallRecordRow({ record }: CallRecordRowProps) {
           </span>
         </span>
         <span className={styles.texts}>
-          <span className={styles.nickname}>{record.blackFairly}</span>
+          <span className={styles.nickname}>{record.nickname}</span>
           <span className={styles.kind} data-call-record-kind="">
-            <bdi>{callRecordKindLine(record.divisionMissionCling, record.aliveMysterious)}</bdi>
+            <bdi>{callRecordKindLine(record.recordKind, record.durationText)}</bdi>
           </span>
         </span>
         {/* The record's own state decides the button; the cache only moves the mark. */}
         <CallButton
           size={40}
-          status={record.happinessEssentially}
+          status={record.status}
           callSource={callRecordCallSource}
           peerId={userId}
         />

@@ -51,7 +51,7 @@ export function buildOutgoingChatMessage(
       msgTranslate: "",
     },
     {
-      sendUserId: sender.highlyStake,
+      sendUserId: sender.userId,
       targetUserId: peerId,
       messageType: serviceTypeOf(kind),
       sentStatus: "sending",
@@ -79,7 +79,7 @@ export function repliedFields(
   sender: UserBrief,
 ): RepliedFields {
   const extra = chatMessageExtraFromSendReply(reply, sender);
-  const rewritten = reply.homeworkBecause;
+  const rewritten = reply.serverContent;
   return {
     content: rewritten !== null && rewritten !== "" ? rewritten : message.content,
     extra,

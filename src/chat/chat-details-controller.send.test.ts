@@ -34,18 +34,12 @@ describe("sending a text", () => {
     ["Pass hands it to the messaging service", async () => sendReply(), "sending", 1, 0],
     [
       "Only keeps it for the sender, shown as sent",
-      async () => sendReply({ drinkingLiberalNearby: "Only" }),
+      async () => sendReply({ reviewStatus: "Only" }),
       "sent",
       0,
       1,
     ],
-    [
-      "an empty status fails it",
-      async () => sendReply({ drinkingLiberalNearby: "" }),
-      "failed",
-      0,
-      0,
-    ],
+    ["an empty status fails it", async () => sendReply({ reviewStatus: "" }), "failed", 0, 0],
     ["a refusal fails it", () => Promise.reject(codeError()), "failed", 0, 0],
     [
       "a broken transport fails it",
@@ -66,7 +60,7 @@ describe("sending a text", () => {
   });
 
   it("sends the server's text under the server's id, and its echoes replace the one row", async () => {
-    fakes.reply = async () => sendReply({ homeworkBecause: "hi th***", iePrivacy: 8 });
+    fakes.reply = async () => sendReply({ serverContent: "hi th***", nextMessagePrice: 8n });
     const chat = await openChat(fakes);
     await chat.sendTextMessage("hi there");
     expect(fakes.sent).toEqual(["hi there"]);
@@ -82,7 +76,7 @@ describe("sending a text", () => {
   });
 
   it("a reply without a price brings back the plain hint", async () => {
-    fakes.reply = async () => sendReply({ iePrivacy: null });
+    fakes.reply = async () => sendReply({ nextMessagePrice: null });
     const chat = await openChat(fakes);
     expect(chat.messagePrice).toBe(5n);
     await chat.sendTextMessage("x");
@@ -103,7 +97,7 @@ describe("sending a text", () => {
   });
 
   it("Only shows as the conversation's last message without reaching the peer", async () => {
-    fakes.reply = async () => sendReply({ drinkingLiberalNearby: "Only" });
+    fakes.reply = async () => sendReply({ reviewStatus: "Only" });
     const chat = await openChat(fakes);
     await chat.sendTextMessage("kept");
     await vi.advanceTimersByTimeAsync(0);
@@ -120,7 +114,7 @@ describe("the messaging service's answer to a handed text", () => {
     ["a refusal ends it failed", -103, "failed"],
     ["an acceptance ends it sent", 0, "sent"],
   ])("%s, showing the server's masked text throughout", async (_label, code, state) => {
-    fakes.reply = async () => sendReply({ homeworkBecause: "you *****" });
+    fakes.reply = async () => sendReply({ serverContent: "you *****" });
     const chat = await openChat(fakes);
     const shown: string[][] = [];
     const stop = reaction(

@@ -126,8 +126,8 @@ describe("the chat's message list", () => {
 describe("the chat's peer", () => {
   it("loads detail, phrases, price, presence, photos and the translation flag", async () => {
     const chat = await openChat(fakes);
-    expect(chat.peerDetail?.traumaDepressed.contendShow).toBe("Asha");
-    expect(chat.quickPhrases.map((p) => p.developerSamePack)).toEqual(["Hello!"]);
+    expect(chat.peerDetail?.traumaDepressed.nickname).toBe("Asha");
+    expect(chat.quickPhrases.map((p) => p.phrase)).toEqual(["Hello!"]);
     expect(chat.messagePrice).toBe(5n);
     expect(chat.peerOnlineState).toBe("Online");
     expect(chat.peerPosts.map((p) => [p.advocateTwo, p.complianceCourtroom])).toEqual([

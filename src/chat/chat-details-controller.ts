@@ -343,7 +343,7 @@ export class ChatDetailsController extends Controller {
       const extras = await services.fetchChatPeerExtras(this.peerId);
       if (this.isClosed) return;
       runInAction(() => {
-        this.quickPhrases = extras.devilIdentify ?? [];
+        this.quickPhrases = extras.items ?? [];
       });
     } catch (error) {
       logger.info("The quick phrases could not be loaded", errorName(error));
@@ -355,7 +355,7 @@ export class ChatDetailsController extends Controller {
       this.peerOnlineState = current.happinessEssentially;
     });
     this.startPeerStatusPolling();
-    const photos = current.traumaDepressed.nastyHire ?? [];
+    const photos = current.traumaDepressed.postPictures ?? [];
     if (photos.length > 0) {
       runInAction(() => {
         this.peerPosts = photos.map((url) => ({
@@ -418,7 +418,7 @@ export class ChatDetailsController extends Controller {
 
   /** A quick phrase goes out at once; the input stays as it is. */
   sendQuickPhrase(phrase: ChatPeerExtraItem): Promise<void> {
-    return this.sendTextMessage(phrase.developerSamePack);
+    return this.sendTextMessage(phrase.phrase);
   }
 
   sendTextMessage(text: string): Promise<void> {

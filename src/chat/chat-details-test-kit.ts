@@ -4,7 +4,8 @@ import { vi } from "vitest";
 import { HttpCodeError } from "../api/transport/api-errors";
 import { parseJson, type JsonObject } from "../models/json/json-value";
 import type { ChatPeerExtras } from "../models/chat-peer-extras";
-import { messageSendReplyFromJson, type MessageSendReply } from "../models/message-send-reply";
+import type { MessageSendReply } from "../models/message-send-reply";
+import { sendReplyWith } from "../models/message-send-reply-test-kit";
 import { userDetailFromJson, type UserDetail } from "../models/user-detail";
 import { endApiTestProcess } from "../api/transport/api-test-process";
 import { controllerRegistry } from "../core/kit/registry";
@@ -41,18 +42,8 @@ export function peerDetail(fields: Record<string, unknown> = {}): UserDetail {
   );
 }
 
-export function sendReply(fields: Record<string, unknown> = {}): MessageSendReply {
-  return messageSendReplyFromJson(
-    parseJson(
-      JSON.stringify({
-        discBullet: 95,
-        drinkingLiberalNearby: "Pass",
-        rightPovertyAdministrator: "srv-1",
-        iePrivacy: 5,
-        ...fields,
-      }),
-    ) as JsonObject,
-  );
+export function sendReply(fields: Partial<MessageSendReply> = {}): MessageSendReply {
+  return sendReplyWith({ coinBalance: 95n, messageId: "srv-1", nextMessagePrice: 5n, ...fields });
 }
 
 export function codeError(): HttpCodeError {
@@ -82,7 +73,7 @@ export interface ChatFakes {
 export function chatFakes(world: ControllerWorld): ChatFakes {
   const fakes: ChatFakes = {
     detail: async () => peerDetail(),
-    extras: async () => ({ devilIdentify: [{ developerSamePack: "Hello!" }] }) as ChatPeerExtras,
+    extras: async () => ({ items: [{ phrase: "Hello!" }] }) as ChatPeerExtras,
     reply: async () => sendReply(),
     states: async () => parseJson('{"42":"Busy"}') as JsonObject,
     translate: async (text) => `[en] ${text}`,

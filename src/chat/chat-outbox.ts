@@ -161,9 +161,9 @@ export class ChatOutbox {
         kind === "pic"
           ? services.sendChatReply(content, peerId)
           : services.sendChatMessage(content, "Chat", peerId),
-      deliveryOf: (reply) => reply.drinkingLiberalNearby,
+      deliveryOf: (reply) => reply.reviewStatus,
       takeReply: (reply) => {
-        runInAction(() => host.setMessagePrice(reply.iePrivacy ?? 0n));
+        runInAction(() => host.setMessagePrice(reply.nextMessagePrice ?? 0n));
         Object.assign(message, repliedFields(message, reply, detail.bidAnimal));
         // Under the server's id (its echoes find it) and with the server's text (masked).
         host.messageChanged();

@@ -13,10 +13,10 @@ import { activityChangedEvent, ActivityBannerState } from "./activity-banner-sto
 import { PurchaseService } from "./purchase-service";
 
 const banner = (seconds: bigint | null, overrides: Partial<MessageBanner> = {}): MessageBanner => ({
-  termsOrientation: seconds,
-  indicationInspirationCheat: "T1",
-  fuelOrganization: "Activity",
-  computerMinimize: "banner/offer.png",
+  countdownSeconds: seconds,
+  templateCode: "T1",
+  bannerKind: "Activity",
+  picture: "banner/offer.png",
   ...overrides,
 });
 
@@ -111,7 +111,7 @@ describe("ActivityBannerOverlay", () => {
   });
 
   it("shows nothing for an empty answer and the server's order top to bottom otherwise", async () => {
-    const made = overlay([[], [banner(null, { computerMinimize: "a.png" }), banner(null)]]);
+    const made = overlay([[], [banner(null, { picture: "a.png" }), banner(null)]]);
     state = made.state;
     state.onInit();
     const { container } = render(<ActivityBannerOverlay state={state} />);
@@ -128,7 +128,7 @@ describe("ActivityBannerOverlay", () => {
   });
 
   it("names each banner by what it opens, with the time it shows", async () => {
-    const made = overlay([[banner(null, { fuelOrganization: "NoActivity" }), banner(90n)]]);
+    const made = overlay([[banner(null, { bannerKind: "NoActivity" }), banner(90n)]]);
     state = made.state;
     state.onInit();
     render(<ActivityBannerOverlay state={state} />);
@@ -142,7 +142,7 @@ describe("ActivityBannerOverlay", () => {
     const showTopUpSheet = vi.fn();
     setAppActions({ showTopUpSheet });
     const loadOffer = vi.fn(async () => ({}) as RechargeOffer);
-    const made = overlay([[banner(null, { fuelOrganization: "NoActivity" })]], { loadOffer });
+    const made = overlay([[banner(null, { bannerKind: "NoActivity" })]], { loadOffer });
     state = made.state;
     state.onInit();
     const { container } = render(<ActivityBannerOverlay state={state} />);

@@ -26,7 +26,7 @@ export const ActivityBannerOverlay = observer(function ActivityBannerOverlay({
         >
           {/* The picture has no words: the button is named by what it opens, then its time. */}
           <span className={styles.name}>
-            {appText(banner.fuelOrganization === "NoActivity" ? "topUp" : "activityOffer")}
+            {appText(banner.bannerKind === "NoActivity" ? "topUp" : "activityOffer")}
           </span>
           <CountdownPictureBadge banner={banner} onFinished={state.reloadActivityBanners} />
         </button>

@@ -69,12 +69,12 @@ export class ActivityBannerState extends Controller {
 
   /** A tap: a banner without an activity opens the top-up sheet, any other its offer. */
   async openActivityBanner(banner: MessageBanner): Promise<void> {
-    if (banner.fuelOrganization === "NoActivity") {
+    if (banner.bannerKind === "NoActivity") {
       appActions().showTopUpSheet();
       return;
     }
     try {
-      const offer = await this.loadOffer("False", banner.indicationInspirationCheat);
+      const offer = await this.loadOffer("False", banner.templateCode);
       if (this.isClosed) return;
       const showOffer = this.deps.showOffer ?? mainPagePopUps.showActivityOffer;
       showOffer(offer, () => void this.reloadActivityBanners());

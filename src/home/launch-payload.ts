@@ -2,7 +2,7 @@ import { reportPushClick } from "../api/endpoints/session-endpoints";
 import { isJsonObject, parseJson } from "../models/json/json-value";
 import { ModelReadError } from "../models/json/model-read-error";
 import { readLaunchPushPayload } from "../core/native/yundo-channel";
-import { parsePushAppData } from "../core/actions/push-action";
+import { parsePushAppData } from "../models/push-action";
 import { PushActionRouter } from "../core/actions/push-router";
 
 /**
@@ -26,5 +26,5 @@ export async function handleLaunchPushPayload(
   if (!isJsonObject(action)) throw new ModelReadError("appData", "an object", "another value");
   const push = parsePushAppData(action);
   router.route(push);
-  await reportPushClick(push.whichUnderstand);
+  await reportPushClick(push.pushId);
 }

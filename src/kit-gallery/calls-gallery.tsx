@@ -11,22 +11,22 @@ import styles from "./calls-gallery.module.css";
 import { errorName } from "../core/logger";
 
 const record = (id: bigint, changes: Partial<ChannelUser>): ChannelUser => ({
-  wantTwelve: id,
-  blackFairly: "Asha",
-  pleaStore: "",
-  aliveMysterious: "1:05",
-  happinessEssentially: UserStatus.Online,
-  divisionMissionCling: "Call",
+  userId: id,
+  nickname: "Asha",
+  avatar: "",
+  durationText: "1:05",
+  status: UserStatus.Online,
+  recordKind: "Call",
   ...changes,
 });
 
 const records: readonly ChannelUser[] = [
   record(201n, {}),
-  record(202n, { blackFairly: "Linh", divisionMissionCling: "Match", aliveMysterious: "" }),
+  record(202n, { nickname: "Linh", recordKind: "Match", durationText: "" }),
   record(203n, {
-    blackFairly: "A nickname far too long for one line of the row",
-    divisionMissionCling: "Missed",
-    happinessEssentially: UserStatus.Offline,
+    nickname: "A nickname far too long for one line of the row",
+    recordKind: "Missed",
+    status: UserStatus.Offline,
   }),
 ];
 
@@ -68,7 +68,7 @@ export const CallsGallery = observer(function CallsGallery() {
       </div>
       <div role="list" className={styles.rows}>
         {records.map((item) => (
-          <CallRecordRow key={item.wantTwelve.toString()} record={item} />
+          <CallRecordRow key={item.userId.toString()} record={item} />
         ))}
       </div>
       <div className={styles.live} data-kit-live="">

@@ -11,8 +11,8 @@ import { ScriptedImEngine, ScriptedImEngineFactory } from "../messaging/scripted
 import type { ImMessage, ImSendCallbacks } from "../platform/im/im-engine";
 import { MessagingGallery } from "./messaging-gallery";
 import { kitEventLimit, type KitTextAcceptance } from "./messaging-panel-store";
-import { parseJson, type JsonObject } from "../models/json/json-value";
-import { messageSendReplyFromJson } from "../models/message-send-reply";
+import type { MessageSendReply } from "../models/message-send-reply";
+import { sendReplyWith } from "../models/message-send-reply-test-kit";
 
 let app: ApiTestProcess;
 let engine: ScriptedImEngine;
@@ -59,14 +59,8 @@ function fill(name: string, value: string): void {
 }
 
 /** The server's answer to a text: passed (or kept), with its message id and text. */
-function serverReply(fields: Record<string, unknown>): ReturnType<KitTextAcceptance> {
-  return Promise.resolve(
-    messageSendReplyFromJson(
-      parseJson(
-        JSON.stringify({ discBullet: 0, drinkingLiberalNearby: "Pass", ...fields }),
-      ) as JsonObject,
-    ),
-  );
+function serverReply(fields: Partial<MessageSendReply>): ReturnType<KitTextAcceptance> {
+  return Promise.resolve(sendReplyWith(fields));
 }
 
 describe("the kit page's messaging panel", () => {
@@ -126,7 +120,7 @@ describe("the kit page's messaging panel", () => {
     const asked: [string, bigint][] = [];
     const acceptText: KitTextAcceptance = (text, peerId) => {
       asked.push([text, peerId]);
-      return serverReply({ rightPovertyAdministrator: "srv-7", homeworkBecause: "hello there" });
+      return serverReply({ messageId: "srv-7", serverContent: "hello there" });
     };
     const view = render(<MessagingGallery manager={manager} acceptText={acceptText} />);
     await untilConnected();
@@ -168,13 +162,13 @@ describe("the kit page's messaging panel", () => {
   it.each<[string, KitTextAcceptance, string, string[]]>([
     [
       "a masked text goes as the server passed it",
-      () => serverReply({ rightPovertyAdministrator: "srv-8", homeworkBecause: "you *****" }),
+      () => serverReply({ messageId: "srv-8", serverContent: "you *****" }),
       "Sent to 42.",
       ["you *****"],
     ],
     [
       "a text the server kept for its sender is not sent",
-      () => serverReply({ rightPovertyAdministrator: "srv-9", drinkingLiberalNearby: "Only" }),
+      () => serverReply({ messageId: "srv-9", reviewStatus: "Only" }),
       "The server kept the text for its sender; it was not sent.",
       [],
     ],

@@ -167,13 +167,13 @@ export class MessagingPanelState {
       this.setSendResult(`The server did not take the text: ${errorText(error)}`);
       return;
     }
-    const msgId = reply.rightPovertyAdministrator;
-    if (reply.drinkingLiberalNearby !== "Pass" || msgId === null) {
+    const msgId = reply.messageId;
+    if (reply.reviewStatus !== "Pass" || msgId === null) {
       this.setSendResult("The server kept the text for its sender; it was not sent.");
       return;
     }
     // The server may have masked words; the relay carries only the text it passed.
-    const passed = reply.homeworkBecause;
+    const passed = reply.serverContent;
     const content = passed !== null && passed !== "" ? passed : text;
     try {
       const message = await this.manager.createTextMessage(

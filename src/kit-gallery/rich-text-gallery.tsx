@@ -81,10 +81,10 @@ function patternSamples(onTap: () => void): [string, string, Map<string, Pattern
 }
 
 const banner = (seconds: bigint | null): MessageBanner => ({
-  termsOrientation: seconds,
-  indicationInspirationCheat: "",
-  fuelOrganization: "",
-  computerMinimize: "banner/offer.png",
+  countdownSeconds: seconds,
+  templateCode: "",
+  bannerKind: "",
+  picture: "banner/offer.png",
 });
 
 /** The rich texts and countdowns in their states, for the kit page. */

@@ -331,7 +331,7 @@ export abstract class ConversationList
     const target = peerId.toString();
     runInAction(() => {
       this.conversations = this.conversations.filter((item) =>
-        item.profile === null ? item.targetId !== target : item.profile.highlyStake !== peerId,
+        item.profile === null ? item.targetId !== target : item.profile.userId !== peerId,
       );
     });
     const manager = this.manager;

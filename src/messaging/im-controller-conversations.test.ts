@@ -124,7 +124,7 @@ describe("conversation pages", () => {
     expect(targets()).toEqual(["42"]);
     const [item] = world.controller.conversations;
     expect(item?.unreadCount).toBe(3n);
-    expect(item?.profile?.highlyStake).toBe(42n);
+    expect(item?.profile?.userId).toBe(42n);
     expect(item?.lastMessage?.sentTime).toBe(5000n);
     expect(world.controller.systemConversation).toBeNull();
   });
@@ -260,7 +260,7 @@ describe("applied messages", () => {
       expect(targets()).toEqual(["42"]);
       const item = world.controller.conversations[0];
       expect(item?.unreadCount).toBe(0n);
-      expect(item?.profile?.highlyStake).toBe(42n);
+      expect(item?.profile?.userId).toBe(42n);
       expect(world.profileLoads).toEqual([42n]);
     },
   );
@@ -276,7 +276,7 @@ describe("applied messages", () => {
     expect(published).toEqual(["changed"]);
     world.failingPeers.delete(42n);
     await emit(imEventNames.received, chatRecord(42n, 6000));
-    expect(world.controller.conversations[0]?.profile?.highlyStake).toBe(42n);
+    expect(world.controller.conversations[0]?.profile?.userId).toBe(42n);
   });
 
   it("two messages of a new peer arriving together make one conversation with the newer message", async () => {

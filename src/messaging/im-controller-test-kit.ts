@@ -28,7 +28,7 @@ export interface ControllerWorld {
 }
 
 export function brief(peerId: bigint): UserBrief {
-  return { highlyStake: peerId, contendShow: `Peer ${peerId}` } as UserBrief;
+  return { userId: peerId, nickname: `Peer ${peerId}` } as UserBrief;
 }
 
 /** A controller set up (not yet connected) over a manager whose engine is made. */

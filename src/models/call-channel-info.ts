@@ -1,6 +1,5 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readInt64, readObject, readText } from "./json/readers";
-import { type VideoEncoderSettings, videoEncoderSettingsFromJson } from "./video-encoder-settings";
+import { at, declareModel, derivedModel, int64, object, text } from "./json/model-declaration";
+import { type VideoEncoderSettings, videoEncoderSettingsModel } from "./video-encoder-settings";
 
 /** The real-time channel a call runs in. */
 export interface CallChannelInfo {
@@ -16,12 +15,13 @@ export interface CallChannelInfo {
   rejoinTried: boolean;
 }
 
-export function callChannelInfoFromJson(json: JsonObject): CallChannelInfo {
-  const channelId = readText(json, "activelyForward");
-  const channelToken = readText(json, "leafSurprising");
-  const aliveCheckSeconds = readInt64(json, "verticalInstitutionCurious");
-  const encoder = readObject(json, "stayFault", videoEncoderSettingsFromJson);
-  checkDroppedKeys(json, [
+const callChannelWireModel = declareModel<Omit<CallChannelInfo, "rejoinTried">>({
+  channelId: at("activelyForward", text()),
+  channelToken: at("leafSurprising", text()),
+  aliveCheckSeconds: at("verticalInstitutionCurious", int64()),
+  encoder: at(
+    "stayFault",
+    object(videoEncoderSettingsModel),
     ["aroundEmotionTextPoke", "text?"],
     ["sometimesConsiderChallenge", "text?"],
     ["successAgent", "text?"],
@@ -38,12 +38,12 @@ export function callChannelInfoFromJson(json: JsonObject): CallChannelInfo {
     ["indicateSouth", "real?"],
     ["generousSupermarketDawnDutyCoverage", "bool?"],
     ["reviewSettleRefugeeCooperative", "int?"],
-  ]);
-  return {
-    channelId,
-    channelToken,
-    aliveCheckSeconds,
-    encoder,
-    rejoinTried: false,
-  };
-}
+  ),
+});
+
+export const callChannelInfoModel = derivedModel(
+  callChannelWireModel,
+  (channel): CallChannelInfo => ({ ...channel, rejoinTried: false }),
+);
+
+export const callChannelInfoFromJson = callChannelInfoModel.read;

@@ -1,13 +1,13 @@
-import { type CallChannelInfo, callChannelInfoFromJson } from "./call-channel-info";
-import { type CallPeerInfo, callPeerInfoFromJson } from "./call-peer-info";
-import type { JsonObject } from "./json/json-value";
+import { type CallChannelInfo, callChannelInfoModel } from "./call-channel-info";
+import { type CallPeerInfo, callPeerInfoModel } from "./call-peer-info";
 import {
-  checkDroppedKeys,
-  readInt64,
-  readObject,
-  readOptionalInt64,
-  readOptionalText,
-} from "./json/readers";
+  at,
+  declareModel,
+  int64,
+  object,
+  optionalInt64,
+  optionalText,
+} from "./json/model-declaration";
 
 /**
  * One call as the server created it. The calling page and the in-call page share
@@ -36,15 +36,16 @@ export interface CallInfo {
   callKind: string | null;
 }
 
-export function callInfoFromJson(json: JsonObject): CallInfo {
-  const callId = readInt64(json, "basketSinSir");
-  const callRecordId = readInt64(json, "devastatingEven");
-  const channel = readObject(json, "preachObject", callChannelInfoFromJson);
-  const peer = readObject(json, "stableFixed", callPeerInfoFromJson);
-  const pricePerMinute = readOptionalInt64(json, "discBullet");
-  const secondPricePerMinute = readOptionalInt64(json, "mistakeWeighCertain");
-  const callKind = readOptionalText(json, "helpfulGross");
-  checkDroppedKeys(json, [
+export const callInfoModel = declareModel<CallInfo>({
+  callId: at("basketSinSir", int64()),
+  callRecordId: at("devastatingEven", int64()),
+  channel: at("preachObject", object(callChannelInfoModel)),
+  peer: at("stableFixed", object(callPeerInfoModel)),
+  pricePerMinute: at("discBullet", optionalInt64()),
+  secondPricePerMinute: at("mistakeWeighCertain", optionalInt64()),
+  callKind: at(
+    "helpfulGross",
+    optionalText(),
     ["fiberTelescope", "int?"],
     ["mostlyProsecutorDaily", "text?"],
     ["effectivenessJokeHistory", "int?"],
@@ -69,17 +70,10 @@ export function callInfoFromJson(json: JsonObject): CallInfo {
     ["infrastructurePortfolioCeoIcon", "real?"],
     ["villageEconomicsModestTheoryHeadline", "text?"],
     ["americanConstraintPreciousDream", "bool?"],
-  ]);
-  return {
-    callId,
-    callRecordId,
-    channel,
-    peer,
-    pricePerMinute,
-    secondPricePerMinute,
-    callKind,
-  };
-}
+  ),
+});
+
+export const callInfoFromJson = callInfoModel.read;
 
 /** Whether a route argument is a call read by `callInfoFromJson` (as the call pages take it). */
 export function isCallInfo(value: unknown): value is CallInfo {

@@ -1,11 +1,11 @@
-import type { JsonObject } from "./json/json-value";
 import {
-  checkDroppedKeys,
-  readInt64,
-  readOptionalInt64,
-  readOptionalText,
-  readText,
-} from "./json/readers";
+  at,
+  declareModel,
+  int64,
+  optionalInt64,
+  optionalText,
+  text,
+} from "./json/model-declaration";
 
 /** The other party of a call. */
 export interface CallPeerInfo {
@@ -25,15 +25,16 @@ export interface CallPeerInfo {
   readonly background: string;
 }
 
-export function callPeerInfoFromJson(json: JsonObject): CallPeerInfo {
-  const userId = readInt64(json, "highlyStake");
-  const avatar = readText(json, "murderMiddle");
-  const nickname = readText(json, "contendShow");
-  const countryFlag = readText(json, "documentaryYet");
-  const countryName = readOptionalText(json, "amountJudgmentExhibit", "");
-  const age = readOptionalInt64(json, "variousDesire");
-  const background = readText(json, "affectResearcher");
-  checkDroppedKeys(json, [
+export const callPeerInfoModel = declareModel<CallPeerInfo>({
+  userId: at("highlyStake", int64()),
+  avatar: at("murderMiddle", text()),
+  nickname: at("contendShow", text()),
+  countryFlag: at("documentaryYet", text()),
+  countryName: at("amountJudgmentExhibit", optionalText("")),
+  age: at("variousDesire", optionalInt64()),
+  background: at(
+    "affectResearcher",
+    text(),
     ["lotsInspire", "any"],
     ["engagementTopInflationRequestDiplomatic", "text?"],
     ["inspectionPort", "real?"],
@@ -50,14 +51,7 @@ export function callPeerInfoFromJson(json: JsonObject): CallPeerInfo {
     ["damageAngle", "bool?"],
     ["imagineMoveWalkingRebuildNative", "text?"],
     ["cliffSharp", "real?"],
-  ]);
-  return {
-    userId,
-    avatar,
-    nickname,
-    countryFlag,
-    countryName,
-    age,
-    background,
-  };
-}
+  ),
+});
+
+export const callPeerInfoFromJson = callPeerInfoModel.read;

@@ -1,12 +1,12 @@
 import { type EvaluationTagGroup, evaluationTagGroupFromJson } from "./evaluation-tag-group";
-import type { JsonObject } from "./json/json-value";
 import {
-  checkDroppedKeys,
-  objectElements,
-  readInt64,
-  readOptionalInt64,
-  readOptionalList,
-} from "./json/readers";
+  at,
+  declareModel,
+  int64,
+  optionalInt64,
+  optionalList,
+  readerElement,
+} from "./json/model-declaration";
 
 /** What the rating page needs of a finished call. */
 export interface CallSummary {
@@ -18,37 +18,36 @@ export interface CallSummary {
   readonly ratingOptions: EvaluationTagGroup[] | null;
 }
 
-export function callSummaryFromJson(json: JsonObject): CallSummary {
+export const callSummaryModel = declareModel<CallSummary>(
+  {
+    durationSeconds: at("aliveMysterious", optionalInt64(0n), ["himSomewhere", "text?"]),
+    callRecordId: at("devastatingEven", int64()),
+    ratingOptions: at(
+      "videoWire",
+      optionalList(readerElement(evaluationTagGroupFromJson)),
+      ["substantiallyPullMainstreamExcept", "text?"],
+      ["whereverThreatenOverallBless", "real?"],
+      ["aimDedicate", "any"],
+      ["pipeThumbPersianPeasantServing", "bool?"],
+      ["friendshipStep", "bool?"],
+      ["ownElectEasePostHeaven", "text?"],
+      ["twinCommandGently", "int?"],
+      ["fantasticEvaluationThemeNorthwest", "real?"],
+      ["nightmareCheck", "text?"],
+      ["indexBrideHumor", "text?"],
+      ["convertCommonlyStoveViolenceFinancial", "text?"],
+      ["colonialPractitionerGreat", "text?"],
+      ["instructionConsciousCrowdAbove", "text?"],
+      ["momentHunt", "text?"],
+      ["notionBoltUnderstandSectionExtra", "real?"],
+      ["ideologicalSessionMysteryRelatively", "any"],
+      ["pizzaExoticHigh", "bool?"],
+      ["shakeInitially", "any"],
+      ["particleWeakenRequirement", "text?"],
+    ),
+  },
   // The call id is required although nothing keeps it.
-  checkDroppedKeys(json, [["basketSinSir", "int"]]);
-  const durationSeconds = readOptionalInt64(json, "aliveMysterious", 0n);
-  checkDroppedKeys(json, [["himSomewhere", "text?"]]);
-  const callRecordId = readInt64(json, "devastatingEven");
-  const ratingOptions = readOptionalList(
-    json,
-    "videoWire",
-    objectElements(evaluationTagGroupFromJson),
-  );
-  checkDroppedKeys(json, [
-    ["substantiallyPullMainstreamExcept", "text?"],
-    ["whereverThreatenOverallBless", "real?"],
-    ["aimDedicate", "any"],
-    ["pipeThumbPersianPeasantServing", "bool?"],
-    ["friendshipStep", "bool?"],
-    ["ownElectEasePostHeaven", "text?"],
-    ["twinCommandGently", "int?"],
-    ["fantasticEvaluationThemeNorthwest", "real?"],
-    ["nightmareCheck", "text?"],
-    ["indexBrideHumor", "text?"],
-    ["convertCommonlyStoveViolenceFinancial", "text?"],
-    ["colonialPractitionerGreat", "text?"],
-    ["instructionConsciousCrowdAbove", "text?"],
-    ["momentHunt", "text?"],
-    ["notionBoltUnderstandSectionExtra", "real?"],
-    ["ideologicalSessionMysteryRelatively", "any"],
-    ["pizzaExoticHigh", "bool?"],
-    ["shakeInitially", "any"],
-    ["particleWeakenRequirement", "text?"],
-  ]);
-  return { durationSeconds, callRecordId, ratingOptions };
-}
+  { droppedFirst: [["basketSinSir", "int"]] },
+);
+
+export const callSummaryFromJson = callSummaryModel.read;

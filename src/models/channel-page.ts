@@ -1,29 +1,25 @@
-import { type ChannelUser, channelUserFromJson } from "./channel-user";
-import type { JsonObject } from "./json/json-value";
+import { type ChannelUser, channelUserModel } from "./channel-user";
 import {
-  checkDroppedKeys,
-  objectElements,
-  readOptionalList,
-  readOptionalText,
-} from "./json/readers";
+  at,
+  declareModel,
+  modelElement,
+  optionalList,
+  optionalText,
+} from "./json/model-declaration";
 
 /** One page of the call-record list. */
 export interface ChannelPage {
-  /** The records of the page, in display order. */
-  readonly bigDynamicDeck: ChannelUser[];
-  /** "True" when more pages follow. */
-  readonly officialOccupy: string | null;
+  /** "bigDynamicDeck": the records of the page, in display order. */
+  readonly records: ChannelUser[];
+  /** "officialOccupy": "True" when more pages follow. */
+  readonly moreFlag: string | null;
 }
 
-export function channelPageFromJson(json: JsonObject): ChannelPage {
-  const bigDynamicDeck = readOptionalList(
-    json,
-    "bigDynamicDeck",
-    objectElements(channelUserFromJson),
-    [],
-  );
-  const officialOccupy = readOptionalText(json, "officialOccupy");
-  checkDroppedKeys(json, [
+export const channelPageModel = declareModel<ChannelPage>({
+  records: at("bigDynamicDeck", optionalList(modelElement(channelUserModel), [])),
+  moreFlag: at(
+    "officialOccupy",
+    optionalText(),
     ["accountingActionPsychologicalConnection", "text?"],
     ["insertTransportFill", "text?"],
     ["happilyPerIndustrialDiscrimination", "bool?"],
@@ -38,6 +34,7 @@ export function channelPageFromJson(json: JsonObject): ChannelPage {
     ["photographerSlotCover", "bool?"],
     ["continueCaptainCenterGo", "text?"],
     ["deathPokeScentBusyOfficer", "any"],
-  ]);
-  return { bigDynamicDeck, officialOccupy };
-}
+  ),
+});
+
+export const channelPageFromJson = channelPageModel.read;

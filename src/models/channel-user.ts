@@ -1,31 +1,31 @@
 import type { UserStatus } from "./enums";
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readInt64, readOptionalText, readState, readText } from "./json/readers";
+import { at, declareModel, int64, optionalText, text, userState } from "./json/model-declaration";
 
 /** One row of the call-record list of the messages tab. */
 export interface ChannelUser {
-  /** The other user's id; the row's online state is polled with it. */
-  readonly wantTwelve: bigint;
-  /** Nickname. */
-  readonly blackFairly: string;
-  /** Avatar picture path. */
-  readonly pleaStore: string;
-  /** The call's duration as the server words it. */
-  readonly aliveMysterious: string;
-  /** Online state. */
-  readonly happinessEssentially: UserStatus;
-  /** Kind of the record: "Call", "Match" or another. */
-  readonly divisionMissionCling: string;
+  /** "wantTwelve": the other user's id; the row's online state is polled with it. */
+  readonly userId: bigint;
+  /** "blackFairly": nickname. */
+  readonly nickname: string;
+  /** "pleaStore": avatar picture path. */
+  readonly avatar: string;
+  /** "aliveMysterious": the call's duration as the server words it. */
+  readonly durationText: string;
+  /** "happinessEssentially": online state. */
+  readonly status: UserStatus;
+  /** "divisionMissionCling": kind of the record: "Call", "Match" or another. */
+  readonly recordKind: string;
 }
 
-export function channelUserFromJson(json: JsonObject): ChannelUser {
-  const wantTwelve = readInt64(json, "wantTwelve");
-  const blackFairly = readText(json, "blackFairly");
-  const pleaStore = readText(json, "pleaStore");
-  const aliveMysterious = readOptionalText(json, "aliveMysterious", "");
-  const happinessEssentially = readState(json, "happinessEssentially");
-  const divisionMissionCling = readText(json, "divisionMissionCling");
-  checkDroppedKeys(json, [
+export const channelUserModel = declareModel<ChannelUser>({
+  userId: at("wantTwelve", int64()),
+  nickname: at("blackFairly", text()),
+  avatar: at("pleaStore", text()),
+  durationText: at("aliveMysterious", optionalText("")),
+  status: at("happinessEssentially", userState()),
+  recordKind: at(
+    "divisionMissionCling",
+    text(),
     ["hungryRomanceNext", "bool?"],
     ["inspireSoftlyRegain", "text?"],
     ["corporateArenaWitnessStereotype", "text?"],
@@ -38,13 +38,7 @@ export function channelUserFromJson(json: JsonObject): ChannelUser {
     ["organizedRationalClockCasualty", "real?"],
     ["waySurprising", "text?"],
     ["fleetRegretConcentrateCitizenship", "real?"],
-  ]);
-  return {
-    wantTwelve,
-    blackFairly,
-    pleaStore,
-    aliveMysterious,
-    happinessEssentially,
-    divisionMissionCling,
-  };
-}
+  ),
+});
+
+export const channelUserFromJson = channelUserModel.read;

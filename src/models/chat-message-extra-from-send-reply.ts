@@ -13,23 +13,23 @@ export function chatMessageExtraFromSendReply(
   reply: MessageSendReply,
   brief: UserBrief,
 ): ChatMessageExtra {
-  const present = reply.disturbingConnection ?? "";
-  const tips = reply.palestinianSuitable;
+  const present = reply.presentText ?? "";
+  const tips = reply.tips;
   return {
     userInfo: messageSenderFromProfile(brief),
-    msgId: reply.rightPovertyAdministrator ?? newUuid(),
+    msgId: reply.messageId ?? newUuid(),
     present,
-    mPresent: reply.assetRefuse ?? "",
+    mPresent: reply.mPresentText ?? "",
     tipsInfo: tips && tipsInfoFromReplyProfile(tips),
-    isOnly: reply.drinkingLiberalNearby !== "Pass",
+    isOnly: reply.reviewStatus !== "Pass",
     // The target gets tips of its own, so a change to one record never shows in the other.
     targetUserObj: {
-      intimateNum: brief.newsIndicate,
-      manager: brief.growingInvisible,
+      intimateNum: brief.intimacyCount,
+      manager: brief.managerText,
       fee: present,
       tipsInfo: tips && tipsInfoFromReplyProfile(tips),
       charmLevel: 0n,
-      intimateLevel: brief.resortAdministration,
+      intimateLevel: brief.intimacyLevel,
     },
     msgTranslate: "",
   };

@@ -1,15 +1,15 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readText } from "./json/readers";
+import { at, declareModel, text } from "./json/model-declaration";
 
 /** One quick phrase offered in a chat. */
 export interface ChatPeerExtraItem {
-  /** The phrase; a tap sends it as a text message. */
-  readonly developerSamePack: string;
+  /** "developerSamePack": the phrase; a tap sends it as a text message. */
+  readonly phrase: string;
 }
 
-export function chatPeerExtraItemFromJson(json: JsonObject): ChatPeerExtraItem {
-  const developerSamePack = readText(json, "developerSamePack");
-  checkDroppedKeys(json, [
+export const chatPeerExtraItemModel = declareModel<ChatPeerExtraItem>({
+  phrase: at(
+    "developerSamePack",
+    text(),
     ["beforeMajor", "any"],
     ["manufacturerCutVitamin", "real?"],
     ["germanPassenger", "any"],
@@ -18,6 +18,7 @@ export function chatPeerExtraItemFromJson(json: JsonObject): ChatPeerExtraItem {
     ["sportContributorOperaSnapPressure", "real?"],
     ["bodyTension", "int?"],
     ["chemicalReturn", "text?"],
-  ]);
-  return { developerSamePack };
-}
+  ),
+});
+
+export const chatPeerExtraItemFromJson = chatPeerExtraItemModel.read;

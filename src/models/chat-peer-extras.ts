@@ -1,20 +1,16 @@
-import { type ChatPeerExtraItem, chatPeerExtraItemFromJson } from "./chat-peer-extra-item";
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, objectElements, readOptionalList } from "./json/readers";
+import { type ChatPeerExtraItem, chatPeerExtraItemModel } from "./chat-peer-extra-item";
+import { at, declareModel, modelElement, optionalList } from "./json/model-declaration";
 
 /** What the chat page offers for one peer besides the peer's details. */
 export interface ChatPeerExtras {
-  /** The quick phrases; null when the server sent none. */
-  readonly devilIdentify: ChatPeerExtraItem[] | null;
+  /** "devilIdentify": the quick phrases; null when the server sent none. */
+  readonly items: ChatPeerExtraItem[] | null;
 }
 
-export function chatPeerExtrasFromJson(json: JsonObject): ChatPeerExtras {
-  const devilIdentify = readOptionalList(
-    json,
+export const chatPeerExtrasModel = declareModel<ChatPeerExtras>({
+  items: at(
     "devilIdentify",
-    objectElements(chatPeerExtraItemFromJson),
-  );
-  checkDroppedKeys(json, [
+    optionalList(modelElement(chatPeerExtraItemModel)),
     ["defenseMatterLinkCurtain", "bool?"],
     ["golfStrike", "real?"],
     ["garageHappilyHallwayHostageFocus", "text?"],
@@ -23,6 +19,7 @@ export function chatPeerExtrasFromJson(json: JsonObject): ChatPeerExtras {
     ["buyConstitutionColor", "real?"],
     ["groundComfort", "bool?"],
     ["povertySenateValleyYoungster", "bool?"],
-  ]);
-  return { devilIdentify };
-}
+  ),
+});
+
+export const chatPeerExtrasFromJson = chatPeerExtrasModel.read;

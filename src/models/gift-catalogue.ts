@@ -1,6 +1,12 @@
-import { type GiftCategory, giftCategoryFromJson } from "./gift-category";
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, objectElements, readInt64, readOptionalList } from "./json/readers";
+import { type GiftCategory, giftCategoryModel } from "./gift-category";
+import {
+  at,
+  converted,
+  declareModel,
+  int64,
+  modelElement,
+  optionalList,
+} from "./json/model-declaration";
 
 // One shared, frozen empty list: a catalogue without tabs is never filled in later.
 const noCategories: readonly GiftCategory[] = Object.freeze([]);
@@ -13,15 +19,15 @@ export interface GiftCatalogue {
   readonly categories: readonly GiftCategory[];
 }
 
-export function giftCatalogueFromJson(json: JsonObject): GiftCatalogue {
-  const coinBalance = readInt64(json, "discBullet");
-  checkDroppedKeys(json, [["ruralAbility", "text"]]);
-  const categories = readOptionalList(
-    json,
+export const giftCatalogueModel = declareModel<GiftCatalogue>({
+  coinBalance: at("discBullet", int64(), ["ruralAbility", "text"]),
+  categories: at(
     "theaterLivingHouse",
-    objectElements(giftCategoryFromJson),
-  );
-  checkDroppedKeys(json, [
+    converted(
+      optionalList(modelElement(giftCategoryModel)),
+      (categories): readonly GiftCategory[] => categories ?? noCategories,
+      (categories) => [...categories],
+    ),
     ["graveTheory", "text?"],
     ["summitMissing", "real?"],
     ["statementHersSuggest", "any"],
@@ -30,6 +36,7 @@ export function giftCatalogueFromJson(json: JsonObject): GiftCatalogue {
     ["illVision", "int?"],
     ["televisionOnlySoleQueenBalanced", "any"],
     ["traitNegative", "any"],
-  ]);
-  return { coinBalance, categories: categories ?? noCategories };
-}
+  ),
+});
+
+export const giftCatalogueFromJson = giftCatalogueModel.read;

@@ -1,6 +1,5 @@
-import { type GiftItem, giftItemFromJson } from "./gift-item";
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, objectElements, readList, readText } from "./json/readers";
+import { type GiftItem, giftItemModel } from "./gift-item";
+import { at, declareModel, list, modelElement, text } from "./json/model-declaration";
 
 /** One tab of the gift panel. */
 export interface GiftCategory {
@@ -10,23 +9,27 @@ export interface GiftCategory {
   readonly gifts: GiftItem[];
 }
 
-export function giftCategoryFromJson(json: JsonObject): GiftCategory {
-  checkDroppedKeys(json, [["quickGame", "text"]]);
-  const title = readText(json, "cottonOught");
-  const gifts = readList(json, "meaningContinuingFrontier", objectElements(giftItemFromJson));
-  checkDroppedKeys(json, [
-    ["punishAssignmentDoorCountyIndicator", "text?"],
-    ["introductionConcernPublish", "int?"],
-    ["creamScholarshipFoundLearnConcept", "text?"],
-    ["nextVerticalBrainExpressionFigure", "real?"],
-    ["baseSpinReliefDestroyDiscovery", "bool?"],
-    ["purchaseSecondSubstantialCharity", "int?"],
-    ["weirdPublicBrokenOutletBusiness", "text?"],
-    ["capSpecialtyPrizeSackLegislature", "bool?"],
-    ["tileDenialSpeedExecutiveGrab", "int?"],
-    ["womanSlipSiblingTwenty", "real?"],
-    ["somethingHot", "bool?"],
-    ["charityWeekendHairSeeminglyEthnic", "any"],
-  ]);
-  return { title, gifts };
-}
+export const giftCategoryModel = declareModel<GiftCategory>(
+  {
+    title: at("cottonOught", text()),
+    gifts: at(
+      "meaningContinuingFrontier",
+      list(modelElement(giftItemModel)),
+      ["punishAssignmentDoorCountyIndicator", "text?"],
+      ["introductionConcernPublish", "int?"],
+      ["creamScholarshipFoundLearnConcept", "text?"],
+      ["nextVerticalBrainExpressionFigure", "real?"],
+      ["baseSpinReliefDestroyDiscovery", "bool?"],
+      ["purchaseSecondSubstantialCharity", "int?"],
+      ["weirdPublicBrokenOutletBusiness", "text?"],
+      ["capSpecialtyPrizeSackLegislature", "bool?"],
+      ["tileDenialSpeedExecutiveGrab", "int?"],
+      ["womanSlipSiblingTwenty", "real?"],
+      ["somethingHot", "bool?"],
+      ["charityWeekendHairSeeminglyEthnic", "any"],
+    ),
+  },
+  { droppedFirst: [["quickGame", "text"]] },
+);
+
+export const giftCategoryFromJson = giftCategoryModel.read;

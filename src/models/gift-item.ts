@@ -1,6 +1,13 @@
-import { giftSubRecordFromJson } from "./gift-sub-record";
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, objectElements, readInt64, readList, readText } from "./json/readers";
+import { type GiftSubRecord, giftSubRecordModel } from "./gift-sub-record";
+import {
+  at,
+  declareModel,
+  derivedModel,
+  int64,
+  list,
+  modelElement,
+  text,
+} from "./json/model-declaration";
 
 /** One gift of the gift panel's grid. */
 export interface GiftItem {
@@ -14,14 +21,19 @@ export interface GiftItem {
   readonly picture: string;
 }
 
-export function giftItemFromJson(json: JsonObject): GiftItem {
-  const giftId = readInt64(json, "receiveDrawPalace");
-  const name = readText(json, "listenerDump");
-  const price = readInt64(json, "discBullet");
-  const picture = readText(json, "complianceCourtroom");
-  // Required and checked element by element, though nothing of it is kept.
-  readList(json, "upstairsUncomfortable", objectElements(giftSubRecordFromJson));
-  checkDroppedKeys(json, [
+interface GiftItemWire extends GiftItem {
+  /** "upstairsUncomfortable": required and checked element by element, though nothing of it is kept. */
+  readonly subRecords: GiftSubRecord[];
+}
+
+const giftItemWireModel = declareModel<GiftItemWire>({
+  giftId: at("receiveDrawPalace", int64()),
+  name: at("listenerDump", text()),
+  price: at("discBullet", int64()),
+  picture: at("complianceCourtroom", text()),
+  subRecords: at(
+    "upstairsUncomfortable",
+    list(modelElement(giftSubRecordModel)),
     ["supervisorAdditionSnap", "text?"],
     ["cottonKnow", "real?"],
     ["congressionalAgentCrisis", "text?"],
@@ -39,6 +51,12 @@ export function giftItemFromJson(json: JsonObject): GiftItem {
     ["fighterStructureBonusEnhanceInside", "text?"],
     ["despiteCooperativeClassifyPark", "any"],
     ["thanksVictimCanadianConsumption", "real?"],
-  ]);
-  return { giftId, name, price, picture };
-}
+  ),
+});
+
+export const giftItemModel = derivedModel(
+  giftItemWireModel,
+  ({ giftId, name, price, picture }): GiftItem => ({ giftId, name, price, picture }),
+);
+
+export const giftItemFromJson = giftItemModel.read;

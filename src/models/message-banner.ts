@@ -1,24 +1,24 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readOptionalInt64, readOptionalText, readText } from "./json/readers";
+import { at, declareModel, optionalInt64, optionalText, text } from "./json/model-declaration";
 
 /** One banner of the Message tab. */
 export interface MessageBanner {
-  /** Seconds until the banner ends; null or 0 shows no countdown. */
-  readonly termsOrientation: bigint | null;
-  /** Template code of the recharge offer a tap fetches. */
-  readonly indicationInspirationCheat: string;
-  /** "NoActivity": a tap opens the top-up sheet instead of an offer. */
-  readonly fuelOrganization: string;
-  /** Path of the banner's picture. */
-  readonly computerMinimize: string;
+  /** "termsOrientation": seconds until the banner ends; null or 0 shows no countdown. */
+  readonly countdownSeconds: bigint | null;
+  /** "indicationInspirationCheat": template code of the recharge offer a tap fetches. */
+  readonly templateCode: string;
+  /** "fuelOrganization": "NoActivity" makes a tap open the top-up sheet instead of an offer. */
+  readonly bannerKind: string;
+  /** "computerMinimize": path of the banner's picture. */
+  readonly picture: string;
 }
 
-export function messageBannerFromJson(json: JsonObject): MessageBanner {
-  const termsOrientation = readOptionalInt64(json, "termsOrientation");
-  const indicationInspirationCheat = readOptionalText(json, "indicationInspirationCheat", "");
-  const fuelOrganization = readOptionalText(json, "fuelOrganization", "");
-  const computerMinimize = readText(json, "computerMinimize");
-  checkDroppedKeys(json, [
+export const messageBannerModel = declareModel<MessageBanner>({
+  countdownSeconds: at("termsOrientation", optionalInt64()),
+  templateCode: at("indicationInspirationCheat", optionalText("")),
+  bannerKind: at("fuelOrganization", optionalText("")),
+  picture: at(
+    "computerMinimize",
+    text(),
     ["fairlyBoySteam", "text?"],
     ["highwayDisappointedMysterious", "int?"],
     ["quarterKeepScreening", "any"],
@@ -37,6 +37,7 @@ export function messageBannerFromJson(json: JsonObject): MessageBanner {
     ["democraticDependentMind", "bool?"],
     ["pondClub", "real?"],
     ["deficitConcedeMarryNotion", "text?"],
-  ]);
-  return { termsOrientation, indicationInspirationCheat, fuelOrganization, computerMinimize };
-}
+  ),
+});
+
+export const messageBannerFromJson = messageBannerModel.read;

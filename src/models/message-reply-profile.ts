@@ -1,64 +1,59 @@
 import { type ChatTipsShowType, chatTipsShowTypeEnum } from "./enums";
 import { isLosslessNumber, type JsonObject, type JsonValue } from "./json/json-value";
+import {
+  at,
+  carried,
+  declareModel,
+  modelElement,
+  optionalJsonObject,
+  optionalList,
+  optionalText,
+  type CarriedValues,
+  type KeyCodec,
+} from "./json/model-declaration";
 import { ModelReadError } from "./json/model-read-error";
 import {
-  objectElements,
-  readOptionalDouble,
-  readOptionalInt64,
-  readOptionalList,
-  readOptionalObject,
-  readOptionalText,
-} from "./json/readers";
-import { writeFullJson, type WritableJsonObject } from "./json/writers";
-import {
   type MessageReplyMedia,
-  messageReplyMediaFromJson,
-  messageReplyMediaToJson,
+  messageReplyMediaModel,
   tipsTouchItemFromReplyMedia,
 } from "./message-reply-media";
 import type { MessageTipsInfo } from "./message-tips-info";
 
 /** The tips template the server attaches to a message it accepted. */
 export interface MessageReplyProfile {
-  // The server's own keys: nothing reads them, they are only written back.
-  readonly nakedSafe: string | null;
-  readonly supplyImmediateDoubleHorribleConstitute: bigint | null;
-  readonly businessInvestHostBedVeteran: bigint | null;
-  readonly vsSteerTreatClassroom: number | null;
-  readonly confusionShiftPurseBeatDirt: string | null;
-  readonly gloveAddress: number | null;
-  readonly rightNonprofitCombinedBet: bigint | null;
-  readonly earthContinuedDefine: number | null;
-  /** The template with its placeholders. */
-  readonly spouseDelivery: string;
-  /** The alternative template, for messages that are not the user's own. */
-  readonly relateAttraction: string | null;
-  /** The placeholder values, kept as the raw object. */
-  readonly outputCombinationHimself: JsonObject | null;
-  /** A text holding the JSON list of style objects. */
-  readonly repeatLawsuit: string | null;
-  /** Click action name of the whole text. */
-  readonly fileBronze: string | null;
-  /** Who sees the tips. */
-  readonly emotionEssayMeter: ChatTipsShowType;
-  /** Click actions of single placeholders. */
-  readonly closeCustody: MessageReplyMedia[] | null;
-  /** Click value of the whole text. */
-  readonly bubbleEncounter: string | null;
+  /** "spouseDelivery": the template with its placeholders. */
+  readonly textTemplate: string;
+  /** "relateAttraction": the alternative template, for messages that are not the user's own. */
+  readonly reverseTextTemplate: string | null;
+  /** "outputCombinationHimself": the placeholder values, kept as the raw object. */
+  readonly textParams: JsonObject | null;
+  /** "repeatLawsuit": a text holding the JSON list of style objects. */
+  readonly textStyles: string | null;
+  /** "fileBronze": click action name of the whole text. */
+  readonly textTouch: string | null;
+  /** "emotionEssayMeter": who sees the tips. */
+  readonly showType: ChatTipsShowType;
+  /** "closeCustody": click actions of single placeholders. */
+  readonly touchItems: MessageReplyMedia[] | null;
+  /** "bubbleEncounter": click value of the whole text. */
+  readonly touchValue: string | null;
+  /** The server's own keys: nothing reads them, they are only written back. */
+  readonly serverKeys: CarriedValues;
 }
 
-const showTypeKey = "emotionEssayMeter";
 const supportedShowTypes = chatTipsShowTypeEnum.values.map((name) => `"${name}"`).join(", ");
 
 /** The show type admits only its exact value names: anything else is refused, absent included. */
-function readShowType(json: JsonObject): ChatTipsShowType {
-  const value = Object.prototype.hasOwnProperty.call(json, showTypeKey)
-    ? json[showTypeKey]
-    : undefined;
-  const showType = chatTipsShowTypeEnum.fromName(value);
-  if (showType !== undefined) return showType;
-  throw new ModelReadError(showTypeKey, `one of ${supportedShowTypes}`, describeOffending(value));
-}
+const showTypeCodec: KeyCodec<ChatTipsShowType> = {
+  kind: "text",
+  read(json, key) {
+    const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+    const showType = chatTipsShowTypeEnum.fromName(value);
+    if (showType !== undefined) return showType;
+    throw new ModelReadError(key, `one of ${supportedShowTypes}`, describeOffending(value));
+  },
+  write: (value) => value,
+};
 
 function describeOffending(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return "no value (a value must be provided)";
@@ -72,86 +67,57 @@ function describeOffending(value: JsonValue | undefined): string {
   return Array.isArray(value) ? "a list" : "an object";
 }
 
-export function messageReplyProfileFromJson(json: JsonObject): MessageReplyProfile {
-  const spouseDelivery = readOptionalText(json, "spouseDelivery", "");
-  const relateAttraction = readOptionalText(json, "relateAttraction");
-  const outputCombinationHimself = readOptionalObject(
-    json,
-    "outputCombinationHimself",
-    (value) => value,
-  );
-  const repeatLawsuit = readOptionalText(json, "repeatLawsuit");
-  const fileBronze = readOptionalText(json, "fileBronze");
-  const emotionEssayMeter = readShowType(json);
-  const closeCustody = readOptionalList(
-    json,
-    "closeCustody",
-    objectElements(messageReplyMediaFromJson),
-  );
-  const bubbleEncounter = readOptionalText(json, "bubbleEncounter");
-  const nakedSafe = readOptionalText(json, "nakedSafe");
-  const supplyImmediateDoubleHorribleConstitute = readOptionalInt64(
-    json,
-    "supplyImmediateDoubleHorribleConstitute",
-  );
-  const businessInvestHostBedVeteran = readOptionalInt64(json, "businessInvestHostBedVeteran");
-  const vsSteerTreatClassroom = readOptionalDouble(json, "vsSteerTreatClassroom");
-  const confusionShiftPurseBeatDirt = readOptionalText(json, "confusionShiftPurseBeatDirt");
-  const gloveAddress = readOptionalDouble(json, "gloveAddress");
-  const rightNonprofitCombinedBet = readOptionalInt64(json, "rightNonprofitCombinedBet");
-  const earthContinuedDefine = readOptionalDouble(json, "earthContinuedDefine");
-  return {
-    nakedSafe,
-    supplyImmediateDoubleHorribleConstitute,
-    businessInvestHostBedVeteran,
-    vsSteerTreatClassroom,
-    confusionShiftPurseBeatDirt,
-    gloveAddress,
-    rightNonprofitCombinedBet,
-    earthContinuedDefine,
-    spouseDelivery,
-    relateAttraction,
-    outputCombinationHimself,
-    repeatLawsuit,
-    fileBronze,
-    emotionEssayMeter,
-    closeCustody,
-    bubbleEncounter,
-  };
-}
+/** The full form: the server's own keys first, nulls included. */
+export const messageReplyProfileModel = declareModel<MessageReplyProfile>(
+  {
+    textTemplate: at("spouseDelivery", optionalText("")),
+    reverseTextTemplate: at("relateAttraction", optionalText()),
+    textParams: at("outputCombinationHimself", optionalJsonObject()),
+    textStyles: at("repeatLawsuit", optionalText()),
+    textTouch: at("fileBronze", optionalText()),
+    showType: at("emotionEssayMeter", showTypeCodec),
+    touchItems: at("closeCustody", optionalList(modelElement(messageReplyMediaModel))),
+    touchValue: at("bubbleEncounter", optionalText()),
+    serverKeys: carried([
+      ["nakedSafe", "text?"],
+      ["supplyImmediateDoubleHorribleConstitute", "int?"],
+      ["businessInvestHostBedVeteran", "int?"],
+      ["vsSteerTreatClassroom", "real?"],
+      ["confusionShiftPurseBeatDirt", "text?"],
+      ["gloveAddress", "real?"],
+      ["rightNonprofitCombinedBet", "int?"],
+      ["earthContinuedDefine", "real?"],
+    ]),
+  },
+  {
+    written: "full",
+    writeOrder: [
+      "serverKeys",
+      "textTemplate",
+      "reverseTextTemplate",
+      "textParams",
+      "textStyles",
+      "textTouch",
+      "showType",
+      "touchItems",
+      "touchValue",
+    ],
+  },
+);
 
-/** The full form, in field order, nulls included. */
-export function messageReplyProfileToJson(profile: MessageReplyProfile): WritableJsonObject {
-  return writeFullJson([
-    ["nakedSafe", profile.nakedSafe],
-    ["supplyImmediateDoubleHorribleConstitute", profile.supplyImmediateDoubleHorribleConstitute],
-    ["businessInvestHostBedVeteran", profile.businessInvestHostBedVeteran],
-    ["vsSteerTreatClassroom", profile.vsSteerTreatClassroom],
-    ["confusionShiftPurseBeatDirt", profile.confusionShiftPurseBeatDirt],
-    ["gloveAddress", profile.gloveAddress],
-    ["rightNonprofitCombinedBet", profile.rightNonprofitCombinedBet],
-    ["earthContinuedDefine", profile.earthContinuedDefine],
-    ["spouseDelivery", profile.spouseDelivery],
-    ["relateAttraction", profile.relateAttraction],
-    ["outputCombinationHimself", profile.outputCombinationHimself],
-    ["repeatLawsuit", profile.repeatLawsuit],
-    ["fileBronze", profile.fileBronze],
-    ["emotionEssayMeter", profile.emotionEssayMeter],
-    ["closeCustody", profile.closeCustody?.map(messageReplyMediaToJson)],
-    ["bubbleEncounter", profile.bubbleEncounter],
-  ]);
-}
+export const messageReplyProfileFromJson = messageReplyProfileModel.read;
+export const messageReplyProfileToJson = messageReplyProfileModel.write;
 
 /** The tips a message carries for this template; every call builds a new record. */
 export function tipsInfoFromReplyProfile(profile: MessageReplyProfile): MessageTipsInfo {
   return {
-    textTpl: profile.spouseDelivery,
-    revTextTpl: profile.relateAttraction,
-    textParams: profile.outputCombinationHimself,
-    textStyles: profile.repeatLawsuit,
-    textTouch: profile.fileBronze,
-    showType: profile.emotionEssayMeter,
-    touchList: profile.closeCustody?.map(tipsTouchItemFromReplyMedia) ?? null,
-    touchValue: profile.bubbleEncounter,
+    textTpl: profile.textTemplate,
+    revTextTpl: profile.reverseTextTemplate,
+    textParams: profile.textParams,
+    textStyles: profile.textStyles,
+    textTouch: profile.textTouch,
+    showType: profile.showType,
+    touchList: profile.touchItems?.map(tipsTouchItemFromReplyMedia) ?? null,
+    touchValue: profile.touchValue,
   };
 }

@@ -1,156 +1,87 @@
-import type { JsonObject, JsonValue } from "./json/json-value";
 import {
-  readAny,
-  readInt64,
-  readOptionalBool,
-  readOptionalDouble,
-  readOptionalInt64,
-  readOptionalObject,
-  readOptionalText,
-} from "./json/readers";
-import { writeSparseJson, type WritableJsonObject } from "./json/writers";
-import {
-  type MessageReplyProfile,
-  messageReplyProfileFromJson,
-  messageReplyProfileToJson,
-} from "./message-reply-profile";
+  at,
+  carried,
+  declareModel,
+  int64,
+  optionalInt64,
+  optionalObject,
+  optionalText,
+  type CarriedValues,
+} from "./json/model-declaration";
+import { type MessageReplyProfile, messageReplyProfileModel } from "./message-reply-profile";
 
 /** The server's answer to a chat message it accepted and priced. */
 export interface MessageSendReply {
-  // The server's own keys: nothing reads them, they are only written back.
-  readonly throughoutTherapySenatorSodium: string | null;
-  readonly japaneseCurtainCustodyRetailDisappointed: number | null;
-  readonly contemporaryRobotTall: JsonValue;
-  readonly salmonBabyResidentShe: number | null;
-  readonly influentialSlamFastBeautiful: string | null;
-  readonly feverMedicineDefendantConvenience: string | null;
-  readonly biographyParkLeadingFriendship: JsonValue;
-  readonly southHe: boolean | null;
-  readonly freshmanThemeRespectivelyBreakfast: JsonValue;
-  readonly crashSupporter: string | null;
-  readonly predatorOfficiallyOverlook: bigint | null;
-  readonly businessSpreadRetirementHuh: boolean | null;
-  readonly trimUrbanImmigration: boolean | null;
-  readonly selectedThreeAdministratorSoil: string | null;
-  readonly duckUnite: string | null;
-  readonly brutalCreatePoetProductivity: string | null;
-  readonly radarIssueDeploy: number | null;
-  /** The sender's coin balance after this message. */
-  readonly discBullet: bigint;
-  readonly heelPersuade: bigint | null;
-  /** When non-empty, the text the outgoing message carries in place of the typed one. */
-  readonly homeworkBecause: string | null;
-  /** "Pass": the message goes out through the messaging service; anything else keeps it to the sender. */
-  readonly drinkingLiberalNearby: string;
-  /** The amount texts that go into the message extra. */
-  readonly disturbingConnection: string | null;
-  readonly assetRefuse: string | null;
-  /** The app's message id. */
-  readonly rightPovertyAdministrator: string | null;
-  /** The tips template attached to the message. */
-  readonly palestinianSuitable: MessageReplyProfile | null;
-  /** What a message to this peer costs from now on. */
-  readonly iePrivacy: bigint | null;
-}
-
-export function messageSendReplyFromJson(json: JsonObject): MessageSendReply {
-  const discBullet = readInt64(json, "discBullet");
-  const homeworkBecause = readOptionalText(json, "homeworkBecause");
-  const drinkingLiberalNearby = readOptionalText(json, "drinkingLiberalNearby", "");
-  const disturbingConnection = readOptionalText(json, "disturbingConnection");
-  const assetRefuse = readOptionalText(json, "assetRefuse");
-  const rightPovertyAdministrator = readOptionalText(json, "rightPovertyAdministrator");
-  const palestinianSuitable = readOptionalObject(
-    json,
-    "palestinianSuitable",
-    messageReplyProfileFromJson,
-  );
-  const iePrivacy = readOptionalInt64(json, "iePrivacy");
-  const heelPersuade = readOptionalInt64(json, "heelPersuade");
-  const throughoutTherapySenatorSodium = readOptionalText(json, "throughoutTherapySenatorSodium");
-  const japaneseCurtainCustodyRetailDisappointed = readOptionalDouble(
-    json,
-    "japaneseCurtainCustodyRetailDisappointed",
-  );
-  const contemporaryRobotTall = readAny(json, "contemporaryRobotTall");
-  const salmonBabyResidentShe = readOptionalDouble(json, "salmonBabyResidentShe");
-  const influentialSlamFastBeautiful = readOptionalText(json, "influentialSlamFastBeautiful");
-  const feverMedicineDefendantConvenience = readOptionalText(
-    json,
-    "feverMedicineDefendantConvenience",
-  );
-  const biographyParkLeadingFriendship = readAny(json, "biographyParkLeadingFriendship");
-  const southHe = readOptionalBool(json, "southHe");
-  const freshmanThemeRespectivelyBreakfast = readAny(json, "freshmanThemeRespectivelyBreakfast");
-  const crashSupporter = readOptionalText(json, "crashSupporter");
-  const predatorOfficiallyOverlook = readOptionalInt64(json, "predatorOfficiallyOverlook");
-  const businessSpreadRetirementHuh = readOptionalBool(json, "businessSpreadRetirementHuh");
-  const trimUrbanImmigration = readOptionalBool(json, "trimUrbanImmigration");
-  const selectedThreeAdministratorSoil = readOptionalText(json, "selectedThreeAdministratorSoil");
-  const duckUnite = readOptionalText(json, "duckUnite");
-  const brutalCreatePoetProductivity = readOptionalText(json, "brutalCreatePoetProductivity");
-  const radarIssueDeploy = readOptionalDouble(json, "radarIssueDeploy");
-  return {
-    throughoutTherapySenatorSodium,
-    japaneseCurtainCustodyRetailDisappointed,
-    contemporaryRobotTall,
-    salmonBabyResidentShe,
-    influentialSlamFastBeautiful,
-    feverMedicineDefendantConvenience,
-    biographyParkLeadingFriendship,
-    southHe,
-    freshmanThemeRespectivelyBreakfast,
-    crashSupporter,
-    predatorOfficiallyOverlook,
-    businessSpreadRetirementHuh,
-    trimUrbanImmigration,
-    selectedThreeAdministratorSoil,
-    duckUnite,
-    brutalCreatePoetProductivity,
-    radarIssueDeploy,
-    discBullet,
-    heelPersuade,
-    homeworkBecause,
-    drinkingLiberalNearby,
-    disturbingConnection,
-    assetRefuse,
-    rightPovertyAdministrator,
-    palestinianSuitable,
-    iePrivacy,
-  };
+  /** "discBullet": the sender's coin balance after this message. */
+  readonly coinBalance: bigint;
+  /** "homeworkBecause": when non-empty, the text the outgoing message carries in place of the typed one. */
+  readonly serverContent: string | null;
+  /** "drinkingLiberalNearby": "Pass": the message goes out through the messaging service; anything else keeps it to the sender. */
+  readonly reviewStatus: string;
+  /** "disturbingConnection": the present amount text that goes into the message extra. */
+  readonly presentText: string | null;
+  /** "assetRefuse": the receive amount text that goes into the message extra. */
+  readonly mPresentText: string | null;
+  /** "rightPovertyAdministrator": the app's message id. */
+  readonly messageId: string | null;
+  /** "palestinianSuitable": the tips template attached to the message. */
+  readonly tips: MessageReplyProfile | null;
+  /** "iePrivacy": what a message to this peer costs from now on. */
+  readonly nextMessagePrice: bigint | null;
+  /** "heelPersuade": kept, not used. */
+  readonly extraNumber: bigint | null;
+  /** The server's own keys: nothing reads them, they are only written back. */
+  readonly serverKeys: CarriedValues;
 }
 
 /** The sparse form: the server's own keys first; the balance and the review status always. */
-export function messageSendReplyToJson(reply: MessageSendReply): WritableJsonObject {
-  return writeSparseJson([
-    ["throughoutTherapySenatorSodium", reply.throughoutTherapySenatorSodium],
-    ["japaneseCurtainCustodyRetailDisappointed", reply.japaneseCurtainCustodyRetailDisappointed],
-    ["contemporaryRobotTall", reply.contemporaryRobotTall],
-    ["salmonBabyResidentShe", reply.salmonBabyResidentShe],
-    ["influentialSlamFastBeautiful", reply.influentialSlamFastBeautiful],
-    ["feverMedicineDefendantConvenience", reply.feverMedicineDefendantConvenience],
-    ["biographyParkLeadingFriendship", reply.biographyParkLeadingFriendship],
-    ["southHe", reply.southHe],
-    ["freshmanThemeRespectivelyBreakfast", reply.freshmanThemeRespectivelyBreakfast],
-    ["crashSupporter", reply.crashSupporter],
-    ["predatorOfficiallyOverlook", reply.predatorOfficiallyOverlook],
-    ["businessSpreadRetirementHuh", reply.businessSpreadRetirementHuh],
-    ["trimUrbanImmigration", reply.trimUrbanImmigration],
-    ["selectedThreeAdministratorSoil", reply.selectedThreeAdministratorSoil],
-    ["duckUnite", reply.duckUnite],
-    ["brutalCreatePoetProductivity", reply.brutalCreatePoetProductivity],
-    ["radarIssueDeploy", reply.radarIssueDeploy],
-    ["discBullet", reply.discBullet],
-    ["heelPersuade", reply.heelPersuade],
-    ["homeworkBecause", reply.homeworkBecause],
-    ["drinkingLiberalNearby", reply.drinkingLiberalNearby],
-    ["disturbingConnection", reply.disturbingConnection],
-    ["assetRefuse", reply.assetRefuse],
-    ["rightPovertyAdministrator", reply.rightPovertyAdministrator],
-    [
-      "palestinianSuitable",
-      reply.palestinianSuitable && messageReplyProfileToJson(reply.palestinianSuitable),
+export const messageSendReplyModel = declareModel<MessageSendReply>(
+  {
+    coinBalance: at("discBullet", int64()),
+    serverContent: at("homeworkBecause", optionalText()),
+    reviewStatus: at("drinkingLiberalNearby", optionalText("")),
+    presentText: at("disturbingConnection", optionalText()),
+    mPresentText: at("assetRefuse", optionalText()),
+    messageId: at("rightPovertyAdministrator", optionalText()),
+    tips: at("palestinianSuitable", optionalObject(messageReplyProfileModel)),
+    nextMessagePrice: at("iePrivacy", optionalInt64()),
+    extraNumber: at("heelPersuade", optionalInt64()),
+    serverKeys: carried([
+      ["throughoutTherapySenatorSodium", "text?"],
+      ["japaneseCurtainCustodyRetailDisappointed", "real?"],
+      ["contemporaryRobotTall", "any"],
+      ["salmonBabyResidentShe", "real?"],
+      ["influentialSlamFastBeautiful", "text?"],
+      ["feverMedicineDefendantConvenience", "text?"],
+      ["biographyParkLeadingFriendship", "any"],
+      ["southHe", "bool?"],
+      ["freshmanThemeRespectivelyBreakfast", "any"],
+      ["crashSupporter", "text?"],
+      ["predatorOfficiallyOverlook", "int?"],
+      ["businessSpreadRetirementHuh", "bool?"],
+      ["trimUrbanImmigration", "bool?"],
+      ["selectedThreeAdministratorSoil", "text?"],
+      ["duckUnite", "text?"],
+      ["brutalCreatePoetProductivity", "text?"],
+      ["radarIssueDeploy", "real?"],
+    ]),
+  },
+  {
+    written: "sparse",
+    writeOrder: [
+      "serverKeys",
+      "coinBalance",
+      "extraNumber",
+      "serverContent",
+      "reviewStatus",
+      "presentText",
+      "mPresentText",
+      "messageId",
+      "tips",
+      "nextMessagePrice",
     ],
-    ["iePrivacy", reply.iePrivacy],
-  ]);
-}
+  },
+);
+
+export const messageSendReplyFromJson = messageSendReplyModel.read;
+export const messageSendReplyToJson = messageSendReplyModel.write;

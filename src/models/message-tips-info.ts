@@ -1,23 +1,82 @@
-import type { ChatTipsShowType } from "./enums";
+import { type ChatTipsShowType, chatTipsShowTypeEnum } from "./enums";
 import type { JsonObject } from "./json/json-value";
+import {
+  at,
+  declareModel,
+  modelElement,
+  optionalJsonObject,
+  optionalList,
+  optionalText,
+  type KeyCodec,
+} from "./json/model-declaration";
+import { ModelReadError } from "./json/model-read-error";
+import { readOptionalText } from "./json/readers";
 import type { TipsTouchItem } from "./tips-touch-item";
+
+// The tips template a message carries, as the messaging payloads hold it: the
+// same record the server's reply profile becomes, under its own short keys.
 
 /** A template text shown with a message or as a grey tips bar. */
 export interface MessageTipsInfo {
-  /** The template with its placeholders. */
+  /** "textTpl": the template with its placeholders. */
   readonly textTpl: string;
-  /** The alternative template, for messages that are not the user's own. */
+  /** "revTextTpl": the alternative template, for messages that are not the user's own. */
   readonly revTextTpl: string | null;
-  /** The placeholder values. */
+  /** "textParams": the placeholder values. */
   readonly textParams: JsonObject | null;
-  /** A text holding the JSON list of style objects. */
+  /** "textStyles": a text holding the JSON list of style objects. */
   readonly textStyles: string | null;
-  /** Click action name of the whole text. */
+  /** "textTouch": click action name of the whole text. */
   readonly textTouch: string | null;
-  /** Which side of the chat sees the tips; none means both. */
+  /** "showType": which side of the chat sees the tips; none means both. */
   readonly showType: ChatTipsShowType | null;
-  /** Click actions of single placeholders. */
+  /** "touchList": click actions of single placeholders. */
   readonly touchList: TipsTouchItem[] | null;
-  /** Click value of the whole text. */
+  /** "touchValue": click value of the whole text. */
   readonly touchValue: string | null;
 }
+
+/** The sparse form. */
+export const tipsTouchItemModel = declareModel<TipsTouchItem>(
+  {
+    touchType: at("touchType", optionalText()),
+    touchValue: at("touchValue", optionalText()),
+    touchText: at("touchText", optionalText()),
+  },
+  { written: "sparse" },
+);
+
+/** Absent means "shown to both sides"; any text but the three exact names fails. */
+const showTypeCodec: KeyCodec<ChatTipsShowType | null> = {
+  kind: "text?",
+  read(json, key) {
+    const text = readOptionalText(json, key);
+    if (text === null) return null;
+    const showType = chatTipsShowTypeEnum.fromName(text);
+    if (showType === undefined) {
+      throw new ModelReadError(key, '"Sender", "Receiver" or "Both"', "another text");
+    }
+    return showType;
+  },
+  write: (value) => value,
+};
+
+/** "textTpl" always, every other key only when it holds a value. */
+export const messageTipsInfoModel = declareModel<MessageTipsInfo>(
+  {
+    textTpl: at("textTpl", optionalText("")),
+    revTextTpl: at("revTextTpl", optionalText()),
+    textParams: at("textParams", optionalJsonObject()),
+    textStyles: at("textStyles", optionalText()),
+    textTouch: at("textTouch", optionalText()),
+    showType: at("showType", showTypeCodec),
+    touchList: at("touchList", optionalList(modelElement(tipsTouchItemModel))),
+    touchValue: at("touchValue", optionalText()),
+  },
+  { written: "sparse" },
+);
+
+export const messageTipsInfoFromJson = messageTipsInfoModel.read;
+export const messageTipsInfoToJson = messageTipsInfoModel.write;
+export const tipsTouchItemFromJson = tipsTouchItemModel.read;
+export const tipsTouchItemToJson = tipsTouchItemModel.write;

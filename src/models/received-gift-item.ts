@@ -1,21 +1,21 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readInt64, readText } from "./json/readers";
+import { at, declareModel, int64, text } from "./json/model-declaration";
 
 /** One kind of gift a user received, with how many. */
 export interface ReceivedGiftItem {
-  /** Gift picture. */
-  readonly applyMechanismTrack: string;
-  /** How many were received. */
-  readonly deployBehave: bigint;
-  /** Gift name. */
-  readonly listenerDump: string;
+  /** "applyMechanismTrack": gift picture. */
+  readonly picture: string;
+  /** "deployBehave": how many were received. */
+  readonly count: bigint;
+  /** "listenerDump": gift name. */
+  readonly name: string;
 }
 
-export function receivedGiftItemFromJson(json: JsonObject): ReceivedGiftItem {
-  const applyMechanismTrack = readText(json, "applyMechanismTrack");
-  const deployBehave = readInt64(json, "deployBehave");
-  const listenerDump = readText(json, "listenerDump");
-  checkDroppedKeys(json, [
+export const receivedGiftItemModel = declareModel<ReceivedGiftItem>({
+  picture: at("applyMechanismTrack", text()),
+  count: at("deployBehave", int64()),
+  name: at(
+    "listenerDump",
+    text(),
     ["dessertApologyBecauseShelfDebut", "real?"],
     ["gradeNeverthelessEmpireFight", "text?"],
     ["learningSurprisingCenterTypical", "text?"],
@@ -28,6 +28,7 @@ export function receivedGiftItemFromJson(json: JsonObject): ReceivedGiftItem {
     ["adoptionTrialHabitatRankTinyTeammate", "text?"],
     ["diseaseSteerContinuing", "bool?"],
     ["additionSimpleShitInvasionUniversity", "any"],
-  ]);
-  return { applyMechanismTrack, deployBehave, listenerDump };
-}
+  ),
+});
+
+export const receivedGiftItemFromJson = receivedGiftItemModel.read;

@@ -1,16 +1,16 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, objectElements, readList } from "./json/readers";
-import { type ReceivedGiftItem, receivedGiftItemFromJson } from "./received-gift-item";
+import { at, declareModel, list, modelElement } from "./json/model-declaration";
+import { type ReceivedGiftItem, receivedGiftItemModel } from "./received-gift-item";
 
 /** The gifts a user received, shown on the user's home page. */
 export interface ReceivedGifts {
-  /** The received gifts, in order. */
-  readonly worryRelate: ReceivedGiftItem[];
+  /** "worryRelate": the received gifts, in order. */
+  readonly gifts: ReceivedGiftItem[];
 }
 
-export function receivedGiftsFromJson(json: JsonObject): ReceivedGifts {
-  const worryRelate = readList(json, "worryRelate", objectElements(receivedGiftItemFromJson));
-  checkDroppedKeys(json, [
+export const receivedGiftsModel = declareModel<ReceivedGifts>({
+  gifts: at(
+    "worryRelate",
+    list(modelElement(receivedGiftItemModel)),
     ["equalOkayStreetPalestinian", "int?"],
     ["steakLegendAssault", "real?"],
     ["myProtectionPieProcess", "bool?"],
@@ -24,6 +24,7 @@ export function receivedGiftsFromJson(json: JsonObject): ReceivedGifts {
     ["originalPillowArenaFurAllyOverwhelm", "any"],
     ["applicationMarine", "any"],
     ["compensationControversyWater", "any"],
-  ]);
-  return { worryRelate };
-}
+  ),
+});
+
+export const receivedGiftsFromJson = receivedGiftsModel.read;

@@ -1,149 +1,72 @@
+// @vitest-environment node
+import { answerData, readDeclared, startAnswerWorld } from "./json/backend-answer-test-kit";
 import { parseJson, stringifyJson, type JsonObject } from "./json/json-value";
-import {
-  expectKeysCheckedInOrder,
-  expectReadFailure,
-  jsonObject,
-  missingRequiredCases,
-  wrongTypeCases,
-  type KeyRow,
-} from "./json/model-test-kit";
 import { loginInfoFromJson } from "./login-info";
-import { userBriefFromJson, userBriefToCacheRow, userBriefToJson } from "./user-brief";
+import { peerColumns, peerOwnerColumn, peerRowValues, userBriefFromPeerRow } from "./peer-row";
+import { userBriefModel, type UserBrief } from "./user-brief";
+import { videoSourceModel } from "./video-source";
+import usersSeed from "../../local-backend/seed/users.json?raw";
 
-const keys: KeyRow[] = [
-  ["highlyStake", "int"],
-  ["contendShow", "text"],
-  ["sleepMoney", "text?"],
-  ["resortAdministration", "int?"],
-  ["documentaryYet", "text?"],
-  ["murderMiddle", "text"],
-  ["newsIndicate", "int?"],
-  ["growingInvisible", "text?"],
-  ["fistThought", "text?"],
-  ["variousDesire", "int?"],
-  ["rapeCashLegislature", "text?"],
-  ["nastyHire", "list?"],
-  ["driftCabinet", "bool?"],
-  ["hockeyLane", "real?"],
-  ["fiberTwin", "text?"],
-  ["infantAlly", "any"],
-  ["disagreeSequenceDecideBecomeOdds", "text?"],
-  ["economicallyParticularStranger", "bool?"],
-  ["twoClerkMessage", "int?"],
-  ["helpfulInstructionEmployee", "int?"],
-  ["knowBlueGrandchildEat", "any"],
-  ["taxApproveAncientWeighMoral", "text?"],
-  ["alleyDieInvolveParadeEnforce", "text?"],
-  ["evenParkEndGift", "text?"],
-];
+// Another user's brief and a video post's address as the local backend answers them,
+// and the brief's way into the local peer table and back.
 
-const fullText =
-  '{"highlyStake":9223372036854775807,"contendShow":"Mia","sleepMoney":"Female","resortAdministration":3,' +
-  '"documentaryYet":"flags/in.png","murderMiddle":"avatar/1.png","newsIndicate":12,"growingInvisible":"m",' +
-  '"fistThought":"Delhi","variousDesire":24,"rapeCashLegislature":"Hello there","nastyHire":["p/1.png","p/2.png"],' +
-  '"driftCabinet":false,"hockeyLane":2.5,"fiberTwin":"f","infantAlly":{"n":[1,2.5,null]},' +
-  '"disagreeSequenceDecideBecomeOdds":"d","economicallyParticularStranger":true,"twoClerkMessage":-4,' +
-  '"helpfulInstructionEmployee":9007199254740993,"knowBlueGrandchildEat":"any text",' +
-  '"taxApproveAncientWeighMoral":"t","alleyDieInvolveParadeEnforce":"a","evenParkEndGift":"e"}';
-const full = () => parseJson(fullText) as JsonObject;
-const minimal = () => jsonObject({ highlyStake: 7n, contendShow: "Mia", murderMiddle: "a.png" });
+const world = startAnswerWorld();
+const seedUsers = (parseJson(usersSeed) as { users: JsonObject[] }).users;
+const seedUser = (nickname: string) =>
+  seedUsers.find((u) => u["nickname"] === nickname) as JsonObject;
 
-/** Writes a brief and reads the JSON text back, as the peer cache does. */
-const throughText = (json: JsonObject) =>
-  userBriefFromJson(
-    parseJson(stringifyJson(userBriefToJson(userBriefFromJson(json)))) as JsonObject,
+const json = (text: string) => parseJson(text) as JsonObject;
+
+/** A brief with every key, the server's own ones included. */
+const fullBrief = () =>
+  userBriefModel.read(
+    json(
+      '{"highlyStake":9223372036854775807,"contendShow":"Mia","sleepMoney":"Female","resortAdministration":3,' +
+        '"documentaryYet":"flags/in.png","murderMiddle":"avatar/1.png","newsIndicate":12,"growingInvisible":"m",' +
+        '"fistThought":"Delhi","variousDesire":24,"rapeCashLegislature":"Hello there","nastyHire":["p/1.png","p/2.png"],' +
+        '"driftCabinet":false,"hockeyLane":2.5,"fiberTwin":"f","infantAlly":{"n":[1,2.5,null]},' +
+        '"disagreeSequenceDecideBecomeOdds":"d","economicallyParticularStranger":true,"twoClerkMessage":-4,' +
+        '"helpfulInstructionEmployee":9007199254740993,"knowBlueGrandchildEat":"any text",' +
+        '"taxApproveAncientWeighMoral":"t","alleyDieInvolveParadeEnforce":"a","evenParkEndGift":"e"}',
+    ),
   );
 
-describe("userBriefFromJson", () => {
-  it("reads every key of a full record", () => {
-    const brief = userBriefFromJson(full());
+describe("the user brief", () => {
+  it("reads another user's brief as the seed holds the user", async () => {
+    const token = await world.signIn();
+    const ava = seedUser("Ava");
+    const brief = readDeclared(
+      userBriefModel,
+      await answerData(world, "/direction/civil", { wantTwelve: BigInt(String(ava["id"])) }, token),
+    );
     expect(brief).toMatchObject({
-      highlyStake: 9223372036854775807n,
-      contendShow: "Mia",
-      sleepMoney: "Female",
-      resortAdministration: 3n,
-      documentaryYet: "flags/in.png",
-      murderMiddle: "avatar/1.png",
-      newsIndicate: 12n,
-      growingInvisible: "m",
-      fistThought: "Delhi",
-      variousDesire: 24n,
-      rapeCashLegislature: "Hello there",
-      nastyHire: ["p/1.png", "p/2.png"],
-      driftCabinet: false,
-      hockeyLane: 2.5,
-      fiberTwin: "f",
-      disagreeSequenceDecideBecomeOdds: "d",
-      economicallyParticularStranger: true,
-      twoClerkMessage: -4n,
-      helpfulInstructionEmployee: 9007199254740993n,
-      knowBlueGrandchildEat: "any text",
-      taxApproveAncientWeighMoral: "t",
-      alleyDieInvolveParadeEnforce: "a",
-      evenParkEndGift: "e",
-    });
-    expect(brief.infantAlly).toEqual(full().infantAlly);
-  });
-
-  it("gives the defaults when only id, nickname and avatar are there", () => {
-    expect(userBriefFromJson(minimal())).toEqual({
-      highlyStake: 7n,
-      contendShow: "Mia",
-      sleepMoney: "Male",
-      resortAdministration: 0n,
-      documentaryYet: null,
-      murderMiddle: "a.png",
-      newsIndicate: 0n,
-      growingInvisible: null,
-      fistThought: null,
-      variousDesire: null,
-      rapeCashLegislature: null,
-      nastyHire: [],
-      driftCabinet: null,
-      hockeyLane: null,
-      fiberTwin: null,
-      infantAlly: null,
-      disagreeSequenceDecideBecomeOdds: null,
-      economicallyParticularStranger: null,
-      twoClerkMessage: null,
-      helpfulInstructionEmployee: null,
-      knowBlueGrandchildEat: null,
-      taxApproveAncientWeighMoral: null,
-      alleyDieInvolveParadeEnforce: null,
-      evenParkEndGift: null,
+      userId: BigInt(String(ava["id"])),
+      nickname: ava["nickname"],
+      avatar: ava["avatar"],
+      gender: ava["gender"],
     });
   });
 
-  it("gives the same defaults for keys that hold null", () => {
-    const nulls = Object.fromEntries(keys.map(([key]) => [key, null]));
-    const brief = userBriefFromJson(jsonObject({ ...nulls, ...minimal() }));
-    expect(brief).toEqual(userBriefFromJson(minimal()));
+  it("reads a video post's address", async () => {
+    const token = await world.signIn();
+    const linh = seedUsers.find((user) => Array.isArray(user["videos"])) as JsonObject;
+    const [video] = linh["videos"] as JsonObject[];
+    const source = readDeclared(
+      videoSourceModel,
+      await answerData(
+        world,
+        "/passion/homeless",
+        { referExploit: BigInt(String(video?.["id"])) },
+        token,
+      ),
+    );
+    expect(source.playUrl).toBe(video?.["video"]);
   });
 
-  it.each(missingRequiredCases(keys))("fails without %s (%s)", (key, how) => {
-    const json = full();
-    if (how === "absent") delete json[key];
-    else json[key] = null;
-    expectReadFailure(() => userBriefFromJson(json), key);
-  });
-
-  it.each(wrongTypeCases(keys))("fails when %s holds %s", (key, _label, value) => {
-    expectReadFailure(() => userBriefFromJson({ ...full(), [key]: value }), key);
-  });
-
-  it("fails on a picture list with a null element", () => {
-    const json = jsonObject({ ...minimal(), nastyHire: ["a.png", null] });
-    expectReadFailure(() => userBriefFromJson(json), "nastyHire[1]");
-  });
-
-  it("checks every key in table order", () => {
-    expectKeysCheckedInOrder(userBriefFromJson, minimal(), keys);
-  });
-});
-
-describe("userBriefToJson", () => {
-  it("writes a full brief in the writer's key order", () => {
-    expect(stringifyJson(userBriefToJson(userBriefFromJson(full())))).toBe(
+  it("writes the server's own keys first, then its fields, and reads back the same", () => {
+    const brief = fullBrief();
+    const written = stringifyJson(userBriefModel.write(brief));
+    expect(written).toBe(
       '{"driftCabinet":false,"hockeyLane":2.5,"fiberTwin":"f","infantAlly":{"n":[1,2.5,null]},' +
         '"disagreeSequenceDecideBecomeOdds":"d","economicallyParticularStranger":true,"twoClerkMessage":-4,' +
         '"helpfulInstructionEmployee":9007199254740993,"knowBlueGrandchildEat":"any text",' +
@@ -152,47 +75,49 @@ describe("userBriefToJson", () => {
         '"documentaryYet":"flags/in.png","murderMiddle":"avatar/1.png","newsIndicate":12,"growingInvisible":"m",' +
         '"fistThought":"Delhi","variousDesire":24,"rapeCashLegislature":"Hello there","nastyHire":["p/1.png","p/2.png"]}',
     );
+    expect(userBriefModel.read(json(written))).toEqual(brief);
   });
 
-  it("writes exactly the never-null keys of a brief whose optional fields are null", () => {
-    expect(stringifyJson(userBriefToJson(userBriefFromJson(minimal())))).toBe(
+  it("gives its defaults and writes only the never-null keys of a bare brief", () => {
+    const bare = userBriefModel.read(
+      json('{"highlyStake":7,"contendShow":"Mia","murderMiddle":"a.png"}'),
+    );
+    expect(bare).toMatchObject({
+      gender: "Male",
+      intimacyLevel: 0n,
+      intimacyCount: 0n,
+      postPictures: [],
+    });
+    expect(stringifyJson(userBriefModel.write(bare))).toBe(
       '{"highlyStake":7,"contendShow":"Mia","sleepMoney":"Male","resortAdministration":0,' +
         '"murderMiddle":"a.png","newsIndicate":0,"nastyHire":[]}',
     );
   });
-
-  it.each([
-    ["a full brief", full()],
-    ["a minimal brief", minimal()],
-    [
-      "a brief with null any-values",
-      jsonObject({ ...minimal(), infantAlly: null, hockeyLane: -0.5 }),
-    ],
-    [
-      "a brief with a list any-value",
-      jsonObject({ ...minimal(), knowBlueGrandchildEat: [true, "x"] }),
-    ],
-  ])("round-trips %s through JSON text with equal fields", (_label, json) => {
-    expect(throughText(json)).toEqual(userBriefFromJson(json));
-  });
 });
 
-describe("userBriefToCacheRow", () => {
-  const brief = () => userBriefFromJson(full());
+describe("the peer table's row", () => {
+  const rowOf = (brief: UserBrief, owner: bigint | null) => {
+    const login =
+      owner === null
+        ? null
+        : loginInfoFromJson(json(`{"cropPunish":"Index","highlyStake":${owner}}`));
+    const values = peerRowValues(brief, login);
+    return Object.fromEntries(
+      peerColumns.map((column, index) => [column.name, values[index] ?? null]),
+    );
+  };
 
-  it("adds the signed-in user's id as the row's owner, after the brief's keys", () => {
-    const login = loginInfoFromJson(jsonObject({ cropPunish: "Index", highlyStake: 42n }));
-    const row = userBriefToCacheRow(brief(), login);
-    expect(row.throwWillTwin).toBe(42n);
-    expect(Object.keys(row)).toEqual([...Object.keys(userBriefToJson(brief())), "throwWillTwin"]);
+  it("holds the signed-in user as its owner, 0 without one", () => {
+    expect(rowOf(fullBrief(), 42n)[peerOwnerColumn]).toBe(42n);
+    expect(rowOf(fullBrief(), null)[peerOwnerColumn]).toBe(0n);
   });
 
-  it.each([null, undefined])("uses owner 0 when the login record is %s", (login) => {
-    expect(userBriefToCacheRow(brief(), login).throwWillTwin).toBe(0n);
-  });
-
-  it("reads back as the same brief, the owner key ignored", () => {
-    const row = userBriefToCacheRow(brief(), null);
-    expect(userBriefFromJson(parseJson(stringifyJson(row)) as JsonObject)).toEqual(brief());
+  it("keeps the post pictures as JSON text and reads back the brief's fields", () => {
+    const brief = fullBrief();
+    const row = rowOf(brief, 42n);
+    expect(row["nastyHire"]).toBe('["p/1.png","p/2.png"]');
+    // The table keeps the header's fields; the server's own keys stay with the server.
+    const { serverKeys: _kept, headline: _headline, ...shown } = brief;
+    expect(userBriefFromPeerRow(row)).toMatchObject(shown);
   });
 });

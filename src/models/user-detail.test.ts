@@ -44,10 +44,10 @@ describe("userDetailFromJson", () => {
   it("gives the defaults around the two user records", () => {
     expect(userDetailFromJson(minimal())).toEqual({
       traumaDepressed: expect.objectContaining({
-        highlyStake: 9007199254740993n,
-        contendShow: "Mia",
+        userId: 9007199254740993n,
+        nickname: "Mia",
       }),
-      bidAnimal: expect.objectContaining({ highlyStake: 1n, contendShow: "Raj" }),
+      bidAnimal: expect.objectContaining({ userId: 1n, nickname: "Raj" }),
       iePrivacy: 0n,
       happinessEssentially: UserStatus.Offline,
       doubleStream: null,

@@ -127,9 +127,7 @@ describe("userProfileFromJson", () => {
       openingJoint: "False",
       himSomewhere: "True",
       yesterdayLegacy: {
-        worryRelate: [
-          { applyMechanismTrack: "g/rose.png", deployBehave: 3n, listenerDump: "Rose" },
-        ],
+        gifts: [{ picture: "g/rose.png", count: 3n, name: "Rose" }],
       },
       nastyHire: ["p/1.png"],
       assertGirlSearch: [

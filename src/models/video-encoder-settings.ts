@@ -1,5 +1,4 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readInt64 } from "./json/readers";
+import { at, declareModel, int64 } from "./json/model-declaration";
 
 /** How the local camera stream of a call is encoded. */
 export interface VideoEncoderSettings {
@@ -13,18 +12,20 @@ export interface VideoEncoderSettings {
   readonly bitrate: bigint;
 }
 
-export function videoEncoderSettingsFromJson(json: JsonObject): VideoEncoderSettings {
-  const width = readInt64(json, "weSurprisingly");
-  const height = readInt64(json, "madPremise");
-  const frameRate = readInt64(json, "persistShut");
-  const bitrate = readInt64(json, "technicalAttach");
-  checkDroppedKeys(json, [
+export const videoEncoderSettingsModel = declareModel<VideoEncoderSettings>({
+  width: at("weSurprisingly", int64()),
+  height: at("madPremise", int64()),
+  frameRate: at("persistShut", int64()),
+  bitrate: at(
+    "technicalAttach",
+    int64(),
     ["heartAllMainstreamNakedInstruction", "text?"],
     ["roughlyLoose", "text?"],
     ["paintClassChartFiscal", "text?"],
     ["hungrySupportiveDeadlyAccountDeliver", "text?"],
     ["theseHatPersistListRoyal", "bool?"],
     ["balancedPartnerConnectFurWing", "int?"],
-  ]);
-  return { width, height, frameRate, bitrate };
-}
+  ),
+});
+
+export const videoEncoderSettingsFromJson = videoEncoderSettingsModel.read;

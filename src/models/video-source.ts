@@ -1,5 +1,4 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readOptionalText } from "./json/readers";
+import { at, declareModel, optionalText } from "./json/model-declaration";
 
 /** The playable address of a user's video post. */
 export interface VideoSource {
@@ -7,26 +6,32 @@ export interface VideoSource {
   readonly playUrl: string | null;
 }
 
-export function videoSourceFromJson(json: JsonObject): VideoSource {
-  checkDroppedKeys(json, [
-    ["referExploit", "int"],
-    ["advocateTwo", "text"],
-    ["highlyStake", "int"],
-    ["contendShow", "text"],
-    ["murderMiddle", "text"],
-    ["fistThought", "text"],
-    ["pillFreshman", "text?"],
-  ]);
-  const playUrl = readOptionalText(json, "negotiateDeploy");
-  checkDroppedKeys(json, [
-    ["russianBe", "text?"],
-    ["recentlyThrow", "text?"],
-    ["routineReputationSomedayWilling", "int?"],
-    ["cashMrPartiallyEcho", "text?"],
-    ["sitFrustration", "text?"],
-    ["visualConference", "int?"],
-    ["existComplexityContributeConvict", "real?"],
-    ["primeOpenPool", "int?"],
-  ]);
-  return { playUrl };
-}
+export const videoSourceModel = declareModel<VideoSource>(
+  {
+    playUrl: at(
+      "negotiateDeploy",
+      optionalText(),
+      ["russianBe", "text?"],
+      ["recentlyThrow", "text?"],
+      ["routineReputationSomedayWilling", "int?"],
+      ["cashMrPartiallyEcho", "text?"],
+      ["sitFrustration", "text?"],
+      ["visualConference", "int?"],
+      ["existComplexityContributeConvict", "real?"],
+      ["primeOpenPool", "int?"],
+    ),
+  },
+  {
+    droppedFirst: [
+      ["referExploit", "int"],
+      ["advocateTwo", "text"],
+      ["highlyStake", "int"],
+      ["contendShow", "text"],
+      ["murderMiddle", "text"],
+      ["fistThought", "text"],
+      ["pillFreshman", "text?"],
+    ],
+  },
+);
+
+export const videoSourceFromJson = videoSourceModel.read;

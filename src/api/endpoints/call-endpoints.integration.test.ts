@@ -76,11 +76,11 @@ describe("call wrappers against the local backend", () => {
       { code: 10002n },
     );
     const records = await fetchCallRecordsPage(0n);
-    expect(records.bigDynamicDeck[0]).toMatchObject({
-      wantTwelve: priyaId,
-      aliveMysterious: "1:30",
+    expect(records.records[0]).toMatchObject({
+      userId: priyaId,
+      durationText: "1:30",
     });
-    expect(records.officialOccupy).toBe("False");
+    expect(records.moreFlag).toBe("False");
   });
 
   it("cancels a ringing call, which then is neither alive nor rated", async () => {
@@ -131,10 +131,10 @@ describe("call wrappers against the local backend", () => {
 
   it("lists the seeded calls", async () => {
     const records = await fetchCallRecordsPage(0n);
-    expect(records.bigDynamicDeck).toHaveLength(4);
-    for (const record of records.bigDynamicDeck) {
-      expect(record.aliveMysterious).toMatch(/^(\d+:)?\d+:\d\d$/);
-      expect(["Call", "Match"]).toContain(record.divisionMissionCling);
+    expect(records.records).toHaveLength(4);
+    for (const record of records.records) {
+      expect(record.durationText).toMatch(/^(\d+:)?\d+:\d\d$/);
+      expect(["Call", "Match"]).toContain(record.recordKind);
     }
   });
 });

@@ -31,7 +31,7 @@ describe("sendGiftRequest against the local backend", () => {
     const gift = gifts.find((entry) => entry.price > 0n && entry.price <= 500n);
     if (gift === undefined) throw new Error("the seed has no affordable gift");
     const reply = await sendGiftRequest("Chat", gift.giftId, priyaId);
-    expect(reply.discBullet).toBe(500n - gift.price);
+    expect(reply.coinBalance).toBe(500n - gift.price);
     expect(backend.app.user.coinBalance).toBe(500n - gift.price);
     expect(await backend.serverCoins()).toBe(500n - gift.price);
 
@@ -57,7 +57,7 @@ describe("sendGiftRequest against the local backend", () => {
       addressId: ashaId.toString(),
       sendUserId: ashaId,
       targetUserId: priyaId,
-      msgId: reply.rightPovertyAdministrator,
+      msgId: reply.messageId,
       gift: { giftName: gift.name, count: 1n },
     });
   });

@@ -46,7 +46,7 @@ export async function sendGiftRequest(
       },
       giftSendReplyFromJson,
     );
-    findController(UserController).setCoinBalance(reply.discBullet);
+    findController(UserController).setCoinBalance(reply.coinBalance);
     return reply;
   } finally {
     runInAction(() => busy.set(false));

@@ -28,17 +28,17 @@ describe("messaging wrappers against the local backend", () => {
   it("charges a chat message and a reply and takes the balance after them", async () => {
     const message = await sendChatMessage("Hello Ava", "Chat", avaId);
     expect(message).toMatchObject({
-      discBullet: 500n - avaMessagePrice,
-      homeworkBecause: "Hello Ava",
-      drinkingLiberalNearby: "Pass",
-      iePrivacy: avaMessagePrice,
+      coinBalance: 500n - avaMessagePrice,
+      serverContent: "Hello Ava",
+      reviewStatus: "Pass",
+      nextMessagePrice: avaMessagePrice,
     });
-    expect(message.rightPovertyAdministrator).toMatch(/\S/);
+    expect(message.messageId).toMatch(/\S/);
     expect(backend.app.user.coinBalance).toBe(500n - avaMessagePrice);
     const reply = await sendChatReply("Still there?", avaId);
-    expect(reply.discBullet).toBe(500n - 2n * avaMessagePrice);
+    expect(reply.coinBalance).toBe(500n - 2n * avaMessagePrice);
     expect(backend.app.user.coinBalance).toBe(500n - 2n * avaMessagePrice);
-    expect(reply.rightPovertyAdministrator).not.toBe(message.rightPovertyAdministrator);
+    expect(reply.messageId).not.toBe(message.messageId);
     expect((await backend.loggedRequests("/reply/refrigerator"))[0]?.params).toEqual({
       wantTwelve: avaId,
       militaryEssence: "Still there?",
@@ -52,7 +52,7 @@ describe("messaging wrappers against the local backend", () => {
     const reply = await sendChatMessage("Can you hear me?", "CallVideo", priyaId, {
       callId: call.callId,
     });
-    expect(reply.discBullet).toBe(500n);
+    expect(reply.coinBalance).toBe(500n);
   });
 
   it("refuses a message without the coins, charging nothing", async () => {
@@ -73,37 +73,35 @@ describe("messaging wrappers against the local backend", () => {
 
   it("translates a notice's title and body", async () => {
     const reply = await translateNoticeText("Chào bạn! Bạn khỏe không?", "Bạn đến từ đâu?", "m-1");
-    expect(reply.helpIndex).toBe("Hi! How are you?");
-    expect(reply.necessarySoviet).toBe("Where are you from?");
+    expect(reply.translatedTitle).toBe("Hi! How are you?");
+    expect(reply.translatedBody).toBe("Where are you from?");
   });
 
   it("counts the likers with the avatars of the first three", async () => {
     const counts = await fetchMessageTabSummary();
-    expect(counts.informViolateTire).toBe(27n);
-    expect(counts.rescueFollow).toHaveLength(3);
+    expect(counts.count).toBe(27n);
+    expect(counts.pictures).toHaveLength(3);
   });
 
   it("reads the banners with their offer templates and a running countdown", async () => {
     const banners = await fetchMessageBanners();
-    expect(banners.map((banner) => banner.fuelOrganization)).toEqual(["Activity", "NoActivity"]);
-    expect(banners[0]?.indicationInspirationCheat).toBe("first-recharge");
-    const countdown = banners[0]?.termsOrientation ?? -1n;
+    expect(banners.map((banner) => banner.bannerKind)).toEqual(["Activity", "NoActivity"]);
+    expect(banners[0]?.templateCode).toBe("first-recharge");
+    const countdown = banners[0]?.countdownSeconds ?? -1n;
     expect(countdown > 0n && countdown <= 300n).toBe(true);
   });
 
   it("reads a countdown set to end in 5 s, then the five-minute cycle that starts over", async () => {
     await backend.control("banner-countdown", '{"seconds": 5}');
     const first = await fetchMessageBanners();
-    expect(first.map((banner) => banner.termsOrientation)).toEqual([5n, null]);
+    expect(first.map((banner) => banner.countdownSeconds)).toEqual([5n, null]);
     await backend.advanceClock(5000);
-    expect((await fetchMessageBanners())[0]?.termsOrientation).toBe(300n);
+    expect((await fetchMessageBanners())[0]?.countdownSeconds).toBe(300n);
   });
 
   it("reads the chat peer's quick phrases", async () => {
     const extras = await fetchChatPeerExtras(avaId);
-    expect(extras.devilIdentify?.map((item) => item.developerSamePack)).toContain(
-      "Hi! How are you?",
-    );
+    expect(extras.items?.map((item) => item.phrase)).toContain("Hi! How are you?");
     await expect(fetchChatPeerExtras(1n)).rejects.toMatchObject({ code: 10004n });
   });
 });

@@ -84,6 +84,6 @@ export function fetchChatPeerExtras(peerId: bigint): Promise<ChatPeerExtras> {
 }
 
 function takeBalance(reply: MessageSendReply): MessageSendReply {
-  findController(UserController).setCoinBalance(reply.discBullet);
+  findController(UserController).setCoinBalance(reply.coinBalance);
   return reply;
 }

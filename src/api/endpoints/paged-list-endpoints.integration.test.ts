@@ -54,7 +54,15 @@ describe("paged list requests against the local backend", () => {
     ["the followed users", fetchFollowingPage, [5]],
     ["the followers", fetchFollowersPage, [8]],
     ["the blocked users", fetchBlockedUsersPage, [1]],
-    ["the call records", fetchCallRecordsPage, [4]],
+    [
+      "the call records",
+      (offset) =>
+        fetchCallRecordsPage(offset).then((page) => ({
+          officialOccupy: page.moreFlag,
+          bigDynamicDeck: page.records,
+        })),
+      [4],
+    ],
   ])("pages through %s", async (_name, fetchPage, sizes) => {
     expect(await pageSizes(fetchPage)).toEqual(sizes);
     const total = BigInt(sizes.reduce((sum, size) => sum + size, 0));

@@ -62,10 +62,10 @@ describe("user wrappers against the local backend", () => {
 
   it("reads another user's brief, detail and home profile", async () => {
     const brief = await fetchUserBrief(priyaId);
-    expect(brief).toMatchObject({ highlyStake: priyaId, contendShow: "Priya" });
+    expect(brief).toMatchObject({ userId: priyaId, nickname: "Priya" });
     const detail = await fetchUserDetail(priyaId);
-    expect(detail.traumaDepressed.contendShow).toBe("Priya");
-    expect(detail.bidAnimal.highlyStake).toBe(ashaId);
+    expect(detail.traumaDepressed.nickname).toBe("Priya");
+    expect(detail.bidAnimal.userId).toBe(ashaId);
     expect(detail.himSomewhere).toBe("True");
     expect(detail.doubleStream).toBe("False");
     const profile = await fetchUserHomeProfile(linhId, "Discover");
@@ -195,13 +195,13 @@ describe("user wrappers against the local backend", () => {
       expect(backend.app.user.account?.salesReporter.contendShow).toBe("Asha K"),
     );
     expect(backend.app.user.loginInfo?.contendShow).toBe("Asha K");
-    expect((await fetchUserBrief(ashaId)).rapeCashLegislature).toBe("Chai first.");
+    expect((await fetchUserBrief(ashaId)).headline).toBe("Chai first.");
     const avatar = await backend.uploadPicture();
     await updateAvatar(avatar);
     await vi.waitFor(() =>
       expect(backend.app.user.account?.salesReporter.murderMiddle).toBe(avatar),
     );
-    expect((await fetchUserBrief(ashaId)).murderMiddle).toBe(avatar);
+    expect((await fetchUserBrief(ashaId)).avatar).toBe(avatar);
     await expect(updateProfileFields({ nickname: "x".repeat(33) })).rejects.toBeInstanceOf(
       HttpCodeError,
     );

@@ -112,8 +112,8 @@ describe("wallet wrappers against the local backend", () => {
     const reply = await sendGift(affordable.giftId, priyaId);
     expect(reply.discBullet?.toString()).toBe(`${500n - affordable.price}`);
     expect((await fetchGiftCatalogue()).coinBalance).toBe(500n - affordable.price);
-    const received = (await fetchUserHomeProfile(priyaId)).yesterdayLegacy?.worryRelate ?? [];
-    expect(received.map((gift) => gift.listenerDump)).toContain(affordable.name);
+    const received = (await fetchUserHomeProfile(priyaId)).yesterdayLegacy?.gifts ?? [];
+    expect(received.map((gift) => gift.name)).toContain(affordable.name);
   });
 
   it("refuses a gift above the balance with 58058 and leaves the balance unchanged", async () => {

@@ -5,7 +5,8 @@ import { PagedListController, serverListPage, type LoadedPage } from "./paged-li
 /** The users the signed-in user has blocked ("/blockList"). */
 export class BlockListController extends PagedListController<BlockedUser> {
   protected async fetchPage(): Promise<LoadedPage<BlockedUser>> {
-    return serverListPage(await fetchBlockedUsersPage(this.offset));
+    const page = await fetchBlockedUsersPage(this.offset);
+    return serverListPage({ rows: page.bigDynamicDeck, hasMoreText: page.officialOccupy });
   }
 
   protected isSameItem(shown: BlockedUser, fetched: BlockedUser): boolean {

@@ -3,7 +3,7 @@ export interface ConversationListItem {
   /** The peer's user id in decimal, or the system notice sender. */
   readonly targetId: string;
   /** The peer's record; none until it has been loaded. */
-  readonly profile: { readonly highlyStake: bigint } | null | undefined;
+  readonly profile: { readonly userId: bigint } | null | undefined;
 }
 
 /**

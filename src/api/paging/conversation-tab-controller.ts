@@ -71,7 +71,7 @@ export class ConversationTabController<
       // The list changed under the view: its indexes no longer mean these rows.
       if (conversation === undefined) return;
       const profile = conversation.profile;
-      if (profile !== null && profile !== undefined) peerIds.push(profile.highlyStake);
+      if (profile !== null && profile !== undefined) peerIds.push(profile.userId);
     }
     await refreshPeerStates(collectStaleUserIds(peerIds));
   }

@@ -42,7 +42,7 @@ export class DiscoverListController extends TwoListPagedController<DiscoverUser>
 
   protected async fetchPage(): Promise<LoadedPage<DiscoverUser>> {
     const page = await fetchDiscoverPage(this.offset, this.tabCode, this.childTabCode);
-    return serverListPage(page, () => {
+    return serverListPage({ rows: page.bigDynamicDeck, hasMoreText: page.officialOccupy }, () => {
       this.sceneText = page.mostlyProsecutorDaily;
       this.homeSourceType = page.evolutionExperienced;
       this.banners = page.physicallyImmediately?.shyInstruction ?? [];

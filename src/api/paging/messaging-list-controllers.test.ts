@@ -23,7 +23,7 @@ interface Conversation extends ConversationListItem {
 
 const conversation = (peerId: number | null): Conversation => ({
   targetId: String(peerId ?? "x"),
-  profile: peerId === null ? null : { highlyStake: BigInt(peerId) },
+  profile: peerId === null ? null : { userId: BigInt(peerId) },
   unread: 0,
 });
 const conversations = (count: number): Conversation[] =>

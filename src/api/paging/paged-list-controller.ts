@@ -16,13 +16,13 @@ export interface LoadedPage<T> {
 
 /** A list page as the server sends it: its rows and its more-pages flag ("True" when more follow). */
 export interface ServerListPage<T> {
-  readonly bigDynamicDeck: readonly T[];
-  readonly officialOccupy: unknown;
+  readonly rows: readonly T[];
+  readonly hasMoreText: unknown;
 }
 
 /** A server page as a list takes it; `keep` runs only when the page is taken. */
 export function serverListPage<T>(page: ServerListPage<T>, keep?: () => void): LoadedPage<T> {
-  const loaded = { items: page.bigDynamicDeck, hasMore: isTrueText(page.officialOccupy) };
+  const loaded = { items: page.rows, hasMore: isTrueText(page.hasMoreText) };
   return keep === undefined ? loaded : { ...loaded, keep };
 }
 

@@ -19,7 +19,7 @@ export abstract class PeerStateListController<T> extends TwoListPagedController<
   protected async fetchPage(): Promise<LoadedPage<T>> {
     const page = await this.fetchServerPage(this.offset);
     return serverListPage(page, () => {
-      this.lastRows = page.bigDynamicDeck;
+      this.lastRows = page.rows;
     });
   }
 

@@ -1,14 +1,16 @@
 import type { UserListItem } from "../../models/user-list-item";
 import { fetchUserListPage } from "../endpoints/paged-list-endpoints";
 import { itemsHaveSameId } from "./items-have-same-id";
+import type { ServerListPage } from "./paged-list-controller";
 import { PeerStateListController } from "./peer-state-list-controller";
 
 /** The user list on a further sub-tab of the messages tab. */
 export class UserListController extends PeerStateListController<UserListItem> {
   readonly mainTabIndex = 2;
 
-  protected fetchServerPage(offset: bigint) {
-    return fetchUserListPage(offset);
+  protected async fetchServerPage(offset: bigint): Promise<ServerListPage<UserListItem>> {
+    const page = await fetchUserListPage(offset);
+    return { rows: page.bigDynamicDeck, hasMoreText: page.officialOccupy };
   }
 
   // A row without an id counts as user 0.

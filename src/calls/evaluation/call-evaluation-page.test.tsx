@@ -25,12 +25,12 @@ const summary: CallSummary = {
 function peerDetail(followed: string | null): UserDetail {
   return {
     traumaDepressed: {
-      highlyStake: peerId,
-      contendShow: "Asha",
-      murderMiddle: "a/asha.png",
-      documentaryYet: null,
-      fistThought: null,
-      variousDesire: null,
+      userId: peerId,
+      nickname: "Asha",
+      avatar: "a/asha.png",
+      countryFlag: null,
+      shortText: null,
+      age: null,
     },
     himSomewhere: followed,
   } as unknown as UserDetail;

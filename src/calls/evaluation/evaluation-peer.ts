@@ -22,7 +22,7 @@ function isUserDetail(value: unknown): value is UserDetail {
   return (
     brief !== null &&
     typeof brief === "object" &&
-    typeof (brief as { highlyStake?: unknown }).highlyStake === "bigint"
+    typeof (brief as { userId?: unknown }).userId === "bigint"
   );
 }
 
@@ -35,12 +35,12 @@ function isCallPeerInfo(value: unknown): value is CallPeerInfo {
 function peerFromDetail(detail: UserDetail): EvaluationPeer {
   const brief = detail.traumaDepressed;
   return {
-    userId: brief.highlyStake,
-    nickname: brief.contendShow,
-    avatar: brief.murderMiddle,
-    flag: brief.documentaryYet ?? "",
-    regionText: brief.fistThought ?? "",
-    age: brief.variousDesire,
+    userId: brief.userId,
+    nickname: brief.nickname,
+    avatar: brief.avatar,
+    flag: brief.countryFlag ?? "",
+    regionText: brief.shortText ?? "",
+    age: brief.age,
     followed: isTrueText(detail.himSomewhere),
   };
 }

@@ -81,7 +81,7 @@ export class InCallChat {
     await runOutgoingSend<MessageSendReply>({
       what: "call message",
       askServer: () => services.sendChatMessage(content, peerId, host.callId),
-      deliveryOf: (reply) => reply.drinkingLiberalNearby,
+      deliveryOf: (reply) => reply.reviewStatus,
       takeReply: (reply) =>
         entry.setPayload({
           ...entry.payload,

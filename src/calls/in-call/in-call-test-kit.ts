@@ -2,6 +2,7 @@
 import { parseJson, type JsonObject } from "../../models/json/json-value";
 import type { CallInfo } from "../../models/call-info";
 import type { MessageSendReply } from "../../models/message-send-reply";
+import { sendReplyWith } from "../../models/message-send-reply-test-kit";
 import type { UserDetail } from "../../models/user-detail";
 import { ImEventRegistry } from "../../messaging/im-event-registry";
 import { ImSubscriptionGroup } from "../../messaging/im-subscription-group";
@@ -49,12 +50,12 @@ export function event(contextJson: string): ServerEvent {
 export function peerDetailOf(groupBritish: string | null = null): UserDetail {
   const brief = (id: bigint, nickname: string) =>
     ({
-      highlyStake: id,
-      contendShow: nickname,
-      murderMiddle: "h.png",
-      resortAdministration: 0n,
-      newsIndicate: 0n,
-      growingInvisible: null,
+      userId: id,
+      nickname,
+      avatar: "h.png",
+      intimacyLevel: 0n,
+      intimacyCount: 0n,
+      managerText: null,
     }) as unknown as UserDetail["bidAnimal"];
   return {
     traumaDepressed: brief(peerId, "Priya"),
@@ -72,14 +73,7 @@ export function sendReplyOf(
   msgId: string,
   rewritten: string | null = null,
 ): MessageSendReply {
-  return {
-    drinkingLiberalNearby: status,
-    homeworkBecause: rewritten,
-    rightPovertyAdministrator: msgId,
-    disturbingConnection: null,
-    assetRefuse: null,
-    palestinianSuitable: null,
-  } as unknown as MessageSendReply;
+  return sendReplyWith({ reviewStatus: status, serverContent: rewritten, messageId: msgId });
 }
 
 /** A received text of the peer, as the messaging service publishes it. */

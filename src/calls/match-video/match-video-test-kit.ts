@@ -26,8 +26,8 @@ export function matchInfo(duration = 20n): FastMatchInfo {
 }
 
 export const peerDetail = {
-  traumaDepressed: { highlyStake: peerId, contendShow: "Pooja", fistThought: "Mumbai" },
-  bidAnimal: { highlyStake: 9007199254740995n, contendShow: "Ava", murderMiddle: "a.svg" },
+  traumaDepressed: { userId: peerId, nickname: "Pooja", shortText: "Mumbai" },
+  bidAnimal: { userId: 9007199254740995n, nickname: "Ava", avatar: "a.svg" },
 } as unknown as UserDetail;
 
 export interface MatchHarness {
@@ -91,7 +91,7 @@ export function matchHarness(options: MatchHarnessOptions = {}): MatchHarness {
     buildTextMessage: (peer, _detail, text) =>
       ({ content: text, addressId: peer.toString(), sentStatus: "sending" }) as ChatMessage,
     openGiftDialog: (peer, sender) => {
-      calls.push(`openGiftDialog ${peer} ${sender.contendShow}`);
+      calls.push(`openGiftDialog ${peer} ${sender.nickname}`);
       return Promise.resolve();
     },
     showTopUpSheet: () => calls.push("showTopUpSheet"),

@@ -39,7 +39,7 @@ export const ChatHeader = observer(function ChatHeader() {
           <OnlineStatusDot status={model.peerOnlineState} />
         </span>
         <span className={styles.name} dir="auto" data-chat-peer-name="">
-          {detail?.traumaDepressed.contendShow ?? ""}
+          {detail?.traumaDepressed.nickname ?? ""}
         </span>
       </div>
       <div className={styles.end}>

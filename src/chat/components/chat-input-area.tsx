@@ -18,13 +18,13 @@ const QuickPhraseRow = observer(function QuickPhraseRow() {
     <div className={styles.phrases} data-quick-phrases="">
       {model.quickPhrases.map((phrase, index) => (
         <button
-          key={`${index.toString()}:${phrase.developerSamePack}`}
+          key={`${index.toString()}:${phrase.phrase}`}
           type="button"
           className={styles.phrase}
           data-quick-phrase=""
-          onClick={() => model.sendTextMessage(phrase.developerSamePack)}
+          onClick={() => model.sendTextMessage(phrase.phrase)}
         >
-          {phrase.developerSamePack}
+          {phrase.phrase}
         </button>
       ))}
     </div>

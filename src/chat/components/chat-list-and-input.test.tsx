@@ -18,14 +18,14 @@ function show(view: ReactElement, model: ChatScreenModel) {
 
 function detailWith(peer: Record<string, unknown>): UserDetail {
   const brief = {
-    highlyStake: 42n,
-    contendShow: "Asha",
-    murderMiddle: "avatar/asha.png",
-    documentaryYet: null,
-    fistThought: null,
-    variousDesire: null,
-    rapeCashLegislature: null,
-    nastyHire: [],
+    userId: 42n,
+    nickname: "Asha",
+    avatar: "avatar/asha.png",
+    countryFlag: null,
+    shortText: null,
+    age: null,
+    headline: null,
+    postPictures: [],
     ...peer,
   };
   return { traumaDepressed: brief, bidAnimal: brief } as unknown as UserDetail;
@@ -69,7 +69,7 @@ describe("ChatInputArea", () => {
   it("sends a tapped phrase and leaves the typed text alone; an empty phrase band stays", () => {
     const model = chatModel({
       inputText: "typed",
-      quickPhrases: [{ developerSamePack: "Hi there" }, { developerSamePack: "Where are you?" }],
+      quickPhrases: [{ phrase: "Hi there" }, { phrase: "Where are you?" }],
     } as Partial<ChatScreenModel>);
     const { container } = show(<ChatInputArea />, model);
     fireEvent.click(container.querySelectorAll("[data-quick-phrase]")[1]!);
@@ -109,9 +109,9 @@ describe("ChatInputArea", () => {
 
 describe("ChatPeerPostsStrip", () => {
   it.each<[string, Record<string, unknown>]>([
-    ["India · 24", { fistThought: "India", variousDesire: 24n }],
-    [" · 24", { fistThought: null, variousDesire: 24n }],
-    ["India · ", { fistThought: "India", variousDesire: null }],
+    ["India · 24", { shortText: "India", age: 24n }],
+    [" · 24", { shortText: null, age: 24n }],
+    ["India · ", { shortText: "India", age: null }],
   ])("the peer's second line reads %j", (facts, peer) => {
     const { container } = show(<ChatPeerPostsStrip />, chatModel({ peerDetail: detailWith(peer) }));
     expect(container.querySelector("[data-peer-card] span[class*='factText']")?.textContent).toBe(

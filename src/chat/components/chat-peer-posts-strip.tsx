@@ -10,9 +10,9 @@ import { openPostPreview } from "./open-post-preview";
 export const ChatPeerPostsStrip = observer(function ChatPeerPostsStrip() {
   const model = useChatScreen();
   const peer = model.peerDetail?.traumaDepressed ?? null;
-  const avatar = peer?.murderMiddle ?? "";
-  const profileLine = peer?.rapeCashLegislature ?? "";
-  const age = peer?.variousDesire;
+  const avatar = peer?.avatar ?? "";
+  const profileLine = peer?.headline ?? "";
+  const age = peer?.age;
   const openHome = (): void => {
     setUserHomeOpenedFromChat(true);
     void navigationService().openUserHome(model.peerId, "Chat");
@@ -33,12 +33,12 @@ export const ChatPeerPostsStrip = observer(function ChatPeerPostsStrip() {
         {networkImageView(avatar, 40, { height: 40, circular: true })}
         <div className={styles.nameBox}>
           <div className={styles.nickname} dir="auto" data-peer-nickname="">
-            {peer?.contendShow ?? ""}
+            {peer?.nickname ?? ""}
           </div>
           <div className={styles.facts}>
-            {networkImageView(peer?.documentaryYet ?? "", 12, { height: 12, circular: true })}
+            {networkImageView(peer?.countryFlag ?? "", 12, { height: 12, circular: true })}
             <span className={styles.factText}>
-              {`${peer?.fistThought ?? ""} · ${age === null || age === undefined ? "" : age.toString()}`}
+              {`${peer?.shortText ?? ""} · ${age === null || age === undefined ? "" : age.toString()}`}
             </span>
           </div>
         </div>

@@ -1,6 +1,5 @@
 import { isJsonObject, parseJson } from "../../models/json/json-value";
 import { ModelReadError } from "../../models/json/model-read-error";
-import { readInt64, readOptionalText } from "../../models/json/readers";
 import { postEvent } from "../events/app-event-bus";
 import { MatchGuideRequestedEvent } from "../events/app-events";
 import { logger } from "../logger";
@@ -8,22 +7,23 @@ import { openUrlNative } from "../native/yundo-channel";
 import { navigationService } from "../navigation/navigation-service";
 import { isLoggedIn } from "../user/current-user";
 import { appActions } from "./app-actions";
-import type { PushAction } from "./push-action";
+import { type PushAction, pushActionModel, pushCallRequestModel } from "../../models/push-action";
 import { userIdFromValue } from "./user-id-value";
 
 const webAddress = /^https?:\/\//i;
+const valueKey = pushActionModel.keyOf("value");
 
 /** Routes the action of the push that launched the app; it keeps no state. */
 export class PushActionRouter {
   route(action: PushAction): void {
     if (!isLoggedIn()) return;
-    const value = action.bubbleEncounter;
+    const value = action.value;
     const navigation = navigationService();
-    switch (action.embraceSound) {
+    switch (action.actionType) {
       case "Url":
         if (typeof value === "string" && value !== "") void navigation.openWebView(value);
         else if (value !== null && typeof value !== "string")
-          throw new ModelReadError("bubbleEncounter", "text", typeof value);
+          throw new ModelReadError(valueKey, "text", typeof value);
         return;
       case "AppOuterUrl":
         if (value === null) return;
@@ -63,13 +63,11 @@ export class PushActionRouter {
   }
 
   private startCall(value: unknown): void {
-    if (typeof value !== "string")
-      throw new ModelReadError("bubbleEncounter", "text", typeof value);
+    if (typeof value !== "string") throw new ModelReadError(valueKey, "text", typeof value);
     const call = parseJson(value);
-    if (!isJsonObject(call))
-      throw new ModelReadError("bubbleEncounter", "an object", "another value");
-    if (call.friendId === undefined || call.friendId === null) return;
-    const peerId = readInt64(call, "friendId");
-    appActions().startOutgoingCall(peerId, readOptionalText(call, "sourceType", ""));
+    if (!isJsonObject(call)) throw new ModelReadError(valueKey, "an object", "another value");
+    const { peerId, source } = pushCallRequestModel.read(call);
+    if (peerId === null) return;
+    appActions().startOutgoingCall(peerId, source);
   }
 }

@@ -159,14 +159,14 @@ describe("the peer table", () => {
     await savePeerInfo(briefOf({ ...mia, contendShow: "Mia B" }));
     const rows = await sqlite.rows();
     expect(rows.map((r) => r.contendShow)).toEqual(["Mia B"]);
-    expect((await loadPeerInfo(mia.highlyStake))?.contendShow).toBe("Mia B");
+    expect((await loadPeerInfo(mia.highlyStake))?.nickname).toBe("Mia B");
   });
 
   it("passes every value as a bound parameter", async () => {
     signInAs(5n);
     await savePeerInfo(briefOf({ ...mia, contendShow: "Robert'); DROP TABLE familiarChaos;--" }));
     expect(await loadPeerInfo(mia.highlyStake)).toMatchObject({
-      contendShow: "Robert'); DROP TABLE familiarChaos;--",
+      nickname: "Robert'); DROP TABLE familiarChaos;--",
     });
     for (const use of sqlite.uses) expect(use.sql).not.toContain("Robert");
   });
@@ -196,9 +196,9 @@ describe("the cached peer lookup", () => {
     expect(row?.nastyHire).toBe('["post/1.png","post/\\"quoted\\" ünï.png"]');
 
     expect(await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).toEqual(fetched);
-    expect(fetched.nastyHire).toEqual(mia.nastyHire);
-    expect((await loadPeerInfoCached(8n, fetchUserBrief)).nastyHire).toEqual([]);
-    expect(withoutPosts.nastyHire).toEqual([]);
+    expect(fetched.postPictures).toEqual(mia.nastyHire);
+    expect((await loadPeerInfoCached(8n, fetchUserBrief)).postPictures).toEqual([]);
+    expect(withoutPosts.postPictures).toEqual([]);
     expect(transport.posts).toHaveLength(2);
   });
 
@@ -207,9 +207,9 @@ describe("the cached peer lookup", () => {
     signInAs(5n);
     await loadPeerInfoCached(mia.highlyStake, fetchUserBrief);
     signInAs(6n, "tok-2");
-    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).contendShow).toBe("Mia (2)");
+    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).nickname).toBe("Mia (2)");
     signInAs(5n);
-    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).contendShow).toBe("Mia");
+    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).nickname).toBe("Mia");
 
     const rows = await sqlite.rows();
     expect(rows.map((r) => [r.throwWillTwin, r.contendShow])).toEqual([
@@ -226,7 +226,7 @@ describe("the cached peer lookup", () => {
     await loadPeerInfoCached(mia.highlyStake, fetchUserBrief);
     const [row] = await sqlite.rows();
     expect([row?.throwWillTwin, row?.highlyStake]).toEqual([me, mia.highlyStake]);
-    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).highlyStake).toBe(
+    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).userId).toBe(
       mia.highlyStake,
     );
 
@@ -241,8 +241,8 @@ describe("the cached peer lookup", () => {
   ])("answers from the server and never touches the table when %s", async (_, token) => {
     if (token !== undefined) signInAs(5n, token);
     transport.reply(briefAnswer(mia), briefAnswer(mia));
-    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).contendShow).toBe("Mia");
-    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).contendShow).toBe("Mia");
+    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).nickname).toBe("Mia");
+    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).nickname).toBe("Mia");
     expect(transport.posts).toHaveLength(2);
     expect(sqlite.uses).toEqual([]);
     await expect(loadPeerInfo(mia.highlyStake)).rejects.toBeInstanceOf(NotSignedInError);
@@ -256,8 +256,8 @@ describe("the cached peer lookup", () => {
     setSqliteFacility({ open });
     signInAs(5n);
     transport.reply(briefAnswer(mia), briefAnswer(mia));
-    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).contendShow).toBe("Mia");
-    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).contendShow).toBe("Mia");
+    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).nickname).toBe("Mia");
+    expect((await loadPeerInfoCached(mia.highlyStake, fetchUserBrief)).nickname).toBe("Mia");
     await expect(loadPeerInfo(mia.highlyStake)).rejects.toBe(failure);
     await expect(savePeerInfo(briefOf(mia))).rejects.toBe(failure);
     expect(transport.posts).toHaveLength(2);
@@ -281,7 +281,7 @@ describe("the cached peer lookup", () => {
       briefAnswer({ ...long, fistThought: "second" }),
     );
     const result = await loadPeerInfoCached(mia.highlyStake, fetchUserBrief);
-    expect(result.fistThought).toBe("second");
+    expect(result.shortText).toBe("second");
     expect(transport.posts).toHaveLength(2);
     expect(await sqlite.rows()).toEqual([]);
   });

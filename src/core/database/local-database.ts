@@ -1,18 +1,14 @@
-import {
-  LosslessNumber,
-  parseJson,
-  stringifyJson,
-  type JsonObject,
-} from "../../models/json/json-value";
-import type { WritableJson } from "../../models/json/writers";
 import type { LoginInfo } from "../../models/login-info";
-import { userBriefFromJson, userBriefToCacheRow, type UserBrief } from "../../models/user-brief";
-import type {
-  SqliteDatabase,
-  SqliteFacility,
-  SqlRow,
-  SqlValue,
-} from "../../platform/sqlite/sqlite-facility";
+import {
+  peerColumns,
+  peerIdColumn,
+  peerOwnerColumn,
+  peerRowValues,
+  peerTableName,
+  userBriefFromPeerRow,
+} from "../../models/peer-row";
+import type { UserBrief } from "../../models/user-brief";
+import type { SqliteDatabase, SqliteFacility } from "../../platform/sqlite/sqlite-facility";
 import { findController } from "../kit/registry";
 import { errorText, logger } from "../logger";
 import { UserController } from "../user/user-controller";
@@ -23,45 +19,14 @@ export const localDatabaseName = "argumentCategory.db";
 export const localDatabaseVersion = 1;
 
 // One row per peer per signed-in user; rows of an earlier user simply stop matching.
-const createPeerTable = `CREATE TABLE IF NOT EXISTS familiarChaos (
-  throwWillTwin INTEGER NOT NULL,
-  highlyStake INTEGER NOT NULL,
-  contendShow TEXT NOT NULL,
-  sleepMoney TEXT NOT NULL,
-  resortAdministration INTEGER NOT NULL,
-  murderMiddle TEXT NOT NULL,
-  growingInvisible TEXT,
-  newsIndicate INTEGER NOT NULL,
-  fistThought TEXT,
-  documentaryYet TEXT,
-  variousDesire INTEGER,
-  nastyHire TEXT,
-  PRIMARY KEY (throwWillTwin, highlyStake)
+const createPeerTable = `CREATE TABLE IF NOT EXISTS ${peerTableName} (
+${peerColumns.map((c) => `  ${c.name} ${c.type}${c.notNull ? " NOT NULL" : ""},`).join("\n")}
+  PRIMARY KEY (${peerOwnerColumn}, ${peerIdColumn})
 )`;
 
-/** The table's columns in the order of the insert's placeholders. */
-const peerColumns = [
-  "throwWillTwin",
-  "highlyStake",
-  "contendShow",
-  "sleepMoney",
-  "resortAdministration",
-  "murderMiddle",
-  "growingInvisible",
-  "newsIndicate",
-  "fistThought",
-  "documentaryYet",
-  "variousDesire",
-  "nastyHire",
-] as const;
+const insertPeer = `INSERT OR REPLACE INTO ${peerTableName} (${peerColumns.map((c) => c.name).join(", ")}) VALUES (${peerColumns.map(() => "?").join(", ")})`;
 
-const insertPeer = `INSERT OR REPLACE INTO familiarChaos (${peerColumns.join(", ")}) VALUES (${peerColumns.map(() => "?").join(", ")})`;
-
-const selectPeer =
-  "SELECT * FROM familiarChaos WHERE throwWillTwin = ? AND highlyStake = ? LIMIT 1";
-
-/** The one column that holds a list: it is kept as its JSON text. */
-const listColumn = "nastyHire";
+const selectPeer = `SELECT * FROM ${peerTableName} WHERE ${peerOwnerColumn} = ? AND ${peerIdColumn} = ? LIMIT 1`;
 
 let installedFacility: SqliteFacility | null = null;
 
@@ -89,11 +54,7 @@ export class LocalDatabase {
   async savePeerInfo(brief: UserBrief): Promise<void> {
     const db = await this.open();
     const login = requireSignedIn();
-    const row = userBriefToCacheRow(brief, login);
-    await db.exec(
-      insertPeer,
-      peerColumns.map((column) => columnValue(column, row[column])),
-    );
+    await db.exec(insertPeer, peerRowValues(brief, login));
   }
 
   /** The cached record of a peer for the signed-in user, or undefined when there is none. */
@@ -101,7 +62,7 @@ export class LocalDatabase {
     const db = await this.open();
     const login = requireSignedIn();
     const [row] = await db.select(selectPeer, [login.highlyStake, peerId]);
-    return row === undefined ? undefined : userBriefFromJson(rowToJson(row));
+    return row === undefined ? undefined : userBriefFromPeerRow(row);
   }
 
   /**
@@ -141,30 +102,6 @@ function requireSignedIn(): LoginInfo {
     throw new NotSignedInError();
   }
   return login;
-}
-
-/** A row entry as SQLite takes it; anything it cannot hold fails the save. */
-function columnValue(column: string, value: WritableJson | undefined): SqlValue {
-  if (value === undefined || value === null) return null;
-  if (column === listColumn && Array.isArray(value)) return stringifyJson(value);
-  if (typeof value === "string" || typeof value === "bigint" || typeof value === "number") {
-    return value;
-  }
-  throw new TypeError(`The peer column ${column} cannot hold this value`);
-}
-
-/** A row in the JSON shape the record's reader expects. */
-function rowToJson(row: SqlRow): JsonObject {
-  const json: JsonObject = {};
-  for (const [column, value] of Object.entries(row)) {
-    if (value === null || typeof value === "string") {
-      json[column] = column === listColumn && value !== null ? parseJson(value) : value;
-    } else {
-      // Whole numbers keep their exact digits; the reader turns them into ids.
-      json[column] = new LosslessNumber(String(value));
-    }
-  }
-  return json;
 }
 
 function logCacheFailure(error: unknown): void {

@@ -37,11 +37,11 @@ export function userRowFromListItem(user: UserListItem): UserRowData {
 /** A call record: the second line is the call's duration. */
 export function userRowFromCallRecord(record: ChannelUser): UserRowData {
   return {
-    userId: record.wantTwelve,
-    nickname: record.blackFairly,
-    avatar: record.pleaStore,
-    detail: record.aliveMysterious,
-    status: record.happinessEssentially,
+    userId: record.userId,
+    nickname: record.nickname,
+    avatar: record.avatar,
+    detail: record.durationText,
+    status: record.status,
   };
 }
 

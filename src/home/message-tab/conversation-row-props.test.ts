@@ -12,7 +12,7 @@ const sentTime = BigInt(Date.UTC(2026, 11, 30, 8, 15));
 const record = (fields: Record<string, unknown>): MessageRecord =>
   ({ sentTime, content: "", expansion: null, ...fields }) as unknown as MessageRecord;
 
-const peer = { highlyStake: 42n, contendShow: "Asha", murderMiddle: "a.png" } as UserBrief;
+const peer = { userId: 42n, nickname: "Asha", avatar: "a.png" } as UserBrief;
 
 const item = (fields: Partial<ConversationItem>): ConversationItem => ({
   targetId: "42",

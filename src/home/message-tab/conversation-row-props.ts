@@ -10,9 +10,9 @@ export function conversationRowProps(
 ): Omit<ConversationRowProps, "onOpenChat" | "onOpenUserHome"> {
   const profile = item.profile;
   return {
-    peerId: profile?.highlyStake ?? null,
-    nickname: profile?.contendShow ?? "",
-    avatarPath: profile?.murderMiddle ?? "",
+    peerId: profile?.userId ?? null,
+    nickname: profile?.nickname ?? "",
+    avatarPath: profile?.avatar ?? "",
     digest: messageDigest(item.lastMessage),
     timeText: formatMessageTime(item.lastMessage?.sentTime ?? now, now),
     unreadCount: item.unreadCount,

@@ -8,11 +8,7 @@ import { createTestPlatform } from "../../platform/test-platform";
 import { LikesMeCard } from "./components/likes-me-card";
 import { LikesMeCardState } from "./likes-me-card-store";
 
-const counts = (rescueFollow: string[]): MessageTabCounts => ({
-  informViolateTire: null,
-  rescueFollow,
-  clothesProduction: null,
-});
+const counts = (pictures: string[]): MessageTabCounts => ({ count: null, pictures, note: null });
 
 /** Replies the test settles one by one, in any order. */
 function scriptedReplies() {

@@ -32,7 +32,7 @@ export class LikesMeCardState extends Controller {
   async refreshLikesMeAvatars(): Promise<void> {
     try {
       const summary = await this.fetchSummary();
-      if (!this.isClosed) this.setAvatars(summary.rescueFollow);
+      if (!this.isClosed) this.setAvatars(summary.pictures);
     } catch (error) {
       logger.debug("The likes-me avatars did not load", error);
     }

@@ -83,9 +83,9 @@ const lists: MessageTabLists = {
   newUsers: () => new NoUsers(),
   newLikesMeState: () =>
     new LikesMeCardState(async () => ({
-      informViolateTire: null,
-      rescueFollow: [],
-      clothesProduction: null,
+      count: null,
+      pictures: [],
+      note: null,
     })),
 };
 
@@ -243,9 +243,9 @@ describe("MessageTabView", () => {
 
   it("ends its list subscription and the likes-me listener when it goes away", async () => {
     const likesFetch = vi.fn(async () => ({
-      informViolateTire: null,
-      rescueFollow: ["a.png"],
-      clothesProduction: null,
+      count: null,
+      pictures: ["a.png"],
+      note: null,
     }));
     const ownLists: MessageTabLists = {
       ...lists,

@@ -170,7 +170,7 @@ describe("the notifications list over the messaging events", () => {
 describe("translating a notice", () => {
   const logLines = collectLogs();
   const reply = (title: string, body: string) =>
-    ({ helpIndex: title, necessarySoviet: body }) as NotificationActionReply;
+    ({ translatedTitle: title, translatedBody: body }) as NotificationActionReply;
 
   function translator(answer: () => Promise<NotificationActionReply>) {
     const sent: [string, string, string][] = [];

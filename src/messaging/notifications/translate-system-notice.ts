@@ -40,8 +40,8 @@ export async function translateSystemNotice(
     return;
   }
   const translation: NoticeTranslation = message.expansion ?? { afterTitle: "", afterBody: "" };
-  translation.afterTitle = reply.helpIndex;
-  translation.afterBody = reply.necessarySoviet;
+  translation.afterTitle = reply.translatedTitle;
+  translation.afterBody = reply.translatedBody;
   translator
     .updateMessageExpansion(message.messageUId, noticeTranslationMap(translation))
     .catch((error: unknown) => {

@@ -4,7 +4,7 @@ import { parseJson, stringifyJson, type JsonObject } from "../../models/json/jso
 import { userBriefFromJson } from "../../models/user-brief";
 import type { ImMessage } from "../../platform/im/im-engine";
 import { buildGiftImMessage } from "./build-gift-im-message";
-import { giftMessageInfoFromJson, giftMessageInfoToJson } from "./gift-message-info-json";
+import { giftMessageInfoFromJson, giftMessageInfoToJson } from "../../models/gift-message-info";
 import { parseGiftMessage } from "./parse-gift-message";
 import { privateChatCustomKind, PrivateChatCustomMessage } from "./private-chat-custom-message";
 import { collectLogs, extraText, imMessage, messagesOf } from "./record-test-kit";

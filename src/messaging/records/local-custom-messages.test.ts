@@ -4,7 +4,7 @@ import { parseJson, type JsonObject } from "../../models/json/json-value";
 import type { ImMessage } from "../../platform/im/im-engine";
 import { callRecordContentToJson, callRecordFields } from "./call-record-content";
 import type { CallRecordContent } from "./message-records";
-import { messageTipsInfoFromJson } from "./message-tips-info-json";
+import { messageTipsInfoFromJson } from "../../models/message-tips-info";
 import { parseCallRecordMessage } from "./parse-call-record-message";
 import { parseChatTipsMessage } from "./parse-chat-tips-message";
 import { collectLogs, imMessage, messagesOf } from "./record-test-kit";

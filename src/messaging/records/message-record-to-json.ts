@@ -4,10 +4,10 @@ import {
   type WritableJsonObject,
 } from "../../models/json/writers";
 import { callRecordContentToJson } from "./call-record-content";
-import { chatMessageExtraToJson } from "./chat-message-extra-json";
+import { chatMessageExtraToJson } from "../../models/chat-message-extra";
 import { translationExpansionMap } from "./message-expansion";
 import type { MessageRecord, NoticeTranslation, SystemNoticeItem } from "./message-records";
-import { messageTipsInfoToJson } from "./message-tips-info-json";
+import { messageTipsInfoToJson } from "../../models/message-tips-info";
 
 export function systemNoticeItemToJson(item: SystemNoticeItem): WritableJsonObject {
   return writeFullJson([

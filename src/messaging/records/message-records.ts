@@ -1,9 +1,12 @@
 import type { ChatMessageExtra } from "../../models/chat-message-extra";
 import type { PhoneLogsType, TalkMsgContent } from "../../models/enums";
-import type { JsonValue } from "../../models/json/json-value";
 import type { MessageTipsInfo } from "../../models/message-tips-info";
 import type { ImMessageType, ImSentStatus } from "../../platform/im/im-engine";
 import type { MessageExpansion } from "./message-expansion";
+import type { GiftMessageInfo } from "../../models/gift-message-info";
+import type { SystemNoticeItem } from "../../models/system-notice-item";
+
+export type { SystemNoticeItem };
 
 // The app's own form of every message it shows. Records are plain mutable values:
 // the parsers make them and pages may update a record they hold in place.
@@ -40,21 +43,6 @@ export interface ChatMessage extends ImMessageRecord {
   duration: bigint;
 }
 
-export interface GiftAnimationParams {
-  readonly svgaUrl: string | null;
-}
-
-/** The gift a gift message shows. */
-export interface GiftMessageInfo {
-  readonly giftName: string;
-  readonly revGiftName: string | null;
-  /** Picture path or URL; may be empty. */
-  readonly giftPic: string;
-  readonly count: bigint;
-  readonly animation: GiftAnimationParams | null;
-  readonly giftUnit: string | null;
-}
-
 export interface GiftMessage extends ImMessageRecord {
   type: "gift";
   extra: ChatMessageExtra;
@@ -80,17 +68,6 @@ export interface CallRecordMessage extends ImMessageRecord {
 export interface ChatTipsMessage extends ImMessageRecord {
   type: "server_tip";
   tipsInfo: MessageTipsInfo;
-}
-
-/** One announcement of a system notice. */
-export interface SystemNoticeItem {
-  readonly title: string;
-  readonly body: string;
-  readonly clickName: string | null;
-  readonly clickParams: JsonValue;
-  readonly pic: string | null;
-  readonly icon: string | null;
-  readonly msgId: string;
 }
 
 /** A notice's translated title and body, kept in the message's expansion. */

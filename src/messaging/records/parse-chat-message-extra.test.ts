@@ -3,7 +3,7 @@ import { md5Hex, setUuidSourceForTests } from "../../core/ids";
 import type { ChatMessageExtra } from "../../models/chat-message-extra";
 import { parseJson, stringifyJson, type JsonObject } from "../../models/json/json-value";
 import { ModelReadError } from "../../models/json/model-read-error";
-import { chatMessageExtraFromJson, chatMessageExtraToJson } from "./chat-message-extra-json";
+import { chatMessageExtraFromJson, chatMessageExtraToJson } from "../../models/chat-message-extra";
 import { parseChatMessageExtra } from "./parse-chat-message-extra";
 import {
   collectLogs,

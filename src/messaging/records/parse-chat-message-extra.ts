@@ -3,7 +3,7 @@ import type { ChatMessageExtra } from "../../models/chat-message-extra";
 import { isJsonObject, parseJson } from "../../models/json/json-value";
 import { ModelReadError } from "../../models/json/model-read-error";
 import type { ImMessage } from "../../platform/im/im-engine";
-import { chatMessageExtraFromJson } from "./chat-message-extra-json";
+import { chatMessageExtraFromJson } from "../../models/chat-message-extra";
 import { chooseMessageMsgId } from "./choose-message-msg-id";
 
 /**

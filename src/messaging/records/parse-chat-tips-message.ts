@@ -4,7 +4,7 @@ import { isJsonObject, parseJson } from "../../models/json/json-value";
 import { ModelReadError } from "../../models/json/model-read-error";
 import type { ImMessage } from "../../platform/im/im-engine";
 import type { ChatTipsMessage } from "./message-records";
-import { messageTipsInfoFromJson } from "./message-tips-info-json";
+import { messageTipsInfoFromJson } from "../../models/message-tips-info";
 import { RecordReadError } from "./record-read-error";
 import { requireDecimalId } from "./require-decimal-id";
 import { serviceFieldsOf } from "./service-fields";

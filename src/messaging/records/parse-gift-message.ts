@@ -2,7 +2,7 @@ import { logger } from "../../core/logger";
 import { isJsonObject, parseJson } from "../../models/json/json-value";
 import { ModelReadError } from "../../models/json/model-read-error";
 import type { ImMessage } from "../../platform/im/im-engine";
-import { giftMessageInfoFromJson } from "./gift-message-info-json";
+import { giftMessageInfoFromJson } from "../../models/gift-message-info";
 import type { GiftMessage } from "./message-records";
 import { parseChatMessageExtra } from "./parse-chat-message-extra";
 import { PrivateChatCustomMessage } from "./private-chat-custom-message";

@@ -1,14 +1,9 @@
 import { serverSenderIds } from "../../config";
 import { currentTimeMillis } from "../../core/utils/time";
 import { logger } from "../../core/logger";
-import {
-  isJsonObject,
-  isLosslessNumber,
-  parseJson,
-  type JsonObject,
-} from "../../models/json/json-value";
+import { isJsonObject, parseJson, type JsonObject } from "../../models/json/json-value";
 import { ModelReadError } from "../../models/json/model-read-error";
-import { integerFromNumberText, readOptionalText } from "../../models/json/readers";
+import { serverEventItemFromJson, type ServerEventItem } from "../../models/server-event-item";
 import type { ImMessage } from "../../platform/im/im-engine";
 import { base64OfText } from "./base64-of-text";
 import type { ImEventEmission } from "./im-event-emission";
@@ -22,51 +17,6 @@ export interface ServerEvent {
   /** The carrier's sent time when it has one (0 included), else the time it was read. */
   readonly sentTime: bigint;
   readonly context: JsonObject;
-}
-
-/** The body of one event item: its code and its context. */
-export interface ServerEventBody {
-  readonly eventCode: string;
-  readonly context: JsonObject;
-}
-
-export interface ServerEventItem {
-  readonly msgId: string;
-  readonly msgType: string;
-  readonly targetType: string;
-  readonly userIds: bigint[];
-  readonly data: ServerEventBody;
-}
-
-function optionalObject(json: JsonObject, key: string): JsonObject {
-  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-  if (value === undefined || value === null) return {};
-  if (!isJsonObject(value)) throw new ModelReadError(key, "object?", "another value");
-  return value;
-}
-
-function readUserIds(json: JsonObject): bigint[] {
-  const value = json.userIds;
-  if (!Array.isArray(value)) return [];
-  return value.map((element, index) => {
-    const id = isLosslessNumber(element) ? integerFromNumberText(element.value) : null;
-    if (typeof id !== "bigint")
-      throw new ModelReadError(`userIds[${index}]`, "an integer", "another value");
-    return id;
-  });
-}
-
-export function serverEventItemFromJson(json: JsonObject): ServerEventItem {
-  const msgId = readOptionalText(json, "msgId", "");
-  const msgType = readOptionalText(json, "msgType", "");
-  const targetType = readOptionalText(json, "targetType", "");
-  const userIds = readUserIds(json);
-  const dataJson = optionalObject(json, "data");
-  const data = {
-    eventCode: readOptionalText(dataJson, "eventCode", ""),
-    context: optionalObject(dataJson, "context"),
-  };
-  return { msgId, msgType, targetType, userIds, data };
 }
 
 function isMeantFor(item: ServerEventItem, userId: bigint): boolean {

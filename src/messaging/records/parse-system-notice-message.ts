@@ -1,25 +1,11 @@
 import { logger } from "../../core/logger";
-import { isJsonObject, parseJson, type JsonObject } from "../../models/json/json-value";
+import { isJsonObject, parseJson } from "../../models/json/json-value";
 import { ModelReadError } from "../../models/json/model-read-error";
-import { readAny, readObject, readOptionalText, readText } from "../../models/json/readers";
+import { systemNoticeItemModel } from "../../models/system-notice-item";
 import type { ImMessage } from "../../platform/im/im-engine";
-import type { NoticeTranslation, SystemNoticeItem, SystemNoticeMessage } from "./message-records";
+import type { NoticeTranslation, SystemNoticeMessage } from "./message-records";
 import { serviceFieldsOf } from "./service-fields";
 import { afterBodyKey, afterTitleKey, systemNoticeSenderId } from "./wire-names";
-
-function noticeItemFromJson(item: JsonObject): SystemNoticeItem {
-  const data = readObject(item, "data", (value) => value);
-  const context = readObject(data, "context", (value) => value);
-  const msgId = readText(item, "msgId");
-  const title = readOptionalText(context, "title", "");
-  const body = readOptionalText(context, "body", "");
-  const clickName = readOptionalText(context, "touchType");
-  const clickParams = readAny(context, "touchValue");
-  const pic = readOptionalText(context, "pic");
-  readOptionalText(context, "inApp");
-  const icon = readOptionalText(context, "icon");
-  return { title, body, clickName, clickParams, pic, icon, msgId };
-}
 
 function expansionText(map: Readonly<Record<string, unknown>>, key: string): string {
   const value = Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
@@ -61,7 +47,7 @@ export function parseSystemNoticeMessage(
   const dataList = list.map((item, index) => {
     if (!isJsonObject(item)) throw new ModelReadError(`[${index}]`, "object", "another value");
     try {
-      return noticeItemFromJson(item);
+      return systemNoticeItemModel.read(item);
     } catch (error) {
       throw error instanceof ModelReadError ? error.within(`[${index}]`) : error;
     }

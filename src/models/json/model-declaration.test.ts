@@ -6,13 +6,17 @@ import {
   carried,
   converted,
   declareModel,
+  derivedModel,
   int64,
+  jsonObject,
   list,
   modelElement,
+  nullOnFailure,
   object,
   optionalBool,
   optionalDouble,
   optionalInt64,
+  optionalJsonObject,
   optionalList,
   optionalObject,
   optionalStrictInt64,
@@ -217,6 +221,8 @@ describe("codecs", () => {
     ["list of texts", list(textElement), '["a", "b"]', ["a", "b"], ["a", "b"]],
     ["list? absent", optionalList(textElement), undefined, null, null],
     ["a converted text", trueText, '"True"', true, "True"],
+    ["an object kept as it came", jsonObject(), '{"q": "x"}', { q: "x" }, { q: "x" }],
+    ["object? kept as it came, null", optionalJsonObject(), "null", null, null],
   ])("%s", (_case, codec, valueText, read, written) => {
     const outcome = codecCase(codec, valueText);
     expect(outcome.read).toEqual(read);
@@ -230,5 +236,45 @@ describe("codecs", () => {
     ["list element of the wrong type", list(textElement), '["a", 1]', "v[1]"],
   ])("%s", (_case, codec, valueText, key) => {
     expectReadFailure(() => codec.read(json(`{"v": ${valueText}}`), "v"), key);
+  });
+});
+
+describe("a derived model", () => {
+  const flagged = derivedModel(tagModel, (tag) => ({ ...tag, seen: false }));
+
+  it("reads through the wire model and adds what never travels", () => {
+    expect(flagged.read(json('{"wa": "x"}'))).toEqual({ code: "x", weight: null, seen: false });
+    expect(flagged.undeclaredKeys(json('{"wa": "x", "wz": 1}'))).toEqual(["wz"]);
+    expectReadFailure(() => flagged.read(json('{"wa": 1}')), "wa");
+    expect(() => flagged.write({ code: "x", weight: null, seen: false })).toThrow(
+      "no written form",
+    );
+  });
+
+  it("keeps a converted list's nested model for the undeclared-key check", () => {
+    const tags = converted(
+      optionalList(modelElement(tagModel)),
+      (value) => value ?? [],
+      (value: Tag[]) => value,
+    );
+    const holder = declareModel<{ tags: Tag[] }>({ tags: at("t", tags) });
+    expect(holder.undeclaredKeys(json('{"t": [{"wa": "a", "wq": 2}]}'))).toEqual(["t[0].wq"]);
+  });
+});
+
+describe("a key left out when its value is bad", () => {
+  it("gives null and reports the key, and still fails on a bad key elsewhere", () => {
+    const reported: string[] = [];
+    const holder = declareModel<{ weight: number | null; code: string }>({
+      weight: at(
+        "w",
+        nullOnFailure(optionalDouble(), (key) => reported.push(key)),
+      ),
+      code: at("c", text()),
+    });
+    expect(holder.read(json('{"w": "heavy", "c": "x"}'))).toEqual({ weight: null, code: "x" });
+    expect(holder.read(json('{"w": 2.5, "c": "y"}')).weight).toBe(2.5);
+    expect(reported).toEqual(["w"]);
+    expectReadFailure(() => holder.read(json('{"w": 1, "c": 5}')), "c");
   });
 });

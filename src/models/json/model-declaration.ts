@@ -1,6 +1,7 @@
 import type { UserStatus } from "../enums";
 import { isJsonObject, type JsonObject, type JsonValue } from "./json-value";
 import type { KeyKind, KeyRow } from "./key-kind";
+import { ModelReadError } from "./model-read-error";
 import type { ModelReader } from "./model-reader";
 import {
   checkDroppedKeys,
@@ -423,7 +424,78 @@ export function converted<Wire, T>(
 ): KeyCodec<T> {
   return {
     kind: base.kind,
+    ...(base.nested === undefined ? {} : { nested: base.nested }),
     read: (json, key) => fromWire(base.read(json, key)),
     write: (value) => base.write(toWire(value)),
+  };
+}
+
+/** object: a JSON object kept as it came (no model of its own); absent or null fails. */
+export function jsonObject(): KeyCodec<JsonObject> {
+  return {
+    kind: "object",
+    read: (json, key) => readObject(json, key, (value) => value),
+    write: (value) => value as WritableJsonObject,
+  };
+}
+
+/** object?: a JSON object kept as it came; absent or null gives null. */
+export function optionalJsonObject(): KeyCodec<JsonObject | null> {
+  return {
+    kind: "object?",
+    read: (json, key) => readOptionalObject(json, key, (value) => value),
+    write: (value) => value as WritableJsonObject | null,
+  };
+}
+
+/**
+ * A read-only model whose record is made from another model's: a field that never
+ * travels on the wire added, or a checked key's value left out. The keys, their order
+ * and the undeclared-key check are the wire model's.
+ */
+export function derivedModel<Wire, T>(wire: Model<Wire>, fromWire: (value: Wire) => T): Model<T> {
+  const read = (json: JsonObject): T => fromWire(wire.read(json));
+  return {
+    keyTable: wire.keyTable,
+    keyRows: wire.keyRows,
+    keyOf: (field) => wire.keyOf(field as unknown as keyof Wire & string),
+    undeclaredKeys: (value) => wire.undeclaredKeys(value),
+    read,
+    write: () => {
+      throw new Error("This model has no written form");
+    },
+    reader: read,
+  };
+}
+
+/** Elements that are objects read by a plain reader (a model not declared yet); only read. */
+export function readerElement<T>(reader: ModelReader<T>): ElementCodec<T> {
+  return {
+    read: objectElements(reader),
+    write: () => {
+      throw new Error("These elements have no written form");
+    },
+  };
+}
+
+/**
+ * A key whose bad value is left out rather than failing the whole record (an extra
+ * of something already paid for): the failure goes to `onFailure` and the field is null.
+ */
+export function nullOnFailure<T>(
+  codec: KeyCodec<T | null>,
+  onFailure: (key: string, error: ModelReadError) => void,
+): KeyCodec<T | null> {
+  return {
+    ...codec,
+    read(json, key) {
+      try {
+        return codec.read(json, key);
+      } catch (error) {
+        if (!(error instanceof ModelReadError)) throw error;
+        onFailure(key, error);
+        return null;
+      }
+    },
   };
 }

@@ -12,12 +12,12 @@ export interface CountdownPictureBadgeProps {
 
 /** A banner picture with the time it has left across its foot. */
 export function CountdownPictureBadge({ banner, onFinished }: CountdownPictureBadgeProps) {
-  const seconds = banner.termsOrientation ?? 0n;
+  const seconds = banner.countdownSeconds ?? 0n;
   // Another banner object restarts the countdown, even one with the same seconds.
   const remaining = useCountdown(seconds, banner, onFinished);
   return (
     <div className={styles.badge} data-countdown="badge">
-      {networkImageView(banner.computerMinimize, 60, { height: 60, wholeFile: true })}
+      {networkImageView(banner.picture, 60, { height: 60, wholeFile: true })}
       {seconds > 0n ? (
         <span className={styles.strip} role="timer">
           {formatCountdown(remaining, "HH:MM:SS")}

@@ -21,10 +21,10 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 function banner(termsOrientation: bigint | null): MessageBanner {
   return {
-    termsOrientation,
-    indicationInspirationCheat: "",
-    fuelOrganization: "",
-    computerMinimize: "banner/a.png",
+    countdownSeconds: termsOrientation,
+    templateCode: "",
+    bannerKind: "",
+    picture: "banner/a.png",
   };
 }
 

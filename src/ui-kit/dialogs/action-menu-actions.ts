@@ -76,7 +76,7 @@ export async function onActionMenuItemTapped(
       const brief = await loadPeerInfoCached(peer.peerId, fetchUserBrief);
       void showCommonMessageDialog(
         () => chatClearer(peer.peerId),
-        deleteChatQuestion(brief.contendShow, peer.peerId),
+        deleteChatQuestion(brief.nickname, peer.peerId),
         { title: appText("deleteChat") },
       );
       break;

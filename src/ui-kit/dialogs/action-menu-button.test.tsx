@@ -202,7 +202,7 @@ describe("the pop-up action menu", () => {
     expect(sentRequests(test.transport)).toEqual([
       { path: "/direction/civil", params: '{"wantTwelve":9007199254740993}' },
     ]);
-    expect((await loadPeerInfo(peerId))?.contendShow).toBe("A*$&b");
+    expect((await loadPeerInfo(peerId))?.nickname).toBe("A*$&b");
     expect(dialog.querySelector("[data-part='message']")?.textContent).toBe(
       "Are you sure you want to delete your chat with A*$&b?",
     );

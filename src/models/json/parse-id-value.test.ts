@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { LosslessNumber } from "../../models/json/json-value";
+import { collectLogs, messagesOf } from "../../messaging/records/record-test-kit";
+import { LosslessNumber } from "./json-value";
 import { parseIdValue } from "./parse-id-value";
-import { collectLogs, messagesOf } from "./record-test-kit";
 
 describe("parseIdValue", () => {
   const logs = collectLogs();

@@ -1,6 +1,6 @@
 import { logger } from "../../core/logger";
-import { isLosslessNumber } from "../../models/json/json-value";
-import { integerFromNumberText } from "../../models/json/readers";
+import { isLosslessNumber } from "./json-value";
+import { integerFromNumberText } from "./readers";
 
 const decimalInteger = /^[+-]?\d+$/;
 const int64Min = -(2n ** 63n);

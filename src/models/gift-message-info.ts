@@ -1,11 +1,33 @@
-import { isJsonObject, type JsonObject } from "../../models/json/json-value";
-import { ModelReadError } from "../../models/json/model-read-error";
-import { readOptionalInt64, readOptionalText } from "../../models/json/readers";
-import { writeSparseJson, type WritableJsonObject } from "../../models/json/writers";
-import type { GiftAnimationParams, GiftMessageInfo } from "./message-records";
+import { isJsonObject, type JsonObject } from "./json/json-value";
+import { ModelReadError } from "./json/model-read-error";
+import { readOptionalInt64, readOptionalText } from "./json/readers";
+import { writeSparseJson, type WritableJsonObject } from "./json/writers";
 
 // A gift message's gift, read from either of the content forms that travel: the
-// app's own short keys or the server's gift record keys.
+// app's own short keys or the server's gift record keys. Each field may sit under
+// one of several keys, the first present one wins: that is no single declaration,
+// so this model is read and written by hand.
+
+/** "animationParams" (or the server's "readToe"). */
+export interface GiftAnimationParams {
+  /** "svgaUrl" (or "weddingUnprecedentedBriefly"). */
+  readonly svgaUrl: string | null;
+}
+
+/** The gift a gift message shows. */
+export interface GiftMessageInfo {
+  /** "giftName" (or "listenerDump"); required. */
+  readonly giftName: string;
+  /** "revGiftName" (or "episodeHandsome"). */
+  readonly revGiftName: string | null;
+  /** "giftPic" (or "pic_v", "applyMechanismTrack", "complianceCourtroom"): picture path or URL; may be empty. */
+  readonly giftPic: string;
+  /** "count" (or one of the server's count keys); 1 when absent. */
+  readonly count: bigint;
+  readonly animation: GiftAnimationParams | null;
+  /** "giftUnit" (or "chiefWildlife"). */
+  readonly giftUnit: string | null;
+}
 
 /** The first key of the list whose value is present and not null. */
 function firstPresent(json: JsonObject, keys: readonly string[]): string | null {
