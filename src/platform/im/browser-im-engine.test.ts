@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { WebSocket, WebSocketServer } from "ws";
 import { afterEach, describe, expect, it } from "vitest";
 import {
