@@ -13,6 +13,17 @@ export interface ImSocket {
 
 export type ImSocketFactory = (url: string) => ImSocket;
 
+/** Sets and clears the waits of the link and the engine; tests hand in a clock they turn. */
+export interface ImTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const systemImTimers: ImTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 export interface ImSocketLinkHandlers {
   /** The relay's answer to the token: 0 when this user is in, else the refusal code. */
   onWelcome(code: number, userId: string | null): void;
@@ -31,7 +42,7 @@ const longestRetryMs = 30_000;
  */
 export class ImSocketLink {
   private socket: ImSocket | null = null;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryTimer: unknown = null;
   private failures = 0;
   private welcomed = false;
   private stopped = false;
@@ -41,6 +52,7 @@ export class ImSocketLink {
     private readonly token: string,
     private readonly openSocket: ImSocketFactory,
     private readonly handlers: ImSocketLinkHandlers,
+    private readonly timers: ImTimers = systemImTimers,
   ) {}
 
   get isUp(): boolean {
@@ -101,7 +113,7 @@ export class ImSocketLink {
   stop(): void {
     this.stopped = true;
     this.welcomed = false;
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    if (this.retryTimer !== null) this.timers.clearTimeout(this.retryTimer);
     this.retryTimer = null;
     const socket = this.socket;
     this.socket = null;
@@ -124,7 +136,7 @@ export class ImSocketLink {
     if (this.stopped || this.retryTimer !== null) return;
     const wait = Math.min(longestRetryMs, firstRetryMs * 2 ** this.failures);
     this.failures += 1;
-    this.retryTimer = setTimeout(() => {
+    this.retryTimer = this.timers.setTimeout(() => {
       this.retryTimer = null;
       this.start();
     }, wait);
