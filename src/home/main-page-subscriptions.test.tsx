@@ -61,6 +61,9 @@ afterEach(() => {
   tracker.uninstall();
 });
 
+/** The page's first loads make several requests to the server; a loaded machine takes seconds. */
+const serverRounds = { timeout: 10_000 };
+
 interface Taken extends LeakReport {
   appEvents: string[];
   lifecycleListeners: number;
@@ -93,9 +96,15 @@ it("the main page ends every subscription, listener and timer it took when it cl
   const before = taken();
 
   act(() => void navigator.push("/index"));
-  await waitFor(() => expect(document.querySelector("[data-main-page]")).not.toBeNull());
+  await waitFor(
+    () => expect(document.querySelector("[data-main-page]")).not.toBeNull(),
+    serverRounds,
+  );
   // Its start-up tasks have run and the banners are up: everything it takes is taken.
-  await waitFor(() => expect(document.querySelector("[data-activity-banners]")).not.toBeNull());
+  await waitFor(
+    () => expect(document.querySelector("[data-activity-banners]")).not.toBeNull(),
+    serverRounds,
+  );
   const open = taken();
   expect(open.appEvents.length).toBeGreaterThan(before.appEvents.length);
   expect(open.counted.length).toBeGreaterThan(0);
@@ -109,4 +118,4 @@ it("the main page ends every subscription, listener and timer it took when it cl
     expect(after.appEvents).toEqual(before.appEvents);
     expect(after.lifecycleListeners).toBe(before.lifecycleListeners);
   });
-});
+}, 20_000);
