@@ -3,6 +3,8 @@ import react from "@vitejs/plugin-react";
 
 // Tests run under node; only views get a DOM. A .tsx test gets jsdom by its name, and a .ts
 // test that needs one says so in its first line: `// @vitest-environment jsdom`.
+// Each file still runs on its own: in a worker thread of its own under node, and in a VM
+// context of its own for views, which keeps one loaded jsdom per worker instead of one per file.
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -15,6 +17,7 @@ export default defineConfig({
           name: "app",
           include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
           environment: "node",
+          pool: "threads",
           setupFiles: ["src/test-setup.ts"],
         },
       },
@@ -24,6 +27,7 @@ export default defineConfig({
           name: "views",
           include: ["src/**/*.test.tsx"],
           environment: "jsdom",
+          pool: "vmThreads",
           setupFiles: ["src/test-setup.ts"],
         },
       },
@@ -33,6 +37,7 @@ export default defineConfig({
           name: "backend",
           include: ["local-backend/src/**/*.test.ts"],
           environment: "node",
+          pool: "threads",
         },
       },
     ],
