@@ -19,6 +19,7 @@ import {
   nothingLeft,
   type LeakReport,
   type LeakTracker,
+  type LiveTimer,
   type TimerScope,
 } from "../platform/testing/leak-tracker";
 
@@ -63,6 +64,8 @@ afterEach(() => {
 
 /** The page's first loads make several requests to the server; a loaded machine takes seconds. */
 const serverRounds = { timeout: 10_000 };
+
+const isRequestLimit = (timer: LiveTimer): boolean => timer.origin.includes("/src/api/transport/");
 
 interface Taken extends LeakReport {
   appEvents: string[];
@@ -112,6 +115,9 @@ it("the main page ends every subscription, listener and timer it took when it cl
 
   act(() => void navigator.pop());
   expect(navigator.currentPageName).toBe("/aboutUs");
+  // A request already on its way ends by itself (its time limit is the transport's); the
+  // check runs once none is left, so a leaked timer of the page has no time to run out.
+  await waitFor(() => expect(tracker.timers().filter(isRequestLimit)).toEqual([]), serverRounds);
   await waitFor(() => {
     const after = taken();
     expect(leakGrowth(before, after)).toEqual(nothingLeft);
