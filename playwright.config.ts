@@ -6,6 +6,7 @@ const resultsDir = process.env.E2E_RESULTS_DIR ?? "test-results";
 
 export default defineConfig({
   testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
   globalSetup: "./e2e/global-setup.ts",
   outputDir: `${resultsDir}/e2e-artifacts`,
   fullyParallel: true,

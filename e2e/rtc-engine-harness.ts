@@ -1,4 +1,4 @@
-// Test page script: the browser video engine alone, driven by e2e/rtc-engine.spec.ts.
+// Test page script: the browser video engine alone, driven by e2e/rtc-engine.e2e.ts.
 import { BrowserRtcEngine } from "../src/platform/rtc/browser-rtc-engine";
 import { browserRtcMediaKit } from "../src/platform/rtc/rtc-media-kit";
 import { resolveRtcSignalUrl, type RtcSocket } from "../src/platform/rtc/rtc-wire";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { buildStartUpChunk, pagesAmong, type StartUpChunk } from "./start-up-chunk";
 
 // What the first page may load before its first frame, gzipped (KB of 1000 bytes).

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import path from "node:path";
 import { createLogger, loadConfigFromFile } from "vite";
 import { describe, expect, it } from "vitest";

@@ -1,6 +1,7 @@
 import http from "node:http";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { apiEndpoints } from "./api/api-endpoints";
 import { createApiRoute } from "./api/api-route";
@@ -51,7 +52,11 @@ export interface BackendOptions {
 export const filesPrefix = "/files/";
 
 /** local-backend/files: the pictures and videos the seed refers to. */
-export const defaultFilesDir = fileURLToPath(new URL("../files", import.meta.url));
+// From the file's path, for the same reason as the seed's folder (load-world-seed.ts).
+export const defaultFilesDir = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  "../files",
+);
 
 export interface RunningBackend {
   port: number;

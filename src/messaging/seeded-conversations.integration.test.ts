@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { WebSocket } from "ws";
 import { afterEach, describe, expect, it } from "vitest";
 import { signInDevice } from "../../local-backend/src/im/relay-test-client";

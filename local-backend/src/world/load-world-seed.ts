@@ -22,7 +22,12 @@ import type { CountrySeed, Gender, GoogleAccountSeed, UserSeed, WorldSeed } from
 const genders: readonly Gender[] = ["Male", "Female"];
 
 /** local-backend/seed, found from this file so the working directory does not matter. */
-export const defaultSeedDir = fileURLToPath(new URL("../../seed", import.meta.url));
+// From the file's path, not `new URL(…, import.meta.url)`: a web build (the app's view tests
+// start this server too) rewrites that form into an asset address.
+export const defaultSeedDir = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  "../../seed",
+);
 
 export const seedFileNames = [
   "users.json",

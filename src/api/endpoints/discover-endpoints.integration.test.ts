@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { ashaId, startBackendTest } from "./backend-test-kit";
 import {
   cancelMatching,

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { parseJson, type JsonObject } from "../../models/json/json-value";
 import { userBriefFromJson } from "../../models/user-brief";
 import { buildGiftImMessage } from "../../messaging/records/build-gift-im-message";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { startBackendTest, avaId } from "./backend-test-kit";
 import { createCall } from "./call-endpoints";
 import { fetchMatchSettings } from "./discover-endpoints";

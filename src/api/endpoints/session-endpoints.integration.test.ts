@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { stringifyJson } from "../../models/json/json-value";
 import { ApiEmptyResultError, HttpCodeError } from "../transport/api-errors";
 import { startBackendTest } from "./backend-test-kit";

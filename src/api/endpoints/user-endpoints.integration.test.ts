@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { HttpCodeError } from "../transport/api-errors";
 import { ashaId, avaId, startBackendTest } from "./backend-test-kit";
 import { fetchDiscoverPage } from "./discover-endpoints";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { HttpCodeError } from "../transport/api-errors";
 import { dayMs, startBackendTest } from "./backend-test-kit";
 import { postForNothing, postForObject } from "./endpoint-call";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { startTestBackend } from "../../../local-backend/src/testing/test-backend";
 import { showToast, toastStore } from "../../ui-kit/toast/toast-store";
 import { setApiUiHooks } from "../transport/api-ui-hooks";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { ApiClient, setApiClientForTests } from "../transport/api-client";
 import { ApiTransportError } from "../transport/api-errors";
 import { decryptAesBlock, base64DecodeText } from "../transport/aes-codec";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { Navigator, type RouteDefinition } from "../navigation/navigator";
 import {
   navigationService,

@@ -1,7 +1,20 @@
+/** Where a Disposer's one-shot timers run: the page's own, or a test's clock. */
+export interface TimeoutSource {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const pageTimeouts: TimeoutSource = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 /** Collects the clean-ups of everything an owner started, and runs them all at once. */
 export class Disposer {
   private cleanups: (() => void)[] = [];
   private disposed = false;
+
+  constructor(private readonly timeouts: TimeoutSource = pageTimeouts) {}
 
   /** Adds a clean-up; when the owner is already disposed it runs at once. */
   add(cleanup: () => void): void {
@@ -25,12 +38,12 @@ export class Disposer {
 
   /** A timer that is cleared with the owner; once it has run, the owner forgets it. */
   setTimeout(callback: () => void, ms: number): () => void {
-    const handle = setTimeout(() => {
+    const handle = this.timeouts.setTimeout(() => {
       this.forget(stop);
       callback();
     }, ms);
     const stop = (): void => {
-      clearTimeout(handle);
+      this.timeouts.clearTimeout(handle);
       this.forget(stop);
     };
     this.add(stop);

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { failedModuleUrl, importPageModule, resetPageModuleFailures } from "./import-page-module";
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { installPlatform } from "../../platform/platform";
 import { createTestPlatform } from "../../platform/test-platform";
 import { BrowserKeyValueContainer } from "../../platform/storage/browser-key-value-container";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { WebSocket, WebSocketServer } from "ws";
 import { afterEach, describe, expect, it } from "vitest";
 import {
@@ -19,19 +18,62 @@ import type {
   ImMessage,
   ImResultCallback,
 } from "./im-engine";
-import type { ImSocket } from "./im-socket-link";
+import type { ImSocket, ImSocketFactory, ImTimers } from "./im-socket-link";
 
 const backend = startTestBackend();
 const engines: BrowserImEngine[] = [];
 
 const nodeSockets = (url: string): ImSocket => new WebSocket(url) as unknown as ImSocket;
 
+/** The engine's waits on a clock the test turns; each wait runs when its time is reached. */
+class ManualTimers implements ImTimers {
+  private now = 0;
+  private nextId = 1;
+  private readonly waits = new Map<number, { at: number; run: () => void }>();
+
+  setTimeout(run: () => void, ms: number): number {
+    const id = this.nextId++;
+    this.waits.set(id, { at: this.now + ms, run });
+    return id;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.waits.delete(handle as number);
+  }
+
+  get pending(): number {
+    return this.waits.size;
+  }
+
+  /** Moves the clock on, running every wait that falls due in the order of its time. */
+  advance(ms: number): void {
+    const end = this.now + ms;
+    for (;;) {
+      let next: [number, { at: number; run: () => void }] | undefined;
+      for (const entry of this.waits) {
+        if (entry[1].at <= end && (next === undefined || entry[1].at < next[1].at)) next = entry;
+      }
+      if (next === undefined) break;
+      this.waits.delete(next[0]);
+      this.now = next[1].at;
+      next[1].run();
+    }
+    this.now = end;
+  }
+}
+
 afterEach(async () => {
   for (const engine of engines.splice(0)) await engine.destroy();
 });
 
-function newEngine(url = `${backend.url.replace(/^http/, "ws")}/im`): BrowserImEngine {
-  const engine = new BrowserImEngine(url, nodeSockets);
+const relayUrl = (): string => `${backend.url.replace(/^http/, "ws")}/im`;
+
+function newEngine(
+  url = relayUrl(),
+  timers?: ImTimers,
+  openSocket: ImSocketFactory = nodeSockets,
+): BrowserImEngine {
+  const engine = new BrowserImEngine(url, openSocket, timers);
   engines.push(engine);
   return engine;
 }
@@ -43,8 +85,12 @@ interface Connected {
 }
 
 /** Connects an engine and waits for the connected callback. */
-async function connected(user: RelayUser): Promise<Connected> {
-  const engine = newEngine();
+async function connected(
+  user: RelayUser,
+  timers?: ImTimers,
+  openSocket?: ImSocketFactory,
+): Promise<Connected> {
+  const engine = newEngine(relayUrl(), timers, openSocket);
   const received: Connected["received"] = [];
   const statuses: ImConnectionStatus[] = [];
   engine.onMessageReceived = (message, left, offline) => received.push({ message, left, offline });
@@ -157,13 +203,16 @@ describe("connecting", () => {
     await new Promise((resolve) => silent.once("listening", resolve));
     const port = (silent.address() as { port: number }).port;
     try {
-      const engine = newEngine(`ws://127.0.0.1:${port}/im`);
-      const started = Date.now();
-      const code = await new Promise<number>((resolve) => {
-        void engine.connect("any", 1, { onConnected: (result) => resolve(result) });
-      });
-      expect(code).toBe(ImResultCode.connectTimeout);
-      expect(Date.now() - started).toBeGreaterThanOrEqual(950);
+      const timers = new ManualTimers();
+      const engine = newEngine(`ws://127.0.0.1:${port}/im`, timers);
+      const codes: number[] = [];
+      await engine.connect("any", 1, { onConnected: (result) => codes.push(result) });
+      await new Promise<void>((resolve) => silent.once("connection", () => resolve()));
+      timers.advance(999);
+      expect(codes).toEqual([]);
+      timers.advance(1);
+      await until(() => codes.length > 0);
+      expect(codes).toEqual([ImResultCode.connectTimeout]);
     } finally {
       for (const client of silent.clients) client.terminate();
       await new Promise((resolve) => silent.close(resolve));
@@ -392,7 +441,12 @@ describe("a dropped socket", () => {
     [31010, "unconnected"],
   ])("reports a reconnect refused with %i as %s and tries no more", async (code, status) => {
     const [b] = await users();
-    const fromB = await connected(b);
+    const timers = new ManualTimers();
+    let opened = 0;
+    const fromB = await connected(b, timers, (url) => {
+      opened += 1;
+      return nodeSockets(url);
+    });
     const post = (route: string, body: object) =>
       fetch(`${backend.url}/__control/im/${route}`, {
         method: "POST",
@@ -401,13 +455,18 @@ describe("a dropped socket", () => {
       });
     await post("connect-codes", { codes: [code], userId: b.id });
     await post("drop", { userId: b.id });
+    await until(() => fromB.statuses.includes("suspended"));
+    timers.advance(500);
     await until(() => fromB.statuses.at(-1) === status);
     expect(fromB.statuses.slice(-2)).toEqual(["suspended", status]);
     // The link is over: requests are refused at once, no socket comes back.
     expect(
       await fromB.engine.getUnreadCount("private", "1", "", { onSuccess() {}, onError() {} }),
     ).toBe(ImResultCode.engineError);
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    const socketsOpened = opened;
+    timers.advance(60_000);
+    expect(timers.pending).toBe(0);
+    expect(opened).toBe(socketsOpened);
     const state = (await (
       await fetch(`${backend.url}/__control/im/state`, { headers: controlHeaders(backend) })
     ).json()) as { connections: { userId: string; sockets: number }[] };
@@ -419,7 +478,8 @@ describe("a dropped socket", () => {
   it("reconnects by itself; what came meanwhile arrives, and waiting requests are answered", async () => {
     const [b, c] = await users();
     const fromB = await connected(b);
-    const toC = await connected(c);
+    const timers = new ManualTimers();
+    const toC = await connected(c, timers);
     await fetch(`${backend.url}/__control/im/drop`, {
       method: "POST",
       headers: controlHeaders(backend),
@@ -430,6 +490,10 @@ describe("a dropped socket", () => {
     const total = ask<number | null>((callback) =>
       toC.engine.getUnreadCountByConversationTypes(["private"], "", false, callback),
     );
+    // The first try again comes half a second after the drop.
+    timers.advance(499);
+    expect(toC.statuses.at(-1)).toBe("suspended");
+    timers.advance(1);
     await until(() => toC.statuses.at(-1) === "connected");
     expect(await total).toBe(1);
     await until(() => toC.received.length === 1);

@@ -16,8 +16,8 @@ import type {
 } from "./im-engine";
 import { ImEngineBase, refusedConnectStatus } from "./im-engine-base";
 import type { ImRequestScope } from "./im-engine-base";
-import { ImSocketLink } from "./im-socket-link";
-import type { ImSocketFactory } from "./im-socket-link";
+import { ImSocketLink, systemImTimers } from "./im-socket-link";
+import type { ImSocketFactory, ImTimers } from "./im-socket-link";
 import { conversationFromWire, messageFromWire, messageToWire } from "./im-wire";
 import type { WireMessage, WireRequest, WireServerFrame } from "./im-wire";
 
@@ -26,14 +26,14 @@ type ResultFrame = Extract<WireServerFrame, { op: "result" }>;
 interface PendingRequest {
   request: WireRequest & { id: number };
   sent: boolean;
-  timer: ReturnType<typeof setTimeout>;
+  timer: unknown;
   answer(frame: ResultFrame | null, code: number): void;
 }
 
 interface PendingConnect {
   link: ImSocketLink;
   callbacks: ImConnectCallbacks;
-  timer: ReturnType<typeof setTimeout> | null;
+  timer: unknown;
 }
 
 /** How long a request waits for the relay (also while the socket reconnects). */
@@ -57,6 +57,7 @@ export class BrowserImEngine extends ImEngineBase implements ImEngine {
   constructor(
     private readonly relayUrl: string,
     private readonly openSocket: ImSocketFactory,
+    private readonly timers: ImTimers = systemImTimers,
   ) {
     super();
   }
@@ -73,15 +74,21 @@ export class BrowserImEngine extends ImEngineBase implements ImEngine {
     const pending: PendingConnect = {
       callbacks,
       timer: null,
-      link: new ImSocketLink(this.relayUrl, token, this.openSocket, {
-        onWelcome: (code, userId) => this.onWelcome(pending, code, userId),
-        onFrame: (frame) => this.onFrame(frame),
-        onDown: () => this.setStatus("suspended"),
-      }),
+      link: new ImSocketLink(
+        this.relayUrl,
+        token,
+        this.openSocket,
+        {
+          onWelcome: (code, userId) => this.onWelcome(pending, code, userId),
+          onFrame: (frame) => this.onFrame(frame),
+          onDown: () => this.setStatus("suspended"),
+        },
+        this.timers,
+      ),
     };
     this.connecting = pending;
     if (timeLimitSeconds > 0) {
-      pending.timer = setTimeout(() => {
+      pending.timer = this.timers.setTimeout(() => {
         if (this.connecting !== pending) return;
         this.connecting = null;
         pending.link.dispose();
@@ -312,7 +319,10 @@ export class BrowserImEngine extends ImEngineBase implements ImEngine {
       request: { ...body, id },
       sent: false,
       answer,
-      timer: setTimeout(() => this.settle(id, null, ImResultCode.unknown), requestTimeLimitMs),
+      timer: this.timers.setTimeout(
+        () => this.settle(id, null, ImResultCode.unknown),
+        requestTimeLimitMs,
+      ),
     };
     this.pending.set(id, entry);
     entry.sent = this.link?.send(entry.request) ?? false;
@@ -322,7 +332,7 @@ export class BrowserImEngine extends ImEngineBase implements ImEngine {
     const entry = this.pending.get(id);
     if (entry === undefined) return;
     this.pending.delete(id);
-    clearTimeout(entry.timer);
+    this.timers.clearTimeout(entry.timer);
     const run = (): void => {
       try {
         entry.answer(frame, code);
@@ -338,7 +348,7 @@ export class BrowserImEngine extends ImEngineBase implements ImEngine {
   private onWelcome(pending: PendingConnect, code: number, userId: string | null): void {
     if (this.connecting === pending) {
       this.connecting = null;
-      if (pending.timer !== null) clearTimeout(pending.timer);
+      if (pending.timer !== null) this.timers.clearTimeout(pending.timer);
       if (code === ImResultCode.success) {
         this.link = pending.link;
         this.linkUserId = userId;
@@ -377,7 +387,7 @@ export class BrowserImEngine extends ImEngineBase implements ImEngine {
   private endLink(status: ImConnectionStatus): void {
     const hadLink = this.link !== null || this.connecting !== null;
     if (this.connecting !== null) {
-      if (this.connecting.timer !== null) clearTimeout(this.connecting.timer);
+      if (this.connecting.timer !== null) this.timers.clearTimeout(this.connecting.timer);
       this.connecting.link.dispose();
       this.connecting = null;
     }

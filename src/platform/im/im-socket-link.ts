@@ -14,6 +14,17 @@ export interface ImSocket {
 
 export type ImSocketFactory = (url: string) => ImSocket;
 
+/** Sets and clears the waits of the link and the engine; tests hand in a clock they turn. */
+export interface ImTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const systemImTimers: ImTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 export interface ImSocketLinkHandlers {
   /** The relay's answer to the token: 0 when this user is in, else the refusal code. */
   onWelcome(code: number, userId: string | null): void;
@@ -33,7 +44,7 @@ const longestRetryMs = 30_000;
 export class ImSocketLink {
   private socket: ImSocket | null = null;
   /** Owns the retry timer; disposed, the link is over for good. */
-  private readonly disposer = new Disposer();
+  private readonly disposer: Disposer;
   private stopRetry: (() => void) | null = null;
   private failures = 0;
   private welcomed = false;
@@ -43,7 +54,10 @@ export class ImSocketLink {
     private readonly token: string,
     private readonly openSocket: ImSocketFactory,
     private readonly handlers: ImSocketLinkHandlers,
-  ) {}
+    timers: ImTimers = systemImTimers,
+  ) {
+    this.disposer = new Disposer(timers);
+  }
 
   get isUp(): boolean {
     return this.welcomed && this.socket?.readyState === openState;

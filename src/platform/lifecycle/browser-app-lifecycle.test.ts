@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { AppLifecycleState } from "./app-lifecycle";
 import { BrowserAppLifecycle, type VisibilitySource } from "./browser-app-lifecycle";
 import { MemoryAppLifecycle } from "./memory-app-lifecycle";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { BrowserImagePicker } from "./browser-image-picker";
 
 function openInput(): HTMLInputElement {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { setLogSink, type LogRecord } from "../../core/logger";
 import { appVersion } from "../../app-version";
 import { storePageUrl } from "../../config";

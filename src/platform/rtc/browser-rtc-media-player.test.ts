@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
 import { BrowserRtcMediaPlayer } from "./browser-rtc-media-player";
 import type { RtcMediaPlayerState } from "./rtc-engine";

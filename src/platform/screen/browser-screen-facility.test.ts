@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { BrowserScreenFacility } from "./browser-screen-facility";
 import { MemoryScreenFacility } from "./memory-screen-facility";
 import type { SystemBarStyle } from "./screen-facility";

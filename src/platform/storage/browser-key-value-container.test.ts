@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { BrowserKeyValueContainer } from "./browser-key-value-container";
 
 /** A Storage that is full: every setItem throws like a browser over its quota. */

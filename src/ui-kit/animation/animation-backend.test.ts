@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { detectAnimationFormat } from "./animation-backend";
 import { createLottieBackend } from "./lottie-backend";
 import type { LottieModule } from "./lottie-backend";
