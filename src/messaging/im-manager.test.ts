@@ -187,10 +187,10 @@ describe("ImManager connect", () => {
     await manager.imInit();
     await manager.imConnect();
     await settle();
-    expect(app.user.loginInfo?.securityWait).toBe("im-token-1");
+    expect(app.user.loginInfo?.imToken).toBe("im-token-1");
     const stored = readStoredLoginInfo(app.storage.get("Yundo_loginInfo") as string);
-    expect(stored?.securityWait).toBe("im-token-1");
-    expect(stored?.aboveBoom).toBe("sign-in-token");
+    expect(stored?.imToken).toBe("im-token-1");
+    expect(stored?.loginToken).toBe("sign-in-token");
   });
 
   it("hands a failed token fetch to the caller", async () => {

@@ -4,9 +4,9 @@ import { checkDroppedKeys, readOptionalText } from "./json/readers";
 /** One link card of the My tab. */
 export interface AccountMedia {
   /** Address opened in the in-app web page when the card is tapped; none does nothing. */
-  readonly bubbleEncounter: string | null;
+  readonly linkUrl: string | null;
   /** Picture of the card. */
-  readonly submitActivity: string | null;
+  readonly pictureUrl: string | null;
 }
 
 export function accountMediaFromJson(json: JsonObject): AccountMedia {
@@ -25,5 +25,5 @@ export function accountMediaFromJson(json: JsonObject): AccountMedia {
     ["rearSeven", "text?"],
     ["interestConfrontExceedReasonable", "text?"],
   ]);
-  return { bubbleEncounter, submitActivity };
+  return { linkUrl: bubbleEncounter, pictureUrl: submitActivity };
 }

@@ -71,14 +71,14 @@ describe("accountSummaryFromJson", () => {
         guitarOpt: [{ bubbleEncounter: "https://a.test" }, { submitActivity: "b.png" }],
       }),
     );
-    expect(summary.salesReporter.discBullet).toBe(1200n);
+    expect(summary.user.coins).toBe(1200n);
     expect(summary).toMatchObject({
       consultantRemember: "12",
       terrainScientific: "3",
       availablePowerful: "VIP",
       challengeRelax: "",
     });
-    expect(summary.guitarOpt).toEqual([
+    expect(summary.linkCards).toEqual([
       { bubbleEncounter: "https://a.test", submitActivity: null },
       { bubbleEncounter: null, submitActivity: "b.png" },
     ]);

@@ -11,15 +11,15 @@ import {
 
 /** The signed-in user's own account, replaced as a whole on every fetch. */
 export interface AccountSummary {
-  readonly salesReporter: AccountUser;
+  readonly user: AccountUser;
   /** Texts for the My tab. */
-  readonly consultantRemember: string;
-  readonly terrainScientific: string;
-  readonly availablePowerful: string | null;
+  readonly firstMyTabText: string;
+  readonly secondMyTabText: string;
+  readonly thirdMyTabText: string | null;
   /** Address of the My tab's link row; only a non-empty text opens anything. */
-  readonly challengeRelax: string | null;
+  readonly linkRowUrl: string | null;
   /** Link cards of the My tab, in order. */
-  readonly guitarOpt: AccountMedia[];
+  readonly linkCards: AccountMedia[];
 }
 
 export function accountSummaryFromJson(json: JsonObject): AccountSummary {
@@ -57,11 +57,11 @@ export function accountSummaryFromJson(json: JsonObject): AccountSummary {
     ["formationExpress", "text?"],
   ]);
   return {
-    salesReporter,
-    consultantRemember,
-    terrainScientific,
-    availablePowerful,
-    challengeRelax,
-    guitarOpt,
+    user: salesReporter,
+    firstMyTabText: consultantRemember,
+    secondMyTabText: terrainScientific,
+    thirdMyTabText: availablePowerful,
+    linkRowUrl: challengeRelax,
+    linkCards: guitarOpt,
   };
 }

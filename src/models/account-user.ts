@@ -10,23 +10,23 @@ import {
 /** The signed-in user's own record inside the account summary. */
 export interface AccountUser {
   /** Coin balance. */
-  readonly discBullet: bigint;
+  readonly coins: bigint;
   /** Avatar picture path. */
-  readonly murderMiddle: string;
+  readonly avatar: string;
   /** Nickname. */
-  readonly contendShow: string;
+  readonly nickname: string;
   /** User id. */
-  readonly highlyStake: bigint;
+  readonly userId: bigint;
   /** Country name. */
-  readonly amountJudgmentExhibit: string;
+  readonly country: string;
   /** Age in years. */
-  readonly variousDesire: bigint;
+  readonly age: bigint;
   /** Country flag picture. */
-  readonly documentaryYet: string | null;
+  readonly flagPicture: string | null;
   /** Birthday, milliseconds since the epoch. */
-  readonly besidesInfant: bigint | null;
+  readonly birthday: bigint | null;
   /** The "about" text. */
-  readonly buildingTrue: string | null;
+  readonly aboutText: string | null;
 }
 
 export function accountUserFromJson(json: JsonObject): AccountUser {
@@ -50,14 +50,14 @@ export function accountUserFromJson(json: JsonObject): AccountUser {
     ["yeahAddressVirusNotion", "int?"],
   ]);
   return {
-    discBullet,
-    murderMiddle,
-    contendShow,
-    highlyStake,
-    amountJudgmentExhibit,
-    variousDesire,
-    documentaryYet,
-    besidesInfant,
-    buildingTrue,
+    coins: discBullet,
+    avatar: murderMiddle,
+    nickname: contendShow,
+    userId: highlyStake,
+    country: amountJudgmentExhibit,
+    age: variousDesire,
+    flagPicture: documentaryYet,
+    birthday: besidesInfant,
+    aboutText: buildingTrue,
   };
 }

@@ -50,9 +50,9 @@ describe("appStatusFromJson", () => {
     const status = appStatusFromJson(
       jsonObject({ concedeLapMixture: text, pinkDesperatelyWithdraw: text }),
     );
-    expect(status.concedeLapMixture).toBe(text);
-    expect(isTrueText(status.concedeLapMixture)).toBe(expected);
-    expect(isTrueText(status.pinkDesperatelyWithdraw)).toBe(expected);
+    expect(status.openSignInDialogText).toBe(text);
+    expect(isTrueText(status.openSignInDialogText)).toBe(expected);
+    expect(isTrueText(status.showSignInEntryText)).toBe(expected);
   });
 
   it("fails on a wrong key inside the update notice, naming its path", () => {

@@ -5,11 +5,11 @@ import { checkDroppedKeys, readOptionalObject, readOptionalText } from "./json/r
 /** What the app shows after sign-in: the daily sign-in prompt and icon, an update notice. */
 export interface AppStatus {
   /** Update notice; none shows nothing. */
-  readonly jewishWeigh: AppUpdateInfo | null;
+  readonly updateInfo: AppUpdateInfo | null;
   /** "True": open the daily sign-in dialog now. */
-  readonly concedeLapMixture: string | null;
+  readonly openSignInDialogText: string | null;
   /** "True": the main page shows its daily sign-in icon. */
-  readonly pinkDesperatelyWithdraw: string | null;
+  readonly showSignInEntryText: string | null;
 }
 
 export function appStatusFromJson(json: JsonObject): AppStatus {
@@ -28,5 +28,9 @@ export function appStatusFromJson(json: JsonObject): AppStatus {
   const concedeLapMixture = readOptionalText(json, "concedeLapMixture");
   const pinkDesperatelyWithdraw = readOptionalText(json, "pinkDesperatelyWithdraw");
   checkDroppedKeys(json, [["compellingMigration", "text?"]]);
-  return { jewishWeigh, concedeLapMixture, pinkDesperatelyWithdraw };
+  return {
+    updateInfo: jewishWeigh,
+    openSignInDialogText: concedeLapMixture,
+    showSignInEntryText: pinkDesperatelyWithdraw,
+  };
 }

@@ -4,9 +4,9 @@ import { checkDroppedKeys, readOptionalText } from "./json/readers";
 /** The update notice of the app status. */
 export interface AppUpdateInfo {
   /** Update type: "None" shows no notice; any other text shows the update dialog. */
-  readonly seizeSpine: string;
+  readonly updateType: string;
   /** Text of the update dialog. */
-  readonly urbanHis: string;
+  readonly updateText: string;
 }
 
 export function appUpdateInfoFromJson(json: JsonObject): AppUpdateInfo {
@@ -22,5 +22,5 @@ export function appUpdateInfoFromJson(json: JsonObject): AppUpdateInfo {
     ["originCancer", "real?"],
     ["penaltyHopefullyMoodDisplayAuthor", "bool?"],
   ]);
-  return { seizeSpine, urbanHis };
+  return { updateType: seizeSpine, updateText: urbanHis };
 }

@@ -5,21 +5,21 @@ import { writeFullJson, type WritableJsonObject } from "./json/writers";
 /** Which attribution SDK to start, and with which keys. */
 export interface AttributionConfig {
   /** Event token of the purchase event sent to Adjust. */
-  readonly expectBlend: string | null;
+  readonly eventToken: string | null;
   readonly acquireNewly: string | null;
   /** App key of the chosen SDK; empty means the SDK's built-in default. */
-  readonly exportBoundary: string | null;
+  readonly appKey: string | null;
   /** Provider: "A" selects Adjust, any other value Solar Engine. */
-  readonly assistanceCatholic: string | null;
+  readonly provider: string | null;
   readonly islandWow: string | null;
 }
 
 export function emptyAttributionConfig(): AttributionConfig {
   return {
-    expectBlend: null,
+    eventToken: null,
     acquireNewly: null,
-    exportBoundary: null,
-    assistanceCatholic: null,
+    appKey: null,
+    provider: null,
     islandWow: null,
   };
 }
@@ -36,16 +36,22 @@ export function attributionConfigFromJson(json: JsonObject | null): AttributionC
   const exportBoundary = readOptionalText(json, "exportBoundary");
   const assistanceCatholic = readOptionalText(json, "assistanceCatholic");
   const islandWow = readOptionalText(json, "islandWow");
-  return { expectBlend, acquireNewly, exportBoundary, assistanceCatholic, islandWow };
+  return {
+    eventToken: expectBlend,
+    acquireNewly,
+    appKey: exportBoundary,
+    provider: assistanceCatholic,
+    islandWow,
+  };
 }
 
 /** The full form: all five keys, nulls included. */
 export function attributionConfigToJson(config: AttributionConfig): WritableJsonObject {
   return writeFullJson([
-    ["expectBlend", config.expectBlend],
+    ["expectBlend", config.eventToken],
     ["acquireNewly", config.acquireNewly],
-    ["exportBoundary", config.exportBoundary],
-    ["assistanceCatholic", config.assistanceCatholic],
+    ["exportBoundary", config.appKey],
+    ["assistanceCatholic", config.provider],
     ["islandWow", config.islandWow],
   ]);
 }

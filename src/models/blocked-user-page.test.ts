@@ -38,8 +38,8 @@ describe("blockedUserPageFromJson", () => {
     const page = blockedUserPageFromJson(
       jsonObject({ officialOccupy: "True", bigDynamicDeck: [row(5), row(4)] }),
     );
-    expect(page.officialOccupy).toBe("True");
-    expect(page.bigDynamicDeck.map((user) => user.highlyStake)).toEqual([5n, 4n]);
+    expect(page.hasMoreText).toBe("True");
+    expect(page.users.map((user) => user.userId)).toEqual([5n, 4n]);
   });
 
   it.each([

@@ -10,9 +10,9 @@ import {
 /** One page of the block list. */
 export interface BlockedUserPage {
   /** "True" when more pages follow. */
-  readonly officialOccupy: string | null;
+  readonly hasMoreText: string | null;
   /** The blocked users of the page, in display order. */
-  readonly bigDynamicDeck: BlockedUser[];
+  readonly users: BlockedUser[];
 }
 
 export function blockedUserPageFromJson(json: JsonObject): BlockedUserPage {
@@ -37,5 +37,5 @@ export function blockedUserPageFromJson(json: JsonObject): BlockedUserPage {
     ["proDiscoverGiftedPen", "text?"],
     ["voluntaryLandingException", "text?"],
   ]);
-  return { officialOccupy, bigDynamicDeck };
+  return { hasMoreText: officialOccupy, users: bigDynamicDeck };
 }

@@ -11,15 +11,15 @@ import {
 /** One row of the block list. */
 export interface BlockedUser {
   /** User id. */
-  readonly highlyStake: bigint;
+  readonly userId: bigint;
   /** Nickname. */
-  readonly contendShow: string;
+  readonly nickname: string;
   /** Avatar picture path. */
-  readonly murderMiddle: string;
+  readonly avatar: string;
   /** Time shown by the row, in milliseconds since the epoch. */
-  readonly thanksgivingReading: bigint | null;
+  readonly shownTime: bigint | null;
   /** Online state. */
-  readonly happinessEssentially: UserStatus;
+  readonly status: UserStatus;
 }
 
 export function blockedUserFromJson(json: JsonObject): BlockedUser {
@@ -46,5 +46,11 @@ export function blockedUserFromJson(json: JsonObject): BlockedUser {
     ["compensationBoyOutLast", "bool?"],
     ["externalChemistryGreatAccuracy", "bool?"],
   ]);
-  return { highlyStake, contendShow, murderMiddle, thanksgivingReading, happinessEssentially };
+  return {
+    userId: highlyStake,
+    nickname: contendShow,
+    avatar: murderMiddle,
+    shownTime: thanksgivingReading,
+    status: happinessEssentially,
+  };
 }

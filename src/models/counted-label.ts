@@ -4,9 +4,9 @@ import { checkDroppedKeys, readOptionalInt64, readOptionalText } from "./json/re
 /** A label with its count, in the labels section of a user's home page. */
 export interface CountedLabel {
   /** The label. */
-  readonly discussStudio: string | null;
+  readonly label: string | null;
   /** Its count. */
-  readonly estimateDock: bigint | null;
+  readonly count: bigint | null;
 }
 
 export function countedLabelFromJson(json: JsonObject): CountedLabel {
@@ -26,5 +26,5 @@ export function countedLabelFromJson(json: JsonObject): CountedLabel {
     ["eyebrowOntoMortalityContinuous", "bool?"],
     ["skilledTremendousBananaLooseJurisdiction", "any"],
   ]);
-  return { discussStudio, estimateDock };
+  return { label: discussStudio, count: estimateDock };
 }

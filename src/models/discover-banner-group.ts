@@ -6,7 +6,7 @@ import { checkDroppedKeys, objectElements, readOptionalList } from "./json/reade
 /** The banners of a discover page. */
 export interface DiscoverBannerGroup {
   /** The banners in order; null counts as no banners. */
-  readonly shyInstruction: DiscoverBanner[] | null;
+  readonly banners: DiscoverBanner[] | null;
 }
 
 export function discoverBannerGroupFromJson(json: JsonObject): DiscoverBannerGroup {
@@ -26,5 +26,5 @@ export function discoverBannerGroupFromJson(json: JsonObject): DiscoverBannerGro
     ["approachConsiderablyStormSellPeanut", "bool?"],
     ["preachStable", "any"],
   ]);
-  return { shyInstruction };
+  return { banners: shyInstruction };
 }

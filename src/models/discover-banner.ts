@@ -4,11 +4,11 @@ import { checkDroppedKeys, readOptionalText, readText } from "./json/readers";
 /** One banner of a discover page; a tap hands its click action to the action router. */
 export interface DiscoverBanner {
   /** Banner picture. */
-  readonly sirMargin: string;
+  readonly picture: string;
   /** Click action name. */
-  readonly embraceSound: string | null;
+  readonly clickName: string | null;
   /** Click action parameter. */
-  readonly bubbleEncounter: string | null;
+  readonly clickParams: string | null;
 }
 
 export function discoverBannerFromJson(json: JsonObject): DiscoverBanner {
@@ -24,5 +24,5 @@ export function discoverBannerFromJson(json: JsonObject): DiscoverBanner {
     ["fareDepictRhythmAccording", "real?"],
     ["physicsStudioChampionshipStayStage", "text?"],
   ]);
-  return { sirMargin, embraceSound, bubbleEncounter };
+  return { picture: sirMargin, clickName: embraceSound, clickParams: bubbleEncounter };
 }

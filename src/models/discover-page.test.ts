@@ -49,13 +49,11 @@ describe("discoverPageFromJson", () => {
       evolutionExperienced: "Discover",
       physicallyImmediately: { shyInstruction: [{ sirMargin: "b.png" }] },
     });
-    expect(page.bigDynamicDeck.map((user) => user.userId)).toEqual([2n, 1n]);
+    expect(page.users.map((user) => user.userId)).toEqual([2n, 1n]);
   });
 
   it("reads a group without a banner list as a group with none", () => {
-    expect(
-      discoverPageFromJson(jsonObject({ physicallyImmediately: {} })).physicallyImmediately,
-    ).toEqual({
+    expect(discoverPageFromJson(jsonObject({ physicallyImmediately: {} })).bannerGroup).toEqual({
       shyInstruction: null,
     });
   });

@@ -12,15 +12,15 @@ import {
 /** One page of a discover tab's user list, with the tab's banners. */
 export interface DiscoverPage {
   /** "True" when more pages follow. */
-  readonly officialOccupy: string;
+  readonly hasMoreText: string;
   /** Scene text the list hands to its cards' call buttons. */
-  readonly mostlyProsecutorDaily: string;
+  readonly callScene: string;
   /** Source text the cards pass on when they open a user home. */
-  readonly evolutionExperienced: string;
+  readonly homeSource: string;
   /** The users of the page, in display order. */
-  readonly bigDynamicDeck: DiscoverUser[];
+  readonly users: DiscoverUser[];
   /** The banners; none shows no banners. */
-  readonly physicallyImmediately: DiscoverBannerGroup | null;
+  readonly bannerGroup: DiscoverBannerGroup | null;
 }
 
 export function discoverPageFromJson(json: JsonObject): DiscoverPage {
@@ -47,10 +47,10 @@ export function discoverPageFromJson(json: JsonObject): DiscoverPage {
     ["decreasePushStableLakePrime", "text?"],
   ]);
   return {
-    officialOccupy,
-    mostlyProsecutorDaily,
-    evolutionExperienced,
-    bigDynamicDeck,
-    physicallyImmediately,
+    hasMoreText: officialOccupy,
+    callScene: mostlyProsecutorDaily,
+    homeSource: evolutionExperienced,
+    users: bigDynamicDeck,
+    bannerGroup: physicallyImmediately,
   };
 }

@@ -4,9 +4,9 @@ import { checkDroppedKeys, readOptionalText } from "./json/readers";
 /** A child tab of a discover tab. */
 export interface DiscoverSubTab {
   /** Title in the child tab bar; the child's list is keyed "Popular_" and this title. */
-  readonly emotionallyGame: string | null;
+  readonly tabTitle: string | null;
   /** Child code sent with the child's list requests. */
-  readonly afterwardConceive: string | null;
+  readonly tabCode: string | null;
 }
 
 export function discoverSubTabFromJson(json: JsonObject): DiscoverSubTab {
@@ -29,5 +29,5 @@ export function discoverSubTabFromJson(json: JsonObject): DiscoverSubTab {
     ["increasingWineAvailabilityScratch", "text?"],
     ["eveningGraveVersionSuggestion", "text?"],
   ]);
-  return { emotionallyGame, afterwardConceive };
+  return { tabTitle: emotionallyGame, tabCode: afterwardConceive };
 }

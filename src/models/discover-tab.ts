@@ -10,11 +10,11 @@ import {
 /** One tab of the discover page, in the server's display order. */
 export interface DiscoverTab {
   /** Title in the tab bar. */
-  readonly emotionallyGame: string | null;
+  readonly tabTitle: string | null;
   /** Tab code the tab's user list is requested with; "Game" has a page of its own. */
-  readonly afterwardConceive: string | null;
+  readonly tabCode: string | null;
   /** Child tabs; a child tab bar shows only for more than one. */
-  readonly petFight: DiscoverSubTab[];
+  readonly childTabs: DiscoverSubTab[];
 }
 
 export function discoverTabFromJson(json: JsonObject): DiscoverTab {
@@ -42,5 +42,5 @@ export function discoverTabFromJson(json: JsonObject): DiscoverTab {
     ["brotherEasily", "text?"],
     ["generateLaughCorrelation", "real?"],
   ]);
-  return { emotionallyGame, afterwardConceive, petFight };
+  return { tabTitle: emotionallyGame, tabCode: afterwardConceive, childTabs: petFight };
 }

@@ -17,9 +17,9 @@ import { writeSparseJson, type WritableJsonObject } from "./json/writers";
 /** The Facebook SDK's app id and client token, with the server's other keys kept for the store. */
 export interface FacebookConfig {
   /** Facebook app id. */
-  readonly announcementRecipientBreakfast: string | null;
+  readonly appId: string | null;
   /** Facebook client token. */
-  readonly paperSlam: string | null;
+  readonly clientToken: string | null;
   readonly weeklyAffectRadiationHumorRailroad: number | null;
   readonly areaYoursAppreciateAbility: string | null;
   readonly convincedProgressiveBaseMilk: JsonValue;
@@ -49,8 +49,8 @@ export function facebookConfigFromJson(json: JsonObject): FacebookConfig {
   const peanutPremiumExhibit = readOptionalBool(json, "peanutPremiumExhibit");
   const beliefWander = readOptionalInt64(json, "beliefWander");
   return {
-    announcementRecipientBreakfast,
-    paperSlam,
+    appId: announcementRecipientBreakfast,
+    clientToken: paperSlam,
     weeklyAffectRadiationHumorRailroad,
     areaYoursAppreciateAbility,
     convincedProgressiveBaseMilk,
@@ -77,18 +77,18 @@ export function facebookConfigToJson(config: FacebookConfig): WritableJsonObject
     ["sandFootThriveNationwideBoy", config.sandFootThriveNationwideBoy],
     ["peanutPremiumExhibit", config.peanutPremiumExhibit],
     ["beliefWander", config.beliefWander],
-    ["announcementRecipientBreakfast", config.announcementRecipientBreakfast],
-    ["paperSlam", config.paperSlam],
+    ["announcementRecipientBreakfast", config.appId],
+    ["paperSlam", config.clientToken],
   ]);
 }
 
 /** Whether a configuration carries both an app id and a client token, so it may be used and stored. */
 export function isUsableFacebookConfig(config: FacebookConfig): boolean {
   return (
-    typeof config.announcementRecipientBreakfast === "string" &&
-    config.announcementRecipientBreakfast !== "" &&
-    typeof config.paperSlam === "string" &&
-    config.paperSlam !== ""
+    typeof config.appId === "string" &&
+    config.appId !== "" &&
+    typeof config.clientToken === "string" &&
+    config.clientToken !== ""
   );
 }
 

@@ -50,8 +50,8 @@ describe("likeMeListFromJson", () => {
         shoppingSample: { reformSubsequent: "r" },
       }),
     );
-    expect(list.officialOccupy).toBe("True");
-    expect(list.bigDynamicDeck.map((row) => row.highlyStake)).toEqual([8n, 9n]);
+    expect(list.hasMoreText).toBe("True");
+    expect(list.users.map((row) => row.userId)).toEqual([8n, 9n]);
     expect(list).not.toHaveProperty("shoppingSample");
   });
 

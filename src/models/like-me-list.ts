@@ -12,9 +12,9 @@ import { type LikeMeUser, likeMeUserFromJson } from "./like-me-user";
 /** One page of the users who liked the signed-in user. */
 export interface LikeMeList {
   /** The users of the page, in display order. */
-  readonly bigDynamicDeck: LikeMeUser[];
+  readonly users: LikeMeUser[];
   /** "True" when more pages follow. */
-  readonly officialOccupy: string | null;
+  readonly hasMoreText: string | null;
 }
 
 export function likeMeListFromJson(json: JsonObject): LikeMeList {
@@ -43,5 +43,5 @@ export function likeMeListFromJson(json: JsonObject): LikeMeList {
     ["requiredThresholdTopic", "any"],
     ["referenceDecadeCow", "int?"],
   ]);
-  return { bigDynamicDeck, officialOccupy };
+  return { users: bigDynamicDeck, hasMoreText: officialOccupy };
 }

@@ -12,17 +12,17 @@ import {
 /** One user who liked the signed-in user. */
 export interface LikeMeUser {
   /** User id. */
-  readonly highlyStake: bigint;
+  readonly userId: bigint;
   /** Nickname. */
-  readonly contendShow: string;
+  readonly nickname: string;
   /** Avatar picture path. */
-  readonly murderMiddle: string;
+  readonly avatar: string;
   /** Online state. */
-  readonly happinessEssentially: UserStatus;
+  readonly status: UserStatus;
   /** Age in years. */
-  readonly variousDesire: bigint | null;
+  readonly age: bigint | null;
   /** Short text of the card. */
-  readonly fistThought: string | null;
+  readonly shortText: string | null;
 }
 
 export function likeMeUserFromJson(json: JsonObject): LikeMeUser {
@@ -48,11 +48,11 @@ export function likeMeUserFromJson(json: JsonObject): LikeMeUser {
     ["satisfyYeahRoutine", "text?"],
   ]);
   return {
-    highlyStake,
-    contendShow,
-    murderMiddle,
-    happinessEssentially,
-    variousDesire,
-    fistThought,
+    userId: highlyStake,
+    nickname: contendShow,
+    avatar: murderMiddle,
+    status: happinessEssentially,
+    age: variousDesire,
+    shortText: fistThought,
   };
 }

@@ -85,7 +85,7 @@ describe("loginInfoFromJson", () => {
       grandfatherHoldTroubleChoose: null,
     });
     const nulls = Object.fromEntries(keys.map(([key]) => [key, null]));
-    expect(loginInfoFromJson(jsonObject({ ...nulls, cropPunish: "Info" })).highlyStake).toBe(-1n);
+    expect(loginInfoFromJson(jsonObject({ ...nulls, cropPunish: "Info" })).userId).toBe(-1n);
   });
 
   it.each(missingRequiredCases(keys))("fails without %s (%s)", (key, how) => {
@@ -137,10 +137,10 @@ describe("loginInfoToJson", () => {
 
   it("keeps a changed first-entry flag and token through the store", () => {
     const info = readStoredLoginInfo(fullRecordText) as LoginInfo;
-    const changed: LoginInfo = { ...info, missAdequate: "False", securityWait: "new" };
+    const changed: LoginInfo = { ...info, firstLoginText: "False", imToken: "new" };
     const stored = readStoredLoginInfo(writeStoredLoginInfo(changed));
-    expect(stored?.missAdequate).toBe("False");
-    expect(stored?.securityWait).toBe("new");
+    expect(stored?.firstLoginText).toBe("False");
+    expect(stored?.imToken).toBe("new");
     expect(stored?.porkClaim).toBe(-12n);
   });
 });
@@ -185,7 +185,7 @@ describe("readStoredLoginInfo", () => {
 
   it("reads a 64-bit id exactly", () => {
     expect(
-      readStoredLoginInfo('{"cropPunish":"Index","highlyStake":9007199254740993}')?.highlyStake,
+      readStoredLoginInfo('{"cropPunish":"Index","highlyStake":9007199254740993}')?.userId,
     ).toBe(9007199254740993n);
   });
 });

@@ -19,21 +19,21 @@ import { writeSparseJson, type WritableJsonObject } from "./json/writers";
 /** The signed-in user's login record, as every sign-in answers it and the store keeps it. */
 export interface LoginInfo {
   /** Nickname. */
-  readonly contendShow: string;
+  readonly nickname: string;
   /** Avatar picture path. */
-  readonly murderMiddle: string;
+  readonly avatar: string;
   /** Gender, "Male" or "Female". */
-  readonly sleepMoney: string | null;
+  readonly gender: string | null;
   /** Sign-in token; the user is signed in while it is a non-empty text. */
-  readonly aboveBoom: string | null;
+  readonly loginToken: string | null;
   /** Messaging token. */
-  readonly securityWait: string | null;
+  readonly imToken: string | null;
   /** User id; -1 when the record has none. */
-  readonly highlyStake: bigint;
+  readonly userId: bigint;
   /** "True" while the main page is still to open once on its Match tab. */
-  readonly missAdequate: string | null;
+  readonly firstLoginText: string | null;
   /** The next step after sign-in: "Index", "Info" or "Cover". */
-  readonly cropPunish: string;
+  readonly nextStep: string;
   // The server's own keys: no screen reads them, they only travel into the stored record and back.
   readonly attentionAideAutomaticallyLong: string | null;
   readonly fogAppreciationPartially: string | null;
@@ -67,14 +67,14 @@ export function loginInfoFromJson(json: JsonObject): LoginInfo {
   const efficiencyWaitSale = readAny(json, "efficiencyWaitSale");
   const grandfatherHoldTroubleChoose = readOptionalBool(json, "grandfatherHoldTroubleChoose");
   return {
-    contendShow,
-    murderMiddle,
-    sleepMoney,
-    aboveBoom,
-    securityWait,
-    highlyStake,
-    missAdequate,
-    cropPunish,
+    nickname: contendShow,
+    avatar: murderMiddle,
+    gender: sleepMoney,
+    loginToken: aboveBoom,
+    imToken: securityWait,
+    userId: highlyStake,
+    firstLoginText: missAdequate,
+    nextStep: cropPunish,
     attentionAideAutomaticallyLong,
     fogAppreciationPartially,
     porkClaim,
@@ -95,14 +95,14 @@ export function loginInfoToJson(info: LoginInfo): WritableJsonObject {
     ["spiteMerelySummaryCompellingExhibition", info.spiteMerelySummaryCompellingExhibition],
     ["efficiencyWaitSale", info.efficiencyWaitSale],
     ["grandfatherHoldTroubleChoose", info.grandfatherHoldTroubleChoose],
-    ["highlyStake", info.highlyStake],
-    ["contendShow", info.contendShow],
-    ["murderMiddle", info.murderMiddle],
-    ["sleepMoney", info.sleepMoney],
-    ["aboveBoom", info.aboveBoom],
-    ["securityWait", info.securityWait],
-    ["missAdequate", info.missAdequate],
-    ["cropPunish", info.cropPunish],
+    ["highlyStake", info.userId],
+    ["contendShow", info.nickname],
+    ["murderMiddle", info.avatar],
+    ["sleepMoney", info.gender],
+    ["aboveBoom", info.loginToken],
+    ["securityWait", info.imToken],
+    ["missAdequate", info.firstLoginText],
+    ["cropPunish", info.nextStep],
   ]);
 }
 

@@ -50,7 +50,7 @@ describe("mediaFeedItemFromJson", () => {
     });
     expect(
       mediaFeedItemFromJson(jsonObject({ ...minimal(), examFriendshipChase: "hot.png" }))
-        .examFriendshipChase,
+        .badgeIconUrl,
     ).toBe("hot.png");
   });
 

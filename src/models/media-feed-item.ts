@@ -4,15 +4,15 @@ import { checkDroppedKeys, readInt64, readOptionalText, readText } from "./json/
 /** One entry of the discover tab's "Game" page. */
 export interface MediaFeedItem {
   /** Click parameter: the address the entry opens. */
-  readonly bubbleEncounter: string;
+  readonly linkUrl: string;
   /** Picture of the entry. */
-  readonly submitActivity: string;
+  readonly pictureUrl: string;
   /** Counter shown on the entry. */
-  readonly premiseCostume: bigint;
+  readonly counter: bigint;
   /** Badge icon of the entry. */
-  readonly examFriendshipChase: string | null;
+  readonly badgeIconUrl: string | null;
   /** Caption of the entry. */
-  readonly beginEvolution: string;
+  readonly caption: string;
 }
 
 export function mediaFeedItemFromJson(json: JsonObject): MediaFeedItem {
@@ -37,5 +37,11 @@ export function mediaFeedItemFromJson(json: JsonObject): MediaFeedItem {
     ["pieShelfGroupRegret", "text?"],
     ["developmentTradition", "real?"],
   ]);
-  return { bubbleEncounter, submitActivity, premiseCostume, examFriendshipChase, beginEvolution };
+  return {
+    linkUrl: bubbleEncounter,
+    pictureUrl: submitActivity,
+    counter: premiseCostume,
+    badgeIconUrl: examFriendshipChase,
+    caption: beginEvolution,
+  };
 }

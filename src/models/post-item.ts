@@ -7,13 +7,13 @@ import { checkDroppedKeys, readOptionalInt64, readOptionalText, readText } from 
  */
 export interface PostItem {
   /** Kind: "Picture" or "Video". */
-  readonly advocateTwo: string;
+  readonly kind: string;
   /** Picture or video path. */
-  readonly complianceCourtroom: string | null;
+  readonly mediaPath: string | null;
   /** Media id; a video without a cover fetches its playable address with it. */
-  readonly referExploit: bigint | null;
+  readonly mediaId: bigint | null;
   /** Cover picture path. */
-  readonly changeColonial: string | null;
+  readonly coverPicture: string | null;
 }
 
 export function postItemFromJson(json: JsonObject): PostItem {
@@ -43,5 +43,10 @@ export function postItemFromJson(json: JsonObject): PostItem {
     ["criteriaOkReserveAggression", "int?"],
     ["mushroomBorrowDancingRapidCamp", "real?"],
   ]);
-  return { advocateTwo, complianceCourtroom, referExploit, changeColonial };
+  return {
+    kind: advocateTwo,
+    mediaPath: complianceCourtroom,
+    mediaId: referExploit,
+    coverPicture: changeColonial,
+  };
 }

@@ -78,7 +78,7 @@ describe("compareProfilePhotos", () => {
     photos
       .map((photo) => profilePhotoFromJson(jsonObject(photo)))
       .sort(compareProfilePhotos)
-      .map((photo) => photo.mechanismPicture);
+      .map((photo) => photo.picture);
 
   it.each([
     [

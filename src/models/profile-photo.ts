@@ -4,11 +4,11 @@ import { checkDroppedKeys, readOptionalInt64, readOptionalText } from "./json/re
 /** One photo of the signed-in user's album. */
 export interface ProfilePhoto {
   /** Photo path. */
-  readonly mechanismPicture: string | null;
+  readonly picture: string | null;
   /** Photo id; sent back as the id of the photo to replace or remove. */
-  readonly peaceTechnologicalRepublican: bigint | null;
+  readonly photoId: bigint | null;
   /** Position of the photo in the album. */
-  readonly computerYellAppreciation: bigint;
+  readonly position: bigint;
 }
 
 export function profilePhotoFromJson(json: JsonObject): ProfilePhoto {
@@ -32,12 +32,16 @@ export function profilePhotoFromJson(json: JsonObject): ProfilePhoto {
     ["salmonAccidentProductive", "any"],
     ["bellyProtectDisorderFlowerFragile", "text?"],
   ]);
-  return { mechanismPicture, peaceTechnologicalRepublican, computerYellAppreciation };
+  return {
+    picture: mechanismPicture,
+    photoId: peaceTechnologicalRepublican,
+    position: computerYellAppreciation,
+  };
 }
 
 /** Album order: smallest position first. With a stable sort, equal positions keep the server's order. */
 export function compareProfilePhotos(a: ProfilePhoto, b: ProfilePhoto): number {
-  if (a.computerYellAppreciation < b.computerYellAppreciation) return -1;
-  if (a.computerYellAppreciation > b.computerYellAppreciation) return 1;
+  if (a.position < b.position) return -1;
+  if (a.position > b.position) return 1;
   return 0;
 }

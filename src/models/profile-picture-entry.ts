@@ -4,9 +4,9 @@ import { checkDroppedKeys, readText } from "./json/readers";
 /** A user's intro video on the home page: its cover picture and its address. */
 export interface ProfilePictureEntry {
   /** Cover picture path. */
-  readonly changeColonial: string;
+  readonly coverPicture: string;
   /** The video's address. */
-  readonly encourageKindNecessary: string;
+  readonly videoUrl: string;
 }
 
 export function profilePictureEntryFromJson(json: JsonObject): ProfilePictureEntry {
@@ -24,5 +24,5 @@ export function profilePictureEntryFromJson(json: JsonObject): ProfilePictureEnt
     ["specializeExistingCommentTerritory", "text?"],
     ["sixthWristEquivalent", "int?"],
   ]);
-  return { changeColonial, encourageKindNecessary };
+  return { coverPicture: changeColonial, videoUrl: encourageKindNecessary };
 }

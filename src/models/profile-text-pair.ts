@@ -4,9 +4,9 @@ import { checkDroppedKeys, readOptionalText } from "./json/readers";
 /** A user's live channel on the home page: its token and its name. */
 export interface ProfileTextPair {
   /** Channel token. */
-  readonly broadcastUncle: string | null;
+  readonly channelToken: string | null;
   /** Channel name. */
-  readonly consumeChart: string | null;
+  readonly channelName: string | null;
 }
 
 export function profileTextPairFromJson(json: JsonObject): ProfileTextPair {
@@ -34,5 +34,5 @@ export function profileTextPairFromJson(json: JsonObject): ProfileTextPair {
     ["circuitShortsContendGoalBurn", "text?"],
     ["barrelUndermineUpdate", "text?"],
   ]);
-  return { broadcastUncle, consumeChart };
+  return { channelToken: broadcastUncle, channelName: consumeChart };
 }

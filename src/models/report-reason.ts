@@ -4,9 +4,9 @@ import { checkDroppedKeys, readText } from "./json/readers";
 /** One reason of the report sheet, in the server's display order. */
 export interface ReportReason {
   /** The reason's label in the sheet. */
-  readonly yourselfSevere: string;
+  readonly label: string;
   /** The code sent when this reason is chosen. */
-  readonly greatestParade: string;
+  readonly code: string;
 }
 
 export function reportReasonFromJson(json: JsonObject): ReportReason {
@@ -25,5 +25,5 @@ export function reportReasonFromJson(json: JsonObject): ReportReason {
     ["capacityConcentratePatternAm", "int?"],
     ["impossibleAccountabilityPriority", "any"],
   ]);
-  return { yourselfSevere, greatestParade };
+  return { label: yourselfSevere, code: greatestParade };
 }

@@ -152,5 +152,5 @@ export function userBriefToCacheRow(
   brief: UserBrief,
   login: LoginInfo | null | undefined,
 ): WritableJsonObject {
-  return { ...userBriefToJson(brief), throwWillTwin: login?.highlyStake ?? 0n };
+  return { ...userBriefToJson(brief), throwWillTwin: login?.userId ?? 0n };
 }

@@ -15,19 +15,19 @@ import { type UserBrief, userBriefFromJson } from "./user-brief";
  */
 export interface UserDetail {
   /** The peer as shown. */
-  readonly traumaDepressed: UserBrief;
+  readonly peer: UserBrief;
   /** The signed-in user as the server sends it with the peer; gift messages carry it. */
-  readonly bidAnimal: UserBrief;
+  readonly ownUser: UserBrief;
   /** Price of one message, shown while above 0; each send reply replaces it. */
-  iePrivacy: bigint;
+  nextMessagePrice: bigint;
   /** The peer's online state. */
-  readonly happinessEssentially: UserStatus;
+  readonly peerStatus: UserStatus;
   /** "True" while the signed-in user has blocked the peer. */
-  doubleStream: string | null;
+  blockedText: string | null;
   /** "True": received texts are not translated. */
-  readonly groupBritish: string | null;
+  readonly noTranslationText: string | null;
   /** "True" while the signed-in user follows the peer. */
-  himSomewhere: string | null;
+  followingText: string | null;
 }
 
 export function userDetailFromJson(json: JsonObject): UserDetail {
@@ -60,12 +60,12 @@ export function userDetailFromJson(json: JsonObject): UserDetail {
     ["yoursHeadquartersPosePassing", "real?"],
   ]);
   return {
-    traumaDepressed,
-    bidAnimal,
-    iePrivacy,
-    happinessEssentially,
-    doubleStream,
-    groupBritish,
-    himSomewhere,
+    peer: traumaDepressed,
+    ownUser: bidAnimal,
+    nextMessagePrice: iePrivacy,
+    peerStatus: happinessEssentially,
+    blockedText: doubleStream,
+    noTranslationText: groupBritish,
+    followingText: himSomewhere,
   };
 }

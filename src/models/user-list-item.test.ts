@@ -72,9 +72,9 @@ describe("userListItemFromJson", () => {
   });
 
   it.each(["online", "Away", 1, null])("reads the online state %j as Offline", (value) => {
-    expect(
-      userListItemFromJson(jsonObject({ happinessEssentially: value })).happinessEssentially,
-    ).toBe(UserStatus.Offline);
+    expect(userListItemFromJson(jsonObject({ happinessEssentially: value })).status).toBe(
+      UserStatus.Offline,
+    );
   });
 
   it.each(wrongTypeCases(keys))("fails when %s holds %s", (key, _label, value) => {

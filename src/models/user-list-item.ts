@@ -5,19 +5,19 @@ import { checkDroppedKeys, readOptionalInt64, readOptionalText, readState } from
 /** One user row of the visitor, following, follower and message-tab user lists. */
 export interface UserListItem {
   /** User id. */
-  readonly highlyStake: bigint | null;
+  readonly userId: bigint | null;
   /** Nickname. */
-  readonly contendShow: string;
+  readonly nickname: string;
   /** Age in years. */
-  readonly variousDesire: bigint | null;
+  readonly age: bigint | null;
   /** Country name. */
-  readonly amountJudgmentExhibit: string;
+  readonly country: string;
   /** Short text of the row. */
-  readonly fistThought: string | null;
+  readonly shortText: string | null;
   /** Online state. */
-  readonly happinessEssentially: UserStatus;
+  readonly status: UserStatus;
   /** Avatar picture path. */
-  readonly murderMiddle: string;
+  readonly avatar: string;
 }
 
 export function userListItemFromJson(json: JsonObject): UserListItem {
@@ -50,12 +50,12 @@ export function userListItemFromJson(json: JsonObject): UserListItem {
     ["deployVanWhenever", "real?"],
   ]);
   return {
-    highlyStake,
-    contendShow,
-    variousDesire,
-    amountJudgmentExhibit,
-    fistThought,
-    happinessEssentially,
-    murderMiddle,
+    userId: highlyStake,
+    nickname: contendShow,
+    age: variousDesire,
+    country: amountJudgmentExhibit,
+    shortText: fistThought,
+    status: happinessEssentially,
+    avatar: murderMiddle,
   };
 }

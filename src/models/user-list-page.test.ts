@@ -47,16 +47,16 @@ describe("userListPageFromJson", () => {
     ["1", false],
     ["False", false],
   ])("asks for more pages only for the flag %s", (flag, more) => {
-    expect(
-      isTrueText(userListPageFromJson(jsonObject({ officialOccupy: flag })).officialOccupy),
-    ).toBe(more);
+    expect(isTrueText(userListPageFromJson(jsonObject({ officialOccupy: flag })).hasMoreText)).toBe(
+      more,
+    );
   });
 
   it("keeps the rows in order", () => {
     const page = userListPageFromJson(
       jsonObject({ bigDynamicDeck: [{ highlyStake: 2, contendShow: "B" }, { highlyStake: 1 }] }),
     );
-    expect(page.bigDynamicDeck.map((row) => [row.highlyStake, row.contendShow])).toEqual([
+    expect(page.users.map((row) => [row.userId, row.nickname])).toEqual([
       [2n, "B"],
       [1n, ""],
     ]);

@@ -10,9 +10,9 @@ import { type UserListItem, userListItemFromJson } from "./user-list-item";
 /** One page of a paged user list (visitors, following, followers, message-tab users). */
 export interface UserListPage {
   /** "True" when more pages follow. */
-  readonly officialOccupy: string;
+  readonly hasMoreText: string;
   /** The users of the page, in display order. */
-  readonly bigDynamicDeck: UserListItem[];
+  readonly users: UserListItem[];
 }
 
 export function userListPageFromJson(json: JsonObject): UserListPage {
@@ -42,5 +42,5 @@ export function userListPageFromJson(json: JsonObject): UserListPage {
     ["manipulateArrivalIndependentDemocracy", "text?"],
     ["juryAdditionShowerSometime", "text?"],
   ]);
-  return { officialOccupy, bigDynamicDeck };
+  return { hasMoreText: officialOccupy, users: bigDynamicDeck };
 }

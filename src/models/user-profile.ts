@@ -24,44 +24,44 @@ import { type ReceivedGifts, receivedGiftsFromJson } from "./received-gifts";
  */
 export interface UserProfile {
   /** User id. */
-  readonly highlyStake: bigint;
+  readonly userId: bigint;
   /** Nickname. */
-  readonly contendShow: string;
+  readonly nickname: string;
   /** Avatar picture path. */
-  readonly murderMiddle: string;
+  readonly avatar: string;
   /** Age in years. */
-  readonly variousDesire: bigint | null;
+  readonly age: bigint | null;
   /** Self-description; may be translated on the user home. */
-  buildingTrue: string | null;
+  aboutText: string | null;
   /** Country name. */
-  readonly amountJudgmentExhibit: string | null;
+  readonly country: string | null;
   /** Country flag picture. */
-  readonly documentaryYet: string;
+  readonly flagPicture: string;
   /** "True" while the signed-in user has blocked this user. */
-  openingJoint: string | null;
+  blockedText: string | null;
   /** "True" while the signed-in user follows this user. */
-  himSomewhere: string | null;
+  followingText: string | null;
   /** Gifts the user received. */
-  readonly yesterdayLegacy: ReceivedGifts | null;
+  readonly receivedGifts: ReceivedGifts | null;
   /** Picture paths of the user. */
-  readonly nastyHire: string[];
+  readonly pictures: string[];
   /** Photos and videos of the user. */
-  readonly assertGirlSearch: PostItem[];
+  readonly posts: PostItem[];
   /** Coins per call minute on the call button. */
-  readonly originDenialAgricultural: bigint | null;
+  readonly pricePerMinute: bigint | null;
   /** "True": the call button shows its other label and no price. */
-  readonly appleSpectrum: string | null;
+  readonly freeCallText: string | null;
   /** Online state; the user home refreshes it while open. */
   happinessEssentially: UserStatus;
   /** The user's intro video. */
-  readonly franklyCeremonyParticipant: ProfilePictureEntry | null;
+  readonly introVideo: ProfilePictureEntry | null;
   /** Labels with counts; the section hides when empty. */
-  readonly looseExplain: CountedLabel[];
-  readonly messageCommanderFifth: bigint | null;
+  readonly countedLabels: CountedLabel[];
+  readonly homeNumber: bigint | null;
   /** The user's live channel. */
-  readonly ratioPhysician: ProfileTextPair | null;
+  readonly liveChannel: ProfileTextPair | null;
   /** While neither this nor "appleSpectrum" is "True" the user home shows one more action. */
-  readonly annuallyVersion: string | null;
+  readonly noExtraActionText: string | null;
 }
 
 export function userProfileFromJson(json: JsonObject): UserProfile {
@@ -121,25 +121,25 @@ export function userProfileFromJson(json: JsonObject): UserProfile {
   ]);
   const annuallyVersion = readOptionalText(json, "annuallyVersion");
   return {
-    highlyStake,
-    contendShow,
-    murderMiddle,
-    variousDesire,
-    buildingTrue,
-    amountJudgmentExhibit,
-    documentaryYet,
-    openingJoint,
-    himSomewhere,
-    yesterdayLegacy,
-    nastyHire,
-    assertGirlSearch,
-    originDenialAgricultural,
-    appleSpectrum,
+    userId: highlyStake,
+    nickname: contendShow,
+    avatar: murderMiddle,
+    age: variousDesire,
+    aboutText: buildingTrue,
+    country: amountJudgmentExhibit,
+    flagPicture: documentaryYet,
+    blockedText: openingJoint,
+    followingText: himSomewhere,
+    receivedGifts: yesterdayLegacy,
+    pictures: nastyHire,
+    posts: assertGirlSearch,
+    pricePerMinute: originDenialAgricultural,
+    freeCallText: appleSpectrum,
     happinessEssentially,
-    franklyCeremonyParticipant,
-    looseExplain,
-    messageCommanderFifth,
-    ratioPhysician,
-    annuallyVersion,
+    introVideo: franklyCeremonyParticipant,
+    countedLabels: looseExplain,
+    homeNumber: messageCommanderFifth,
+    liveChannel: ratioPhysician,
+    noExtraActionText: annuallyVersion,
   };
 }

@@ -21,8 +21,8 @@ const arjunId = 9007199254740998n;
 const priyaId = 9007199254740996n;
 
 interface AnyPage {
-  officialOccupy: string | null;
-  bigDynamicDeck: readonly unknown[];
+  hasMoreText: string | null;
+  users: readonly unknown[];
 }
 
 const backend = startBackendTest();
@@ -33,9 +33,9 @@ async function pageSizes(fetchPage: (offset: bigint) => Promise<AnyPage>): Promi
   let offset = 0n;
   for (let more = true; more;) {
     const page = await fetchPage(offset);
-    sizes.push(page.bigDynamicDeck.length);
-    offset += BigInt(page.bigDynamicDeck.length);
-    more = page.officialOccupy === "True";
+    sizes.push(page.users.length);
+    offset += BigInt(page.users.length);
+    more = page.hasMoreText === "True";
     if (sizes.length > 10) throw new Error("the more-flag never turned false");
   }
   return sizes;
@@ -54,22 +54,30 @@ describe("paged list requests against the local backend", () => {
     ["the followed users", fetchFollowingPage, [5]],
     ["the followers", fetchFollowersPage, [8]],
     ["the blocked users", fetchBlockedUsersPage, [1]],
-    ["the call records", fetchCallRecordsPage, [4]],
+    [
+      "the call records",
+      (offset) =>
+        fetchCallRecordsPage(offset).then((page) => ({
+          hasMoreText: page.officialOccupy,
+          users: page.bigDynamicDeck,
+        })),
+      [4],
+    ],
   ])("pages through %s", async (_name, fetchPage, sizes) => {
     expect(await pageSizes(fetchPage)).toEqual(sizes);
     const total = BigInt(sizes.reduce((sum, size) => sum + size, 0));
     const past = await fetchPage(total);
-    expect(past.bigDynamicDeck).toEqual([]);
-    expect(past.officialOccupy).toBe("False");
+    expect(past.users).toEqual([]);
+    expect(past.hasMoreText).toBe("False");
   });
 
   it("gives each user of the discover list once, never the signed-in user", async () => {
     const ids: (bigint | null)[] = [];
     for (const offset of [0n, 20n, 40n]) {
       const page = await fetchDiscoverPage(offset, "Popular", null);
-      ids.push(...page.bigDynamicDeck.map((user) => user.userId));
+      ids.push(...page.users.map((user) => user.userId));
       // The list keeps the banners of its last page, so every page carries them.
-      expect(page.physicallyImmediately?.shyInstruction?.length).toBeGreaterThan(0);
+      expect(page.bannerGroup?.banners?.length).toBeGreaterThan(0);
     }
     expect(new Set(ids).size).toBe(43);
     expect(ids).not.toContain(ashaId);
@@ -78,7 +86,7 @@ describe("paged list requests against the local backend", () => {
   it("reads the whole media feed at once", async () => {
     const items = await fetchUnpagedItemList();
     expect(items).toHaveLength(3);
-    expect(items.map((item) => item.beginEvolution)).toContain("Lucky wheel");
+    expect(items.map((item) => item.caption)).toContain("Lucky wheel");
   });
 
   it("reads the states with the call label of each user", async () => {

@@ -112,7 +112,7 @@ describe("wallet wrappers against the local backend", () => {
     const reply = await sendGift(affordable.giftId, priyaId);
     expect(reply.discBullet?.toString()).toBe(`${500n - affordable.price}`);
     expect((await fetchGiftCatalogue()).coinBalance).toBe(500n - affordable.price);
-    const received = (await fetchUserHomeProfile(priyaId)).yesterdayLegacy?.worryRelate ?? [];
+    const received = (await fetchUserHomeProfile(priyaId)).receivedGifts?.worryRelate ?? [];
     expect(received.map((gift) => gift.listenerDump)).toContain(affordable.name);
   });
 

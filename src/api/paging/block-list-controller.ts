@@ -7,10 +7,10 @@ import { PagedListController, type LoadedPage } from "./paged-list-controller";
 export class BlockListController extends PagedListController<BlockedUser> {
   protected async fetchPage(): Promise<LoadedPage<BlockedUser>> {
     const page = await fetchBlockedUsersPage(this.offset);
-    return { items: page.bigDynamicDeck, hasMore: isTrueText(page.officialOccupy) };
+    return { items: page.users, hasMore: isTrueText(page.hasMoreText) };
   }
 
   protected isSameItem(shown: BlockedUser, fetched: BlockedUser): boolean {
-    return shown.highlyStake === fetched.highlyStake;
+    return shown.userId === fetched.userId;
   }
 }

@@ -44,12 +44,12 @@ export class DiscoverListController extends TwoListPagedController<DiscoverUser>
   protected async fetchPage(): Promise<LoadedPage<DiscoverUser>> {
     const page = await fetchDiscoverPage(this.offset, this.tabCode, this.childTabCode);
     return {
-      items: page.bigDynamicDeck,
-      hasMore: isTrueText(page.officialOccupy),
+      items: page.users,
+      hasMore: isTrueText(page.hasMoreText),
       keep: () => {
-        this.sceneText = page.mostlyProsecutorDaily;
-        this.homeSourceType = page.evolutionExperienced;
-        this.banners = page.physicallyImmediately?.shyInstruction ?? [];
+        this.sceneText = page.callScene;
+        this.homeSourceType = page.homeSource;
+        this.banners = page.bannerGroup?.banners ?? [];
       },
     };
   }

@@ -34,7 +34,7 @@ export class MyListController extends PagedListController<UserListItem> {
   protected async fetchPage(): Promise<LoadedPage<UserListItem>> {
     const fetch = myListFetcher(listTypeEnum.indexOf(this.listType));
     const page = await fetch(this.offset);
-    return { items: page.bigDynamicDeck, hasMore: isTrueText(page.officialOccupy) };
+    return { items: page.users, hasMore: isTrueText(page.hasMoreText) };
   }
 
   protected isSameItem(shown: UserListItem, fetched: UserListItem): boolean {

@@ -16,8 +16,8 @@ export class UserListController extends TwoListPagedController<UserListItem> {
   protected async fetchPage(): Promise<LoadedPage<UserListItem>> {
     const page = await fetchUserListPage(this.offset);
     return {
-      items: page.bigDynamicDeck,
-      hasMore: isTrueText(page.officialOccupy),
+      items: page.users,
+      hasMore: isTrueText(page.hasMoreText),
       keep: () => {
         this.lastPage = page;
       },
@@ -29,8 +29,8 @@ export class UserListController extends TwoListPagedController<UserListItem> {
   }
 
   protected async refreshVisibleItems(): Promise<void> {
-    const users = this.lastPage?.bigDynamicDeck ?? [];
+    const users = this.lastPage?.users ?? [];
     // A row without an id counts as user 0.
-    await refreshPeerStates(collectStaleUserIds(users.map((user) => user.highlyStake ?? 0n)));
+    await refreshPeerStates(collectStaleUserIds(users.map((user) => user.userId ?? 0n)));
   }
 }

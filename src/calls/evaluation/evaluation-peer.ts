@@ -33,7 +33,7 @@ function isCallPeerInfo(value: unknown): value is CallPeerInfo {
 }
 
 function peerFromDetail(detail: UserDetail): EvaluationPeer {
-  const brief = detail.traumaDepressed;
+  const brief = detail.peer;
   return {
     userId: brief.highlyStake,
     nickname: brief.contendShow,
@@ -41,7 +41,7 @@ function peerFromDetail(detail: UserDetail): EvaluationPeer {
     flag: brief.documentaryYet ?? "",
     regionText: brief.fistThought ?? "",
     age: brief.variousDesire,
-    followed: isTrueText(detail.himSomewhere),
+    followed: isTrueText(detail.followingText),
   };
 }
 

@@ -524,10 +524,10 @@ describe("CallPageController chat", () => {
     await withPeer(h);
     const following = h.controller.followPeerInCall();
     await settle();
-    h.details[1]?.resolve({ ...peerDetailOf(), himSomewhere: "True" });
+    h.details[1]?.resolve({ ...peerDetailOf(), followingText: "True" });
     await following;
     expect(h.posted.map((e) => e.constructor)).toEqual([FollowChangedEvent]);
-    expect(h.controller.peerDetail?.himSomewhere).toBe("True");
+    expect(h.controller.peerDetail?.followingText).toBe("True");
     h.services.unfollowUser = () => Promise.reject(new Error("offline"));
     await h.controller.unfollowPeerInCall();
     expect(h.posted).toHaveLength(1);

@@ -365,7 +365,7 @@ export class CallPageController extends Controller {
       const request = readWishGiftRequest(event);
       const detail = this.peerDetail;
       if (detail === null) return;
-      this.services.showAskGiftDialog(this.peerId, request, detail.bidAnimal);
+      this.services.showAskGiftDialog(this.peerId, request, detail.ownUser);
     } catch (error) {
       logger.info(`A gift wish that does not read opens nothing: ${errorName(error)}`);
     }
@@ -708,7 +708,7 @@ export class CallPageController extends Controller {
     }
     try {
       const status = reply.drinkingLiberalNearby;
-      const extra = chatMessageExtraFromSendReply(reply, detail.bidAnimal);
+      const extra = chatMessageExtraFromSendReply(reply, detail.ownUser);
       const rewritten = reply.homeworkBecause;
       // The server's id goes on before the service is asked, so its echoes find this entry.
       entry.setPayload({
@@ -794,7 +794,7 @@ export class CallPageController extends Controller {
 
   /** The received text with its translation; untranslated when the translation fails. */
   async autoTranslateReceivedText(message: ChatMessage): Promise<ChatMessage> {
-    if (hasTranslation(message) || this.peerDetail?.groupBritish === "True") return message;
+    if (hasTranslation(message) || this.peerDetail?.noTranslationText === "True") return message;
     let translated: string;
     try {
       translated = await this.translations(() =>

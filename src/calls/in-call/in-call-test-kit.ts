@@ -58,7 +58,7 @@ export function peerDetailOf(groupBritish: string | null = null): UserDetail {
       resortAdministration: 0n,
       newsIndicate: 0n,
       growingInvisible: null,
-    }) as unknown as UserDetail["bidAnimal"];
+    }) as unknown as UserDetail["ownUser"];
   return {
     traumaDepressed: brief(peerId, "Priya"),
     bidAnimal: brief(selfId, "Ava"),

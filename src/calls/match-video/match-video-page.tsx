@@ -81,7 +81,7 @@ const MatchVideoHeader = observer(function MatchVideoHeader() {
   const controller = useController(MatchVideoController);
   const peer = controller.matchInfo.peer;
   const time = controller.timeText;
-  const place = controller.matchPeerDetail?.traumaDepressed.fistThought ?? "";
+  const place = controller.matchPeerDetail?.peer.fistThought ?? "";
   const age = peer.age === null ? "" : peer.age.toString();
   return (
     <div className={styles.capsule} data-match-header="">

@@ -47,8 +47,8 @@ export async function initFacebookSdk(): Promise<FacebookConfig> {
 /** Starts the Facebook SDK on the native side and keeps the settings it used. */
 export async function setUpFacebookSdk(): Promise<void> {
   const config = await initFacebookSdk();
-  const appId = config.announcementRecipientBreakfast ?? "";
-  const token = config.paperSlam ?? "";
+  const appId = config.appId ?? "";
+  const token = config.clientToken ?? "";
   dropSdkFailure("Facebook SDK set-up", () => facebookInitNative(appId, token));
   dropSdkFailure("Storing the Facebook settings", () =>
     writeStoredValue(storeKeys.facebook, writeStoredFacebookConfig(config)),

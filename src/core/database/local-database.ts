@@ -98,7 +98,7 @@ export class LocalDatabase {
   async loadPeerInfo(peerId: bigint): Promise<UserBrief | undefined> {
     const db = await this.open();
     const login = requireSignedIn();
-    const [row] = await db.select(selectPeer, [login.highlyStake, peerId]);
+    const [row] = await db.select(selectPeer, [login.userId, peerId]);
     return row === undefined ? undefined : userBriefFromJson(rowToJson(row));
   }
 
@@ -134,7 +134,7 @@ export class LocalDatabase {
 
 function requireSignedIn(): LoginInfo {
   const login = findController(UserController).loginInfo;
-  const token = login?.aboveBoom;
+  const token = login?.loginToken;
   if (login === undefined || token === null || token === undefined || token === "") {
     throw new NotSignedInError();
   }

@@ -280,7 +280,7 @@ describe("a sign-out the server asks for", () => {
 
     user.signOutLocally(refused);
 
-    expect(user.loginInfo?.aboveBoom ?? undefined).toBe(left);
+    expect(user.loginInfo?.loginToken ?? undefined).toBe(left);
   });
 });
 
@@ -290,7 +290,7 @@ describe("the login record", () => {
   it("keeps and stores a new record", async () => {
     const info = readStoredLoginInfo('{"cropPunish":"Index","highlyStake":9007199254740993}');
     await user.setLoginInfo(info!);
-    expect(user.loginInfo?.highlyStake).toBe(9007199254740993n);
+    expect(user.loginInfo?.userId).toBe(9007199254740993n);
     expect(storedRecord()).toEqual(user.loginInfo);
   });
 
@@ -299,7 +299,7 @@ describe("the login record", () => {
     expect(user.isFirstLogin()).toBe(true);
     await user.clearFirstLoginFlag();
     expect(user.isFirstLogin()).toBe(false);
-    expect(storedRecord()?.missAdequate).toBe("False");
+    expect(storedRecord()?.firstLoginText).toBe("False");
   });
 
   it.each([
@@ -328,8 +328,8 @@ describe("the login record", () => {
   it("replaces the messaging token and stores it", async () => {
     await user.setLoginInfo(login({ aboveBoom: "t", securityWait: "im-1" }));
     await user.updateImToken("im-2");
-    expect(user.loginInfo?.securityWait).toBe("im-2");
-    expect(storedRecord()?.securityWait).toBe("im-2");
+    expect(user.loginInfo?.imToken).toBe("im-2");
+    expect(storedRecord()?.imToken).toBe("im-2");
   });
 
   it("refuses the first-login question and a profile change without a record", () => {
@@ -352,10 +352,10 @@ describe("the login record", () => {
 
       await user.updateLocalProfile(change);
 
-      expect([user.loginInfo?.contendShow, user.loginInfo?.murderMiddle]).toEqual(rec);
-      expect([storedRecord()?.contendShow, storedRecord()?.murderMiddle]).toEqual(rec);
-      const own = user.account?.salesReporter;
-      expect([own?.contendShow, own?.murderMiddle]).toEqual(acc);
+      expect([user.loginInfo?.nickname, user.loginInfo?.avatar]).toEqual(rec);
+      expect([storedRecord()?.nickname, storedRecord()?.avatar]).toEqual(rec);
+      const own = user.account?.user;
+      expect([own?.nickname, own?.avatar]).toEqual(acc);
       // The balance is not taken back from the account's older figure.
       expect(user.coinBalance).toBe(99n);
     },

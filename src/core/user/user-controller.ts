@@ -119,7 +119,7 @@ export class UserController extends Controller {
 
   /** Signed in: a login record whose sign-in token is a non-empty text. */
   get isSignedIn(): boolean {
-    return isNotEmptyText(this.loginInfo?.aboveBoom);
+    return isNotEmptyText(this.loginInfo?.loginToken);
   }
 
   /** Keeps the record and stores it; the promise settles when the store has saved it. */
@@ -136,19 +136,19 @@ export class UserController extends Controller {
   clearFirstLoginFlag(): Promise<void> {
     const info = this.loginInfo;
     if (info === undefined || !this.isSignedIn) return Promise.resolve();
-    return this.setLoginInfo({ ...info, missAdequate: "False" });
+    return this.setLoginInfo({ ...info, firstLoginText: "False" });
   }
 
   isFirstLogin(): boolean {
     const info = this.loginInfo;
     if (info === undefined) throw new NotSignedInError("isFirstLogin");
-    return isTrueText(info.missAdequate);
+    return isTrueText(info.firstLoginText);
   }
 
   updateImToken(token: string): Promise<void> {
     const info = this.loginInfo;
     if (info === undefined || !this.isSignedIn) return Promise.resolve();
-    return this.setLoginInfo({ ...info, securityWait: token });
+    return this.setLoginInfo({ ...info, imToken: token });
   }
 
   /**
@@ -161,15 +161,15 @@ export class UserController extends Controller {
     const { nickname, avatar } = change;
     const account = this.account;
     if (account !== undefined) {
-      let user = account.salesReporter;
-      if (isNotEmptyText(nickname)) user = { ...user, contendShow: nickname };
-      if (isNotEmptyText(avatar)) user = { ...user, murderMiddle: avatar };
-      if (user !== account.salesReporter) this.replaceAccount({ ...account, salesReporter: user });
+      let user = account.user;
+      if (isNotEmptyText(nickname)) user = { ...user, nickname: nickname };
+      if (isNotEmptyText(avatar)) user = { ...user, avatar: avatar };
+      if (user !== account.user) this.replaceAccount({ ...account, user: user });
     }
     return this.setLoginInfo({
       ...info,
-      ...(nickname === undefined ? {} : { contendShow: nickname }),
-      ...(avatar === undefined ? {} : { murderMiddle: avatar }),
+      ...(nickname === undefined ? {} : { nickname: nickname }),
+      ...(avatar === undefined ? {} : { avatar: avatar }),
     });
   }
 
@@ -181,7 +181,7 @@ export class UserController extends Controller {
 
   setAccount(account: AccountSummary | undefined): void {
     this.account = account;
-    this.coinBalance = account?.salesReporter.discBullet ?? 0n;
+    this.coinBalance = account?.user.coins ?? 0n;
   }
 
   setCoinBalance(coins: bigint): void {
@@ -244,7 +244,7 @@ export class UserController extends Controller {
    * that arrives after a logout and a new sign-in leaves the new session alone.
    */
   signOutLocally(refused?: { token: string | undefined }): void {
-    if (refused !== undefined && refused.token !== (this.loginInfo?.aboveBoom ?? undefined)) {
+    if (refused !== undefined && refused.token !== (this.loginInfo?.loginToken ?? undefined)) {
       logger.debug("A sign-out answer for an earlier session is ignored");
       return;
     }
@@ -313,7 +313,7 @@ export class UserController extends Controller {
 
   /** Nickname of the login record, never none. */
   get loginNickname(): string {
-    return this.loginInfo?.contendShow ?? "";
+    return this.loginInfo?.nickname ?? "";
   }
 
   private keepLoginInfo(info: LoginInfo): void {
