@@ -42,7 +42,7 @@ describe("discover wrappers against the local backend", () => {
     expect(lastFull.users).toHaveLength(20);
     expect(lastFull.hasMoreText).toBe("False");
     const past = await fetchLikesMePage(27n);
-    expect(past).toEqual({ bigDynamicDeck: [], officialOccupy: "False" });
+    expect(past).toEqual({ users: [], hasMoreText: "False" });
   });
 
   it("refuses a negative offset with the parameter code", async () => {

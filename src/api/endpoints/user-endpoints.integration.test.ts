@@ -69,7 +69,7 @@ describe("user wrappers against the local backend", () => {
     expect(detail.followingText).toBe("True");
     expect(detail.blockedText).toBe("False");
     const profile = await fetchUserHomeProfile(linhId, "Discover");
-    expect(profile).toMatchObject({ highlyStake: linhId, contendShow: "Linh" });
+    expect(profile).toMatchObject({ userId: linhId, nickname: "Linh" });
     // Videos come before the photos.
     expect(profile.posts[0]?.kind).toBe("Video");
     expect(profile.posts.length).toBeGreaterThan(1);

@@ -24,7 +24,7 @@ const summary: CallSummary = {
 
 function peerDetail(followed: string | null): UserDetail {
   return {
-    traumaDepressed: {
+    peer: {
       highlyStake: peerId,
       contendShow: "Asha",
       murderMiddle: "a/asha.png",
@@ -32,7 +32,7 @@ function peerDetail(followed: string | null): UserDetail {
       fistThought: null,
       variousDesire: null,
     },
-    himSomewhere: followed,
+    followingText: followed,
   } as unknown as UserDetail;
 }
 

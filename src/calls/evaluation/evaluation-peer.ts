@@ -18,7 +18,7 @@ export interface EvaluationPeer {
 
 function isUserDetail(value: unknown): value is UserDetail {
   if (value === null || typeof value !== "object") return false;
-  const brief = (value as { traumaDepressed?: unknown }).traumaDepressed;
+  const brief = (value as { peer?: unknown }).peer;
   return (
     brief !== null &&
     typeof brief === "object" &&

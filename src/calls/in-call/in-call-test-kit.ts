@@ -60,13 +60,13 @@ export function peerDetailOf(groupBritish: string | null = null): UserDetail {
       growingInvisible: null,
     }) as unknown as UserDetail["ownUser"];
   return {
-    traumaDepressed: brief(peerId, "Priya"),
-    bidAnimal: brief(selfId, "Ava"),
-    iePrivacy: 0n,
-    happinessEssentially: "online",
-    doubleStream: null,
-    groupBritish,
-    himSomewhere: null,
+    peer: brief(peerId, "Priya"),
+    ownUser: brief(selfId, "Ava"),
+    nextMessagePrice: 0n,
+    peerStatus: "online",
+    blockedText: null,
+    noTranslationText: groupBritish,
+    followingText: null,
   } as unknown as UserDetail;
 }
 
@@ -267,7 +267,7 @@ export function inCallHarness(rtcState: RtcState = "room", init = true, callInfo
       controller.onClose();
     },
     openEvaluation: (id, peer, timeTips) => {
-      const who = "traumaDepressed" in peer ? "detail" : "peer";
+      const who = "peer" in peer ? "detail" : "peer";
       calls.push(`evaluation ${id} ${who} ${timeTips}`);
       controller.onClose();
     },

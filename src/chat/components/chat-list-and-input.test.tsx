@@ -28,7 +28,7 @@ function detailWith(peer: Record<string, unknown>): UserDetail {
     nastyHire: [],
     ...peer,
   };
-  return { traumaDepressed: brief, bidAnimal: brief } as unknown as UserDetail;
+  return { peer: brief, ownUser: brief } as unknown as UserDetail;
 }
 
 describe("inputHintText", () => {

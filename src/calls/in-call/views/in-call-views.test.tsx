@@ -56,7 +56,7 @@ function loadDetail(detail: UserDetail) {
 
 beforeEach(() => {
   registerController(UserController, {
-    loginInfo: { contendShow: "Ava" },
+    loginInfo: { nickname: "Ava" },
   } as unknown as UserController);
 });
 
