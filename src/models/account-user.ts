@@ -1,45 +1,46 @@
-import type { JsonObject } from "./json/json-value";
 import {
-  checkDroppedKeys,
-  readInt64,
-  readOptionalInt64,
-  readOptionalText,
-  readText,
-} from "./json/readers";
+  at,
+  declareModel,
+  int64,
+  optionalInt64,
+  optionalText,
+  text,
+} from "./json/model-declaration";
 
 /** The signed-in user's own record inside the account summary. */
 export interface AccountUser {
-  /** Coin balance. */
+  /** "discBullet": coin balance. */
   readonly coins: bigint;
-  /** Avatar picture path. */
+  /** "murderMiddle": avatar picture path. */
   readonly avatar: string;
-  /** Nickname. */
+  /** "contendShow": nickname. */
   readonly nickname: string;
-  /** User id. */
+  /** "highlyStake": user id. */
   readonly userId: bigint;
-  /** Country name. */
+  /** "amountJudgmentExhibit": country name. */
   readonly country: string;
-  /** Age in years. */
+  /** "variousDesire": age in years. */
   readonly age: bigint;
-  /** Country flag picture. */
+  /** "documentaryYet": country flag picture. */
   readonly flagPicture: string | null;
-  /** Birthday, milliseconds since the epoch. */
+  /** "besidesInfant": birthday, milliseconds since the epoch. */
   readonly birthday: bigint | null;
-  /** The "about" text. */
+  /** "buildingTrue": the "about" text. */
   readonly aboutText: string | null;
 }
 
-export function accountUserFromJson(json: JsonObject): AccountUser {
-  const discBullet = readOptionalInt64(json, "discBullet", 0n);
-  const murderMiddle = readText(json, "murderMiddle");
-  const contendShow = readText(json, "contendShow");
-  const highlyStake = readInt64(json, "highlyStake");
-  const amountJudgmentExhibit = readOptionalText(json, "amountJudgmentExhibit", "");
-  const variousDesire = readInt64(json, "variousDesire");
-  const documentaryYet = readOptionalText(json, "documentaryYet");
-  const besidesInfant = readOptionalInt64(json, "besidesInfant");
-  const buildingTrue = readOptionalText(json, "buildingTrue");
-  checkDroppedKeys(json, [
+export const accountUserModel = declareModel<AccountUser>({
+  coins: at("discBullet", optionalInt64(0n)),
+  avatar: at("murderMiddle", text()),
+  nickname: at("contendShow", text()),
+  userId: at("highlyStake", int64()),
+  country: at("amountJudgmentExhibit", optionalText("")),
+  age: at("variousDesire", int64()),
+  flagPicture: at("documentaryYet", optionalText()),
+  birthday: at("besidesInfant", optionalInt64()),
+  aboutText: at(
+    "buildingTrue",
+    optionalText(),
     ["reformSubsequent", "text?"],
     ["arrowPleasure", "int?"],
     ["neitherGermanTransactionConstitution", "any"],
@@ -48,16 +49,7 @@ export function accountUserFromJson(json: JsonObject): AccountUser {
     ["carefulInvitationNowMinistryBody", "text?"],
     ["clueAnnually", "any"],
     ["yeahAddressVirusNotion", "int?"],
-  ]);
-  return {
-    coins: discBullet,
-    avatar: murderMiddle,
-    nickname: contendShow,
-    userId: highlyStake,
-    country: amountJudgmentExhibit,
-    age: variousDesire,
-    flagPicture: documentaryYet,
-    birthday: besidesInfant,
-    aboutText: buildingTrue,
-  };
-}
+  ),
+});
+
+export const accountUserFromJson = accountUserModel.read;

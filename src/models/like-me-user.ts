@@ -1,58 +1,52 @@
-import type { UserStatus } from "./enums";
-import type { JsonObject } from "./json/json-value";
 import {
-  checkDroppedKeys,
-  readInt64,
-  readOptionalInt64,
-  readOptionalText,
-  readState,
-  readText,
-} from "./json/readers";
+  at,
+  declareModel,
+  int64,
+  optionalInt64,
+  optionalText,
+  text,
+  userState,
+} from "./json/model-declaration";
+import type { UserStatus } from "./enums";
 
 /** One user who liked the signed-in user. */
 export interface LikeMeUser {
-  /** User id. */
+  /** "highlyStake": user id. */
   readonly userId: bigint;
-  /** Nickname. */
+  /** "contendShow": nickname. */
   readonly nickname: string;
-  /** Avatar picture path. */
+  /** "murderMiddle": avatar picture path. */
   readonly avatar: string;
-  /** Online state. */
+  /** "happinessEssentially": online state. */
   readonly status: UserStatus;
-  /** Age in years. */
+  /** "variousDesire": age in years. */
   readonly age: bigint | null;
-  /** Short text of the card. */
+  /** "fistThought": short text of the card. */
   readonly shortText: string | null;
 }
 
-export function likeMeUserFromJson(json: JsonObject): LikeMeUser {
-  const highlyStake = readInt64(json, "highlyStake");
-  const contendShow = readText(json, "contendShow");
-  const murderMiddle = readText(json, "murderMiddle");
-  checkDroppedKeys(json, [["sleepMoney", "text"]]);
-  const happinessEssentially = readState(json, "happinessEssentially");
-  checkDroppedKeys(json, [["documentaryYet", "text?"]]);
-  const variousDesire = readOptionalInt64(json, "variousDesire");
-  checkDroppedKeys(json, [
+export const likeMeUserModel = declareModel<LikeMeUser>({
+  userId: at("highlyStake", int64()),
+  nickname: at("contendShow", text()),
+  avatar: at("murderMiddle", text(), ["sleepMoney", "text"]),
+  status: at("happinessEssentially", userState(), ["documentaryYet", "text?"]),
+  age: at(
+    "variousDesire",
+    optionalInt64(),
     ["amountJudgmentExhibit", "text?"],
     ["thanksgivingReading", "int?"],
     ["reporterUpsetPlayoff", "int?"],
-  ]);
-  const fistThought = readOptionalText(json, "fistThought");
-  checkDroppedKeys(json, [
+  ),
+  shortText: at(
+    "fistThought",
+    optionalText(),
     ["allOptionVanishRandomBarrier", "text?"],
     ["trickSafely", "text?"],
     ["democraticMoleculeManual", "int?"],
     ["savingGriefResearchExtendRespectively", "any"],
     ["knowSelectSectorDieLose", "real?"],
     ["satisfyYeahRoutine", "text?"],
-  ]);
-  return {
-    userId: highlyStake,
-    nickname: contendShow,
-    avatar: murderMiddle,
-    status: happinessEssentially,
-    age: variousDesire,
-    shortText: fistThought,
-  };
-}
+  ),
+});
+
+export const likeMeUserFromJson = likeMeUserModel.read;

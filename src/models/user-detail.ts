@@ -1,12 +1,12 @@
-import type { UserStatus } from "./enums";
-import type { JsonObject } from "./json/json-value";
 import {
-  checkDroppedKeys,
-  readObject,
-  readOptionalInt64,
-  readOptionalText,
-  readState,
-} from "./json/readers";
+  at,
+  declareModel,
+  objectReadBy,
+  optionalInt64,
+  optionalText,
+  userState,
+} from "./json/model-declaration";
+import type { UserStatus } from "./enums";
 import { type UserBrief, userBriefFromJson } from "./user-brief";
 
 /**
@@ -14,36 +14,38 @@ import { type UserBrief, userBriefFromJson } from "./user-brief";
  * the peer adds. The pages change the price and the two flags in place.
  */
 export interface UserDetail {
-  /** The peer as shown. */
+  /** "traumaDepressed": the peer as shown. */
   readonly peer: UserBrief;
-  /** The signed-in user as the server sends it with the peer; gift messages carry it. */
+  /** "bidAnimal": the signed-in user as the server sends it with the peer; gift messages carry it. */
   readonly ownUser: UserBrief;
-  /** Price of one message, shown while above 0; each send reply replaces it. */
+  /** "iePrivacy": price of one message, shown while above 0; each send reply replaces it. */
   nextMessagePrice: bigint;
-  /** The peer's online state. */
+  /** "happinessEssentially": the peer's online state. */
   readonly peerStatus: UserStatus;
-  /** "True" while the signed-in user has blocked the peer. */
+  /** "doubleStream": "True" while the signed-in user has blocked the peer. */
   blockedText: string | null;
-  /** "True": received texts are not translated. */
+  /** "groupBritish": "True": received texts are not translated. */
   readonly noTranslationText: string | null;
-  /** "True" while the signed-in user follows the peer. */
+  /** "himSomewhere": "True" while the signed-in user follows the peer. */
   followingText: string | null;
 }
 
-export function userDetailFromJson(json: JsonObject): UserDetail {
-  const traumaDepressed = readObject(json, "traumaDepressed", userBriefFromJson);
-  const bidAnimal = readObject(json, "bidAnimal", userBriefFromJson);
-  const iePrivacy = readOptionalInt64(json, "iePrivacy", 0n);
-  const happinessEssentially = readState(json, "happinessEssentially");
-  const doubleStream = readOptionalText(json, "doubleStream");
-  const groupBritish = readOptionalText(json, "groupBritish");
-  checkDroppedKeys(json, [
+export const userDetailModel = declareModel<UserDetail>({
+  peer: at("traumaDepressed", objectReadBy(userBriefFromJson)),
+  ownUser: at("bidAnimal", objectReadBy(userBriefFromJson)),
+  nextMessagePrice: at("iePrivacy", optionalInt64(0n)),
+  peerStatus: at("happinessEssentially", userState()),
+  blockedText: at("doubleStream", optionalText()),
+  noTranslationText: at(
+    "groupBritish",
+    optionalText(),
     ["embraceRecommend", "int?"],
     ["messageCommanderFifth", "int?"],
     ["originDenialAgricultural", "int?"],
-  ]);
-  const himSomewhere = readOptionalText(json, "himSomewhere");
-  checkDroppedKeys(json, [
+  ),
+  followingText: at(
+    "himSomewhere",
+    optionalText(),
     ["explanationPieceOr", "text?"],
     ["etcReligiousThreeButSuggestExcitement", "int?"],
     ["founderImportantlyToolPossibly", "any"],
@@ -58,14 +60,7 @@ export function userDetailFromJson(json: JsonObject): UserDetail {
     ["scientificTwistRecruitAnkle", "real?"],
     ["forceVisible", "text?"],
     ["yoursHeadquartersPosePassing", "real?"],
-  ]);
-  return {
-    peer: traumaDepressed,
-    ownUser: bidAnimal,
-    nextMessagePrice: iePrivacy,
-    peerStatus: happinessEssentially,
-    blockedText: doubleStream,
-    noTranslationText: groupBritish,
-    followingText: himSomewhere,
-  };
-}
+  ),
+});
+
+export const userDetailFromJson = userDetailModel.read;

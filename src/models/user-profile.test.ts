@@ -202,7 +202,7 @@ describe("userProfileFromJson", () => {
   ])("reads the online state %j as %s", (value, state) => {
     expect(
       userProfileFromJson(jsonObject({ ...required, happinessEssentially: value }))
-        .happinessEssentially,
+        .status,
     ).toBe(state);
   });
 
