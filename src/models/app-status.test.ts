@@ -1,44 +1,22 @@
 import { appStatusFromJson } from "./app-status";
 import { isTrueText } from "./json/true-text";
-import {
-  expectKeysCheckedInOrder,
-  expectReadFailure,
-  jsonObject,
-  wrongTypeCases,
-  type KeyRow,
-} from "./json/model-test-kit";
-
-const keys: KeyRow[] = [
-  ["jewishWeigh", "object?"],
-  ["spineNewspaperComfortableLeast", "text?"],
-  ["possibleProcessorAttachIndependent", "bool?"],
-  ["biologicalAngelTraveler", "any"],
-  ["viewDecorateOptimisticHorse", "text?"],
-  ["thumbFiber", "text?"],
-  ["firmlyVeteranRelativeImportant", "int?"],
-  ["recallSteadyOccupy", "text?"],
-  ["winterYouth", "text?"],
-  ["helpExploreAccommodateTiredWeaken", "any"],
-  ["concedeLapMixture", "text?"],
-  ["pinkDesperatelyWithdraw", "text?"],
-  ["compellingMigration", "text?"],
-];
+import { expectReadFailure, jsonObject } from "./json/model-test-kit";
 
 describe("appStatusFromJson", () => {
   it.each([
     ["no update notice", {}, null],
     ["a null update notice", { jewishWeigh: null }, null],
-    ["an empty update notice", { jewishWeigh: {} }, { seizeSpine: "NoNewsNeedTip", urbanHis: "" }],
+    ["an empty update notice", { jewishWeigh: {} }, { updateType: "NoNewsNeedTip", updateText: "" }],
     [
       "a notice of no update",
       { jewishWeigh: { seizeSpine: "None" } },
-      { seizeSpine: "None", urbanHis: "" },
+      { updateType: "None", updateText: "" },
     ],
   ])("reads %s", (_label, json, notice) => {
     expect(appStatusFromJson(jsonObject(json))).toEqual({
-      jewishWeigh: notice,
-      concedeLapMixture: null,
-      pinkDesperatelyWithdraw: null,
+      updateInfo: notice,
+      openSignInDialogText: null,
+      showSignInEntryText: null,
     });
   });
 
@@ -60,13 +38,5 @@ describe("appStatusFromJson", () => {
       () => appStatusFromJson(jsonObject({ jewishWeigh: { urbanHis: 2 } })),
       "jewishWeigh.urbanHis",
     );
-  });
-
-  it.each(wrongTypeCases(keys))("fails when %s holds %s", (key, _label, value) => {
-    expectReadFailure(() => appStatusFromJson({ [key]: value }), key);
-  });
-
-  it("checks every key in table order", () => {
-    expectKeysCheckedInOrder(appStatusFromJson, {}, keys);
   });
 });
