@@ -7,6 +7,7 @@ import {
   userState,
 } from "./json/model-declaration";
 import type { UserStatus } from "./enums";
+import type { JsonObject } from "./json/json-value";
 import { type UserBrief, userBriefFromJson } from "./user-brief";
 
 /**
@@ -64,3 +65,8 @@ export const userDetailModel = declareModel<UserDetail>({
 });
 
 export const userDetailFromJson = userDetailModel.read;
+
+/** Whether a JSON object has the form of a peer's detail (it holds the peer's record). */
+export function isUserDetailJson(json: JsonObject): boolean {
+  return userDetailModel.keyOf("peer") in json;
+}

@@ -26,8 +26,8 @@ export function matchInfo(duration = 20n): FastMatchInfo {
 }
 
 export const peerDetail = {
-  traumaDepressed: { highlyStake: peerId, contendShow: "Pooja", fistThought: "Mumbai" },
-  bidAnimal: { highlyStake: 9007199254740995n, contendShow: "Ava", murderMiddle: "a.svg" },
+  peer: { highlyStake: peerId, contendShow: "Pooja", fistThought: "Mumbai" },
+  ownUser: { highlyStake: 9007199254740995n, contendShow: "Ava", murderMiddle: "a.svg" },
 } as unknown as UserDetail;
 
 export interface MatchHarness {

@@ -1,6 +1,5 @@
 import { fallbackFacebookAppId, fallbackFacebookClientToken } from "../../config";
 import {
-  facebookConfigFromJson,
   isUsableFacebookConfig,
   readStoredFacebookConfig,
   writeStoredFacebookConfig,
@@ -17,10 +16,7 @@ export const facebookConfigRetryMs = 3000;
 
 /** The built-in app id and client token, for a device that never got the server's. */
 export function builtInFacebookConfig(): FacebookConfig {
-  return facebookConfigFromJson({
-    announcementRecipientBreakfast: fallbackFacebookAppId,
-    paperSlam: fallbackFacebookClientToken,
-  });
+  return { appId: fallbackFacebookAppId, clientToken: fallbackFacebookClientToken, serverKeys: {} };
 }
 
 /**

@@ -50,7 +50,7 @@ export const CallsGallery = observer(function CallsGallery() {
         const channelId = pair?.channelName ?? null;
         const token = pair?.channelToken ?? null;
         setHost({
-          state: profile.happinessEssentially,
+          state: profile.status,
           channel: channelId === null || token === null ? null : { channelId, token },
         });
       },
