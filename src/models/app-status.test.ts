@@ -6,7 +6,11 @@ describe("appStatusFromJson", () => {
   it.each([
     ["no update notice", {}, null],
     ["a null update notice", { jewishWeigh: null }, null],
-    ["an empty update notice", { jewishWeigh: {} }, { updateType: "NoNewsNeedTip", updateText: "" }],
+    [
+      "an empty update notice",
+      { jewishWeigh: {} },
+      { updateType: "NoNewsNeedTip", updateText: "" },
+    ],
     [
       "a notice of no update",
       { jewishWeigh: { seizeSpine: "None" } },

@@ -12,6 +12,7 @@ export const discoverBannerGroupModel = declareModel<DiscoverBannerGroup>({
   banners: at(
     "shyInstruction",
     optionalList(modelElement(discoverBannerModel)),
+    // Not kept, but each element is read so a malformed one fails the page.
     ["timeRegret", optionalList(modelElement(discoverUserEchoModel))],
     ["greatlyAndForehead", "text?"],
     ["itselfEnthusiasmComplicatedPump", "text?"],

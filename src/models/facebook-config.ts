@@ -13,7 +13,7 @@ export interface FacebookConfig {
   readonly appId: string | null;
   /** "paperSlam": facebook client token. */
   readonly clientToken: string | null;
-  /** The server's other keys, kept as they came for the stored record. */
+  /** The server's other keys ("weeklyAffectRadiationHumorRailroad" … "beliefWander"), kept as they came for the stored record. */
   readonly serverKeys: CarriedValues;
 }
 

@@ -22,6 +22,7 @@ export const likeMeListModel = declareModel<LikeMeList>({
   hasMoreText: at(
     "officialOccupy",
     optionalText(),
+    // Not kept, but read so a malformed header fails the list.
     ["shoppingSample", optionalObject(likeMeListHeaderModel)],
     ["brokenSurpriseModifyPlatformTherapy", "text?"],
     ["tragicCoat", "text?"],

@@ -10,6 +10,7 @@ export const paymentLinkModel = declareModel<PaymentLink>({
   payUrl: at(
     "commissionerSoakTv",
     text(),
+    // Never used, yet a reply without it is refused.
     ["officeWrap", "text"],
     ["quietChamberSecretaryRadioBoast", "text?"],
     ["policeBurningFiveEquality", "bool?"],

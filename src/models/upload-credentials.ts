@@ -13,6 +13,8 @@ export interface UploadCredentials {
 export const uploadCredentialsModel = declareModel<UploadCredentials>({
   accessKeyId: at("accessKeyId", optionalText("")),
   secretAccessKey: at("secretAccessKey", optionalText("")),
+  // The store itself refuses expired credentials; the app fetches fresh ones per upload.
+  // The time is checked as a JSON integer all the same: a real number means a broken answer.
   sessionToken: at("sessionToken", optionalText(""), ["expiration", optionalStrictInt64()]),
 });
 

@@ -82,6 +82,7 @@ export const userProfileModel = declareModel<UserProfile>({
     ["terrainScientific", "text?"],
   ),
   receivedGifts: at("yesterdayLegacy", optionalObjectReadBy(receivedGiftsFromJson), [
+    // Not kept, but every element must still be a text.
     "basisSprinkle",
     optionalList(textElement),
   ]),

@@ -51,8 +51,7 @@ export interface KeyCodec<T> {
  * discards what it read, so a malformed value still fails the read.
  */
 export type DroppedKey =
-  | readonly [key: string, kind: DroppedKind]
-  | readonly [key: string, codec: KeyCodec<unknown>];
+  readonly [key: string, kind: DroppedKind] | readonly [key: string, codec: KeyCodec<unknown>];
 
 /** A key of a carried block: kept by key, so its notation is a plain one. */
 export type CarriedKey = readonly [key: string, kind: DroppedKind];
