@@ -6,6 +6,7 @@ import {
 } from "../../api/endpoints/session-endpoints";
 import { callPeerInfoFromJson } from "../../models/call-peer-info";
 import { isJsonObject, parseJson, stringifyJson } from "../../models/json/json-value";
+import { loginInfoToJson } from "../../models/login-info";
 import { isUserDetailJson, userDetailFromJson } from "../../models/user-detail";
 import { imEventNames } from "../../messaging/im-event-names";
 import type { GiftMessage } from "../../messaging/records/message-records";
@@ -18,9 +19,11 @@ import { routeNames as appRouteNames } from "../navigation/route-names";
 import { currentUserAvatar, currentUserId, currentUserNickname } from "../user/current-user";
 import { UserController } from "../user/user-controller";
 
+// A sign-in gives its login record as the store keeps it, so a test can store it as the app does.
 const endpoints = {
-  accountLogin: (account = "", password = "") => accountLogin("IN", account, password),
-  deviceLogin: () => deviceLogin("IN"),
+  accountLogin: async (account = "", password = "") =>
+    loginInfoToJson(await accountLogin("IN", account, password)),
+  deviceLogin: async () => loginInfoToJson(await deviceLogin("IN")),
   fetchAppStatus: () => fetchAppStatus(),
   fetchMyAccount: () => fetchMyAccount(),
 };
