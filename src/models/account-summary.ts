@@ -11,13 +11,13 @@ import { type AccountUser, accountUserModel } from "./account-user";
 
 /** The signed-in user's own account, replaced as a whole on every fetch. */
 export interface AccountSummary {
-  /** "salesReporter". */
+  /** "salesReporter": the signed-in user's own record. */
   readonly user: AccountUser;
-  /** "consultantRemember": texts for the My tab. */
+  /** "consultantRemember": the first of the My tab's texts; "0" when absent. */
   readonly firstMyTabText: string;
-  /** "terrainScientific". */
+  /** "terrainScientific": the second of the My tab's texts; "0" when absent. */
   readonly secondMyTabText: string;
-  /** "availablePowerful". */
+  /** "availablePowerful": the third of the My tab's texts. */
   readonly thirdMyTabText: string | null;
   /** "challengeRelax": address of the My tab's link row; only a non-empty text opens anything. */
   readonly linkRowUrl: string | null;

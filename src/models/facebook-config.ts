@@ -9,9 +9,9 @@ import { isJsonObject, parseJson, stringifyJson } from "./json/json-value";
 
 /** The Facebook SDK's app id and client token, with the server's other keys kept for the store. */
 export interface FacebookConfig {
-  /** "announcementRecipientBreakfast": facebook app id. */
+  /** "announcementRecipientBreakfast": Facebook app id. */
   readonly appId: string | null;
-  /** "paperSlam": facebook client token. */
+  /** "paperSlam": Facebook client token. */
   readonly clientToken: string | null;
   /** The server's other keys ("weeklyAffectRadiationHumorRailroad" … "beliefWander"), kept as they came for the stored record. */
   readonly serverKeys: CarriedValues;

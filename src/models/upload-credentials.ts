@@ -2,11 +2,11 @@ import { at, declareModel, optionalStrictInt64, optionalText } from "./json/mode
 
 /** Short-lived object-store credentials, as "/indian/uncle" hands them out. */
 export interface UploadCredentials {
-  /** "accessKeyId". */
+  /** "accessKeyId": the storage access key id. */
   readonly accessKeyId: string;
-  /** "secretAccessKey". */
+  /** "secretAccessKey": the secret that signs storage requests. */
   readonly secretAccessKey: string;
-  /** "sessionToken". */
+  /** "sessionToken": the short-lived session token sent with them. */
   readonly sessionToken: string;
 }
 

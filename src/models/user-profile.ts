@@ -50,7 +50,7 @@ export interface UserProfile {
   readonly posts: PostItem[];
   /** "originDenialAgricultural": coins per call minute on the call button. */
   readonly pricePerMinute: bigint | null;
-  /** "appleSpectrum": "True": the call button shows its other label and no price. */
+  /** "appleSpectrum": "True" when a call to this user is free: the call button shows its other label and no price. */
   readonly freeCallText: string | null;
   /** "happinessEssentially": online state; the user home refreshes it while open. */
   status: UserStatus;
@@ -58,7 +58,7 @@ export interface UserProfile {
   readonly introVideo: ProfilePictureEntry | null;
   /** "looseExplain": labels with counts; the section hides when empty. */
   readonly countedLabels: CountedLabel[];
-  /** "messageCommanderFifth". */
+  /** "messageCommanderFifth": an integer kept for the user home. */
   readonly homeNumber: bigint | null;
   /** "ratioPhysician": the user's live channel. */
   readonly liveChannel: ProfileTextPair | null;
