@@ -5,6 +5,7 @@ import {
   type ApiTestProcess,
 } from "../api/transport/api-test-process";
 import { readStoredLoginInfo } from "../models/login-info";
+import { loginRecord } from "../models/login-info-test-kit";
 import { installFakeApiServer, type FakeApiServer } from "../test-support/fake-api-server";
 import { defaultRecordParsers } from "./default-record-parsers";
 import { ImConnectError, ImError } from "./im-error";
@@ -19,19 +20,13 @@ let engine: ScriptedImEngine;
 let manager: ImManager;
 let tokens: string[];
 
-const storedRecord = {
-  contendShow: "Mia",
-  murderMiddle: "",
-  highlyStake: 7,
-  aboveBoom: "sign-in-token",
-  securityWait: "im-token-0",
-  cropPunish: "Index",
-};
-
 function signIn(): void {
-  const info = readStoredLoginInfo(JSON.stringify(storedRecord));
-  if (info === undefined) throw new Error("fixture record unreadable");
-  app.user.loginInfo = info;
+  app.user.loginInfo = loginRecord({
+    nickname: "Mia",
+    userId: 7n,
+    loginToken: "sign-in-token",
+    imToken: "im-token-0",
+  });
 }
 
 function settle(ms = 5): Promise<void> {

@@ -5,7 +5,8 @@ import {
 } from "../../api/transport/api-test-process";
 import { accountSummaryFromJson } from "../../models/account-summary";
 import { isJsonObject, parseJson } from "../../models/json/json-value";
-import { readStoredLoginInfo, type LoginInfo } from "../../models/login-info";
+import { readStoredLoginInfo } from "../../models/login-info";
+import { loginRecord } from "../../models/login-info-test-kit";
 import type { AppLifecycleState } from "../../platform/lifecycle/app-lifecycle";
 import { installAppLifecycle } from "../../platform/lifecycle/current-app-lifecycle";
 import { MemoryAppLifecycle } from "../../platform/lifecycle/memory-app-lifecycle";
@@ -22,11 +23,7 @@ import { NotSignedInError, type UserController } from "./user-controller";
 const registration = "/cottage/dominate/thigh";
 const presence = "/ease/opera";
 
-function login(fields: Record<string, unknown>): LoginInfo {
-  const info = readStoredLoginInfo(JSON.stringify({ cropPunish: "Index", ...fields }));
-  if (info === undefined) throw new Error("bad fixture");
-  return info;
-}
+const login = loginRecord;
 
 function account(nickname: string, avatar: string) {
   const json = parseJson(
@@ -82,7 +79,7 @@ describe("presence heartbeat", () => {
 
   beforeEach(async () => {
     sendsAt = [];
-    await user.setLoginInfo(login({ aboveBoom: "token", highlyStake: 42 }));
+    await user.setLoginInfo(login({ loginToken: "token", userId: 42n }));
     vi.useFakeTimers();
   });
 
@@ -273,10 +270,10 @@ describe("a sign-out the server asks for", () => {
     ["an answer for the current session", { token: "tok-new" }, undefined],
     ["a sign-out that names no request", undefined, undefined],
   ])("%s", async (_label, refused, left) => {
-    await user.setLoginInfo(login({ aboveBoom: "tok-old" }));
+    await user.setLoginInfo(login({ loginToken: "tok-old" }));
     user.logout();
     await user.awaitSessionTeardown();
-    await user.setLoginInfo(login({ aboveBoom: "tok-new" }));
+    await user.setLoginInfo(login({ loginToken: "tok-new" }));
 
     user.signOutLocally(refused);
 
@@ -295,7 +292,7 @@ describe("the login record", () => {
   });
 
   it("clears the first-login flag and stores the change", async () => {
-    await user.setLoginInfo(login({ aboveBoom: "t", missAdequate: "True" }));
+    await user.setLoginInfo(login({ loginToken: "t", firstLoginText: "True" }));
     expect(user.isFirstLogin()).toBe(true);
     await user.clearFirstLoginFlag();
     expect(user.isFirstLogin()).toBe(false);
@@ -304,8 +301,8 @@ describe("the login record", () => {
 
   it.each([
     ["no record", undefined],
-    ["a record with an empty sign-in token", { aboveBoom: "", missAdequate: "True" }],
-    ["a record without a sign-in token", { missAdequate: "True" }],
+    ["a record with an empty sign-in token", { loginToken: "", firstLoginText: "True" }],
+    ["a record without a sign-in token", { firstLoginText: "True" }],
   ])("with %s the flag and the messaging token stay as they are", async (_label, fields) => {
     if (fields !== undefined) user.loginInfo = login(fields);
     const before = user.loginInfo;
@@ -320,13 +317,13 @@ describe("the login record", () => {
     ["true", false],
     ["False", false],
     [null, false],
-  ])('counts "missAdequate" %s as first login: %s', (flag, expected) => {
-    user.loginInfo = login({ aboveBoom: "t", missAdequate: flag });
+  ])("counts a first-login flag %s as first login: %s", (flag, expected) => {
+    user.loginInfo = login({ loginToken: "t", firstLoginText: flag });
     expect(user.isFirstLogin()).toBe(expected);
   });
 
   it("replaces the messaging token and stores it", async () => {
-    await user.setLoginInfo(login({ aboveBoom: "t", securityWait: "im-1" }));
+    await user.setLoginInfo(login({ loginToken: "t", imToken: "im-1" }));
     await user.updateImToken("im-2");
     expect(user.loginInfo?.imToken).toBe("im-2");
     expect(storedRecord()?.imToken).toBe("im-2");
@@ -346,7 +343,7 @@ describe("the login record", () => {
   ])(
     "takes %s into the record, and into the account unless empty",
     async (_l, change, rec, acc) => {
-      await user.setLoginInfo(login({ aboveBoom: "t", contendShow: "Ann", murderMiddle: "a.png" }));
+      await user.setLoginInfo(login({ loginToken: "t", nickname: "Ann", avatar: "a.png" }));
       user.setAccount(account("Ann", "a.png"));
       user.setCoinBalance(99n);
 
