@@ -3,8 +3,7 @@ import {
   startApiTestProcess,
   type ApiTestProcess,
 } from "../../api/transport/api-test-process";
-import { accountSummaryFromJson } from "../../models/account-summary";
-import { isJsonObject, parseJson } from "../../models/json/json-value";
+import type { AccountSummary } from "../../models/account-summary";
 import { readStoredLoginInfo } from "../../models/login-info";
 import { loginRecord } from "../../models/login-info-test-kit";
 import type { AppLifecycleState } from "../../platform/lifecycle/app-lifecycle";
@@ -25,20 +24,25 @@ const presence = "/ease/opera";
 
 const login = loginRecord;
 
-function account(nickname: string, avatar: string) {
-  const json = parseJson(
-    JSON.stringify({
-      salesReporter: {
-        discBullet: 7,
-        murderMiddle: avatar,
-        contendShow: nickname,
-        highlyStake: 42,
-        variousDesire: 20,
-      },
-    }),
-  );
-  if (!isJsonObject(json)) throw new Error("bad fixture");
-  return accountSummaryFromJson(json);
+function account(nickname: string, avatar: string): AccountSummary {
+  return {
+    user: {
+      coins: 7n,
+      avatar,
+      nickname,
+      userId: 42n,
+      country: "",
+      age: 20n,
+      flagPicture: null,
+      birthday: null,
+      aboutText: null,
+    },
+    firstMyTabText: "0",
+    secondMyTabText: "0",
+    thirdMyTabText: null,
+    linkRowUrl: null,
+    linkCards: [],
+  };
 }
 
 /** A reply the test settles itself, for a server that is slow to answer. */
