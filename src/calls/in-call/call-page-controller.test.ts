@@ -61,8 +61,8 @@ function chatTexts(h: Harness): string[] {
     });
 }
 
-async function withPeer(h: Harness, groupBritish: string | null = null): Promise<void> {
-  h.details[0]?.resolve(peerDetailOf(groupBritish));
+async function withPeer(h: Harness, noTranslationText: string | null = null): Promise<void> {
+  h.details[0]?.resolve(peerDetailOf(noTranslationText));
   await settle();
 }
 
@@ -499,9 +499,9 @@ describe("CallPageController chat", () => {
       null,
       receivedText("a", "uno", { expansion: { afterText: "one" } }),
     ],
-  ])("does not translate when %s", async (_name, groupBritish, record) => {
+  ])("does not translate when %s", async (_name, noTranslationText, record) => {
     const h = harness();
-    await withPeer(h, groupBritish);
+    await withPeer(h, noTranslationText);
     h.emitRecord(imEventNames.received, record);
     await settle();
     expect(h.calls.filter((c) => c.startsWith("translate"))).toEqual([]);

@@ -49,7 +49,7 @@ export function event(contextJson: string): ServerEvent {
   };
 }
 
-export function peerDetailOf(groupBritish: string | null = null): UserDetail {
+export function peerDetailOf(noTranslationText: string | null = null): UserDetail {
   const brief = (id: bigint, nickname: string) =>
     ({
       highlyStake: id,
@@ -65,7 +65,7 @@ export function peerDetailOf(groupBritish: string | null = null): UserDetail {
     nextMessagePrice: 0n,
     peerStatus: "online",
     blockedText: null,
-    noTranslationText: groupBritish,
+    noTranslationText,
     followingText: null,
   } as unknown as UserDetail;
 }
