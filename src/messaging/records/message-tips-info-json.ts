@@ -9,26 +9,14 @@ import {
 } from "../../models/json/readers";
 import { writeSparseJson, type WritableJsonObject } from "../../models/json/writers";
 import type { MessageTipsInfo } from "../../models/message-tips-info";
-import type { TipsTouchItem } from "../../models/tips-touch-item";
+import { tipsTouchItemModel } from "../../models/tips-touch-item";
 
 // The tips template a message carries, as the messaging payloads hold it: the
 // same record the server's reply profile becomes, under its own short keys.
 
-export function tipsTouchItemFromJson(json: JsonObject): TipsTouchItem {
-  return {
-    touchType: readOptionalText(json, "touchType"),
-    touchValue: readOptionalText(json, "touchValue"),
-    touchText: readOptionalText(json, "touchText"),
-  };
-}
+export const tipsTouchItemFromJson = tipsTouchItemModel.read;
 
-export function tipsTouchItemToJson(item: TipsTouchItem): WritableJsonObject {
-  return writeSparseJson([
-    ["touchType", item.touchType],
-    ["touchValue", item.touchValue],
-    ["touchText", item.touchText],
-  ]);
-}
+export const tipsTouchItemToJson = tipsTouchItemModel.write;
 
 /** Absent means "shown to both sides"; any text but the three exact names fails. */
 function readShowType(json: JsonObject): ChatTipsShowType | null {
