@@ -17,6 +17,7 @@ import {
 import { isJsonObject, parseJson, type JsonObject } from "./json/json-value";
 import { jsonObject } from "./json/model-test-kit";
 import { loginInfoModel, readStoredLoginInfo, writeStoredLoginInfo } from "./login-info";
+import { presenceRegistrationModel } from "./presence-registration";
 import { compareProfilePhotos, profilePhotoModel } from "./profile-photo";
 import settingsText from "../../local-backend/seed/app-settings.json?raw";
 import usersText from "../../local-backend/seed/users.json?raw";
@@ -101,6 +102,25 @@ describe("the own account", () => {
       .sort(compareProfilePhotos);
     expect(photos.map((photo) => photo.picture)).toEqual(asha?.photos);
     expect(photos.every((photo) => photo.photoId !== null)).toBe(true);
+  });
+});
+
+describe("presence", () => {
+  it("reads a new presence id for each registration", async () => {
+    const token = await world.signIn();
+    const register = async () =>
+      readDeclared(
+        presenceRegistrationModel,
+        await answerData(
+          world,
+          "/cottage/dominate/thigh",
+          { addHikeDignity: "False", accusePorch: "en" },
+          token,
+        ),
+      ).presenceId;
+    const first = await register();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(await register()).not.toBe(first);
   });
 });
 

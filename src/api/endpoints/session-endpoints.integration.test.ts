@@ -68,8 +68,7 @@ describe("sign-in, presence and account endpoints against the local backend", ()
 
   it("keeps presence and the app-wide settings readable once signed in", async () => {
     backend.app.signIn((await deviceLogin("IN")).loginToken);
-    const registration = await postPresenceRegistration(false);
-    const presenceId = registration.emotionallyAlarm;
+    const { presenceId } = await postPresenceRegistration(false);
     expect(presenceId).toMatch(/^[0-9a-f]{32}$/);
     await sendPresence(String(presenceId), true);
     await expect(fetchAppStatus()).resolves.toBeDefined();

@@ -7,7 +7,6 @@ import {
   sendPresence,
 } from "../../api/endpoints/session-endpoints";
 import type { AccountSummary } from "../../models/account-summary";
-import { readOptionalText } from "../../models/json/readers";
 import { appLifecycle } from "../../platform/lifecycle/current-app-lifecycle";
 import { Controller } from "../kit/controller";
 import { logger } from "../logger";
@@ -196,10 +195,9 @@ export class UserController extends Controller {
   async fetchPresenceId(): Promise<void> {
     const session = this.session;
     const granted = await this.notificationPermission();
-    const answer = await postPresenceRegistration(granted);
-    const id = readOptionalText(answer, "emotionallyAlarm");
+    const registration = await postPresenceRegistration(granted);
     if (session !== this.session) return;
-    this.presenceId = id ?? undefined;
+    this.presenceId = registration.presenceId ?? undefined;
   }
 
   /** Starts the heartbeat; a second start replaces the running timer, so only one ever runs. */
