@@ -5,13 +5,9 @@ import { isJsonObject, type JsonObject } from "../../models/json/json-value";
 import type { ImSubscriptionGroup } from "../../messaging";
 import { mainPageEventName, type MainPageEventCode } from "./main-page-event-names";
 import type { MainPagePopUps } from "./main-page-pop-ups";
-import {
-  alertTipsFromJson,
-  contextCount,
-  contextTextForm,
-  gameRunwayFromJson,
-  inviteCallPayloadFromJson,
-} from "./server-event-payloads";
+import { alertTipsFromJson } from "../../models/alert-tips";
+import { gameRunwayFromJson } from "../../models/game-runway";
+import { contextCount, contextTextForm, inviteCallPayloadFromJson } from "./server-event-payloads";
 
 /** The context of a published server event; anything else is not one. */
 function contextOf(payload: unknown): JsonObject | null {

@@ -7,6 +7,7 @@ import {
   converted,
   declareModel,
   int64,
+  int64Element,
   list,
   modelElement,
   object,
@@ -218,6 +219,13 @@ describe("codecs", () => {
     ["object? null", optionalObject(tagModel), "null", null, null],
     ["list of texts", list(textElement), '["a", "b"]', ["a", "b"], ["a", "b"]],
     ["list? absent", optionalList(textElement), undefined, null, null],
+    [
+      "list of ids beyond doubles",
+      list(int64Element),
+      "[9007199254740993]",
+      [9007199254740993n],
+      expect.anything() as JsonValue,
+    ],
     ["a converted text", trueText, '"True"', true, "True"],
   ])("%s", (_case, codec, valueText, read, written) => {
     const outcome = codecCase(codec, valueText);
@@ -230,6 +238,7 @@ describe("codecs", () => {
     ["int refuses a fraction", int64(), "1.5", "v"],
     ["object refuses a list", object(tagModel), "[]", "v"],
     ["list element of the wrong type", list(textElement), '["a", 1]', "v[1]"],
+    ["an id element that is a text", list(int64Element), '[1, "2"]', "v[1]"],
   ])("%s", (_case, codec, valueText, key) => {
     expectReadFailure(() => codec.read(json(`{"v": ${valueText}}`), "v"), key);
   });

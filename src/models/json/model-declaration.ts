@@ -477,3 +477,9 @@ export function optionalObjectReadBy<T>(
     write: (value) => (value === null ? null : writer?.(value)),
   };
 }
+
+/** Elements that are whole numbers within signed 64 bits (ids). */
+export const int64Element: ElementCodec<bigint> = {
+  read: (value, at) => readInt64({ [at]: value as JsonValue }, at),
+  write: same,
+};
