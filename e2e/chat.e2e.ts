@@ -87,7 +87,7 @@ async function expectPhoneLayout(page: Page): Promise<void> {
 
 async function coinsOf(page: Page): Promise<bigint> {
   const answer = JSON.stringify(await callEndpoint(page, "fetchMyAccount"));
-  const coins = /"discBullet":"?(\d+)/.exec(answer)?.[1];
+  const coins = /"coins":"?(\d+)/.exec(answer)?.[1];
   expect(coins, answer).toBeDefined();
   return BigInt(coins!);
 }

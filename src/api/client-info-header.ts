@@ -110,7 +110,7 @@ export async function buildClientInfoParts(): Promise<ClientInfoParts> {
   if (context.deviceInfo === undefined) await loadDeviceInfo(context);
   const device = context.deviceInfo;
   if (device === undefined) throw new Error("The device facts did not load");
-  const token = findController(UserController).loginInfo?.aboveBoom ?? undefined;
+  const token = findController(UserController).loginInfo?.loginToken ?? undefined;
   return {
     steady: steadyFields(device, token),
     changing: `${optionalField("p", buildPageTrail())}&h=${currentTimeMillis()}&l=${context.locale}`,

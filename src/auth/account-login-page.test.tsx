@@ -17,7 +17,7 @@ vi.mock("../api/endpoints/session-endpoints", () => ({ accountLogin: vi.fn() }))
 vi.mock("../core/native/yundo-channel", () => ({ getNationFromNative: vi.fn() }));
 vi.mock("./sign-in-outcome", () => ({ onLoginSucceeded: vi.fn() }));
 
-const record = { cropPunish: "Index", aboveBoom: "token" } as unknown as LoginInfo;
+const record = { nextStep: "Index", loginToken: "token" } as unknown as LoginInfo;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -24,7 +24,7 @@ function deferred<T>(): Deferred<T> {
 }
 
 const birthday = new Date(1995, 4, 17);
-const newRecord = { cropPunish: "Index", aboveBoom: "token" } as unknown as LoginInfo;
+const newRecord = { nextStep: "Index", loginToken: "token" } as unknown as LoginInfo;
 
 function fakeServices(overrides: Partial<CompleteInfoServices> = {}) {
   const base = {

@@ -25,7 +25,7 @@ describe("the profile completion request", () => {
       null,
       "Male",
     );
-    expect(info.cropPunish).toBe("Index");
+    expect(info.nextStep).toBe("Index");
     const [post] = server.postsTo("/gallery");
     expect(Object.entries(post?.params ?? {})).toEqual([
       ["contendShow", "  "],

@@ -64,7 +64,7 @@ describe("quick device sign-in", () => {
     expect(server.postsTo(deviceSignIn).map((post) => post.params)).toEqual([
       { damageUnlikelyRifle: "VN" },
     ]);
-    expect(app.user.loginInfo?.aboveBoom).toBe("tok-new");
+    expect(app.user.loginInfo?.loginToken).toBe("tok-new");
     expect(navigator.names).toEqual(["/index"]);
     expect(overlayStore.loadingShown).toBe(false);
   });
@@ -124,7 +124,7 @@ describe("quick device sign-in", () => {
     app.user.logout();
     await controller.quickDeviceLogin();
     expect(server.posts.map((post) => post.path)).toEqual([endPresence, deviceSignIn]);
-    expect(app.user.loginInfo?.aboveBoom).toBe("tok-new");
+    expect(app.user.loginInfo?.loginToken).toBe("tok-new");
     expect(navigator.names).toEqual(["/index"]);
     expect(overlayStore.loadingShown).toBe(false);
   });

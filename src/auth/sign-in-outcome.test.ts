@@ -47,7 +47,7 @@ describe("onLoginSucceeded", () => {
     expect(app.user.isSignedIn).toBe(true);
     await vi.waitFor(() => {
       const stored = readStoredLoginInfo(app.storage.snapshot()["Yundo_loginInfo"]);
-      expect(stored?.aboveBoom).toBe("tok-7");
+      expect(stored?.loginToken).toBe("tok-7");
     });
   });
 

@@ -16,7 +16,7 @@ export function onLoginSucceeded(info: LoginInfo): void {
   findController(UserController)
     .setLoginInfo(info)
     .catch((error: unknown) => logger.warn("Could not store the login record", error));
-  if (profileSteps.has(info.cropPunish)) {
+  if (profileSteps.has(info.nextStep)) {
     void navigationService().navigateTo(routeNames.completeInfo);
   } else if (navigationService().rootNavigator !== undefined) {
     navigationService().goToIndex();

@@ -36,7 +36,7 @@ export function buildOutgoingChatMessage(
   now: () => number = currentTimeMillis,
 ): ChatMessage {
   const msgId = newUuid();
-  const sender = detail.bidAnimal;
+  const sender = detail.ownUser;
   const message = initChatMessage(
     peerId.toString(),
     null,

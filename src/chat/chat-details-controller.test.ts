@@ -126,11 +126,11 @@ describe("the chat's message list", () => {
 describe("the chat's peer", () => {
   it("loads detail, phrases, price, presence, photos and the translation flag", async () => {
     const chat = await openChat(fakes);
-    expect(chat.peerDetail?.traumaDepressed.nickname).toBe("Asha");
+    expect(chat.peerDetail?.peer.nickname).toBe("Asha");
     expect(chat.quickPhrases.map((p) => p.phrase)).toEqual(["Hello!"]);
     expect(chat.messagePrice).toBe(5n);
     expect(chat.peerOnlineState).toBe("Online");
-    expect(chat.peerPosts.map((p) => [p.advocateTwo, p.complianceCourtroom])).toEqual([
+    expect(chat.peerPosts.map((p) => [p.kind, p.mediaPath])).toEqual([
       ["Picture", "p/1.png"],
       ["Picture", "p/2.png"],
     ]);
@@ -196,7 +196,7 @@ describe("the chat's peer", () => {
   ])("%s sets the blocked flag to %s", async (_label, event, flag) => {
     const chat = await openChat(fakes);
     deliverBlockEvent(event);
-    expect(chat.peerDetail?.doubleStream).toBe(flag);
+    expect(chat.peerDetail?.blockedText).toBe(flag);
     chat.onClose();
   });
 });

@@ -256,7 +256,7 @@ export class ChatDetailsController extends Controller {
       this.awaitingAutoTranslation.push(message);
       return;
     }
-    if (isTrueText(this.peerDetail.groupBritish)) return;
+    if (isTrueText(this.peerDetail.noTranslationText)) return;
     this.translateChatMessage(message, "Auto").catch((error: unknown) => {
       logger.info("A received text was not translated", errorName(error));
     });
@@ -295,7 +295,7 @@ export class ChatDetailsController extends Controller {
     if (detail === null) return;
     // An event about someone else is not this page's; one without an id still counts.
     if (event.userId !== undefined && event.userId !== this.peerId) return;
-    detail.doubleStream = event.blocked ? "True" : "False";
+    detail.blockedText = event.blocked ? "True" : "False";
     runInAction(() => {
       this.peerDetail = { ...detail };
     });
@@ -351,22 +351,22 @@ export class ChatDetailsController extends Controller {
     }
     const current = this.peerDetail ?? detail;
     runInAction(() => {
-      this.messagePrice = current.iePrivacy;
-      this.peerOnlineState = current.happinessEssentially;
+      this.messagePrice = current.nextMessagePrice;
+      this.peerOnlineState = current.peerStatus;
     });
     this.startPeerStatusPolling();
-    const photos = current.traumaDepressed.postPictures ?? [];
+    const photos = current.peer.postPictures ?? [];
     if (photos.length > 0) {
       runInAction(() => {
         this.peerPosts = photos.map((url) => ({
-          advocateTwo: "Picture",
-          complianceCourtroom: url,
-          referExploit: null,
-          changeColonial: url,
+          kind: "Picture",
+          mediaPath: url,
+          mediaId: null,
+          coverPicture: url,
         }));
       });
     }
-    const disabled = isTrueText(current.groupBritish);
+    const disabled = isTrueText(current.noTranslationText);
     runInAction(() => {
       this.translationDisabled = disabled;
     });
@@ -457,7 +457,7 @@ export class ChatDetailsController extends Controller {
     this.blurInput();
     const detail = this.peerDetail;
     if (detail === null) return;
-    openGiftDialog("Chat", this.peerId, detail.bidAnimal).catch((error: unknown) => {
+    openGiftDialog("Chat", this.peerId, detail.ownUser).catch((error: unknown) => {
       logger.info("The gift sheet did not open", errorName(error));
     });
   }

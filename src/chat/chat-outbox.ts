@@ -164,7 +164,7 @@ export class ChatOutbox {
       deliveryOf: (reply) => reply.reviewStatus,
       takeReply: (reply) => {
         runInAction(() => host.setMessagePrice(reply.nextMessagePrice ?? 0n));
-        Object.assign(message, repliedFields(message, reply, detail.bidAnimal));
+        Object.assign(message, repliedFields(message, reply, detail.ownUser));
         // Under the server's id (its echoes find it) and with the server's text (masked).
         host.messageChanged();
       },

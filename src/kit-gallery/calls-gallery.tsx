@@ -47,11 +47,11 @@ export const CallsGallery = observer(function CallsGallery() {
     setFailure(null);
     fetchUserHomeProfile(liveHostId, "Kit").then(
       (profile) => {
-        const pair = profile.ratioPhysician;
-        const channelId = pair?.consumeChart ?? null;
-        const token = pair?.broadcastUncle ?? null;
+        const pair = profile.liveChannel;
+        const channelId = pair?.channelName ?? null;
+        const token = pair?.channelToken ?? null;
         setHost({
-          state: profile.happinessEssentially,
+          state: profile.status,
           channel: channelId === null || token === null ? null : { channelId, token },
         });
       },

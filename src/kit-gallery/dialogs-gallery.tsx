@@ -26,9 +26,9 @@ import { showUpdateDialog } from "../home/app-status/show-update-dialog";
 // Fixtures for the kit page: plain props, no server.
 
 const sampleReasons: ReportReason[] = [
-  { yourselfSevere: "Spam or advertising", greatestParade: "1" },
-  { yourselfSevere: "Nudity or sexual content", greatestParade: "2" },
-  { yourselfSevere: "Harassment", greatestParade: "3" },
+  { label: "Spam or advertising", code: "1" },
+  { label: "Nudity or sexual content", code: "2" },
+  { label: "Harassment", code: "3" },
 ];
 
 const longMessage =

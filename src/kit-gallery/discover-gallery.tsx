@@ -52,11 +52,11 @@ export const DiscoverGallery = observer(function DiscoverGallery() {
         ))}
         <GameLinkCard
           item={{
-            bubbleEncounter: "https://yundo.app/games/quiz",
-            submitActivity: "",
-            premiseCostume: 12345n,
-            examFriendshipChase: null,
-            beginEvolution: "A game caption too long for its line",
+            linkUrl: "https://yundo.app/games/quiz",
+            pictureUrl: "",
+            counter: 12345n,
+            badgeIconUrl: null,
+            caption: "A game caption too long for its line",
           }}
         />
       </div>
@@ -92,24 +92,24 @@ export const DiscoverGallery = observer(function DiscoverGallery() {
       <div role="list">
         <MessageTabUserRow
           user={userRowFromListItem({
-            highlyStake: 101n,
-            contendShow: "Meera",
-            variousDesire: 25n,
-            amountJudgmentExhibit: "India",
-            fistThought: null,
-            happinessEssentially: UserStatus.Online,
-            murderMiddle: "",
+            userId: 101n,
+            nickname: "Meera",
+            age: 25n,
+            country: "India",
+            shortText: null,
+            status: UserStatus.Online,
+            avatar: "",
           })}
         />
         <MessageTabUserRow
           user={userRowFromListItem({
-            highlyStake: 106n,
-            contendShow: "A nickname far too long for one line of the row",
-            variousDesire: null,
-            amountJudgmentExhibit: "",
-            fistThought: null,
-            happinessEssentially: UserStatus.Offline,
-            murderMiddle: "",
+            userId: 106n,
+            nickname: "A nickname far too long for one line of the row",
+            age: null,
+            country: "",
+            shortText: null,
+            status: UserStatus.Offline,
+            avatar: "",
           })}
         />
       </div>

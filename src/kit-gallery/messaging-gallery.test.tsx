@@ -33,11 +33,11 @@ afterEach(() => endApiTestProcess());
 
 function signIn(): void {
   app.user.loginInfo = {
-    aboveBoom: "t",
-    securityWait: "s",
-    highlyStake: 7n,
-    contendShow: "Mia",
-    murderMiddle: "",
+    loginToken: "t",
+    imToken: "s",
+    userId: 7n,
+    nickname: "Mia",
+    avatar: "",
   } as never;
 }
 

@@ -36,9 +36,9 @@ const counts = [0n, 5n, 10n, 11n, 99n, 100n, 12_345n];
 const listStates = emptyTypeEnum.values;
 
 const tab = (name: string | null): DiscoverTab => ({
-  emotionallyGame: name,
-  afterwardConceive: "Hot",
-  petFight: [],
+  tabTitle: name,
+  tabCode: "Hot",
+  childTabs: [],
 });
 
 interface DemoUser {

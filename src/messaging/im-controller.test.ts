@@ -16,7 +16,7 @@ let controller: ImController;
 
 beforeEach(async () => {
   app = await startApiTestProcess();
-  app.user.loginInfo = { aboveBoom: "t", securityWait: "s", highlyStake: 7n } as never;
+  app.user.loginInfo = { loginToken: "t", imToken: "s", userId: 7n } as never;
   factory = new ScriptedImEngineFactory();
   manager = new ImManager({
     engineFactory: () => factory,
@@ -106,7 +106,7 @@ describe("connectAndLoadConversations", () => {
     await runToEnd(controller.connectAndLoadConversations());
     expect(factory.created).toHaveLength(0);
 
-    app.user.loginInfo = { aboveBoom: "t", securityWait: "s", highlyStake: 7n } as never;
+    app.user.loginInfo = { loginToken: "t", imToken: "s", userId: 7n } as never;
     factory.engine.connects = [{ callback: { code: 34006, userId: null } }];
     const run = controller.connectAndLoadConversations();
     await vi.advanceTimersByTimeAsync(1);

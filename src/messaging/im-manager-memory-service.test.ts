@@ -90,7 +90,7 @@ describe("a reconnect after a drop whose token the service refuses", () => {
     await until(() => manager.isImConnected(), "the manager connected again");
     expect(connectTokens()).toEqual(tokens);
     expect(fetchedTokens).toEqual(tokens.slice(1));
-    expect(app.user.loginInfo?.securityWait).toBe(tokens.at(-1));
+    expect(app.user.loginInfo?.imToken).toBe(tokens.at(-1));
     expect(manager.messagingUserId).toBe(7n);
     expect(await answersRequests()).toBe(true);
   });

@@ -5,6 +5,7 @@ import {
   type ApiTestProcess,
 } from "../api/transport/api-test-process";
 import { readStoredLoginInfo } from "../models/login-info";
+import { loginRecord } from "../models/login-info-test-kit";
 import { installFakeApiServer, type FakeApiServer } from "../test-support/fake-api-server";
 import { defaultRecordParsers } from "./default-record-parsers";
 import { ImConnectError, ImError } from "./im-error";
@@ -19,19 +20,13 @@ let engine: ScriptedImEngine;
 let manager: ImManager;
 let tokens: string[];
 
-const storedRecord = {
-  contendShow: "Mia",
-  murderMiddle: "",
-  highlyStake: 7,
-  aboveBoom: "sign-in-token",
-  securityWait: "im-token-0",
-  cropPunish: "Index",
-};
-
 function signIn(): void {
-  const info = readStoredLoginInfo(JSON.stringify(storedRecord));
-  if (info === undefined) throw new Error("fixture record unreadable");
-  app.user.loginInfo = info;
+  app.user.loginInfo = loginRecord({
+    nickname: "Mia",
+    userId: 7n,
+    loginToken: "sign-in-token",
+    imToken: "im-token-0",
+  });
 }
 
 function settle(ms = 5): Promise<void> {
@@ -187,10 +182,10 @@ describe("ImManager connect", () => {
     await manager.imInit();
     await manager.imConnect();
     await settle();
-    expect(app.user.loginInfo?.securityWait).toBe("im-token-1");
+    expect(app.user.loginInfo?.imToken).toBe("im-token-1");
     const stored = readStoredLoginInfo(app.storage.get("Yundo_loginInfo") as string);
-    expect(stored?.securityWait).toBe("im-token-1");
-    expect(stored?.aboveBoom).toBe("sign-in-token");
+    expect(stored?.imToken).toBe("im-token-1");
+    expect(stored?.loginToken).toBe("sign-in-token");
   });
 
   it("hands a failed token fetch to the caller", async () => {
@@ -374,7 +369,7 @@ describe("ImManager superseded connects", () => {
     await settle();
     expect(engine.callsOf("connect")).toHaveLength(1);
     expect(manager.isImConnected()).toBe(false);
-    expect(app.user.loginInfo?.securityWait).toBe("im-token-0");
+    expect(app.user.loginInfo?.imToken).toBe("im-token-0");
   });
 
   it("drops a reconnect whose token fetch outlives a reset", async () => {
@@ -388,7 +383,7 @@ describe("ImManager superseded connects", () => {
 
     expect(engine.callsOf("connect")).toHaveLength(1);
     expect(manager.isImConnected()).toBe(false);
-    expect(app.user.loginInfo?.securityWait).toBe("im-token-0");
+    expect(app.user.loginInfo?.imToken).toBe("im-token-0");
   });
 
   it("gives a connect asked for right after a reset its own attempt, not the ended one", async () => {

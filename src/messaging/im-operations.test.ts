@@ -224,7 +224,7 @@ describe("operations while connected", () => {
 
   it("inserts a tips bar as the signed-in user, or as 0 without a user id", async () => {
     setUuidSourceForTests(() => "uuid-1");
-    app.user.loginInfo = { aboveBoom: "t", securityWait: "s", highlyStake: undefined } as never;
+    app.user.loginInfo = { loginToken: "t", imToken: "s", userId: undefined } as never;
     await manager.insertTipsBarMessage({ text: "hi" }, 42n, 99);
     const inserted = engine.callsOf("insertMessage")[0]?.args[0] as ImMessage;
     expect(inserted.senderUserId).toBe("0");

@@ -17,7 +17,7 @@ export async function startScriptedIm(options: {
   now?: () => number;
 }): Promise<ScriptedIm> {
   const app = await startApiTestProcess();
-  app.user.loginInfo = { aboveBoom: "t", securityWait: "s", highlyStake: 7n } as never;
+  app.user.loginInfo = { loginToken: "t", imToken: "s", userId: 7n } as never;
   const factory = new ScriptedImEngineFactory();
   const manager = new ImManager({
     engineFactory: () => factory,

@@ -1,19 +1,18 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readOptionalText } from "./json/readers";
+import { at, declareModel, optionalText } from "./json/model-declaration";
 
 /** One link card of the My tab. */
 export interface AccountMedia {
-  /** Address opened in the in-app web page when the card is tapped; none does nothing. */
-  readonly bubbleEncounter: string | null;
-  /** Picture of the card. */
-  readonly submitActivity: string | null;
+  /** "bubbleEncounter": address opened in the in-app web page when the card is tapped; none does nothing. */
+  readonly linkUrl: string | null;
+  /** "submitActivity": picture of the card. */
+  readonly pictureUrl: string | null;
 }
 
-export function accountMediaFromJson(json: JsonObject): AccountMedia {
-  const bubbleEncounter = readOptionalText(json, "bubbleEncounter");
-  checkDroppedKeys(json, [["embraceSound", "text?"]]);
-  const submitActivity = readOptionalText(json, "submitActivity");
-  checkDroppedKeys(json, [
+export const accountMediaModel = declareModel<AccountMedia>({
+  linkUrl: at("bubbleEncounter", optionalText(), ["embraceSound", "text?"]),
+  pictureUrl: at(
+    "submitActivity",
+    optionalText(),
     ["ceilingRelativeScenarioSellerLast", "text?"],
     ["oilProfessionalArgue", "text?"],
     ["rapeUpSoapFairlyInteraction", "real?"],
@@ -24,6 +23,7 @@ export function accountMediaFromJson(json: JsonObject): AccountMedia {
     ["lessPersonalSustainableExperience", "bool?"],
     ["rearSeven", "text?"],
     ["interestConfrontExceedReasonable", "text?"],
-  ]);
-  return { bubbleEncounter, submitActivity };
-}
+  ),
+});
+
+export const accountMediaFromJson = accountMediaModel.read;

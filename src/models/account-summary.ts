@@ -1,41 +1,46 @@
-import { type AccountMedia, accountMediaFromJson } from "./account-media";
-import { type AccountUser, accountUserFromJson } from "./account-user";
-import type { JsonObject } from "./json/json-value";
 import {
-  checkDroppedKeys,
-  objectElements,
-  readObject,
-  readOptionalList,
-  readOptionalText,
-} from "./json/readers";
+  at,
+  declareModel,
+  modelElement,
+  object,
+  optionalList,
+  optionalText,
+} from "./json/model-declaration";
+import { type AccountMedia, accountMediaModel } from "./account-media";
+import { type AccountUser, accountUserModel } from "./account-user";
 
 /** The signed-in user's own account, replaced as a whole on every fetch. */
 export interface AccountSummary {
-  readonly salesReporter: AccountUser;
-  /** Texts for the My tab. */
-  readonly consultantRemember: string;
-  readonly terrainScientific: string;
-  readonly availablePowerful: string | null;
-  /** Address of the My tab's link row; only a non-empty text opens anything. */
-  readonly challengeRelax: string | null;
-  /** Link cards of the My tab, in order. */
-  readonly guitarOpt: AccountMedia[];
+  /** "salesReporter": the signed-in user's own record. */
+  readonly user: AccountUser;
+  /** "consultantRemember": the first of the My tab's texts; "0" when absent. */
+  readonly firstMyTabText: string;
+  /** "terrainScientific": the second of the My tab's texts; "0" when absent. */
+  readonly secondMyTabText: string;
+  /** "availablePowerful": the third of the My tab's texts. */
+  readonly thirdMyTabText: string | null;
+  /** "challengeRelax": address of the My tab's link row; only a non-empty text opens anything. */
+  readonly linkRowUrl: string | null;
+  /** "guitarOpt": link cards of the My tab, in order. */
+  readonly linkCards: AccountMedia[];
 }
 
-export function accountSummaryFromJson(json: JsonObject): AccountSummary {
-  const salesReporter = readObject(json, "salesReporter", accountUserFromJson);
-  const consultantRemember = readOptionalText(json, "consultantRemember", "0");
-  const terrainScientific = readOptionalText(json, "terrainScientific", "0");
-  checkDroppedKeys(json, [
+export const accountSummaryModel = declareModel<AccountSummary>({
+  user: at("salesReporter", object(accountUserModel)),
+  firstMyTabText: at("consultantRemember", optionalText("0")),
+  secondMyTabText: at(
+    "terrainScientific",
+    optionalText("0"),
     ["kitchenChristmasCompete", "text?"],
     ["quitTransform", "int?"],
     ["jurisdictionYet", "int?"],
     ["turkeySubsidy", "text?"],
-  ]);
-  const availablePowerful = readOptionalText(json, "availablePowerful");
-  const challengeRelax = readOptionalText(json, "challengeRelax");
-  const guitarOpt = readOptionalList(json, "guitarOpt", objectElements(accountMediaFromJson), []);
-  checkDroppedKeys(json, [
+  ),
+  thirdMyTabText: at("availablePowerful", optionalText()),
+  linkRowUrl: at("challengeRelax", optionalText()),
+  linkCards: at(
+    "guitarOpt",
+    optionalList(modelElement(accountMediaModel), []),
     ["senseAgricultureEffectiveness", "real?"],
     ["sensitivityNightExposeBind", "text?"],
     ["streamHistorian", "real?"],
@@ -55,13 +60,7 @@ export function accountSummaryFromJson(json: JsonObject): AccountSummary {
     ["restrictionSorryTirePreachEuropean", "any"],
     ["sampleOutsideMereUnitVocal", "bool?"],
     ["formationExpress", "text?"],
-  ]);
-  return {
-    salesReporter,
-    consultantRemember,
-    terrainScientific,
-    availablePowerful,
-    challengeRelax,
-    guitarOpt,
-  };
-}
+  ),
+});
+
+export const accountSummaryFromJson = accountSummaryModel.read;

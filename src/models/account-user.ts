@@ -1,45 +1,46 @@
-import type { JsonObject } from "./json/json-value";
 import {
-  checkDroppedKeys,
-  readInt64,
-  readOptionalInt64,
-  readOptionalText,
-  readText,
-} from "./json/readers";
+  at,
+  declareModel,
+  int64,
+  optionalInt64,
+  optionalText,
+  text,
+} from "./json/model-declaration";
 
 /** The signed-in user's own record inside the account summary. */
 export interface AccountUser {
-  /** Coin balance. */
-  readonly discBullet: bigint;
-  /** Avatar picture path. */
-  readonly murderMiddle: string;
-  /** Nickname. */
-  readonly contendShow: string;
-  /** User id. */
-  readonly highlyStake: bigint;
-  /** Country name. */
-  readonly amountJudgmentExhibit: string;
-  /** Age in years. */
-  readonly variousDesire: bigint;
-  /** Country flag picture. */
-  readonly documentaryYet: string | null;
-  /** Birthday, milliseconds since the epoch. */
-  readonly besidesInfant: bigint | null;
-  /** The "about" text. */
-  readonly buildingTrue: string | null;
+  /** "discBullet": coin balance. */
+  readonly coins: bigint;
+  /** "murderMiddle": avatar picture path. */
+  readonly avatar: string;
+  /** "contendShow": nickname. */
+  readonly nickname: string;
+  /** "highlyStake": user id. */
+  readonly userId: bigint;
+  /** "amountJudgmentExhibit": country name. */
+  readonly country: string;
+  /** "variousDesire": age in years. */
+  readonly age: bigint;
+  /** "documentaryYet": country flag picture. */
+  readonly flagPicture: string | null;
+  /** "besidesInfant": birthday, milliseconds since the epoch. */
+  readonly birthday: bigint | null;
+  /** "buildingTrue": the "about" text. */
+  readonly aboutText: string | null;
 }
 
-export function accountUserFromJson(json: JsonObject): AccountUser {
-  const discBullet = readOptionalInt64(json, "discBullet", 0n);
-  const murderMiddle = readText(json, "murderMiddle");
-  const contendShow = readText(json, "contendShow");
-  const highlyStake = readInt64(json, "highlyStake");
-  const amountJudgmentExhibit = readOptionalText(json, "amountJudgmentExhibit", "");
-  const variousDesire = readInt64(json, "variousDesire");
-  const documentaryYet = readOptionalText(json, "documentaryYet");
-  const besidesInfant = readOptionalInt64(json, "besidesInfant");
-  const buildingTrue = readOptionalText(json, "buildingTrue");
-  checkDroppedKeys(json, [
+export const accountUserModel = declareModel<AccountUser>({
+  coins: at("discBullet", optionalInt64(0n)),
+  avatar: at("murderMiddle", text()),
+  nickname: at("contendShow", text()),
+  userId: at("highlyStake", int64()),
+  country: at("amountJudgmentExhibit", optionalText("")),
+  age: at("variousDesire", int64()),
+  flagPicture: at("documentaryYet", optionalText()),
+  birthday: at("besidesInfant", optionalInt64()),
+  aboutText: at(
+    "buildingTrue",
+    optionalText(),
     ["reformSubsequent", "text?"],
     ["arrowPleasure", "int?"],
     ["neitherGermanTransactionConstitution", "any"],
@@ -48,16 +49,7 @@ export function accountUserFromJson(json: JsonObject): AccountUser {
     ["carefulInvitationNowMinistryBody", "text?"],
     ["clueAnnually", "any"],
     ["yeahAddressVirusNotion", "int?"],
-  ]);
-  return {
-    discBullet,
-    murderMiddle,
-    contendShow,
-    highlyStake,
-    amountJudgmentExhibit,
-    variousDesire,
-    documentaryYet,
-    besidesInfant,
-    buildingTrue,
-  };
-}
+  ),
+});
+
+export const accountUserFromJson = accountUserModel.read;

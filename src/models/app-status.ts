@@ -1,20 +1,20 @@
-import { type AppUpdateInfo, appUpdateInfoFromJson } from "./app-update-info";
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readOptionalObject, readOptionalText } from "./json/readers";
+import { at, declareModel, optionalObject, optionalText } from "./json/model-declaration";
+import { type AppUpdateInfo, appUpdateInfoModel } from "./app-update-info";
 
 /** What the app shows after sign-in: the daily sign-in prompt and icon, an update notice. */
 export interface AppStatus {
-  /** Update notice; none shows nothing. */
-  readonly jewishWeigh: AppUpdateInfo | null;
-  /** "True": open the daily sign-in dialog now. */
-  readonly concedeLapMixture: string | null;
-  /** "True": the main page shows its daily sign-in icon. */
-  readonly pinkDesperatelyWithdraw: string | null;
+  /** "jewishWeigh": update notice; none shows nothing. */
+  readonly updateInfo: AppUpdateInfo | null;
+  /** "concedeLapMixture": "True": open the daily sign-in dialog now. */
+  readonly openSignInDialogText: string | null;
+  /** "pinkDesperatelyWithdraw": "True": the main page shows its daily sign-in icon. */
+  readonly showSignInEntryText: string | null;
 }
 
-export function appStatusFromJson(json: JsonObject): AppStatus {
-  const jewishWeigh = readOptionalObject(json, "jewishWeigh", appUpdateInfoFromJson);
-  checkDroppedKeys(json, [
+export const appStatusModel = declareModel<AppStatus>({
+  updateInfo: at(
+    "jewishWeigh",
+    optionalObject(appUpdateInfoModel),
     ["spineNewspaperComfortableLeast", "text?"],
     ["possibleProcessorAttachIndependent", "bool?"],
     ["biologicalAngelTraveler", "any"],
@@ -24,9 +24,12 @@ export function appStatusFromJson(json: JsonObject): AppStatus {
     ["recallSteadyOccupy", "text?"],
     ["winterYouth", "text?"],
     ["helpExploreAccommodateTiredWeaken", "any"],
-  ]);
-  const concedeLapMixture = readOptionalText(json, "concedeLapMixture");
-  const pinkDesperatelyWithdraw = readOptionalText(json, "pinkDesperatelyWithdraw");
-  checkDroppedKeys(json, [["compellingMigration", "text?"]]);
-  return { jewishWeigh, concedeLapMixture, pinkDesperatelyWithdraw };
-}
+  ),
+  openSignInDialogText: at("concedeLapMixture", optionalText()),
+  showSignInEntryText: at("pinkDesperatelyWithdraw", optionalText(), [
+    "compellingMigration",
+    "text?",
+  ]),
+});
+
+export const appStatusFromJson = appStatusModel.read;

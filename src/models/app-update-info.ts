@@ -1,19 +1,18 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readOptionalText } from "./json/readers";
+import { at, declareModel, optionalText } from "./json/model-declaration";
 
 /** The update notice of the app status. */
 export interface AppUpdateInfo {
-  /** Update type: "None" shows no notice; any other text shows the update dialog. */
-  readonly seizeSpine: string;
-  /** Text of the update dialog. */
-  readonly urbanHis: string;
+  /** "seizeSpine": update type: "None" shows no notice; any other text shows the update dialog. */
+  readonly updateType: string;
+  /** "urbanHis": text of the update dialog. */
+  readonly updateText: string;
 }
 
-export function appUpdateInfoFromJson(json: JsonObject): AppUpdateInfo {
-  const seizeSpine = readOptionalText(json, "seizeSpine", "NoNewsNeedTip");
-  checkDroppedKeys(json, [["othersBudget", "text?"]]);
-  const urbanHis = readOptionalText(json, "urbanHis", "");
-  checkDroppedKeys(json, [
+export const appUpdateInfoModel = declareModel<AppUpdateInfo>({
+  updateType: at("seizeSpine", optionalText("NoNewsNeedTip"), ["othersBudget", "text?"]),
+  updateText: at(
+    "urbanHis",
+    optionalText(""),
     ["headacheProtectiveBottomCandle", "text?"],
     ["museumShelf", "real?"],
     ["accurateSpareArmyDrink", "any"],
@@ -21,6 +20,7 @@ export function appUpdateInfoFromJson(json: JsonObject): AppUpdateInfo {
     ["luckMonkey", "text?"],
     ["originCancer", "real?"],
     ["penaltyHopefullyMoodDisplayAuthor", "bool?"],
-  ]);
-  return { seizeSpine, urbanHis };
-}
+  ),
+});
+
+export const appUpdateInfoFromJson = appUpdateInfoModel.read;

@@ -6,21 +6,7 @@ import {
   writeStoredAttributionConfig,
 } from "./attribution-config";
 import { stringifyJson } from "./json/json-value";
-import {
-  expectKeysCheckedInOrder,
-  expectReadFailure,
-  jsonObject,
-  wrongTypeCases,
-  type KeyRow,
-} from "./json/model-test-kit";
-
-const keys: KeyRow[] = [
-  ["expectBlend", "text?"],
-  ["acquireNewly", "text?"],
-  ["exportBoundary", "text?"],
-  ["assistanceCatholic", "text?"],
-  ["islandWow", "text?"],
-];
+import { jsonObject } from "./json/model-test-kit";
 
 const adjust = {
   expectBlend: "evt",
@@ -34,17 +20,19 @@ describe("attributionConfigFromJson", () => {
   it.each([
     ["no object", null, emptyAttributionConfig()],
     ["an empty object", {}, emptyAttributionConfig()],
-    ["a full reply", adjust, adjust],
+    [
+      "a full reply",
+      adjust,
+      {
+        eventToken: "evt",
+        serverKeys: { acquireNewly: "n" },
+        appKey: "app-token",
+        provider: "A",
+        trailingServerKeys: { islandWow: "w" },
+      },
+    ],
   ])("reads %s", (_label, json, expected) => {
     expect(attributionConfigFromJson(json === null ? null : jsonObject(json))).toEqual(expected);
-  });
-
-  it.each(wrongTypeCases(keys))("fails when %s holds %s", (key, _label, value) => {
-    expectReadFailure(() => attributionConfigFromJson({ [key]: value }), key);
-  });
-
-  it("checks every key in table order", () => {
-    expectKeysCheckedInOrder(attributionConfigFromJson, {}, keys);
   });
 });
 

@@ -1,26 +1,44 @@
+import {
+  at,
+  carried,
+  declareModel,
+  optionalText,
+  type CarriedValues,
+} from "./json/model-declaration";
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from "./json/json-value";
-import { readOptionalText } from "./json/readers";
-import { writeFullJson, type WritableJsonObject } from "./json/writers";
 
 /** Which attribution SDK to start, and with which keys. */
 export interface AttributionConfig {
-  /** Event token of the purchase event sent to Adjust. */
-  readonly expectBlend: string | null;
-  readonly acquireNewly: string | null;
-  /** App key of the chosen SDK; empty means the SDK's built-in default. */
-  readonly exportBoundary: string | null;
-  /** Provider: "A" selects Adjust, any other value Solar Engine. */
-  readonly assistanceCatholic: string | null;
-  readonly islandWow: string | null;
+  /** "expectBlend": event token of the purchase event sent to Adjust. */
+  readonly eventToken: string | null;
+  /** The server's own keys between the token and the app key ("acquireNewly"), kept and stored. */
+  readonly serverKeys: CarriedValues;
+  /** "exportBoundary": app key of the chosen SDK; empty means the SDK's built-in default. */
+  readonly appKey: string | null;
+  /** "assistanceCatholic": provider: "A" selects Adjust, any other value Solar Engine. */
+  readonly provider: string | null;
+  /** The server's own key after the provider ("islandWow"), kept and stored. */
+  readonly trailingServerKeys: CarriedValues;
 }
+
+export const attributionConfigModel = declareModel<AttributionConfig>(
+  {
+    eventToken: at("expectBlend", optionalText()),
+    serverKeys: carried([["acquireNewly", "text?"]]),
+    appKey: at("exportBoundary", optionalText()),
+    provider: at("assistanceCatholic", optionalText()),
+    trailingServerKeys: carried([["islandWow", "text?"]]),
+  },
+  { written: "full" },
+);
 
 export function emptyAttributionConfig(): AttributionConfig {
   return {
-    expectBlend: null,
-    acquireNewly: null,
-    exportBoundary: null,
-    assistanceCatholic: null,
-    islandWow: null,
+    eventToken: null,
+    serverKeys: {},
+    appKey: null,
+    provider: null,
+    trailingServerKeys: {},
   };
 }
 
@@ -30,25 +48,11 @@ export function emptyAttributionConfig(): AttributionConfig {
  * never leaves a half-set configuration behind.
  */
 export function attributionConfigFromJson(json: JsonObject | null): AttributionConfig {
-  if (json === null) return emptyAttributionConfig();
-  const expectBlend = readOptionalText(json, "expectBlend");
-  const acquireNewly = readOptionalText(json, "acquireNewly");
-  const exportBoundary = readOptionalText(json, "exportBoundary");
-  const assistanceCatholic = readOptionalText(json, "assistanceCatholic");
-  const islandWow = readOptionalText(json, "islandWow");
-  return { expectBlend, acquireNewly, exportBoundary, assistanceCatholic, islandWow };
+  return json === null ? emptyAttributionConfig() : attributionConfigModel.read(json);
 }
 
 /** The full form: all five keys, nulls included. */
-export function attributionConfigToJson(config: AttributionConfig): WritableJsonObject {
-  return writeFullJson([
-    ["expectBlend", config.expectBlend],
-    ["acquireNewly", config.acquireNewly],
-    ["exportBoundary", config.exportBoundary],
-    ["assistanceCatholic", config.assistanceCatholic],
-    ["islandWow", config.islandWow],
-  ]);
-}
+export const attributionConfigToJson = attributionConfigModel.write;
 
 /**
  * The configuration the app uses, from the stored text ("{}" when none is

@@ -1,29 +1,25 @@
-import { type BlockedUser, blockedUserFromJson } from "./blocked-user";
-import type { JsonObject } from "./json/json-value";
 import {
-  checkDroppedKeys,
-  objectElements,
-  readOptionalList,
-  readOptionalText,
-} from "./json/readers";
+  at,
+  declareModel,
+  modelElement,
+  optionalList,
+  optionalText,
+} from "./json/model-declaration";
+import { type BlockedUser, blockedUserModel } from "./blocked-user";
 
 /** One page of the block list. */
 export interface BlockedUserPage {
-  /** "True" when more pages follow. */
-  readonly officialOccupy: string | null;
-  /** The blocked users of the page, in display order. */
-  readonly bigDynamicDeck: BlockedUser[];
+  /** "officialOccupy": "True" when more pages follow. */
+  readonly hasMoreText: string | null;
+  /** "bigDynamicDeck": the blocked users of the page, in display order. */
+  readonly users: BlockedUser[];
 }
 
-export function blockedUserPageFromJson(json: JsonObject): BlockedUserPage {
-  const officialOccupy = readOptionalText(json, "officialOccupy");
-  const bigDynamicDeck = readOptionalList(
-    json,
+export const blockedUserPageModel = declareModel<BlockedUserPage>({
+  hasMoreText: at("officialOccupy", optionalText()),
+  users: at(
     "bigDynamicDeck",
-    objectElements(blockedUserFromJson),
-    [],
-  );
-  checkDroppedKeys(json, [
+    optionalList(modelElement(blockedUserModel), []),
     ["governmentDotBugDeficit", "text?"],
     ["continuousOrientationRestrictStare", "int?"],
     ["legMagneticImmediatelyBrideWhale", "bool?"],
@@ -36,6 +32,7 @@ export function blockedUserPageFromJson(json: JsonObject): BlockedUserPage {
     ["sillyExhibitionHeelCameraIntroduce", "bool?"],
     ["proDiscoverGiftedPen", "text?"],
     ["voluntaryLandingException", "text?"],
-  ]);
-  return { officialOccupy, bigDynamicDeck };
-}
+  ),
+});
+
+export const blockedUserPageFromJson = blockedUserPageModel.read;

@@ -1,39 +1,34 @@
+import { at, declareModel, int64, optionalInt64, text, userState } from "./json/model-declaration";
 import type { UserStatus } from "./enums";
-import type { JsonObject } from "./json/json-value";
-import {
-  checkDroppedKeys,
-  readInt64,
-  readOptionalInt64,
-  readState,
-  readText,
-} from "./json/readers";
 
 /** One row of the block list. */
 export interface BlockedUser {
-  /** User id. */
-  readonly highlyStake: bigint;
-  /** Nickname. */
-  readonly contendShow: string;
-  /** Avatar picture path. */
-  readonly murderMiddle: string;
-  /** Time shown by the row, in milliseconds since the epoch. */
-  readonly thanksgivingReading: bigint | null;
-  /** Online state. */
-  readonly happinessEssentially: UserStatus;
+  /** "highlyStake": user id. */
+  readonly userId: bigint;
+  /** "contendShow": nickname. */
+  readonly nickname: string;
+  /** "murderMiddle": avatar picture path. */
+  readonly avatar: string;
+  /** "thanksgivingReading": time shown by the row, in milliseconds since the epoch. */
+  readonly shownTime: bigint | null;
+  /** "happinessEssentially": online state. */
+  readonly status: UserStatus;
 }
 
-export function blockedUserFromJson(json: JsonObject): BlockedUser {
-  const highlyStake = readInt64(json, "highlyStake");
-  const contendShow = readText(json, "contendShow");
-  const murderMiddle = readText(json, "murderMiddle");
-  checkDroppedKeys(json, [
+export const blockedUserModel = declareModel<BlockedUser>({
+  userId: at("highlyStake", int64()),
+  nickname: at("contendShow", text()),
+  avatar: at(
+    "murderMiddle",
+    text(),
     ["documentaryYet", "text?"],
     ["amountJudgmentExhibit", "text?"],
     ["variousDesire", "int?"],
-  ]);
-  const thanksgivingReading = readOptionalInt64(json, "thanksgivingReading");
-  const happinessEssentially = readState(json, "happinessEssentially");
-  checkDroppedKeys(json, [
+  ),
+  shownTime: at("thanksgivingReading", optionalInt64()),
+  status: at(
+    "happinessEssentially",
+    userState(),
     ["placementRevolutionaryDoSeparation", "any"],
     ["switchWhyMeEastCargoHe", "text?"],
     ["friendlyImposeHumanityWar", "text?"],
@@ -45,6 +40,7 @@ export function blockedUserFromJson(json: JsonObject): BlockedUser {
     ["telescopeGoldenCheckPointAuction", "real?"],
     ["compensationBoyOutLast", "bool?"],
     ["externalChemistryGreatAccuracy", "bool?"],
-  ]);
-  return { highlyStake, contendShow, murderMiddle, thanksgivingReading, happinessEssentially };
-}
+  ),
+});
+
+export const blockedUserFromJson = blockedUserModel.read;

@@ -69,7 +69,7 @@ describe("the call models", () => {
       channelPageModel,
       await answerData(world, "/channel", { driverCompose: 0n }, token),
     );
-    expect(page.moreFlag).toBe("False");
+    expect(page.hasMoreText).toBe("False");
     const row = page.records.find((record) => record.userId === priyaId);
     expect(row).toMatchObject({
       nickname: priya["nickname"],

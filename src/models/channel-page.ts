@@ -12,12 +12,12 @@ export interface ChannelPage {
   /** "bigDynamicDeck": the records of the page, in display order. */
   readonly records: ChannelUser[];
   /** "officialOccupy": "True" when more pages follow. */
-  readonly moreFlag: string | null;
+  readonly hasMoreText: string | null;
 }
 
 export const channelPageModel = declareModel<ChannelPage>({
   records: at("bigDynamicDeck", optionalList(modelElement(channelUserModel), [])),
-  moreFlag: at(
+  hasMoreText: at(
     "officialOccupy",
     optionalText(),
     ["accountingActionPsychologicalConnection", "text?"],

@@ -1,13 +1,13 @@
-import { type CoinProduct, coinProductFromJson } from "./coin-product";
-import type { JsonObject } from "./json/json-value";
 import {
-  checkDroppedKeys,
-  objectElements,
-  readInt64,
-  readList,
-  readOptionalObject,
-} from "./json/readers";
-import { type PaymentMethodList, paymentMethodListFromJson } from "./payment-method-list";
+  at,
+  declareModel,
+  int64,
+  list,
+  modelElement,
+  optionalObject,
+} from "./json/model-declaration";
+import { type CoinProduct, coinProductModel } from "./coin-product";
+import { type PaymentMethodList, paymentMethodListModel } from "./payment-method-list";
 
 /** The coin packages and payment methods of the top-up page and the quick top-up sheet. */
 export interface CoinProductList {
@@ -19,12 +19,15 @@ export interface CoinProductList {
   readonly paymentMethods: PaymentMethodList | null;
 }
 
-export function coinProductListFromJson(json: JsonObject): CoinProductList {
-  const coinBalance = readInt64(json, "discBullet");
-  const products = readList(json, "pregnancyHospital", objectElements(coinProductFromJson));
-  checkDroppedKeys(json, [["statisticsEquivalent", "text?"]]);
-  const paymentMethods = readOptionalObject(json, "exceptionPoster", paymentMethodListFromJson);
-  checkDroppedKeys(json, [
+export const coinProductListModel = declareModel<CoinProductList>({
+  coinBalance: at("discBullet", int64()),
+  products: at("pregnancyHospital", list(modelElement(coinProductModel)), [
+    "statisticsEquivalent",
+    "text?",
+  ]),
+  paymentMethods: at(
+    "exceptionPoster",
+    optionalObject(paymentMethodListModel),
     ["pizzaEngineer", "real?"],
     ["hunterBugMakerFundamentalTraditionally", "text?"],
     ["communityActivist", "int?"],
@@ -44,6 +47,7 @@ export function coinProductListFromJson(json: JsonObject): CoinProductList {
     ["institutionPourAffectIntact", "text?"],
     ["secondaryBetterFamous", "int?"],
     ["minorityAisle", "bool?"],
-  ]);
-  return { coinBalance, products, paymentMethods };
-}
+  ),
+});
+
+export const coinProductListFromJson = coinProductListModel.read;

@@ -1,12 +1,13 @@
-import type { JsonObject } from "./json/json-value";
 import {
-  checkDroppedKeys,
-  readInt64,
-  readOptionalDouble,
-  readOptionalInt64,
-  readOptionalText,
-  readText,
-} from "./json/readers";
+  at,
+  converted,
+  declareModel,
+  int64,
+  optionalDouble,
+  optionalInt64,
+  optionalText,
+  text,
+} from "./json/model-declaration";
 
 /** One coin package of the top-up screens and the offers. */
 export interface CoinProduct {
@@ -32,27 +33,37 @@ export interface CoinProduct {
   readonly styleText: string | null;
 }
 
-export function coinProductFromJson(json: JsonObject): CoinProduct {
-  const packageId = readInt64(json, "combineDecide");
-  const storeProductId = readText(json, "halfVacation");
-  const priceText = readOptionalText(json, "wordHope", "");
-  const coins = readOptionalInt64(json, "discBullet", 0n);
-  checkDroppedKeys(json, [
+export const coinProductModel = declareModel<CoinProduct>({
+  packageId: at("combineDecide", int64()),
+  storeProductId: at("halfVacation", text()),
+  priceText: at("wordHope", optionalText("")),
+  coins: at(
+    "discBullet",
+    optionalInt64(0n),
     ["stableMinister", "int?"],
     ["sometimeIndividualFluid", "text?"],
-  ]);
-  const picture = readOptionalText(json, "shelfFlip", "");
-  const discount = readOptionalDouble(json, "doKnownHormone") ?? 0;
-  const tagText = readOptionalText(json, "emergeAttraction");
-  const countdownSeconds = readOptionalInt64(json, "termsOrientation");
-  checkDroppedKeys(json, [
+  ),
+  picture: at("shelfFlip", optionalText("")),
+  discount: at(
+    "doKnownHormone",
+    converted(
+      optionalDouble(),
+      (value) => value ?? 0,
+      (value) => value,
+    ),
+  ),
+  tagText: at("emergeAttraction", optionalText()),
+  countdownSeconds: at(
+    "termsOrientation",
+    optionalInt64(),
     ["cognitiveAnswer", "text?"],
     ["attractionPhysician", "int?"],
     ["regainRegard", "text?"],
-  ]);
-  const styleText = readOptionalText(json, "emotionEssayMeter");
-  const ongoingText = readOptionalText(json, "ongoingLamp");
-  checkDroppedKeys(json, [
+  ),
+  styleText: at("emotionEssayMeter", optionalText()),
+  ongoingText: at(
+    "ongoingLamp",
+    optionalText(),
     ["columnCorrectBoundaryAliveBalance", "bool?"],
     ["belongImportantlyProvidedProcedure", "int?"],
     ["regulateStancePrivacy", "text?"],
@@ -73,17 +84,7 @@ export function coinProductFromJson(json: JsonObject): CoinProduct {
     ["humorYes", "any"],
     ["wantProbably", "text?"],
     ["constitutionalPray", "bool?"],
-  ]);
-  return {
-    packageId,
-    storeProductId,
-    priceText,
-    coins,
-    picture,
-    discount,
-    tagText,
-    countdownSeconds,
-    ongoingText,
-    styleText,
-  };
-}
+  ),
+});
+
+export const coinProductFromJson = coinProductModel.read;

@@ -1,18 +1,18 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readOptionalInt64, readOptionalText } from "./json/readers";
+import { at, declareModel, optionalInt64, optionalText } from "./json/model-declaration";
 
 /** A label with its count, in the labels section of a user's home page. */
 export interface CountedLabel {
-  /** The label. */
-  readonly discussStudio: string | null;
-  /** Its count. */
-  readonly estimateDock: bigint | null;
+  /** "discussStudio": the label. */
+  readonly label: string | null;
+  /** "estimateDock": its count. */
+  readonly count: bigint | null;
 }
 
-export function countedLabelFromJson(json: JsonObject): CountedLabel {
-  const discussStudio = readOptionalText(json, "discussStudio");
-  const estimateDock = readOptionalInt64(json, "estimateDock");
-  checkDroppedKeys(json, [
+export const countedLabelModel = declareModel<CountedLabel>({
+  label: at("discussStudio", optionalText()),
+  count: at(
+    "estimateDock",
+    optionalInt64(),
     ["collectivePourPerformAlien", "any"],
     ["fateStareJeans", "bool?"],
     ["elevatorQualityUsuallyHockeyMagnetic", "text?"],
@@ -25,6 +25,7 @@ export function countedLabelFromJson(json: JsonObject): CountedLabel {
     ["jobWhereasEssaySetSquareYet", "text?"],
     ["eyebrowOntoMortalityContinuous", "bool?"],
     ["skilledTremendousBananaLooseJurisdiction", "any"],
-  ]);
-  return { discussStudio, estimateDock };
-}
+  ),
+});
+
+export const countedLabelFromJson = countedLabelModel.read;

@@ -1,6 +1,5 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, objectElements, readList, readOptionalText } from "./json/readers";
-import { type SignInDay, signInDayFromJson } from "./sign-in-day";
+import { at, declareModel, list, modelElement, optionalText } from "./json/model-declaration";
+import { type SignInDay, signInDayModel } from "./sign-in-day";
 
 /** The week of sign-in rewards and today's state, as the daily sign-in dialog shows them. */
 export interface DailySignInState {
@@ -8,6 +7,7 @@ export interface DailySignInState {
    * "publicityMinor": "True" makes the button open the top-up sheet instead of signing in,
    * and highlights open days.
    */
+  /** "publicityMinor": "True" when the sign-in button opens the top-up sheet instead. */
   readonly topUpFirst: string | null;
   /** "farWritingShake": text for the top of the dialog. */
   readonly headerText: string;
@@ -17,17 +17,19 @@ export interface DailySignInState {
   readonly days: SignInDay[];
 }
 
-export function dailySignInStateFromJson(json: JsonObject): DailySignInState {
-  const headerText = readOptionalText(json, "farWritingShake", "");
-  const todayState = readOptionalText(json, "surveillanceBirth", "");
-  const days = readList(json, "previouslyTeacher", objectElements(signInDayFromJson));
-  checkDroppedKeys(json, [
+export const dailySignInStateModel = declareModel<DailySignInState>({
+  headerText: at("farWritingShake", optionalText("")),
+  todayState: at("surveillanceBirth", optionalText("")),
+  days: at(
+    "previouslyTeacher",
+    list(modelElement(signInDayModel)),
     ["locationInternationalBless", "text?"],
     ["lessonEspecially", "int?"],
     ["anxiousPhysics", "int?"],
-  ]);
-  const topUpFirst = readOptionalText(json, "publicityMinor");
-  checkDroppedKeys(json, [
+  ),
+  topUpFirst: at(
+    "publicityMinor",
+    optionalText(),
     ["extraFlatMessQuarterback", "text?"],
     ["snapPmForkUsuallyConcedeSmart", "text?"],
     ["shutCivilizationPlayTapSecondary", "any"],
@@ -40,6 +42,7 @@ export function dailySignInStateFromJson(json: JsonObject): DailySignInState {
     ["activityStatuteFullStrike", "text?"],
     ["movementLoanFacilitateTransaction", "any"],
     ["partlySpellSubstancePoolMainly", "any"],
-  ]);
-  return { topUpFirst, headerText, todayState, days };
-}
+  ),
+});
+
+export const dailySignInStateFromJson = dailySignInStateModel.read;

@@ -1,23 +1,19 @@
-import { type DiscoverBanner, discoverBannerFromJson } from "./discover-banner";
-import { discoverUserEchoFromJson } from "./discover-user-echo";
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, objectElements, readOptionalList } from "./json/readers";
+import { at, declareModel, modelElement, optionalList } from "./json/model-declaration";
+import { type DiscoverBanner, discoverBannerModel } from "./discover-banner";
+import { discoverUserEchoModel } from "./discover-user-echo";
 
 /** The banners of a discover page. */
 export interface DiscoverBannerGroup {
-  /** The banners in order; null counts as no banners. */
-  readonly shyInstruction: DiscoverBanner[] | null;
+  /** "shyInstruction": the banners in order; null counts as no banners. */
+  readonly banners: DiscoverBanner[] | null;
 }
 
-export function discoverBannerGroupFromJson(json: JsonObject): DiscoverBannerGroup {
-  const shyInstruction = readOptionalList(
-    json,
+export const discoverBannerGroupModel = declareModel<DiscoverBannerGroup>({
+  banners: at(
     "shyInstruction",
-    objectElements(discoverBannerFromJson),
-  );
-  // Not kept, but each element is read so a malformed one fails the page.
-  readOptionalList(json, "timeRegret", objectElements(discoverUserEchoFromJson));
-  checkDroppedKeys(json, [
+    optionalList(modelElement(discoverBannerModel)),
+    // Not kept, but each element is read so a malformed one fails the page.
+    ["timeRegret", optionalList(modelElement(discoverUserEchoModel))],
     ["greatlyAndForehead", "text?"],
     ["itselfEnthusiasmComplicatedPump", "text?"],
     ["neitherEighthSixthSharplyProfile", "text?"],
@@ -25,6 +21,7 @@ export function discoverBannerGroupFromJson(json: JsonObject): DiscoverBannerGro
     ["favorMustAnotherDepthFound", "real?"],
     ["approachConsiderablyStormSellPeanut", "bool?"],
     ["preachStable", "any"],
-  ]);
-  return { shyInstruction };
-}
+  ),
+});
+
+export const discoverBannerGroupFromJson = discoverBannerGroupModel.read;

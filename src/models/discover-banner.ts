@@ -1,21 +1,21 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readOptionalText, readText } from "./json/readers";
+import { at, declareModel, optionalText, text } from "./json/model-declaration";
 
 /** One banner of a discover page; a tap hands its click action to the action router. */
 export interface DiscoverBanner {
-  /** Banner picture. */
-  readonly sirMargin: string;
-  /** Click action name. */
-  readonly embraceSound: string | null;
-  /** Click action parameter. */
-  readonly bubbleEncounter: string | null;
+  /** "sirMargin": banner picture. */
+  readonly picture: string;
+  /** "embraceSound": click action name. */
+  readonly clickName: string | null;
+  /** "bubbleEncounter": click action parameter. */
+  readonly clickParams: string | null;
 }
 
-export function discoverBannerFromJson(json: JsonObject): DiscoverBanner {
-  const sirMargin = readText(json, "sirMargin");
-  const embraceSound = readOptionalText(json, "embraceSound");
-  const bubbleEncounter = readOptionalText(json, "bubbleEncounter");
-  checkDroppedKeys(json, [
+export const discoverBannerModel = declareModel<DiscoverBanner>({
+  picture: at("sirMargin", text()),
+  clickName: at("embraceSound", optionalText()),
+  clickParams: at(
+    "bubbleEncounter",
+    optionalText(),
     ["dirtyImpressiveHelloMad", "any"],
     ["clayPaintHeatEntitle", "bool?"],
     ["rocketWonderfulDestructionLeading", "int?"],
@@ -23,6 +23,7 @@ export function discoverBannerFromJson(json: JsonObject): DiscoverBanner {
     ["claimAbortionEnergy", "int?"],
     ["fareDepictRhythmAccording", "real?"],
     ["physicsStudioChampionshipStayStage", "text?"],
-  ]);
-  return { sirMargin, embraceSound, bubbleEncounter };
-}
+  ),
+});
+
+export const discoverBannerFromJson = discoverBannerModel.read;

@@ -1,56 +1,43 @@
-import { type DiscoverBannerGroup, discoverBannerGroupFromJson } from "./discover-banner-group";
-import { type DiscoverUser, discoverUserFromJson } from "./discover-user";
-import type { JsonObject } from "./json/json-value";
 import {
-  checkDroppedKeys,
-  objectElements,
-  readOptionalList,
-  readOptionalObject,
-  readOptionalText,
-} from "./json/readers";
+  at,
+  declareModel,
+  modelElement,
+  optionalList,
+  optionalObject,
+  optionalText,
+} from "./json/model-declaration";
+import { type DiscoverBannerGroup, discoverBannerGroupModel } from "./discover-banner-group";
+import { type DiscoverUser, discoverUserModel } from "./discover-user";
 
 /** One page of a discover tab's user list, with the tab's banners. */
 export interface DiscoverPage {
-  /** "True" when more pages follow. */
-  readonly officialOccupy: string;
-  /** Scene text the list hands to its cards' call buttons. */
-  readonly mostlyProsecutorDaily: string;
-  /** Source text the cards pass on when they open a user home. */
-  readonly evolutionExperienced: string;
-  /** The users of the page, in display order. */
-  readonly bigDynamicDeck: DiscoverUser[];
-  /** The banners; none shows no banners. */
-  readonly physicallyImmediately: DiscoverBannerGroup | null;
+  /** "officialOccupy": "True" when more pages follow. */
+  readonly hasMoreText: string;
+  /** "mostlyProsecutorDaily": scene text the list hands to its cards' call buttons. */
+  readonly callScene: string;
+  /** "evolutionExperienced": source text the cards pass on when they open a user home. */
+  readonly homeSource: string;
+  /** "bigDynamicDeck": the users of the page, in display order. */
+  readonly users: DiscoverUser[];
+  /** "physicallyImmediately": the banners; none shows no banners. */
+  readonly bannerGroup: DiscoverBannerGroup | null;
 }
 
-export function discoverPageFromJson(json: JsonObject): DiscoverPage {
-  const officialOccupy = readOptionalText(json, "officialOccupy", "False");
-  const mostlyProsecutorDaily = readOptionalText(json, "mostlyProsecutorDaily", "");
-  const evolutionExperienced = readOptionalText(json, "evolutionExperienced", "");
-  const bigDynamicDeck = readOptionalList(
-    json,
-    "bigDynamicDeck",
-    objectElements(discoverUserFromJson),
-    [],
-  );
-  const physicallyImmediately = readOptionalObject(
-    json,
+export const discoverPageModel = declareModel<DiscoverPage>({
+  hasMoreText: at("officialOccupy", optionalText("False")),
+  callScene: at("mostlyProsecutorDaily", optionalText("")),
+  homeSource: at("evolutionExperienced", optionalText("")),
+  users: at("bigDynamicDeck", optionalList(modelElement(discoverUserModel), [])),
+  bannerGroup: at(
     "physicallyImmediately",
-    discoverBannerGroupFromJson,
-  );
-  checkDroppedKeys(json, [
+    optionalObject(discoverBannerGroupModel),
     ["tireTragicHurricaneTableMood", "int?"],
     ["oughtGasoline", "bool?"],
     ["fogAdviserAccountTrading", "int?"],
     ["bagAttentionRemarkable", "real?"],
     ["recommendConstituteZoneCasual", "int?"],
     ["decreasePushStableLakePrime", "text?"],
-  ]);
-  return {
-    officialOccupy,
-    mostlyProsecutorDaily,
-    evolutionExperienced,
-    bigDynamicDeck,
-    physicallyImmediately,
-  };
-}
+  ),
+});
+
+export const discoverPageFromJson = discoverPageModel.read;

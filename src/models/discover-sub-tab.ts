@@ -1,19 +1,18 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readOptionalText } from "./json/readers";
+import { at, declareModel, optionalText } from "./json/model-declaration";
 
 /** A child tab of a discover tab. */
 export interface DiscoverSubTab {
-  /** Title in the child tab bar; the child's list is keyed "Popular_" and this title. */
-  readonly emotionallyGame: string | null;
-  /** Child code sent with the child's list requests. */
-  readonly afterwardConceive: string | null;
+  /** "emotionallyGame": title in the child tab bar; the child's list is keyed "Popular_" and this title. */
+  readonly tabTitle: string | null;
+  /** "afterwardConceive": child code sent with the child's list requests. */
+  readonly tabCode: string | null;
 }
 
-export function discoverSubTabFromJson(json: JsonObject): DiscoverSubTab {
-  const emotionallyGame = readOptionalText(json, "emotionallyGame");
-  checkDroppedKeys(json, [["successfulTeenager", "text?"]]);
-  const afterwardConceive = readOptionalText(json, "afterwardConceive");
-  checkDroppedKeys(json, [
+export const discoverSubTabModel = declareModel<DiscoverSubTab>({
+  tabTitle: at("emotionallyGame", optionalText(), ["successfulTeenager", "text?"]),
+  tabCode: at(
+    "afterwardConceive",
+    optionalText(),
     ["gripRailBreakfastGuidance", "real?"],
     ["abroadLuckyAffair", "text?"],
     ["commitGangBoilSave", "any"],
@@ -28,6 +27,7 @@ export function discoverSubTabFromJson(json: JsonObject): DiscoverSubTab {
     ["democraticRatingCareMechanicRely", "int?"],
     ["increasingWineAvailabilityScratch", "text?"],
     ["eveningGraveVersionSuggestion", "text?"],
-  ]);
-  return { emotionallyGame, afterwardConceive };
-}
+  ),
+});
+
+export const discoverSubTabFromJson = discoverSubTabModel.read;

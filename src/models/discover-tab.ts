@@ -1,28 +1,28 @@
-import { type DiscoverSubTab, discoverSubTabFromJson } from "./discover-sub-tab";
-import type { JsonObject } from "./json/json-value";
 import {
-  checkDroppedKeys,
-  objectElements,
-  readOptionalList,
-  readOptionalText,
-} from "./json/readers";
+  at,
+  declareModel,
+  modelElement,
+  optionalList,
+  optionalText,
+} from "./json/model-declaration";
+import { type DiscoverSubTab, discoverSubTabModel } from "./discover-sub-tab";
 
 /** One tab of the discover page, in the server's display order. */
 export interface DiscoverTab {
-  /** Title in the tab bar. */
-  readonly emotionallyGame: string | null;
-  /** Tab code the tab's user list is requested with; "Game" has a page of its own. */
-  readonly afterwardConceive: string | null;
-  /** Child tabs; a child tab bar shows only for more than one. */
-  readonly petFight: DiscoverSubTab[];
+  /** "emotionallyGame": title in the tab bar. */
+  readonly tabTitle: string | null;
+  /** "afterwardConceive": tab code the tab's user list is requested with; "Game" has a page of its own. */
+  readonly tabCode: string | null;
+  /** "petFight": child tabs; a child tab bar shows only for more than one. */
+  readonly childTabs: DiscoverSubTab[];
 }
 
-export function discoverTabFromJson(json: JsonObject): DiscoverTab {
-  const emotionallyGame = readOptionalText(json, "emotionallyGame");
-  checkDroppedKeys(json, [["successfulTeenager", "text?"]]);
-  const afterwardConceive = readOptionalText(json, "afterwardConceive");
-  const petFight = readOptionalList(json, "petFight", objectElements(discoverSubTabFromJson), []);
-  checkDroppedKeys(json, [
+export const discoverTabModel = declareModel<DiscoverTab>({
+  tabTitle: at("emotionallyGame", optionalText(), ["successfulTeenager", "text?"]),
+  tabCode: at("afterwardConceive", optionalText()),
+  childTabs: at(
+    "petFight",
+    optionalList(modelElement(discoverSubTabModel), []),
     ["counterpartShy", "text?"],
     ["storeInvestigationEnhanceHand", "bool?"],
     ["innovationDiscussionWipeRuin", "text?"],
@@ -41,6 +41,7 @@ export function discoverTabFromJson(json: JsonObject): DiscoverTab {
     ["differentlyCriticismSceneHeritage", "any"],
     ["brotherEasily", "text?"],
     ["generateLaughCorrelation", "real?"],
-  ]);
-  return { emotionallyGame, afterwardConceive, petFight };
-}
+  ),
+});
+
+export const discoverTabFromJson = discoverTabModel.read;

@@ -1,5 +1,4 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys } from "./json/readers";
+import { declareModel } from "./json/model-declaration";
 
 /**
  * A user record the server repeats inside a discover banner group. Nothing of
@@ -7,26 +6,30 @@ import { checkDroppedKeys } from "./json/readers";
  */
 export type DiscoverUserEcho = Readonly<Record<string, never>>;
 
-export function discoverUserEchoFromJson(json: JsonObject): DiscoverUserEcho {
-  checkDroppedKeys(json, [
-    ["happinessEssentially", "state"],
-    ["wouldThemselves", "text?"],
-    ["variousDesire", "int?"],
-    ["documentaryYet", "text?"],
-    ["contendShow", "text?"],
-    ["murderMiddle", "text?"],
-    ["highlyStake", "int?"],
-    ["fistThought", "text?"],
-    ["nationalConfront", "bool?"],
-    ["typicallyCriminalTaxCookingRail", "any"],
-    ["convertSatisfyGrass", "real?"],
-    ["attachImmediatelyOak", "bool?"],
-    ["ableEffective", "real?"],
-    ["panelEmploymentNeedMinistryDeer", "text?"],
-    ["naturallyDeviceProcessingEverybody", "text?"],
-    ["explosionFormTemple", "text?"],
-    ["fightWheneverTreat", "any"],
-    ["consumeSufficientBone", "text?"],
-  ]);
-  return {};
-}
+export const discoverUserEchoModel = declareModel<DiscoverUserEcho>(
+  {},
+  {
+    droppedFirst: [
+      ["happinessEssentially", "state"],
+      ["wouldThemselves", "text?"],
+      ["variousDesire", "int?"],
+      ["documentaryYet", "text?"],
+      ["contendShow", "text?"],
+      ["murderMiddle", "text?"],
+      ["highlyStake", "int?"],
+      ["fistThought", "text?"],
+      ["nationalConfront", "bool?"],
+      ["typicallyCriminalTaxCookingRail", "any"],
+      ["convertSatisfyGrass", "real?"],
+      ["attachImmediatelyOak", "bool?"],
+      ["ableEffective", "real?"],
+      ["panelEmploymentNeedMinistryDeer", "text?"],
+      ["naturallyDeviceProcessingEverybody", "text?"],
+      ["explosionFormTemple", "text?"],
+      ["fightWheneverTreat", "any"],
+      ["consumeSufficientBone", "text?"],
+    ],
+  },
+);
+
+export const discoverUserEchoFromJson = discoverUserEchoModel.read;

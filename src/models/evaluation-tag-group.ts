@@ -1,6 +1,5 @@
-import { type EvaluationTag, evaluationTagFromJson } from "./evaluation-tag";
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, objectElements, readList, readText } from "./json/readers";
+import { at, declareModel, list, modelElement, text } from "./json/model-declaration";
+import { type EvaluationTag, evaluationTagModel } from "./evaluation-tag";
 
 /** One star level of a call rating with the tags it offers. */
 export interface EvaluationTagGroup {
@@ -10,10 +9,11 @@ export interface EvaluationTagGroup {
   readonly tags: EvaluationTag[];
 }
 
-export function evaluationTagGroupFromJson(json: JsonObject): EvaluationTagGroup {
-  const ratingCode = readText(json, "dismissGut");
-  const tags = readList(json, "bigDynamicDeck", objectElements(evaluationTagFromJson));
-  checkDroppedKeys(json, [
+export const evaluationTagGroupModel = declareModel<EvaluationTagGroup>({
+  ratingCode: at("dismissGut", text()),
+  tags: at(
+    "bigDynamicDeck",
+    list(modelElement(evaluationTagModel)),
     ["boldPat", "real?"],
     ["affordDyingFavoriteMarriedMean", "any"],
     ["retailStack", "real?"],
@@ -32,6 +32,7 @@ export function evaluationTagGroupFromJson(json: JsonObject): EvaluationTagGroup
     ["nationwideSisterDietPermitHeadquarters", "text?"],
     ["mountainRarelySequenceTrialPiano", "any"],
     ["poetFlood", "text?"],
-  ]);
-  return { ratingCode, tags };
-}
+  ),
+});
+
+export const evaluationTagGroupFromJson = evaluationTagGroupModel.read;

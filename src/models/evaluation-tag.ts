@@ -1,5 +1,4 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readText } from "./json/readers";
+import { at, declareModel, text } from "./json/model-declaration";
 
 /** One tag the user may pick when rating a call. */
 export interface EvaluationTag {
@@ -9,10 +8,11 @@ export interface EvaluationTag {
   readonly label: string;
 }
 
-export function evaluationTagFromJson(json: JsonObject): EvaluationTag {
-  const code = readText(json, "greatestParade");
-  const label = readText(json, "yourselfSevere");
-  checkDroppedKeys(json, [
+export const evaluationTagModel = declareModel<EvaluationTag>({
+  code: at("greatestParade", text()),
+  label: at(
+    "yourselfSevere",
+    text(),
     ["classicProducerConsistBrownTv", "text?"],
     ["expansionSpectacularHurtLast", "text?"],
     ["chestRehabilitation", "bool?"],
@@ -25,6 +25,7 @@ export function evaluationTagFromJson(json: JsonObject): EvaluationTag {
     ["riverConscience", "real?"],
     ["massiveMeantimeResign", "text?"],
     ["sportByLack", "text?"],
-  ]);
-  return { code, label };
-}
+  ),
+});
+
+export const evaluationTagFromJson = evaluationTagModel.read;

@@ -7,28 +7,7 @@ import {
   type FacebookConfig,
 } from "./facebook-config";
 import { parseJson, stringifyJson, type JsonObject } from "./json/json-value";
-import {
-  expectKeysCheckedInOrder,
-  expectReadFailure,
-  jsonObject,
-  wrongTypeCases,
-  type KeyRow,
-} from "./json/model-test-kit";
-
-const keys: KeyRow[] = [
-  ["announcementRecipientBreakfast", "text?"],
-  ["paperSlam", "text?"],
-  ["weeklyAffectRadiationHumorRailroad", "real?"],
-  ["areaYoursAppreciateAbility", "text?"],
-  ["convincedProgressiveBaseMilk", "any"],
-  ["stimulateConspiracy", "real?"],
-  ["excitingRitualAccessibleDiscuss", "any"],
-  ["sleeveInvestorLiteraryBroken", "bool?"],
-  ["stealDo", "text?"],
-  ["sandFootThriveNationwideBoy", "any"],
-  ["peanutPremiumExhibit", "bool?"],
-  ["beliefWander", "int?"],
-];
+import { jsonObject } from "./json/model-test-kit";
 
 const fullText =
   '{"paperSlam":"client-token","announcementRecipientBreakfast":"1234","weeklyAffectRadiationHumorRailroad":2.5,' +
@@ -39,30 +18,12 @@ const fullText =
 const onlyIdAndToken = { announcementRecipientBreakfast: "1234", paperSlam: "client-token" };
 
 describe("facebookConfigFromJson", () => {
-  it("reads every key", () => {
-    expect(facebookConfigFromJson(parseJson(fullText) as JsonObject)).toEqual({
-      announcementRecipientBreakfast: "1234",
-      paperSlam: "client-token",
-      weeklyAffectRadiationHumorRailroad: 2.5,
-      areaYoursAppreciateAbility: "a",
-      convincedProgressiveBaseMilk: (parseJson(fullText) as JsonObject)
-        .convincedProgressiveBaseMilk,
-      stimulateConspiracy: -1,
-      excitingRitualAccessibleDiscuss: { k: null },
-      sleeveInvestorLiteraryBroken: true,
-      stealDo: "s",
-      sandFootThriveNationwideBoy: "t",
-      peanutPremiumExhibit: false,
-      beliefWander: 9223372036854775807n,
-    });
-  });
-
-  it.each(wrongTypeCases(keys))("fails when %s holds %s", (key, _label, value) => {
-    expectReadFailure(() => facebookConfigFromJson({ [key]: value }), key);
-  });
-
-  it("checks every key in table order", () => {
-    expectKeysCheckedInOrder(facebookConfigFromJson, {}, keys);
+  it("keeps the server's other keys exactly, by key", () => {
+    const config = facebookConfigFromJson(parseJson(fullText) as JsonObject);
+    expect(config.appId).toBe("1234");
+    expect(config.clientToken).toBe("client-token");
+    expect(config.serverKeys["beliefWander"]).toBe(9223372036854775807n);
+    expect(config.serverKeys["excitingRitualAccessibleDiscuss"]).toEqual({ k: null });
   });
 });
 

@@ -1,94 +1,54 @@
 import {
-  isJsonObject,
-  parseJson,
-  stringifyJson,
-  type JsonObject,
-  type JsonValue,
-} from "./json/json-value";
-import {
-  readAny,
-  readOptionalBool,
-  readOptionalDouble,
-  readOptionalInt64,
-  readOptionalText,
-} from "./json/readers";
-import { writeSparseJson, type WritableJsonObject } from "./json/writers";
+  at,
+  carried,
+  declareModel,
+  optionalText,
+  type CarriedValues,
+} from "./json/model-declaration";
+import { isJsonObject, parseJson, stringifyJson } from "./json/json-value";
 
 /** The Facebook SDK's app id and client token, with the server's other keys kept for the store. */
 export interface FacebookConfig {
-  /** Facebook app id. */
-  readonly announcementRecipientBreakfast: string | null;
-  /** Facebook client token. */
-  readonly paperSlam: string | null;
-  readonly weeklyAffectRadiationHumorRailroad: number | null;
-  readonly areaYoursAppreciateAbility: string | null;
-  readonly convincedProgressiveBaseMilk: JsonValue;
-  readonly stimulateConspiracy: number | null;
-  readonly excitingRitualAccessibleDiscuss: JsonValue;
-  readonly sleeveInvestorLiteraryBroken: boolean | null;
-  readonly stealDo: string | null;
-  readonly sandFootThriveNationwideBoy: JsonValue;
-  readonly peanutPremiumExhibit: boolean | null;
-  readonly beliefWander: bigint | null;
+  /** "announcementRecipientBreakfast": Facebook app id. */
+  readonly appId: string | null;
+  /** "paperSlam": Facebook client token. */
+  readonly clientToken: string | null;
+  /** The server's other keys ("weeklyAffectRadiationHumorRailroad" … "beliefWander"), kept as they came for the stored record. */
+  readonly serverKeys: CarriedValues;
 }
 
-export function facebookConfigFromJson(json: JsonObject): FacebookConfig {
-  const announcementRecipientBreakfast = readOptionalText(json, "announcementRecipientBreakfast");
-  const paperSlam = readOptionalText(json, "paperSlam");
-  const weeklyAffectRadiationHumorRailroad = readOptionalDouble(
-    json,
-    "weeklyAffectRadiationHumorRailroad",
-  );
-  const areaYoursAppreciateAbility = readOptionalText(json, "areaYoursAppreciateAbility");
-  const convincedProgressiveBaseMilk = readAny(json, "convincedProgressiveBaseMilk");
-  const stimulateConspiracy = readOptionalDouble(json, "stimulateConspiracy");
-  const excitingRitualAccessibleDiscuss = readAny(json, "excitingRitualAccessibleDiscuss");
-  const sleeveInvestorLiteraryBroken = readOptionalBool(json, "sleeveInvestorLiteraryBroken");
-  const stealDo = readOptionalText(json, "stealDo");
-  const sandFootThriveNationwideBoy = readAny(json, "sandFootThriveNationwideBoy");
-  const peanutPremiumExhibit = readOptionalBool(json, "peanutPremiumExhibit");
-  const beliefWander = readOptionalInt64(json, "beliefWander");
-  return {
-    announcementRecipientBreakfast,
-    paperSlam,
-    weeklyAffectRadiationHumorRailroad,
-    areaYoursAppreciateAbility,
-    convincedProgressiveBaseMilk,
-    stimulateConspiracy,
-    excitingRitualAccessibleDiscuss,
-    sleeveInvestorLiteraryBroken,
-    stealDo,
-    sandFootThriveNationwideBoy,
-    peanutPremiumExhibit,
-    beliefWander,
-  };
-}
+export const facebookConfigModel = declareModel<FacebookConfig>(
+  {
+    appId: at("announcementRecipientBreakfast", optionalText()),
+    clientToken: at("paperSlam", optionalText()),
+    serverKeys: carried([
+      ["weeklyAffectRadiationHumorRailroad", "real?"],
+      ["areaYoursAppreciateAbility", "text?"],
+      ["convincedProgressiveBaseMilk", "any"],
+      ["stimulateConspiracy", "real?"],
+      ["excitingRitualAccessibleDiscuss", "any"],
+      ["sleeveInvestorLiteraryBroken", "bool?"],
+      ["stealDo", "text?"],
+      ["sandFootThriveNationwideBoy", "any"],
+      ["peanutPremiumExhibit", "bool?"],
+      ["beliefWander", "int?"],
+    ]),
+  },
+  { written: "sparse", writeOrder: ["serverKeys", "appId", "clientToken"] },
+);
+
+export const facebookConfigFromJson = facebookConfigModel.read;
 
 /** The sparse form: only the keys that hold something, the app id and token last. */
-export function facebookConfigToJson(config: FacebookConfig): WritableJsonObject {
-  return writeSparseJson([
-    ["weeklyAffectRadiationHumorRailroad", config.weeklyAffectRadiationHumorRailroad],
-    ["areaYoursAppreciateAbility", config.areaYoursAppreciateAbility],
-    ["convincedProgressiveBaseMilk", config.convincedProgressiveBaseMilk],
-    ["stimulateConspiracy", config.stimulateConspiracy],
-    ["excitingRitualAccessibleDiscuss", config.excitingRitualAccessibleDiscuss],
-    ["sleeveInvestorLiteraryBroken", config.sleeveInvestorLiteraryBroken],
-    ["stealDo", config.stealDo],
-    ["sandFootThriveNationwideBoy", config.sandFootThriveNationwideBoy],
-    ["peanutPremiumExhibit", config.peanutPremiumExhibit],
-    ["beliefWander", config.beliefWander],
-    ["announcementRecipientBreakfast", config.announcementRecipientBreakfast],
-    ["paperSlam", config.paperSlam],
-  ]);
-}
+export const facebookConfigToJson = facebookConfigModel.write;
 
 /** Whether a configuration carries both an app id and a client token, so it may be used and stored. */
 export function isUsableFacebookConfig(config: FacebookConfig): boolean {
   return (
-    typeof config.announcementRecipientBreakfast === "string" &&
-    config.announcementRecipientBreakfast !== "" &&
-    typeof config.paperSlam === "string" &&
-    config.paperSlam !== ""
+    typeof config.appId === "string" &&
+    config.appId !== "" &&
+    typeof config.clientToken === "string" &&
+    config.clientToken !== ""
   );
 }
 

@@ -1,5 +1,4 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys } from "./json/readers";
+import { declareModel } from "./json/model-declaration";
 
 /**
  * The header the server sends with the likes-me list. Nothing of it is used,
@@ -7,20 +6,24 @@ import { checkDroppedKeys } from "./json/readers";
  */
 export type LikeMeListHeader = Readonly<Record<string, never>>;
 
-export function likeMeListHeaderFromJson(json: JsonObject): LikeMeListHeader {
-  checkDroppedKeys(json, [
-    ["reformSubsequent", "text?"],
-    ["highlyStake", "int?"],
-    ["guiltyObviously", "real?"],
-    ["credibilityDefinitionDetectSecondary", "int?"],
-    ["suchHimEarthquakeConsciousLeave", "real?"],
-    ["probablyPleaseFormulaViewerStance", "text?"],
-    ["beatHireRevelationHoleMagazine", "bool?"],
-    ["welcomeAskMuseumPunch", "text?"],
-    ["littleInjureChinIBeach", "text?"],
-    ["makeupArrestHardwareTree", "any"],
-    ["pileColorReliableToAssignment", "real?"],
-    ["opposedTextRevolution", "bool?"],
-  ]);
-  return {};
-}
+export const likeMeListHeaderModel = declareModel<LikeMeListHeader>(
+  {},
+  {
+    droppedFirst: [
+      ["reformSubsequent", "text?"],
+      ["highlyStake", "int?"],
+      ["guiltyObviously", "real?"],
+      ["credibilityDefinitionDetectSecondary", "int?"],
+      ["suchHimEarthquakeConsciousLeave", "real?"],
+      ["probablyPleaseFormulaViewerStance", "text?"],
+      ["beatHireRevelationHoleMagazine", "bool?"],
+      ["welcomeAskMuseumPunch", "text?"],
+      ["littleInjureChinIBeach", "text?"],
+      ["makeupArrestHardwareTree", "any"],
+      ["pileColorReliableToAssignment", "real?"],
+      ["opposedTextRevolution", "bool?"],
+    ],
+  },
+);
+
+export const likeMeListHeaderFromJson = likeMeListHeaderModel.read;

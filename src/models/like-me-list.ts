@@ -1,33 +1,29 @@
-import type { JsonObject } from "./json/json-value";
 import {
-  checkDroppedKeys,
-  objectElements,
-  readOptionalList,
-  readOptionalObject,
-  readOptionalText,
-} from "./json/readers";
-import { likeMeListHeaderFromJson } from "./like-me-list-header";
-import { type LikeMeUser, likeMeUserFromJson } from "./like-me-user";
+  at,
+  declareModel,
+  modelElement,
+  optionalList,
+  optionalObject,
+  optionalText,
+} from "./json/model-declaration";
+import { likeMeListHeaderModel } from "./like-me-list-header";
+import { type LikeMeUser, likeMeUserModel } from "./like-me-user";
 
 /** One page of the users who liked the signed-in user. */
 export interface LikeMeList {
-  /** The users of the page, in display order. */
-  readonly bigDynamicDeck: LikeMeUser[];
-  /** "True" when more pages follow. */
-  readonly officialOccupy: string | null;
+  /** "bigDynamicDeck": the users of the page, in display order. */
+  readonly users: LikeMeUser[];
+  /** "officialOccupy": "True" when more pages follow. */
+  readonly hasMoreText: string | null;
 }
 
-export function likeMeListFromJson(json: JsonObject): LikeMeList {
-  const bigDynamicDeck = readOptionalList(
-    json,
-    "bigDynamicDeck",
-    objectElements(likeMeUserFromJson),
-    [],
-  );
-  const officialOccupy = readOptionalText(json, "officialOccupy");
-  // Not kept, but read so a malformed header fails the list.
-  readOptionalObject(json, "shoppingSample", likeMeListHeaderFromJson);
-  checkDroppedKeys(json, [
+export const likeMeListModel = declareModel<LikeMeList>({
+  users: at("bigDynamicDeck", optionalList(modelElement(likeMeUserModel), [])),
+  hasMoreText: at(
+    "officialOccupy",
+    optionalText(),
+    // Not kept, but read so a malformed header fails the list.
+    ["shoppingSample", optionalObject(likeMeListHeaderModel)],
     ["brokenSurpriseModifyPlatformTherapy", "text?"],
     ["tragicCoat", "text?"],
     ["copeLetter", "any"],
@@ -42,6 +38,7 @@ export function likeMeListFromJson(json: JsonObject): LikeMeList {
     ["dotChannelCommunityFitApparent", "any"],
     ["requiredThresholdTopic", "any"],
     ["referenceDecadeCow", "int?"],
-  ]);
-  return { bigDynamicDeck, officialOccupy };
-}
+  ),
+});
+
+export const likeMeListFromJson = likeMeListModel.read;

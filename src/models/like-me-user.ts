@@ -1,58 +1,52 @@
-import type { UserStatus } from "./enums";
-import type { JsonObject } from "./json/json-value";
 import {
-  checkDroppedKeys,
-  readInt64,
-  readOptionalInt64,
-  readOptionalText,
-  readState,
-  readText,
-} from "./json/readers";
+  at,
+  declareModel,
+  int64,
+  optionalInt64,
+  optionalText,
+  text,
+  userState,
+} from "./json/model-declaration";
+import type { UserStatus } from "./enums";
 
 /** One user who liked the signed-in user. */
 export interface LikeMeUser {
-  /** User id. */
-  readonly highlyStake: bigint;
-  /** Nickname. */
-  readonly contendShow: string;
-  /** Avatar picture path. */
-  readonly murderMiddle: string;
-  /** Online state. */
-  readonly happinessEssentially: UserStatus;
-  /** Age in years. */
-  readonly variousDesire: bigint | null;
-  /** Short text of the card. */
-  readonly fistThought: string | null;
+  /** "highlyStake": user id. */
+  readonly userId: bigint;
+  /** "contendShow": nickname. */
+  readonly nickname: string;
+  /** "murderMiddle": avatar picture path. */
+  readonly avatar: string;
+  /** "happinessEssentially": online state. */
+  readonly status: UserStatus;
+  /** "variousDesire": age in years. */
+  readonly age: bigint | null;
+  /** "fistThought": short text of the card. */
+  readonly shortText: string | null;
 }
 
-export function likeMeUserFromJson(json: JsonObject): LikeMeUser {
-  const highlyStake = readInt64(json, "highlyStake");
-  const contendShow = readText(json, "contendShow");
-  const murderMiddle = readText(json, "murderMiddle");
-  checkDroppedKeys(json, [["sleepMoney", "text"]]);
-  const happinessEssentially = readState(json, "happinessEssentially");
-  checkDroppedKeys(json, [["documentaryYet", "text?"]]);
-  const variousDesire = readOptionalInt64(json, "variousDesire");
-  checkDroppedKeys(json, [
+export const likeMeUserModel = declareModel<LikeMeUser>({
+  userId: at("highlyStake", int64()),
+  nickname: at("contendShow", text()),
+  avatar: at("murderMiddle", text(), ["sleepMoney", "text"]),
+  status: at("happinessEssentially", userState(), ["documentaryYet", "text?"]),
+  age: at(
+    "variousDesire",
+    optionalInt64(),
     ["amountJudgmentExhibit", "text?"],
     ["thanksgivingReading", "int?"],
     ["reporterUpsetPlayoff", "int?"],
-  ]);
-  const fistThought = readOptionalText(json, "fistThought");
-  checkDroppedKeys(json, [
+  ),
+  shortText: at(
+    "fistThought",
+    optionalText(),
     ["allOptionVanishRandomBarrier", "text?"],
     ["trickSafely", "text?"],
     ["democraticMoleculeManual", "int?"],
     ["savingGriefResearchExtendRespectively", "any"],
     ["knowSelectSectorDieLose", "real?"],
     ["satisfyYeahRoutine", "text?"],
-  ]);
-  return {
-    highlyStake,
-    contendShow,
-    murderMiddle,
-    happinessEssentially,
-    variousDesire,
-    fistThought,
-  };
-}
+  ),
+});
+
+export const likeMeUserFromJson = likeMeUserModel.read;

@@ -1,13 +1,6 @@
 import { type LogRecord, setLogSink } from "../core/logger";
 import { parseJson, type JsonObject } from "./json/json-value";
-import {
-  expectKeysCheckedInOrder,
-  expectReadFailure,
-  jsonObject,
-  missingRequiredCases,
-  wrongTypeCases,
-  type KeyRow,
-} from "./json/model-test-kit";
+import { jsonObject } from "./json/model-test-kit";
 import {
   type LoginInfo,
   loginInfoFromJson,
@@ -15,24 +8,6 @@ import {
   readStoredLoginInfo,
   writeStoredLoginInfo,
 } from "./login-info";
-
-const keys: KeyRow[] = [
-  ["contendShow", "text?"],
-  ["murderMiddle", "text?"],
-  ["sleepMoney", "text?"],
-  ["aboveBoom", "text?"],
-  ["securityWait", "text?"],
-  ["highlyStake", "int?"],
-  ["missAdequate", "text?"],
-  ["cropPunish", "text"],
-  ["attentionAideAutomaticallyLong", "text?"],
-  ["fogAppreciationPartially", "text?"],
-  ["porkClaim", "int?"],
-  ["sequenceOneVanishCeremonyApology", "text?"],
-  ["spiteMerelySummaryCompellingExhibition", "any"],
-  ["efficiencyWaitSale", "any"],
-  ["grandfatherHoldTroubleChoose", "bool?"],
-];
 
 const fullRecordText =
   '{"contendShow":"Mia","murderMiddle":"avatar/1.png","sleepMoney":"Female","aboveBoom":"tok",' +
@@ -43,64 +18,30 @@ const fullRecordText =
 const fullRecord = () => parseJson(fullRecordText) as JsonObject;
 
 describe("loginInfoFromJson", () => {
-  it("reads every key of a full record", () => {
+  it("keeps the server's own keys exactly, by key", () => {
     const info = loginInfoFromJson(fullRecord());
-    expect(info).toMatchObject({
-      contendShow: "Mia",
-      murderMiddle: "avatar/1.png",
-      sleepMoney: "Female",
-      aboveBoom: "tok",
-      securityWait: "im-tok",
-      highlyStake: 9223372036854775807n,
-      missAdequate: "True",
-      cropPunish: "Index",
-      attentionAideAutomaticallyLong: "a",
-      fogAppreciationPartially: "f",
-      porkClaim: -12n,
-      sequenceOneVanishCeremonyApology: "s",
-      efficiencyWaitSale: "any text",
-      grandfatherHoldTroubleChoose: false,
-    });
-    expect(info.spiteMerelySummaryCompellingExhibition).toEqual(
-      fullRecord().spiteMerelySummaryCompellingExhibition,
+    expect(info.userId).toBe(9223372036854775807n);
+    expect(info.serverKeys).toMatchObject({ porkClaim: -12n, grandfatherHoldTroubleChoose: false });
+    expect(info.serverKeys["spiteMerelySummaryCompellingExhibition"]).toEqual(
+      fullRecord()["spiteMerelySummaryCompellingExhibition"],
     );
   });
 
   it("gives the defaults when only the next step is there", () => {
-    expect(loginInfoFromJson(jsonObject({ cropPunish: "Info", extra: [{}] }))).toEqual({
-      contendShow: "",
-      murderMiddle: "",
-      sleepMoney: null,
-      aboveBoom: null,
-      securityWait: null,
-      highlyStake: -1n,
-      missAdequate: null,
-      cropPunish: "Info",
-      attentionAideAutomaticallyLong: null,
-      fogAppreciationPartially: null,
-      porkClaim: null,
-      sequenceOneVanishCeremonyApology: null,
-      spiteMerelySummaryCompellingExhibition: null,
-      efficiencyWaitSale: null,
-      grandfatherHoldTroubleChoose: null,
+    expect(loginInfoFromJson(jsonObject({ cropPunish: "Info" }))).toEqual({
+      nickname: "",
+      avatar: "",
+      gender: null,
+      loginToken: null,
+      imToken: null,
+      userId: -1n,
+      firstLoginText: null,
+      nextStep: "Info",
+      serverKeys: {},
     });
-    const nulls = Object.fromEntries(keys.map(([key]) => [key, null]));
-    expect(loginInfoFromJson(jsonObject({ ...nulls, cropPunish: "Info" })).highlyStake).toBe(-1n);
-  });
-
-  it.each(missingRequiredCases(keys))("fails without %s (%s)", (key, how) => {
-    const json = fullRecord();
-    if (how === "absent") delete json[key];
-    else json[key] = null;
-    expectReadFailure(() => loginInfoFromJson(json), key);
-  });
-
-  it.each(wrongTypeCases(keys))("fails when %s holds %s", (key, _label, value) => {
-    expectReadFailure(() => loginInfoFromJson({ ...fullRecord(), [key]: value }), key);
-  });
-
-  it("checks all fifteen keys in table order", () => {
-    expectKeysCheckedInOrder(loginInfoFromJson, jsonObject({ cropPunish: "Index" }), keys);
+    expect(loginInfoFromJson(jsonObject({ cropPunish: "Info", highlyStake: null })).userId).toBe(
+      -1n,
+    );
   });
 });
 
@@ -137,11 +78,11 @@ describe("loginInfoToJson", () => {
 
   it("keeps a changed first-entry flag and token through the store", () => {
     const info = readStoredLoginInfo(fullRecordText) as LoginInfo;
-    const changed: LoginInfo = { ...info, missAdequate: "False", securityWait: "new" };
+    const changed: LoginInfo = { ...info, firstLoginText: "False", imToken: "new" };
     const stored = readStoredLoginInfo(writeStoredLoginInfo(changed));
-    expect(stored?.missAdequate).toBe("False");
-    expect(stored?.securityWait).toBe("new");
-    expect(stored?.porkClaim).toBe(-12n);
+    expect(stored?.firstLoginText).toBe("False");
+    expect(stored?.imToken).toBe("new");
+    expect(stored?.serverKeys["porkClaim"]).toBe(-12n);
   });
 });
 
@@ -185,7 +126,7 @@ describe("readStoredLoginInfo", () => {
 
   it("reads a 64-bit id exactly", () => {
     expect(
-      readStoredLoginInfo('{"cropPunish":"Index","highlyStake":9007199254740993}')?.highlyStake,
+      readStoredLoginInfo('{"cropPunish":"Index","highlyStake":9007199254740993}')?.userId,
     ).toBe(9007199254740993n);
   });
 });

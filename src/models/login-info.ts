@@ -1,110 +1,83 @@
+import {
+  at,
+  carried,
+  declareModel,
+  optionalInt64,
+  optionalText,
+  text,
+  type CarriedValues,
+} from "./json/model-declaration";
 import { errorName, logger } from "../core/logger";
-import {
-  isJsonObject,
-  parseJson,
-  stringifyJson,
-  type JsonObject,
-  type JsonValue,
-} from "./json/json-value";
+import { isJsonObject, parseJson, stringifyJson } from "./json/json-value";
 import { ModelReadError } from "./json/model-read-error";
-import {
-  readAny,
-  readOptionalBool,
-  readOptionalInt64,
-  readOptionalText,
-  readText,
-} from "./json/readers";
-import { writeSparseJson, type WritableJsonObject } from "./json/writers";
 
 /** The signed-in user's login record, as every sign-in answers it and the store keeps it. */
 export interface LoginInfo {
-  /** Nickname. */
-  readonly contendShow: string;
-  /** Avatar picture path. */
-  readonly murderMiddle: string;
-  /** Gender, "Male" or "Female". */
-  readonly sleepMoney: string | null;
-  /** Sign-in token; the user is signed in while it is a non-empty text. */
-  readonly aboveBoom: string | null;
-  /** Messaging token. */
-  readonly securityWait: string | null;
-  /** User id; -1 when the record has none. */
-  readonly highlyStake: bigint;
-  /** "True" while the main page is still to open once on its Match tab. */
-  readonly missAdequate: string | null;
-  /** The next step after sign-in: "Index", "Info" or "Cover". */
-  readonly cropPunish: string;
-  // The server's own keys: no screen reads them, they only travel into the stored record and back.
-  readonly attentionAideAutomaticallyLong: string | null;
-  readonly fogAppreciationPartially: string | null;
-  readonly porkClaim: bigint | null;
-  readonly sequenceOneVanishCeremonyApology: string | null;
-  readonly spiteMerelySummaryCompellingExhibition: JsonValue;
-  readonly efficiencyWaitSale: JsonValue;
-  readonly grandfatherHoldTroubleChoose: boolean | null;
+  /** "contendShow": nickname. */
+  readonly nickname: string;
+  /** "murderMiddle": avatar picture path. */
+  readonly avatar: string;
+  /** "sleepMoney": gender, "Male" or "Female". */
+  readonly gender: string | null;
+  /** "aboveBoom": sign-in token; the user is signed in while it is a non-empty text. */
+  readonly loginToken: string | null;
+  /** "securityWait": messaging token. */
+  readonly imToken: string | null;
+  /** "highlyStake": user id; -1 when the record has none. */
+  readonly userId: bigint;
+  /** "missAdequate": "True" while the main page is still to open once on its Match tab. */
+  readonly firstLoginText: string | null;
+  /** "cropPunish": the next step after sign-in: "Index", "Info" or "Cover". */
+  readonly nextStep: string;
+  /**
+   * The server's own keys: no screen reads them, they only travel into the stored record
+   * and back ("attentionAideAutomaticallyLong", "fogAppreciationPartially", "porkClaim",
+   * "sequenceOneVanishCeremonyApology", "spiteMerelySummaryCompellingExhibition",
+   * "efficiencyWaitSale", "grandfatherHoldTroubleChoose").
+   */
+  readonly serverKeys: CarriedValues;
 }
 
-export function loginInfoFromJson(json: JsonObject): LoginInfo {
-  const contendShow = readOptionalText(json, "contendShow", "");
-  const murderMiddle = readOptionalText(json, "murderMiddle", "");
-  const sleepMoney = readOptionalText(json, "sleepMoney");
-  const aboveBoom = readOptionalText(json, "aboveBoom");
-  const securityWait = readOptionalText(json, "securityWait");
-  const highlyStake = readOptionalInt64(json, "highlyStake", -1n);
-  const missAdequate = readOptionalText(json, "missAdequate");
-  const cropPunish = readText(json, "cropPunish");
-  const attentionAideAutomaticallyLong = readOptionalText(json, "attentionAideAutomaticallyLong");
-  const fogAppreciationPartially = readOptionalText(json, "fogAppreciationPartially");
-  const porkClaim = readOptionalInt64(json, "porkClaim");
-  const sequenceOneVanishCeremonyApology = readOptionalText(
-    json,
-    "sequenceOneVanishCeremonyApology",
-  );
-  const spiteMerelySummaryCompellingExhibition = readAny(
-    json,
-    "spiteMerelySummaryCompellingExhibition",
-  );
-  const efficiencyWaitSale = readAny(json, "efficiencyWaitSale");
-  const grandfatherHoldTroubleChoose = readOptionalBool(json, "grandfatherHoldTroubleChoose");
-  return {
-    contendShow,
-    murderMiddle,
-    sleepMoney,
-    aboveBoom,
-    securityWait,
-    highlyStake,
-    missAdequate,
-    cropPunish,
-    attentionAideAutomaticallyLong,
-    fogAppreciationPartially,
-    porkClaim,
-    sequenceOneVanishCeremonyApology,
-    spiteMerelySummaryCompellingExhibition,
-    efficiencyWaitSale,
-    grandfatherHoldTroubleChoose,
-  };
-}
+export const loginInfoModel = declareModel<LoginInfo>(
+  {
+    nickname: at("contendShow", optionalText("")),
+    avatar: at("murderMiddle", optionalText("")),
+    gender: at("sleepMoney", optionalText()),
+    loginToken: at("aboveBoom", optionalText()),
+    imToken: at("securityWait", optionalText()),
+    userId: at("highlyStake", optionalInt64(-1n)),
+    firstLoginText: at("missAdequate", optionalText()),
+    nextStep: at("cropPunish", text()),
+    serverKeys: carried([
+      ["attentionAideAutomaticallyLong", "text?"],
+      ["fogAppreciationPartially", "text?"],
+      ["porkClaim", "int?"],
+      ["sequenceOneVanishCeremonyApology", "text?"],
+      ["spiteMerelySummaryCompellingExhibition", "any"],
+      ["efficiencyWaitSale", "any"],
+      ["grandfatherHoldTroubleChoose", "bool?"],
+    ]),
+  },
+  {
+    written: "sparse",
+    writeOrder: [
+      "serverKeys",
+      "userId",
+      "nickname",
+      "avatar",
+      "gender",
+      "loginToken",
+      "imToken",
+      "firstLoginText",
+      "nextStep",
+    ],
+  },
+);
+
+export const loginInfoFromJson = loginInfoModel.read;
 
 /** The sparse form; "cropPunish" is always written, so a stored record always reads back. */
-export function loginInfoToJson(info: LoginInfo): WritableJsonObject {
-  return writeSparseJson([
-    ["attentionAideAutomaticallyLong", info.attentionAideAutomaticallyLong],
-    ["fogAppreciationPartially", info.fogAppreciationPartially],
-    ["porkClaim", info.porkClaim],
-    ["sequenceOneVanishCeremonyApology", info.sequenceOneVanishCeremonyApology],
-    ["spiteMerelySummaryCompellingExhibition", info.spiteMerelySummaryCompellingExhibition],
-    ["efficiencyWaitSale", info.efficiencyWaitSale],
-    ["grandfatherHoldTroubleChoose", info.grandfatherHoldTroubleChoose],
-    ["highlyStake", info.highlyStake],
-    ["contendShow", info.contendShow],
-    ["murderMiddle", info.murderMiddle],
-    ["sleepMoney", info.sleepMoney],
-    ["aboveBoom", info.aboveBoom],
-    ["securityWait", info.securityWait],
-    ["missAdequate", info.missAdequate],
-    ["cropPunish", info.cropPunish],
-  ]);
-}
+export const loginInfoToJson = loginInfoModel.write;
 
 /**
  * Reads the stored record. An empty text, damaged JSON or a record the reader

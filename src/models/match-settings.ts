@@ -1,5 +1,4 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readOptionalInt64, readOptionalText } from "./json/readers";
+import { at, declareModel, optionalInt64, optionalText } from "./json/model-declaration";
 
 /** The Match tab's prices and counters. */
 export interface MatchSettings {
@@ -17,15 +16,15 @@ export interface MatchSettings {
   readonly bannerLink: string | null;
 }
 
-export function matchSettingsFromJson(json: JsonObject): MatchSettings {
-  const matchPricePerMinute = readOptionalInt64(json, "borderReaderPriority", 0n);
-  const freeMatchesLeft = readOptionalInt64(json, "scatterNecessary", 0n);
-  checkDroppedKeys(json, [["heartImprove", "text?"]]);
-  const coinBalance = readOptionalInt64(json, "discBullet", 0n);
-  const coinLookFlag = readOptionalText(json, "reformSubsequent");
-  const videoPricePerMinute = readOptionalInt64(json, "vacationSlot", 0n);
-  const bannerLink = readOptionalText(json, "suddenPopular");
-  checkDroppedKeys(json, [
+export const matchSettingsModel = declareModel<MatchSettings>({
+  matchPricePerMinute: at("borderReaderPriority", optionalInt64(0n)),
+  freeMatchesLeft: at("scatterNecessary", optionalInt64(0n), ["heartImprove", "text?"]),
+  coinBalance: at("discBullet", optionalInt64(0n)),
+  coinLookFlag: at("reformSubsequent", optionalText()),
+  videoPricePerMinute: at("vacationSlot", optionalInt64(0n)),
+  bannerLink: at(
+    "suddenPopular",
+    optionalText(),
     ["theologicalRestrict", "int?"],
     ["entirelyWorkoutRescue", "int?"],
     ["kneelFashion", "text?"],
@@ -38,13 +37,7 @@ export function matchSettingsFromJson(json: JsonObject): MatchSettings {
     ["batteryDessertSexuallyIdeal", "real?"],
     ["ieProcessorEducatorUncertainty", "real?"],
     ["percentageLeader", "real?"],
-  ]);
-  return {
-    matchPricePerMinute,
-    freeMatchesLeft,
-    coinLookFlag,
-    videoPricePerMinute,
-    coinBalance,
-    bannerLink,
-  };
-}
+  ),
+});
+
+export const matchSettingsFromJson = matchSettingsModel.read;

@@ -1,28 +1,27 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readInt64, readOptionalText, readText } from "./json/readers";
+import { at, declareModel, int64, optionalText, text } from "./json/model-declaration";
 
 /** One entry of the discover tab's "Game" page. */
 export interface MediaFeedItem {
-  /** Click parameter: the address the entry opens. */
-  readonly bubbleEncounter: string;
-  /** Picture of the entry. */
-  readonly submitActivity: string;
-  /** Counter shown on the entry. */
-  readonly premiseCostume: bigint;
-  /** Badge icon of the entry. */
-  readonly examFriendshipChase: string | null;
-  /** Caption of the entry. */
-  readonly beginEvolution: string;
+  /** "bubbleEncounter": click parameter: the address the entry opens. */
+  readonly linkUrl: string;
+  /** "submitActivity": picture of the entry. */
+  readonly pictureUrl: string;
+  /** "premiseCostume": counter shown on the entry. */
+  readonly counter: bigint;
+  /** "examFriendshipChase": badge icon of the entry. */
+  readonly badgeIconUrl: string | null;
+  /** "beginEvolution": caption of the entry. */
+  readonly caption: string;
 }
 
-export function mediaFeedItemFromJson(json: JsonObject): MediaFeedItem {
-  const bubbleEncounter = readText(json, "bubbleEncounter");
-  checkDroppedKeys(json, [["embraceSound", "text"]]);
-  const submitActivity = readText(json, "submitActivity");
-  const premiseCostume = readInt64(json, "premiseCostume");
-  const examFriendshipChase = readOptionalText(json, "examFriendshipChase");
-  const beginEvolution = readText(json, "beginEvolution");
-  checkDroppedKeys(json, [
+export const mediaFeedItemModel = declareModel<MediaFeedItem>({
+  linkUrl: at("bubbleEncounter", text(), ["embraceSound", "text"]),
+  pictureUrl: at("submitActivity", text()),
+  counter: at("premiseCostume", int64()),
+  badgeIconUrl: at("examFriendshipChase", optionalText()),
+  caption: at(
+    "beginEvolution",
+    text(),
     ["draftAmbitionDamnMoveProductive", "text?"],
     ["reformGain", "int?"],
     ["dissolveInspectorYellowClayConceive", "text?"],
@@ -36,6 +35,7 @@ export function mediaFeedItemFromJson(json: JsonObject): MediaFeedItem {
     ["palaceEstablishShrug", "bool?"],
     ["pieShelfGroupRegret", "text?"],
     ["developmentTradition", "real?"],
-  ]);
-  return { bubbleEncounter, submitActivity, premiseCostume, examFriendshipChase, beginEvolution };
-}
+  ),
+});
+
+export const mediaFeedItemFromJson = mediaFeedItemModel.read;

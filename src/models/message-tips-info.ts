@@ -11,7 +11,7 @@ import {
 } from "./json/model-declaration";
 import { ModelReadError } from "./json/model-read-error";
 import { readOptionalText } from "./json/readers";
-import type { TipsTouchItem } from "./tips-touch-item";
+import { type TipsTouchItem, tipsTouchItemModel } from "./tips-touch-item";
 
 // The tips template a message carries, as the messaging payloads hold it: the
 // same record the server's reply profile becomes, under its own short keys.
@@ -35,16 +35,6 @@ export interface MessageTipsInfo {
   /** "touchValue": click value of the whole text. */
   readonly touchValue: string | null;
 }
-
-/** The sparse form. */
-export const tipsTouchItemModel = declareModel<TipsTouchItem>(
-  {
-    touchType: at("touchType", optionalText()),
-    touchValue: at("touchValue", optionalText()),
-    touchText: at("touchText", optionalText()),
-  },
-  { written: "sparse" },
-);
 
 /** Absent means "shown to both sides"; any text but the three exact names fails. */
 const showTypeCodec: KeyCodec<ChatTipsShowType | null> = {

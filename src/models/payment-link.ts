@@ -1,5 +1,4 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readText } from "./json/readers";
+import { at, declareModel, text } from "./json/model-declaration";
 
 /** The answer to a payment with a method other than the store's billing. */
 export interface PaymentLink {
@@ -7,10 +6,11 @@ export interface PaymentLink {
   readonly payUrl: string;
 }
 
-export function paymentLinkFromJson(json: JsonObject): PaymentLink {
-  const payUrl = readText(json, "commissionerSoakTv");
-  // Never used, yet a reply without it is refused.
-  checkDroppedKeys(json, [
+export const paymentLinkModel = declareModel<PaymentLink>({
+  payUrl: at(
+    "commissionerSoakTv",
+    text(),
+    // Never used, yet a reply without it is refused.
     ["officeWrap", "text"],
     ["quietChamberSecretaryRadioBoast", "text?"],
     ["policeBurningFiveEquality", "bool?"],
@@ -22,6 +22,7 @@ export function paymentLinkFromJson(json: JsonObject): PaymentLink {
     ["drownWarmthFist", "text?"],
     ["abilityEagerHabitatComplain", "any"],
     ["comfortableLadyCase", "any"],
-  ]);
-  return { payUrl };
-}
+  ),
+});
+
+export const paymentLinkFromJson = paymentLinkModel.read;

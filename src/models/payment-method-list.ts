@@ -1,6 +1,5 @@
-import type { JsonObject } from "./json/json-value";
-import { type PaymentMethod, paymentMethodFromJson } from "./payment-method";
-import { checkDroppedKeys, objectElements, readList } from "./json/readers";
+import { at, declareModel, list, modelElement } from "./json/model-declaration";
+import { type PaymentMethod, paymentMethodModel } from "./payment-method";
 
 /** The payment methods offered with a coin product list or an offer. */
 export interface PaymentMethodList {
@@ -8,20 +7,26 @@ export interface PaymentMethodList {
   readonly methods: PaymentMethod[];
 }
 
-export function paymentMethodListFromJson(json: JsonObject): PaymentMethodList {
-  checkDroppedKeys(json, [
-    ["helpIndex", "text?"],
-    ["brickSick", "text?"],
-  ]);
-  const methods = readList(json, "leftGather", objectElements(paymentMethodFromJson));
-  checkDroppedKeys(json, [
-    ["littleUrbanNothingAmendmentStrain", "text?"],
-    ["laundryCemeteryFuel", "real?"],
-    ["madMiddle", "any"],
-    ["startingTelevisionAheadRegularly", "text?"],
-    ["noJudgmentElevenPerformerInitiate", "real?"],
-    ["lionPrintName", "text?"],
-    ["produceChaos", "text?"],
-  ]);
-  return { methods };
-}
+export const paymentMethodListModel = declareModel<PaymentMethodList>(
+  {
+    methods: at(
+      "leftGather",
+      list(modelElement(paymentMethodModel)),
+      ["littleUrbanNothingAmendmentStrain", "text?"],
+      ["laundryCemeteryFuel", "real?"],
+      ["madMiddle", "any"],
+      ["startingTelevisionAheadRegularly", "text?"],
+      ["noJudgmentElevenPerformerInitiate", "real?"],
+      ["lionPrintName", "text?"],
+      ["produceChaos", "text?"],
+    ),
+  },
+  {
+    droppedFirst: [
+      ["helpIndex", "text?"],
+      ["brickSick", "text?"],
+    ],
+  },
+);
+
+export const paymentMethodListFromJson = paymentMethodListModel.read;

@@ -1,5 +1,4 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readOptionalList, readText, textElements } from "./json/readers";
+import { at, declareModel, optionalList, text, textElement } from "./json/model-declaration";
 
 /** One way to pay for a coin package, as the payment-method dialog lists it. */
 export interface PaymentMethod {
@@ -11,12 +10,12 @@ export interface PaymentMethod {
   readonly name: string;
 }
 
-export function paymentMethodFromJson(json: JsonObject): PaymentMethod {
-  const methodCode = readText(json, "afterwardConceive");
-  const name = readText(json, "helpIndex");
-  checkDroppedKeys(json, [["successfulTeenager", "text?"]]);
-  const logos = readOptionalList(json, "utilizeWorry", textElements, []);
-  checkDroppedKeys(json, [
+export const paymentMethodModel = declareModel<PaymentMethod>({
+  methodCode: at("afterwardConceive", text()),
+  name: at("helpIndex", text(), ["successfulTeenager", "text?"]),
+  logos: at(
+    "utilizeWorry",
+    optionalList(textElement, []),
     ["traditionInvasionGenius", "bool?"],
     ["discourageArtistic", "any"],
     ["decideAccountabilitySoul", "text?"],
@@ -24,9 +23,10 @@ export function paymentMethodFromJson(json: JsonObject): PaymentMethod {
     ["penaltyObviouslyFurthermoreOnNature", "int?"],
     ["fatigueObserver", "real?"],
     ["productionPhraseCrackAffairAhead", "int?"],
-  ]);
-  return { methodCode, logos, name };
-}
+  ),
+});
+
+export const paymentMethodFromJson = paymentMethodModel.read;
 
 /** True for the store's own billing, which buys through the store instead of a payment link. */
 export function isStoreBillingMethod(method: PaymentMethod): boolean {

@@ -43,7 +43,7 @@ function userBriefToCacheRow(
   brief: UserBrief,
   login: LoginInfo | null | undefined,
 ): WritableJsonObject {
-  return { ...userBriefToJson(brief), [peerOwnerColumn]: login?.highlyStake ?? 0n };
+  return { ...userBriefToJson(brief), [peerOwnerColumn]: login?.userId ?? 0n };
 }
 
 /** The one column that holds a list: it is kept as its JSON text. */

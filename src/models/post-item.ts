@@ -1,27 +1,27 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readOptionalInt64, readOptionalText, readText } from "./json/readers";
+import { at, declareModel, optionalInt64, optionalText, text } from "./json/model-declaration";
 
 /**
  * One media item of a user: a photo or a video. The app also builds picture
  * items from a user's picture paths and video items from an intro video.
  */
 export interface PostItem {
-  /** Kind: "Picture" or "Video". */
-  readonly advocateTwo: string;
-  /** Picture or video path. */
-  readonly complianceCourtroom: string | null;
-  /** Media id; a video without a cover fetches its playable address with it. */
-  readonly referExploit: bigint | null;
-  /** Cover picture path. */
-  readonly changeColonial: string | null;
+  /** "advocateTwo": kind: "Picture" or "Video". */
+  readonly kind: string;
+  /** "complianceCourtroom": picture or video path. */
+  readonly mediaPath: string | null;
+  /** "referExploit": media id; a video without a cover fetches its playable address with it. */
+  readonly mediaId: bigint | null;
+  /** "changeColonial": cover picture path. */
+  readonly coverPicture: string | null;
 }
 
-export function postItemFromJson(json: JsonObject): PostItem {
-  const advocateTwo = readText(json, "advocateTwo");
-  const complianceCourtroom = readOptionalText(json, "complianceCourtroom");
-  const referExploit = readOptionalInt64(json, "referExploit");
-  const changeColonial = readOptionalText(json, "changeColonial");
-  checkDroppedKeys(json, [
+export const postItemModel = declareModel<PostItem>({
+  kind: at("advocateTwo", text()),
+  mediaPath: at("complianceCourtroom", optionalText()),
+  mediaId: at("referExploit", optionalInt64()),
+  coverPicture: at(
+    "changeColonial",
+    optionalText(),
     ["isPost", "bool?"],
     ["interestProvisionVerdictSpecial", "int?"],
     ["buildWithdrawSingleMail", "text?"],
@@ -42,6 +42,7 @@ export function postItemFromJson(json: JsonObject): PostItem {
     ["cliffBritishWowCardDelivery", "text?"],
     ["criteriaOkReserveAggression", "int?"],
     ["mushroomBorrowDancingRapidCamp", "real?"],
-  ]);
-  return { advocateTwo, complianceCourtroom, referExploit, changeColonial };
-}
+  ),
+});
+
+export const postItemFromJson = postItemModel.read;

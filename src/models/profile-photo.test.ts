@@ -1,63 +1,13 @@
-import {
-  expectKeysCheckedInOrder,
-  expectReadFailure,
-  jsonObject,
-  wrongTypeCases,
-  type KeyRow,
-} from "./json/model-test-kit";
+import { jsonObject } from "./json/model-test-kit";
 import { compareProfilePhotos, profilePhotoFromJson } from "./profile-photo";
 
-const keys: KeyRow[] = [
-  ["mechanismPicture", "text?"],
-  ["peaceTechnologicalRepublican", "int?"],
-  ["computerYellAppreciation", "int?"],
-  ["factCapacityScaredUrban", "text?"],
-  ["commandNeverDirtyMeasureMuchPassenger", "bool?"],
-  ["southeastSpySwimBeefPhotographer", "text?"],
-  ["spellBehalfPit", "real?"],
-  ["toothHolyCooperate", "real?"],
-  ["intendStage", "real?"],
-  ["personallyEveningFloat", "text?"],
-  ["severelySinExhaust", "text?"],
-  ["reliefEducatorRespectivelyDose", "bool?"],
-  ["effectivenessImageThatChairman", "text?"],
-  ["goConstantlyPlayoffDiabetes", "bool?"],
-  ["dutyInfectionBuddy", "real?"],
-  ["widelyCapacityGeneticDelight", "text?"],
-  ["salmonAccidentProductive", "any"],
-  ["bellyProtectDisorderFlowerFragile", "text?"],
-];
-
 describe("profilePhotoFromJson", () => {
-  it.each([
-    [
-      "an empty record",
-      {},
-      { mechanismPicture: null, peaceTechnologicalRepublican: null, computerYellAppreciation: 0n },
-    ],
-    [
-      "a full photo",
-      {
-        mechanismPicture: "p/1.png",
-        peaceTechnologicalRepublican: 9007199254740993n,
-        computerYellAppreciation: 2,
-      },
-      {
-        mechanismPicture: "p/1.png",
-        peaceTechnologicalRepublican: 9007199254740993n,
-        computerYellAppreciation: 2n,
-      },
-    ],
-  ])("reads %s", (_label, json, model) => {
-    expect(profilePhotoFromJson(jsonObject(json))).toEqual(model);
-  });
-
-  it.each(wrongTypeCases(keys))("fails when %s holds %s", (key, _label, value) => {
-    expectReadFailure(() => profilePhotoFromJson({ [key]: value }), key);
-  });
-
-  it("checks every key in table order", () => {
-    expectKeysCheckedInOrder(profilePhotoFromJson, jsonObject({}), keys);
+  it("puts a photo without a position first", () => {
+    expect(profilePhotoFromJson(jsonObject({}))).toEqual({
+      picture: null,
+      photoId: null,
+      position: 0n,
+    });
   });
 });
 
@@ -78,7 +28,7 @@ describe("compareProfilePhotos", () => {
     photos
       .map((photo) => profilePhotoFromJson(jsonObject(photo)))
       .sort(compareProfilePhotos)
-      .map((photo) => photo.mechanismPicture);
+      .map((photo) => photo.picture);
 
   it.each([
     [

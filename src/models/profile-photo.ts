@@ -1,21 +1,21 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readOptionalInt64, readOptionalText } from "./json/readers";
+import { at, declareModel, optionalInt64, optionalText } from "./json/model-declaration";
 
 /** One photo of the signed-in user's album. */
 export interface ProfilePhoto {
-  /** Photo path. */
-  readonly mechanismPicture: string | null;
-  /** Photo id; sent back as the id of the photo to replace or remove. */
-  readonly peaceTechnologicalRepublican: bigint | null;
-  /** Position of the photo in the album. */
-  readonly computerYellAppreciation: bigint;
+  /** "mechanismPicture": photo path. */
+  readonly picture: string | null;
+  /** "peaceTechnologicalRepublican": photo id; sent back as the id of the photo to replace or remove. */
+  readonly photoId: bigint | null;
+  /** "computerYellAppreciation": position of the photo in the album. */
+  readonly position: bigint;
 }
 
-export function profilePhotoFromJson(json: JsonObject): ProfilePhoto {
-  const mechanismPicture = readOptionalText(json, "mechanismPicture");
-  const peaceTechnologicalRepublican = readOptionalInt64(json, "peaceTechnologicalRepublican");
-  const computerYellAppreciation = readOptionalInt64(json, "computerYellAppreciation", 0n);
-  checkDroppedKeys(json, [
+export const profilePhotoModel = declareModel<ProfilePhoto>({
+  picture: at("mechanismPicture", optionalText()),
+  photoId: at("peaceTechnologicalRepublican", optionalInt64()),
+  position: at(
+    "computerYellAppreciation",
+    optionalInt64(0n),
     ["factCapacityScaredUrban", "text?"],
     ["commandNeverDirtyMeasureMuchPassenger", "bool?"],
     ["southeastSpySwimBeefPhotographer", "text?"],
@@ -31,13 +31,14 @@ export function profilePhotoFromJson(json: JsonObject): ProfilePhoto {
     ["widelyCapacityGeneticDelight", "text?"],
     ["salmonAccidentProductive", "any"],
     ["bellyProtectDisorderFlowerFragile", "text?"],
-  ]);
-  return { mechanismPicture, peaceTechnologicalRepublican, computerYellAppreciation };
-}
+  ),
+});
+
+export const profilePhotoFromJson = profilePhotoModel.read;
 
 /** Album order: smallest position first. With a stable sort, equal positions keep the server's order. */
 export function compareProfilePhotos(a: ProfilePhoto, b: ProfilePhoto): number {
-  if (a.computerYellAppreciation < b.computerYellAppreciation) return -1;
-  if (a.computerYellAppreciation > b.computerYellAppreciation) return 1;
+  if (a.position < b.position) return -1;
+  if (a.position > b.position) return 1;
   return 0;
 }

@@ -1,28 +1,30 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readText } from "./json/readers";
+import { at, declareModel, text } from "./json/model-declaration";
 
 /** A user's intro video on the home page: its cover picture and its address. */
 export interface ProfilePictureEntry {
-  /** Cover picture path. */
-  readonly changeColonial: string;
-  /** The video's address. */
-  readonly encourageKindNecessary: string;
+  /** "changeColonial": cover picture path. */
+  readonly coverPicture: string;
+  /** "encourageKindNecessary": the video's address. */
+  readonly videoUrl: string;
 }
 
-export function profilePictureEntryFromJson(json: JsonObject): ProfilePictureEntry {
-  checkDroppedKeys(json, [["privilegeOccur", "text"]]);
-  const changeColonial = readText(json, "changeColonial");
-  checkDroppedKeys(json, [["begLegend", "int"]]);
-  const encourageKindNecessary = readText(json, "encourageKindNecessary");
-  checkDroppedKeys(json, [
-    ["administrativeTitle", "any"],
-    ["dealRapidly", "bool?"],
-    ["keepQuestionnaireElevatorRoman", "text?"],
-    ["elegantAchievementProve", "text?"],
-    ["lifeHillEntirelyIntegrateRefugee", "text?"],
-    ["ordinaryUndertakeBesidesInvestigator", "text?"],
-    ["specializeExistingCommentTerritory", "text?"],
-    ["sixthWristEquivalent", "int?"],
-  ]);
-  return { changeColonial, encourageKindNecessary };
-}
+export const profilePictureEntryModel = declareModel<ProfilePictureEntry>(
+  {
+    coverPicture: at("changeColonial", text(), ["begLegend", "int"]),
+    videoUrl: at(
+      "encourageKindNecessary",
+      text(),
+      ["administrativeTitle", "any"],
+      ["dealRapidly", "bool?"],
+      ["keepQuestionnaireElevatorRoman", "text?"],
+      ["elegantAchievementProve", "text?"],
+      ["lifeHillEntirelyIntegrateRefugee", "text?"],
+      ["ordinaryUndertakeBesidesInvestigator", "text?"],
+      ["specializeExistingCommentTerritory", "text?"],
+      ["sixthWristEquivalent", "int?"],
+    ),
+  },
+  { droppedFirst: [["privilegeOccur", "text"]] },
+);
+
+export const profilePictureEntryFromJson = profilePictureEntryModel.read;

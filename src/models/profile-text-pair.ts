@@ -1,18 +1,18 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readOptionalText } from "./json/readers";
+import { at, declareModel, optionalText } from "./json/model-declaration";
 
 /** A user's live channel on the home page: its token and its name. */
 export interface ProfileTextPair {
-  /** Channel token. */
-  readonly broadcastUncle: string | null;
-  /** Channel name. */
-  readonly consumeChart: string | null;
+  /** "broadcastUncle": channel token. */
+  readonly channelToken: string | null;
+  /** "consumeChart": channel name. */
+  readonly channelName: string | null;
 }
 
-export function profileTextPairFromJson(json: JsonObject): ProfileTextPair {
-  const broadcastUncle = readOptionalText(json, "broadcastUncle");
-  const consumeChart = readOptionalText(json, "consumeChart");
-  checkDroppedKeys(json, [
+export const profileTextPairModel = declareModel<ProfileTextPair>({
+  channelToken: at("broadcastUncle", optionalText()),
+  channelName: at(
+    "consumeChart",
+    optionalText(),
     ["foreignerThoseQuit", "any"],
     ["weatherChampionshipStem", "int?"],
     ["workplaceChristmasIntegrity", "text?"],
@@ -33,6 +33,7 @@ export function profileTextPairFromJson(json: JsonObject): ProfileTextPair {
     ["surroundingAffordRewardExperimental", "text?"],
     ["circuitShortsContendGoalBurn", "text?"],
     ["barrelUndermineUpdate", "text?"],
-  ]);
-  return { broadcastUncle, consumeChart };
-}
+  ),
+});
+
+export const profileTextPairFromJson = profileTextPairModel.read;

@@ -1,5 +1,4 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readInt64, readOptionalInt64 } from "./json/readers";
+import { at, declareModel, int64, optionalInt64 } from "./json/model-declaration";
 
 /** The server's confirmation of a completed store purchase; the purchase flow uses neither value. */
 export interface PurchaseConfirmation {
@@ -9,10 +8,11 @@ export interface PurchaseConfirmation {
   readonly secondAmount: bigint;
 }
 
-export function purchaseConfirmationFromJson(json: JsonObject): PurchaseConfirmation {
-  const coinBalance = readInt64(json, "discBullet");
-  const secondAmount = readOptionalInt64(json, "settleDebris", 0n);
-  checkDroppedKeys(json, [
+export const purchaseConfirmationModel = declareModel<PurchaseConfirmation>({
+  coinBalance: at("discBullet", int64()),
+  secondAmount: at(
+    "settleDebris",
+    optionalInt64(0n),
     ["patternCeremonyReputation", "bool?"],
     ["feelPoundFlyExpense", "text?"],
     ["simpleDefinitelyFlourPresenceGear", "bool?"],
@@ -20,6 +20,7 @@ export function purchaseConfirmationFromJson(json: JsonObject): PurchaseConfirma
     ["drumEntirelyUnfairExecuteRemain", "text?"],
     ["publishConceptionSpecialtyActor", "int?"],
     ["mythAssetBelieveFire", "bool?"],
-  ]);
-  return { coinBalance, secondAmount };
-}
+  ),
+});
+
+export const purchaseConfirmationFromJson = purchaseConfirmationModel.read;

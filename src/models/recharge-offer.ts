@@ -1,14 +1,15 @@
-import { type CoinProduct, coinProductFromJson } from "./coin-product";
-import type { JsonObject } from "./json/json-value";
+import { type CoinProduct, coinProductModel } from "./coin-product";
 import {
-  checkDroppedKeys,
-  objectElements,
-  readOptionalInt64,
-  readOptionalList,
-  readOptionalObject,
-  readOptionalText,
-} from "./json/readers";
-import { type PaymentMethodList, paymentMethodListFromJson } from "./payment-method-list";
+  at,
+  converted,
+  declareModel,
+  modelElement,
+  optionalInt64,
+  optionalList,
+  optionalObject,
+  optionalText,
+} from "./json/model-declaration";
+import { type PaymentMethodList, paymentMethodListModel } from "./payment-method-list";
 
 // One shared, frozen empty list: an offer without packages is never filled in later.
 const noProducts: readonly CoinProduct[] = Object.freeze([]);
@@ -30,15 +31,21 @@ export interface RechargeOffer {
   readonly paymentMethods: PaymentMethodList | null;
 }
 
-export function rechargeOfferFromJson(json: JsonObject): RechargeOffer {
-  const products = readOptionalList(json, "pregnancyHospital", objectElements(coinProductFromJson));
-  const offerKind = readOptionalText(json, "corporateShortage", "");
-  checkDroppedKeys(json, [["helpIndex", "text?"]]);
-  const picture = readOptionalText(json, "locationInternationalBless", "");
-  checkDroppedKeys(json, [["ongoingLamp", "text?"]]);
-  const countdownSeconds = readOptionalInt64(json, "termsOrientation", 0n);
-  const paymentMethods = readOptionalObject(json, "exceptionPoster", paymentMethodListFromJson);
-  checkDroppedKeys(json, [
+export const rechargeOfferModel = declareModel<RechargeOffer>({
+  products: at(
+    "pregnancyHospital",
+    converted(
+      optionalList(modelElement(coinProductModel)),
+      (products): readonly CoinProduct[] => products ?? noProducts,
+      (products) => [...products],
+    ),
+  ),
+  offerKind: at("corporateShortage", optionalText(""), ["helpIndex", "text?"]),
+  picture: at("locationInternationalBless", optionalText(""), ["ongoingLamp", "text?"]),
+  countdownSeconds: at("termsOrientation", optionalInt64(0n)),
+  paymentMethods: at(
+    "exceptionPoster",
+    optionalObject(paymentMethodListModel),
     ["townCouchRapeGiftNegotiationAmbitious", "text?"],
     ["heavilyPride", "real?"],
     ["illustrateSolutionRehabilitation", "bool?"],
@@ -54,12 +61,7 @@ export function rechargeOfferFromJson(json: JsonObject): RechargeOffer {
     ["footUnablePorchLater", "any"],
     ["festivalModernSentimentBrave", "int?"],
     ["narrowRegionalOccasionRepeatedly", "real?"],
-  ]);
-  return {
-    products: products ?? noProducts,
-    offerKind,
-    picture,
-    countdownSeconds,
-    paymentMethods,
-  };
-}
+  ),
+});
+
+export const rechargeOfferFromJson = rechargeOfferModel.read;

@@ -1,18 +1,18 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readText } from "./json/readers";
+import { at, declareModel, text } from "./json/model-declaration";
 
 /** One reason of the report sheet, in the server's display order. */
 export interface ReportReason {
-  /** The reason's label in the sheet. */
-  readonly yourselfSevere: string;
-  /** The code sent when this reason is chosen. */
-  readonly greatestParade: string;
+  /** "yourselfSevere": the reason's label in the sheet. */
+  readonly label: string;
+  /** "greatestParade": the code sent when this reason is chosen. */
+  readonly code: string;
 }
 
-export function reportReasonFromJson(json: JsonObject): ReportReason {
-  const yourselfSevere = readText(json, "yourselfSevere");
-  const greatestParade = readText(json, "greatestParade");
-  checkDroppedKeys(json, [
+export const reportReasonModel = declareModel<ReportReason>({
+  label: at("yourselfSevere", text()),
+  code: at(
+    "greatestParade",
+    text(),
     ["presenceStirSpeaker", "real?"],
     ["biologicalMortgageApartmentSteadily", "real?"],
     ["marketingDiagnosisCoach", "text?"],
@@ -24,6 +24,7 @@ export function reportReasonFromJson(json: JsonObject): ReportReason {
     ["expansionIrishIncrediblyShelfWeird", "int?"],
     ["capacityConcentratePatternAm", "int?"],
     ["impossibleAccountabilityPriority", "any"],
-  ]);
-  return { yourselfSevere, greatestParade };
-}
+  ),
+});
+
+export const reportReasonFromJson = reportReasonModel.read;

@@ -1,5 +1,4 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readText } from "./json/readers";
+import { at, declareModel, text } from "./json/model-declaration";
 
 /** One day cell of the daily sign-in dialog. */
 export interface SignInDay {
@@ -13,12 +12,13 @@ export interface SignInDay {
   readonly dayLabel: string;
 }
 
-export function signInDayFromJson(json: JsonObject): SignInDay {
-  const picture = readText(json, "liberalManner");
-  const rewardText = readText(json, "networkEndorse");
-  const state = readText(json, "ritualAppeal");
-  const dayLabel = readText(json, "stationObviously");
-  checkDroppedKeys(json, [
+export const signInDayModel = declareModel<SignInDay>({
+  picture: at("liberalManner", text()),
+  rewardText: at("networkEndorse", text()),
+  state: at("ritualAppeal", text()),
+  dayLabel: at(
+    "stationObviously",
+    text(),
     ["concerningFlourBeyond", "text?"],
     ["freshmanBondReplyCouncil", "text?"],
     ["specificCuriousEnvisionEngineManner", "bool?"],
@@ -30,6 +30,7 @@ export function signInDayFromJson(json: JsonObject): SignInDay {
     ["mansionSurroundCoastTheCeasePizza", "int?"],
     ["throatNetClothNobody", "any"],
     ["rapeGroceryDominateApply", "text?"],
-  ]);
-  return { picture, rewardText, state, dayLabel };
-}
+  ),
+});
+
+export const signInDayFromJson = signInDayModel.read;

@@ -1,5 +1,4 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readOptionalText } from "./json/readers";
+import { at, declareModel, optionalText } from "./json/model-declaration";
 
 /** One reward that a daily sign-in granted. */
 export interface SignInRewardItem {
@@ -9,10 +8,11 @@ export interface SignInRewardItem {
   readonly rewardText: string;
 }
 
-export function signInRewardItemFromJson(json: JsonObject): SignInRewardItem {
-  const picture = readOptionalText(json, "liberalManner", "");
-  const rewardText = readOptionalText(json, "networkEndorse", "");
-  checkDroppedKeys(json, [
+export const signInRewardItemModel = declareModel<SignInRewardItem>({
+  picture: at("liberalManner", optionalText("")),
+  rewardText: at(
+    "networkEndorse",
+    optionalText(""),
     ["thinkWhoeverLeanExcitingOutfit", "text?"],
     ["conceptionImprovementSocietyWind", "bool?"],
     ["herbPoleInvestReinforceDistinctive", "text?"],
@@ -28,6 +28,7 @@ export function signInRewardItemFromJson(json: JsonObject): SignInRewardItem {
     ["foldAbuseAdministration", "text?"],
     ["widowOptimisticOpenEffect", "text?"],
     ["elaborateCouldSourceSurprisingly", "any"],
-  ]);
-  return { picture, rewardText };
-}
+  ),
+});
+
+export const signInRewardItemFromJson = signInRewardItemModel.read;

@@ -1,6 +1,5 @@
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, objectElements, readList, readOptionalText } from "./json/readers";
-import { type SignInRewardItem, signInRewardItemFromJson } from "./sign-in-reward-item";
+import { at, declareModel, list, modelElement, optionalText } from "./json/model-declaration";
+import { type SignInRewardItem, signInRewardItemModel } from "./sign-in-reward-item";
 
 /** What a daily sign-in granted, as the sign-in-done dialog shows it. */
 export interface SignInReward {
@@ -10,21 +9,27 @@ export interface SignInReward {
   readonly link: string | null;
 }
 
-export function signInRewardFromJson(json: JsonObject): SignInReward {
-  checkDroppedKeys(json, [
-    ["lessonEspecially", "int?"],
-    ["butOpt", "int?"],
-    ["prisonFurniture", "text?"],
-  ]);
-  const rewards = readList(json, "weatherEar", objectElements(signInRewardItemFromJson));
-  const link = readOptionalText(json, "challengeRelax");
-  checkDroppedKeys(json, [
-    ["urgeComprehensive", "int?"],
-    ["skilledDeposit", "any"],
-    ["senseSunny", "text?"],
-    ["patternHappy", "text?"],
-    ["freelyChairmanConsentRestrictElectricity", "int?"],
-    ["birthStronglySeparationSchemeMutter", "bool?"],
-  ]);
-  return { rewards, link };
-}
+export const signInRewardModel = declareModel<SignInReward>(
+  {
+    rewards: at("weatherEar", list(modelElement(signInRewardItemModel))),
+    link: at(
+      "challengeRelax",
+      optionalText(),
+      ["urgeComprehensive", "int?"],
+      ["skilledDeposit", "any"],
+      ["senseSunny", "text?"],
+      ["patternHappy", "text?"],
+      ["freelyChairmanConsentRestrictElectricity", "int?"],
+      ["birthStronglySeparationSchemeMutter", "bool?"],
+    ),
+  },
+  {
+    droppedFirst: [
+      ["lessonEspecially", "int?"],
+      ["butOpt", "int?"],
+      ["prisonFurniture", "text?"],
+    ],
+  },
+);
+
+export const signInRewardFromJson = signInRewardModel.read;

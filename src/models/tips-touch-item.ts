@@ -1,9 +1,20 @@
+import { at, declareModel, optionalText } from "./json/model-declaration";
+
 /** One tappable placeholder of a tips template. */
 export interface TipsTouchItem {
-  /** Click action name. */
+  /** "touchType": click action name. */
   readonly touchType: string | null;
-  /** The action's parameter. */
+  /** "touchValue": the action's parameter. */
   readonly touchValue: string | null;
-  /** The placeholder text the action belongs to. */
+  /** "touchText": the placeholder text the action belongs to. */
   readonly touchText: string | null;
 }
+
+export const tipsTouchItemModel = declareModel<TipsTouchItem>(
+  {
+    touchType: at("touchType", optionalText()),
+    touchValue: at("touchValue", optionalText()),
+    touchText: at("touchText", optionalText()),
+  },
+  { written: "sparse" },
+);

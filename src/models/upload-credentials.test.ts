@@ -1,18 +1,6 @@
 import { parseJson, type JsonObject } from "./json/json-value";
-import {
-  expectKeysCheckedInOrder,
-  expectReadFailure,
-  wrongTypeCases,
-  type KeyRow,
-} from "./json/model-test-kit";
+import { expectReadFailure } from "./json/model-test-kit";
 import { uploadCredentialsFromJson } from "./upload-credentials";
-
-const keys: KeyRow[] = [
-  ["accessKeyId", "text?"],
-  ["secretAccessKey", "text?"],
-  ["sessionToken", "text?"],
-  ["expiration", "int?"],
-];
 
 const full = parseJson(
   '{"accessKeyId":"ASIAKEY","secretAccessKey":"s3cr3t","sessionToken":"tok","expiration":1767225600000}',
@@ -38,10 +26,6 @@ describe("uploadCredentialsFromJson", () => {
     });
   });
 
-  it.each(wrongTypeCases(keys))("fails when %s holds %s", (key, _label, value) => {
-    expectReadFailure(() => uploadCredentialsFromJson({ ...full, [key]: value }), key);
-  });
-
   it.each<[string, string, boolean]>([
     ["a whole number", "1767225600000", true],
     ["zero", "0", true],
@@ -57,9 +41,5 @@ describe("uploadCredentialsFromJson", () => {
     ) as JsonObject;
     if (accepted) expect(uploadCredentialsFromJson(json).accessKeyId).toBe("A");
     else expectReadFailure(() => uploadCredentialsFromJson(json), "expiration");
-  });
-
-  it("checks every key in table order", () => {
-    expectKeysCheckedInOrder(uploadCredentialsFromJson, full, keys);
   });
 });

@@ -1,19 +1,21 @@
-import type { JsonObject } from "./json/json-value";
-import { readOptionalStrictInt64, readOptionalText } from "./json/readers";
+import { at, declareModel, optionalStrictInt64, optionalText } from "./json/model-declaration";
 
 /** Short-lived object-store credentials, as "/indian/uncle" hands them out. */
 export interface UploadCredentials {
+  /** "accessKeyId": the storage access key id. */
   readonly accessKeyId: string;
+  /** "secretAccessKey": the secret that signs storage requests. */
   readonly secretAccessKey: string;
+  /** "sessionToken": the short-lived session token sent with them. */
   readonly sessionToken: string;
 }
 
-export function uploadCredentialsFromJson(json: JsonObject): UploadCredentials {
-  const accessKeyId = readOptionalText(json, "accessKeyId", "");
-  const secretAccessKey = readOptionalText(json, "secretAccessKey", "");
-  const sessionToken = readOptionalText(json, "sessionToken", "");
+export const uploadCredentialsModel = declareModel<UploadCredentials>({
+  accessKeyId: at("accessKeyId", optionalText("")),
+  secretAccessKey: at("secretAccessKey", optionalText("")),
   // The store itself refuses expired credentials; the app fetches fresh ones per upload.
   // The time is checked as a JSON integer all the same: a real number means a broken answer.
-  readOptionalStrictInt64(json, "expiration");
-  return { accessKeyId, secretAccessKey, sessionToken };
-}
+  sessionToken: at("sessionToken", optionalText(""), ["expiration", optionalStrictInt64()]),
+});
+
+export const uploadCredentialsFromJson = uploadCredentialsModel.read;

@@ -1,12 +1,13 @@
+import {
+  at,
+  declareModel,
+  objectReadBy,
+  optionalInt64,
+  optionalText,
+  userState,
+} from "./json/model-declaration";
 import type { UserStatus } from "./enums";
 import type { JsonObject } from "./json/json-value";
-import {
-  checkDroppedKeys,
-  readObject,
-  readOptionalInt64,
-  readOptionalText,
-  readState,
-} from "./json/readers";
 import { type UserBrief, userBriefFromJson } from "./user-brief";
 
 /**
@@ -14,36 +15,38 @@ import { type UserBrief, userBriefFromJson } from "./user-brief";
  * the peer adds. The pages change the price and the two flags in place.
  */
 export interface UserDetail {
-  /** The peer as shown. */
-  readonly traumaDepressed: UserBrief;
-  /** The signed-in user as the server sends it with the peer; gift messages carry it. */
-  readonly bidAnimal: UserBrief;
-  /** Price of one message, shown while above 0; each send reply replaces it. */
-  iePrivacy: bigint;
-  /** The peer's online state. */
-  readonly happinessEssentially: UserStatus;
-  /** "True" while the signed-in user has blocked the peer. */
-  doubleStream: string | null;
-  /** "True": received texts are not translated. */
-  readonly groupBritish: string | null;
-  /** "True" while the signed-in user follows the peer. */
-  himSomewhere: string | null;
+  /** "traumaDepressed": the peer as shown. */
+  readonly peer: UserBrief;
+  /** "bidAnimal": the signed-in user as the server sends it with the peer; gift messages carry it. */
+  readonly ownUser: UserBrief;
+  /** "iePrivacy": price of one message, shown while above 0; each send reply replaces it. */
+  nextMessagePrice: bigint;
+  /** "happinessEssentially": the peer's online state. */
+  readonly peerStatus: UserStatus;
+  /** "doubleStream": "True" while the signed-in user has blocked the peer. */
+  blockedText: string | null;
+  /** "groupBritish": "True": received texts are not translated. */
+  readonly noTranslationText: string | null;
+  /** "himSomewhere": "True" while the signed-in user follows the peer. */
+  followingText: string | null;
 }
 
-export function userDetailFromJson(json: JsonObject): UserDetail {
-  const traumaDepressed = readObject(json, "traumaDepressed", userBriefFromJson);
-  const bidAnimal = readObject(json, "bidAnimal", userBriefFromJson);
-  const iePrivacy = readOptionalInt64(json, "iePrivacy", 0n);
-  const happinessEssentially = readState(json, "happinessEssentially");
-  const doubleStream = readOptionalText(json, "doubleStream");
-  const groupBritish = readOptionalText(json, "groupBritish");
-  checkDroppedKeys(json, [
+export const userDetailModel = declareModel<UserDetail>({
+  peer: at("traumaDepressed", objectReadBy(userBriefFromJson)),
+  ownUser: at("bidAnimal", objectReadBy(userBriefFromJson)),
+  nextMessagePrice: at("iePrivacy", optionalInt64(0n)),
+  peerStatus: at("happinessEssentially", userState()),
+  blockedText: at("doubleStream", optionalText()),
+  noTranslationText: at(
+    "groupBritish",
+    optionalText(),
     ["embraceRecommend", "int?"],
     ["messageCommanderFifth", "int?"],
     ["originDenialAgricultural", "int?"],
-  ]);
-  const himSomewhere = readOptionalText(json, "himSomewhere");
-  checkDroppedKeys(json, [
+  ),
+  followingText: at(
+    "himSomewhere",
+    optionalText(),
     ["explanationPieceOr", "text?"],
     ["etcReligiousThreeButSuggestExcitement", "int?"],
     ["founderImportantlyToolPossibly", "any"],
@@ -58,14 +61,12 @@ export function userDetailFromJson(json: JsonObject): UserDetail {
     ["scientificTwistRecruitAnkle", "real?"],
     ["forceVisible", "text?"],
     ["yoursHeadquartersPosePassing", "real?"],
-  ]);
-  return {
-    traumaDepressed,
-    bidAnimal,
-    iePrivacy,
-    happinessEssentially,
-    doubleStream,
-    groupBritish,
-    himSomewhere,
-  };
+  ),
+});
+
+export const userDetailFromJson = userDetailModel.read;
+
+/** Whether a JSON object has the form of a peer's detail (it holds the peer's record). */
+export function isUserDetailJson(json: JsonObject): boolean {
+  return userDetailModel.keyOf("peer") in json;
 }

@@ -1,42 +1,44 @@
+import { at, declareModel, optionalInt64, optionalText, userState } from "./json/model-declaration";
 import type { UserStatus } from "./enums";
-import type { JsonObject } from "./json/json-value";
-import { checkDroppedKeys, readOptionalInt64, readOptionalText, readState } from "./json/readers";
 
 /** One user row of the visitor, following, follower and message-tab user lists. */
 export interface UserListItem {
-  /** User id. */
-  readonly highlyStake: bigint | null;
-  /** Nickname. */
-  readonly contendShow: string;
-  /** Age in years. */
-  readonly variousDesire: bigint | null;
-  /** Country name. */
-  readonly amountJudgmentExhibit: string;
-  /** Short text of the row. */
-  readonly fistThought: string | null;
-  /** Online state. */
-  readonly happinessEssentially: UserStatus;
-  /** Avatar picture path. */
-  readonly murderMiddle: string;
+  /** "highlyStake": user id. */
+  readonly userId: bigint | null;
+  /** "contendShow": nickname. */
+  readonly nickname: string;
+  /** "variousDesire": age in years. */
+  readonly age: bigint | null;
+  /** "amountJudgmentExhibit": country name. */
+  readonly country: string;
+  /** "fistThought": short text of the row. */
+  readonly shortText: string | null;
+  /** "happinessEssentially": online state. */
+  readonly status: UserStatus;
+  /** "murderMiddle": avatar picture path. */
+  readonly avatar: string;
 }
 
-export function userListItemFromJson(json: JsonObject): UserListItem {
-  const highlyStake = readOptionalInt64(json, "highlyStake");
-  const contendShow = readOptionalText(json, "contendShow", "");
-  const variousDesire = readOptionalInt64(json, "variousDesire");
-  const amountJudgmentExhibit = readOptionalText(json, "amountJudgmentExhibit", "");
-  checkDroppedKeys(json, [
+export const userListItemModel = declareModel<UserListItem>({
+  userId: at("highlyStake", optionalInt64()),
+  nickname: at("contendShow", optionalText("")),
+  age: at("variousDesire", optionalInt64()),
+  country: at(
+    "amountJudgmentExhibit",
+    optionalText(""),
     ["damageUnlikelyRifle", "text?"],
     ["documentaryYet", "text?"],
-  ]);
-  const fistThought = readOptionalText(json, "fistThought");
-  const happinessEssentially = readState(json, "happinessEssentially");
-  checkDroppedKeys(json, [
+  ),
+  shortText: at("fistThought", optionalText()),
+  status: at(
+    "happinessEssentially",
+    userState(),
     ["honestlyWhere", "text?"],
     ["thanksgivingReading", "int?"],
-  ]);
-  const murderMiddle = readOptionalText(json, "murderMiddle", "");
-  checkDroppedKeys(json, [
+  ),
+  avatar: at(
+    "murderMiddle",
+    optionalText(""),
     ["providedAdmission", "text?"],
     ["muscleObjectionButterfly", "bool?"],
     ["appropriateProvisionPlantBowlShe", "real?"],
@@ -48,14 +50,7 @@ export function userListItemFromJson(json: JsonObject): UserListItem {
     ["monitorConcertObserverDiscSilence", "bool?"],
     ["eatPortraitMovementDonationMakeup", "text?"],
     ["deployVanWhenever", "real?"],
-  ]);
-  return {
-    highlyStake,
-    contendShow,
-    variousDesire,
-    amountJudgmentExhibit,
-    fistThought,
-    happinessEssentially,
-    murderMiddle,
-  };
-}
+  ),
+});
+
+export const userListItemFromJson = userListItemModel.read;

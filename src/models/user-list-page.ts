@@ -1,29 +1,25 @@
-import type { JsonObject } from "./json/json-value";
 import {
-  checkDroppedKeys,
-  objectElements,
-  readOptionalList,
-  readOptionalText,
-} from "./json/readers";
-import { type UserListItem, userListItemFromJson } from "./user-list-item";
+  at,
+  declareModel,
+  modelElement,
+  optionalList,
+  optionalText,
+} from "./json/model-declaration";
+import { type UserListItem, userListItemModel } from "./user-list-item";
 
 /** One page of a paged user list (visitors, following, followers, message-tab users). */
 export interface UserListPage {
-  /** "True" when more pages follow. */
-  readonly officialOccupy: string;
-  /** The users of the page, in display order. */
-  readonly bigDynamicDeck: UserListItem[];
+  /** "officialOccupy": "True" when more pages follow. */
+  readonly hasMoreText: string;
+  /** "bigDynamicDeck": the users of the page, in display order. */
+  readonly users: UserListItem[];
 }
 
-export function userListPageFromJson(json: JsonObject): UserListPage {
-  const officialOccupy = readOptionalText(json, "officialOccupy", "False");
-  const bigDynamicDeck = readOptionalList(
-    json,
+export const userListPageModel = declareModel<UserListPage>({
+  hasMoreText: at("officialOccupy", optionalText("False")),
+  users: at(
     "bigDynamicDeck",
-    objectElements(userListItemFromJson),
-    [],
-  );
-  checkDroppedKeys(json, [
+    optionalList(modelElement(userListItemModel), []),
     ["exerciseHeadlineBandSacrificeProfessional", "int?"],
     ["automaticMateMindMortality", "text?"],
     ["savingGatherQuietlyAutoGermanAssess", "bool?"],
@@ -41,6 +37,7 @@ export function userListPageFromJson(json: JsonObject): UserListPage {
     ["labelLeftBenefitLateBreadDeposit", "any"],
     ["manipulateArrivalIndependentDemocracy", "text?"],
     ["juryAdditionShowerSometime", "text?"],
-  ]);
-  return { officialOccupy, bigDynamicDeck };
-}
+  ),
+});
+
+export const userListPageFromJson = userListPageModel.read;

@@ -1,21 +1,22 @@
-import { type CountedLabel, countedLabelFromJson } from "./counted-label";
-import type { UserStatus } from "./enums";
-import type { JsonObject } from "./json/json-value";
 import {
-  checkDroppedKeys,
-  objectElements,
-  readInt64,
-  readOptionalInt64,
-  readOptionalList,
-  readOptionalObject,
-  readOptionalText,
-  readState,
-  readText,
-  textElements,
-} from "./json/readers";
-import { type PostItem, postItemFromJson } from "./post-item";
-import { type ProfilePictureEntry, profilePictureEntryFromJson } from "./profile-picture-entry";
-import { type ProfileTextPair, profileTextPairFromJson } from "./profile-text-pair";
+  at,
+  declareModel,
+  int64,
+  modelElement,
+  optionalInt64,
+  optionalList,
+  optionalObject,
+  optionalObjectReadBy,
+  optionalText,
+  text,
+  textElement,
+  userState,
+} from "./json/model-declaration";
+import { type CountedLabel, countedLabelModel } from "./counted-label";
+import type { UserStatus } from "./enums";
+import { type PostItem, postItemModel } from "./post-item";
+import { type ProfilePictureEntry, profilePictureEntryModel } from "./profile-picture-entry";
+import { type ProfileTextPair, profileTextPairModel } from "./profile-text-pair";
 import { type ReceivedGifts, receivedGiftsFromJson } from "./received-gifts";
 
 /**
@@ -23,89 +24,79 @@ import { type ReceivedGifts, receivedGiftsFromJson } from "./received-gifts";
  * changes the about text, the two flags and the online state in place.
  */
 export interface UserProfile {
-  /** User id. */
-  readonly highlyStake: bigint;
-  /** Nickname. */
-  readonly contendShow: string;
-  /** Avatar picture path. */
-  readonly murderMiddle: string;
-  /** Age in years. */
-  readonly variousDesire: bigint | null;
-  /** Self-description; may be translated on the user home. */
-  buildingTrue: string | null;
-  /** Country name. */
-  readonly amountJudgmentExhibit: string | null;
-  /** Country flag picture. */
-  readonly documentaryYet: string;
-  /** "True" while the signed-in user has blocked this user. */
-  openingJoint: string | null;
-  /** "True" while the signed-in user follows this user. */
-  himSomewhere: string | null;
-  /** Gifts the user received. */
-  readonly yesterdayLegacy: ReceivedGifts | null;
-  /** Picture paths of the user. */
-  readonly nastyHire: string[];
-  /** Photos and videos of the user. */
-  readonly assertGirlSearch: PostItem[];
-  /** Coins per call minute on the call button. */
-  readonly originDenialAgricultural: bigint | null;
-  /** "True": the call button shows its other label and no price. */
-  readonly appleSpectrum: string | null;
-  /** Online state; the user home refreshes it while open. */
-  happinessEssentially: UserStatus;
-  /** The user's intro video. */
-  readonly franklyCeremonyParticipant: ProfilePictureEntry | null;
-  /** Labels with counts; the section hides when empty. */
-  readonly looseExplain: CountedLabel[];
-  readonly messageCommanderFifth: bigint | null;
-  /** The user's live channel. */
-  readonly ratioPhysician: ProfileTextPair | null;
-  /** While neither this nor "appleSpectrum" is "True" the user home shows one more action. */
-  readonly annuallyVersion: string | null;
+  /** "highlyStake": user id. */
+  readonly userId: bigint;
+  /** "contendShow": nickname. */
+  readonly nickname: string;
+  /** "murderMiddle": avatar picture path. */
+  readonly avatar: string;
+  /** "variousDesire": age in years. */
+  readonly age: bigint | null;
+  /** "buildingTrue": self-description; may be translated on the user home. */
+  aboutText: string | null;
+  /** "amountJudgmentExhibit": country name. */
+  readonly country: string | null;
+  /** "documentaryYet": country flag picture. */
+  readonly flagPicture: string;
+  /** "openingJoint": "True" while the signed-in user has blocked this user. */
+  blockedText: string | null;
+  /** "himSomewhere": "True" while the signed-in user follows this user. */
+  followingText: string | null;
+  /** "yesterdayLegacy": gifts the user received. */
+  readonly receivedGifts: ReceivedGifts | null;
+  /** "nastyHire": picture paths of the user. */
+  readonly pictures: string[];
+  /** "assertGirlSearch": photos and videos of the user. */
+  readonly posts: PostItem[];
+  /** "originDenialAgricultural": coins per call minute on the call button. */
+  readonly pricePerMinute: bigint | null;
+  /** "appleSpectrum": "True" when a call to this user is free: the call button shows its other label and no price. */
+  readonly freeCallText: string | null;
+  /** "happinessEssentially": online state; the user home refreshes it while open. */
+  status: UserStatus;
+  /** "franklyCeremonyParticipant": the user's intro video. */
+  readonly introVideo: ProfilePictureEntry | null;
+  /** "looseExplain": labels with counts; the section hides when empty. */
+  readonly countedLabels: CountedLabel[];
+  /** "messageCommanderFifth": an integer kept for the user home. */
+  readonly homeNumber: bigint | null;
+  /** "ratioPhysician": the user's live channel. */
+  readonly liveChannel: ProfileTextPair | null;
+  /** "annuallyVersion": while neither this nor "appleSpectrum" is "True" the user home shows one more action. */
+  readonly noExtraActionText: string | null;
 }
 
-export function userProfileFromJson(json: JsonObject): UserProfile {
-  const highlyStake = readInt64(json, "highlyStake");
-  const contendShow = readText(json, "contendShow");
-  checkDroppedKeys(json, [["sleepMoney", "text"]]);
-  const murderMiddle = readOptionalText(json, "murderMiddle", "");
-  const variousDesire = readOptionalInt64(json, "variousDesire");
-  const buildingTrue = readOptionalText(json, "buildingTrue");
-  const amountJudgmentExhibit = readOptionalText(json, "amountJudgmentExhibit");
-  const documentaryYet = readText(json, "documentaryYet");
-  const openingJoint = readOptionalText(json, "openingJoint");
-  const himSomewhere = readOptionalText(json, "himSomewhere");
-  checkDroppedKeys(json, [
+export const userProfileModel = declareModel<UserProfile>({
+  userId: at("highlyStake", int64()),
+  nickname: at("contendShow", text(), ["sleepMoney", "text"]),
+  avatar: at("murderMiddle", optionalText("")),
+  age: at("variousDesire", optionalInt64()),
+  aboutText: at("buildingTrue", optionalText()),
+  country: at("amountJudgmentExhibit", optionalText()),
+  flagPicture: at("documentaryYet", text()),
+  blockedText: at("openingJoint", optionalText()),
+  followingText: at(
+    "himSomewhere",
+    optionalText(),
     ["consultantRemember", "text?"],
     ["terrainScientific", "text?"],
-  ]);
-  const yesterdayLegacy = readOptionalObject(json, "yesterdayLegacy", receivedGiftsFromJson);
-  // Not kept, but every element must still be a text.
-  readOptionalList(json, "basisSprinkle", textElements);
-  const nastyHire = readOptionalList(json, "nastyHire", textElements, []);
-  const assertGirlSearch = readOptionalList(
-    json,
-    "assertGirlSearch",
-    objectElements(postItemFromJson),
-    [],
-  );
-  const originDenialAgricultural = readOptionalInt64(json, "originDenialAgricultural");
-  const appleSpectrum = readOptionalText(json, "appleSpectrum");
-  const happinessEssentially = readState(json, "happinessEssentially");
-  const franklyCeremonyParticipant = readOptionalObject(
-    json,
-    "franklyCeremonyParticipant",
-    profilePictureEntryFromJson,
-  );
-  const looseExplain = readOptionalList(
-    json,
-    "looseExplain",
-    objectElements(countedLabelFromJson),
-    [],
-  );
-  const messageCommanderFifth = readOptionalInt64(json, "messageCommanderFifth");
-  const ratioPhysician = readOptionalObject(json, "ratioPhysician", profileTextPairFromJson);
-  checkDroppedKeys(json, [
+  ),
+  receivedGifts: at("yesterdayLegacy", optionalObjectReadBy(receivedGiftsFromJson), [
+    // Not kept, but every element must still be a text.
+    "basisSprinkle",
+    optionalList(textElement),
+  ]),
+  pictures: at("nastyHire", optionalList(textElement, [])),
+  posts: at("assertGirlSearch", optionalList(modelElement(postItemModel), [])),
+  pricePerMinute: at("originDenialAgricultural", optionalInt64()),
+  freeCallText: at("appleSpectrum", optionalText()),
+  status: at("happinessEssentially", userState()),
+  introVideo: at("franklyCeremonyParticipant", optionalObject(profilePictureEntryModel)),
+  countedLabels: at("looseExplain", optionalList(modelElement(countedLabelModel), [])),
+  homeNumber: at("messageCommanderFifth", optionalInt64()),
+  liveChannel: at(
+    "ratioPhysician",
+    optionalObject(profileTextPairModel),
     ["althoughTrailerSequenceComplain", "text?"],
     ["lateContentSpectrumValleyUpper", "any"],
     ["gestureHourEmptyManagingFishOccasional", "text?"],
@@ -118,28 +109,8 @@ export function userProfileFromJson(json: JsonObject): UserProfile {
     ["groupBritish", "text?"],
     ["damageUnlikelyRifle", "text?"],
     ["mechanismPicture", "text?"],
-  ]);
-  const annuallyVersion = readOptionalText(json, "annuallyVersion");
-  return {
-    highlyStake,
-    contendShow,
-    murderMiddle,
-    variousDesire,
-    buildingTrue,
-    amountJudgmentExhibit,
-    documentaryYet,
-    openingJoint,
-    himSomewhere,
-    yesterdayLegacy,
-    nastyHire,
-    assertGirlSearch,
-    originDenialAgricultural,
-    appleSpectrum,
-    happinessEssentially,
-    franklyCeremonyParticipant,
-    looseExplain,
-    messageCommanderFifth,
-    ratioPhysician,
-    annuallyVersion,
-  };
-}
+  ),
+  noExtraActionText: at("annuallyVersion", optionalText()),
+});
+
+export const userProfileFromJson = userProfileModel.read;

@@ -125,9 +125,9 @@ export function startBackendTest(): BackendTest {
     signInAsAsha: async () => signIn(await accountLogin("IN", "demo@yundo.app", "yundo-demo")),
     signInAsAva: async () => signIn(await googleSignInWithServer("IN", "demo-google:ava")),
     signInNewUser: async () => signIn(await deviceLogin("IN")),
-    serverCoins: async () => (await fetchMyAccount()).salesReporter.discBullet,
+    serverCoins: async () => (await fetchMyAccount()).user.coins,
     async setServerCoins(coins) {
-      const userId = kit.app.user.loginInfo?.highlyStake;
+      const userId = kit.app.user.loginInfo?.userId;
       if (userId === undefined) throw new Error("nobody is signed in");
       await control("calls/balance", `{"userId":${userId},"coins":${coins}}`);
     },
@@ -145,7 +145,7 @@ export function startBackendTest(): BackendTest {
       await control("answer-call", `{"callId":${callId}}`);
     },
     async uploadPicture() {
-      const token = kit.app.user.loginInfo?.aboveBoom;
+      const token = kit.app.user.loginInfo?.loginToken;
       if (token === undefined || token === null || token === "") {
         throw new Error("nobody is signed in");
       }

@@ -79,7 +79,7 @@ describe("call wrappers against the local backend", () => {
       userId: priyaId,
       durationText: "1:30",
     });
-    expect(records.moreFlag).toBe("False");
+    expect(records.hasMoreText).toBe("False");
   });
 
   it("cancels a ringing call, which then is neither alive nor rated", async () => {

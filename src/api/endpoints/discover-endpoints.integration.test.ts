@@ -21,36 +21,27 @@ describe("discover wrappers against the local backend", () => {
 
   it("reads the tabs with their child tabs", async () => {
     const tabs = await fetchDiscoverTabs();
-    expect(tabs.map((tab) => tab.afterwardConceive)).toEqual([
-      "Popular",
-      "Nearby",
-      "Followed",
-      "Game",
-    ]);
-    expect(tabs[0]?.petFight.map((child) => child.afterwardConceive)).toEqual([
-      "All",
-      "Online",
-      "New",
-    ]);
-    for (const tab of tabs) expect(tab.emotionallyGame).toMatch(/\S/);
+    expect(tabs.map((tab) => tab.tabCode)).toEqual(["Popular", "Nearby", "Followed", "Game"]);
+    expect(tabs[0]?.childTabs.map((child) => child.tabCode)).toEqual(["All", "Online", "New"]);
+    for (const tab of tabs) expect(tab.tabTitle).toMatch(/\S/);
   });
 
   it("pages through the likes in pages of 20 with the more-flag", async () => {
     const first = await fetchLikesMePage(0n);
-    expect(first.bigDynamicDeck).toHaveLength(20);
-    expect(first.officialOccupy).toBe("True");
+    expect(first.users).toHaveLength(20);
+    expect(first.hasMoreText).toBe("True");
     const second = await fetchLikesMePage(20n);
-    expect(second.bigDynamicDeck).toHaveLength(7);
-    expect(second.officialOccupy).toBe("False");
-    const ids = [...first.bigDynamicDeck, ...second.bigDynamicDeck].map((user) => user.highlyStake);
+    expect(second.users).toHaveLength(7);
+    expect(second.hasMoreText).toBe("False");
+    const ids = [...first.users, ...second.users].map((user) => user.userId);
     expect(new Set(ids).size).toBe(27);
     expect(ids).not.toContain(ashaId);
     // A page that ends exactly at the last liker has nothing more to follow.
     const lastFull = await fetchLikesMePage(7n);
-    expect(lastFull.bigDynamicDeck).toHaveLength(20);
-    expect(lastFull.officialOccupy).toBe("False");
+    expect(lastFull.users).toHaveLength(20);
+    expect(lastFull.hasMoreText).toBe("False");
     const past = await fetchLikesMePage(27n);
-    expect(past).toEqual({ bigDynamicDeck: [], officialOccupy: "False" });
+    expect(past).toEqual({ users: [], hasMoreText: "False" });
   });
 
   it("refuses a negative offset with the parameter code", async () => {
@@ -59,21 +50,21 @@ describe("discover wrappers against the local backend", () => {
 
   it("lists each child tab by its own rule and carries the tab's texts and banners", async () => {
     const online = await fetchDiscoverPage(0n, "Popular", "Online");
-    expect(online.bigDynamicDeck.length).toBeGreaterThan(0);
-    for (const user of online.bigDynamicDeck) expect(user.status).toBe("Online");
-    expect(online.mostlyProsecutorDaily).toBe("HomePopular");
-    expect(online.evolutionExperienced).toBe("Discover");
-    expect(online.physicallyImmediately?.shyInstruction).toHaveLength(3);
-    const newest = (await fetchDiscoverPage(0n, "Popular", "New")).bigDynamicDeck.map(
+    expect(online.users.length).toBeGreaterThan(0);
+    for (const user of online.users) expect(user.status).toBe("Online");
+    expect(online.callScene).toBe("HomePopular");
+    expect(online.homeSource).toBe("Discover");
+    expect(online.bannerGroup?.banners).toHaveLength(3);
+    const newest = (await fetchDiscoverPage(0n, "Popular", "New")).users.map(
       (user) => user.userId ?? 0n,
     );
     expect(newest).toEqual([...newest].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0)));
     const nearby = await fetchDiscoverPage(0n, "Nearby", null);
-    expect(nearby.bigDynamicDeck.length).toBeGreaterThan(0);
-    for (const user of nearby.bigDynamicDeck) expect(user.nation).toBe("IN");
+    expect(nearby.users.length).toBeGreaterThan(0);
+    for (const user of nearby.users) expect(user.nation).toBe("IN");
     const followed = await fetchDiscoverPage(0n, "Followed", null);
-    expect(followed.bigDynamicDeck).toHaveLength(5);
-    expect((await fetchDiscoverPage(0n, "Game", null)).bigDynamicDeck).toEqual([]);
+    expect(followed.users).toHaveLength(5);
+    expect((await fetchDiscoverPage(0n, "Game", null)).users).toEqual([]);
   });
 
   it.each([
@@ -87,8 +78,8 @@ describe("discover wrappers against the local backend", () => {
     const items = await fetchUnpagedItemList();
     expect(items.length).toBeGreaterThan(0);
     for (const item of items) {
-      expect(item.bubbleEncounter).toMatch(/^https:\/\//);
-      expect(item.submitActivity).toMatch(/\S/);
+      expect(item.linkUrl).toMatch(/^https:\/\//);
+      expect(item.pictureUrl).toMatch(/\S/);
     }
   });
 

@@ -20,8 +20,8 @@ const arjunId = 9007199254740998n;
 const priyaId = 9007199254740996n;
 
 interface AnyPage {
-  officialOccupy: string | null;
-  bigDynamicDeck: readonly unknown[];
+  hasMoreText: string | null;
+  users: readonly unknown[];
 }
 
 const backend = startBackendTest();
@@ -32,9 +32,9 @@ async function pageSizes(fetchPage: (offset: bigint) => Promise<AnyPage>): Promi
   let offset = 0n;
   for (let more = true; more;) {
     const page = await fetchPage(offset);
-    sizes.push(page.bigDynamicDeck.length);
-    offset += BigInt(page.bigDynamicDeck.length);
-    more = page.officialOccupy === "True";
+    sizes.push(page.users.length);
+    offset += BigInt(page.users.length);
+    more = page.hasMoreText === "True";
     if (sizes.length > 10) throw new Error("the more-flag never turned false");
   }
   return sizes;
@@ -57,8 +57,8 @@ describe("paged list requests against the local backend", () => {
       "the call records",
       (offset) =>
         fetchCallRecordsPage(offset).then((page) => ({
-          officialOccupy: page.moreFlag,
-          bigDynamicDeck: page.records,
+          hasMoreText: page.hasMoreText ?? "False",
+          users: page.records,
         })),
       [4],
     ],
@@ -66,17 +66,17 @@ describe("paged list requests against the local backend", () => {
     expect(await pageSizes(fetchPage)).toEqual(sizes);
     const total = BigInt(sizes.reduce((sum, size) => sum + size, 0));
     const past = await fetchPage(total);
-    expect(past.bigDynamicDeck).toEqual([]);
-    expect(past.officialOccupy).toBe("False");
+    expect(past.users).toEqual([]);
+    expect(past.hasMoreText).toBe("False");
   });
 
   it("gives each user of the discover list once, never the signed-in user", async () => {
     const ids: (bigint | null)[] = [];
     for (const offset of [0n, 20n, 40n]) {
       const page = await fetchDiscoverPage(offset, "Popular", null);
-      ids.push(...page.bigDynamicDeck.map((user) => user.userId));
+      ids.push(...page.users.map((user) => user.userId));
       // The list keeps the banners of its last page, so every page carries them.
-      expect(page.physicallyImmediately?.shyInstruction?.length).toBeGreaterThan(0);
+      expect(page.bannerGroup?.banners?.length).toBeGreaterThan(0);
     }
     expect(new Set(ids).size).toBe(43);
     expect(ids).not.toContain(ashaId);
@@ -85,7 +85,7 @@ describe("paged list requests against the local backend", () => {
   it("reads the whole media feed at once", async () => {
     const items = await fetchUnpagedItemList();
     expect(items).toHaveLength(3);
-    expect(items.map((item) => item.beginEvolution)).toContain("Lucky wheel");
+    expect(items.map((item) => item.caption)).toContain("Lucky wheel");
   });
 
   it("reads the states with the call label of each user", async () => {

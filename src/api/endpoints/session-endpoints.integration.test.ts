@@ -27,18 +27,18 @@ const backend = startBackendTest();
 describe("sign-in, presence and account endpoints against the local backend", () => {
   it("signs a new device in, completes the profile and reads the account", async () => {
     const first = await deviceLogin("IN");
-    expect(first.cropPunish).toBe("Info");
-    expect(first.aboveBoom).toMatch(/\S/);
-    backend.app.signIn(first.aboveBoom);
+    expect(first.nextStep).toBe("Info");
+    expect(first.loginToken).toMatch(/\S/);
+    backend.app.signIn(first.loginToken);
     const avatar = await backend.uploadPicture();
     const completed = await submitProfileCompletion(946684800000n, "Mia", avatar, "Female");
-    expect(completed.cropPunish).toBe("Index");
-    expect(completed.contendShow).toBe("Mia");
-    expect(completed.highlyStake).toBe(first.highlyStake);
+    expect(completed.nextStep).toBe("Index");
+    expect(completed.nickname).toBe("Mia");
+    expect(completed.userId).toBe(first.userId);
     const again = await deviceLogin("IN");
-    expect(again.cropPunish).toBe("Index");
+    expect(again.nextStep).toBe("Index");
     const account = await fetchMyAccount();
-    expect(account.salesReporter.contendShow).toBe("Mia");
+    expect(account.user.nickname).toBe("Mia");
     const [logged] = await backend.loggedRequests("/gallery");
     expect(stringifyJson(logged?.params)).toBe(
       `{"contendShow":"Mia","besidesInfant":946684800000,"sleepMoney":"Female","murderMiddle":"${avatar}"}`,
@@ -53,29 +53,28 @@ describe("sign-in, presence and account endpoints against the local backend", ()
       message: "Incorrect account or password",
     });
     const info = await accountLogin("IN", "demo@yundo.app", "yundo-demo");
-    expect(info.cropPunish).toBe("Index");
-    expect(info.highlyStake > 2n ** 53n).toBe(true);
+    expect(info.nextStep).toBe("Index");
+    expect(info.userId > 2n ** 53n).toBe(true);
   });
 
   it("signs in with a demo Google token", async () => {
     const info = await googleSignInWithServer("IN", "demo-google:ava");
-    expect(info.highlyStake).toBe(9007199254740995n);
+    expect(info.userId).toBe(9007199254740995n);
     await expect(googleSignInWithServer("IN", "demo-google:nobody")).rejects.toBeInstanceOf(
       HttpCodeError,
     );
   });
 
   it("keeps presence and the app-wide settings readable once signed in", async () => {
-    backend.app.signIn((await deviceLogin("IN")).aboveBoom);
-    const registration = await postPresenceRegistration(false);
-    const presenceId = registration.emotionallyAlarm;
+    backend.app.signIn((await deviceLogin("IN")).loginToken);
+    const { presenceId } = await postPresenceRegistration(false);
     expect(presenceId).toMatch(/^[0-9a-f]{32}$/);
     await sendPresence(String(presenceId), true);
     await expect(fetchAppStatus()).resolves.toBeDefined();
     await expect(fetchAttributionConfig()).resolves.toBeDefined();
     const facebook = await fetchFacebookConfig();
-    expect(facebook.announcementRecipientBreakfast).toMatch(/\S/);
-    expect(facebook.paperSlam).toMatch(/\S/);
+    expect(facebook.appId).toMatch(/\S/);
+    expect(facebook.clientToken).toMatch(/\S/);
     await expect(fetchImToken()).resolves.toMatch(/\S/);
     await notifyLanguageChanged();
     await reportNotificationPermission(true);
@@ -95,7 +94,7 @@ describe("sign-in, presence and account endpoints against the local backend", ()
   });
 
   it("signs out locally when the session has ended on the server", async () => {
-    backend.app.signIn((await deviceLogin("IN")).aboveBoom);
+    backend.app.signIn((await deviceLogin("IN")).loginToken);
     await endPresenceOnLogout(undefined);
     expect((await backend.loggedRequests("/stake/represent"))[0]?.params).toEqual({
       emotionallyAlarm: "",
@@ -107,7 +106,7 @@ describe("sign-in, presence and account endpoints against the local backend", ()
 
   it("deletes the account, after which its account sign-in fails", async () => {
     const info = await accountLogin("IN", "demo@yundo.app", "yundo-demo");
-    backend.app.signIn(info.aboveBoom);
+    backend.app.signIn(info.loginToken);
     await deleteAccountOnServer("presence-1");
     await expect(accountLogin("IN", "demo@yundo.app", "yundo-demo")).rejects.toMatchObject({
       code: 10001n,

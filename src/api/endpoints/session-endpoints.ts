@@ -2,10 +2,13 @@ import { boolToText } from "../../models/json/true-text";
 import { accountSummaryFromJson, type AccountSummary } from "../../models/account-summary";
 import { appStatusFromJson, type AppStatus } from "../../models/app-status";
 import { attributionConfigFromJson, type AttributionConfig } from "../../models/attribution-config";
-import type { JsonObject } from "../../models/json/json-value";
 import { readText } from "../../models/json/readers";
 import { facebookConfigFromJson, type FacebookConfig } from "../../models/facebook-config";
 import { loginInfoFromJson, type LoginInfo } from "../../models/login-info";
+import {
+  presenceRegistrationModel,
+  type PresenceRegistration,
+} from "../../models/presence-registration";
 import { postForModel, postForNothing, postForObject } from "./endpoint-call";
 
 // Sign-in, presence, the own account and app-wide state.
@@ -64,13 +67,16 @@ export function deleteAccountOnServer(presenceId: string | undefined): Promise<v
   return postForNothing("/conspiracy", { emotionallyAlarm: presenceId ?? "" });
 }
 
-/** Registers this sign-in's presence; the answer's "emotionallyAlarm" is the new presence id. */
-export function postPresenceRegistration(notificationsGranted: boolean): Promise<JsonObject> {
+/** Registers this sign-in's presence; the answer holds the new presence id. */
+export async function postPresenceRegistration(
+  notificationsGranted: boolean,
+): Promise<PresenceRegistration> {
   // The server wants the literal "en" here whatever the UI language is.
-  return postForObject("/cottage/dominate/thigh", {
+  const answer = await postForObject("/cottage/dominate/thigh", {
     addHikeDignity: boolToText(notificationsGranted),
     accusePorch: "en",
   });
+  return presenceRegistrationModel.read(answer);
 }
 
 export function sendPresence(presenceId: string, inBackground: boolean): Promise<void> {

@@ -44,14 +44,14 @@ async function allDiscoverIds(): Promise<bigint[]> {
   const ids: bigint[] = [];
   for (let more = true; more;) {
     const page = await fetchDiscoverPage(BigInt(ids.length), null, null);
-    ids.push(...page.bigDynamicDeck.map((user) => user.userId ?? 0n));
-    more = page.officialOccupy === "True" && page.bigDynamicDeck.length > 0;
+    ids.push(...page.users.map((user) => user.userId ?? 0n));
+    more = page.hasMoreText === "True" && page.users.length > 0;
   }
   return ids;
 }
 
 async function followingIds(): Promise<(bigint | null)[]> {
-  return (await fetchFollowingPage(0n)).bigDynamicDeck.map((user) => user.highlyStake);
+  return (await fetchFollowingPage(0n)).users.map((user) => user.userId);
 }
 
 describe("user wrappers against the local backend", () => {
@@ -63,15 +63,15 @@ describe("user wrappers against the local backend", () => {
     const brief = await fetchUserBrief(priyaId);
     expect(brief).toMatchObject({ userId: priyaId, nickname: "Priya" });
     const detail = await fetchUserDetail(priyaId);
-    expect(detail.traumaDepressed.nickname).toBe("Priya");
-    expect(detail.bidAnimal.userId).toBe(ashaId);
-    expect(detail.himSomewhere).toBe("True");
-    expect(detail.doubleStream).toBe("False");
+    expect(detail.peer.nickname).toBe("Priya");
+    expect(detail.ownUser.userId).toBe(ashaId);
+    expect(detail.followingText).toBe("True");
+    expect(detail.blockedText).toBe("False");
     const profile = await fetchUserHomeProfile(linhId, "Discover");
-    expect(profile).toMatchObject({ highlyStake: linhId, contendShow: "Linh" });
+    expect(profile).toMatchObject({ userId: linhId, nickname: "Linh" });
     // Videos come before the photos.
-    expect(profile.assertGirlSearch[0]?.advocateTwo).toBe("Video");
-    expect(profile.assertGirlSearch.length).toBeGreaterThan(1);
+    expect(profile.posts[0]?.kind).toBe("Video");
+    expect(profile.posts.length).toBeGreaterThan(1);
   });
 
   it.each([
@@ -97,7 +97,7 @@ describe("user wrappers against the local backend", () => {
     expect(await followingIds()).not.toContain(snehaId);
     await followUser(snehaId);
     expect((await followingIds())[0]).toBe(snehaId);
-    expect((await fetchUserDetail(snehaId)).himSomewhere).toBe("True");
+    expect((await fetchUserDetail(snehaId)).followingText).toBe("True");
     await unfollowUser(snehaId);
     expect(await followingIds()).not.toContain(snehaId);
     expect(backend.app.ui).toEqual([
@@ -113,8 +113,8 @@ describe("user wrappers against the local backend", () => {
 
   it("lists the seeded followers", async () => {
     const followers = await fetchFollowersPage(0n);
-    expect(followers.bigDynamicDeck).toHaveLength(8);
-    expect(followers.officialOccupy).toBe("False");
+    expect(followers.users).toHaveLength(8);
+    expect(followers.hasMoreText).toBe("False");
   });
 
   it("hides a blocked user from discover, lists them as blocked, and unblocks them", async () => {
@@ -124,14 +124,12 @@ describe("user wrappers against the local backend", () => {
     expect(discovered).not.toContain(priyaId);
     expect(discovered).not.toContain(nishaId);
     const blocked = await fetchBlockedUsersPage(0n);
-    expect(blocked.bigDynamicDeck.map((user) => user.highlyStake)).toEqual([priyaId, nishaId]);
-    expect(blocked.bigDynamicDeck[0]?.thanksgivingReading).not.toBeNull();
+    expect(blocked.users.map((user) => user.userId)).toEqual([priyaId, nishaId]);
+    expect(blocked.users[0]?.shownTime).not.toBeNull();
     // Blocking ends the blocker's follow.
     expect(await followingIds()).not.toContain(priyaId);
     await setUserBlocked(priyaId, true);
-    expect(
-      (await fetchBlockedUsersPage(0n)).bigDynamicDeck.map((user) => user.highlyStake),
-    ).toEqual([nishaId]);
+    expect((await fetchBlockedUsersPage(0n)).users.map((user) => user.userId)).toEqual([nishaId]);
     expect(await allDiscoverIds()).toContain(priyaId);
   });
 
@@ -140,18 +138,18 @@ describe("user wrappers against the local backend", () => {
     await recordProfileVisit(ashaId);
     await backend.signInAsAsha();
     const visitors = await fetchVisitorsPage(0n);
-    expect(visitors.bigDynamicDeck[0]?.highlyStake).toBe(avaId);
-    expect(visitors.bigDynamicDeck).toHaveLength(7);
+    expect(visitors.users[0]?.userId).toBe(avaId);
+    expect(visitors.users).toHaveLength(7);
   });
 
   it("loads non-empty report reasons and reports a user with one of them", async () => {
     const reasons = await fetchReportReasons();
     expect(reasons.length).toBeGreaterThan(0);
     for (const reason of reasons) {
-      expect(reason.greatestParade).toMatch(/\S/);
-      expect(reason.yourselfSevere).toMatch(/\S/);
+      expect(reason.code).toMatch(/\S/);
+      expect(reason.label).toMatch(/\S/);
     }
-    const code = reasons[0]?.greatestParade ?? "";
+    const code = reasons[0]?.code ?? "";
     await submitUserReport(code, priyaId);
     const [logged] = await backend.loggedRequests("/curtain/provide");
     expect(logged?.params).toMatchObject({ removalPhilosophical: `${priyaId}` });
@@ -177,29 +175,25 @@ describe("user wrappers against the local backend", () => {
     const [first, second] = [await backend.uploadPicture(), await backend.uploadPicture()];
     await saveProfilePhoto(first, null);
     const added = await fetchMyPhotos();
-    expect(added.map((photo) => photo.mechanismPicture)).toEqual([
-      ...before.map((photo) => photo.mechanismPicture),
+    expect(added.map((photo) => photo.picture)).toEqual([
+      ...before.map((photo) => photo.picture),
       first,
     ]);
-    const newId = added.at(-1)?.peaceTechnologicalRepublican ?? null;
+    const newId = added.at(-1)?.photoId ?? null;
     await saveProfilePhoto(second, newId);
-    expect((await fetchMyPhotos()).at(-1)?.mechanismPicture).toBe(second);
+    expect((await fetchMyPhotos()).at(-1)?.picture).toBe(second);
     await saveProfilePhoto(null, newId);
     expect(await fetchMyPhotos()).toEqual(before);
   });
 
   it("saves profile fields and the avatar, then refreshes the account", async () => {
     await updateProfileFields({ nickname: "Asha K", aboutText: "Chai first." });
-    await vi.waitFor(() =>
-      expect(backend.app.user.account?.salesReporter.contendShow).toBe("Asha K"),
-    );
-    expect(backend.app.user.loginInfo?.contendShow).toBe("Asha K");
+    await vi.waitFor(() => expect(backend.app.user.account?.user.nickname).toBe("Asha K"));
+    expect(backend.app.user.loginInfo?.nickname).toBe("Asha K");
     expect((await fetchUserBrief(ashaId)).headline).toBe("Chai first.");
     const avatar = await backend.uploadPicture();
     await updateAvatar(avatar);
-    await vi.waitFor(() =>
-      expect(backend.app.user.account?.salesReporter.murderMiddle).toBe(avatar),
-    );
+    await vi.waitFor(() => expect(backend.app.user.account?.user.avatar).toBe(avatar));
     expect((await fetchUserBrief(ashaId)).avatar).toBe(avatar);
     await expect(updateProfileFields({ nickname: "x".repeat(33) })).rejects.toBeInstanceOf(
       HttpCodeError,
@@ -208,8 +202,8 @@ describe("user wrappers against the local backend", () => {
 
   it("lists the users online now", async () => {
     const page = await fetchUserListPage(0n);
-    expect(page.bigDynamicDeck.length).toBeGreaterThan(0);
-    for (const user of page.bigDynamicDeck) expect(user.happinessEssentially).toBe("Online");
-    expect(page.bigDynamicDeck.map((user) => user.highlyStake)).not.toContain(ashaId);
+    expect(page.users.length).toBeGreaterThan(0);
+    for (const user of page.users) expect(user.status).toBe("Online");
+    expect(page.users.map((user) => user.userId)).not.toContain(ashaId);
   });
 });

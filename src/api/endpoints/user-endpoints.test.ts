@@ -440,32 +440,32 @@ describe("user wrappers", () => {
     it("a new nickname reaches the login record, the store and the shown account", async () => {
       test.transport.reply(okAnswer("{}"), () => new Promise(() => {}));
       await updateProfileFields({ nickname: "Nova" });
-      expect(test.app.user.loginInfo?.contendShow).toBe("Nova");
-      expect(test.app.user.loginInfo?.aboveBoom).toBe("tok");
-      expect(test.app.user.account?.salesReporter.contendShow).toBe("Nova");
-      expect(storedRecord().contendShow).toBe("Nova");
+      expect(test.app.user.loginInfo?.nickname).toBe("Nova");
+      expect(test.app.user.loginInfo?.loginToken).toBe("tok");
+      expect(test.app.user.account?.user.nickname).toBe("Nova");
+      expect(storedRecord().nickname).toBe("Nova");
     });
 
     it("a save without a nickname leaves the local nickname alone", async () => {
       test.transport.reply(okAnswer("{}"), () => new Promise(() => {}));
       await updateProfileFields({ aboutText: "Hi" });
-      expect(test.app.user.loginInfo?.contendShow).toBe("Old");
+      expect(test.app.user.loginInfo?.nickname).toBe("Old");
       expect(readStoredString(storeKeys.loginInfo)).toBeUndefined();
     });
 
     it("a new avatar reaches the login record, the store and the shown account", async () => {
       test.transport.reply(okAnswer("{}"), () => new Promise(() => {}));
       await updateAvatar("avatar/new.png");
-      expect(test.app.user.loginInfo?.murderMiddle).toBe("avatar/new.png");
-      expect(test.app.user.account?.salesReporter.murderMiddle).toBe("avatar/new.png");
-      expect(storedRecord().murderMiddle).toBe("avatar/new.png");
+      expect(test.app.user.loginInfo?.avatar).toBe("avatar/new.png");
+      expect(test.app.user.account?.user.avatar).toBe("avatar/new.png");
+      expect(storedRecord().avatar).toBe("avatar/new.png");
     });
 
     it("an empty nickname is kept in the login record but not put on the account", async () => {
       test.transport.reply(okAnswer("{}"), () => new Promise(() => {}));
       await updateProfileFields({ nickname: "" });
-      expect(test.app.user.loginInfo?.contendShow).toBe("");
-      expect(test.app.user.account?.salesReporter.contendShow).toBe("Old");
+      expect(test.app.user.loginInfo?.nickname).toBe("");
+      expect(test.app.user.account?.user.nickname).toBe("Old");
     });
 
     it("the local update keeps a coin balance newer than the account record", async () => {
@@ -482,7 +482,7 @@ describe("user wrappers", () => {
       await updateProfileFields({ nickname: "Nova" });
       await settle();
       expect(test.app.user.coinBalance).toBe(640n);
-      expect(test.app.user.account?.salesReporter.murderMiddle).toBe("new.png");
+      expect(test.app.user.account?.user.avatar).toBe("new.png");
     });
 
     it("a failing refresh is only logged", async () => {
@@ -490,7 +490,7 @@ describe("user wrappers", () => {
       await updateAvatar("avatar/new.png");
       await settle();
       expect(test.app.logs.some((record) => record.level === "warn")).toBe(true);
-      expect(test.app.user.loginInfo?.murderMiddle).toBe("avatar/new.png");
+      expect(test.app.user.loginInfo?.avatar).toBe("avatar/new.png");
     });
 
     it.each<[string, () => Promise<void>]>([
@@ -501,8 +501,8 @@ describe("user wrappers", () => {
       await expect(save()).rejects.toBeInstanceOf(HttpCodeError);
       await settle();
       expect(sentRequests(test.transport)).toHaveLength(1);
-      expect(test.app.user.loginInfo?.contendShow).toBe("Old");
-      expect(test.app.user.loginInfo?.murderMiddle).toBe("old.png");
+      expect(test.app.user.loginInfo?.nickname).toBe("Old");
+      expect(test.app.user.loginInfo?.avatar).toBe("old.png");
       expect(readStoredString(storeKeys.loginInfo)).toBeUndefined();
     });
   });

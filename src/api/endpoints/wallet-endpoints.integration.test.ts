@@ -111,7 +111,7 @@ describe("wallet wrappers against the local backend", () => {
     const reply = await sendGift(affordable.giftId, priyaId);
     expect(reply.discBullet?.toString()).toBe(`${500n - affordable.price}`);
     expect((await fetchGiftCatalogue()).coinBalance).toBe(500n - affordable.price);
-    const received = (await fetchUserHomeProfile(priyaId)).yesterdayLegacy?.gifts ?? [];
+    const received = (await fetchUserHomeProfile(priyaId)).receivedGifts?.gifts ?? [];
     expect(received.map((gift) => gift.name)).toContain(affordable.name);
   });
 

@@ -6,10 +6,10 @@ import { PagedListController, serverListPage, type LoadedPage } from "./paged-li
 export class BlockListController extends PagedListController<BlockedUser> {
   protected async fetchPage(): Promise<LoadedPage<BlockedUser>> {
     const page = await fetchBlockedUsersPage(this.offset);
-    return serverListPage({ rows: page.bigDynamicDeck, hasMoreText: page.officialOccupy });
+    return serverListPage({ rows: page.users, hasMoreText: page.hasMoreText });
   }
 
   protected isSameItem(shown: BlockedUser, fetched: BlockedUser): boolean {
-    return shown.highlyStake === fetched.highlyStake;
+    return shown.userId === fetched.userId;
   }
 }

@@ -9,7 +9,7 @@ export class CallRecordListController extends PeerStateListController<ChannelUse
 
   protected async fetchServerPage(offset: bigint): Promise<ServerListPage<ChannelUser>> {
     const page = await fetchCallRecordsPage(offset);
-    return { rows: page.records, hasMoreText: page.moreFlag };
+    return { rows: page.records, hasMoreText: page.hasMoreText };
   }
 
   protected peerIdOf(record: ChannelUser): bigint {

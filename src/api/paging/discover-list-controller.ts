@@ -42,10 +42,10 @@ export class DiscoverListController extends TwoListPagedController<DiscoverUser>
 
   protected async fetchPage(): Promise<LoadedPage<DiscoverUser>> {
     const page = await fetchDiscoverPage(this.offset, this.tabCode, this.childTabCode);
-    return serverListPage({ rows: page.bigDynamicDeck, hasMoreText: page.officialOccupy }, () => {
-      this.sceneText = page.mostlyProsecutorDaily;
-      this.homeSourceType = page.evolutionExperienced;
-      this.banners = page.physicallyImmediately?.shyInstruction ?? [];
+    return serverListPage({ rows: page.users, hasMoreText: page.hasMoreText }, () => {
+      this.sceneText = page.callScene;
+      this.homeSourceType = page.homeSource;
+      this.banners = page.bannerGroup?.banners ?? [];
     });
   }
 

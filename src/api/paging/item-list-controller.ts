@@ -24,7 +24,7 @@ export class ItemListController extends TwoListPagedController<MediaFeedItem> {
   }
 
   protected isSameItem(shown: MediaFeedItem, fetched: MediaFeedItem): boolean {
-    return shown.bubbleEncounter === fetched.bubbleEncounter;
+    return shown.linkUrl === fetched.linkUrl;
   }
 
   protected async refreshVisibleItems(indexes: readonly number[]): Promise<void> {

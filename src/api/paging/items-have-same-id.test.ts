@@ -2,7 +2,7 @@ import type { UserListItem } from "../../models/user-list-item";
 import { itemsHaveSameId } from "./items-have-same-id";
 
 const user = (id: bigint | null, nickname = "A"): UserListItem =>
-  ({ highlyStake: id, contendShow: nickname }) as unknown as UserListItem;
+  ({ userId: id, nickname }) as unknown as UserListItem;
 
 describe("itemsHaveSameId", () => {
   it.each<[string, UserListItem, UserListItem, boolean]>([

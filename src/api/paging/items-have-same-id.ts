@@ -5,6 +5,6 @@ import type { UserListItem } from "../../models/user-list-item";
  * never the same row: a load-more keeps every one of them.
  */
 export function itemsHaveSameId(a: UserListItem, b: UserListItem): boolean {
-  const id = a.highlyStake;
-  return id !== null && id !== undefined && id === b.highlyStake;
+  const id = a.userId;
+  return id !== null && id !== undefined && id === b.userId;
 }

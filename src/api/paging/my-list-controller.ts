@@ -33,7 +33,7 @@ export class MyListController extends PagedListController<UserListItem> {
   protected async fetchPage(): Promise<LoadedPage<UserListItem>> {
     const fetch = myListFetcher(listTypeEnum.indexOf(this.listType));
     const page = await fetch(this.offset);
-    return serverListPage({ rows: page.bigDynamicDeck, hasMoreText: page.officialOccupy });
+    return serverListPage({ rows: page.users, hasMoreText: page.hasMoreText });
   }
 
   protected isSameItem(shown: UserListItem, fetched: UserListItem): boolean {

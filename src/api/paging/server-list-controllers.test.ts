@@ -75,7 +75,7 @@ describe("MyListController", () => {
       { path, params: '{"driverCompose":0}' },
       { path, params: '{"driverCompose":2}' },
     ]);
-    expect(list.items.map((item) => [item.highlyStake, item.contendShow])).toEqual([
+    expect(list.items.map((item) => [item.userId, item.nickname])).toEqual([
       [1n, "user 1"],
       [2n, "renamed"],
       [3n, "user 3"],
@@ -109,7 +109,7 @@ describe("BlockListController", () => {
     await list.loadPagedListPage();
     expect(paths()).toEqual(["/pretty/blast"]);
     expect(list.refreshController.loadMoreState).toBe("noMore");
-    expect(list.items.map((item) => item.highlyStake)).toEqual([5n]);
+    expect(list.items.map((item) => item.userId)).toEqual([5n]);
   });
 
   it("keeps its rows when a next page cannot be read or fetched; a refresh that cannot shows the error", async () => {
@@ -220,7 +220,7 @@ describe("ItemListController", () => {
     await list.reloadPagedList();
     await list.reloadPagedList();
     expect(paths()).toEqual(["/hazard/essentially/throughout"]);
-    expect(list.items.map((item) => item.beginEvolution)).toEqual(["Play"]);
+    expect(list.items.map((item) => item.caption)).toEqual(["Play"]);
     expect(list.refreshController.loadMoreState).toBe("success");
     expect(list.offset).toBe(1n);
   });
@@ -245,7 +245,7 @@ describe("ItemListController", () => {
     expect(paths()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await vi.advanceTimersByTimeAsync(itemListReloadMs);
-    expect(list.items.map((item) => item.beginEvolution)).toEqual(["Two"]);
+    expect(list.items.map((item) => item.caption)).toEqual(["Two"]);
     list.onClose();
     await vi.advanceTimersByTimeAsync(itemListReloadMs * 2);
     expect(paths()).toHaveLength(2);

@@ -10,12 +10,12 @@ export class UserListController extends PeerStateListController<UserListItem> {
 
   protected async fetchServerPage(offset: bigint): Promise<ServerListPage<UserListItem>> {
     const page = await fetchUserListPage(offset);
-    return { rows: page.bigDynamicDeck, hasMoreText: page.officialOccupy };
+    return { rows: page.users, hasMoreText: page.hasMoreText };
   }
 
   // A row without an id counts as user 0.
   protected peerIdOf(user: UserListItem): bigint {
-    return user.highlyStake ?? 0n;
+    return user.userId ?? 0n;
   }
 
   protected isSameItem(shown: UserListItem, fetched: UserListItem): boolean {

@@ -94,7 +94,7 @@ export async function startApiTestProcess(
     logs,
     signIn(token) {
       // Only the token matters to the transport.
-      user.loginInfo = { aboveBoom: token } as unknown as LoginInfo;
+      user.loginInfo = { loginToken: token } as unknown as LoginInfo;
     },
   };
 }

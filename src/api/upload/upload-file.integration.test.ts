@@ -47,7 +47,7 @@ const pictureBytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 1
 
 describe("uploadFile against the local backend", () => {
   it("uploads a signed-in user's picture, which the file host then serves", async () => {
-    app.signIn((await deviceLogin("IN")).aboveBoom);
+    app.signIn((await deviceLogin("IN")).loginToken);
     const progress: number[] = [];
 
     const key = await uploadFile(new File([pictureBytes], "0123.png", { type: "image/png" }), {

@@ -14,9 +14,9 @@ import { dropSdkFailure } from "./sdk-failure";
 export async function initAttributionSdk(): Promise<void> {
   const config = await fetchAttributionConfig();
   setAttributionSettings({
-    attributionProvider: config.assistanceCatholic ?? "",
-    attributionAppKey: config.exportBoundary ?? "",
-    attributionEventToken: config.expectBlend ?? "",
+    attributionProvider: config.provider ?? "",
+    attributionAppKey: config.appKey ?? "",
+    attributionEventToken: config.eventToken ?? "",
   });
   if (attributionSettings().attributionProvider === adjustProvider) startAdjust();
   else startSolarEngine();

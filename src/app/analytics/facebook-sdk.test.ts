@@ -46,7 +46,7 @@ describe("Facebook SDK set-up", () => {
     await setUpFacebookSdk();
 
     expect(facebookInits()).toEqual([{ appId: "555000111222333", token: "server-token" }]);
-    expect(storedCopy()?.paperSlam).toBe("server-token");
+    expect(storedCopy()?.clientToken).toBe("server-token");
     expect(server.postsTo(path)[0]?.params).toEqual({});
   });
 
@@ -72,7 +72,7 @@ describe("Facebook SDK set-up", () => {
       await vi.advanceTimersByTimeAsync(1);
 
       expect(facebookInits()).toEqual([builtIn]);
-      expect(storedCopy()?.announcementRecipientBreakfast).toBe(fallbackFacebookAppId);
+      expect(storedCopy()?.appId).toBe(fallbackFacebookAppId);
       expect(errorLines()).toHaveLength(logged);
     },
   );
@@ -146,6 +146,6 @@ describe("Facebook SDK set-up", () => {
     await setUpFacebookSdk();
     await vi.advanceTimersByTimeAsync(0);
 
-    expect(storedCopy()?.announcementRecipientBreakfast).toBe("555000111222333");
+    expect(storedCopy()?.appId).toBe("555000111222333");
   });
 });

@@ -1,6 +1,5 @@
 import { fallbackFacebookAppId, fallbackFacebookClientToken } from "../../config";
 import {
-  facebookConfigFromJson,
   isUsableFacebookConfig,
   readStoredFacebookConfig,
   writeStoredFacebookConfig,
@@ -17,10 +16,7 @@ export const facebookConfigRetryMs = 3000;
 
 /** The built-in app id and client token, for a device that never got the server's. */
 export function builtInFacebookConfig(): FacebookConfig {
-  return facebookConfigFromJson({
-    announcementRecipientBreakfast: fallbackFacebookAppId,
-    paperSlam: fallbackFacebookClientToken,
-  });
+  return { appId: fallbackFacebookAppId, clientToken: fallbackFacebookClientToken, serverKeys: {} };
 }
 
 /**
@@ -47,8 +43,8 @@ export async function initFacebookSdk(): Promise<FacebookConfig> {
 /** Starts the Facebook SDK on the native side and keeps the settings it used. */
 export async function setUpFacebookSdk(): Promise<void> {
   const config = await initFacebookSdk();
-  const appId = config.announcementRecipientBreakfast ?? "";
-  const token = config.paperSlam ?? "";
+  const appId = config.appId ?? "";
+  const token = config.clientToken ?? "";
   dropSdkFailure("Facebook SDK set-up", () => facebookInitNative(appId, token));
   dropSdkFailure("Storing the Facebook settings", () =>
     writeStoredValue(storeKeys.facebook, writeStoredFacebookConfig(config)),

@@ -67,12 +67,12 @@ describe("attribution settings from the server", () => {
 
     expect(server.postsTo(path)).toHaveLength(tries);
     expect(Date.now() - started).toBe(waited);
-    expect(config.exportBoundary).toBe("k-1");
+    expect(config.appKey).toBe("k-1");
     expect(JSON.parse(app.storage.snapshot().Yundo_type!)).toEqual({
       expectBlend: "ev-1",
       acquireNewly: null,
       exportBoundary: "k-1",
-      assistanceCatholic: config.assistanceCatholic,
+      assistanceCatholic: config.provider,
       islandWow: null,
     });
   });
@@ -85,7 +85,7 @@ describe("attribution settings from the server", () => {
   ])("after five failed tries and five waits of 333 ms uses %s", async (_l, stored, key) => {
     await start(stored);
     server.on(path, provider(""));
-    let result: { exportBoundary: string | null } | undefined;
+    let result: { appKey: string | null } | undefined;
     void fetchAttributionConfig().then((config) => (result = config));
 
     await vi.advanceTimersByTimeAsync(5 * 333 - 1);
@@ -93,7 +93,7 @@ describe("attribution settings from the server", () => {
     expect(result).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
 
-    expect(result?.exportBoundary).toBe(key);
+    expect(result?.appKey).toBe(key);
     expect(app.storage.snapshot().Yundo_type).toBe(stored.Yundo_type);
   });
 
@@ -105,7 +105,7 @@ describe("attribution settings from the server", () => {
     const config = await runToEnd(fetchAttributionConfig());
 
     expect(server.postsTo(path)).toHaveLength(5);
-    expect(config.assistanceCatholic).toBe("S");
+    expect(config.provider).toBe("S");
   });
 });
 

@@ -31,7 +31,7 @@ export async function fetchAttributionConfig(): Promise<AttributionConfig> {
 async function tryFetchAndStore(): Promise<boolean> {
   try {
     const config = await postAttributionConfig();
-    if (!isNotEmptyText(config.assistanceCatholic)) return false;
+    if (!isNotEmptyText(config.provider)) return false;
     await writeStoredValue(storeKeys.attributionConfig, writeStoredAttributionConfig(config));
     return true;
   } catch {

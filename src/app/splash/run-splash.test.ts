@@ -108,7 +108,7 @@ describe("UserController start", () => {
       '{"highlyStake":9007199254740993,"cropPunish":"Index","contendShow":"Mia"}',
     );
     const user = controllerRegistry.find(UserController);
-    expect(user.loginInfo?.highlyStake).toBe(9007199254740993n);
+    expect(user.loginInfo?.userId).toBe(9007199254740993n);
     expect(user.loginNickname).toBe("Mia");
     expect(user.coinBalance).toBe(0n);
     expect(user.appVersionText).toMatch(/^\d+\.\d+\.\d+\.\d+$/);
@@ -131,7 +131,7 @@ describe("UserController start", () => {
 
   it("gives the id -1 to a record without one and keeps an empty record as none", async () => {
     await startWithStored('{"cropPunish":"Info"}');
-    expect(controllerRegistry.find(UserController).loginInfo?.highlyStake).toBe(-1n);
+    expect(controllerRegistry.find(UserController).loginInfo?.userId).toBe(-1n);
     const registry = new ControllerRegistry();
     await startWithStored("");
     registry.register(UserController, new UserController(userSessionEndpoints));

@@ -55,7 +55,7 @@ export function runSplash(): () => void {
 
 /** "Index" as the stored next step opens the main page; anything else the login page. */
 export function decideAfterSplash(core: CoreControllersModule): void {
-  if (core.storedLoginInfo()?.cropPunish === "Index") {
+  if (core.storedLoginInfo()?.nextStep === "Index") {
     navigationService().goToIndex();
   } else {
     navigationService().goToLogin();

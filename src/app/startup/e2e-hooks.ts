@@ -6,7 +6,8 @@ import {
 } from "../../api/endpoints/session-endpoints";
 import { callPeerInfoFromJson } from "../../models/call-peer-info";
 import { isJsonObject, parseJson, stringifyJson } from "../../models/json/json-value";
-import { userDetailFromJson } from "../../models/user-detail";
+import { loginInfoToJson } from "../../models/login-info";
+import { isUserDetailJson, userDetailFromJson } from "../../models/user-detail";
 import { imEventNames } from "../../messaging/im-event-names";
 import type { GiftMessage } from "../../messaging/records/message-records";
 import { BrowserYundoChannel } from "../../platform/native/browser-yundo-channel";
@@ -22,9 +23,11 @@ import {
 } from "../../core/user/current-user";
 import { UserController } from "../../core/user/user-controller";
 
+// A sign-in gives its login record as the store keeps it, so a test can store it as the app does.
 const endpoints = {
-  accountLogin: (account = "", password = "") => accountLogin("IN", account, password),
-  deviceLogin: () => deviceLogin("IN"),
+  accountLogin: async (account = "", password = "") =>
+    loginInfoToJson(await accountLogin("IN", account, password)),
+  deviceLogin: async () => loginInfoToJson(await deviceLogin("IN")),
   fetchAppStatus: () => fetchAppStatus(),
   fetchMyAccount: () => fetchMyAccount(),
 };
@@ -104,7 +107,7 @@ function peerRecordOf(text: string | null): unknown {
   if (text === null || text === "") return undefined;
   const json = parseJson(text);
   if (!isJsonObject(json)) throw new Error("The peer record must be a JSON object");
-  return "traumaDepressed" in json ? userDetailFromJson(json) : callPeerInfoFromJson(json);
+  return isUserDetailJson(json) ? userDetailFromJson(json) : callPeerInfoFromJson(json);
 }
 
 /** Set by a test's init script, so the payload is held before the main page asks for it. */

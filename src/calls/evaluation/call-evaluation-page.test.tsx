@@ -32,7 +32,7 @@ function peerDetail(followed: string | null): UserDetail {
       shortText: null,
       age: null,
     },
-    himSomewhere: followed,
+    followingText: followed,
   } as unknown as UserDetail;
 }
 

@@ -18,7 +18,7 @@ export interface EvaluationPeer {
 
 function isUserDetail(value: unknown): value is UserDetail {
   if (value === null || typeof value !== "object") return false;
-  const brief = (value as { traumaDepressed?: unknown }).traumaDepressed;
+  const brief = (value as { peer?: unknown }).peer;
   return (
     brief !== null &&
     typeof brief === "object" &&
@@ -33,7 +33,7 @@ function isCallPeerInfo(value: unknown): value is CallPeerInfo {
 }
 
 function peerFromDetail(detail: UserDetail): EvaluationPeer {
-  const brief = detail.traumaDepressed;
+  const brief = detail.peer;
   return {
     userId: brief.userId,
     nickname: brief.nickname,
@@ -41,7 +41,7 @@ function peerFromDetail(detail: UserDetail): EvaluationPeer {
     flag: brief.countryFlag ?? "",
     regionText: brief.shortText ?? "",
     age: brief.age,
-    followed: isTrueText(detail.himSomewhere),
+    followed: isTrueText(detail.followingText),
   };
 }
 

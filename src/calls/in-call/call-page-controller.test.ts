@@ -61,8 +61,8 @@ function chatTexts(h: Harness): string[] {
     });
 }
 
-async function withPeer(h: Harness, groupBritish: string | null = null): Promise<void> {
-  h.details[0]?.resolve(peerDetailOf(groupBritish));
+async function withPeer(h: Harness, noTranslationText: string | null = null): Promise<void> {
+  h.details[0]?.resolve(peerDetailOf(noTranslationText));
   await settle();
 }
 
@@ -517,9 +517,9 @@ describe("CallPageController chat", () => {
       null,
       receivedText("a", "uno", { expansion: { afterText: "one" } }),
     ],
-  ])("does not translate when %s", async (_name, groupBritish, record) => {
+  ])("does not translate when %s", async (_name, noTranslationText, record) => {
     const h = harness();
-    await withPeer(h, groupBritish);
+    await withPeer(h, noTranslationText);
     h.emitRecord(imEventNames.received, record);
     await settle();
     expect(h.calls.filter((c) => c.startsWith("translate"))).toEqual([]);
@@ -542,10 +542,10 @@ describe("CallPageController chat", () => {
     await withPeer(h);
     const following = h.controller.followPeerInCall();
     await settle();
-    h.details[1]?.resolve({ ...peerDetailOf(), himSomewhere: "True" });
+    h.details[1]?.resolve({ ...peerDetailOf(), followingText: "True" });
     await following;
     expect(h.posted.map((e) => e.constructor)).toEqual([FollowChangedEvent]);
-    expect(h.controller.peerDetail?.himSomewhere).toBe("True");
+    expect(h.controller.peerDetail?.followingText).toBe("True");
     h.services.unfollowUser = () => Promise.reject(new Error("offline"));
     await h.controller.unfollowPeerInCall();
     expect(h.posted).toHaveLength(1);

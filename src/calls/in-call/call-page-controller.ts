@@ -244,7 +244,7 @@ export class CallPageController extends Controller {
       const request = readWishGiftRequest(event);
       const detail = this.peerDetail;
       if (detail === null) return;
-      this.services.showAskGiftDialog(this.callInfo.peer.userId, request, detail.bidAnimal);
+      this.services.showAskGiftDialog(this.callInfo.peer.userId, request, detail.ownUser);
     } catch (error) {
       logger.info(`A gift wish that does not read opens nothing: ${errorName(error)}`);
     }

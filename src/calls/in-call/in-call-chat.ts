@@ -85,7 +85,7 @@ export class InCallChat {
       takeReply: (reply) =>
         entry.setPayload({
           ...entry.payload,
-          ...repliedFields(entry.payload, reply, detail.bidAnimal),
+          ...repliedFields(entry.payload, reply, detail.ownUser),
         }),
       createServiceMessage: () => {
         const shown = entry.payload;
@@ -140,7 +140,7 @@ export class InCallChat {
   /** The received text with its translation; untranslated when the translation fails. */
   async autoTranslateReceivedText(message: ChatMessage): Promise<ChatMessage> {
     const { host } = this;
-    if (hasTranslation(message) || host.peerDetail()?.groupBritish === "True") return message;
+    if (hasTranslation(message) || host.peerDetail()?.noTranslationText === "True") return message;
     let translated: string;
     try {
       translated = await this.translations(() =>

@@ -174,7 +174,7 @@ describe("the in-call page", () => {
     });
     fireEvent.click(gift);
     await settle();
-    expect(opened).toEqual([{ scene: "Video", peerId, sender: detail.bidAnimal }]);
+    expect(opened).toEqual([{ scene: "Video", peerId, sender: detail.ownUser }]);
   });
 
   it("the text pill sends what the sheet returns, and nothing when it is closed without a text", async () => {

@@ -86,7 +86,7 @@ const GiftButton = observer(function GiftButton() {
       onClick={() => {
         const detail = controller.peerDetail;
         if (detail === null || detail === undefined) return;
-        void openGiftDialog("Video", controller.callInfo.peer.userId, detail.bidAnimal);
+        void openGiftDialog("Video", controller.callInfo.peer.userId, detail.ownUser);
       }}
     >
       <AssetPicture path={inCallPictures.gift} width={45} height={45} />

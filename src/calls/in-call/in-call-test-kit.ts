@@ -47,7 +47,7 @@ export function event(contextJson: string): ServerEvent {
   };
 }
 
-export function peerDetailOf(groupBritish: string | null = null): UserDetail {
+export function peerDetailOf(noTranslationText: string | null = null): UserDetail {
   const brief = (id: bigint, nickname: string) =>
     ({
       userId: id,
@@ -56,15 +56,15 @@ export function peerDetailOf(groupBritish: string | null = null): UserDetail {
       intimacyLevel: 0n,
       intimacyCount: 0n,
       managerText: null,
-    }) as unknown as UserDetail["bidAnimal"];
+    }) as unknown as UserDetail["ownUser"];
   return {
-    traumaDepressed: brief(peerId, "Priya"),
-    bidAnimal: brief(selfId, "Ava"),
-    iePrivacy: 0n,
-    happinessEssentially: "online",
-    doubleStream: null,
-    groupBritish,
-    himSomewhere: null,
+    peer: brief(peerId, "Priya"),
+    ownUser: brief(selfId, "Ava"),
+    nextMessagePrice: 0n,
+    peerStatus: "online",
+    blockedText: null,
+    noTranslationText,
+    followingText: null,
   } as unknown as UserDetail;
 }
 
@@ -258,7 +258,7 @@ export function inCallHarness(rtcState: RtcState = "room", init = true, callInfo
       controller.onClose();
     },
     openEvaluation: (id, peer, timeTips) => {
-      const who = "traumaDepressed" in peer ? "detail" : "peer";
+      const who = "peer" in peer ? "detail" : "peer";
       calls.push(`evaluation ${id} ${who} ${timeTips}`);
       controller.onClose();
     },

@@ -215,7 +215,7 @@ export class MatchVideoController extends Controller {
   openMatchVideoGift(): void {
     const detail = this.matchPeerDetail;
     if (detail === null) return;
-    this.services.openGiftDialog(this.peerId, detail.bidAnimal).catch((error: unknown) => {
+    this.services.openGiftDialog(this.peerId, detail.ownUser).catch((error: unknown) => {
       logger.info(`The gift sheet did not open: ${errorName(error)}`);
     });
   }

@@ -81,7 +81,7 @@ const MatchVideoHeader = observer(function MatchVideoHeader() {
   const controller = useController(MatchVideoController);
   const peer = controller.matchInfo.peer;
   const time = controller.timeText;
-  const place = controller.matchPeerDetail?.traumaDepressed.shortText ?? "";
+  const place = controller.matchPeerDetail?.peer.shortText ?? "";
   const age = peer.age === null ? "" : peer.age.toString();
   return (
     <div className={styles.capsule} data-match-header="">

@@ -39,7 +39,7 @@ export const ChatHeader = observer(function ChatHeader() {
           <OnlineStatusDot status={model.peerOnlineState} />
         </span>
         <span className={styles.name} dir="auto" data-chat-peer-name="">
-          {detail?.traumaDepressed.nickname ?? ""}
+          {detail?.peer.nickname ?? ""}
         </span>
       </div>
       <div className={styles.end}>
@@ -47,7 +47,7 @@ export const ChatHeader = observer(function ChatHeader() {
           items={menuItems}
           icon={chatAssets.menu}
           iconSize={25}
-          blocked={isTrueText(detail?.doubleStream ?? null)}
+          blocked={isTrueText(detail?.blockedText ?? null)}
           peerId={model.peerId}
         />
       </div>

@@ -28,7 +28,7 @@ function detailWith(peer: Record<string, unknown>): UserDetail {
     postPictures: [],
     ...peer,
   };
-  return { traumaDepressed: brief, bidAnimal: brief } as unknown as UserDetail;
+  return { peer: brief, ownUser: brief } as unknown as UserDetail;
 }
 
 describe("inputHintText", () => {
@@ -141,10 +141,10 @@ describe("ChatPeerPostsStrip", () => {
         return null;
       });
       const posts = ["p/1.png", "p/2.png", "p/3.png"].map((path) => ({
-        advocateTwo: "Picture",
-        complianceCourtroom: path,
-        referExploit: null,
-        changeColonial: path,
+        kind: "Picture",
+        mediaPath: path,
+        mediaId: null,
+        coverPicture: path,
       }));
       const { container } = show(
         <ChatPeerPostsStrip />,
@@ -160,10 +160,10 @@ describe("ChatPeerPostsStrip", () => {
     expect(none.container.querySelectorAll("[data-photo-strip] [data-image-kind]")).toHaveLength(1);
     expect(none.container.querySelector("[data-peer-photo]")).toBeNull();
     const posts = ["p/1.png", "p/2.png", "p/3.png"].map((path) => ({
-      advocateTwo: "Picture",
-      complianceCourtroom: path,
-      referExploit: null,
-      changeColonial: path,
+      kind: "Picture",
+      mediaPath: path,
+      mediaId: null,
+      coverPicture: path,
     }));
     const some = show(
       <ChatPeerPostsStrip />,

@@ -9,7 +9,7 @@ import { openPostPreview } from "./open-post-preview";
 /** The card at the start of the conversation: who the peer is, and the peer's photos. */
 export const ChatPeerPostsStrip = observer(function ChatPeerPostsStrip() {
   const model = useChatScreen();
-  const peer = model.peerDetail?.traumaDepressed ?? null;
+  const peer = model.peerDetail?.peer ?? null;
   const avatar = peer?.avatar ?? "";
   const profileLine = peer?.headline ?? "";
   const age = peer?.age;
@@ -53,13 +53,13 @@ export const ChatPeerPostsStrip = observer(function ChatPeerPostsStrip() {
           ? networkImageView(avatar, 61, { height: 62, cornerRadius: 8 })
           : posts.map((post, index) => (
               <span
-                key={`${index.toString()}:${post.complianceCourtroom ?? ""}`}
+                key={`${index.toString()}:${post.mediaPath ?? ""}`}
                 className={styles.photo}
                 data-peer-photo={index}
                 // A photo opens the preview only: the card's own tap would open the user home over it.
                 onClick={(event) => event.stopPropagation()}
               >
-                {networkImageView(post.complianceCourtroom ?? "", 61, {
+                {networkImageView(post.mediaPath ?? "", 61, {
                   height: 62,
                   cornerRadius: 8,
                   onTap: () => openPostPreview(posts, model.peerId, index),

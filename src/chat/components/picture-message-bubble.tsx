@@ -17,10 +17,10 @@ export function PictureMessageBubble({ message }: PictureMessageBubbleProps) {
     openPostPreview(
       [
         {
-          advocateTwo: "Picture",
-          complianceCourtroom: message.content,
-          referExploit: null,
-          changeColonial: null,
+          kind: "Picture",
+          mediaPath: message.content,
+          mediaId: null,
+          coverPicture: null,
         },
       ],
       owner,

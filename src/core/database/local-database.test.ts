@@ -6,14 +6,9 @@ import {
 } from "../../api/transport/api-test-process";
 import { answer, nodeDecrypt } from "../../api/transport/node-answer-fixtures";
 import { ScriptedApiTransport } from "../../api/transport/scripted-api-transport";
-import {
-  isJsonObject,
-  LosslessNumber,
-  parseJson,
-  stringifyJson,
-} from "../../models/json/json-value";
+import { isJsonObject, parseJson, stringifyJson } from "../../models/json/json-value";
 import type { WritableJsonObject } from "../../models/json/writers";
-import { loginInfoFromJson } from "../../models/login-info";
+import { loginRecord } from "../../models/login-info-test-kit";
 import { userBriefFromJson } from "../../models/user-brief";
 import { createMemorySqlite, type MemorySqliteOptions } from "../../platform/sqlite/memory-sqlite";
 import type {
@@ -111,11 +106,7 @@ let transport: ScriptedApiTransport;
 let sqlite: RecordingSqlite;
 
 function signInAs(userId: bigint, token = "tok-1"): void {
-  app.user.loginInfo = loginInfoFromJson({
-    highlyStake: new LosslessNumber(String(userId)),
-    aboveBoom: token,
-    cropPunish: "Index",
-  });
+  app.user.loginInfo = loginRecord({ userId, loginToken: token });
 }
 
 beforeEach(async () => {

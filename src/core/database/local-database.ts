@@ -61,7 +61,7 @@ export class LocalDatabase {
   async loadPeerInfo(peerId: bigint): Promise<UserBrief | undefined> {
     const db = await this.open();
     const login = requireSignedIn();
-    const [row] = await db.select(selectPeer, [login.highlyStake, peerId]);
+    const [row] = await db.select(selectPeer, [login.userId, peerId]);
     return row === undefined ? undefined : userBriefFromPeerRow(row);
   }
 
@@ -97,7 +97,7 @@ export class LocalDatabase {
 
 function requireSignedIn(): LoginInfo {
   const login = findController(UserController).loginInfo;
-  const token = login?.aboveBoom;
+  const token = login?.loginToken;
   if (login === undefined || token === null || token === undefined || token === "") {
     throw new NotSignedInError();
   }

@@ -10,28 +10,28 @@ function loginInfo(): LoginInfo | undefined {
 }
 
 export function currentUserId(): bigint | undefined {
-  return loginInfo()?.highlyStake;
+  return loginInfo()?.userId;
 }
 
 export function currentLoginToken(): string | undefined {
-  return loginInfo()?.aboveBoom ?? undefined;
+  return loginInfo()?.loginToken ?? undefined;
 }
 
 export function currentImToken(): string | undefined {
-  return loginInfo()?.securityWait ?? undefined;
+  return loginInfo()?.imToken ?? undefined;
 }
 
 export function currentUserNickname(): string | undefined {
-  return loginInfo()?.contendShow;
+  return loginInfo()?.nickname;
 }
 
 export function currentUserAvatar(): string | undefined {
-  return loginInfo()?.murderMiddle;
+  return loginInfo()?.avatar;
 }
 
 /** "Male" or "Female". */
 export function currentUserGender(): string | undefined {
-  return loginInfo()?.sleepMoney ?? undefined;
+  return loginInfo()?.gender ?? undefined;
 }
 
 /** Never none: signed in while the sign-in token is a non-empty text. */

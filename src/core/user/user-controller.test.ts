@@ -3,9 +3,9 @@ import {
   startApiTestProcess,
   type ApiTestProcess,
 } from "../../api/transport/api-test-process";
-import { accountSummaryFromJson } from "../../models/account-summary";
-import { isJsonObject, parseJson } from "../../models/json/json-value";
-import { readStoredLoginInfo, type LoginInfo } from "../../models/login-info";
+import type { AccountSummary } from "../../models/account-summary";
+import { readStoredLoginInfo } from "../../models/login-info";
+import { loginRecord } from "../../models/login-info-test-kit";
 import type { AppLifecycleState } from "../../platform/lifecycle/app-lifecycle";
 import { installAppLifecycle } from "../../platform/lifecycle/current-app-lifecycle";
 import { MemoryAppLifecycle } from "../../platform/lifecycle/memory-app-lifecycle";
@@ -22,26 +22,27 @@ import { NotSignedInError, type UserController } from "./user-controller";
 const registration = "/cottage/dominate/thigh";
 const presence = "/ease/opera";
 
-function login(fields: Record<string, unknown>): LoginInfo {
-  const info = readStoredLoginInfo(JSON.stringify({ cropPunish: "Index", ...fields }));
-  if (info === undefined) throw new Error("bad fixture");
-  return info;
-}
+const login = loginRecord;
 
-function account(nickname: string, avatar: string) {
-  const json = parseJson(
-    JSON.stringify({
-      salesReporter: {
-        discBullet: 7,
-        murderMiddle: avatar,
-        contendShow: nickname,
-        highlyStake: 42,
-        variousDesire: 20,
-      },
-    }),
-  );
-  if (!isJsonObject(json)) throw new Error("bad fixture");
-  return accountSummaryFromJson(json);
+function account(nickname: string, avatar: string): AccountSummary {
+  return {
+    user: {
+      coins: 7n,
+      avatar,
+      nickname,
+      userId: 42n,
+      country: "",
+      age: 20n,
+      flagPicture: null,
+      birthday: null,
+      aboutText: null,
+    },
+    firstMyTabText: "0",
+    secondMyTabText: "0",
+    thirdMyTabText: null,
+    linkRowUrl: null,
+    linkCards: [],
+  };
 }
 
 /** A reply the test settles itself, for a server that is slow to answer. */
@@ -82,7 +83,7 @@ describe("presence heartbeat", () => {
 
   beforeEach(async () => {
     sendsAt = [];
-    await user.setLoginInfo(login({ aboveBoom: "token", highlyStake: 42 }));
+    await user.setLoginInfo(login({ loginToken: "token", userId: 42n }));
     vi.useFakeTimers();
   });
 
@@ -273,14 +274,14 @@ describe("a sign-out the server asks for", () => {
     ["an answer for the current session", { token: "tok-new" }, undefined],
     ["a sign-out that names no request", undefined, undefined],
   ])("%s", async (_label, refused, left) => {
-    await user.setLoginInfo(login({ aboveBoom: "tok-old" }));
+    await user.setLoginInfo(login({ loginToken: "tok-old" }));
     user.logout();
     await user.awaitSessionTeardown();
-    await user.setLoginInfo(login({ aboveBoom: "tok-new" }));
+    await user.setLoginInfo(login({ loginToken: "tok-new" }));
 
     user.signOutLocally(refused);
 
-    expect(user.loginInfo?.aboveBoom ?? undefined).toBe(left);
+    expect(user.loginInfo?.loginToken ?? undefined).toBe(left);
   });
 });
 
@@ -290,22 +291,22 @@ describe("the login record", () => {
   it("keeps and stores a new record", async () => {
     const info = readStoredLoginInfo('{"cropPunish":"Index","highlyStake":9007199254740993}');
     await user.setLoginInfo(info!);
-    expect(user.loginInfo?.highlyStake).toBe(9007199254740993n);
+    expect(user.loginInfo?.userId).toBe(9007199254740993n);
     expect(storedRecord()).toEqual(user.loginInfo);
   });
 
   it("clears the first-login flag and stores the change", async () => {
-    await user.setLoginInfo(login({ aboveBoom: "t", missAdequate: "True" }));
+    await user.setLoginInfo(login({ loginToken: "t", firstLoginText: "True" }));
     expect(user.isFirstLogin()).toBe(true);
     await user.clearFirstLoginFlag();
     expect(user.isFirstLogin()).toBe(false);
-    expect(storedRecord()?.missAdequate).toBe("False");
+    expect(storedRecord()?.firstLoginText).toBe("False");
   });
 
   it.each([
     ["no record", undefined],
-    ["a record with an empty sign-in token", { aboveBoom: "", missAdequate: "True" }],
-    ["a record without a sign-in token", { missAdequate: "True" }],
+    ["a record with an empty sign-in token", { loginToken: "", firstLoginText: "True" }],
+    ["a record without a sign-in token", { firstLoginText: "True" }],
   ])("with %s the flag and the messaging token stay as they are", async (_label, fields) => {
     if (fields !== undefined) user.loginInfo = login(fields);
     const before = user.loginInfo;
@@ -320,16 +321,16 @@ describe("the login record", () => {
     ["true", false],
     ["False", false],
     [null, false],
-  ])('counts "missAdequate" %s as first login: %s', (flag, expected) => {
-    user.loginInfo = login({ aboveBoom: "t", missAdequate: flag });
+  ])("counts a first-login flag %s as first login: %s", (flag, expected) => {
+    user.loginInfo = login({ loginToken: "t", firstLoginText: flag });
     expect(user.isFirstLogin()).toBe(expected);
   });
 
   it("replaces the messaging token and stores it", async () => {
-    await user.setLoginInfo(login({ aboveBoom: "t", securityWait: "im-1" }));
+    await user.setLoginInfo(login({ loginToken: "t", imToken: "im-1" }));
     await user.updateImToken("im-2");
-    expect(user.loginInfo?.securityWait).toBe("im-2");
-    expect(storedRecord()?.securityWait).toBe("im-2");
+    expect(user.loginInfo?.imToken).toBe("im-2");
+    expect(storedRecord()?.imToken).toBe("im-2");
   });
 
   it("refuses the first-login question and a profile change without a record", () => {
@@ -346,16 +347,16 @@ describe("the login record", () => {
   ])(
     "takes %s into the record, and into the account unless empty",
     async (_l, change, rec, acc) => {
-      await user.setLoginInfo(login({ aboveBoom: "t", contendShow: "Ann", murderMiddle: "a.png" }));
+      await user.setLoginInfo(login({ loginToken: "t", nickname: "Ann", avatar: "a.png" }));
       user.setAccount(account("Ann", "a.png"));
       user.setCoinBalance(99n);
 
       await user.updateLocalProfile(change);
 
-      expect([user.loginInfo?.contendShow, user.loginInfo?.murderMiddle]).toEqual(rec);
-      expect([storedRecord()?.contendShow, storedRecord()?.murderMiddle]).toEqual(rec);
-      const own = user.account?.salesReporter;
-      expect([own?.contendShow, own?.murderMiddle]).toEqual(acc);
+      expect([user.loginInfo?.nickname, user.loginInfo?.avatar]).toEqual(rec);
+      expect([storedRecord()?.nickname, storedRecord()?.avatar]).toEqual(rec);
+      const own = user.account?.user;
+      expect([own?.nickname, own?.avatar]).toEqual(acc);
       // The balance is not taken back from the account's older figure.
       expect(user.coinBalance).toBe(99n);
     },

@@ -2,8 +2,7 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import { appBuildNumber, appVersion } from "../../app-version";
 import { type LoginInfo, readStoredLoginInfo, writeStoredLoginInfo } from "../../models/login-info";
 import type { AccountSummary } from "../../models/account-summary";
-import type { JsonObject } from "../../models/json/json-value";
-import { readOptionalText } from "../../models/json/readers";
+import type { PresenceRegistration } from "../../models/presence-registration";
 import { appLifecycle } from "../../platform/lifecycle/current-app-lifecycle";
 import { Controller } from "../kit/controller";
 import { errorName, logger } from "../logger";
@@ -41,7 +40,7 @@ function runStep(step: () => Promise<void> | void): Promise<void> {
 /** The server's session endpoints the user's controller calls; the API layer gives them. */
 export interface UserSessionEndpoints {
   fetchMyAccount(): Promise<AccountSummary>;
-  postPresenceRegistration(notificationsGranted: boolean): Promise<JsonObject>;
+  postPresenceRegistration(notificationsGranted: boolean): Promise<PresenceRegistration>;
   sendPresence(presenceId: string, inBackground: boolean): Promise<void>;
   /** Composes the end-of-presence request at once (with this session's token), sends it on. */
   endPresenceOnLogout(presenceId: string | undefined): Promise<void>;
@@ -123,7 +122,7 @@ export class UserController extends Controller {
 
   /** Signed in: a login record whose sign-in token is a non-empty text. */
   get isSignedIn(): boolean {
-    return isNotEmptyText(this.loginInfo?.aboveBoom);
+    return isNotEmptyText(this.loginInfo?.loginToken);
   }
 
   /** Keeps the record and stores it; the promise settles when the store has saved it. */
@@ -140,19 +139,19 @@ export class UserController extends Controller {
   clearFirstLoginFlag(): Promise<void> {
     const info = this.loginInfo;
     if (info === undefined || !this.isSignedIn) return Promise.resolve();
-    return this.setLoginInfo({ ...info, missAdequate: "False" });
+    return this.setLoginInfo({ ...info, firstLoginText: "False" });
   }
 
   isFirstLogin(): boolean {
     const info = this.loginInfo;
     if (info === undefined) throw new NotSignedInError("isFirstLogin");
-    return isTrueText(info.missAdequate);
+    return isTrueText(info.firstLoginText);
   }
 
   updateImToken(token: string): Promise<void> {
     const info = this.loginInfo;
     if (info === undefined || !this.isSignedIn) return Promise.resolve();
-    return this.setLoginInfo({ ...info, securityWait: token });
+    return this.setLoginInfo({ ...info, imToken: token });
   }
 
   /**
@@ -165,15 +164,15 @@ export class UserController extends Controller {
     const { nickname, avatar } = change;
     const account = this.account;
     if (account !== undefined) {
-      let user = account.salesReporter;
-      if (isNotEmptyText(nickname)) user = { ...user, contendShow: nickname };
-      if (isNotEmptyText(avatar)) user = { ...user, murderMiddle: avatar };
-      if (user !== account.salesReporter) this.replaceAccount({ ...account, salesReporter: user });
+      let user = account.user;
+      if (isNotEmptyText(nickname)) user = { ...user, nickname: nickname };
+      if (isNotEmptyText(avatar)) user = { ...user, avatar: avatar };
+      if (user !== account.user) this.replaceAccount({ ...account, user: user });
     }
     return this.setLoginInfo({
       ...info,
-      ...(nickname === undefined ? {} : { contendShow: nickname }),
-      ...(avatar === undefined ? {} : { murderMiddle: avatar }),
+      ...(nickname === undefined ? {} : { nickname: nickname }),
+      ...(avatar === undefined ? {} : { avatar: avatar }),
     });
   }
 
@@ -185,7 +184,7 @@ export class UserController extends Controller {
 
   setAccount(account: AccountSummary | undefined): void {
     this.account = account;
-    this.coinBalance = account?.salesReporter.discBullet ?? 0n;
+    this.coinBalance = account?.user.coins ?? 0n;
   }
 
   setCoinBalance(coins: bigint): void {
@@ -200,10 +199,9 @@ export class UserController extends Controller {
   async fetchPresenceId(): Promise<void> {
     const session = this.session;
     const granted = await this.notificationPermission();
-    const answer = await this.endpoints.postPresenceRegistration(granted);
-    const id = readOptionalText(answer, "emotionallyAlarm");
+    const registration = await this.endpoints.postPresenceRegistration(granted);
     if (session !== this.session) return;
-    this.presenceId = id ?? undefined;
+    this.presenceId = registration.presenceId ?? undefined;
   }
 
   /** Starts the heartbeat; a second start replaces the running timer, so only one ever runs. */
@@ -247,7 +245,7 @@ export class UserController extends Controller {
    * that arrives after a logout and a new sign-in leaves the new session alone.
    */
   signOutLocally(refused?: { token: string | undefined }): void {
-    if (refused !== undefined && refused.token !== (this.loginInfo?.aboveBoom ?? undefined)) {
+    if (refused !== undefined && refused.token !== (this.loginInfo?.loginToken ?? undefined)) {
       logger.debug("A sign-out answer for an earlier session is ignored");
       return;
     }
@@ -316,7 +314,7 @@ export class UserController extends Controller {
 
   /** Nickname of the login record, never none. */
   get loginNickname(): string {
-    return this.loginInfo?.contendShow ?? "";
+    return this.loginInfo?.nickname ?? "";
   }
 
   private keepLoginInfo(info: LoginInfo): void {

@@ -15,14 +15,14 @@ export const noUpdateType = "None";
  */
 export async function checkAppStatus(userController: UserController): Promise<void> {
   const status = await fetchAppStatus();
-  if (isTrueText(status.concedeLapMixture)) {
+  if (isTrueText(status.openSignInDialogText)) {
     startDialog("daily sign-in", () => appActions().showSignInDialog());
   }
-  const update = status.jewishWeigh;
-  if (update !== null && update.seizeSpine !== noUpdateType) {
-    startDialog("update", () => void showUpdateDialog(update.urbanHis));
+  const update = status.updateInfo;
+  if (update !== null && update.updateType !== noUpdateType) {
+    startDialog("update", () => void showUpdateDialog(update.updateText));
   }
-  userController.setSignInEntryVisible(isTrueText(status.pinkDesperatelyWithdraw));
+  userController.setSignInEntryVisible(isTrueText(status.showSignInEntryText));
 }
 
 // A dialog that fails to open must not keep the rest of the status from taking effect.

@@ -5,9 +5,9 @@ import { onBannerTap } from "./banner-action";
 vi.mock("../../core/actions/click-router", () => ({ handleClickActionSafely: vi.fn() }));
 
 const banner = (name: string | null, param: string | null): DiscoverBanner => ({
-  sirMargin: "banner/a.svg",
-  embraceSound: name,
-  bubbleEncounter: param,
+  picture: "banner/a.svg",
+  clickName: name,
+  clickParams: param,
 });
 
 describe("onBannerTap", () => {

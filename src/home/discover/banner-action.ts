@@ -8,10 +8,10 @@ const webPageActions = new Set(["Url", "AppOuterUrl"]);
 
 /** Hands a banner's click action on; a web-page action opens only http and https addresses. */
 export function onBannerTap(banner: DiscoverBanner): void {
-  const name = banner.embraceSound ?? "";
-  if (webPageActions.has(name) && !isWebLink(banner.bubbleEncounter)) {
+  const name = banner.clickName ?? "";
+  if (webPageActions.has(name) && !isWebLink(banner.clickParams)) {
     logger.debug("A banner's web address is not http or https; it stays shut");
     return;
   }
-  handleClickActionSafely(name, banner.bubbleEncounter ?? undefined);
+  handleClickActionSafely(name, banner.clickParams ?? undefined);
 }

@@ -5,9 +5,9 @@ import { createTestPlatform } from "../../platform/test-platform";
 import { DiscoverBannerCarousel } from "./discover-banner-carousel";
 
 const banner = (picture: string): DiscoverBanner => ({
-  sirMargin: picture,
-  embraceSound: null,
-  bubbleEncounter: null,
+  picture: picture,
+  clickName: null,
+  clickParams: null,
 });
 
 beforeEach(() => installPlatform(createTestPlatform()));

@@ -91,13 +91,13 @@ export const DiscoverBannerCarousel = observer(function DiscoverBannerCarousel({
         tabIndex={0}
         // The banners are pictures without words: each is named by its place among them.
         aria-label={fillPlaceholders(appText("bannerOfCount"), String(shown + 1), String(count))}
-        data-banner={banner.sirMargin}
+        data-banner={banner.picture}
         style={{ transform: `translateX(${drag}px)` }}
         onKeyDown={(event) => {
           if (event.key === "Enter") onBannerTap(banner);
         }}
       >
-        {networkImageView(banner.sirMargin, 359, { height: 100, cornerRadius: 8 })}
+        {networkImageView(banner.picture, 359, { height: 100, cornerRadius: 8 })}
       </div>
     </div>
   );

@@ -129,11 +129,11 @@ describe("DiscoverGridCard", () => {
 
 describe("GameLinkCard", () => {
   const item = (changes: Partial<MediaFeedItem> = {}): MediaFeedItem => ({
-    bubbleEncounter: "https://yundo.app/games/quiz",
-    submitActivity: "card/quiz.svg",
-    premiseCostume: 0n,
-    examFriendshipChase: null,
-    beginEvolution: "Quiz night",
+    linkUrl: "https://yundo.app/games/quiz",
+    pictureUrl: "card/quiz.svg",
+    counter: 0n,
+    badgeIconUrl: null,
+    caption: "Quiz night",
     ...changes,
   });
 
@@ -142,7 +142,7 @@ describe("GameLinkCard", () => {
     ["an empty badge", "", false],
     ["a badge", "card/badge-hot.svg", true],
   ])("%s", (_name, badge, shown) => {
-    const { container } = render(<GameLinkCard item={item({ examFriendshipChase: badge })} />);
+    const { container } = render(<GameLinkCard item={item({ badgeIconUrl: badge })} />);
     expect(container.querySelector("[data-game-badge]") !== null).toBe(shown);
     expect(container.querySelector("[data-game-counter]")?.textContent).toBe("0");
   });
@@ -153,7 +153,7 @@ describe("GameLinkCard", () => {
     ["games/quiz", 0],
   ])("a tap on %s opens the web page %i times", (address, times) => {
     const open = vi.spyOn(navigationService(), "openWebView").mockReturnValue(null);
-    render(<GameLinkCard item={item({ bubbleEncounter: address })} />);
+    render(<GameLinkCard item={item({ linkUrl: address })} />);
     fireEvent.click(screen.getByRole("link", { name: /^0\s*Quiz night$/ }));
     expect(open).toHaveBeenCalledTimes(times);
   });
@@ -161,13 +161,13 @@ describe("GameLinkCard", () => {
 
 describe("MessageTabUserRow", () => {
   const listed = {
-    highlyStake: 9n,
-    contendShow: "Ava",
-    variousDesire: 25n,
-    amountJudgmentExhibit: "India",
-    fistThought: null,
-    happinessEssentially: UserStatus.Online,
-    murderMiddle: "avatar/ava.svg",
+    userId: 9n,
+    nickname: "Ava",
+    age: 25n,
+    country: "India",
+    shortText: null,
+    status: UserStatus.Online,
+    avatar: "avatar/ava.svg",
   };
 
   it("shows country·age, a dot only from the cache, and a button from the listed state", () => {

@@ -31,7 +31,7 @@ export const DiscoverGamePage = observer(function DiscoverGamePage({
       state={state}
       layout={gameGridLayout}
       margins={[8, 8]}
-      itemKey={(item, position) => `${position}:${item.bubbleEncounter}`}
+      itemKey={(item, position) => `${position}:${item.linkUrl}`}
       renderItem={(item) => <GameLinkCard item={item} />}
     />
   );

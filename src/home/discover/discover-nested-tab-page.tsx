@@ -42,7 +42,7 @@ class ChildTabSelection {
 
 /** A discover tab with several child tabs: a row of chips over one user list per child. */
 export function DiscoverNestedTabPage({ tab, tabIndex }: DiscoverNestedTabPageProps) {
-  const childCount = tab.petFight.length;
+  const childCount = tab.childTabs.length;
   const [selection, setSelection] = useState(() => new ChildTabSelection(childCount, tabIndex));
   // A remount (or a reload with another number of child tabs) gets a controller of its own.
   useEffect(() => {
@@ -61,7 +61,7 @@ export function DiscoverNestedTabPage({ tab, tabIndex }: DiscoverNestedTabPagePr
   return (
     <div className={styles.page} data-nested-tab-page={tabIndex}>
       <div className={styles.chips} role="tablist">
-        {tab.petFight.map((child, index) => {
+        {tab.childTabs.map((child, index) => {
           const selected = index === controller.index;
           return (
             <button
@@ -73,20 +73,20 @@ export function DiscoverNestedTabPage({ tab, tabIndex }: DiscoverNestedTabPagePr
               data-child-chip={index}
               onClick={() => controller.animateTo(index)}
             >
-              {child.emotionallyGame ?? ""}
+              {child.tabTitle ?? ""}
             </button>
           );
         })}
       </div>
       <div className={styles.pages}>
         <LinkedTabView controller={controller}>
-          {tab.petFight.map((child, index) => (
+          {tab.childTabs.map((child, index) => (
             <div key={`child-${index}`} className={styles.childPage} data-child-page={index}>
               <DiscoverUserList
-                listKey={discoverListKey({ tabIndex, childIndex: index }, child.emotionallyGame)}
-                tabCode={tab.afterwardConceive ?? ""}
+                listKey={discoverListKey({ tabIndex, childIndex: index }, child.tabTitle)}
+                tabCode={tab.tabCode ?? ""}
                 tabIndex={tabIndex}
-                childCode={child.afterwardConceive}
+                childCode={child.tabCode}
                 childIndex={index}
               />
             </div>

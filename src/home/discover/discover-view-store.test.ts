@@ -9,9 +9,9 @@ import { DiscoverViewState } from "./discover-view-store";
 
 const tabs = (count: number): DiscoverTab[] =>
   Array.from({ length: count }, (_, i) => ({
-    emotionallyGame: `T${i}`,
-    afterwardConceive: `C${i}`,
-    petFight: [],
+    tabTitle: `T${i}`,
+    tabCode: `C${i}`,
+    childTabs: [],
   }));
 
 /** A state whose loads answer from a queue of tab lists. */

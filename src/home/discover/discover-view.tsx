@@ -59,7 +59,7 @@ function DiscoverTabPage({ tab, index }: { tab: DiscoverTab; index: number }) {
       return (
         <DiscoverUserList
           listKey={discoverListKey({ tabIndex: index, childIndex: -1 }, null)}
-          tabCode={tab.afterwardConceive ?? ""}
+          tabCode={tab.tabCode ?? ""}
           tabIndex={index}
           childCode={null}
           childIndex={-1}

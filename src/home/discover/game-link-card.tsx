@@ -19,14 +19,14 @@ export function openGameLink(address: string): Promise<unknown> | null {
  * named by the count and caption it shows.
  */
 export function GameLinkCard({ item }: GameLinkCardProps) {
-  const open = (): void => void openGameLink(item.bubbleEncounter);
-  const badge = item.examFriendshipChase;
+  const open = (): void => void openGameLink(item.linkUrl);
+  const badge = item.badgeIconUrl;
   return (
     <div
       className={styles.card}
       role="link"
       tabIndex={0}
-      data-game-card={item.bubbleEncounter}
+      data-game-card={item.linkUrl}
       onClick={open}
       onKeyDown={(event) => {
         if (event.key === "Enter" || event.key === " ") {
@@ -35,17 +35,17 @@ export function GameLinkCard({ item }: GameLinkCardProps) {
         }
       }}
     >
-      {networkImageView(item.submitActivity, 176, { height: 260, wholeFile: true })}
+      {networkImageView(item.pictureUrl, 176, { height: 260, wholeFile: true })}
       <span className={styles.counter} data-game-counter="">
         <AssetPicture path="all_static/htOaI.webp" width={12} height={12} />
-        <span className={styles.counterText}>{item.premiseCostume.toString()}</span>
+        <span className={styles.counterText}>{item.counter.toString()}</span>
       </span>
       {badge === null || badge === "" ? null : (
         <span className={styles.badge} data-game-badge="">
           {networkImageView(badge, 42, { height: 22, fit: "contain" })}
         </span>
       )}
-      <span className={styles.caption}>{item.beginEvolution}</span>
+      <span className={styles.caption}>{item.caption}</span>
       <span className={styles.play}>
         {initAssetImageButton("all_static/TI0Xr.webp", 46, { height: 46 })}
       </span>

@@ -26,11 +26,11 @@ export interface UserRowData {
 /** A user of the Message tab's user list: the second line is country·age. */
 export function userRowFromListItem(user: UserListItem): UserRowData {
   return {
-    userId: user.highlyStake,
-    nickname: user.contendShow,
-    avatar: user.murderMiddle,
-    detail: countryAgeLine(user.amountJudgmentExhibit, user.variousDesire),
-    status: user.happinessEssentially,
+    userId: user.userId,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    detail: countryAgeLine(user.country, user.age),
+    status: user.status,
   };
 }
 

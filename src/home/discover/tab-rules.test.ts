@@ -2,12 +2,12 @@ import type { DiscoverTab } from "../../models/discover-tab";
 import { clampTabIndex, discoverListKey, discoverListTag, discoverPageKind } from "./tab-rules";
 
 const tab = (code: string | null, children: number, title: string | null = "T"): DiscoverTab => ({
-  emotionallyGame: title,
-  afterwardConceive: code,
-  petFight: Array.from({ length: children }, (_, i) => ({
-    emotionallyGame: `c${i}`,
-    afterwardConceive: `c${i}`,
-  })) as DiscoverTab["petFight"],
+  tabTitle: title,
+  tabCode: code,
+  childTabs: Array.from({ length: children }, (_, i) => ({
+    tabTitle: `c${i}`,
+    tabCode: `c${i}`,
+  })) as DiscoverTab["childTabs"],
 });
 
 describe("discoverPageKind", () => {

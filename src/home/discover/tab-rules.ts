@@ -11,8 +11,8 @@ export type DiscoverPageKind = "nested" | "game" | "users";
 
 /** Child tabs come first, then the exact "Game" code; everything else is one user list. */
 export function discoverPageKind(tab: DiscoverTab): DiscoverPageKind {
-  if (tab.petFight.length > 1) return "nested";
-  if (tab.afterwardConceive === gameTabCode) return "game";
+  if (tab.childTabs.length > 1) return "nested";
+  if (tab.tabCode === gameTabCode) return "game";
   return "users";
 }
 

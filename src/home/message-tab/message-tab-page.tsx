@@ -111,7 +111,7 @@ export const MessageTabView = observer(function MessageTabView({
               subTabIndex={2}
               controllerClass={UserListController}
               newController={lists.newUsers}
-              itemKey={(user, index) => user.highlyStake?.toString() ?? `row-${index}`}
+              itemKey={(user, index) => user.userId?.toString() ?? `row-${index}`}
               renderItem={(user) => <MessageTabUserRow user={userRowFromListItem(user)} />}
             />
           </div>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isJsonObject, parseJson, type JsonObject } from "../../models/json/json-value";
 import { ModelReadError } from "../../models/json/model-read-error";
-import { alertTipsFromJson, contextTextForm, gameRunwayFromJson } from "./server-event-payloads";
+import { contextTextForm } from "./server-event-payloads";
 import { inviteCallPayloadFromJson } from "../../calls/signals/invite-call-payload";
 
 function json(text: string): JsonObject {
@@ -63,40 +63,6 @@ describe("inviteCallPayloadFromJson", () => {
   it("takes any value under the two untyped keys", () => {
     const text = `{${required}, "awayContinueAcceptableRitualSteady": [1], "weakCircleLandEagerPlace": {"a": 1}}`;
     expect(inviteCallPayloadFromJson(json(text)).bizId).toBe("b-1");
-  });
-});
-
-describe("alertTipsFromJson and gameRunwayFromJson", () => {
-  it("read their keys, ids exactly", () => {
-    expect(
-      alertTipsFromJson(
-        json(`{"touchList": [{"touchIcon": "i", "touchText": "t", "touchType": "Url", "touchValue": "v"}],
-          "userIds": [9007199254741001], "style": "s", "content": "c", "title": "T", "img": "p", "alertBg": "b"}`),
-      ),
-    ).toEqual({
-      touchList: [{ touchIcon: "i", touchText: "t", touchType: "Url", touchValue: "v" }],
-      userIds: [9007199254741001n],
-      style: "s",
-      content: "c",
-      title: "T",
-      img: "p",
-      alertBg: "b",
-    });
-    expect(
-      gameRunwayFromJson(json('{"gameName": "Ludo", "count": 3, "userIds": [1, 2]}')),
-    ).toMatchObject({ gameName: "Ludo", count: 3n, userIds: [1n, 2n], nickname: null });
-  });
-
-  it.each([
-    [
-      "alert tips with a touch item that is not an object",
-      () => alertTipsFromJson(json('{"touchList": [1]}')),
-    ],
-    ["alert tips with a text user id", () => alertTipsFromJson(json('{"userIds": ["1"]}'))],
-    ["a game runway with a fractional count", () => gameRunwayFromJson(json('{"count": 1.5}'))],
-    ["a game runway with a numeric name", () => gameRunwayFromJson(json('{"gameName": 1}'))],
-  ])("fail on %s", (_case, read) => {
-    expect(read).toThrow(ModelReadError);
   });
 });
 

@@ -2,6 +2,7 @@
 // app's transport parses them and read with a model's declaration. A model test that
 // reads a real answer finds a key the server sends that the model does not declare,
 // and a kept value that comes out wrong, where a restated key table would not.
+import { parse as losslessParse, parseNumberAndBigInt } from "lossless-json";
 import { expect } from "vitest";
 import { startTestWorld, type TestWorld } from "../../../local-backend/src/testing/world-test-kit";
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from "./json-value";
@@ -52,4 +53,9 @@ export function readDeclared<T>(model: Model<T>, value: JsonValue): T {
     "keys the server sent that the model does not declare",
   ).toEqual([]);
   return model.read(value);
+}
+
+/** A seed file of the local backend, its whole numbers as bigint and the rest as numbers. */
+export function seedData<T>(text: string): T {
+  return losslessParse(text, null, parseNumberAndBigInt) as T;
 }

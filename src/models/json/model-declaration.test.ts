@@ -9,16 +9,19 @@ import {
   derivedModel,
   int64,
   jsonObject,
+  int64Element,
   list,
   modelElement,
   nullOnFailure,
   object,
+  objectReadBy,
   optionalBool,
   optionalDouble,
   optionalInt64,
   optionalJsonObject,
   optionalList,
   optionalObject,
+  optionalObjectReadBy,
   optionalStrictInt64,
   optionalText,
   text,
@@ -220,6 +223,13 @@ describe("codecs", () => {
     ["object? null", optionalObject(tagModel), "null", null, null],
     ["list of texts", list(textElement), '["a", "b"]', ["a", "b"], ["a", "b"]],
     ["list? absent", optionalList(textElement), undefined, null, null],
+    [
+      "list of ids beyond doubles",
+      list(int64Element),
+      "[9007199254740993]",
+      [9007199254740993n],
+      expect.anything() as JsonValue,
+    ],
     ["a converted text", trueText, '"True"', true, "True"],
     ["an object kept as it came", jsonObject(), '{"q": "x"}', { q: "x" }, { q: "x" }],
     ["object? kept as it came, null", optionalJsonObject(), "null", null, null],
@@ -234,6 +244,7 @@ describe("codecs", () => {
     ["int refuses a fraction", int64(), "1.5", "v"],
     ["object refuses a list", object(tagModel), "[]", "v"],
     ["list element of the wrong type", list(textElement), '["a", 1]', "v[1]"],
+    ["an id element that is a text", list(int64Element), '[1, "2"]', "v[1]"],
   ])("%s", (_case, codec, valueText, key) => {
     expectReadFailure(() => codec.read(json(`{"v": ${valueText}}`), "v"), key);
   });
@@ -276,5 +287,63 @@ describe("a key left out when its value is bad", () => {
     expect(holder.read(json('{"w": 2.5, "c": "y"}')).weight).toBe(2.5);
     expect(reported).toEqual(["w"]);
     expectReadFailure(() => holder.read(json('{"w": 1, "c": 5}')), "c");
+  });
+});
+
+describe("dropped keys read by a codec, and models read by a reader of their own", () => {
+  interface Holder {
+    readonly first: string | null;
+    readonly gift: Tag | null;
+    readonly tags: readonly Tag[];
+  }
+  const tagReader = (source: JsonObject): Tag => tagModel.read(source);
+  const holderModel = declareModel<Holder>({
+    first: at("ha", optionalText(), ["hb", optionalList(modelElement(tagModel))]),
+    gift: at("hc", optionalObjectReadBy(tagReader)),
+    tags: at(
+      "hd",
+      converted(
+        optionalList(modelElement(tagModel)),
+        (tags): readonly Tag[] => tags ?? [],
+        (tags) => [...tags],
+      ),
+    ),
+  });
+
+  it("reads the dropped key whole, keeps nothing of it and lists it as dropped", () => {
+    const holder = holderModel.read(
+      json('{"ha": "a", "hb": [{"wa": "x"}], "hc": {"wa": "g"}, "hd": [{"wa": "t"}]}'),
+    );
+    expect(holder).toEqual({
+      first: "a",
+      gift: { code: "g", weight: null },
+      tags: [{ code: "t", weight: null }],
+    });
+    expect(holderModel.keyTable.find((row) => row.key === "hb")).toEqual({
+      key: "hb",
+      kind: "list?",
+      field: "dropped",
+    });
+  });
+
+  it.each<[string, string, string]>([
+    ["a malformed element of a dropped list", '{"hb": [{"wa": "x"}, {"wa": 3}]}', "hb[1].wa"],
+    ["an object its own reader refuses", '{"hc": {"wb": 1}}', "hc.wa"],
+    ["a converted list's element", '{"hd": [{"wa": false}]}', "hd[0].wa"],
+  ])("fails on %s at its path", (_case, text, key) => {
+    expectReadFailure(() => holderModel.read(json(text)), key);
+  });
+
+  it("names undeclared keys inside a dropped model and a converted list", () => {
+    expect(
+      holderModel.undeclaredKeys(
+        json('{"hb": [{"wa": "x", "wz": 1}], "hd": [{"wa": "t", "wy": 2}]}'),
+      ),
+    ).toEqual(["hb[0].wz", "hd[0].wy"]);
+  });
+
+  it("writes a reader-read object with the writer it was given", () => {
+    const codec = objectReadBy(tagReader, (tag) => tagModel.write(tag));
+    expect(codec.write({ code: "w", weight: null })).toEqual({ wa: "w" });
   });
 });

@@ -46,8 +46,16 @@ export interface KeyCodec<T> {
   readonly nested?: Model<unknown>;
 }
 
-/** A key no field keeps: its type is still checked, in its place, and it is discarded. */
-export type DroppedKey = readonly [key: string, kind: DroppedKind];
+/**
+ * A key no field keeps: its type is still checked, in its place, and it is discarded.
+ * A codec in place of the notation reads the key whole (a nested object, a list) and
+ * discards what it read, so a malformed value still fails the read.
+ */
+export type DroppedKey =
+  readonly [key: string, kind: DroppedKind] | readonly [key: string, codec: KeyCodec<unknown>];
+
+/** A key of a carried block: kept by key, so its notation is a plain one. */
+export type CarriedKey = readonly [key: string, kind: DroppedKind];
 
 /** One field of a declaration: its wire key, its codec, and the dropped keys read after it. */
 export interface FieldDeclaration<T> {
@@ -77,7 +85,7 @@ export function at<T>(
  * written back exactly). Absent keys are not kept.
  */
 export function carried(
-  keys: readonly DroppedKey[],
+  keys: readonly CarriedKey[],
   ...droppedAfter: readonly DroppedKey[]
 ): FieldDeclaration<CarriedValues> {
   const codec: CarriedCodec = {
@@ -97,7 +105,7 @@ export function carried(
 }
 
 interface CarriedCodec extends KeyCodec<CarriedValues> {
-  readonly carriedKeys: readonly DroppedKey[];
+  readonly carriedKeys: readonly CarriedKey[];
 }
 
 function isCarried(codec: KeyCodec<unknown>): codec is CarriedCodec {
@@ -177,11 +185,11 @@ export function declareModel<T extends object>(
   const byField = new Map(entries);
 
   const read = (json: JsonObject): T => {
-    checkDroppedKeys(json, droppedFirst);
+    checkDropped(json, droppedFirst);
     const result: Record<string, unknown> = {};
     for (const [field, declaration] of entries) {
       result[field] = declaration.codec.read(json, declaration.key);
-      checkDroppedKeys(json, declaration.droppedAfter);
+      checkDropped(json, declaration.droppedAfter);
     }
     return result as T;
   };
@@ -208,6 +216,9 @@ export function declareModel<T extends object>(
     if (declaration.codec.nested !== undefined) {
       nestedByKey.set(declaration.key, declaration.codec.nested);
     }
+  }
+  for (const [key, kind] of [...droppedFirst, ...entries.flatMap(([, d]) => d.droppedAfter)]) {
+    if (typeof kind !== "string" && kind.nested !== undefined) nestedByKey.set(key, kind.nested);
   }
   const undeclaredKeys = (value: JsonValue, path = ""): string[] => {
     if (!isJsonObject(value)) return [];
@@ -246,7 +257,7 @@ function buildKeyTable(
   entries: readonly [string, FieldDeclaration<unknown>][],
   droppedFirst: readonly DroppedKey[],
 ): KeyTableRow[] {
-  const rows: KeyTableRow[] = droppedFirst.map(([key, kind]) => ({ key, kind, field: "dropped" }));
+  const rows: KeyTableRow[] = droppedFirst.map(([key, kind]) => droppedRow(key, kind));
   for (const [field, declaration] of entries) {
     if (isCarried(declaration.codec)) {
       for (const [key, kind] of declaration.codec.carriedKeys) {
@@ -255,7 +266,7 @@ function buildKeyTable(
     } else {
       rows.push({ key: declaration.key, kind: declaration.codec.kind, field });
     }
-    for (const [key, kind] of declaration.droppedAfter) rows.push({ key, kind, field: "dropped" });
+    for (const [key, kind] of declaration.droppedAfter) rows.push(droppedRow(key, kind));
   }
   const seen = new Set<string>();
   for (const row of rows) {
@@ -263,6 +274,17 @@ function buildKeyTable(
     seen.add(row.key);
   }
   return rows;
+}
+
+function droppedRow(key: string, kind: DroppedKey[1]): KeyTableRow {
+  return { key, kind: typeof kind === "string" ? kind : kind.kind, field: "dropped" };
+}
+
+function checkDropped(json: JsonObject, keys: readonly DroppedKey[]): void {
+  for (const [key, kind] of keys) {
+    if (typeof kind === "string") checkDroppedKeys(json, [[key, kind]]);
+    else kind.read(json, key);
+  }
 }
 
 function checkWriteOrder(
@@ -499,3 +521,35 @@ export function nullOnFailure<T>(
     },
   };
 }
+/**
+ * object X of a model read by a reader of its own (one not declared here yet): absent or
+ * null fails. Written by the writer when one is given; the key is left out otherwise.
+ */
+export function objectReadBy<T>(
+  reader: ModelReader<T>,
+  writer?: (value: T) => WritableJson,
+): KeyCodec<T> {
+  return {
+    kind: "object",
+    read: (json, key) => readObject(json, key, reader),
+    write: (value) => writer?.(value),
+  };
+}
+
+/** object? X of a model read by a reader of its own: absent or null gives null. */
+export function optionalObjectReadBy<T>(
+  reader: ModelReader<T>,
+  writer?: (value: T) => WritableJson,
+): KeyCodec<T | null> {
+  return {
+    kind: "object?",
+    read: (json, key) => readOptionalObject(json, key, reader),
+    write: (value) => (value === null ? null : writer?.(value)),
+  };
+}
+
+/** Elements that are whole numbers within signed 64 bits (ids). */
+export const int64Element: ElementCodec<bigint> = {
+  read: (value, at) => readInt64({ [at]: value as JsonValue }, at),
+  write: same,
+};

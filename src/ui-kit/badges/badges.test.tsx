@@ -127,9 +127,9 @@ describe("OnlineStatusLabel", () => {
 
 describe("TabLabel", () => {
   const tab = (name: string | null): DiscoverTab => ({
-    emotionallyGame: name,
-    afterwardConceive: "Hot",
-    petFight: [],
+    tabTitle: name,
+    tabCode: "Hot",
+    childTabs: [],
   });
 
   it.each([

@@ -13,7 +13,7 @@ export function TabLabel({ tab, selected }: TabLabelProps) {
       className={selected ? `${styles.label} ${styles.selected}` : styles.label}
       data-selected={selected ? "" : undefined}
     >
-      {tab.emotionallyGame ?? ""}
+      {tab.tabTitle ?? ""}
     </span>
   );
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { LosslessNumber } from "lossless-json";
 import {
   type EndpointTest,
   okAnswer,
@@ -17,7 +16,7 @@ import {
 import { onEvent, resetGlobalEventBusForTests } from "../../core/events/app-event-bus";
 import { BlockChangedEvent } from "../../core/events/app-events";
 import { ActionMenuItem } from "../../models/enums";
-import { loginInfoFromJson } from "../../models/login-info";
+import { loginRecord } from "../../models/login-info-test-kit";
 import { createMemorySqlite } from "../../platform/sqlite/memory-sqlite";
 import { toastStore } from "../toast/toast-store";
 import { setChatClearer } from "./action-menu-actions";
@@ -35,11 +34,7 @@ let blockedPeers: (bigint | undefined)[];
 
 beforeEach(async () => {
   test = await startEndpointTest();
-  test.app.user.loginInfo = loginInfoFromJson({
-    highlyStake: new LosslessNumber("1"),
-    aboveBoom: "tok-1",
-    cropPunish: "Index",
-  });
+  test.app.user.loginInfo = loginRecord({ userId: 1n, loginToken: "tok-1" });
   resetLocalDatabaseForTests();
   setSqliteFacility(createMemorySqlite());
   blockEvents = [];

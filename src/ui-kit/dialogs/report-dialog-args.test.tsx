@@ -8,8 +8,8 @@ import { type DialogStage, mountDialogStage } from "./dialog-test-stage";
 import { ReportDialogArgs } from "./report-dialog-args";
 
 const reasons: ReportReason[] = [
-  { yourselfSevere: "Spam", greatestParade: "S1" },
-  { yourselfSevere: "<b>Abuse</b>", greatestParade: "A2" },
+  { label: "Spam", code: "S1" },
+  { label: "<b>Abuse</b>", code: "A2" },
 ];
 
 let stage: DialogStage;

@@ -37,7 +37,7 @@ export const ReportDialogArgs = observer(function ReportDialogArgs({
       (list) => {
         if (!live) return;
         setReasons(list);
-        setChosen(list[0]?.greatestParade);
+        setChosen(list[0]?.code);
         setBusy(false);
       },
       (error: unknown) => {
@@ -83,15 +83,15 @@ export const ReportDialogArgs = observer(function ReportDialogArgs({
       ) : (
         <fieldset className={styles.reasons}>
           {reasons.map((reason, index) => (
-            <label key={`${index}:${reason.greatestParade}`} className={styles.reason}>
+            <label key={`${index}:${reason.code}`} className={styles.reason}>
               <input
                 type="radio"
                 name={groupName}
-                value={reason.greatestParade}
-                checked={chosen === reason.greatestParade}
-                onChange={() => setChosen(reason.greatestParade)}
+                value={reason.code}
+                checked={chosen === reason.code}
+                onChange={() => setChosen(reason.code)}
               />
-              {reason.yourselfSevere}
+              {reason.label}
             </label>
           ))}
         </fieldset>

@@ -19,7 +19,7 @@ export const followPictures = {
 export const InCallFollowButton = observer(function InCallFollowButton() {
   const controller = useController(CallPageController);
   const detail = controller.peerDetail;
-  const following = detail !== null && detail !== undefined && isTrueText(detail.himSomewhere);
+  const following = detail !== null && detail !== undefined && isTrueText(detail.followingText);
   return (
     <button
       type="button"

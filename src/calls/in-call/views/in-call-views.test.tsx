@@ -56,7 +56,7 @@ function loadDetail(detail: UserDetail) {
 
 beforeEach(() => {
   registerController(UserController, {
-    loginInfo: { contendShow: "Ava" },
+    loginInfo: { nickname: "Ava" },
   } as unknown as UserController);
 });
 
@@ -98,7 +98,7 @@ describe("the follow control", () => {
     [null, followPictures.follow, "follow"],
   ])("a detail with himSomewhere %s shows %s and a tap calls %s", async (flag, shown, call) => {
     mount(<InCallFollowButton />);
-    await loadDetail({ ...peerDetailOf(), himSomewhere: flag } as UserDetail);
+    await loadDetail({ ...peerDetailOf(), followingText: flag } as UserDetail);
     expect(picture()).toBe(shown);
     fireEvent.click(screen.getByRole("button"));
     expect(h.calls).toContain(`${call} ${h.controller.callInfo.peer.userId}`);
