@@ -111,6 +111,6 @@ describe("the call models", () => {
   });
 
   it("reads an empty call-record page as no rows and no flag", () => {
-    expect(channelPageModel.read({})).toEqual({ records: [], moreFlag: null });
+    expect(channelPageModel.read({})).toEqual({ records: [], hasMoreText: null });
   });
 });

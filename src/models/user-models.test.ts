@@ -103,8 +103,8 @@ describe("a peer's detail and a user home", () => {
       await answerData(world, "/barrel/champion/bicycle", { wantTwelve: avaId }, token),
     );
     const ava = seedUser(avaId);
-    expect(detail.peer).toMatchObject({ highlyStake: avaId, contendShow: ava.nickname });
-    expect(detail.ownUser).toMatchObject({ highlyStake: ashaId });
+    expect(detail.peer).toMatchObject({ userId: avaId, nickname: ava.nickname });
+    expect(detail.ownUser).toMatchObject({ userId: ashaId });
     expect(detail).toMatchObject({
       nextMessagePrice: ava.messagePrice,
       peerStatus: UserStatus.Online,

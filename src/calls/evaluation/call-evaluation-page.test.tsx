@@ -24,7 +24,7 @@ const summary: CallSummary = {
 
 function peerDetail(followed: string | null): UserDetail {
   return {
-    traumaDepressed: {
+    peer: {
       userId: peerId,
       nickname: "Asha",
       avatar: "a/asha.png",

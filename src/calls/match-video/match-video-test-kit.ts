@@ -26,8 +26,8 @@ export function matchInfo(duration = 20n): FastMatchInfo {
 }
 
 export const peerDetail = {
-  traumaDepressed: { userId: peerId, nickname: "Pooja", shortText: "Mumbai" },
-  bidAnimal: { userId: 9007199254740995n, nickname: "Ava", avatar: "a.svg" },
+  peer: { userId: peerId, nickname: "Pooja", shortText: "Mumbai" },
+  ownUser: { userId: 9007199254740995n, nickname: "Ava", avatar: "a.svg" },
 } as unknown as UserDetail;
 
 export interface MatchHarness {
