@@ -78,10 +78,12 @@ for (const language of ["en", "ur"] as const) {
 
     await postControl(request, "/__control/calls/balance", `{"userId":${me},"coins":0}`);
     await expect(tip).toBeVisible({ timeout: 5_000 });
-    const first = await tip.innerText();
+    // The row's text, read from the page rather than its layout: a row the list has just
+    // added may not be laid out yet (its content is skipped until it is on screen).
+    const first = (await tip.textContent()) ?? "";
     expect(first).toMatch(/\d+s/);
     // The countdown runs in the page's model: the seconds move on.
-    await expect.poll(() => tip.innerText(), { timeout: 4_000 }).not.toBe(first);
+    await expect.poll(() => tip.textContent(), { timeout: 4_000 }).not.toBe(first);
     expect(await textsOutsideScreen(page, '[data-route="/phone"]')).toEqual([]);
     const shot = await page.screenshot({
       path: test.info().outputPath(`balance-tip-${language}.png`),
