@@ -1,11 +1,5 @@
-import {
-  at,
-  declareModel,
-  modelElement,
-  object,
-  optionalList,
-  optionalText,
-} from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { modelElement, object, optionalList, optionalText } from "./json/model-codecs";
 import { type AccountMedia, accountMediaModel } from "./account-media";
 import { type AccountUser, accountUserModel } from "./account-user";
 

@@ -1,11 +1,5 @@
-import {
-  at,
-  declareModel,
-  int64Element,
-  modelElement,
-  optionalList,
-  optionalText,
-} from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { int64Element, modelElement, optionalList, optionalText } from "./json/model-codecs";
 
 /** One tappable part of an alert tips event. */
 export interface AlertTouchItem {

@@ -1,4 +1,5 @@
-import { at, declareModel, optionalObject, optionalText } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { optionalObject, optionalText } from "./json/model-codecs";
 import { type AppUpdateInfo, appUpdateInfoModel } from "./app-update-info";
 
 /** What the app shows after sign-in: the daily sign-in prompt and icon, an update notice. */

@@ -1,10 +1,5 @@
-import {
-  at,
-  carried,
-  declareModel,
-  optionalText,
-  type CarriedValues,
-} from "./json/model-declaration";
+import { at, carried, declareModel, type CarriedValues } from "./json/model-declaration";
+import { optionalText } from "./json/model-codecs";
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from "./json/json-value";
 
 /** Which attribution SDK to start, and with which keys. */

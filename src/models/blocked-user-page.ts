@@ -1,10 +1,5 @@
-import {
-  at,
-  declareModel,
-  modelElement,
-  optionalList,
-  optionalText,
-} from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { modelElement, optionalList, optionalText } from "./json/model-codecs";
 import { type BlockedUser, blockedUserModel } from "./blocked-user";
 
 /** One page of the block list. */

@@ -1,4 +1,5 @@
-import { at, declareModel, int64, optionalInt64, text, userState } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { int64, optionalInt64, text, userState } from "./json/model-codecs";
 import type { UserStatus } from "./enums";
 
 /** One row of the block list. */

@@ -1,4 +1,5 @@
-import { at, declareModel, derivedModel, int64, object, text } from "./json/model-declaration";
+import { at, declareModel, derivedModel } from "./json/model-declaration";
+import { int64, object, text } from "./json/model-codecs";
 import { type VideoEncoderSettings, videoEncoderSettingsModel } from "./video-encoder-settings";
 
 /** The real-time channel a call runs in. */

@@ -1,13 +1,7 @@
 import { type CallChannelInfo, callChannelInfoModel } from "./call-channel-info";
 import { type CallPeerInfo, callPeerInfoModel } from "./call-peer-info";
-import {
-  at,
-  declareModel,
-  int64,
-  object,
-  optionalInt64,
-  optionalText,
-} from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { int64, object, optionalInt64, optionalText } from "./json/model-codecs";
 
 /**
  * One call as the server created it. The calling page and the in-call page share

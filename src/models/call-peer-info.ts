@@ -1,11 +1,5 @@
-import {
-  at,
-  declareModel,
-  int64,
-  optionalInt64,
-  optionalText,
-  text,
-} from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { int64, optionalInt64, optionalText, text } from "./json/model-codecs";
 
 /** The other party of a call. */
 export interface CallPeerInfo {

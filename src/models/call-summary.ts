@@ -1,12 +1,6 @@
 import { type EvaluationTagGroup, evaluationTagGroupFromJson } from "./evaluation-tag-group";
-import {
-  at,
-  declareModel,
-  int64,
-  optionalInt64,
-  optionalList,
-  readerElement,
-} from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { int64, optionalInt64, optionalList, readerElement } from "./json/model-codecs";
 
 /** What the rating page needs of a finished call. */
 export interface CallSummary {

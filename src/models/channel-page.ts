@@ -1,11 +1,6 @@
 import { type ChannelUser, channelUserModel } from "./channel-user";
-import {
-  at,
-  declareModel,
-  modelElement,
-  optionalList,
-  optionalText,
-} from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { modelElement, optionalList, optionalText } from "./json/model-codecs";
 
 /** One page of the call-record list. */
 export interface ChannelPage {

@@ -1,5 +1,6 @@
 import type { UserStatus } from "./enums";
-import { at, declareModel, int64, optionalText, text, userState } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { int64, optionalText, text, userState } from "./json/model-codecs";
 
 /** One row of the call-record list of the messages tab. */
 export interface ChannelUser {

@@ -1,5 +1,6 @@
 import { type ChatPeerExtraItem, chatPeerExtraItemModel } from "./chat-peer-extra-item";
-import { at, declareModel, modelElement, optionalList } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { modelElement, optionalList } from "./json/model-codecs";
 
 /** What the chat page offers for one peer besides the peer's details. */
 export interface ChatPeerExtras {

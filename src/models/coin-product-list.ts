@@ -1,11 +1,5 @@
-import {
-  at,
-  declareModel,
-  int64,
-  list,
-  modelElement,
-  optionalObject,
-} from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { int64, list, modelElement, optionalObject } from "./json/model-codecs";
 import { type CoinProduct, coinProductModel } from "./coin-product";
 import { type PaymentMethodList, paymentMethodListModel } from "./payment-method-list";
 

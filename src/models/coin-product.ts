@@ -1,13 +1,12 @@
+import { at, declareModel } from "./json/model-declaration";
 import {
-  at,
   converted,
-  declareModel,
   int64,
   optionalDouble,
   optionalInt64,
   optionalText,
   text,
-} from "./json/model-declaration";
+} from "./json/model-codecs";
 
 /** One coin package of the top-up screens and the offers. */
 export interface CoinProduct {

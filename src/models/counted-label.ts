@@ -1,4 +1,5 @@
-import { at, declareModel, optionalInt64, optionalText } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { optionalInt64, optionalText } from "./json/model-codecs";
 
 /** A label with its count, in the labels section of a user's home page. */
 export interface CountedLabel {

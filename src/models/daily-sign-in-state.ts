@@ -1,4 +1,5 @@
-import { at, declareModel, list, modelElement, optionalText } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { list, modelElement, optionalText } from "./json/model-codecs";
 import { type SignInDay, signInDayModel } from "./sign-in-day";
 
 /** The week of sign-in rewards and today's state, as the daily sign-in dialog shows them. */

@@ -1,4 +1,5 @@
-import { at, declareModel, modelElement, optionalList } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { modelElement, optionalList } from "./json/model-codecs";
 import { type DiscoverBanner, discoverBannerModel } from "./discover-banner";
 import { discoverUserEchoModel } from "./discover-user-echo";
 

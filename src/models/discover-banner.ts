@@ -1,4 +1,5 @@
-import { at, declareModel, optionalText, text } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { optionalText, text } from "./json/model-codecs";
 
 /** One banner of a discover page; a tap hands its click action to the action router. */
 export interface DiscoverBanner {

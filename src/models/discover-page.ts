@@ -1,11 +1,5 @@
-import {
-  at,
-  declareModel,
-  modelElement,
-  optionalList,
-  optionalObject,
-  optionalText,
-} from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { modelElement, optionalList, optionalObject, optionalText } from "./json/model-codecs";
 import { type DiscoverBannerGroup, discoverBannerGroupModel } from "./discover-banner-group";
 import { type DiscoverUser, discoverUserModel } from "./discover-user";
 

@@ -1,10 +1,5 @@
-import {
-  at,
-  declareModel,
-  modelElement,
-  optionalList,
-  optionalText,
-} from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { modelElement, optionalList, optionalText } from "./json/model-codecs";
 import { type DiscoverSubTab, discoverSubTabModel } from "./discover-sub-tab";
 
 /** One tab of the discover page, in the server's display order. */

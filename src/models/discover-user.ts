@@ -1,5 +1,6 @@
 import type { UserStatus } from "./enums";
-import { at, declareModel, optionalInt64, optionalText, userState } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { optionalInt64, optionalText, userState } from "./json/model-codecs";
 
 /** One user card of a discover list. */
 export interface DiscoverUser {

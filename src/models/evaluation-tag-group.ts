@@ -1,4 +1,5 @@
-import { at, declareModel, list, modelElement, text } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { list, modelElement, text } from "./json/model-codecs";
 import { type EvaluationTag, evaluationTagModel } from "./evaluation-tag";
 
 /** One star level of a call rating with the tags it offers. */

@@ -1,10 +1,5 @@
-import {
-  at,
-  carried,
-  declareModel,
-  optionalText,
-  type CarriedValues,
-} from "./json/model-declaration";
+import { at, carried, declareModel, type CarriedValues } from "./json/model-declaration";
+import { optionalText } from "./json/model-codecs";
 import { isJsonObject, parseJson, stringifyJson } from "./json/json-value";
 
 /** The Facebook SDK's app id and client token, with the server's other keys kept for the store. */

@@ -1,11 +1,5 @@
-import {
-  at,
-  declareModel,
-  int64Element,
-  optionalInt64,
-  optionalList,
-  optionalText,
-} from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { int64Element, optionalInt64, optionalList, optionalText } from "./json/model-codecs";
 
 /** The context of a game runway server event: a win shown running across the screen. */
 export interface GameRunwayPayload {

@@ -1,12 +1,6 @@
 import { type GiftCategory, giftCategoryModel } from "./gift-category";
-import {
-  at,
-  converted,
-  declareModel,
-  int64,
-  modelElement,
-  optionalList,
-} from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { converted, int64, modelElement, optionalList } from "./json/model-codecs";
 
 // One shared, frozen empty list: a catalogue without tabs is never filled in later.
 const noCategories: readonly GiftCategory[] = Object.freeze([]);

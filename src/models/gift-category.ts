@@ -1,5 +1,6 @@
 import { type GiftItem, giftItemModel } from "./gift-item";
-import { at, declareModel, list, modelElement, text } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { list, modelElement, text } from "./json/model-codecs";
 
 /** One tab of the gift panel. */
 export interface GiftCategory {

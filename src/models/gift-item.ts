@@ -1,13 +1,6 @@
 import { type GiftSubRecord, giftSubRecordModel } from "./gift-sub-record";
-import {
-  at,
-  declareModel,
-  derivedModel,
-  int64,
-  list,
-  modelElement,
-  text,
-} from "./json/model-declaration";
+import { at, declareModel, derivedModel } from "./json/model-declaration";
+import { int64, list, modelElement, text } from "./json/model-codecs";
 
 /** One gift of the gift panel's grid. */
 export interface GiftItem {

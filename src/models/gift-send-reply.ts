@@ -1,7 +1,6 @@
 import { logger } from "../core/logger";
+import { at, declareModel } from "./json/model-declaration";
 import {
-  at,
-  declareModel,
   int64,
   jsonObject,
   optionalInt64,
@@ -9,7 +8,7 @@ import {
   optionalText,
   text,
   nullOnFailure,
-} from "./json/model-declaration";
+} from "./json/model-codecs";
 import type { JsonObject } from "./json/json-value";
 import { type MessageReplyProfile, messageReplyProfileModel } from "./message-reply-profile";
 

@@ -1,11 +1,5 @@
-import {
-  at,
-  declareModel,
-  modelElement,
-  optionalList,
-  optionalObject,
-  optionalText,
-} from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { modelElement, optionalList, optionalObject, optionalText } from "./json/model-codecs";
 import { likeMeListHeaderModel } from "./like-me-list-header";
 import { type LikeMeUser, likeMeUserModel } from "./like-me-user";
 

@@ -1,12 +1,5 @@
-import {
-  at,
-  declareModel,
-  int64,
-  optionalInt64,
-  optionalText,
-  text,
-  userState,
-} from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { int64, optionalInt64, optionalText, text, userState } from "./json/model-codecs";
 import type { UserStatus } from "./enums";
 
 /** One user who liked the signed-in user. */

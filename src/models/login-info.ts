@@ -1,12 +1,5 @@
-import {
-  at,
-  carried,
-  declareModel,
-  optionalInt64,
-  optionalText,
-  text,
-  type CarriedValues,
-} from "./json/model-declaration";
+import { at, carried, declareModel, type CarriedValues } from "./json/model-declaration";
+import { optionalInt64, optionalText, text } from "./json/model-codecs";
 import { errorName, logger } from "../core/logger";
 import { isJsonObject, parseJson, stringifyJson } from "./json/json-value";
 import { ModelReadError } from "./json/model-read-error";

@@ -1,4 +1,5 @@
-import { at, declareModel, optionalInt64, optionalText } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { optionalInt64, optionalText } from "./json/model-codecs";
 
 /** The Match tab's prices and counters. */
 export interface MatchSettings {

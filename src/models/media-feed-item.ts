@@ -1,4 +1,5 @@
-import { at, declareModel, int64, optionalText, text } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { int64, optionalText, text } from "./json/model-codecs";
 
 /** One entry of the discover tab's "Game" page. */
 export interface MediaFeedItem {

@@ -1,10 +1,5 @@
-import {
-  at,
-  carried,
-  declareModel,
-  optionalText,
-  type CarriedValues,
-} from "./json/model-declaration";
+import { at, carried, declareModel, type CarriedValues } from "./json/model-declaration";
+import { optionalText } from "./json/model-codecs";
 import type { TipsTouchItem } from "./tips-touch-item";
 
 /** The click action of one placeholder of a tips template in a send reply. */

@@ -4,13 +4,10 @@ import {
   at,
   carried,
   declareModel,
-  modelElement,
-  optionalJsonObject,
-  optionalList,
-  optionalText,
   type CarriedValues,
   type KeyCodec,
 } from "./json/model-declaration";
+import { modelElement, optionalJsonObject, optionalList, optionalText } from "./json/model-codecs";
 import { ModelReadError } from "./json/model-read-error";
 import {
   type MessageReplyMedia,

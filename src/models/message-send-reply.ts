@@ -1,13 +1,5 @@
-import {
-  at,
-  carried,
-  declareModel,
-  int64,
-  optionalInt64,
-  optionalObject,
-  optionalText,
-  type CarriedValues,
-} from "./json/model-declaration";
+import { at, carried, declareModel, type CarriedValues } from "./json/model-declaration";
+import { int64, optionalInt64, optionalObject, optionalText } from "./json/model-codecs";
 import { type MessageReplyProfile, messageReplyProfileModel } from "./message-reply-profile";
 
 /** The server's answer to a chat message it accepted and priced. */

@@ -1,5 +1,6 @@
 import type { JsonObject } from "./json/json-value";
-import { at, declareModel, text, type KeyCodec } from "./json/model-declaration";
+import { at, declareModel, type KeyCodec } from "./json/model-declaration";
+import { text } from "./json/model-codecs";
 import { parseIdValue } from "./json/parse-id-value";
 import type { UserBrief } from "./user-brief";
 

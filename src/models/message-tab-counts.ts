@@ -1,11 +1,5 @@
-import {
-  at,
-  declareModel,
-  optionalList,
-  optionalStrictInt64,
-  optionalText,
-  textElement,
-} from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { optionalList, optionalStrictInt64, optionalText, textElement } from "./json/model-codecs";
 
 /** The Message tab's summary. */
 export interface MessageTabCounts {

@@ -1,12 +1,6 @@
 import { isLosslessNumber, type JsonObject, type JsonValue } from "./json/json-value";
-import {
-  anyJson,
-  at,
-  declareModel,
-  optionalObject,
-  optionalText,
-  type KeyCodec,
-} from "./json/model-declaration";
+import { at, declareModel, type KeyCodec } from "./json/model-declaration";
+import { anyJson, optionalObject, optionalText } from "./json/model-codecs";
 import { ModelReadError } from "./json/model-read-error";
 import { integerFromNumberText } from "./json/readers";
 import { type MessageTipsInfo, messageTipsInfoModel } from "./message-tips-info";

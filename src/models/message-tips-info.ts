@@ -1,14 +1,7 @@
 import { type ChatTipsShowType, chatTipsShowTypeEnum } from "./enums";
 import type { JsonObject } from "./json/json-value";
-import {
-  at,
-  declareModel,
-  modelElement,
-  optionalJsonObject,
-  optionalList,
-  optionalText,
-  type KeyCodec,
-} from "./json/model-declaration";
+import { at, declareModel, type KeyCodec } from "./json/model-declaration";
+import { modelElement, optionalJsonObject, optionalList, optionalText } from "./json/model-codecs";
 import { ModelReadError } from "./json/model-read-error";
 import { readOptionalText } from "./json/readers";
 import { type TipsTouchItem, tipsTouchItemModel } from "./tips-touch-item";

@@ -1,4 +1,5 @@
-import { at, carried, declareModel, text, type CarriedValues } from "./json/model-declaration";
+import { at, carried, declareModel, type CarriedValues } from "./json/model-declaration";
+import { text } from "./json/model-codecs";
 
 /** The translation of a system notice. */
 export interface NotificationActionReply {

@@ -1,4 +1,5 @@
-import { at, declareModel, text } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { text } from "./json/model-codecs";
 
 /** The answer to a payment with a method other than the store's billing. */
 export interface PaymentLink {

@@ -1,4 +1,5 @@
-import { at, declareModel, list, modelElement } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { list, modelElement } from "./json/model-codecs";
 import { type PaymentMethod, paymentMethodModel } from "./payment-method";
 
 /** The payment methods offered with a coin product list or an offer. */

@@ -1,4 +1,5 @@
-import { at, declareModel, optionalList, text, textElement } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { optionalList, text, textElement } from "./json/model-codecs";
 
 /** One way to pay for a coin package, as the payment-method dialog lists it. */
 export interface PaymentMethod {

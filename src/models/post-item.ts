@@ -1,4 +1,5 @@
-import { at, declareModel, optionalInt64, optionalText, text } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { optionalInt64, optionalText, text } from "./json/model-codecs";
 
 /**
  * One media item of a user: a photo or a video. The app also builds picture

@@ -1,4 +1,5 @@
-import { at, declareModel, optionalText } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { optionalText } from "./json/model-codecs";
 
 /** The server's answer to a sign-in's presence registration. */
 export interface PresenceRegistration {

@@ -1,4 +1,5 @@
-import { at, declareModel, optionalInt64, optionalText } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { optionalInt64, optionalText } from "./json/model-codecs";
 
 /** One photo of the signed-in user's album. */
 export interface ProfilePhoto {

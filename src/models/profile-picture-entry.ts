@@ -1,4 +1,5 @@
-import { at, declareModel, text } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { text } from "./json/model-codecs";
 
 /** A user's intro video on the home page: its cover picture and its address. */
 export interface ProfilePictureEntry {

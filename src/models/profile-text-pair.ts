@@ -1,4 +1,5 @@
-import { at, declareModel, optionalText } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { optionalText } from "./json/model-codecs";
 
 /** A user's live channel on the home page: its token and its name. */
 export interface ProfileTextPair {

@@ -1,4 +1,5 @@
-import { at, declareModel, int64, optionalInt64 } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { int64, optionalInt64 } from "./json/model-codecs";
 
 /** The server's confirmation of a completed store purchase; the purchase flow uses neither value. */
 export interface PurchaseConfirmation {

@@ -1,4 +1,5 @@
-import { anyJson, at, declareModel, optionalInt64, optionalText } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { anyJson, optionalInt64, optionalText } from "./json/model-codecs";
 import type { JsonValue } from "./json/json-value";
 
 /** The action of a push notification, from its decoded "appData". */

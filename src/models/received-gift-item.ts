@@ -1,4 +1,5 @@
-import { at, declareModel, int64, text } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { int64, text } from "./json/model-codecs";
 
 /** One kind of gift a user received, with how many. */
 export interface ReceivedGiftItem {

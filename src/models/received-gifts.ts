@@ -1,4 +1,5 @@
-import { at, declareModel, list, modelElement } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { list, modelElement } from "./json/model-codecs";
 import { type ReceivedGiftItem, receivedGiftItemModel } from "./received-gift-item";
 
 /** The gifts a user received, shown on the user's home page. */

@@ -1,14 +1,13 @@
 import { type CoinProduct, coinProductModel } from "./coin-product";
+import { at, declareModel } from "./json/model-declaration";
 import {
-  at,
   converted,
-  declareModel,
   modelElement,
   optionalInt64,
   optionalList,
   optionalObject,
   optionalText,
-} from "./json/model-declaration";
+} from "./json/model-codecs";
 import { type PaymentMethodList, paymentMethodListModel } from "./payment-method-list";
 
 // One shared, frozen empty list: an offer without packages is never filled in later.

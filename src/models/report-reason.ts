@@ -1,4 +1,5 @@
-import { at, declareModel, text } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { text } from "./json/model-codecs";
 
 /** One reason of the report sheet, in the server's display order. */
 export interface ReportReason {

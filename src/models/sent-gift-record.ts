@@ -1,12 +1,6 @@
 import { logger } from "../core/logger";
-import {
-  at,
-  declareModel,
-  nullOnFailure,
-  optionalInt64,
-  optionalObject,
-  optionalText,
-} from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { nullOnFailure, optionalInt64, optionalObject, optionalText } from "./json/model-codecs";
 
 // The record of a sent gift as the gift's reply carries it ("learningApart"). The
 // gift has been paid when it is read, so a value of the wrong type is left out (and

@@ -1,13 +1,6 @@
 import { isLosslessNumber, type JsonObject } from "./json/json-value";
-import {
-  at,
-  converted,
-  declareModel,
-  optionalJsonObject,
-  optionalObject,
-  optionalText,
-  type KeyCodec,
-} from "./json/model-declaration";
+import { at, declareModel, type KeyCodec } from "./json/model-declaration";
+import { converted, optionalJsonObject, optionalObject, optionalText } from "./json/model-codecs";
 import { ModelReadError } from "./json/model-read-error";
 import { integerFromNumberText } from "./json/readers";
 

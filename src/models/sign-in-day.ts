@@ -1,4 +1,5 @@
-import { at, declareModel, text } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { text } from "./json/model-codecs";
 
 /** One day cell of the daily sign-in dialog. */
 export interface SignInDay {

@@ -1,4 +1,5 @@
-import { at, declareModel, list, modelElement, optionalText } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { list, modelElement, optionalText } from "./json/model-codecs";
 import { type SignInRewardItem, signInRewardItemModel } from "./sign-in-reward-item";
 
 /** What a daily sign-in granted, as the sign-in-done dialog shows it. */

@@ -1,13 +1,6 @@
 import type { JsonValue } from "./json/json-value";
-import {
-  anyJson,
-  at,
-  declareModel,
-  derivedModel,
-  object,
-  optionalText,
-  text,
-} from "./json/model-declaration";
+import { at, declareModel, derivedModel } from "./json/model-declaration";
+import { anyJson, object, optionalText, text } from "./json/model-codecs";
 
 // One announcement of a system notice, as the notice conversation's text holds it:
 // {"data": {"context": {…}}, "msgId": …}. The record keeps it flat.

@@ -1,4 +1,5 @@
-import { at, declareModel, optionalText } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { optionalText } from "./json/model-codecs";
 
 /** One tappable placeholder of a tips template. */
 export interface TipsTouchItem {

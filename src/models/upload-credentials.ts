@@ -1,4 +1,5 @@
-import { at, declareModel, optionalStrictInt64, optionalText } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { optionalStrictInt64, optionalText } from "./json/model-codecs";
 
 /** Short-lived object-store credentials, as "/indian/uncle" hands them out. */
 export interface UploadCredentials {

@@ -1,15 +1,12 @@
+import { at, carried, declareModel, type CarriedValues } from "./json/model-declaration";
 import {
-  at,
-  carried,
-  declareModel,
   int64,
   optionalInt64,
   optionalList,
   optionalText,
   text,
   textElement,
-  type CarriedValues,
-} from "./json/model-declaration";
+} from "./json/model-codecs";
 
 /**
  * Another user's record for chat and call headers, and the row the local peer

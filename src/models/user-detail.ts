@@ -1,11 +1,5 @@
-import {
-  at,
-  declareModel,
-  objectReadBy,
-  optionalInt64,
-  optionalText,
-  userState,
-} from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { objectReadBy, optionalInt64, optionalText, userState } from "./json/model-codecs";
 import type { UserStatus } from "./enums";
 import type { JsonObject } from "./json/json-value";
 import { type UserBrief, userBriefFromJson } from "./user-brief";

@@ -1,4 +1,5 @@
-import { at, declareModel, optionalInt64, optionalText, userState } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { optionalInt64, optionalText, userState } from "./json/model-codecs";
 import type { UserStatus } from "./enums";
 
 /** One user row of the visitor, following, follower and message-tab user lists. */

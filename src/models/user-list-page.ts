@@ -1,10 +1,5 @@
-import {
-  at,
-  declareModel,
-  modelElement,
-  optionalList,
-  optionalText,
-} from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { modelElement, optionalList, optionalText } from "./json/model-codecs";
 import { type UserListItem, userListItemModel } from "./user-list-item";
 
 /** One page of a paged user list (visitors, following, followers, message-tab users). */

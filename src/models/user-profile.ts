@@ -1,6 +1,5 @@
+import { at, declareModel } from "./json/model-declaration";
 import {
-  at,
-  declareModel,
   int64,
   modelElement,
   optionalInt64,
@@ -11,7 +10,7 @@ import {
   text,
   textElement,
   userState,
-} from "./json/model-declaration";
+} from "./json/model-codecs";
 import { type CountedLabel, countedLabelModel } from "./counted-label";
 import type { UserStatus } from "./enums";
 import { type PostItem, postItemModel } from "./post-item";

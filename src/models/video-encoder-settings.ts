@@ -1,4 +1,5 @@
-import { at, declareModel, int64 } from "./json/model-declaration";
+import { at, declareModel } from "./json/model-declaration";
+import { int64 } from "./json/model-codecs";
 
 /** How the local camera stream of a call is encoded. */
 export interface VideoEncoderSettings {

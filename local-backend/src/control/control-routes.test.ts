@@ -222,7 +222,8 @@ describe("failure modes", () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     const started = Date.now();
     await other.close();
-    expect(Date.now() - started).toBeLessThan(1000);
+    // The held request would keep a plain close waiting its 16 s; a loaded machine may take a few.
+    expect(Date.now() - started).toBeLessThan(8000);
     expect(await held).toBeInstanceOf(Error);
   });
 

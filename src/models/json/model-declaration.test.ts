@@ -1,12 +1,16 @@
 import { UserStatus } from "../enums";
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from "./json-value";
 import {
-  anyJson,
   at,
   carried,
-  converted,
   declareModel,
   derivedModel,
+  type CarriedValues,
+  type KeyCodec,
+} from "./model-declaration";
+import {
+  anyJson,
+  converted,
   int64,
   jsonObject,
   int64Element,
@@ -27,9 +31,7 @@ import {
   text,
   textElement,
   userState,
-  type CarriedValues,
-  type KeyCodec,
-} from "./model-declaration";
+} from "./model-codecs";
 import { expectReadFailure } from "./model-test-kit";
 
 function json(text: string): JsonObject {
