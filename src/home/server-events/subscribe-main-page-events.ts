@@ -5,12 +5,9 @@ import { isJsonObject, type JsonObject } from "../../models/json/json-value";
 import type { ImSubscriptionGroup } from "../../messaging";
 import { mainPageEventName, type MainPageEventCode } from "./main-page-event-names";
 import type { MainPagePopUps } from "./main-page-pop-ups";
-import {
-  alertTipsFromJson,
-  contextCount,
-  contextTextForm,
-  gameRunwayFromJson,
-} from "./server-event-payloads";
+import { alertTipsFromJson } from "../../models/alert-tips";
+import { gameRunwayFromJson } from "../../models/game-runway";
+import { contextCount, contextTextForm } from "./server-event-payloads";
 import { inviteCallPayloadFromJson } from "../../calls/signals/invite-call-payload";
 
 /** The context of a published server event; anything else is not one. */
