@@ -19,6 +19,7 @@ import { rtcControlRoutes } from "./rtc/rtc-control-routes";
 import { RtcHub } from "./rtc/rtc-hub";
 import { sendBody } from "./send-body";
 import { createStaticHandler } from "./static-files";
+import { storeControlRoutes, storeRoutes } from "./store/store-routes";
 import { LocalObjectStorage } from "./storage/local-object-storage";
 import { uploadCredentialsPath } from "./storage/storage-settings";
 import { loadWorldSeed } from "./world/load-world-seed";
@@ -105,6 +106,8 @@ function buildRoutes(
     routes.set(`POST ${path}`, createApiRoute(path, endpoint, context));
   }
   routes.set(`POST ${uploadCredentialsPath}`, storage.credentialsRoute);
+  // The phone's app store, played here: its own API, not the product's.
+  for (const [key, handler] of storeRoutes(context.world)) routes.set(key, handler);
   if (context.control !== undefined) {
     for (const [key, handler] of controlRoutes(
       context,
@@ -115,6 +118,7 @@ function buildRoutes(
     }
     for (const [key, handler] of imControlRoutes(relay)) routes.set(key, handler);
     for (const [key, handler] of rtcControlRoutes(rtc)) routes.set(key, handler);
+    for (const [key, handler] of storeControlRoutes(context.world)) routes.set(key, handler);
     for (const [key, handler] of callControlRoutes(context.world, relay, director)) {
       routes.set(key, handler);
     }
