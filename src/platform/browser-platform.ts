@@ -18,6 +18,7 @@ import type { MediaPermissions, ScreenWakeLock } from "./media/media-permissions
 import type { NotificationPermissions } from "./notifications/notification-permissions";
 import type { RtcEngine } from "./rtc/rtc-engine";
 import { BrowserDeviceLanguages } from "./locale/browser-device-languages";
+import { BrowserStoreBilling } from "./billing/browser-store-billing";
 
 /** Fetches a facility's code on its first use and keeps the one instance it makes. */
 function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
@@ -112,6 +113,8 @@ export function createBrowserPlatform(): Platform {
     mediaPermissions: lazyMediaPermissions(notifications),
     wakeLock: lazyWakeLock(),
     languages: new BrowserDeviceLanguages(),
+    // The local backend's test store; its purchase screen's code comes with the first purchase.
+    billing: new BrowserStoreBilling(),
     // The messaging engine's code comes with its first use, after sign-in.
     im: {
       create: async (appKey, options) => {

@@ -17,6 +17,7 @@ import type { NotificationPermissions } from "./notifications/notification-permi
 import type { MediaPermissions, ScreenWakeLock } from "./media/media-permissions";
 import type { RtcEngineFactory } from "./rtc/rtc-engine";
 import type { DeviceLanguages } from "./locale/device-languages";
+import type { StoreBilling } from "./billing/store-billing";
 
 /** Everything the app takes from the phone, in one place so tests can swap it whole. */
 export interface Platform {
@@ -51,6 +52,8 @@ export interface Platform {
   wakeLock: ScreenWakeLock;
   /** The languages the user chose for the phone. */
   languages: DeviceLanguages;
+  /** The phone's app store billing. */
+  billing: StoreBilling;
   /** Runs the callback after the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
   /** Runs the callback when the page has nothing else to do; the result cancels it. */

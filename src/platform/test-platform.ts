@@ -20,6 +20,7 @@ import { MemoryMediaPermissions } from "./media/memory-media-permissions";
 import { MemoryWakeLock } from "./media/memory-wake-lock";
 import { MemoryRtcEngines } from "./rtc/memory-rtc-engine";
 import { MemoryDeviceLanguages } from "./locale/memory-device-languages";
+import { MemoryStoreBilling } from "./billing/memory-store-billing";
 
 /**
  * A platform made of in-memory doubles, for tests. The YundoChannel answers no
@@ -47,6 +48,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     wakeLock: new MemoryWakeLock(),
     rtc: new MemoryRtcEngines(),
     languages: new MemoryDeviceLanguages(),
+    billing: new MemoryStoreBilling(),
     afterNextFrame: (callback) => {
       setTimeout(callback, 0);
     },

@@ -223,9 +223,8 @@ export class StoreSimulator {
       return { accepted: false };
     }
     if (script.autoApprove) {
-      const payment = this.issue(account, productId, accountName, "purchased");
-      this.deliver(account, [payment]);
-      return { accepted: true, payment };
+      // The device delivers the payment itself, as it does a purchase screen's answer.
+      return { accepted: true, payment: this.issue(account, productId, accountName, "purchased") };
     }
     const session = randomBytes(12).toString("hex");
     this.sessions.set(session, { account, productId, accountName });
