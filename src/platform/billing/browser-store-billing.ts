@@ -13,9 +13,9 @@ import {
   type StoreProductQuery,
   type StoreResponseCode,
 } from "./store-billing";
+import type { TestStoreOutcome } from "./test-store-outcome";
 
-/** What the test store's purchase screen answers. */
-export type TestStoreOutcome = "approve" | "cancel" | "pending" | "fail";
+export type { TestStoreOutcome } from "./test-store-outcome";
 
 /** Shows the purchase screen for a product until the user answers it. */
 export type ShowPurchaseScreen = (product: StoreProductDetails) => Promise<TestStoreOutcome>;

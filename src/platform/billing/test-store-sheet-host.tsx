@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { platform } from "../platform";
-import type { TestStoreOutcome } from "./browser-store-billing";
+import type { TestStoreOutcome } from "./test-store-outcome";
 import type { StoreProductDetails } from "./store-billing";
 import { TestStoreSheet } from "./test-store-sheet";
 

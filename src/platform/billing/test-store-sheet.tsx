@@ -1,5 +1,5 @@
 import type { StoreProductDetails } from "./store-billing";
-import type { TestStoreOutcome } from "./browser-store-billing";
+import type { TestStoreOutcome } from "./test-store-outcome";
 import styles from "./test-store-sheet.module.css";
 
 export interface TestStoreSheetProps {
