@@ -11,6 +11,7 @@ import { isUserDetailJson, userDetailFromJson } from "../../models/user-detail";
 import { imEventNames } from "../../messaging/im-event-names";
 import type { GiftMessage } from "../../messaging/records/message-records";
 import { BrowserYundoChannel } from "../../platform/native/browser-yundo-channel";
+import type { StorePayment } from "../../platform/billing/store-billing";
 import { platform } from "../../platform/platform";
 import { showCommonMessageDialog, showTextInputSheet } from "../../ui-kit/dialogs";
 import { findController } from "../../core/kit/registry";
@@ -59,6 +60,13 @@ export interface E2eHooks {
    * as a send's "sent" callback does, until the gift sheet can send one.
    */
   reportSentGift(peerId: string, giftName: string, msgId: string): Promise<void>;
+  /**
+   * Starts a store purchase of a store product for an account name, as the purchase
+   * service will; gives the store's answer. Payment updates are recorded from then on.
+   */
+  startStorePurchase(productId: string, accountName: string): Promise<boolean>;
+  /** The payment updates recorded since the first store purchase, as JSON text. */
+  storePaymentUpdates(): string;
 }
 
 /** A delivered own gift message to the peer, as the record parsers make it. */
@@ -123,7 +131,33 @@ function holdLaunchPush(payload: string): void {
   browserChannel().holdLaunchPush(payload);
 }
 
+/** Records every payment update once asked to; the record lives as long as the page. */
+function storeUpdateRecorder() {
+  const updates: StorePayment[][] = [];
+  let listening = false;
+  return {
+    start: () => {
+      if (listening) return;
+      listening = true;
+      platform().billing.listenPaymentUpdates((payments) => updates.push([...payments]));
+    },
+    text: () =>
+      JSON.stringify(updates, (_key, value: unknown) =>
+        typeof value === "bigint" ? value.toString() : value,
+      ),
+  };
+}
+
+async function startStorePurchase(productId: string, accountName: string): Promise<boolean> {
+  const billing = platform().billing;
+  const query = await billing.queryProductDetails(new Set([productId]));
+  const product = query.productDetails.find((details) => details.id === productId);
+  if (product === undefined) throw new Error(`The store has no product ${productId}`);
+  return billing.buyConsumable(product, accountName);
+}
+
 export function createE2eHooks(): E2eHooks {
+  const storeUpdates = storeUpdateRecorder();
   const preset = (window as unknown as Record<string, unknown>)[presetLaunchPushKey];
   if (typeof preset === "string") holdLaunchPush(preset);
   return {
@@ -149,6 +183,11 @@ export function createE2eHooks(): E2eHooks {
       const { imManager } = await import("../../messaging/im-manager-instance");
       imManager().imEmit(imEventNames.sent, sentGiftRecord(peerId, giftName, msgId));
     },
+    startStorePurchase: (productId, accountName) => {
+      storeUpdates.start();
+      return startStorePurchase(productId, accountName);
+    },
+    storePaymentUpdates: () => storeUpdates.text(),
     callEndpoint: async (name, ...args) => {
       try {
         const call = endpoints[name] as (...values: string[]) => Promise<unknown>;
