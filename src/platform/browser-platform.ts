@@ -11,6 +11,7 @@ import { BrowserNotificationPermissions } from "./notifications/browser-notifica
 import { BrowserYundoChannel } from "./native/browser-yundo-channel";
 import { BrowserAppExit } from "./native/browser-app-exit";
 import type { Platform } from "./platform";
+import { logger } from "../core/logger";
 import { BrowserScreenFacility } from "./screen/browser-screen-facility";
 import { browserAudioPlayers } from "./media/browser-audio-player";
 import { BrowserKeyValueContainer } from "./storage/browser-key-value-container";
@@ -18,7 +19,7 @@ import type { MediaPermissions, ScreenWakeLock } from "./media/media-permissions
 import type { NotificationPermissions } from "./notifications/notification-permissions";
 import type { RtcEngine } from "./rtc/rtc-engine";
 import { BrowserDeviceLanguages } from "./locale/browser-device-languages";
-import { BrowserStoreBilling } from "./billing/browser-store-billing";
+import type { StoreBilling } from "./billing/store-billing";
 
 /** Fetches a facility's code on its first use and keeps the one instance it makes. */
 function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
@@ -88,6 +89,34 @@ function lazyWakeLock(): ScreenWakeLock {
   return { acquire: async () => (await lock()).acquire() };
 }
 
+function lazyStoreBilling(): StoreBilling {
+  const billing = onFirstUse(() =>
+    import("./billing/browser-store-billing").then((m) => new m.BrowserStoreBilling()),
+  );
+  return {
+    isAvailable: async () => (await billing()).isAvailable(),
+    queryProductDetails: async (ids) => (await billing()).queryProductDetails(ids),
+    buyConsumable: async (product, name) => (await billing()).buyConsumable(product, name),
+    consumePayment: async (payment) => (await billing()).consumePayment(payment),
+    queryPastPayments: async () => (await billing()).queryPastPayments(),
+    listenPaymentUpdates: (listener) => {
+      // Listens once the code is here, unless ended before; a failed fetch is logged.
+      let stop: (() => void) | null = null;
+      let ended = false;
+      billing().then(
+        (store) => {
+          if (!ended) stop = store.listenPaymentUpdates(listener);
+        },
+        (error: unknown) => logger.warn("The store's code did not load", error),
+      );
+      return () => {
+        ended = true;
+        stop?.();
+      };
+    },
+  };
+}
+
 /** The phone's facilities as a browser offers them. */
 export function createBrowserPlatform(): Platform {
   const notifications = new BrowserNotificationPermissions();
@@ -113,8 +142,8 @@ export function createBrowserPlatform(): Platform {
     mediaPermissions: lazyMediaPermissions(notifications),
     wakeLock: lazyWakeLock(),
     languages: new BrowserDeviceLanguages(),
-    // The local backend's test store; its purchase screen's code comes with the first purchase.
-    billing: new BrowserStoreBilling(),
+    // The local backend's test store; its code comes with the first use.
+    billing: lazyStoreBilling(),
     // The messaging engine's code comes with its first use, after sign-in.
     im: {
       create: async (appKey, options) => {

@@ -101,6 +101,44 @@ describe("the test store against devices that write their own requests", () => {
     expect(refused.status).toBe(400);
   });
 
+  it("sells from the catalogue a test set, and refuses a bad one whole", async () => {
+    const account = await openStoreAccount(backend);
+    const gems = {
+      id: "yundo.gems.1",
+      title: "Gems",
+      displayPrice: "$1.99",
+      priceMicros: 1_990_000,
+      currencySymbol: "$",
+    };
+    const bad = await storeControl(backend, "script", {
+      account,
+      catalogue: [gems, { ...gems, priceMicros: -1 }],
+      available: false,
+    });
+    expect(bad.status).toBe(400);
+    expect((await storeRequest(backend, "available", { account })).body.available).toBe(true);
+    await storeControl(backend, "script", { account, catalogue: [gems] });
+    const products = await storeRequest(backend, "products", {
+      account,
+      ids: ["yundo.gems.1", "yundo.coins.100"],
+    });
+    expect(products.body.products).toEqual([gems]);
+    expect(products.body.notFound).toEqual(["yundo.coins.100"]);
+    const refused = await storeRequest(backend, "purchase", {
+      account,
+      productId: "yundo.coins.100",
+      accountName: "1",
+    });
+    expect(refused.body).toEqual({ accepted: false });
+    // Another device still sees the store's own catalogue.
+    const other = await openStoreAccount(backend);
+    const theirs = await storeRequest(backend, "products", {
+      account: other,
+      ids: ["yundo.gems.1"],
+    });
+    expect(theirs.body.notFound).toEqual(["yundo.gems.1"]);
+  });
+
   it("forgets devices and payments when the world is reset", async () => {
     const account = await openStoreAccount(backend);
     await approvedPayment(backend, account);
