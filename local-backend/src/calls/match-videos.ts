@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { ageInYears } from "../api/user-answers";
 import type { WireObject } from "../protocol/wire-json";
 import type { World } from "../world/world";
+import { besideWorld } from "../world/beside-world";
 
 const matchVideoPrefix = "match-video-";
 
@@ -98,19 +99,11 @@ export class MatchVideoBook {
   }
 }
 
-const books = new WeakMap<World, MatchVideoBook>();
-
 /** The world's match videos; a reset empties the book. */
-export function matchVideosOf(world: World): MatchVideoBook {
-  let book = books.get(world);
-  if (book === undefined) {
-    const created = new MatchVideoBook(() => world.now());
-    world.onReset(() => created.clear());
-    books.set(world, created);
-    book = created;
-  }
-  return book;
-}
+export const matchVideosOf: (world: World) => MatchVideoBook = besideWorld(
+  (world) => new MatchVideoBook(() => world.now()),
+  (book) => book.clear(),
+);
 
 /**
  * A fast-match result with a match video of `peerId`'s (the seed's peer unless given) for

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from "node:crypto";
+import { besideWorld } from "../world/beside-world";
 import type { World } from "../world/world";
 
 // The phone's app store, played by the backend: its catalogue, the payments it issued and
@@ -345,19 +346,11 @@ export class StoreSimulator {
   }
 }
 
-const simulators = new WeakMap<World, StoreSimulator>();
-
 /** The world's store; it forgets everything when the world is reset. */
-export function storeOf(world: World): StoreSimulator {
-  let store = simulators.get(world);
-  if (store === undefined) {
-    const created = new StoreSimulator(() => world.clock.now());
-    world.onReset(() => created.reset());
-    simulators.set(world, created);
-    store = created;
-  }
-  return store;
-}
+export const storeOf: (world: World) => StoreSimulator = besideWorld(
+  (world) => new StoreSimulator(() => world.clock.now()),
+  (store) => store.reset(),
+);
 
 /**
  * The payment the store issued under this purchase id and token, for the server's check

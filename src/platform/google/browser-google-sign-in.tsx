@@ -1,5 +1,4 @@
-import { createRoot } from "react-dom/client";
-import { platform } from "../platform";
+import { showPlatformSheet } from "../history/platform-sheet";
 import { GoogleAccountChooser } from "./google-account-chooser";
 import {
   GoogleSignInError,
@@ -25,28 +24,16 @@ export type ChooseAccount = (
  * back closes it instead of leaving the app.
  */
 export const showAccountChooser: ChooseAccount = (accounts) =>
-  new Promise((resolve) => {
-    const host = document.createElement("div");
-    (document.querySelector("[data-app-frame]") ?? document.body).appendChild(host);
-    const root = createRoot(host);
-    let open = true;
-    const finish = (account: DemoGoogleAccount | null) => {
-      if (!open) return;
-      open = false;
-      releaseBackKey();
-      root.unmount();
-      host.remove();
-      resolve(account);
-    };
-    const releaseBackKey = platform().back.takeBackKey(() => finish(null));
-    root.render(
+  showPlatformSheet<DemoGoogleAccount | null>(
+    (answer) => (
       <GoogleAccountChooser
         accounts={accounts}
-        onChoose={(account) => finish(account)}
-        onCancel={() => finish(null)}
-      />,
-    );
-  });
+        onChoose={(account) => answer(account)}
+        onCancel={() => answer(null)}
+      />
+    ),
+    null,
+  );
 
 /**
  * Google sign-in in the browser: the accounts are the local backend's demo
