@@ -147,9 +147,13 @@ function updatesRoute(store: StoreSimulator): ControlHandler {
     });
     // A first comment tells the device the stream is open.
     res.write(": open\n\n");
-    const stop = store.listen(account, (payments) => {
-      res.write(`data: ${JSON.stringify(payments.map(paymentJson))}\n\n`);
-    });
+    const stop = store.listen(
+      account,
+      (payments) => {
+        res.write(`data: ${JSON.stringify(payments.map(paymentJson))}\n\n`);
+      },
+      () => res.end(),
+    );
     res.on("close", stop);
     return Promise.resolve();
   };

@@ -156,6 +156,7 @@ export class StoreSimulator {
   private readonly payments = new Map<string, StorePaymentRecord>();
   private readonly sessions = new Map<string, PurchaseSession>();
   private readonly listeners = new Map<string, Set<StoreStreamListener>>();
+  private readonly streamEnds = new Set<() => void>();
 
   constructor(private readonly now: () => number) {}
 
@@ -163,7 +164,11 @@ export class StoreSimulator {
     this.scripts.clear();
     this.payments.clear();
     this.sessions.clear();
-    // Open streams stay open: the device is still there, only the store forgot it.
+    // A forgotten device's streams end, so it comes back under a new account.
+    const ends = [...this.streamEnds];
+    this.streamEnds.clear();
+    this.listeners.clear();
+    for (const end of ends) end();
   }
 
   openAccount(): string {
@@ -330,15 +335,20 @@ export class StoreSimulator {
     for (const listener of [...(this.listeners.get(account) ?? [])]) listener(payments);
   }
 
-  /** Listens to the device's payment updates; the result ends the listening. */
-  listen(account: string, listener: StoreStreamListener): () => void {
+  /**
+   * Listens to the device's payment updates until the result is called; `onEnd` runs when
+   * the store ends the listening itself (a reset).
+   */
+  listen(account: string, listener: StoreStreamListener, onEnd: () => void = () => {}): () => void {
     let set = this.listeners.get(account);
     if (set === undefined) {
       set = new Set();
       this.listeners.set(account, set);
     }
     set.add(listener);
+    this.streamEnds.add(onEnd);
     return () => {
+      this.streamEnds.delete(onEnd);
       const current = this.listeners.get(account);
       current?.delete(listener);
       if (current?.size === 0) this.listeners.delete(account);

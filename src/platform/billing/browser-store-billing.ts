@@ -269,14 +269,18 @@ export class BrowserStoreBilling implements StoreBilling {
     this.reconnectTimer = null;
   }
 
-  private async readStream(signal: AbortSignal): Promise<void> {
+  private async readStream(signal: AbortSignal, fresh = false): Promise<void> {
     try {
       const account = await this.account();
       const response = await fetch(
         `${this.baseUrl}/__store/updates?account=${encodeURIComponent(account)}`,
         { signal },
       );
-      if (response.status === 401) this.accounts.write(null);
+      if (response.status === 401 && !fresh) {
+        // The store forgot this device: listen again at once under a new account.
+        this.accounts.write(null);
+        return await this.readStream(signal, true);
+      }
       if (!response.ok || response.body === null) return;
       const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
       let buffered = "";

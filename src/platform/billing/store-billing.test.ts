@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { startTestBackend } from "../../../local-backend/src/testing/test-backend";
+import {
+  resetTestBackend,
+  startTestBackend,
+} from "../../../local-backend/src/testing/test-backend";
 import { storeControl } from "../../../local-backend/src/testing/store-test-client";
 import { BrowserStoreBilling, type TestStoreOutcome } from "./browser-store-billing";
 import { MemoryStoreBilling, type MemoryStoreOperation } from "./memory-store-billing";
@@ -209,7 +212,7 @@ describe.each([
 });
 
 describe("the browser store", () => {
-  it("gets a new store account when the store forgot the device, and ends its stream", async () => {
+  it("takes a new store account when the store forgot the device, its stream too, and ends it", async () => {
     let account: string | null = "f".repeat(32);
     const billing = new BrowserStoreBilling(backend.url, {
       read: () => account,
@@ -220,6 +223,18 @@ describe("the browser store", () => {
     const stop = billing.listenPaymentUpdates(() => {});
     await expect
       .poll(async () => (await storeControl(backend, "device", { account })).body.streams)
+      .toBe(1);
+
+    // A reset forgets the device: its stream comes back under a new account.
+    const forgotten = account;
+    await resetTestBackend(backend);
+    await expect
+      .poll(() => account !== forgotten && account !== null, { timeout: 5000 })
+      .toBe(true);
+    await expect
+      .poll(async () => (await storeControl(backend, "device", { account })).body.streams, {
+        timeout: 5000,
+      })
       .toBe(1);
     stop();
     await expect
