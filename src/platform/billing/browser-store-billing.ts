@@ -107,6 +107,7 @@ export class BrowserStoreBilling implements StoreBilling {
   private stream: AbortController | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private opening: Promise<string> | null = null;
+  private purchasing = false;
 
   constructor(
     private readonly baseUrl: string = apiBaseUrl,
@@ -190,18 +191,29 @@ export class BrowserStoreBilling implements StoreBilling {
   }
 
   async buyConsumable(product: StoreProductDetails, accountName: string): Promise<boolean> {
-    const answer = (await this.operation("purchase", { productId: product.id, accountName })) as
-      | { accepted: false }
-      | { accepted: true; payment: WirePayment }
-      | { accepted: true; session: string };
-    if (!answer.accepted) return false;
-    if ("payment" in answer) {
-      const payment = paymentFrom(answer.payment, "purchased");
-      queueMicrotask(() => this.deliver([payment]));
+    // One purchase at a time, as on the phone: a second while one is open is refused.
+    if (this.purchasing) return false;
+    this.purchasing = true;
+    let screenShown = false;
+    try {
+      const answer = (await this.operation("purchase", { productId: product.id, accountName })) as
+        | { accepted: false }
+        | { accepted: true; payment: WirePayment }
+        | { accepted: true; session: string };
+      if (!answer.accepted) return false;
+      if ("payment" in answer) {
+        const payment = paymentFrom(answer.payment, "purchased");
+        queueMicrotask(() => this.deliver([payment]));
+        return true;
+      }
+      screenShown = true;
+      void this.answerPurchaseScreen(product, answer.session).finally(() => {
+        this.purchasing = false;
+      });
       return true;
+    } finally {
+      if (!screenShown) this.purchasing = false;
     }
-    void this.answerPurchaseScreen(product, answer.session);
-    return true;
   }
 
   /** Shows the purchase screen and delivers what its answer made. */

@@ -212,6 +212,37 @@ describe.each([
 });
 
 describe("the browser store", () => {
+  it("refuses a second purchase while its purchase screen is open", async () => {
+    let account: string | null = null;
+    let answerScreen: (outcome: TestStoreOutcome) => void = () => {};
+    let screens = 0;
+    const billing = new BrowserStoreBilling(
+      backend.url,
+      { read: () => account, write: (next) => void (account = next) },
+      () => {
+        screens += 1;
+        return new Promise((resolve) => (answerScreen = resolve));
+      },
+    );
+    const { updates, stop } = collect(billing);
+    stops.push(stop);
+    const taps = await Promise.all([
+      billing.buyConsumable(product, "1001"),
+      billing.buyConsumable(product, "1001"),
+    ]);
+    expect(taps).toEqual([true, false]);
+    await expect.poll(() => screens).toBe(1);
+    answerScreen("approve");
+    await expect.poll(() => updates.length).toBe(1);
+    // Once answered, the next purchase opens its screen.
+    expect(await billing.buyConsumable(product, "1001")).toBe(true);
+    await expect.poll(() => screens).toBe(2);
+    answerScreen("cancel");
+    await expect.poll(() => updates.length).toBe(2);
+    const payments = (await storeControl(backend, "device", { account })).body.payments;
+    expect(payments).toHaveLength(1);
+  });
+
   it("takes a new store account when the store forgot the device, its stream too, and ends it", async () => {
     let account: string | null = "f".repeat(32);
     const billing = new BrowserStoreBilling(backend.url, {
