@@ -109,7 +109,7 @@ test("back closes the sheet as a cancel, and the app's back key works again", as
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
 });
 
-test("an approved payment outlives a reload until consumed; auto-approve and refusals", async ({
+test("an approved payment outlives a reload and is its device's alone; auto-approve, refusal, redelivery", async ({
   page,
   request,
 }) => {
@@ -127,6 +127,15 @@ test("an approved payment outlives a reload until consumed; auto-approve and ref
   expect(((await past.json()) as { payments: { purchaseId: string }[] }).payments).toEqual([
     expect.objectContaining({ purchaseId: paid?.purchaseId }),
   ]);
+
+  // Another device cannot consume it, even with its token.
+  const other = (await (await request.post("/__store/account", { data: {} })).json()) as {
+    account: string;
+  };
+  const stolen = await request.post("/__store/consume", {
+    data: { account: other.account, token: paid?.consumeToken },
+  });
+  expect(await stolen.json()).toEqual({ code: "itemNotOwned", debugMessage: "not owned" });
 
   // Auto-approve buys without the sheet; a refusal starts nothing.
   await storeControl(request, "script", { account, autoApprove: true });
