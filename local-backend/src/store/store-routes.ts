@@ -165,7 +165,12 @@ export function storeRoutes(world: World): Route[] {
   return [
     [
       "POST /__store/account",
-      controlHandler(() => Promise.resolve({ account: store.openAccount() })),
+      controlHandler(() => {
+        const account = store.openAccount();
+        return account === null
+          ? fail("the store keeps no more devices", 429)
+          : Promise.resolve({ account });
+      }),
     ],
     [
       "POST /__store/available",

@@ -6,7 +6,7 @@ import {
   storeControl,
   storeRequest,
 } from "../testing/store-test-client";
-import { StoreSimulator } from "./store-simulator";
+import { StoreSimulator, maxStoreAccounts } from "./store-simulator";
 
 const backend = startTestBackend();
 
@@ -61,7 +61,7 @@ describe("the test store against devices that write their own requests", () => {
     ]);
 
     const store = new StoreSimulator(() => 0);
-    const device = store.openAccount();
+    const device = store.openAccount() ?? "";
     const start = store.startPurchase(device, "yundo.coins.100", "7");
     if (!start.accepted || !("session" in start)) throw new Error("the purchase did not start");
     const issued = store.finishPurchase(device, start.session, "approve");
@@ -147,5 +147,13 @@ describe("the test store against devices that write their own requests", () => {
       headers: { "x-control-secret": backend.controlSecret ?? "" },
     });
     expect((await storeRequest(backend, "past", { account })).status).toBe(401);
+  });
+
+  it("keeps a bounded number of devices until a reset", () => {
+    const store = new StoreSimulator(() => 0);
+    for (let i = 0; i < maxStoreAccounts; i++) expect(store.openAccount()).not.toBeNull();
+    expect(store.openAccount()).toBeNull();
+    store.reset();
+    expect(store.openAccount()).not.toBeNull();
   });
 });

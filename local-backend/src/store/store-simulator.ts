@@ -122,6 +122,9 @@ function freshScript(): StoreScript {
   };
 }
 
+/** The devices a store keeps until the next reset: a client asking without end is refused. */
+export const maxStoreAccounts = 10_000;
+
 export type PurchaseOutcome = "approve" | "cancel" | "pending" | "fail";
 
 interface PurchaseSession {
@@ -171,7 +174,9 @@ export class StoreSimulator {
     for (const end of ends) end();
   }
 
-  openAccount(): string {
+  /** A new device's account; null once the store holds as many as it keeps. */
+  openAccount(): string | null {
+    if (this.scripts.size >= maxStoreAccounts) return null;
     const account = randomBytes(16).toString("hex");
     this.scripts.set(account, freshScript());
     return account;
