@@ -6,7 +6,7 @@ import type { MessageSendReply } from "../models/message-send-reply";
 import { messageSenderFromProfile } from "../models/message-sender";
 import type { UserBrief } from "../models/user-brief";
 import type { UserDetail } from "../models/user-detail";
-import { chatMessageExtraToJson } from "../messaging/records/chat-message-extra-json";
+import { chatMessageExtraToJson } from "../models/chat-message-extra";
 import { initChatMessage } from "../messaging/records/init-chat-message";
 import {
   translationExpansionMap,

@@ -4,16 +4,20 @@ import { callInfoModel, isCallInfo } from "./call-info";
 import { callSummaryModel } from "./call-summary";
 import { channelPageModel } from "./channel-page";
 import { UserStatus } from "./enums";
-import { answerData, ashaId, readDeclared, startAnswerWorld } from "./json/backend-answer-test-kit";
+import {
+  answerData,
+  ashaId,
+  readDeclared,
+  startAnswerWorld,
+  seedUserNamed,
+} from "./json/backend-answer-test-kit";
 import { parseJson, type JsonObject } from "./json/json-value";
 import { expectReadFailure } from "./json/model-test-kit";
-import usersSeed from "../../local-backend/seed/users.json?raw";
 
 // A call as the local backend creates, ends and lists it, read by the call models.
 
 const world = startAnswerWorld();
-const seedUsers = (parseJson(usersSeed) as { users: JsonObject[] }).users;
-const priya = seedUsers.find((user) => user["nickname"] === "Priya") as JsonObject;
+const priya = seedUserNamed("Priya");
 const priyaId = BigInt(String(priya["id"]));
 
 async function startCall(token: string) {

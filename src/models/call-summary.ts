@@ -1,6 +1,6 @@
-import { type EvaluationTagGroup, evaluationTagGroupFromJson } from "./evaluation-tag-group";
+import { type EvaluationTagGroup, evaluationTagGroupModel } from "./evaluation-tag-group";
 import { at, declareModel } from "./json/model-declaration";
-import { int64, optionalInt64, optionalList, readerElement } from "./json/model-codecs";
+import { int64, modelElement, optionalInt64, optionalList } from "./json/model-codecs";
 
 /** What the rating page needs of a finished call. */
 export interface CallSummary {
@@ -18,7 +18,7 @@ export const callSummaryModel = declareModel<CallSummary>(
     callRecordId: at("devastatingEven", int64()),
     ratingOptions: at(
       "videoWire",
-      optionalList(readerElement(evaluationTagGroupFromJson)),
+      optionalList(modelElement(evaluationTagGroupModel)),
       ["substantiallyPullMainstreamExcept", "text?"],
       ["whereverThreatenOverallBless", "real?"],
       ["aimDedicate", "any"],

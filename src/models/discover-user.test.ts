@@ -6,20 +6,13 @@ import {
   objectAt,
   readDeclared,
   startAnswerWorld,
+  seedUserWithId,
 } from "./json/backend-answer-test-kit";
 import { parseJson, type JsonObject } from "./json/json-value";
-import usersSeed from "../../local-backend/seed/users.json?raw";
 
 // The discover cards as the local backend lists them, read by the card's declaration.
 
 const world = startAnswerWorld();
-const seedUsers = (parseJson(usersSeed) as { users: JsonObject[] }).users;
-
-function seedUser(id: bigint): JsonObject {
-  const user = seedUsers.find((candidate) => String(candidate["id"]) === id.toString());
-  if (user === undefined) throw new Error(`no seed user ${id}`);
-  return user;
-}
 
 describe("the discover card", () => {
   it("reads every card of a discover page as the seed holds its user", async () => {
@@ -36,7 +29,7 @@ describe("the discover card", () => {
     expect(cards.length).toBeGreaterThan(3);
     for (const card of cards) {
       expect(card.userId).not.toBeNull();
-      const seed = seedUser(card.userId ?? 0n);
+      const seed = seedUserWithId(card.userId ?? 0n);
       expect(card.nickname).toBe(seed["nickname"]);
       expect(card.nation).toBe(seed["nation"]);
       expect(Object.values(UserStatus)).toContain(card.status);

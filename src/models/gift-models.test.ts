@@ -6,11 +6,11 @@ import {
   objectAt,
   readDeclared,
   startAnswerWorld,
+  seedUserNamed,
 } from "./json/backend-answer-test-kit";
 import { parseJson, stringifyJson, type JsonObject } from "./json/json-value";
 import { receivedGiftsModel } from "./received-gifts";
 import giftsSeed from "../../local-backend/seed/gifts.json?raw";
-import usersSeed from "../../local-backend/seed/users.json?raw";
 
 // The gift panel's catalogue, a sent gift's reply and a user's received gifts as the
 // local backend answers them, read by the gift models.
@@ -26,8 +26,7 @@ const world = startAnswerWorld();
 const seedCategories = (
   parseJson(giftsSeed) as unknown as { categories: { title: string; gifts: SeedGift[] }[] }
 ).categories;
-const seedUsers = (parseJson(usersSeed) as { users: JsonObject[] }).users;
-const priyaId = BigInt(String(seedUsers.find((u) => u["nickname"] === "Priya")?.["id"]));
+const priyaId = BigInt(String(seedUserNamed("Priya")["id"]));
 const rose = seedCategories[0]?.gifts[0] as SeedGift;
 
 function giftParams(giftId: bigint, receiverId: bigint) {

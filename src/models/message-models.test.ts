@@ -5,6 +5,8 @@ import {
   objectAt,
   readDeclared,
   startAnswerWorld,
+  seedUserNamed,
+  seedUsers,
 } from "./json/backend-answer-test-kit";
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from "./json/json-value";
 import { expectReadFailure } from "./json/model-test-kit";
@@ -14,16 +16,12 @@ import { messageSendReplyModel, type MessageSendReply } from "./message-send-rep
 import { messageTabCountsModel } from "./message-tab-counts";
 import { notificationActionReplyModel } from "./notification-action-reply";
 import messagingSeed from "../../local-backend/seed/messaging.json?raw";
-import usersSeed from "../../local-backend/seed/users.json?raw";
 
 // The chat's send replies with their tips, the Message tab's summary and banners, the
 // quick phrases and a notice's translation as the local backend answers them.
 
 const world = startAnswerWorld();
-const seedUsers = (parseJson(usersSeed) as { users: JsonObject[] }).users;
-const seedUser = (nickname: string) =>
-  seedUsers.find((u) => u["nickname"] === nickname) as JsonObject;
-const ava = seedUser("Ava");
+const ava = seedUserNamed("Ava");
 const avaId = BigInt(String(ava["id"]));
 const avaPrice = BigInt(String(ava["messagePrice"]));
 const messaging = parseJson(messagingSeed) as unknown as {

@@ -1,19 +1,21 @@
 // @vitest-environment node
-import { answerData, readDeclared, startAnswerWorld } from "./json/backend-answer-test-kit";
+import {
+  answerData,
+  readDeclared,
+  startAnswerWorld,
+  seedUserNamed,
+  seedUsers,
+} from "./json/backend-answer-test-kit";
 import { parseJson, stringifyJson, type JsonObject } from "./json/json-value";
 import { loginInfoFromJson } from "./login-info";
 import { peerColumns, peerOwnerColumn, peerRowValues, userBriefFromPeerRow } from "./peer-row";
 import { userBriefModel, type UserBrief } from "./user-brief";
 import { videoSourceModel } from "./video-source";
-import usersSeed from "../../local-backend/seed/users.json?raw";
 
 // Another user's brief and a video post's address as the local backend answers them,
 // and the brief's way into the local peer table and back.
 
 const world = startAnswerWorld();
-const seedUsers = (parseJson(usersSeed) as { users: JsonObject[] }).users;
-const seedUser = (nickname: string) =>
-  seedUsers.find((u) => u["nickname"] === nickname) as JsonObject;
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
@@ -34,7 +36,7 @@ const fullBrief = () =>
 describe("the user brief", () => {
   it("reads another user's brief as the seed holds the user", async () => {
     const token = await world.signIn();
-    const ava = seedUser("Ava");
+    const ava = seedUserNamed("Ava");
     const brief = readDeclared(
       userBriefModel,
       await answerData(world, "/direction/civil", { wantTwelve: BigInt(String(ava["id"])) }, token),

@@ -1,8 +1,8 @@
 import { at, declareModel } from "./json/model-declaration";
-import { objectReadBy, optionalInt64, optionalText, userState } from "./json/model-codecs";
+import { object, optionalInt64, optionalText, userState } from "./json/model-codecs";
 import type { UserStatus } from "./enums";
 import type { JsonObject } from "./json/json-value";
-import { type UserBrief, userBriefFromJson } from "./user-brief";
+import { type UserBrief, userBriefModel } from "./user-brief";
 
 /**
  * The peer of a chat or call page, with what the signed-in user's relation to
@@ -26,8 +26,8 @@ export interface UserDetail {
 }
 
 export const userDetailModel = declareModel<UserDetail>({
-  peer: at("traumaDepressed", objectReadBy(userBriefFromJson)),
-  ownUser: at("bidAnimal", objectReadBy(userBriefFromJson)),
+  peer: at("traumaDepressed", object(userBriefModel)),
+  ownUser: at("bidAnimal", object(userBriefModel)),
   nextMessagePrice: at("iePrivacy", optionalInt64(0n)),
   peerStatus: at("happinessEssentially", userState()),
   blockedText: at("doubleStream", optionalText()),

@@ -5,7 +5,6 @@ import {
   optionalInt64,
   optionalList,
   optionalObject,
-  optionalObjectReadBy,
   optionalText,
   text,
   textElement,
@@ -16,7 +15,7 @@ import type { UserStatus } from "./enums";
 import { type PostItem, postItemModel } from "./post-item";
 import { type ProfilePictureEntry, profilePictureEntryModel } from "./profile-picture-entry";
 import { type ProfileTextPair, profileTextPairModel } from "./profile-text-pair";
-import { type ReceivedGifts, receivedGiftsFromJson } from "./received-gifts";
+import { type ReceivedGifts, receivedGiftsModel } from "./received-gifts";
 
 /**
  * A user's full profile for the user home and the media preview. The user home
@@ -80,7 +79,7 @@ export const userProfileModel = declareModel<UserProfile>({
     ["consultantRemember", "text?"],
     ["terrainScientific", "text?"],
   ),
-  receivedGifts: at("yesterdayLegacy", optionalObjectReadBy(receivedGiftsFromJson), [
+  receivedGifts: at("yesterdayLegacy", optionalObject(receivedGiftsModel), [
     // Not kept, but every element must still be a text.
     "basisSprinkle",
     optionalList(textElement),

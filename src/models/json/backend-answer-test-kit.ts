@@ -7,6 +7,7 @@ import { expect } from "vitest";
 import { startTestWorld, type TestWorld } from "../../../local-backend/src/testing/world-test-kit";
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from "./json-value";
 import type { Model } from "./model-declaration";
+import usersSeedText from "../../../local-backend/seed/users.json?raw";
 
 export { ashaId } from "../../../local-backend/src/testing/world-test-kit";
 export type { TestWorld };
@@ -58,4 +59,23 @@ export function readDeclared<T>(model: Model<T>, value: JsonValue): T {
 /** A seed file of the local backend, its whole numbers as bigint and the rest as numbers. */
 export function seedData<T>(text: string): T {
   return losslessParse(text, null, parseNumberAndBigInt) as T;
+}
+
+/** The seed's users as the app's parser reads them (numbers kept exact). */
+export const seedUsers: readonly JsonObject[] = (
+  parseJson(usersSeedText) as unknown as { users: JsonObject[] }
+).users;
+
+/** The seed user of a nickname. */
+export function seedUserNamed(nickname: string): JsonObject {
+  const user = seedUsers.find((candidate) => candidate["nickname"] === nickname);
+  if (user === undefined) throw new Error(`no seed user ${nickname}`);
+  return user;
+}
+
+/** The seed user of an id. */
+export function seedUserWithId(id: bigint): JsonObject {
+  const user = seedUsers.find((candidate) => String(candidate["id"]) === id.toString());
+  if (user === undefined) throw new Error(`no seed user ${id}`);
+  return user;
 }

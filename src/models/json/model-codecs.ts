@@ -2,7 +2,6 @@ import type { UserStatus } from "../enums";
 import type { JsonObject, JsonValue } from "./json-value";
 import type { KeyCodec, Model } from "./model-declaration";
 import { ModelReadError } from "./model-read-error";
-import type { ModelReader } from "./model-reader";
 import {
   objectElements,
   readAny,
@@ -193,16 +192,6 @@ export function optionalJsonObject(): KeyCodec<JsonObject | null> {
   };
 }
 
-/** Elements that are objects read by a plain reader (a model not declared yet); only read. */
-export function readerElement<T>(reader: ModelReader<T>): ElementCodec<T> {
-  return {
-    read: objectElements(reader),
-    write: () => {
-      throw new Error("These elements have no written form");
-    },
-  };
-}
-
 /**
  * A key whose bad value is left out rather than failing the whole record (an extra
  * of something already paid for): the failure goes to `onFailure` and the field is null.
@@ -222,32 +211,6 @@ export function nullOnFailure<T>(
         return null;
       }
     },
-  };
-}
-/**
- * object X of a model read by a reader of its own (one not declared here yet): absent or
- * null fails. Written by the writer when one is given; the key is left out otherwise.
- */
-export function objectReadBy<T>(
-  reader: ModelReader<T>,
-  writer?: (value: T) => WritableJson,
-): KeyCodec<T> {
-  return {
-    kind: "object",
-    read: (json, key) => readObject(json, key, reader),
-    write: (value) => writer?.(value),
-  };
-}
-
-/** object? X of a model read by a reader of its own: absent or null gives null. */
-export function optionalObjectReadBy<T>(
-  reader: ModelReader<T>,
-  writer?: (value: T) => WritableJson,
-): KeyCodec<T | null> {
-  return {
-    kind: "object?",
-    read: (json, key) => readOptionalObject(json, key, reader),
-    write: (value) => (value === null ? null : writer?.(value)),
   };
 }
 

@@ -18,14 +18,12 @@ import {
   modelElement,
   nullOnFailure,
   object,
-  objectReadBy,
   optionalBool,
   optionalDouble,
   optionalInt64,
   optionalJsonObject,
   optionalList,
   optionalObject,
-  optionalObjectReadBy,
   optionalStrictInt64,
   optionalText,
   text,
@@ -292,16 +290,15 @@ describe("a key left out when its value is bad", () => {
   });
 });
 
-describe("dropped keys read by a codec, and models read by a reader of their own", () => {
+describe("dropped keys read by a codec, and nested models", () => {
   interface Holder {
     readonly first: string | null;
     readonly gift: Tag | null;
     readonly tags: readonly Tag[];
   }
-  const tagReader = (source: JsonObject): Tag => tagModel.read(source);
   const holderModel = declareModel<Holder>({
     first: at("ha", optionalText(), ["hb", optionalList(modelElement(tagModel))]),
-    gift: at("hc", optionalObjectReadBy(tagReader)),
+    gift: at("hc", optionalObject(tagModel)),
     tags: at(
       "hd",
       converted(
@@ -342,10 +339,5 @@ describe("dropped keys read by a codec, and models read by a reader of their own
         json('{"hb": [{"wa": "x", "wz": 1}], "hd": [{"wa": "t", "wy": 2}]}'),
       ),
     ).toEqual(["hb[0].wz", "hd[0].wy"]);
-  });
-
-  it("writes a reader-read object with the writer it was given", () => {
-    const codec = objectReadBy(tagReader, (tag) => tagModel.write(tag));
-    expect(codec.write({ code: "w", weight: null })).toEqual({ wa: "w" });
   });
 });
