@@ -30,6 +30,7 @@ export const layers = [
   { name: "ui-kit", paths: ["^src/ui-kit/"] },
   { name: "auth", paths: ["^src/auth/"] },
   { name: "messaging", paths: ["^src/messaging/"] },
+  { name: "coins", paths: ["^src/coins/"] },
   { name: "chat", paths: ["^src/chat/"] },
   { name: "calls", paths: ["^src/calls/"] },
   { name: "home", paths: ["^src/home/"] },
