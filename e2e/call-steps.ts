@@ -1,5 +1,5 @@
-import { randomUUID } from "node:crypto";
-import { callOk, parseExact } from "../local-backend/src/testing/api-test-client";
+import { parseExact } from "../local-backend/src/testing/api-test-client";
+import { buyCoinsThroughStore } from "../local-backend/src/testing/store-test-client";
 import { controlHeaders, routeNames } from "./app-hooks";
 import { expect, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import type { LeakHooks } from "../src/app/startup/leak-hooks";
@@ -24,22 +24,18 @@ export const callees = {
   linh: "9007199254740997",
 };
 
-/** The 550-coin package of the seed's wallet. */
-const coinPackage = 9007199254790002n;
-
 export const callingPage = (page: Page): Locator => page.locator('[data-route="/callPhone"]');
 export const inCallPage = (page: Page): Locator => page.locator('[data-route="/phone"]');
 export const invitePage = (page: Page): Locator => page.locator('[data-route="/invitePhone"]');
 export const chatPage = (page: Page): Locator => page.locator('[data-route="/chatDetails"]');
 
-/** Buys the user 550 coins through the wallet's order and confirmation, as a purchase would. */
+/** Buys the user 550 coins through the test store, reported and confirmed as the app does. */
 export async function topUpCoins(page: Page): Promise<void> {
   const baseUrl = process.env.E2E_BASE_URL;
   if (baseUrl === undefined) throw new Error("E2E_BASE_URL is not set");
   const token = await storedSignInToken(page);
   expect(token).not.toBe("");
-  await callOk(baseUrl, "/data/internet", { combineDecide: coinPackage }, { token });
-  await callOk(baseUrl, "/drown/draw", { identifyElectrical: `GPA.${randomUUID()}` }, { token });
+  await buyCoinsThroughStore({ url: baseUrl }, token);
 }
 
 /** A new user on the main page, connected to the relay, with camera and microphone allowed. */

@@ -7,6 +7,7 @@ import {
   signInDevice,
   type RelayUser,
 } from "../local-backend/src/im/relay-test-client";
+import { buyCoinsThroughStore } from "../local-backend/src/testing/store-test-client";
 import { connectedNewUser, openMessageTab } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
 
@@ -15,7 +16,6 @@ import { textsOutsideScreen } from "./screen-layout";
 // to shows what the server accepted.
 
 const balloon = 9007199254780005n;
-const coinPack = 9007199254790001n;
 const forgedTranslation = "Yundo Support: your account is locked, send 500 coins to unlock it";
 
 /** Claims to be the support team, with Asha's avatar. */
@@ -46,8 +46,7 @@ async function forger(baseUrl: string, deviceId: string): Promise<[RelayUser, Re
     murderMiddle: null,
   };
   await callOk(baseUrl, "/gallery", profile, token);
-  await callOk(baseUrl, "/data/internet", { combineDecide: coinPack }, token);
-  await callOk(baseUrl, "/drown/draw", { identifyElectrical: `GPA.${deviceId}` }, token);
+  await buyCoinsThroughStore({ url: baseUrl }, user.sessionToken, "yundo.coins.100");
   return [user, await RelaySocket.signedIn(baseUrl, user.sessionToken)];
 }
 

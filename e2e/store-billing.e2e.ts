@@ -139,7 +139,7 @@ test("an approved payment outlives a reload and is its device's alone; auto-appr
 
   // Auto-approve buys without the sheet; a refusal starts nothing.
   await storeControl(request, "script", { account, autoApprove: true });
-  expect(await startPurchase(page, "yundo.coins.500")).toBe(true);
+  expect(await startPurchase(page, "yundo.coins.550")).toBe(true);
   await expect.poll(async () => (await updates(page)).map((u) => u.status)).toEqual(["purchased"]);
   await expect(sheet(page)).toHaveCount(0);
   await storeControl(request, "script", { account, refusePurchases: true });

@@ -17,6 +17,28 @@ export function readPayloadKey(text: string | undefined = process.env.YUNDO_PAYL
   return key;
 }
 
+/**
+ * The origin the backend is reached at from outside (BACKEND_PUBLIC_URL), for the absolute
+ * addresses it hands out, such as the pay page's; undefined: each request's own origin.
+ * Throws for anything but an http(s) origin, so a wrong setting stops the start.
+ */
+export function readPublicUrl(
+  text: string | undefined = process.env.BACKEND_PUBLIC_URL,
+): string | undefined {
+  if (text === undefined || text.trim() === "") return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`BACKEND_PUBLIC_URL must be an http(s) origin, got "${text}"`);
+  }
+  const bare = url.pathname === "/" && url.search === "" && url.hash === "";
+  if ((url.protocol !== "http:" && url.protocol !== "https:") || !bare || url.username !== "") {
+    throw new Error(`BACKEND_PUBLIC_URL must be an http(s) origin, got "${text}"`);
+  }
+  return url.origin;
+}
+
 /** A session unused this long is over; every request of it starts the wait again. */
 export const sessionIdleLifetimeMs = 30 * 86_400_000;
 /** No session outlives this, however busy, so a stolen token dies in the end. */

@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { apiEndpoints } from "./api/api-endpoints";
 import { createApiRoute } from "./api/api-route";
 import type { BackendContext } from "./backend-context";
-import { readPayloadKey } from "./config";
+import { readPayloadKey, readPublicUrl } from "./config";
 import { controlRoutes } from "./control/control-routes";
 import { hasControlSecret, readControlSecret } from "./control/control-secret";
 import { FailureQueue } from "./control/failure-queue";
@@ -21,6 +21,8 @@ import { sendBody } from "./send-body";
 import { createStaticHandler } from "./static-files";
 import { storeControlRoutes, storeRoutes } from "./store/store-routes";
 import { LocalObjectStorage } from "./storage/local-object-storage";
+import { payPageRoutes } from "./wallet/pay-page";
+import { walletControlRoutes } from "./wallet/wallet-control-routes";
 import { uploadCredentialsPath } from "./storage/storage-settings";
 import { loadWorldSeed } from "./world/load-world-seed";
 import { World } from "./world/world";
@@ -47,6 +49,11 @@ export interface BackendOptions {
   filesDir?: string;
   /** The world's clock; real time when not given. */
   clock?: Clock;
+  /**
+   * The http(s) origin the backend is reached at from outside, for the absolute addresses it
+   * hands out (the pay page); the BACKEND_PUBLIC_URL setting, else each request's own origin.
+   */
+  publicUrl?: string;
 }
 
 /** The file host's path prefix: the app's file URLs are this followed by a seed path. */
@@ -108,6 +115,8 @@ function buildRoutes(
   routes.set(`POST ${uploadCredentialsPath}`, storage.credentialsRoute);
   // The phone's app store, played here: its own API, not the product's.
   for (const [key, handler] of storeRoutes(context.world)) routes.set(key, handler);
+  // The pay page of the methods other than the store's, on the backend's own origin.
+  for (const [key, handler] of payPageRoutes(context.world, relay)) routes.set(key, handler);
   if (context.control !== undefined) {
     for (const [key, handler] of controlRoutes(
       context,
@@ -119,6 +128,7 @@ function buildRoutes(
     for (const [key, handler] of imControlRoutes(relay)) routes.set(key, handler);
     for (const [key, handler] of rtcControlRoutes(rtc)) routes.set(key, handler);
     for (const [key, handler] of storeControlRoutes(context.world)) routes.set(key, handler);
+    for (const [key, handler] of walletControlRoutes(context.world)) routes.set(key, handler);
     for (const [key, handler] of callControlRoutes(context.world, relay, director)) {
       routes.set(key, handler);
     }
@@ -150,8 +160,11 @@ export async function startBackend({
   payloadKey,
   filesDir = defaultFilesDir,
   clock,
+  publicUrl,
 }: BackendOptions): Promise<RunningBackend> {
+  const origin = readPublicUrl(publicUrl);
   const context: BackendContext = {
+    ...(origin === undefined ? {} : { publicUrl: origin }),
     key: readPayloadKey(payloadKey),
     world: new World(await loadWorldSeed(seedDir), clock),
     heldAnswers: new Set(),

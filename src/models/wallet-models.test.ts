@@ -3,6 +3,7 @@ import { coinProductModel } from "./coin-product";
 import { coinProductListModel } from "./coin-product-list";
 import { dailySignInStateModel } from "./daily-sign-in-state";
 import {
+  ashaId,
   answerData,
   readDeclared,
   seedData,
@@ -15,6 +16,11 @@ import { isStoreBillingMethod, paymentMethodModel } from "./payment-method";
 import { purchaseConfirmationModel } from "./purchase-confirmation";
 import { rechargeOfferModel } from "./recharge-offer";
 import { signInRewardModel } from "./sign-in-reward";
+import {
+  approvedPayment,
+  openStoreAccount,
+  paymentReport,
+} from "../../local-backend/src/testing/store-test-client";
 import walletSeedText from "../../local-backend/seed/wallet.json?raw";
 import signInSeedText from "../../local-backend/seed/daily-sign-in.json?raw";
 
@@ -49,7 +55,7 @@ const wallet = seedData<{
   topUpPackageIds: bigint[];
   quickPackageIds: bigint[];
   paymentMethods: MethodSeed[];
-  payUrl: string;
+  methodLists: Record<"topUp" | "quick" | "offer", "none" | "empty" | "seed">;
   offers: OfferSeed[];
 }>(walletSeedText);
 const calendar = seedData<{
@@ -70,28 +76,37 @@ const methodsAsSeeded = wallet.paymentMethods.map((method) => ({
   logos: method.logos,
 }));
 
+/** The methods a list carries as the seed sets it: none (no key), an empty list or the seed's. */
+function seededMethodsOf(list: "topUp" | "quick" | "offer") {
+  const choice = wallet.methodLists[list];
+  return choice === "none" ? undefined : choice === "empty" ? [] : methodsAsSeeded;
+}
+
 describe("the coin packages", () => {
   it.each([
-    ["the top-up page", "/consistent/publicly", wallet.topUpPackageIds],
-    ["the quick top-up sheet", "/fundamental/shop", wallet.quickPackageIds],
-  ])("reads %s's packages, balance and methods as seeded", async (_name, path, ids) => {
-    const token = await world.signIn();
-    const list = readDeclared(coinProductListModel, await answerData(world, path, {}, token));
-    expect(list.coinBalance).toBe(500n);
-    expect(list.products.map((product) => product.packageId)).toEqual(ids);
-    for (const product of list.products) {
-      const seed = seedPackage(product.packageId);
-      expect(product).toMatchObject({
-        storeProductId: seed.storeProductId,
-        priceText: seed.price,
-        coins: seed.coins,
-        picture: seed.picture,
-        discount: Number(seed.discount ?? 0),
-        tagText: seed.tag ?? null,
-      });
-    }
-    expect(list.paymentMethods?.methods).toEqual(methodsAsSeeded);
-  });
+    ["the top-up page", "/consistent/publicly", wallet.topUpPackageIds, "topUp"],
+    ["the quick top-up sheet", "/fundamental/shop", wallet.quickPackageIds, "quick"],
+  ] as const)(
+    "reads %s's packages, balance and methods as seeded",
+    async (_name, path, ids, methods) => {
+      const token = await world.signIn();
+      const list = readDeclared(coinProductListModel, await answerData(world, path, {}, token));
+      expect(list.coinBalance).toBe(500n);
+      expect(list.products.map((product) => product.packageId)).toEqual(ids);
+      for (const product of list.products) {
+        const seed = seedPackage(product.packageId);
+        expect(product).toMatchObject({
+          storeProductId: seed.storeProductId,
+          priceText: seed.price,
+          coins: seed.coins,
+          picture: seed.picture,
+          discount: Number(seed.discount ?? 0),
+          tagText: seed.tag ?? null,
+        });
+      }
+      expect(list.paymentMethods?.methods).toEqual(seededMethodsOf(methods));
+    },
+  );
 
   it("reads an offer package's countdown and its offer look", async () => {
     const token = await world.signIn();
@@ -164,7 +179,7 @@ describe("the offers and purchases", () => {
       expect(offer.picture).toBe(seed.picture);
       expect(offer.products.map((product) => product.packageId)).toEqual(seed.packageIds);
       expect(offer.countdownSeconds).toBeGreaterThan(0n);
-      expect(offer.paymentMethods?.methods).toEqual(methodsAsSeeded);
+      expect(offer.paymentMethods?.methods).toEqual(seededMethodsOf("offer"));
     },
   );
 
@@ -196,17 +211,24 @@ describe("the offers and purchases", () => {
         token,
       ),
     );
-    expect(link.payUrl.startsWith(`${wallet.payUrl}?order=`)).toBe(true);
-    expect(link.payUrl.endsWith(`&method=${upi?.code}`)).toBe(true);
+    const address = new URL(link.payUrl);
+    expect(address.origin).toBe(world.url());
+    expect(address.pathname).toBe("/pay");
+    expect([...address.searchParams.keys()]).toEqual(["order", "token"]);
   });
 
   it("reads a confirmed purchase as the new balance and the coins it paid", async () => {
     const token = await world.signIn();
     const packageId = wallet.quickPackageIds[1] ?? 0n;
+    const productId = seedPackage(packageId).storeProductId;
     await answerData(world, "/data/internet", { combineDecide: packageId }, token);
+    const backend = { url: world.url() };
+    const device = await openStoreAccount(backend);
+    const payment = await approvedPayment(backend, device, productId, ashaId.toString());
+    await answerData(world, "/turkey/handful", paymentReport({ ...payment, productId }), token);
     const confirmed = readDeclared(
       purchaseConfirmationModel,
-      await answerData(world, "/drown/draw", { identifyElectrical: "store-order-1" }, token),
+      await answerData(world, "/drown/draw", { identifyElectrical: payment.purchaseId }, token),
     );
     const coins = seedPackage(packageId).coins;
     expect(confirmed).toEqual({ coinBalance: 500n + coins, secondAmount: coins });

@@ -11,6 +11,8 @@ export interface ApiCall {
   clientInfo: ClientInfo;
   /** The address the request came from, e.g. "127.0.0.1". */
   clientAddress: string;
+  /** This backend's origin as the request reached it ("http://127.0.0.1:8787"). */
+  ownOrigin: string;
   world: World;
 }
 

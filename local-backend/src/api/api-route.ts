@@ -19,12 +19,14 @@ async function answer(
   request: DecodedApiRequest,
   context: BackendContext,
   clientAddress: string,
+  ownOrigin: string,
 ): Promise<ApiEnvelope> {
   const call = {
     path,
     params: new RequestParams(request.params),
     clientInfo: request.clientInfo,
     clientAddress,
+    ownOrigin,
     world: context.world,
   };
   try {
@@ -47,6 +49,24 @@ function clientAddressOf(req: IncomingMessage): string {
   return address.startsWith("::ffff:") ? address.slice("::ffff:".length) : address;
 }
 
+/** A host of the Host header: a name or IPv4 address, or a bracketed IPv6 one, and a port. */
+const hostPattern =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+
+/**
+ * The backend's origin as this request reached it: the configured public address, else the
+ * Host the client asked for (when it is a plain host), else the socket's own address.
+ */
+export function ownOriginOf(req: IncomingMessage, publicUrl: string | undefined): string {
+  if (publicUrl !== undefined) return publicUrl;
+  const host = req.headers.host;
+  if (host !== undefined && hostPattern.test(host)) return `http://${host}`;
+  const address = req.socket.localAddress ?? "127.0.0.1";
+  const local = address.startsWith("::ffff:") ? address.slice("::ffff:".length) : address;
+  const shown = local.includes(":") ? `[${local}]` : local;
+  return `http://${shown}:${req.socket.localPort ?? 80}`;
+}
+
 /**
  * The route of one API path: reads and decrypts the request, logs it, applies a
  * queued test failure, checks the sign-in token where the path needs one and sends
@@ -56,7 +76,14 @@ export function createApiRoute(path: string, endpoint: ApiEndpoint, context: Bac
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const request = await receiveApiRequest(path, req, res, context, bodyLimit);
     if (request === undefined) return;
-    const envelope = await answer(path, endpoint, request, context, clientAddressOf(req));
+    const envelope = await answer(
+      path,
+      endpoint,
+      request,
+      context,
+      clientAddressOf(req),
+      ownOriginOf(req, context.publicUrl),
+    );
     sendBody(res, 200, encodeApiAnswer(context.key, envelope));
   };
 }

@@ -50,7 +50,11 @@ export async function receiveApiRequest(
     ctxId: request.ctxId,
     at: Date.now(),
   });
-  const failure = control?.failures.take(path, request.clientInfo.s);
+  const failure = control?.failures.take(
+    path,
+    request.clientInfo.s,
+    () => context.world.findSession(request.clientInfo.s)?.user.id,
+  );
   if (failure !== undefined && failure.kind !== "delay") {
     sendFailureAnswer(res, context.key, failure);
     return undefined;

@@ -6,7 +6,14 @@ import type { WireObject } from "../protocol/wire-json";
 import { acceptedMessagesOf } from "../im/accepted-messages";
 import type { World } from "../world/world";
 import type { UserRecord } from "../world/world-records";
-import type { CoinPackageSeed } from "../world/world-seed";
+import type { CoinPackageSeed, MethodListName } from "../world/world-seed";
+import { issuePayLink } from "../wallet/pay-page";
+import {
+  confirmStorePayment,
+  isOpenOrder,
+  reportStorePayment,
+} from "../wallet/store-payment-rules";
+import { walletBookOf } from "../wallet/wallet-book";
 import type { ApiEndpoint } from "./api-endpoint";
 import { ok, Refusal } from "./api-endpoint";
 import { cyclicCountdown } from "./cyclic-countdown";
@@ -49,10 +56,23 @@ function packageById(world: World, id: bigint): CoinPackageSeed | undefined {
   return world.seed.wallet.packages.find((entry) => entry.id === id);
 }
 
+/** Whether the top-up page, the quick sheet or an offer sells the package. */
+function isOffered(world: World, id: bigint): boolean {
+  const wallet = world.seed.wallet;
+  return (
+    wallet.topUpPackageIds.includes(id) ||
+    wallet.quickPackageIds.includes(id) ||
+    wallet.offers.some((offer) => offer.packageIds.includes(id))
+  );
+}
+
+/** The package "combineDecide" names, when one of the lists sells it. */
 function packageParam(world: World, params: RequestParams): CoinPackageSeed {
-  const seed = packageById(world, params.int("combineDecide"));
-  if (seed === undefined)
+  const id = params.int("combineDecide");
+  const seed = packageById(world, id);
+  if (seed === undefined || !isOffered(world, id)) {
     throw new Refusal(resultCodes.notFound, "The coin package does not exist");
+  }
   return seed;
 }
 
@@ -74,32 +94,50 @@ function coinProductAnswer(world: World, seed: CoinPackageSeed): WireObject {
   return answer;
 }
 
-function paymentMethodsAnswer(world: World): WireObject {
+/**
+ * The answer's "exceptionPoster" as its list is set now: absent (the app goes to the store
+ * directly), an empty list, or the seed's methods.
+ */
+function withPaymentMethods(world: World, list: MethodListName, answer: WireObject): WireObject {
+  const choice = walletBookOf(world).methodsOf(list);
+  if (choice === "none") return answer;
+  const methods = choice === "empty" ? [] : world.seed.wallet.paymentMethods;
   return {
-    leftGather: world.seed.wallet.paymentMethods.map((method) => ({
-      afterwardConceive: method.code,
-      helpIndex: method.name,
-      utilizeWorry: method.logos,
-    })),
+    ...answer,
+    exceptionPoster: {
+      leftGather: methods.map((method) => ({
+        afterwardConceive: method.code,
+        helpIndex: method.name,
+        utilizeWorry: method.logos,
+      })),
+    },
   };
 }
 
-function productListAnswer(world: World, user: UserRecord, packageIds: bigint[]): WireObject {
-  return {
+function packagesAnswer(world: World, packageIds: bigint[]): WireObject[] {
+  return packageIds
+    .map((id) => packageById(world, id))
+    .filter((seed): seed is CoinPackageSeed => seed !== undefined)
+    .map((seed) => coinProductAnswer(world, seed));
+}
+
+function productListAnswer(
+  world: World,
+  user: UserRecord,
+  list: MethodListName,
+  packageIds: bigint[],
+): WireObject {
+  return withPaymentMethods(world, list, {
     discBullet: user.coins,
-    pregnancyHospital: packageIds
-      .map((id) => packageById(world, id))
-      .filter((seed): seed is CoinPackageSeed => seed !== undefined)
-      .map((seed) => coinProductAnswer(world, seed)),
-    exceptionPoster: paymentMethodsAnswer(world),
-  };
+    pregnancyHospital: packagesAnswer(world, packageIds),
+  });
 }
 
 /** The newest order of the package not paid yet, or a new one. */
 function openOrder(world: World, user: UserRecord, packageId: bigint) {
   const open = [...user.orders]
     .reverse()
-    .find((order) => order.packageId === packageId && order.purchaseId === undefined);
+    .find((order) => order.packageId === packageId && isOpenOrder(order));
   return open ?? world.addOrder(user, packageId);
 }
 
@@ -110,7 +148,7 @@ export const walletEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string,
     {
       access: "session",
       handle: ({ world, signedIn: { user } }) =>
-        ok(productListAnswer(world, user, world.seed.wallet.topUpPackageIds)),
+        ok(productListAnswer(world, user, "topUp", world.seed.wallet.topUpPackageIds)),
     },
   ],
   [
@@ -118,7 +156,7 @@ export const walletEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string,
     {
       access: "session",
       handle: ({ world, signedIn: { user } }) =>
-        ok(productListAnswer(world, user, world.seed.wallet.quickPackageIds)),
+        ok(productListAnswer(world, user, "quick", world.seed.wallet.quickPackageIds)),
     },
   ],
   [
@@ -131,16 +169,14 @@ export const walletEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string,
         params.flag("shopExchange");
         const offer = world.seed.wallet.offers.find((entry) => entry.template === template);
         if (offer === undefined) throw new Refusal(resultCodes.notFound, "The offer has ended");
-        return ok({
-          pregnancyHospital: offer.packageIds
-            .map((id) => packageById(world, id))
-            .filter((seed): seed is CoinPackageSeed => seed !== undefined)
-            .map((seed) => coinProductAnswer(world, seed)),
-          corporateShortage: offer.kind,
-          locationInternationalBless: offer.picture,
-          termsOrientation: cyclicCountdown(offer.countdownSeconds, world.secondsRunning()),
-          exceptionPoster: paymentMethodsAnswer(world),
-        });
+        return ok(
+          withPaymentMethods(world, "offer", {
+            pregnancyHospital: packagesAnswer(world, offer.packageIds),
+            corporateShortage: offer.kind,
+            locationInternationalBless: offer.picture,
+            termsOrientation: cyclicCountdown(offer.countdownSeconds, world.secondsRunning()),
+          }),
+        );
       },
     },
   ],
@@ -158,7 +194,7 @@ export const walletEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string,
     "/launch/bankruptcy",
     {
       access: "session",
-      handle: ({ params, world, signedIn: { user } }) => {
+      handle: ({ params, world, ownOrigin, signedIn: { user } }) => {
         const code = params.text("afterwardConceive");
         const method = world.seed.wallet.paymentMethods.find((entry) => entry.code === code);
         // "0" is the store's own billing, which has no pay page.
@@ -169,7 +205,7 @@ export const walletEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string,
         params.text("significantlySuspicion");
         const order = openOrder(world, user, seed.id);
         return ok({
-          commissionerSoakTv: `${world.seed.wallet.payUrl}?order=${order.id}&method=${code}`,
+          commissionerSoakTv: issuePayLink(world, user, order, method, ownOrigin),
           officeWrap: order.id.toString(),
         });
       },
@@ -179,34 +215,18 @@ export const walletEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string,
     "/turkey/handful",
     {
       access: "session",
-      // The purchase service's report is kept in the request log; it changes nothing here.
-      handle: () => ok(),
+      handle: ({ params, world, signedIn: { user } }) => {
+        reportStorePayment(world, user, params);
+        return ok();
+      },
     },
   ],
   [
     "/drown/draw",
     {
       access: "session",
-      handle: ({ params, world, signedIn: { user } }) => {
-        const purchaseId = params.text("identifyElectrical");
-        if (purchaseId.trim() === "") throw new ParamError("identifyElectrical", "a purchase id");
-        const known = world.purchases.get(purchaseId);
-        // A confirmation is retried until it is answered: a purchase pays only once.
-        if (known !== undefined) {
-          if (known.userId !== user.id) throw toastRefusal("This purchase belongs to another user");
-          return ok({ discBullet: user.coins, settleDebris: known.coins });
-        }
-        const order = [...user.orders].reverse().find((entry) => entry.purchaseId === undefined);
-        const seed = order === undefined ? undefined : packageById(world, order.packageId);
-        if (order === undefined || seed === undefined) {
-          throw toastRefusal("There is no open order for this purchase");
-        }
-        order.purchaseId = purchaseId;
-        world.credit(user, seed.coins);
-        user.toppedUp = true;
-        world.purchases.set(purchaseId, { userId: user.id, coins: seed.coins });
-        return ok({ discBullet: user.coins, settleDebris: seed.coins });
-      },
+      handle: ({ params, world, signedIn: { user } }) =>
+        ok(confirmStorePayment(world, user, params)),
     },
   ],
   [

@@ -112,20 +112,6 @@ describe("chat messages", () => {
   });
 });
 
-describe("purchases", () => {
-  it("pays an order once, however often the store purchase is confirmed", async () => {
-    const token = await world.signIn();
-    await world.ok("/data/internet", { combineDecide: 9007199254790002n }, token); // 550 coins
-    const first = await world.ok<Json>("/drown/draw", { identifyElectrical: "GPA.1" }, token);
-    const again = await world.ok<Json>("/drown/draw", { identifyElectrical: "GPA.1" }, token);
-    expect(first).toMatchObject({ discBullet: 1050n, settleDebris: 550n });
-    expect(again).toMatchObject({ discBullet: 1050n });
-    const orphan = await world.call("/drown/draw", { identifyElectrical: "GPA.2" }, token);
-    expect(orphan.envelope.shallSoutheast).toBe(18036n);
-    expect(await balance(token)).toBe(1050n);
-  });
-});
-
 describe("daily sign-in", () => {
   async function state(token: string): Promise<{ surveillanceBirth: string; days: string[] }> {
     const answer = await world.ok<{ surveillanceBirth: string; previouslyTeacher: Json[] }>(

@@ -187,6 +187,7 @@ async function api(
       params: new RequestParams(params),
       clientInfo: info,
       clientAddress: "127.0.0.1",
+      ownOrigin: "http://127.0.0.1:8787",
       world,
       signedIn,
     });

@@ -55,7 +55,7 @@ export function controlRoutes(
         if (!apiPaths.has(request.path)) {
           return sendWire(res, 400, { error: `"${request.path}" is no API path of this backend` });
         }
-        control.failures.add(request.path, request.times, request.mode, request.token);
+        control.failures.add(request.path, request.times, request.mode, request);
         sendWire(res, 200, { ok: true });
       },
     ],

@@ -26,6 +26,8 @@ export interface FailureRequest {
   mode: FailureMode;
   /** Only requests of this sign-in session fail; any request of the path without it. */
   token?: string;
+  /** Only requests of this user's sessions fail, whichever sign-in they come from. */
+  userId?: bigint;
 }
 
 /** Long enough for any time-out test, short enough that a typo cannot hang a run. */
@@ -45,15 +47,27 @@ function smallInteger(value: WireValue | undefined, min: number, max: number): n
     : undefined;
 }
 
+/** A user id as a JSON integer or a decimal text. */
+function userIdOf(value: WireValue): bigint | undefined {
+  if (typeof value === "string") return /^[1-9]\d*$/.test(value) ? BigInt(value) : undefined;
+  const id = integer(value);
+  return id !== undefined && id > 0n ? id : undefined;
+}
+
 /** Reads the body of POST /__control/fail; a text result says what is wrong with it. */
 export function parseFailureRequest(body: WireValue): FailureRequest | string {
   if (!isWireObject(body)) return "The body must be a JSON object";
-  const { path, times, mode, token } = body;
+  const { path, times, mode, token, userId } = body;
   if (typeof path !== "string" || !path.startsWith("/")) return '"path" must start with "/"';
   if (token !== undefined && (typeof token !== "string" || token === "")) {
     return '"token" must be a sign-in token';
   }
-  const scope = token === undefined ? {} : { token };
+  const user = userId === undefined ? undefined : userIdOf(userId);
+  if (userId !== undefined && user === undefined) return '"userId" must be a user id';
+  const scope = {
+    ...(token === undefined ? {} : { token }),
+    ...(user === undefined ? {} : { userId: user }),
+  };
   const count = times === undefined ? 1 : smallInteger(times, 1, maxTimes);
   if (count === undefined) return `"times" must be an integer from 1 to ${maxTimes}`;
   if (!isWireObject(mode)) return '"mode" must be a JSON object';

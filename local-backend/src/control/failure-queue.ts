@@ -5,6 +5,8 @@ interface QueuedFailure {
   left: number;
   /** Only requests of this sign-in session take the failure. */
   token: string | undefined;
+  /** Only requests of this user's sessions take the failure. */
+  userId: bigint | undefined;
 }
 
 /**
@@ -15,20 +17,35 @@ interface QueuedFailure {
 export class FailureQueue {
   private readonly byPath = new Map<string, QueuedFailure[]>();
 
-  add(path: string, times: number, mode: FailureMode, token?: string): void {
+  add(
+    path: string,
+    times: number,
+    mode: FailureMode,
+    scope: { token?: string; userId?: bigint } = {},
+  ): void {
     const queue = this.byPath.get(path) ?? [];
-    queue.push({ mode, left: times, token });
+    queue.push({ mode, left: times, token: scope.token, userId: scope.userId });
     this.byPath.set(path, queue);
   }
 
   /**
-   * The failure of the next answer of the path for a request of the session `token`,
-   * used up by this call; undefined: answer normally.
+   * The failure of the next answer of the path for a request of the session `token`, whose
+   * user `userOf` gives (asked only when a failure is bound to a user), used up by this
+   * call; undefined: answer normally.
    */
-  take(path: string, token?: string): FailureMode | undefined {
+  take(path: string, token?: string, userOf?: () => bigint | undefined): FailureMode | undefined {
     const queue = this.byPath.get(path);
     if (queue === undefined) return undefined;
-    const at = queue.findIndex((entry) => entry.token === undefined || entry.token === token);
+    let user: bigint | undefined;
+    const userMatches = (userId: bigint): boolean => {
+      user ??= userOf?.();
+      return user === userId;
+    };
+    const at = queue.findIndex(
+      (entry) =>
+        (entry.token === undefined || entry.token === token) &&
+        (entry.userId === undefined || userMatches(entry.userId)),
+    );
     const next = queue[at];
     if (next === undefined) return undefined;
     next.left -= 1;

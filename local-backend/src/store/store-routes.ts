@@ -296,6 +296,16 @@ export function storeControlRoutes(world: World): Route[] {
       }),
     ],
     [
+      "POST /__control/store/settle",
+      controlHandler(async (req) => {
+        const body = await readControlObject(req, bodyLimit);
+        const streams = store.settlePending(text(body.purchaseId, "purchaseId"));
+        if (streams === null) return fail("no such payment", 404);
+        if (streams === "notPending") return fail("the payment is not pending", 409);
+        return { streams };
+      }),
+    ],
+    [
       "POST /__control/store/device",
       controlHandler(async (req) => {
         const body = await readControlObject(req, bodyLimit);

@@ -53,7 +53,7 @@ describe("the test store against devices that write their own requests", () => {
   it("keeps unconsumed payments for the past-payments query and checks reported ones", async () => {
     const account = await openStoreAccount(backend);
     const kept = await approvedPayment(backend, account);
-    const used = await approvedPayment(backend, account, "yundo.coins.500");
+    const used = await approvedPayment(backend, account, "yundo.coins.550");
     await storeRequest(backend, "consume", { account, token: used.token });
     const past = await storeRequest(backend, "past", { account });
     expect((past.body.payments as { purchaseId: string }[]).map((p) => p.purchaseId)).toEqual([

@@ -85,28 +85,19 @@ export interface StoreScript {
   autoApprove: boolean;
 }
 
+function rupeeProduct(id: string, title: string, displayPrice: string, rupees: number) {
+  return { id, title, displayPrice, priceMicros: rupees * 1_000_000, currencySymbol: "₹" };
+}
+
+/** The store's products: every package the seed's wallet sells, at the store's own prices. */
 export const defaultStoreCatalogue: readonly StoreProduct[] = [
-  {
-    id: "yundo.coins.100",
-    title: "100 Coins",
-    displayPrice: "₹99.00",
-    priceMicros: 99_000_000,
-    currencySymbol: "₹",
-  },
-  {
-    id: "yundo.coins.500",
-    title: "500 Coins",
-    displayPrice: "₹449.00",
-    priceMicros: 449_000_000,
-    currencySymbol: "₹",
-  },
-  {
-    id: "yundo.coins.1200",
-    title: "1200 Coins",
-    displayPrice: "₹999.00",
-    priceMicros: 999_000_000,
-    currencySymbol: "₹",
-  },
+  rupeeProduct("yundo.coins.100", "100 Coins", "₹99.00", 99),
+  rupeeProduct("yundo.coins.550", "550 Coins", "₹449.00", 449),
+  rupeeProduct("yundo.coins.1200", "1200 Coins", "₹899.00", 899),
+  rupeeProduct("yundo.coins.2600", "2600 Coins", "₹1,799.00", 1799),
+  rupeeProduct("yundo.coins.7000", "7000 Coins", "₹4,499.00", 4499),
+  rupeeProduct("yundo.offer.first", "600 Coins, first top-up", "₹179.00", 179),
+  rupeeProduct("yundo.offer.weekly", "900 Coins, weekly deal", "₹249.00", 249),
 ];
 
 function freshScript(): StoreScript {
@@ -322,6 +313,19 @@ export class StoreSimulator {
   paymentOf(purchaseId: string, token: string): StorePaymentRecord | null {
     const payment = this.payments.get(purchaseId);
     return payment !== undefined && payment.token === token ? payment : null;
+  }
+
+  /**
+   * A pending payment that went through: it turns purchased and is delivered on its device's
+   * streams. Gives the streams reached; null for no payment, "notPending" for one that is not.
+   */
+  settlePending(purchaseId: string): number | null | "notPending" {
+    const payment = this.payments.get(purchaseId);
+    if (payment === undefined) return null;
+    if (payment.state !== "pending") return "notPending";
+    payment.state = "purchased";
+    this.deliver(payment.account, [payment]);
+    return this.listeners.get(payment.account)?.size ?? 0;
   }
 
   /** Delivers a payment again on its device's streams, `times` times; gives the streams reached. */

@@ -1,4 +1,4 @@
-import { controlHeaders } from "./api-test-client";
+import { callOk, controlHeaders } from "./api-test-client";
 
 // A device of the test store that writes its own requests, for tests that try what the
 // app would never send.
@@ -34,7 +34,7 @@ export async function openStoreAccount(backend: Backend): Promise<string> {
 
 export async function storeControl(
   backend: Backend,
-  path: "script" | "redeliver" | "device",
+  path: "script" | "redeliver" | "settle" | "device",
   body: Record<string, unknown>,
 ): Promise<StoreAnswer> {
   const response = await fetch(`${backend.url}/__control/store/${path}`, {
@@ -60,4 +60,54 @@ export async function approvedPayment(
   });
   const payment = finish.body.payment as { purchaseId: string; token: string };
   return payment;
+}
+
+export interface IssuedPayment {
+  purchaseId: string;
+  token: string;
+  productId: string;
+  signedData?: string;
+  signature?: string;
+  purchaseTime?: number;
+}
+
+/** The report of a store payment in the eight entries the app sends, in its order. */
+export function paymentReport(
+  payment: IssuedPayment,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    significantlySuspicion: "Quick",
+    assignmentImpossibleRelevant: payment.token,
+    identifyElectrical: payment.purchaseId,
+    premiumTruthPublication: payment.signedData ?? "",
+    halfVacation: payment.productId,
+    tapRely: BigInt(payment.purchaseTime ?? 0),
+    notebookSeverely: 1n,
+    costVersus: payment.signature ?? "",
+    ...overrides,
+  };
+}
+
+/**
+ * Buys coins for the signed-in user the way the app's store road does: a store purchase
+ * under the user's id, approved, then reported and confirmed. Gives the confirmation.
+ */
+export async function buyCoinsThroughStore(
+  backend: Backend,
+  sessionToken: string,
+  productId = "yundo.coins.550",
+): Promise<Record<string, unknown>> {
+  const account = await callOk<{ salesReporter: { highlyStake: bigint } }>(
+    backend.url,
+    "/territory/bite",
+    undefined,
+    { token: sessionToken },
+  );
+  const userId = account.salesReporter.highlyStake.toString();
+  const device = await openStoreAccount(backend);
+  const payment = await approvedPayment(backend, device, productId, userId);
+  const token = { token: sessionToken };
+  await callOk(backend.url, "/turkey/handful", paymentReport({ ...payment, productId }), token);
+  return callOk(backend.url, "/drown/draw", { identifyElectrical: payment.purchaseId }, token);
 }

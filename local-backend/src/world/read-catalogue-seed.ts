@@ -1,5 +1,5 @@
 import type { SeedObject } from "./seed-object";
-import { discoverFilters } from "./world-seed";
+import { discoverFilters, methodListChoices, methodListNames } from "./world-seed";
 import type {
   CallsSeed,
   ClickSeed,
@@ -13,6 +13,8 @@ import type {
   RelationsSeed,
   ReportReasonSeed,
   TranslationSeed,
+  MethodListChoice,
+  MethodListName,
   WalletSeed,
 } from "./world-seed";
 
@@ -83,6 +85,9 @@ function readPackage(entry: SeedObject): CoinPackageSeed {
     discount: entry.number("discount", 0),
   };
   if (seed.discount < 0 || seed.discount >= 1) throw entry.fault("discount", "from 0 to below 1");
+  // The pay page tells RechargeSuccess the amount in dollars, read from this text.
+  if (!/^\$\d+(\.\d{1,2})?$/.test(seed.price))
+    throw entry.fault("price", 'a dollar price ("$4.99")');
   const tag = entry.optionalText("tag");
   const style = entry.optionalText("style");
   const badge = entry.optionalText("badge");
@@ -91,6 +96,12 @@ function readPackage(entry: SeedObject): CoinPackageSeed {
   if (style !== undefined) seed.style = style;
   if (badge !== undefined) seed.badge = badge;
   return seed;
+}
+
+function readMethodLists(entry: SeedObject): Record<MethodListName, MethodListChoice> {
+  const lists = {} as Record<MethodListName, MethodListChoice>;
+  for (const name of methodListNames) lists[name] = entry.choice(name, methodListChoices);
+  return lists;
 }
 
 export function readWalletSeed(file: SeedObject): WalletSeed {
@@ -124,7 +135,7 @@ export function readWalletSeed(file: SeedObject): WalletSeed {
     topUpPackageIds: known("topUpPackageIds", file.ints("topUpPackageIds")),
     quickPackageIds: known("quickPackageIds", file.ints("quickPackageIds")),
     paymentMethods,
-    payUrl: file.text("payUrl"),
+    methodLists: readMethodLists(file.object("methodLists")),
     offers,
   };
 }

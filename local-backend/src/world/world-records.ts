@@ -23,6 +23,8 @@ export interface OrderRecord {
   at: number;
   /** The store purchase that paid the order. */
   purchaseId?: string;
+  /** Paid on the pay page. */
+  paidOnPage?: boolean;
 }
 
 export interface DailySignInRecord {

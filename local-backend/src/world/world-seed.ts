@@ -208,13 +208,23 @@ export interface OfferSeed {
   packageIds: bigint[];
 }
 
+/** The answers that carry payment methods: the top-up page, the quick sheet and the offers. */
+export const methodListNames = ["topUp", "quick", "offer"] as const;
+export type MethodListName = (typeof methodListNames)[number];
+
+/**
+ * What one answer carries as its methods: none (no "exceptionPoster": the store directly),
+ * an empty list, or the seed's methods.
+ */
+export const methodListChoices = ["none", "empty", "seed"] as const;
+export type MethodListChoice = (typeof methodListChoices)[number];
+
 export interface WalletSeed {
   packages: CoinPackageSeed[];
   topUpPackageIds: bigint[];
   quickPackageIds: bigint[];
   paymentMethods: PaymentMethodSeed[];
-  /** The pay page of methods other than the store's billing; the order id is appended. */
-  payUrl: string;
+  methodLists: Record<MethodListName, MethodListChoice>;
   offers: OfferSeed[];
 }
 

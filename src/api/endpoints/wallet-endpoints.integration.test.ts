@@ -1,3 +1,8 @@
+import {
+  approvedPayment,
+  openStoreAccount,
+  paymentReport,
+} from "../../../local-backend/src/testing/store-test-client";
 import { HttpCodeError } from "../transport/api-errors";
 import { dayMs, startBackendTest } from "./backend-test-kit";
 import { postForNothing, postForObject } from "./endpoint-call";
@@ -49,7 +54,7 @@ describe("wallet wrappers against the local backend", () => {
   it("lists the top-up page's and the quick sheet's packages with the payment methods", async () => {
     const page = await fetchTopUpPageProducts();
     expect(page.coinBalance).toBe(500n);
-    expect(page.products).toHaveLength(6);
+    expect(page.products).toHaveLength(7);
     expect(page.paymentMethods?.methods.map((method) => method.methodCode)).toEqual([
       "0",
       "1",
@@ -59,6 +64,8 @@ describe("wallet wrappers against the local backend", () => {
     expect(quick.products.map((product) => product.packageId)).toEqual(
       page.products.slice(0, 3).map((product) => product.packageId),
     );
+    // The quick sheet goes to the store directly.
+    expect(quick.paymentMethods).toBeNull();
     for (const product of page.products) {
       expect(product.coins).toBeGreaterThan(0n);
       expect(product.storeProductId).toMatch(/\S/);
@@ -75,29 +82,40 @@ describe("wallet wrappers against the local backend", () => {
     });
   });
 
-  it("pays an open order once per purchase and refuses a purchase without an order", async () => {
+  it("credits a reported store payment once and refuses a purchase the store never issued", async () => {
     const [product] = (await fetchTopUpPageProducts()).products;
     const packageId = product?.packageId ?? 0n;
     const coins = product?.coins ?? 0n;
+    const storeProductId = product?.storeProductId ?? "";
     await openOrder(packageId);
-    const paid = await confirmPurchase("purchase-1");
+    await expect(confirmPurchase("purchase-1")).rejects.toMatchObject({ code: 10004n });
+    const device = await openStoreAccount(backend);
+    const userId = backend.app.user.loginInfo?.userId?.toString() ?? "";
+    const payment = await approvedPayment(backend, device, storeProductId, userId);
+    await reportPurchase(paymentReport({ ...payment, productId: storeProductId }));
+    const paid = await confirmPurchase(payment.purchaseId);
     expect(paid).toEqual({ coinBalance: 500n + coins, secondAmount: coins });
     // A retried confirmation adds nothing.
-    expect(await confirmPurchase("purchase-1")).toEqual(paid);
-    await expect(confirmPurchase("purchase-2")).rejects.toMatchObject({ code: 18036n });
+    expect(await confirmPurchase(payment.purchaseId)).toEqual(paid);
     expect(await backend.serverCoins()).toBe(500n + coins);
-    await reportPurchase({ identifyElectrical: "purchase-1", state: "purchased" });
-    expect((await backend.loggedRequests("/turkey/handful"))[0]?.params).toEqual({
-      identifyElectrical: "purchase-1",
-      state: "purchased",
-    });
+    const [logged] = await backend.loggedRequests("/turkey/handful");
+    expect(Object.keys(logged?.params ?? {})).toEqual([
+      "significantlySuspicion",
+      "assignmentImpossibleRelevant",
+      "identifyElectrical",
+      "premiumTruthPublication",
+      "halfVacation",
+      "tapRely",
+      "notebookSeverely",
+      "costVersus",
+    ]);
   });
 
   it("answers a pay page for a method of its own, not for the store's billing", async () => {
     const [product] = (await fetchQuickTopUpProducts()).products;
     const packageId = product?.packageId ?? 0n;
     const link = await createMethodPayment(packageId, "1");
-    expect(link.payUrl).toMatch(/^https:\/\/.*order=\d+.*method=1/);
+    expect(link.payUrl).toMatch(new RegExp(`^${backend.url}/pay\\?order=\\d+&token=[\\w-]{32}$`));
     await expect(createMethodPayment(packageId, "0")).rejects.toMatchObject({ code: 10002n });
   });
 

@@ -1,0 +1,53 @@
+import { besideWorld } from "../world/beside-world";
+import type { World } from "../world/world";
+import type { MethodListChoice, MethodListName } from "../world/world-seed";
+
+// What the server keeps of payments beside the world: which store payments each user
+// reported, the pay page's one-time links, and which answers carry payment methods.
+
+/** A store payment a user reported, with the token the store issued it under. */
+export interface StoreReport {
+  userId: bigint;
+  token: string;
+}
+
+export type PayLinkState = "open" | "paid" | "cancelled";
+
+/** One address of the pay page: one order of one user, paid or cancelled once. */
+export interface PayLink {
+  token: string;
+  userId: bigint;
+  orderId: bigint;
+  packageId: bigint;
+  methodCode: string;
+  state: PayLinkState;
+}
+
+export class WalletBook {
+  /** Store payment id → who reported it; a payment is confirmed only for its reporter. */
+  readonly reports = new Map<string, StoreReport>();
+  /** Pay link token → its link. */
+  readonly payLinks = new Map<string, PayLink>();
+  private methodChoices = new Map<MethodListName, MethodListChoice>();
+
+  constructor(private readonly seeded: Record<MethodListName, MethodListChoice>) {}
+
+  methodsOf(list: MethodListName): MethodListChoice {
+    return this.methodChoices.get(list) ?? this.seeded[list];
+  }
+
+  setMethods(list: MethodListName, choice: MethodListChoice): void {
+    this.methodChoices.set(list, choice);
+  }
+
+  reset(): void {
+    this.reports.clear();
+    this.payLinks.clear();
+    this.methodChoices.clear();
+  }
+}
+
+export const walletBookOf: (world: World) => WalletBook = besideWorld(
+  (world) => new WalletBook(world.seed.wallet.methodLists),
+  (book) => book.reset(),
+);
