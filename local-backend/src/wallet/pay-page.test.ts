@@ -138,7 +138,7 @@ describe("the pay page", () => {
       const html = await page.text();
       for (const text of [
         "Pay for coins",
-        "+10%",
+        "550 Coins (+10%)",
         "550",
         pack550.price,
         "UPI",

@@ -107,6 +107,12 @@ function sendNotice(res: ServerResponse, [status, title, text]: Notice): void {
   sendPage(res, status, payNoticePage(title, text));
 }
 
+/** "550 Coins (+10%)": the package's coins and its note. */
+function packageName(seed: CoinPackageSeed): string {
+  const name = `${seed.coins} Coins`;
+  return seed.tag === undefined ? name : `${name} (${seed.tag})`;
+}
+
 /** The package's price in dollars, as RechargeSuccess carries it ("$4.99" → 4.99). */
 function dollars(seed: CoinPackageSeed): number {
   return Number(seed.price.slice(1));
@@ -159,7 +165,7 @@ export function payPageRoutes(
             payFormPage({
               orderId: found.order.id.toString(),
               token: found.link.token,
-              packageName: found.seed.tag ?? "Coin package",
+              packageName: packageName(found.seed),
               coins: found.seed.coins.toString(),
               price: found.seed.price,
               methodName: found.method.name,
