@@ -57,6 +57,9 @@ export const loginLockoutBaseMs = 30_000;
 /** The longest wait. */
 export const loginLockoutMaxMs = 15 * 60_000;
 
+/** Orders one user keeps; a further one drops the oldest, so taps without end cannot pile up. */
+export const ordersPerUserMax = 100;
+
 /** The request header that carries the control routes' secret. */
 export const controlSecretHeader = "x-control-secret";
 /** A control secret given from outside must be at least this long. */

@@ -2,7 +2,7 @@
 import type { IncomingMessage } from "node:http";
 import { describe, expect, it } from "vitest";
 import { ownOriginOf } from "../api/api-route";
-import { readPublicUrl } from "../config";
+import { ordersPerUserMax, readPublicUrl } from "../config";
 import { RelaySocket, signInDevice } from "../im/relay-test-client";
 import type { RelayUser } from "../im/relay-test-client";
 import { callApi, callOk } from "../testing/api-test-client";
@@ -214,6 +214,22 @@ describe("the pay page", () => {
     const fresh = await payLink(user, false);
     expect(fresh.orderId).toBe(link.orderId);
     expect((await post({ order: fresh.orderId, token: fresh.token, action: "pay" })).status).toBe(
+      200,
+    );
+    expect(await coins(user)).toBe(300n + pack550.coins);
+  });
+
+  it("finds no order among those a user's endless taps dropped", async () => {
+    const user = await signInDevice(backend.url, "pay-many-orders");
+    const oldest = await payLink(user);
+    const token = { token: user.sessionToken };
+    for (let i = 0; i < ordersPerUserMax; i++) {
+      await callOk(backend.url, "/data/internet", { combineDecide: pack550.id }, token);
+    }
+    const late = await post({ order: oldest.orderId, token: oldest.token, action: "pay" });
+    expect(late.status).toBe(404);
+    const newest = await payLink(user, false);
+    expect((await post({ order: newest.orderId, token: newest.token, action: "pay" })).status).toBe(
       200,
     );
     expect(await coins(user)).toBe(300n + pack550.coins);

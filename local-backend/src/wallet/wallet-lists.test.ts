@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { RelaySocket, signInDevice } from "../im/relay-test-client";
 import { defaultStoreCatalogue } from "../store/store-simulator";
 import { callApi, callOk, controlHeaders } from "../testing/api-test-client";
 import { startTestBackend } from "../testing/test-backend";
@@ -182,5 +183,31 @@ describe("the offers", () => {
       await signedIn(),
     );
     expect(offer.pregnancyHospital).toEqual([]);
+  });
+
+  it("can be named by a ShowFirstRecharge event a test sends, the one without packages too", async () => {
+    const user = await signInDevice(backend.url, "offer-event");
+    const socket = await RelaySocket.signedIn(backend.url, user.sessionToken);
+    try {
+      const sent = await fetch(`${backend.url}/__control/im/event`, {
+        method: "POST",
+        headers: controlHeaders(backend),
+        body: JSON.stringify({
+          to: user.id,
+          eventCode: "ShowFirstRecharge",
+          context: { tplCode: "sold-out" },
+        }),
+      });
+      expect(await sent.json()).toMatchObject({ delivered: true });
+      const frame = await socket.nextMessage();
+      const content = JSON.parse((frame.message as Json).content as string) as { data: string };
+      const [item] = JSON.parse(content.data) as { data: Json }[];
+      expect(item?.data).toEqual({
+        eventCode: "ShowFirstRecharge",
+        context: { tplCode: "sold-out" },
+      });
+    } finally {
+      socket.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import {
   loginFailuresPerAccount,
   loginFailuresPerClient,
+  ordersPerUserMax,
   sessionAbsoluteLifetimeMs,
   sessionIdleLifetimeMs,
   sessionsPerUserMax,
@@ -396,6 +397,7 @@ export class World {
     const order = { id: this.nextOrderId, packageId, at: this.now() };
     this.nextOrderId += 1n;
     user.orders.push(order);
+    if (user.orders.length > ordersPerUserMax) user.orders.shift();
     return order;
   }
 
