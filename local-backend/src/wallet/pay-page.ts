@@ -183,7 +183,7 @@ export function payPageRoutes(
           form = new URLSearchParams(await readBody(req, formLimit));
         } catch (error) {
           if (!(error instanceof BodyTooLargeError)) throw error;
-          sendNotice(res, notValid);
+          sendNotice(res, [413, notValid[1], notValid[2]]);
           return;
         }
         const found = lookUp(world, form.get("order"), form.get("token"));
