@@ -58,6 +58,26 @@ describe("ActivityOfferPart", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("finishes exactly once, at its end, through rebuilds with new callbacks", async () => {
+    const calls: string[] = [];
+    const view = (name: string) => (
+      <ActivityOfferPart seconds={3n} onFinished={() => calls.push(name)} />
+    );
+    const { rerender } = render(view("first"));
+    await seconds(1);
+    rerender(view("second"));
+    await seconds(1);
+    rerender(view("third"));
+    expect(calls).toEqual([]);
+    await seconds(1);
+    expect(calls).toEqual(["third"]);
+    await seconds(5);
+    rerender(view("fourth"));
+    await seconds(5);
+    expect(calls).toEqual(["third"]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("follows the clock: a phone asleep for ten seconds of sixty shows about fifty", async () => {
     const { container } = render(<ActivityOfferPart seconds={60n} onFinished={() => {}} />);
     await seconds(1, 10_000);

@@ -77,7 +77,11 @@ function LogoCarousel({ logos }: { logos: readonly string[] }) {
         onTransitionEnd={landed}
       >
         {[...logos, logos[0] ?? ""].map((logo, index) => (
-          <div className={styles.slide} key={index} aria-hidden={index % count !== state.place % count}>
+          <div
+            className={styles.slide}
+            key={index}
+            aria-hidden={index % count !== state.place % count}
+          >
             <MethodLogo path={logo} />
           </div>
         ))}
