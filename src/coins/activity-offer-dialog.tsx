@@ -126,7 +126,7 @@ export function ActivityOfferDialog({ offer, onFinish }: ActivityOfferDialogProp
           ) : null}
           <div className={styles.coinRow}>
             <AssetPicture path="all_static/tP3gk.png" width={20} height={20} />
-            <span className={styles.coins} data-offer-coins="">
+            <span className={styles.coins} dir="ltr" data-offer-coins="">
               +{product.coins.toString()}
             </span>
           </div>
