@@ -22,6 +22,7 @@ import {
 } from "../ui-kit/dialogs";
 import { birthdayPickerDates, WheelDatePicker } from "../ui-kit/pickers";
 import { showUpdateDialog } from "../home/app-status/show-update-dialog";
+import { showPaymentMethodDialog } from "../coins/show-payment-method-dialog";
 
 // Fixtures for the kit page: plain props, no server.
 
@@ -29,6 +30,17 @@ const sampleReasons: ReportReason[] = [
   { label: "Spam or advertising", code: "1" },
   { label: "Nudity or sexual content", code: "2" },
   { label: "Harassment", code: "3" },
+];
+
+// No logo, one logo, two logos, and a name long enough to wrap.
+const samplePaymentMethods = [
+  { methodCode: "0", name: "Google Play", logos: [] },
+  { methodCode: "1", name: "UPI", logos: ["pay/upi.svg"] },
+  {
+    methodCode: "2",
+    name: "Credit or debit card, with every bank of the country",
+    logos: ["pay/card.svg", "pay/card-2.svg"],
+  },
 ];
 
 const longMessage =
@@ -167,6 +179,13 @@ function DialogsGalleryBody() {
         showLoading();
         later(2000, hideLoading);
       },
+    ],
+    [
+      "Payment-method sheet",
+      () =>
+        void showPaymentMethodDialog({ methods: samplePaymentMethods }, (method) =>
+          setLastResult(method.name),
+        ),
     ],
     ["Toast", () => showToast("Success")],
     [

@@ -2,7 +2,7 @@ import { logger } from "../../core/logger";
 import { openStorePage } from "../../core/native/yundo-channel";
 import { DialogTag } from "../../models/enums";
 import { closeAppDialog, dialogAlignment, showAppDialog } from "../../ui-kit/dialogs";
-import { popUpsHeldBack } from "../server-events/pop-up-guard";
+import { popUpsHeldBack } from "../../core/navigation/pop-up-guard";
 import { RateUsDialog } from "./rate-us-dialog";
 
 /** The store-rating request; nothing while a call, a preview or the match screen shows. */

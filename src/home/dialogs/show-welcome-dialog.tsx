@@ -1,6 +1,6 @@
 import { DialogTag } from "../../models/enums";
 import { closeAppDialog, dialogAlignment, showAppDialog } from "../../ui-kit/dialogs";
-import { popUpsHeldBack } from "../server-events/pop-up-guard";
+import { popUpsHeldBack } from "../../core/navigation/pop-up-guard";
 import { startMatchingFromTab } from "./start-matching-from-tab";
 import { WelcomeDialog } from "./welcome-dialog";
 

@@ -1,11 +1,12 @@
 import { fetchRechargeOffer } from "../../api/endpoints/wallet-endpoints";
+import { showActivityOfferDialog } from "../../coins/show-activity-offer-dialog";
 import { logger } from "../../core/logger";
 import { navigationService } from "../../core/navigation/navigation-service";
 import { routeNames } from "../../core/navigation/route-names";
 import type { RechargeOffer } from "../../models/recharge-offer";
 import { showRateUsDialog } from "../dialogs/show-rate-us-dialog";
 import { showWelcomeDialog } from "../dialogs/show-welcome-dialog";
-import { popUpsHeldBack } from "./pop-up-guard";
+import { popUpsHeldBack } from "../../core/navigation/pop-up-guard";
 import type { InviteCallPayload } from "../../calls/signals/invite-call-payload";
 
 /** What the main page's server events open; tests put recorders in their place. */
@@ -26,10 +27,7 @@ function openInvitePage(payload: InviteCallPayload): void {
 
 export const mainPagePopUps: MainPagePopUps = {
   fetchOffer: fetchRechargeOffer,
-  showActivityOffer: (_offer, _onClose) => {
-    if (popUpsHeldBack()) return;
-    logger.debug("The activity offer dialog is not available in this build");
-  },
+  showActivityOffer: (offer, onClose) => void showActivityOfferDialog(offer, onClose),
   showWelcome: (amount) => void showWelcomeDialog(amount),
   showFastMatch: (_cardCount) => {
     if (popUpsHeldBack()) return;

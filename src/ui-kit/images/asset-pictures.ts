@@ -53,6 +53,10 @@ import inCallCameraSwitch from "../../assets/calls/in-call/camera-switch.svg";
 import inCallHangUp from "../../assets/calls/in-call/hang-up-small.svg";
 import inCallFollow from "../../assets/calls/in-call/follow.svg";
 import inCallFollowing from "../../assets/calls/in-call/following.svg";
+import methodTick from "../../assets/coins/method-tick.svg";
+import offerButtonFirst from "../../assets/coins/offer-button-first.svg";
+import offerButtonSecond from "../../assets/coins/offer-button-second.svg";
+import offerButtonPaid from "../../assets/coins/offer-button-paid.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -122,6 +126,11 @@ const assetPictures: Readonly<Record<string, string>> = {
   // The rating page's stars; its follow picture is the in-call one.
   "all_static/5JqSa.webp": evaluationStarLit,
   "all_static/AkmVb.webp": evaluationStarUnlit,
+  // The payment-method sheet's tick and the activity offer's buy buttons by offer kind.
+  "all_static/7pkcx.webp": methodTick,
+  "all_static/Bu5kP.png": offerButtonFirst,
+  "all_static/1eglQ.png": offerButtonSecond,
+  "all_static/OSs0d.png": offerButtonPaid,
 };
 
 /**

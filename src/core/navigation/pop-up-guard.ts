@@ -1,5 +1,5 @@
-import { navigationService } from "../../core/navigation/navigation-service";
-import { routeNames } from "../../core/navigation/route-names";
+import { navigationService } from "./navigation-service";
+import { routeNames } from "./route-names";
 
 /**
  * Whether server pop-ups must hold back: during a call, a preview, the user's own

@@ -1,9 +1,9 @@
 import { Fragment } from "react";
 import { formatCountdown } from "../core/utils/countdown";
 import { useCountdown } from "../ui-kit/countdown";
-import styles from "./activity-countdown.module.css";
+import styles from "./activity-offer-part.module.css";
 
-export interface ActivityCountdownProps {
+export interface ActivityOfferPartProps {
   seconds: bigint;
   /** Runs once when the count reaches 0; never for a start of 0 or less. */
   onFinished: () => void;
@@ -14,7 +14,7 @@ export interface ActivityCountdownProps {
  * the clock, so a late tick or a sleeping phone does not slow it; hours stay within
  * the day, as the offer pop-ups have always shown them.
  */
-export function ActivityCountdown({ seconds, onFinished }: ActivityCountdownProps) {
+export function ActivityOfferPart({ seconds, onFinished }: ActivityOfferPartProps) {
   const remaining = useCountdown(seconds, undefined, onFinished);
   const parts = formatCountdown(remaining, "HH : MM : SS").split(":");
   return (
