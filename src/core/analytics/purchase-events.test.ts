@@ -1,4 +1,4 @@
-import { setLogSink, type LogRecord } from "../../core/logger";
+import { setLogSink, type LogRecord } from "../logger";
 import { installAnalyticsSinks } from "../../platform/analytics/analytics-sinks";
 import { MemoryAdjust } from "../../platform/analytics/memory-adjust";
 import { MemoryFirebaseAnalytics } from "../../platform/analytics/memory-firebase-analytics";
