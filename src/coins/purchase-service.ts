@@ -83,7 +83,8 @@ export interface PurchaseServiceDeps {
   reportRecharge: typeof reportConfirmedRecharge;
 }
 
-const appDeps: PurchaseServiceDeps = {
+/** The app's own: the platform's store, the messaging manager, the real requests. */
+export const appPurchaseDeps: PurchaseServiceDeps = {
   billing: () => platform().billing,
   messaging: imManager,
   createTopUpOrder,
@@ -142,7 +143,7 @@ export class PurchaseService {
     null;
   private stopWatchingReset: (() => void) | null = null;
 
-  constructor(private readonly deps: PurchaseServiceDeps = appDeps) {
+  constructor(private readonly deps: PurchaseServiceDeps = appPurchaseDeps) {
     this.timers = new Disposer(deps.timeouts);
   }
 
@@ -425,6 +426,18 @@ export class PurchaseService {
     }
     startDetached("The account refresh", this.deps.refreshAccount);
     this.notifyPurchaseCompleted({ orderId: recharge.orderId });
+  }
+
+  /** Ends the listening and the timers: the app's service lives on, a test's ends with it. */
+  endForTests(): void {
+    this.stopStoreListening?.();
+    this.stopStoreListening = null;
+    this.stopWatchingReset?.();
+    this.stopWatchingReset = null;
+    const held = this.rechargeSubscription;
+    held?.manager.imUnsubscribe(held.subscription);
+    this.rechargeSubscription = null;
+    this.timers.dispose();
   }
 
   /** How many completion handlers are subscribed (for leak checks). */

@@ -38,6 +38,8 @@ export interface LoggedRequest {
 export interface BackendTest {
   /** The app process of the running test. */
   readonly app: ApiTestProcess;
+  /** Where the backend listens, for clients of its own (the test store's). */
+  readonly url: string;
   /** Signs Asha in with her demo account and hands her token to the app. */
   signInAsAsha(): Promise<LoginInfo>;
   /** Signs Ava in with her demo Google token and hands her token to the app. */
@@ -121,6 +123,9 @@ export function startBackendTest(): BackendTest {
     get app() {
       if (app === undefined) throw new Error("no test is running");
       return app;
+    },
+    get url() {
+      return url();
     },
     signInAsAsha: async () => signIn(await accountLogin("IN", "demo@yundo.app", "yundo-demo")),
     signInAsAva: async () => signIn(await googleSignInWithServer("IN", "demo-google:ava")),
