@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LosslessNumber } from "lossless-json";
 import { reportConfirmedRecharge } from "../core/analytics/purchase-events";
+import {
+  installMemoryAnalytics,
+  uninstallMemoryAnalytics,
+  type MemoryAnalytics,
+} from "../core/analytics/analytics-test-kit";
 import { setLogSink, type LogRecord } from "../core/logger";
 import type { JsonObject } from "../models/json/json-value";
 import { MemoryStoreBilling } from "../platform/billing/memory-store-billing";
-import { installAnalyticsSinks } from "../platform/analytics/analytics-sinks";
-import { MemoryAdjust } from "../platform/analytics/memory-adjust";
-import { MemoryFirebaseAnalytics } from "../platform/analytics/memory-firebase-analytics";
-import { MemorySolarEngine } from "../platform/analytics/memory-solar-engine";
-import { MemoryMethodChannel } from "../platform/native/memory-method-channel";
-import { installPlatform } from "../platform/platform";
-import { createTestPlatform } from "../platform/test-platform";
 import {
   PurchaseService,
   purchaseService,
@@ -85,6 +83,12 @@ describe("the purchase service", () => {
       await settle(h.service.buyCoinPackage(storeProduct, null));
       expect(h.orders).toHaveLength(2);
       expect(h.store.purchases).toHaveLength(2);
+    });
+
+    it('buys for the account "0" when nobody is signed in', async () => {
+      h.deps.currentUserId = () => undefined;
+      await settle(h.service.buyCoinPackage(storeProduct, null));
+      expect(h.store.purchases.map((purchase) => purchase.accountName)).toEqual(["0"]);
     });
 
     it("clears at once when the store refuses to start", async () => {
@@ -351,24 +355,15 @@ describe("the purchase service", () => {
   });
 
   describe("RechargeSuccess", () => {
-    let channel: MemoryMethodChannel;
-    let solar: MemorySolarEngine;
-    let firebase: MemoryFirebaseAnalytics;
+    let analytics: MemoryAnalytics;
 
     beforeEach(() => {
-      firebase = new MemoryFirebaseAnalytics();
-      solar = new MemorySolarEngine();
-      channel = new MemoryMethodChannel("YundoChannel", { facebookPurchaseLog: () => null });
-      installAnalyticsSinks({ adjust: new MemoryAdjust(), firebase });
-      installPlatform(createTestPlatform({ solarEngine: solar, yundoChannel: channel }));
+      analytics = installMemoryAnalytics();
       h = makePurchaseHarness({ reportRecharge: reportConfirmedRecharge });
       h.service.initPurchaseService();
     });
 
-    afterEach(() => {
-      installAnalyticsSinks(null);
-      installPlatform(null);
-    });
+    afterEach(uninstallMemoryAnalytics);
 
     const money = (text: string) => new LosslessNumber(text);
 
@@ -414,7 +409,11 @@ describe("the purchase service", () => {
     ])("with %s, the right analytics calls", async (_l, context, calls, announced) => {
       h.registry.imEmit(rechargeSuccessEvent, serverEvent(context));
       await vi.advanceTimersByTimeAsync(0);
-      const made = solar.calls.length + channel.calls.length + firebase.calls.length;
+      const { solar, channel, firebase, adjust } = analytics;
+      const made = [solar, channel, firebase, adjust].reduce(
+        (sum, sdk) => sum + sdk.calls.length,
+        0,
+      );
       expect(made).toBe(calls);
       expect(h.log).toEqual(announced ? ["refresh"] : []);
       expect(h.events).toEqual(announced ? [{ orderId: "o-1" }] : []);
