@@ -420,6 +420,16 @@ describe("the purchase service", () => {
       expect(h.toasts).toHaveLength(announced ? 1 : 0);
     });
 
+    it.each([
+      ["no payload", null],
+      ["no context", { msgId: "m-1" }],
+    ])("with %s does nothing", async (_l, payload) => {
+      h.registry.imEmit(rechargeSuccessEvent, payload);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([h.log, h.events, h.toasts]).toEqual([[], [], []]);
+      expect(logs.filter((record) => record.level === "warn")).toEqual([]);
+    });
+
     it("of the same order twice gives one event and one toast", async () => {
       h.registry.imEmit(rechargeSuccessEvent, serverEvent({ orderId: "o-7" }));
       h.registry.imEmit(rechargeSuccessEvent, serverEvent({ orderId: "o-7" }));

@@ -20,6 +20,7 @@ import { serverEventName } from "../messaging/im-event-names";
 import { serverEventCodes } from "../messaging/server-event-codes";
 import type { ServerEvent } from "../messaging/records/parse-server-events";
 import type { CoinProduct } from "../models/coin-product";
+import { isJsonObject } from "../models/json/json-value";
 import type { PaymentLink } from "../models/payment-link";
 import { isStoreBillingMethod, type PaymentMethod } from "../models/payment-method";
 import type { PaymentMethodList } from "../models/payment-method-list";
@@ -177,7 +178,7 @@ export class PurchaseService {
       held.manager.imUnsubscribe(held.subscription);
     }
     const subscription = manager.imSubscribe(rechargeSuccessEvent, (payload) =>
-      this.onRechargeSuccessEvent(payload as ServerEvent),
+      this.onRechargeSuccessEvent(payload as ServerEvent | null),
     );
     this.rechargeSubscription = { manager, subscription };
     if (held?.manager !== manager) {
@@ -411,8 +412,9 @@ export class PurchaseService {
     this.deps.toast(appText("topUpSuccess"));
   }
 
-  private onRechargeSuccessEvent(event: ServerEvent): void {
-    const recharge = readRechargeSuccess(event.context);
+  private onRechargeSuccessEvent(event: ServerEvent | null): void {
+    const context = event?.context;
+    const recharge = isJsonObject(context) ? readRechargeSuccess(context) : null;
     if (recharge === null) {
       logger.debug("A RechargeSuccess without an order id was ignored");
       return;
