@@ -10,7 +10,7 @@ import { ImSubscriptionGroup } from "../messaging";
 import { ImEventRegistry } from "../messaging/im-event-registry";
 import { ActivityBannerOverlay } from "./activity-banner-overlay";
 import { activityChangedEvent, ActivityBannerState } from "./activity-banner-store";
-import { PurchaseService } from "./purchase-service";
+import { PurchaseCompletions } from "../coins/purchase-completions";
 
 const banner = (seconds: bigint | null, overrides: Partial<MessageBanner> = {}): MessageBanner => ({
   countdownSeconds: seconds,
@@ -190,7 +190,8 @@ describe("ActivityBannerOverlay", () => {
     expect(timerText()).toBe("00:00:04");
   });
   it("a completed purchase reloads the banners, and closing cancels all three triggers", async () => {
-    const purchases = new PurchaseService();
+    const completions = new PurchaseCompletions();
+    const purchases = { listenPurchaseEvents: completions.listen.bind(completions) };
     const registry = new ImEventRegistry();
     const loadBanners = vi.fn(async () => [banner(null)]);
     state = new ActivityBannerState({
@@ -200,13 +201,13 @@ describe("ActivityBannerOverlay", () => {
     });
     state.onInit();
     await flush();
-    purchases.announceCompletedPurchase();
+    completions.add({ orderId: "GPA.1" });
     await flush();
     expect(loadBanners).toHaveBeenCalledTimes(2);
     state.onClose();
-    expect(purchases.listenerCount).toBe(0);
+    expect(completions.listenerCount).toBe(0);
     expect(registry.subscriptionCount).toBe(0);
-    purchases.announceCompletedPurchase();
+    completions.add({ orderId: "GPA.1" });
     registry.imEmit(activityChangedEvent, "");
     postEvent(new AppResumedEvent());
     await act(async () => vi.advanceTimersByTime(0));

@@ -10,8 +10,8 @@ import type { MessageBanner } from "../models/message-banner";
 import type { RechargeOffer } from "../models/recharge-offer";
 import type { ImSubscriptionGroup } from "../messaging";
 import { serverEventName } from "../messaging";
+import { purchaseService, type PurchaseService } from "../coins/purchase-service";
 import { mainPagePopUps } from "./server-events/main-page-pop-ups";
-import { purchaseService, type PurchaseService } from "./purchase-service";
 
 /** The server's word that the activities changed. */
 export const activityChangedEvent = serverEventName("AlreadyInitActivity");
@@ -46,7 +46,7 @@ export class ActivityBannerState extends Controller {
   override onInit(): void {
     void this.reloadActivityBanners();
     const group = this.deps.group;
-    const purchases = this.deps.purchases ?? purchaseService;
+    const purchases = this.deps.purchases ?? purchaseService();
     this.disposer.add(purchases.listenPurchaseEvents(() => void this.reloadActivityBanners()));
     group.addImSubscription(activityChangedEvent, () => void this.reloadActivityBanners());
     this.disposer.add(() => group.cancelImSubscriptions());

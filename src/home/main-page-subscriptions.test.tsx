@@ -11,6 +11,7 @@ import { currentImToken } from "../core/user/current-user";
 import { registerCoreControllers } from "../app/startup/app-initial-binding";
 import type { MemoryAppLifecycle } from "../platform/lifecycle/memory-app-lifecycle";
 import { imManager } from "../messaging/im-manager-instance";
+import { purchaseService } from "../coins/purchase-service";
 import type { MemoryImService } from "../platform/im/memory-im-service";
 import { platform } from "../platform/platform";
 import {
@@ -95,6 +96,9 @@ it("the main page ends every subscription, listener and timer it took when it cl
   render(<NavigatorView navigator={navigator} />);
   act(() => void navigator.pushAndRemoveAll("/aboutUs"));
   await screen.findByText("/aboutUs");
+  // The purchase service lives as long as the process: set up once before, the page's own
+  // set-up of it takes nothing more.
+  purchaseService().initPurchaseService();
   const before = taken();
 
   act(() => void navigator.push("/index"));

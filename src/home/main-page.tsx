@@ -10,13 +10,13 @@ import { useRouteEntry } from "../core/navigation/route-context";
 import { ImController, newImSubscriptionGroup } from "../messaging";
 import { MessageTabPage } from "./message-tab";
 import { platform } from "../platform/platform";
+import { purchaseService } from "../coins/purchase-service";
 import { ActivityBannerOverlay } from "./activity-banner-overlay";
 import { ActivityBannerState } from "./activity-banner-store";
 import { DiscoverView } from "./discover";
 import { homeTab, MainPageState, mainTabs, matchTab, messageTab } from "./main-page-store";
 import { MainTabBar } from "./main-tab-bar";
 import styles from "./main-page.module.css";
-import { purchaseService } from "./purchase-service";
 import { mainPagePopUps } from "./server-events/main-page-pop-ups";
 import { subscribeMainPageEvents } from "./server-events/subscribe-main-page-events";
 import { TabPlaceholderPage } from "./tab-placeholder-page";
@@ -31,7 +31,7 @@ export const MainPage = observer(function MainPage() {
   useEffect(() => {
     // Everything the page starts ends with it, newest first; the page store ends with its route.
     const disposer = new Disposer();
-    purchaseService.initPurchaseService();
+    purchaseService().initPurchaseService();
     const eventGroup = newImSubscriptionGroup();
     subscribeMainPageEvents(eventGroup, mainPagePopUps);
     disposer.add(() => eventGroup.cancelImSubscriptions());

@@ -34,6 +34,11 @@ export function fetchRechargeOffer(flagText: string, templateCode: string): Prom
   );
 }
 
+/** Opens the order of a coin package; every payment of it follows. */
+export function createTopUpOrder(packageId: bigint): Promise<void> {
+  return postForNothing("/data/internet", { combineDecide: packageId });
+}
+
 /** Confirms a purchase the store has completed; `purchaseId` is the store's id. */
 export function confirmPurchase(purchaseId: string): Promise<PurchaseConfirmation> {
   return postForModel(

@@ -17,7 +17,10 @@ import {
   type FakeApiServer,
 } from "../../test-support/fake-api-server";
 import { initAttributionSdk } from "./attribution-sdk";
-import { attributionSettings, resetAttributionSettingsForTests } from "./attribution-settings";
+import {
+  attributionSettings,
+  resetAttributionSettingsForTests,
+} from "../../core/analytics/attribution-settings";
 import { initAnalyticsAfterStart, stopAnalyticsForTests } from "./init-analytics-after-start";
 
 const solarConfig = { logEnabled: true, remoteConfig: { enabled: true, logEnabled: true } };

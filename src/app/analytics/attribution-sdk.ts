@@ -6,9 +6,9 @@ import {
   adjustProvider,
   attributionSettings,
   setAttributionSettings,
-} from "./attribution-settings";
+} from "../../core/analytics/attribution-settings";
 import { fetchAttributionConfig } from "./fetch-attribution-config";
-import { dropSdkFailure } from "./sdk-failure";
+import { dropSdkFailure } from "../../core/analytics/sdk-failure";
 
 /** Starts the attribution SDK that the server chose: Adjust for "A", else Solar Engine. */
 export async function initAttributionSdk(): Promise<void> {

@@ -9,7 +9,7 @@ import { logger } from "../../core/logger";
 import { facebookInitNative } from "../../core/native/yundo-channel";
 import { readStoredValue, storeKeys, writeStoredValue } from "../../core/storage/app-storage";
 import { fetchFacebookConfig } from "../../api/endpoints/session-endpoints";
-import { dropSdkFailure, waitMs } from "./sdk-failure";
+import { dropSdkFailure, waitMs } from "../../core/analytics/sdk-failure";
 
 export const facebookConfigAttempts = 10;
 export const facebookConfigRetryMs = 3000;

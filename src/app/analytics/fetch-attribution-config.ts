@@ -6,7 +6,7 @@ import {
 } from "../../models/attribution-config";
 import { readStoredString, storeKeys, writeStoredValue } from "../../core/storage/app-storage";
 import { isNotEmptyText } from "../../core/utils/text";
-import { waitMs } from "./sdk-failure";
+import { waitMs } from "../../core/analytics/sdk-failure";
 
 export const attributionConfigAttempts = 5;
 export const attributionConfigRetryMs = 333;

@@ -2,7 +2,7 @@ import { appLifecycle } from "../../platform/lifecycle/current-app-lifecycle";
 import { forwardLifecycleToAdjust, initAttributionSdk } from "./attribution-sdk";
 import { setUpFacebookSdk } from "./facebook-sdk";
 import { initFirebase } from "./init-firebase";
-import { dropSdkFailure } from "./sdk-failure";
+import { dropSdkFailure } from "../../core/analytics/sdk-failure";
 
 let stopForwarding: (() => void) | undefined;
 

@@ -1,5 +1,5 @@
 import { analyticsSinks } from "../../platform/analytics/analytics-sinks";
-import { dropSdkFailure } from "./sdk-failure";
+import { dropSdkFailure } from "../../core/analytics/sdk-failure";
 
 /** Starts the default Firebase app, then switches analytics collection on. */
 export async function initFirebase(): Promise<void> {

@@ -4,6 +4,7 @@ import {
   fetchAppStatus,
   fetchMyAccount,
 } from "../../api/endpoints/session-endpoints";
+import { createTopUpOrder } from "../../api/endpoints/wallet-endpoints";
 import { callPeerInfoFromJson } from "../../models/call-peer-info";
 import { isJsonObject, parseJson, stringifyJson } from "../../models/json/json-value";
 import { loginInfoToJson } from "../../models/login-info";
@@ -31,6 +32,7 @@ const endpoints = {
   deviceLogin: async () => loginInfoToJson(await deviceLogin("IN")),
   fetchAppStatus: () => fetchAppStatus(),
   fetchMyAccount: () => fetchMyAccount(),
+  createTopUpOrder: (packageId = "") => createTopUpOrder(BigInt(packageId)),
 };
 
 /** What the end-to-end tests may ask of a test build; never part of a real build. */
@@ -65,6 +67,8 @@ export interface E2eHooks {
    * service will; gives the store's answer. Payment updates are recorded from then on.
    */
   startStorePurchase(productId: string, accountName: string): Promise<boolean>;
+  /** How many payments of this device the store holds unconsumed. */
+  unconsumedStorePayments(): Promise<number>;
   /** The payment updates recorded since the first store purchase, as JSON text. */
   storePaymentUpdates(): string;
 }
@@ -188,6 +192,8 @@ export function createE2eHooks(): E2eHooks {
       return startStorePurchase(productId, accountName);
     },
     storePaymentUpdates: () => storeUpdates.text(),
+    unconsumedStorePayments: async () =>
+      (await platform().billing.queryPastPayments()).payments.length,
     callEndpoint: async (name, ...args) => {
       try {
         const call = endpoints[name] as (...values: string[]) => Promise<unknown>;

@@ -4,15 +4,7 @@ import { storeKeys, writeStoredValue } from "../storage/app-storage";
 import type { Navigator, RouteArgs } from "./navigator";
 import { RouteStackObserver } from "./route-stack-observer";
 import { routeNames } from "./route-names";
-
-function isWebAddress(address: string): boolean {
-  try {
-    const protocol = new URL(address).protocol;
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
-}
+import { isWebAddress } from "../utils/web-address";
 
 /** Routes during which banners, pop-ups and offers hold back. */
 const callOrPreviewRoutes: ReadonlySet<string> = new Set([

@@ -1,6 +1,6 @@
 import { analyticsSinks } from "../../platform/analytics/analytics-sinks";
 import { platform } from "../../platform/platform";
-import { reportFacebookPurchase } from "../../core/native/yundo-channel";
+import { reportFacebookPurchase } from "../native/yundo-channel";
 import { adjustProvider, attributionSettings } from "./attribution-settings";
 import { dropSdkFailure } from "./sdk-failure";
 

@@ -1,17 +1,11 @@
-import { setLogSink, type LogRecord } from "../../core/logger";
-import { installAnalyticsSinks } from "../../platform/analytics/analytics-sinks";
-import { MemoryAdjust } from "../../platform/analytics/memory-adjust";
-import { MemoryFirebaseAnalytics } from "../../platform/analytics/memory-firebase-analytics";
-import { MemorySolarEngine } from "../../platform/analytics/memory-solar-engine";
-import { MemoryMethodChannel } from "../../platform/native/memory-method-channel";
-import { installPlatform } from "../../platform/platform";
-import { createTestPlatform } from "../../platform/test-platform";
-import {
-  resetAttributionSettingsForTests,
-  setAttributionSettings,
-  type AttributionSettings,
-} from "./attribution-settings";
+import { setLogSink, type LogRecord } from "../logger";
+import type { MemoryAdjust } from "../../platform/analytics/memory-adjust";
+import type { MemoryFirebaseAnalytics } from "../../platform/analytics/memory-firebase-analytics";
+import type { MemorySolarEngine } from "../../platform/analytics/memory-solar-engine";
+import type { MemoryMethodChannel } from "../../platform/native/memory-method-channel";
+import { setAttributionSettings, type AttributionSettings } from "./attribution-settings";
 import { reportConfirmedRecharge } from "./purchase-events";
+import { installMemoryAnalytics, uninstallMemoryAnalytics } from "./analytics-test-kit";
 
 let adjust: MemoryAdjust;
 let firebase: MemoryFirebaseAnalytics;
@@ -19,19 +13,10 @@ let solar: MemorySolarEngine;
 let channel: MemoryMethodChannel;
 
 beforeEach(() => {
-  adjust = new MemoryAdjust();
-  firebase = new MemoryFirebaseAnalytics();
-  solar = new MemorySolarEngine();
-  channel = new MemoryMethodChannel("YundoChannel", { facebookPurchaseLog: () => null });
-  installAnalyticsSinks({ adjust, firebase });
-  installPlatform(createTestPlatform({ solarEngine: solar, yundoChannel: channel }));
+  ({ adjust, firebase, solar, channel } = installMemoryAnalytics());
 });
 
-afterEach(() => {
-  installAnalyticsSinks(null);
-  installPlatform(null);
-  resetAttributionSettingsForTests();
-});
+afterEach(uninstallMemoryAnalytics);
 
 function settings(provider: string, eventToken = ""): AttributionSettings {
   return {

@@ -1,4 +1,4 @@
-import { errorName, logger } from "../../core/logger";
+import { errorName, logger } from "../logger";
 
 /**
  * Runs one analytics SDK call that nobody waits for. The app never depends on
