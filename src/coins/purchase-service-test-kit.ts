@@ -28,7 +28,11 @@ export interface PurchaseHarness {
   hold(step: ServerStep): { release(): void };
   readonly deps: PurchaseServiceDeps;
   /** The methods the payment sheet was opened with, and the choice it hands back. */
-  readonly sheets: { methods: PaymentMethodList; choose(method: PaymentMethod): void }[];
+  readonly sheets: {
+    methods: PaymentMethodList;
+    choose(method: PaymentMethod): void;
+    close(): void;
+  }[];
   readonly loading: { shown: number; hidden: number };
 }
 
@@ -96,9 +100,11 @@ export function makePurchaseHarness(
       log.push("refresh");
     },
     currentUserId: () => 9007199254740993n,
-    showPaymentMethodDialog: async (methods, onChosen) => {
-      sheets.push({ methods, choose: onChosen });
-    },
+    showPaymentMethodDialog: (methods, onChosen) =>
+      new Promise<void>((close) => {
+        sheets.push({ methods, choose: onChosen, close });
+      }),
+    closePaymentMethodDialog: vi.fn(() => sheets.at(-1)?.close()),
     openUrl: vi.fn(async () => {}),
     showLoading: () => (loading.shown += 1),
     hideLoading: () => (loading.hidden += 1),

@@ -159,6 +159,20 @@ describe("the purchase service", () => {
       expect(h.orders).toHaveLength(1);
     });
 
+    it("closes the sheet on a completed purchase, and no later one reaches it", async () => {
+      h.service.initPurchaseService();
+      await h.service.buyCoinPackage(storeProduct, { methods: [method("1")] });
+      const listening = h.service.listenerCount;
+      h.registry.imEmit(rechargeSuccessEvent, serverEvent({ orderId: "o-paid" }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.deps.closePaymentMethodDialog).toHaveBeenCalledTimes(1);
+      // The sheet has closed: its subscription went with it.
+      expect(h.service.listenerCount).toBe(listening - 1);
+      h.registry.imEmit(rechargeSuccessEvent, serverEvent({ orderId: "o-later" }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.deps.closePaymentMethodDialog).toHaveBeenCalledTimes(1);
+    });
+
     it.each([
       ["an https address", "https://pay.example/order?id=1", true],
       ["an http address", "http://pay.example/order", true],

@@ -20,6 +20,7 @@ import { serverEventName } from "../messaging/im-event-names";
 import { serverEventCodes } from "../messaging/server-event-codes";
 import type { ServerEvent } from "../messaging/records/parse-server-events";
 import type { CoinProduct } from "../models/coin-product";
+import { DialogTag } from "../models/enums";
 import { isJsonObject } from "../models/json/json-value";
 import type { PaymentLink } from "../models/payment-link";
 import { isStoreBillingMethod, type PaymentMethod } from "../models/payment-method";
@@ -30,6 +31,7 @@ import type {
   StoreProductDetails,
 } from "../platform/billing/store-billing";
 import { platform } from "../platform/platform";
+import { closeAppDialog } from "../ui-kit/dialogs/app-dialog";
 import { hideLoading, showLoading } from "../ui-kit/dialogs/overlay-store";
 import { showToast } from "../ui-kit/toast/toast-store";
 import {
@@ -77,6 +79,8 @@ export interface PurchaseServiceDeps {
     methods: PaymentMethodList,
     onChosen: (method: PaymentMethod) => void,
   ) => Promise<void>;
+  /** Closes the payment-method sheet, when one is open. */
+  closePaymentMethodDialog: () => void;
   openUrl: (url: string) => Promise<void>;
   showLoading: () => void;
   hideLoading: () => void;
@@ -97,6 +101,7 @@ export const appPurchaseDeps: PurchaseServiceDeps = {
   },
   currentUserId,
   showPaymentMethodDialog,
+  closePaymentMethodDialog: () => closeAppDialog(DialogTag.payment),
   openUrl: openUrlNative,
   showLoading,
   hideLoading,
@@ -205,11 +210,18 @@ export class PurchaseService {
       await this.buyWithStore(product);
       return;
     }
-    startDetached("The payment-method sheet", () =>
-      this.deps.showPaymentMethodDialog(methods, (method) =>
-        startDetached("The payment", () => this.payWithMethod(product, method)),
-      ),
-    );
+    // A completed purchase closes the sheet, however it was paid: nothing invites a second
+    // payment once the coins are in. The subscription ends with the sheet.
+    const stopClosing = this.listenPurchaseEvents(() => this.deps.closePaymentMethodDialog());
+    startDetached("The payment-method sheet", async () => {
+      try {
+        await this.deps.showPaymentMethodDialog(methods, (method) =>
+          startDetached("The payment", () => this.payWithMethod(product, method)),
+        );
+      } finally {
+        stopClosing();
+      }
+    });
   }
 
   private async createTopUpOrderBusy(packageId: bigint): Promise<void> {
