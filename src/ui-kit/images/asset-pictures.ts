@@ -53,6 +53,10 @@ import inCallCameraSwitch from "../../assets/calls/in-call/camera-switch.svg";
 import inCallHangUp from "../../assets/calls/in-call/hang-up-small.svg";
 import inCallFollow from "../../assets/calls/in-call/follow.svg";
 import inCallFollowing from "../../assets/calls/in-call/following.svg";
+import topUpBackground from "../../assets/coins/top-up-background.svg";
+import topUpTips from "../../assets/coins/top-up-tips.svg";
+import topUpSheetPanel from "../../assets/coins/top-up-sheet-panel.svg";
+import coinRow from "../../assets/coins/coin-row.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -122,6 +126,11 @@ const assetPictures: Readonly<Record<string, string>> = {
   // The rating page's stars; its follow picture is the in-call one.
   "all_static/5JqSa.webp": evaluationStarLit,
   "all_static/AkmVb.webp": evaluationStarUnlit,
+  // "/topUp", its tips icon, the quick top-up sheet's panel and the My tab's coin row.
+  "all_static/2QTyI.webp": topUpBackground,
+  "all_static/NaLoC.webp": topUpTips,
+  "all_static/wcoWW.png": topUpSheetPanel,
+  "all_static/6tNGIk.webp": coinRow,
 };
 
 /**
