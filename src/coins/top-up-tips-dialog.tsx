@@ -21,7 +21,13 @@ export const TopUpTipsDialog = observer(function TopUpTipsDialog() {
       aria-labelledby="top-up-tips-first"
       data-top-up-tips=""
     >
-      <div className={styles.scroller}>
+      {/* Long tips scroll; the keyboard can reach and scroll them too. */}
+      <div
+        className={styles.scroller}
+        tabIndex={0}
+        role="region"
+        aria-labelledby="top-up-tips-first"
+      >
         <h2 id="top-up-tips-first" className={styles.heading}>
           {appText("topUpTipsFirstHeading")}
         </h2>
