@@ -179,6 +179,10 @@ test("a card opens the user home, and its call button does not", async ({ page, 
   await expect(card).toBeInViewport({ timeout: 10_000 });
   await card.locator("[data-call-button]").click();
   await expect(page.getByRole("status")).toBeVisible();
+  // The refusal offers the quick top-up sheet; back closes it over the same list.
+  await expect(page.locator("[data-top-up-sheet]")).toBeVisible();
+  await page.goBack();
+  await expect(page.locator("[data-top-up-sheet]")).toHaveCount(0);
   expect(await routeNames(page)).not.toContain("/userHome");
   expect(await routeNames(page)).not.toContain("/callPhone");
   await card.click({ position: { x: 40, y: 60 } });

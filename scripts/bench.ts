@@ -20,6 +20,7 @@ const caseFiles = [
   "bench-discover.ts",
   "bench-in-call.ts",
   "bench-call-start.ts",
+  "bench-top-up.ts",
 ];
 
 /** A module without `run()` still runs, as a script; its figures stay in its own output. */

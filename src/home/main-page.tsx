@@ -14,11 +14,12 @@ import { purchaseService } from "../coins/purchase-service";
 import { ActivityBannerOverlay } from "./activity-banner-overlay";
 import { ActivityBannerState } from "./activity-banner-store";
 import { DiscoverView } from "./discover";
-import { homeTab, MainPageState, mainTabs, matchTab, messageTab } from "./main-page-store";
+import { homeTab, MainPageState, mainTabs, matchTab, messageTab, myTab } from "./main-page-store";
 import { MainTabBar } from "./main-tab-bar";
 import styles from "./main-page.module.css";
 import { mainPagePopUps } from "./server-events/main-page-pop-ups";
 import { subscribeMainPageEvents } from "./server-events/subscribe-main-page-events";
+import { MyTabPage } from "./my-tab-page";
 import { TabPlaceholderPage } from "./tab-placeholder-page";
 
 /** The main page "/index": four tab pages kept mounted, the tab bar and the activity banners. */
@@ -96,6 +97,7 @@ export const MainPage = observer(function MainPage() {
 function MainTabPage({ index }: { index: number }) {
   if (index === homeTab) return <DiscoverView />;
   if (index === messageTab) return <MessageTabPage />;
+  if (index === myTab) return <MyTabPage />;
   return <TabPlaceholderPage />;
 }
 

@@ -281,7 +281,7 @@ describe("the result-code rules", () => {
     transport.reply(answer('{"towerVisible":"No coins","shallSoutheast":58058}'));
     expect(await outcome(sendApiRequest(client, bite))).toBeInstanceOf(HttpCodeError);
     expect(app.logs.map((record) => record.message)).toContain(
-      "The top-up sheet is not available in this build",
+      "The top-up sheet was asked for before start-up wired it",
     );
   });
 

@@ -64,7 +64,12 @@ export function appRoutes(): readonly RouteDefinition[] {
         importPageModule(() => import("../../chat/chat-details-binding")),
       ]).then(([m, b]) => ({ page: m.ChatDetailsPage, binding: b.chatDetailsBinding })),
     ),
-    route(routeNames.topUp),
+    lazyRoute(routeNames.topUp, () =>
+      Promise.all([
+        importPageModule(() => import("../../coins/top-up-page")),
+        importPageModule(() => import("../../coins/top-up-binding")),
+      ]).then(([m, b]) => ({ page: m.TopUpPage, binding: b.topUpBinding })),
+    ),
     route(routeNames.setting),
     route(routeNames.aboutUs),
     lazyRoute(routeNames.deleteAccount, () =>

@@ -1,11 +1,14 @@
 import { appActions, setAppActions } from "../../core/actions/app-actions";
 import { setLogSink, type LogRecord } from "../../core/logger";
 import { startOutgoingCall } from "../../calls/start/start-outgoing-call";
+import { showTopUpSheet } from "../../coins/show-top-up-sheet";
 import { wireCallActions } from "./call-actions-wiring";
 
 vi.mock("../../calls/start/start-outgoing-call", () => ({ startOutgoingCall: vi.fn() }));
+vi.mock("../../coins/show-top-up-sheet", () => ({ showTopUpSheet: vi.fn() }));
 
 const start = vi.mocked(startOutgoingCall);
+const sheet = vi.mocked(showTopUpSheet);
 let logs: LogRecord[];
 
 beforeEach(() => {
@@ -40,5 +43,21 @@ describe("the app's call action", () => {
     appActions().startOutgoingCall(7n, "PrivateCall");
     await vi.waitFor(() => expect(logs).toHaveLength(1));
     expect(logs[0]?.detail).toEqual(["HttpCodeError"]);
+  });
+});
+
+describe("the app's top-up action", () => {
+  it("opens the real quick top-up sheet, once per ask", async () => {
+    sheet.mockResolvedValue(undefined);
+    appActions().showTopUpSheet();
+    await vi.waitFor(() => expect(sheet).toHaveBeenCalledOnce());
+    expect(logs).toEqual([]);
+  });
+
+  it("logs a sheet whose code did not come, by the error's name", async () => {
+    sheet.mockRejectedValue(Object.assign(new Error("chunk"), { name: "TypeError" }));
+    appActions().showTopUpSheet();
+    await vi.waitFor(() => expect(logs).toHaveLength(1));
+    expect(logs[0]).toMatchObject({ level: "warn", detail: ["TypeError"] });
   });
 });

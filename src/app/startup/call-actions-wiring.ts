@@ -2,8 +2,9 @@ import { setAppActions } from "../../core/actions/app-actions";
 import { errorName, logger } from "../../core/logger";
 
 /**
- * Puts the real call start behind the app's call action. Its code (the permissions,
- * the call API, the messaging manager) is fetched on the first call, not at start-up.
+ * Puts the real call start and the real quick top-up sheet behind the app's actions.
+ * Their code (the permissions, the call API, the messaging manager; the sheet and the
+ * purchase service) is fetched on first use, not at start-up.
  */
 export function wireCallActions(): void {
   setAppActions({
@@ -15,6 +16,13 @@ export function wireCallActions(): void {
         .catch((error: unknown) => {
           // The request layer has shown the server's reason; the tap has nothing to add.
           logger.info("A call could not be started", errorName(error));
+        });
+    },
+    showTopUpSheet: () => {
+      import("../../coins/show-top-up-sheet")
+        .then(({ showTopUpSheet }) => showTopUpSheet())
+        .catch((error: unknown) => {
+          logger.warn("The top-up sheet could not open", errorName(error));
         });
     },
   });

@@ -15,7 +15,8 @@ export interface AppActions {
 const notYet = (name: string) => () => logger.debug(`${name} is not available in this build`);
 
 const defaults: AppActions = {
-  showTopUpSheet: notYet("The top-up sheet"),
+  // Start-up puts the real sheet in place with the core controllers.
+  showTopUpSheet: () => logger.debug("The top-up sheet was asked for before start-up wired it"),
   showSignInDialog: notYet("The daily sign-in dialog"),
   startOutgoingCall: notYet("Calling"),
 };

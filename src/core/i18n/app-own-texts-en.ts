@@ -49,4 +49,14 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   callSwitchCamera: "Switch camera",
   evaluationStars: "* stars",
   evaluationRateCall: "Rate this call",
+  // The coin screens: "/topUp", its tips dialog and the My tab's coin row.
+  myCoins: "My coins",
+  topUpTipsOpen: "Top-up help",
+  topUpTipsFirstHeading: "How do I top up?",
+  topUpTipsFirstText:
+    "Tap a coin package to buy it. You pay in the store, or with the payment method you pick; the coins are added to your balance as soon as the payment is confirmed.",
+  topUpTipsSecondHeading: "My coins have not arrived",
+  topUpTipsSecondText:
+    "A payment can take a few minutes to be confirmed. Keep the app open, or sign in again later: every paid package is credited, and only once. If the coins still do not show, contact us.",
+  topUpTipsButton: "Got it",
 };

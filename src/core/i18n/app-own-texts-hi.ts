@@ -50,4 +50,14 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   callSwitchCamera: "कैमरा बदलें",
   evaluationStars: "* सितारे",
   evaluationRateCall: "इस कॉल को रेट करें",
+  // The coin screens: "/topUp", its tips dialog and the My tab's coin row.
+  myCoins: "मेरे सिक्के",
+  topUpTipsOpen: "टॉप-अप सहायता",
+  topUpTipsFirstHeading: "टॉप-अप कैसे करें?",
+  topUpTipsFirstText:
+    "किसी सिक्का पैकेज पर टैप करके उसे खरीदें। भुगतान स्टोर में या आपके चुने हुए भुगतान तरीके से होता है; भुगतान की पुष्टि होते ही सिक्के आपके बैलेंस में जुड़ जाते हैं।",
+  topUpTipsSecondHeading: "मेरे सिक्के नहीं आए",
+  topUpTipsSecondText:
+    "भुगतान की पुष्टि में कुछ मिनट लग सकते हैं। ऐप खुला रखें या बाद में फिर से साइन इन करें: हर भुगतान किया गया पैकेज जमा होता है, और केवल एक बार। अगर सिक्के फिर भी न दिखें, तो हमसे संपर्क करें।",
+  topUpTipsButton: "समझ गया",
 };

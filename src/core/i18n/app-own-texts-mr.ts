@@ -50,4 +50,14 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   callSwitchCamera: "कॅमेरा बदला",
   evaluationStars: "* तारे",
   evaluationRateCall: "या कॉलला रेटिंग द्या",
+  // The coin screens: "/topUp", its tips dialog and the My tab's coin row.
+  myCoins: "माझी नाणी",
+  topUpTipsOpen: "टॉप-अप मदत",
+  topUpTipsFirstHeading: "टॉप-अप कसे करायचे?",
+  topUpTipsFirstText:
+    "नाण्यांच्या पॅकेजवर टॅप करून ते खरेदी करा. पैसे स्टोअरमध्ये किंवा तुम्ही निवडलेल्या पेमेंट पद्धतीने भरले जातात; पेमेंटची खात्री होताच नाणी तुमच्या शिलकीत जमा होतात.",
+  topUpTipsSecondHeading: "माझी नाणी आली नाहीत",
+  topUpTipsSecondText:
+    "पेमेंटची खात्री होण्यास काही मिनिटे लागू शकतात. ॲप उघडे ठेवा किंवा नंतर पुन्हा साइन इन करा: पैसे भरलेले प्रत्येक पॅकेज जमा होते, आणि एकदाच. तरीही नाणी दिसली नाहीत, तर आमच्याशी संपर्क साधा.",
+  topUpTipsButton: "समजले",
 };

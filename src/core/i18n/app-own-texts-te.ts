@@ -49,4 +49,14 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   callSwitchCamera: "కెమెరా మార్చండి",
   evaluationStars: "* నక్షత్రాలు",
   evaluationRateCall: "ఈ కాల్‌కు రేటింగ్ ఇవ్వండి",
+  // The coin screens: "/topUp", its tips dialog and the My tab's coin row.
+  myCoins: "నా నాణేలు",
+  topUpTipsOpen: "టాప్-అప్ సహాయం",
+  topUpTipsFirstHeading: "టాప్-అప్ ఎలా చేయాలి?",
+  topUpTipsFirstText:
+    "నాణేల ప్యాకేజీని కొనడానికి దానిపై నొక్కండి. చెల్లింపు స్టోర్‌లో లేదా మీరు ఎంచుకున్న చెల్లింపు పద్ధతితో జరుగుతుంది; చెల్లింపు నిర్ధారణ కాగానే నాణేలు మీ బ్యాలెన్స్‌కు జమ అవుతాయి.",
+  topUpTipsSecondHeading: "నా నాణేలు రాలేదు",
+  topUpTipsSecondText:
+    "చెల్లింపు నిర్ధారణకు కొన్ని నిమిషాలు పట్టవచ్చు. యాప్‌ను తెరిచే ఉంచండి, లేదా తర్వాత మళ్లీ సైన్ ఇన్ చేయండి: చెల్లించిన ప్రతి ప్యాకేజీ జమ అవుతుంది, ఒక్కసారి మాత్రమే. అయినా నాణేలు కనిపించకపోతే, మమ్మల్ని సంప్రదించండి.",
+  topUpTipsButton: "అర్థమైంది",
 };

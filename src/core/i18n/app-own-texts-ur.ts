@@ -50,4 +50,14 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   callSwitchCamera: "کیمرا بدلیں",
   evaluationStars: "* ستارے",
   evaluationRateCall: "اس کال کی درجہ بندی کریں",
+  // The coin screens: "/topUp", its tips dialog and the My tab's coin row.
+  myCoins: "میرے سکے",
+  topUpTipsOpen: "ٹاپ اپ میں مدد",
+  topUpTipsFirstHeading: "ٹاپ اپ کیسے کریں؟",
+  topUpTipsFirstText:
+    "سکوں کا کوئی پیکج خریدنے کے لیے اس پر ٹیپ کریں۔ ادائیگی اسٹور میں یا آپ کے چنے ہوئے طریقے سے ہوتی ہے؛ ادائیگی کی تصدیق ہوتے ہی سکے آپ کے بیلنس میں شامل ہو جاتے ہیں۔",
+  topUpTipsSecondHeading: "میرے سکے نہیں آئے",
+  topUpTipsSecondText:
+    "ادائیگی کی تصدیق میں چند منٹ لگ سکتے ہیں۔ ایپ کھلی رکھیں یا بعد میں دوبارہ سائن ان کریں: ہر ادا شدہ پیکج جمع ہوتا ہے، اور صرف ایک بار۔ اگر پھر بھی سکے نظر نہ آئیں تو ہم سے رابطہ کریں۔",
+  topUpTipsButton: "سمجھ گیا",
 };

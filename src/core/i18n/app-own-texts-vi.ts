@@ -51,4 +51,14 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   callSwitchCamera: "Đổi camera",
   evaluationStars: "* sao",
   evaluationRateCall: "Đánh giá cuộc gọi này",
+  // The coin screens: "/topUp", its tips dialog and the My tab's coin row.
+  myCoins: "Xu của tôi",
+  topUpTipsOpen: "Trợ giúp nạp xu",
+  topUpTipsFirstHeading: "Nạp xu thế nào?",
+  topUpTipsFirstText:
+    "Chạm vào một gói xu để mua. Bạn thanh toán trong cửa hàng hoặc bằng phương thức bạn chọn; xu được cộng vào số dư ngay khi thanh toán được xác nhận.",
+  topUpTipsSecondHeading: "Xu của tôi chưa về",
+  topUpTipsSecondText:
+    "Việc xác nhận thanh toán có thể mất vài phút. Hãy giữ ứng dụng mở hoặc đăng nhập lại sau: mỗi gói đã thanh toán đều được cộng xu, và chỉ một lần. Nếu vẫn chưa thấy xu, hãy liên hệ với chúng tôi.",
+  topUpTipsButton: "Đã hiểu",
 };

@@ -204,6 +204,14 @@ export const appOwnTextKeys = [
   "callSwitchCamera",
   "evaluationStars",
   "evaluationRateCall",
+  // The coin screens: "/topUp", its tips dialog and the My tab's coin row.
+  "myCoins",
+  "topUpTipsOpen",
+  "topUpTipsFirstHeading",
+  "topUpTipsFirstText",
+  "topUpTipsSecondHeading",
+  "topUpTipsSecondText",
+  "topUpTipsButton",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

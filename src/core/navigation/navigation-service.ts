@@ -89,6 +89,8 @@ export class NavigationService {
 
   openLikesMePage = (): Promise<unknown> | null => this.navigateTo(routeNames.likeMe);
 
+  openTopUpPage = (): Promise<unknown> | null => this.navigateTo(routeNames.topUp);
+
   /** Opens the main page as the only route. */
   goToIndex(): void {
     this.requireNavigator().pushAndRemoveAll(routeNames.index);

@@ -57,6 +57,10 @@ import methodTick from "../../assets/coins/method-tick.svg";
 import offerButtonFirst from "../../assets/coins/offer-button-first.svg";
 import offerButtonSecond from "../../assets/coins/offer-button-second.svg";
 import offerButtonPaid from "../../assets/coins/offer-button-paid.svg";
+import topUpBackground from "../../assets/coins/top-up-background.svg";
+import topUpTips from "../../assets/coins/top-up-tips.svg";
+import topUpSheetPanel from "../../assets/coins/top-up-sheet-panel.svg";
+import coinRow from "../../assets/coins/coin-row.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -131,6 +135,11 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/Bu5kP.png": offerButtonFirst,
   "all_static/1eglQ.png": offerButtonSecond,
   "all_static/OSs0d.png": offerButtonPaid,
+  // "/topUp", its tips icon, the quick top-up sheet's panel and the My tab's coin row.
+  "all_static/2QTyI.webp": topUpBackground,
+  "all_static/NaLoC.webp": topUpTips,
+  "all_static/wcoWW.png": topUpSheetPanel,
+  "all_static/6tNGIk.webp": coinRow,
 };
 
 /**
