@@ -214,6 +214,12 @@ async function expectSheetLaidOut(page: Page): Promise<void> {
   const confirm = await sheet.locator("[data-payment-confirm]").boundingBox();
   expect(confirm!.y + confirm!.height).toBeLessThanOrEqual(panel!.y + panel!.height);
   expect(confirm!.height).toBeGreaterThanOrEqual(44);
+  // The three rows fit whole above the button: the sheet grows for them rather than cut one.
+  for (const row of await sheet.getByRole("radio").all()) {
+    const box = await row.boundingBox();
+    expect(box!.y).toBeGreaterThanOrEqual(panel!.y);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(confirm!.y);
+  }
   // A long name wraps within its column and stays off the tick.
   for (const name of await sheet.locator("[data-method-name]").all()) {
     const box = await name.boundingBox();
@@ -238,7 +244,6 @@ test("the payment-method sheet: first method chosen, logos turning, a tap moves 
   // The kit page's other views loop for ever: check the sheet once it stands, not the page's end.
   expect.soft(await sheetViolations(page), "payment-method sheet").toEqual([]);
   await shoot(page, testInfo, "payment-sheet-en");
-  // The third row is partly below the fold: the rows scroll inside the sheet.
   await radios.nth(2).click();
   await expect(radios.nth(2)).toHaveAttribute("aria-checked", "true");
   await expect(radios.nth(0)).toHaveAttribute("aria-checked", "false");

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from "./fixtures";
 import { expectNoBlockingAccessibilityViolations } from "./accessibility";
-import { routeNames } from "./app-hooks";
+import { controlHeaders, routeNames } from "./app-hooks";
 import { callees, wheelToDiscoverCard } from "./call-steps";
 import { signUpThroughProfile } from "./profile-form";
 import { requestsTo, setSignedInCoins } from "./relay-control";
@@ -85,9 +85,9 @@ for (const language of ["en", "ur"] as const) {
     await expect(topUpPage(page)).toBeVisible({ timeout: 10_000 });
     expect(await routeNames(page)).toEqual(["/index", "/topUp"]);
 
-    // The seed's six top-up packages, the offer among them with its running badge.
+    // The seed's seven top-up packages, two offers among them with their running badges.
     const tiles = topUpPage(page).locator("[data-coin-package]");
-    await expect(tiles).toHaveCount(6, { timeout: 10_000 });
+    await expect(tiles).toHaveCount(7, { timeout: 10_000 });
     await expect(topUpPage(page).locator("[role=progressbar]")).toHaveCount(0);
     await expect(topUpPage(page).locator("[data-balance-amount]")).toHaveText("1234");
     await expect(tiles.locator("[data-coin-amount]")).toHaveText([
@@ -97,6 +97,7 @@ for (const language of ["en", "ur"] as const) {
       "2600",
       "7000",
       "600",
+      "900",
     ]);
     const offer = tiles.nth(5);
     await expect(offer).toHaveAttribute("data-highlighted", "true");
@@ -184,8 +185,7 @@ for (const language of ["en", "ur"] as const) {
   });
 }
 
-// Needs the purchase service's store query, which comes with its own branch.
-test.fixme("the tiles show the store's prices where the store sells the product", async ({
+test("the tiles show the store's prices, and the server's where the store does not sell one", async ({
   page,
   request,
 }) => {
@@ -193,14 +193,39 @@ test.fixme("the tiles show the store's prices where the store sells the product"
   await page.locator('[data-main-tab="3"]').click();
   await page.locator("[data-my-coin-row]").click();
   const tiles = topUpPage(page).locator("[data-coin-package]");
-  await expect(tiles).toHaveCount(6, { timeout: 10_000 });
-  // The test store's catalogue prices two of the seed's packages; the rest keep the server's.
+  await expect(tiles).toHaveCount(7, { timeout: 10_000 });
   await expect(tiles.locator("[data-coin-price]")).toHaveText([
     "₹99.00",
-    "$4.99",
-    "₹999.00",
-    "$19.99",
-    "$49.99",
-    "$1.99",
+    "₹449.00",
+    "₹899.00",
+    "₹1,799.00",
+    "₹4,499.00",
+    "₹179.00",
+    "₹249.00",
   ]);
+
+  // This device's store stops selling the 550 package: the page shows the server's price.
+  const account = await page.evaluate(() => localStorage.getItem("yundoTestStoreAccount"));
+  const answer = await request.post("/__control/store/script", {
+    headers: controlHeaders(),
+    data: {
+      account,
+      catalogue: [
+        {
+          id: "yundo.coins.100",
+          title: "100 Coins",
+          displayPrice: "₹95.00",
+          priceMicros: 95_000_000,
+          currencySymbol: "₹",
+        },
+      ],
+    },
+  });
+  expect(answer.status()).toBe(200);
+  await page.reload();
+  await page.locator('[data-main-tab="3"]').click();
+  await page.locator("[data-my-coin-row]").click();
+  await expect(tiles).toHaveCount(7, { timeout: 10_000 });
+  await expect(tiles.locator("[data-coin-price]").first()).toHaveText("₹95.00");
+  await expect(tiles.locator("[data-coin-price]").nth(1)).toHaveText("$4.99");
 });
