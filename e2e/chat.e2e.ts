@@ -396,6 +396,11 @@ test("the call button starts a call to the peer; a priced peer asks a user witho
   await page.locator("[data-chat-call]").click();
   await expect(page.getByRole("status")).toBeVisible();
   await expect(page.locator('[data-route="/callPhone"]')).toHaveCount(0);
+  // The refusal offers the quick top-up sheet over the chat; back closes it, then the chat.
+  await expect(page.locator("[data-top-up-sheet]")).toBeVisible();
+  await page.goBack();
+  await expect(page.locator("[data-top-up-sheet]")).toHaveCount(0);
+  await expect(page.locator('[data-route="/chatDetails"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-route="/index"]')).toBeVisible();
   // Pooja's calls are free: the calling page rings with her, and back hangs up.

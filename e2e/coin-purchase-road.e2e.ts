@@ -163,8 +163,11 @@ test("an offer paid on a pay page outside the app closes the payment sheet and t
   await postControl(
     request,
     "/__control/im/event",
-    JSON.stringify({ to: "#", eventCode: "ShowFirstRecharge", context: { tplCode: "weekend" } })
-      .replace('"#"', id),
+    JSON.stringify({
+      to: "#",
+      eventCode: "ShowFirstRecharge",
+      context: { tplCode: "weekend" },
+    }).replace('"#"', id),
   );
   await expect(offerDialog(page)).toBeVisible({ timeout: 10_000 });
   const ordersBefore = await requestsTo(request, page, "/data/internet");
@@ -188,9 +191,7 @@ test("an offer paid on a pay page outside the app closes the payment sheet and t
   await expect(paymentSheet(page)).toHaveCount(0);
   expect(await serverCoins(page)).toBe(100 + weekendOfferCoins);
   await page.locator('[data-main-tab="3"]').click();
-  await expect(page.locator("[data-my-coin-balance]")).toHaveText(
-    String(100 + weekendOfferCoins),
-  );
+  await expect(page.locator("[data-my-coin-balance]")).toHaveText(String(100 + weekendOfferCoins));
   await expect(successToast(page)).toHaveCount(1);
 });
 
