@@ -140,8 +140,8 @@ export async function wheelToDiscoverCard(
   return card;
 }
 
-/** Taps the callee's call button on the Home tab's first list, wheeling down to the card. */
-export async function callFromDiscover(page: Page, userId: string): Promise<void> {
+/** Taps the user's call button on the Home tab's first list, wheeling down to the card. */
+export async function tapDiscoverCallButton(page: Page, userId: string): Promise<void> {
   await page.locator('[data-main-tab="0"]').click();
   const discover = page.locator("[data-discover-view]");
   await expect(discover).toBeVisible({ timeout: 10_000 });
@@ -151,6 +151,11 @@ export async function callFromDiscover(page: Page, userId: string): Promise<void
   const button = card.locator("[data-call-button]");
   await button.scrollIntoViewIfNeeded();
   await button.click();
+}
+
+/** Calls the callee from the Home tab's first list: the calling page opens. */
+export async function callFromDiscover(page: Page, userId: string): Promise<void> {
+  await tapDiscoverCallButton(page, userId);
   await expect(callingPage(page)).toBeVisible({ timeout: 10_000 });
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import { callEndpoint, controlHeaders } from "./app-hooks";
-import { callees, wheelToDiscoverCard } from "./call-steps";
+import { callees, tapDiscoverCallButton } from "./call-steps";
 import { failNextAnswers } from "./chat-steps";
 import { connectedNewUser, postControl, requestsTo, setSignedInCoins } from "./relay-control";
 
@@ -160,16 +160,19 @@ test("an offer paid on a pay page outside the app closes the payment sheet and t
   request,
 }) => {
   const id = await newBuyer(page, request, "Farah", 100);
-  await postControl(
-    request,
-    "/__control/im/event",
-    JSON.stringify({
-      to: "#",
-      eventCode: "ShowFirstRecharge",
-      context: { tplCode: "weekend" },
-    }).replace('"#"', id),
-  );
-  await expect(offerDialog(page)).toBeVisible({ timeout: 10_000 });
+  // The reloaded app's socket may not be back at the relay yet: the event is sent until it lands.
+  await expect(async () => {
+    await postControl(
+      request,
+      "/__control/im/event",
+      JSON.stringify({
+        to: "#",
+        eventCode: "ShowFirstRecharge",
+        context: { tplCode: "weekend" },
+      }).replace('"#"', id),
+    );
+    await expect(offerDialog(page)).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
   const ordersBefore = await requestsTo(request, page, "/data/internet");
   await offerDialog(page).locator("[data-offer-buy]").click();
   await expect(paymentSheet(page)).toBeVisible();
@@ -200,14 +203,7 @@ test("the quick sheet a refusal for too few coins opens buys from the store and 
   request,
 }) => {
   await newBuyer(page, request, "Rohan", 0);
-  await page.locator('[data-main-tab="0"]').click();
-  const discover = page.locator("[data-discover-view]");
-  await expect(discover).toBeVisible({ timeout: 10_000 });
-  await discover.locator('[data-discover-tab="0"]').click();
-  const list = discover.locator('[data-discover-page="0"] [data-child-page="0"]');
-  const card = await wheelToDiscoverCard(page, list, callees.ananya);
-  await card.scrollIntoViewIfNeeded();
-  await card.locator("[data-call-button]").click();
+  await tapDiscoverCallButton(page, callees.ananya);
 
   await expect(quickSheet(page)).toBeVisible({ timeout: 10_000 });
   const cheapest = quickSheet(page).locator("[data-coin-package]", { hasText: "₹99.00" });

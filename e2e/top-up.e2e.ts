@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from "./fixtures";
 import { expectNoBlockingAccessibilityViolations } from "./accessibility";
 import { controlHeaders, routeNames } from "./app-hooks";
-import { callees, wheelToDiscoverCard } from "./call-steps";
+import { callees, tapDiscoverCallButton } from "./call-steps";
 import { signUpThroughProfile } from "./profile-form";
 import { requestsTo, setSignedInCoins } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
@@ -148,15 +148,8 @@ for (const language of ["en", "ur"] as const) {
     request,
   }, testInfo) => {
     await newUserIn(page, request, language, 0);
-    await page.locator('[data-main-tab="0"]').click();
-    const discover = page.locator("[data-discover-view]");
-    await expect(discover).toBeVisible({ timeout: 10_000 });
-    await discover.locator('[data-discover-tab="0"]').click();
-    const list = discover.locator('[data-discover-page="0"] [data-child-page="0"]');
-    const card = await wheelToDiscoverCard(page, list, callees.ananya);
-    await card.scrollIntoViewIfNeeded();
     const shopAsked = await requestsTo(request, page, "/fundamental/shop");
-    await card.locator("[data-call-button]").click();
+    await tapDiscoverCallButton(page, callees.ananya);
 
     // The server's 58058: its toast, then the sheet with the quick packages, compact.
     await expect(sheet(page)).toBeVisible({ timeout: 10_000 });
