@@ -64,30 +64,30 @@ function applyTransform(ctx: CanvasRenderingContext2D, t: Transform | undefined)
   if (t !== undefined) ctx.transform(t.a, t.b, t.c, t.d, t.tx, t.ty);
 }
 
-function drawShape(ctx: CanvasRenderingContext2D, shape: ShapeEntity): void {
-  ctx.save();
-  applyTransform(ctx, shape.transform);
-  let path: Path2D;
+function shapePath(shape: ShapeEntity): Path2D | null {
   switch (shape.args.case) {
     case "shape":
-      path = new Path2D(shape.args.value.d);
-      break;
+      return new Path2D(shape.args.value.d);
     case "rect": {
       const r = shape.args.value;
-      path = new Path2D();
+      const path = new Path2D();
       path.roundRect(r.x, r.y, r.width, r.height, r.cornerRadius);
-      break;
+      return path;
     }
     case "ellipse": {
       const e = shape.args.value;
-      path = new Path2D();
+      const path = new Path2D();
       path.ellipse(e.x, e.y, e.radiusX, e.radiusY, 0, 0, Math.PI * 2);
-      break;
+      return path;
     }
     default:
-      ctx.restore();
-      return;
+      return null;
   }
+}
+
+function drawShape(ctx: CanvasRenderingContext2D, shape: ShapeEntity, path: Path2D): void {
+  ctx.save();
+  applyTransform(ctx, shape.transform);
   const style = shape.styles;
   if (style?.fill !== undefined) {
     ctx.fillStyle = colour(style.fill);
@@ -137,6 +137,19 @@ export function playSvgaOnCanvas(
   const ctx = canvas.getContext("2d");
   if (ctx === null) throw new Error("The canvas gives no 2D context");
   const frameMs = 1000 / movie.fps;
+  // Paths are built once per shape or clip text, not on every frame drawn.
+  const shapePaths = new Map<ShapeEntity, Path2D | null>();
+  const clipPaths = new Map<string, Path2D>();
+  const pathOf = (shape: ShapeEntity) => {
+    let path = shapePaths.get(shape);
+    if (path === undefined) shapePaths.set(shape, (path = shapePath(shape)));
+    return path;
+  };
+  const clipOf = (d: string) => {
+    let path = clipPaths.get(d);
+    if (path === undefined) clipPaths.set(d, (path = new Path2D(d)));
+    return path;
+  };
   // Every frame's shapes, with frames that say "keep" given the shapes before them.
   const shapesByFrame = movie.sprites.map((sprite) => {
     let kept: readonly ShapeEntity[] = [];
@@ -164,13 +177,16 @@ export function playSvgaOnCanvas(
       ctx.setTransform(place.scaleX, 0, 0, place.scaleY, place.x, place.y);
       applyTransform(ctx, state.transform);
       ctx.globalAlpha = Math.min(state.alpha, 1);
-      if (state.clipPath !== "") ctx.clip(new Path2D(state.clipPath));
+      if (state.clipPath !== "") ctx.clip(clipOf(state.clipPath));
       const bitmap = bitmaps.get(sprite.imageKey);
       const layout = state.layout;
       if (bitmap !== undefined && layout !== undefined) {
         ctx.drawImage(bitmap, layout.x, layout.y, layout.width, layout.height);
       }
-      for (const shape of shapesByFrame[spriteIndex]?.[index] ?? []) drawShape(ctx, shape);
+      for (const shape of shapesByFrame[spriteIndex]?.[index] ?? []) {
+        const path = pathOf(shape);
+        if (path !== null) drawShape(ctx, shape, path);
+      }
       ctx.restore();
     });
     drawn = index;
