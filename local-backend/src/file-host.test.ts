@@ -3,6 +3,9 @@ import http from "node:http";
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { catalogueMovies, giftMovie } from "../../scripts/generate-gift-movies";
+import { decodeSvga } from "../../src/ui-kit/animation/svga/decode-svga";
+import { encodeSvga } from "../../src/ui-kit/animation/svga/encode-svga";
 import { drawPicture, picturePathPattern } from "../scripts/generate-pictures";
 import { defaultFilesDir, startBackend } from "./server";
 import type { RunningBackend } from "./server";
@@ -34,7 +37,7 @@ function rawStatus(requestPath: string): Promise<number> {
 async function seedFilePaths(): Promise<string[]> {
   const found = new Set<string>();
   const walk = (value: unknown): void => {
-    if (typeof value === "string" && /^[a-z]+\/[a-z0-9-]+\.(svg|webm)$/.test(value))
+    if (typeof value === "string" && /^[a-z]+\/[a-z0-9-]+\.(svg|svga|webm)$/.test(value))
       found.add(value);
     else if (Array.isArray(value)) value.forEach(walk);
     else if (value !== null && typeof value === "object") Object.values(value).forEach(walk);
@@ -99,4 +102,21 @@ describe("the file host", () => {
     }
     expect(stale).toEqual([]);
   });
+
+  it("serves every gift's movie, a few checked against what the movie script makes", async () => {
+    const movies = catalogueMovies();
+    expect(new Set(movies.map((movie) => movie.animation)).size).toBe(movies.length);
+    const stale: string[] = [];
+    for (const [index, { name, animation }] of movies.entries()) {
+      const served = await fetch(`http://127.0.0.1:${backend.port}/files/${animation}`);
+      expect(served.status).toBe(200);
+      const bytes = new Uint8Array(await served.arrayBuffer());
+      expect((await decodeSvga(bytes)).frames).toBeGreaterThan(0);
+      // Drawing a movie takes a while: every eighth is made again and compared.
+      if (index % 8 === 0 && !Buffer.from(bytes).equals(await encodeSvga(giftMovie(name)))) {
+        stale.push(animation);
+      }
+    }
+    expect(stale).toEqual([]);
+  }, 30_000);
 });

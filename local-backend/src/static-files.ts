@@ -28,6 +28,7 @@ const contentTypes: Readonly<Record<string, string>> = {
   ".mp3": "audio/mpeg",
   ".ogg": "audio/ogg",
   ".wav": "audio/wav",
+  ".svga": "application/octet-stream",
   ".mp4": "video/mp4",
   ".webm": "video/webm",
   ".webmanifest": "application/manifest+json",

@@ -10,6 +10,7 @@ import styles from "./kit-page.module.css";
 import { MessagingGallery } from "./messaging-gallery";
 import { PickersGallery } from "./pickers-gallery";
 import { RichTextGallery } from "./rich-text-gallery";
+import { SvgaGallery } from "./svga-gallery";
 import { TabsGallery } from "./tabs-gallery";
 import { ViewsGallery } from "./views-gallery";
 
@@ -20,6 +21,7 @@ const sections: readonly [title: string, id: string, Gallery: ComponentType][] =
   ["Date picker", "pickers", PickersGallery],
   ["Tab pages", "tabs", TabsGallery],
   ["Animations", "animations", AnimationGallery],
+  ["SVGA movies", "movies", SvgaGallery],
   ["Messaging", "messaging", MessagingGallery],
   ["Conversations", "conversations", ConversationsGallery],
   ["Discover cards, call bar, user row", "discover", DiscoverGallery],

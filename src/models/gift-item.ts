@@ -1,6 +1,15 @@
 import { type GiftSubRecord, giftSubRecordModel } from "./gift-sub-record";
 import { at, declareModel, derivedModel } from "./json/model-declaration";
-import { int64, list, modelElement, text } from "./json/model-codecs";
+import { logger } from "../core/logger";
+import {
+  int64,
+  list,
+  modelElement,
+  nullOnFailure,
+  optionalObject,
+  optionalText,
+  text,
+} from "./json/model-codecs";
 
 /** One gift of the gift panel's grid. */
 export interface GiftItem {
@@ -12,9 +21,16 @@ export interface GiftItem {
   readonly price: bigint;
   /** "complianceCourtroom": picture in the grid. */
   readonly picture: string;
+  /** "readToe"."weddingUnprecedentedBriefly": the gift's SVGA movie, when it has one. */
+  readonly animationUrl: string | null;
 }
 
-interface GiftItemWire extends GiftItem {
+const giftItemAnimationModel = declareModel<{ readonly svgaUrl: string | null }>({
+  svgaUrl: at("weddingUnprecedentedBriefly", optionalText()),
+});
+
+interface GiftItemWire extends Omit<GiftItem, "animationUrl"> {
+  readonly animation: { readonly svgaUrl: string | null } | null;
   /** "upstairsUncomfortable": required and checked element by element, though nothing of it is kept. */
   readonly subRecords: GiftSubRecord[];
 }
@@ -24,6 +40,13 @@ const giftItemWireModel = declareModel<GiftItemWire>({
   name: at("listenerDump", text()),
   price: at("discBullet", int64()),
   picture: at("complianceCourtroom", text()),
+  // A movie address of the wrong shape costs the gift its movie, never the catalogue.
+  animation: at(
+    "readToe",
+    nullOnFailure(optionalObject(giftItemAnimationModel), (key) =>
+      logger.warn(`The gift's "${key}" has the wrong type; left out`),
+    ),
+  ),
   subRecords: at(
     "upstairsUncomfortable",
     list(modelElement(giftSubRecordModel)),
@@ -49,7 +72,13 @@ const giftItemWireModel = declareModel<GiftItemWire>({
 
 export const giftItemModel = derivedModel(
   giftItemWireModel,
-  ({ giftId, name, price, picture }): GiftItem => ({ giftId, name, price, picture }),
+  ({ giftId, name, price, picture, animation }): GiftItem => ({
+    giftId,
+    name,
+    price,
+    picture,
+    animationUrl: animation?.svgaUrl ?? null,
+  }),
 );
 
 export const giftItemFromJson = giftItemModel.read;

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { giftCatalogueModel } from "./gift-catalogue";
+import { giftItemFromJson } from "./gift-item";
 import { giftSendReplyModel } from "./gift-send-reply";
 import {
   answerData,
@@ -20,6 +21,7 @@ interface SeedGift {
   name: string;
   price: bigint;
   picture: string;
+  animation: string;
 }
 
 const world = startAnswerWorld();
@@ -57,13 +59,20 @@ describe("the gift models", () => {
     );
     catalogue.categories.forEach((category, index) => {
       expect(
-        category.gifts.map((gift) => [gift.giftId, gift.name, gift.price, gift.picture]),
+        category.gifts.map((gift) => [
+          gift.giftId,
+          gift.name,
+          gift.price,
+          gift.picture,
+          gift.animationUrl,
+        ]),
       ).toEqual(
         (seedCategories[index]?.gifts ?? []).map((gift) => [
           BigInt(String(gift.id)),
           gift.name,
           BigInt(String(gift.price)),
           gift.picture,
+          gift.animation,
         ]),
       );
     });
@@ -123,5 +132,26 @@ describe("the gift models", () => {
     );
     expect(catalogue.categories).toEqual([]);
     expect(Object.isFrozen(catalogue.categories)).toBe(true);
+  });
+});
+
+describe("a gift's movie address", () => {
+  const gift = (readToe: string | undefined) =>
+    giftItemFromJson(
+      parseJson(
+        `{"receiveDrawPalace": 1, "listenerDump": "Rose", "discBullet": 10,
+          "complianceCourtroom": "gift/rose.svg", "upstairsUncomfortable": []
+          ${readToe === undefined ? "" : `, "readToe": ${readToe}`}}`,
+      ) as JsonObject,
+    ).animationUrl;
+
+  it.each([
+    ["a movie address", '{"weddingUnprecedentedBriefly": "gift/rose.svga"}', "gift/rose.svga"],
+    ["no movie block", undefined, null],
+    ["a block without address", "{}", null],
+    ["a block that is no object", '"gift/rose.svga"', null],
+    ["an address that is no text", '{"weddingUnprecedentedBriefly": 7}', null],
+  ])("is read from %s", (_name, readToe, url) => {
+    expect(gift(readToe)).toBe(url);
   });
 });

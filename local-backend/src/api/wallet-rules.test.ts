@@ -56,6 +56,41 @@ describe("gifts", () => {
     expect(await balance(token)).toBe(0n);
   });
 
+  it("gives every gift's movie address in the catalogue and in the send reply", async () => {
+    const token = await world.signIn();
+    const catalogue = await world.ok<{
+      theaterLivingHouse: { meaningContinuingFrontier: Json[] }[];
+    }>("/efficiency/corporate", undefined, token);
+    const items = catalogue.theaterLivingHouse.flatMap(
+      (category) => category.meaningContinuingFrontier,
+    );
+    expect(catalogue.theaterLivingHouse.length).toBeGreaterThanOrEqual(3);
+    expect(
+      Math.max(...catalogue.theaterLivingHouse.map((c) => c.meaningContinuingFrontier.length)),
+    ).toBeGreaterThan(12);
+    for (const gift of items) {
+      expect(gift.readToe).toEqual({
+        weddingUnprecedentedBriefly: expect.stringMatching(/^gift\/[a-z-]+\.svga$/),
+      });
+    }
+    const rose = items.find((gift) => gift.receiveDrawPalace === gifts.rose)!;
+    const sent = await world.ok<{ learningApart: Json }>(
+      "/layer/turkey",
+      giftParams(gifts.rose),
+      token,
+    );
+    expect(sent.learningApart.readToe).toEqual(rose.readToe);
+  });
+
+  it("charges one of two sends racing for coins that pay for one", async () => {
+    const token = await world.signInWithCoins("device-race", 200n);
+    const answers = await Promise.all(
+      [1, 2].map(() => world.call("/layer/turkey", giftParams(gifts.ring), token)),
+    );
+    expect(answers.map((answer) => answer.envelope.shallSoutheast).sort()).toEqual([200n, 58058n]);
+    expect(await balance(token)).toBe(0n);
+  });
+
   it("counts what the receiver got on the receiver's profile", async () => {
     const token = await world.signIn();
     const received = async () => {

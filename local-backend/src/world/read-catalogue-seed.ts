@@ -149,6 +149,7 @@ export function readGiftSeed(file: SeedObject): GiftCategorySeed[] {
       name: gift.text("name"),
       price: gift.count("price"),
       picture: gift.text("picture"),
+      animation: gift.text("animation"),
     })),
   }));
   const ids = categories.flatMap((category) => category.gifts.map((gift) => gift.id));

@@ -233,6 +233,8 @@ export interface GiftSeed {
   name: string;
   price: bigint;
   picture: string;
+  /** The gift's SVGA movie on the file host. */
+  animation: string;
 }
 
 export interface GiftCategorySeed {

@@ -2,7 +2,10 @@
 import { detectAnimationFormat } from "./animation-backend";
 import { createLottieBackend } from "./lottie-backend";
 import type { LottieModule } from "./lottie-backend";
-import { createSvgaBackend, type SvgaModule } from "./svga-backend";
+import { giftMovie } from "../../../scripts/generate-gift-movies";
+import { createSvgaBackend } from "./svga-backend";
+import { encodeSvga } from "./svga/encode-svga";
+import type { SvgaBitmap } from "./svga/svga-canvas-player";
 
 const bytes = (values: number[] | string) =>
   typeof values === "string" ? new TextEncoder().encode(values) : new Uint8Array(values);
@@ -51,107 +54,63 @@ describe("createLottieBackend", () => {
 });
 
 describe("createSvgaBackend", () => {
-  function fakeSvga(parse: (url: string) => Promise<unknown>, parserThrows?: Error) {
-    const calls: string[] = [];
-    const parsedBlobs: Blob[] = [];
-    const urls = {
-      create: vi.fn((blob: Blob) => {
-        parsedBlobs.push(blob);
-        return "blob:svga-1";
-      }),
-      revoke: vi.fn((url: string) => calls.push(`revoke ${url}`)),
-    };
-    const module: SvgaModule = {
-      Parser: class {
-        constructor() {
-          if (parserThrows !== undefined) throw parserThrows;
-        }
-        load(url: string) {
-          calls.push(`load ${url}`);
-          return parse(url);
-        }
-        destroy() {
-          calls.push("parser destroy");
-        }
-      },
-      Player: class {
-        setConfig(config: { loop?: number }) {
-          calls.push(`config loop=${config.loop}`);
-        }
-        mount(video: unknown) {
-          calls.push(`mount ${String(video)}`);
-          return Promise.resolve();
-        }
-        start() {
-          calls.push("start");
-        }
-        pause() {
-          calls.push("pause");
-        }
-        resume() {
-          calls.push("resume");
-        }
-        stop() {
-          calls.push("stop");
-        }
-        destroy() {
-          calls.push("player destroy");
-        }
-      },
-    };
-    return { module, urls, calls, parsedBlobs };
+  function fakeImages() {
+    const closed: number[] = [];
+    let made = 0;
+    const decodeImage = vi.fn(() => {
+      const id = made++;
+      return Promise.resolve({ close: () => closed.push(id) } as unknown as SvgaBitmap);
+    });
+    return { decodeImage, closed };
   }
 
-  it("parses the bytes through an object URL it frees, then plays and resumes on the canvas", async () => {
-    const svga = fakeSvga(() => Promise.resolve("video"));
+  beforeEach(() => {
+    vi.stubGlobal(
+      "Path2D",
+      class {
+        roundRect() {}
+        ellipse() {}
+      },
+    );
+    const context = new Proxy({}, { get: () => () => undefined, set: () => true });
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(
+      context as CanvasRenderingContext2D,
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("decodes the movie and its picture, draws on a canvas in the box and frees both on destroy", async () => {
+    const images = fakeImages();
+    const clock = { now: () => 0, request: vi.fn(() => 7), cancel: vi.fn() };
     const box = document.createElement("div");
-    const mounted = await createSvgaBackend(svga.module, svga.urls).mount(
+    const mounted = await createSvgaBackend({ decodeImage: images.decodeImage, clock }).mount(
       box,
-      bytes([0x78, 0x9c, 7]),
+      await encodeSvga(giftMovie("Rose")),
       { autoplay: true, loop: true, fit: "contain" },
     );
-    expect(new Uint8Array(await svga.parsedBlobs[0]!.arrayBuffer())).toEqual(
-      bytes([0x78, 0x9c, 7]),
-    );
+    expect(images.decodeImage).toHaveBeenCalledTimes(1);
     expect(box.querySelector("canvas")).not.toBeNull();
-    mounted.pause();
-    mounted.play();
-    mounted.stop();
-    mounted.play();
+    expect(clock.request).toHaveBeenCalledTimes(1);
     mounted.destroy();
-    expect(svga.calls).toEqual([
-      "load blob:svga-1",
-      "config loop=0",
-      "mount video",
-      "start",
-      "revoke blob:svga-1",
-      "parser destroy",
-      "pause",
-      "resume",
-      "stop",
-      "start",
-      "player destroy",
-    ]);
+    expect(clock.cancel).toHaveBeenCalledWith(7);
+    expect(images.closed).toEqual([0]);
     expect(box.querySelector("canvas")).toBeNull();
   });
 
   it.each([
-    ["the file does not parse", fakeSvga(() => Promise.reject(new Error("not SVGA 2")))],
-    [
-      "the parser cannot start (no code generation allowed)",
-      fakeSvga(() => Promise.resolve("video"), new EvalError("blocked by the content policy")),
-    ],
-  ])("when %s, the mount fails and leaves no canvas or object URL behind", async (_name, svga) => {
+    ["a damaged file", () => Promise.resolve(bytes([0x78, 0x9c, 0xde, 0xad]))],
+    ["an SVGA 1 archive", () => Promise.resolve(bytes([0x50, 0x4b, 3, 4]))],
+  ])("refuses %s and leaves nothing in the box", async (_name, data) => {
+    const images = fakeImages();
     const box = document.createElement("div");
     await expect(
-      createSvgaBackend(svga.module, svga.urls).mount(box, bytes([0x78, 0x9c]), {
+      createSvgaBackend({ decodeImage: images.decodeImage }).mount(box, await data(), {
         autoplay: true,
         loop: false,
         fit: "contain",
       }),
     ).rejects.toThrow();
     expect(box.childElementCount).toBe(0);
-    expect(svga.urls.revoke).toHaveBeenCalledWith("blob:svga-1");
-    expect(svga.calls).not.toContain("start");
+    expect(images.decodeImage).not.toHaveBeenCalled();
   });
 });

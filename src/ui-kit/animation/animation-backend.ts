@@ -7,6 +7,8 @@ export interface MountOptions {
   autoplay: boolean;
   loop: boolean;
   fit: AnimationFit;
+  /** Called when an animation that does not loop has played to its end (SVGA movies). */
+  onEnd?: () => void;
 }
 
 /** One animation mounted into an element; `destroy` frees everything it started. */

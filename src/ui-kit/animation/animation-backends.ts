@@ -1,22 +1,17 @@
 import type { AnimationBackend, AnimationFormat } from "./animation-backend";
 import { fallbackBackend } from "./fallback-backend";
 import { createLottieBackend } from "./lottie-backend";
-import { createSvgaBackend, type SvgaModule } from "./svga-backend";
 
 export type AnimationBackendLoaders = Record<AnimationFormat, () => Promise<AnimationBackend>>;
 
 // The player libraries are loaded with import() on first use so they never delay start-up.
 // Lottie's light build has no expression support, so it never evaluates code from the data.
-// The SVGA library's parser generates code at run time (eval in the page, Function in its
-// worker), which the built app's content policy forbids: builds show the fallback for SVGA
-// (and, read as import.meta.env.DEV, leave the library out of the bundle).
+// SVGA movies are read by code generated ahead of time and drawn by our own canvas player,
+// so the dev server and the built app (whose policy forbids eval) play them alike.
 const defaultLoaders: AnimationBackendLoaders = {
   lottie: async () =>
     createLottieBackend((await import("lottie-web/build/player/lottie_light")).default),
-  svga: async () =>
-    import.meta.env.DEV
-      ? createSvgaBackend((await import("svga")) as unknown as SvgaModule)
-      : fallbackBackend,
+  svga: async () => (await import("./svga-backend")).createSvgaBackend(),
   unknown: () => Promise.resolve(fallbackBackend),
 };
 

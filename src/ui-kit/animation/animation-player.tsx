@@ -16,6 +16,8 @@ export interface AnimationPlayerProps {
   loop?: boolean;
   controller?: AnimationController;
   fit?: AnimationFit;
+  /** Called when an animation that does not loop has played to its end (SVGA movies). */
+  onEnd?: () => void;
 }
 
 /** Plays animation data from memory in a box of the given size. */
@@ -27,8 +29,14 @@ export function AnimationPlayer({
   loop = true,
   controller,
   fit = "contain",
+  onEnd,
 }: AnimationPlayerProps) {
   const boxRef = useRef<HTMLDivElement>(null);
+  // Read when the run ends, so a new callback does not restart the animation.
+  const onEndRef = useRef(onEnd);
+  useEffect(() => {
+    onEndRef.current = onEnd;
+  }, [onEnd]);
 
   useEffect(() => {
     const box = boxRef.current;
@@ -37,7 +45,11 @@ export function AnimationPlayer({
     let mounted: { destroy(): void } | null = null;
     const format = detectAnimationFormat(data);
     void animationBackendFor(format)
-      .then((backend) => (ended ? null : backend.mount(box, data, { autoplay, loop, fit })))
+      .then((backend) =>
+        ended
+          ? null
+          : backend.mount(box, data, { autoplay, loop, fit, onEnd: () => onEndRef.current?.() }),
+      )
       .then((animation) => {
         if (animation === null) return;
         if (ended) {

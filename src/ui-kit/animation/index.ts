@@ -30,5 +30,3 @@ export type { EncryptedAnimationViewProps } from "./encrypted-animation-view";
 export { fallbackBackend } from "./fallback-backend";
 export { createLottieBackend } from "./lottie-backend";
 export type { LottieModule } from "./lottie-backend";
-export { createSvgaBackend } from "./svga-backend";
-export type { SvgaModule } from "./svga-backend";

@@ -1,82 +1,71 @@
 import type { AnimationBackend } from "./animation-backend";
+import { decodeSvga } from "./svga/decode-svga";
+import { type FrameClock, playSvgaOnCanvas, type SvgaBitmap } from "./svga/svga-canvas-player";
 
-/** The part of the "svga" web player's module this backend uses. */
-export interface SvgaModule {
-  Parser: new (options?: { isDisableWebWorker?: boolean }) => {
-    /** Downloads and parses the file at `url`; the library parses nothing else. */
-    load(url: string): Promise<unknown>;
-    destroy(): void;
-  };
-  Player: new (canvas: HTMLCanvasElement) => {
-    setConfig(config: { loop?: number; fillMode?: string }): void;
-    mount(video: unknown): Promise<void>;
-    start(): void;
-    pause(): void;
-    resume(): void;
-    stop(): void;
-    destroy(): void;
-  };
+export interface SvgaBackendDeps {
+  /** Turns a movie's picture bytes into something a canvas draws. */
+  decodeImage(bytes: Uint8Array): Promise<SvgaBitmap>;
+  clock?: FrameClock;
 }
 
-/** Object URLs of in-memory bytes, so a parser that only reads URLs can read them. */
-export interface ObjectUrls {
-  create(data: Blob): string;
-  revoke(url: string): void;
-}
-
-const browserObjectUrls: ObjectUrls = {
-  create: (data) => URL.createObjectURL(data),
-  revoke: (url) => URL.revokeObjectURL(url),
+const browserDeps: SvgaBackendDeps = {
+  decodeImage: (bytes) => createImageBitmap(new Blob([bytes.slice()])),
 };
 
-/** SVGA bytes from memory, drawn on a canvas that fills the box. */
-export function createSvgaBackend(
-  svga: SvgaModule,
-  objectUrls: ObjectUrls = browserObjectUrls,
-): AnimationBackend {
+/** The movie's pictures as bitmaps; an entry that is no picture (a sound) is left out. */
+async function decodeImages(
+  images: ReadonlyMap<string, Uint8Array>,
+  decodeImage: SvgaBackendDeps["decodeImage"],
+): Promise<Map<string, SvgaBitmap>> {
+  const bitmaps = new Map<string, SvgaBitmap>();
+  await Promise.all(
+    [...images].map(async ([key, bytes]) => {
+      const bitmap = await decodeImage(bytes).catch(() => null);
+      if (bitmap !== null) bitmaps.set(key, bitmap);
+    }),
+  );
+  return bitmaps;
+}
+
+/**
+ * SVGA 2 bytes from memory, decoded by our own reader and drawn by our own canvas player,
+ * so nothing builds code at run time and the built app plays what the dev server plays.
+ */
+export function createSvgaBackend(deps: SvgaBackendDeps = browserDeps): AnimationBackend {
   return {
     async mount(container, data, options) {
-      const canvas = container.ownerDocument.createElement("canvas");
+      const movie = await decodeSvga(data);
+      const bitmaps = await decodeImages(movie.images, deps.decodeImage);
+      const doc = container.ownerDocument;
+      const canvas = doc.createElement("canvas");
+      const scale = doc.defaultView?.devicePixelRatio ?? 1;
+      canvas.width = Math.round((container.clientWidth || movie.width) * scale);
+      canvas.height = Math.round((container.clientHeight || movie.height) * scale);
       canvas.style.width = "100%";
       canvas.style.height = "100%";
-      container.appendChild(canvas);
-      let player: InstanceType<SvgaModule["Player"]> | undefined;
-      let parser: InstanceType<SvgaModule["Parser"]> | undefined;
-      let started = false;
-      const url = objectUrls.create(new Blob([data.slice()]));
+      canvas.style.display = "block";
+      let playback;
       try {
-        parser = new svga.Parser({ isDisableWebWorker: true });
-        player = new svga.Player(canvas);
-        const video = await parser.load(url);
-        player.setConfig({ loop: options.loop ? 0 : 1, fillMode: "forwards" });
-        await player.mount(video);
-        if (options.autoplay) {
-          player.start();
-          started = true;
-        }
+        playback = playSvgaOnCanvas(canvas, {
+          movie,
+          bitmaps,
+          loop: options.loop,
+          fit: options.fit,
+          ...(deps.clock === undefined ? {} : { clock: deps.clock }),
+          ...(options.onEnd === undefined ? {} : { onEnd: options.onEnd }),
+        });
       } catch (error) {
-        // A file that cannot be played leaves nothing behind in the box.
-        player?.destroy();
-        canvas.remove();
+        for (const bitmap of bitmaps.values()) bitmap.close?.();
         throw error;
-      } finally {
-        objectUrls.revoke(url);
-        parser?.destroy();
       }
-      const mounted = player;
+      container.appendChild(canvas);
+      if (options.autoplay) playback.play();
       return {
-        play: () => {
-          if (started) mounted.resume();
-          else mounted.start();
-          started = true;
-        },
-        pause: () => mounted.pause(),
-        stop: () => {
-          mounted.stop();
-          started = false;
-        },
+        play: () => playback.play(),
+        pause: () => playback.pause(),
+        stop: () => playback.stop(),
         destroy: () => {
-          mounted.destroy();
+          playback.destroy();
           canvas.remove();
         },
       };
