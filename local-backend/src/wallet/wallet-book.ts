@@ -29,8 +29,26 @@ export class WalletBook {
   /** Pay link token → its link. */
   readonly payLinks = new Map<string, PayLink>();
   private methodChoices = new Map<MethodListName, MethodListChoice>();
+  /** Whether the daily sign-in waits for a first purchase; undefined follows the seed. */
+  private signInTopUpFirst: boolean | undefined;
 
-  constructor(private readonly seeded: Record<MethodListName, MethodListChoice>) {}
+  constructor(
+    private readonly seeded: Record<MethodListName, MethodListChoice>,
+    private readonly seededTopUpFirst: boolean,
+  ) {}
+
+  get topUpFirst(): boolean {
+    return this.signInTopUpFirst ?? this.seededTopUpFirst;
+  }
+
+  setTopUpFirst(required: boolean): void {
+    this.signInTopUpFirst = required;
+  }
+
+  /** Until the user's first purchase the daily sign-in asks for a top-up, when it is asked for. */
+  signInWaitsForTopUp(user: { toppedUp: boolean }): boolean {
+    return this.topUpFirst && !user.toppedUp;
+  }
 
   methodsOf(list: MethodListName): MethodListChoice {
     return this.methodChoices.get(list) ?? this.seeded[list];
@@ -44,10 +62,11 @@ export class WalletBook {
     this.reports.clear();
     this.payLinks.clear();
     this.methodChoices.clear();
+    this.signInTopUpFirst = undefined;
   }
 }
 
 export const walletBookOf: (world: World) => WalletBook = besideWorld(
-  (world) => new WalletBook(world.seed.wallet.methodLists),
+  (world) => new WalletBook(world.seed.wallet.methodLists, world.seed.dailySignIn.topUpFirst),
   (book) => book.reset(),
 );

@@ -7,7 +7,10 @@ import { walletBookOf } from "./wallet-book";
 
 const bodyLimit = 4 * 1024;
 
-/** The test routes of the wallet: which answers carry payment methods, for a running world. */
+/**
+ * The test routes of the wallet, for a running world: which answers carry payment methods,
+ * and whether the daily sign-in waits for a first purchase.
+ */
 export function walletControlRoutes(world: World): [`POST ${string}`, ControlHandler][] {
   const book = walletBookOf(world);
   return [
@@ -26,6 +29,16 @@ export function walletControlRoutes(world: World): [`POST ${string}`, ControlHan
         // Everything is checked before anything changes.
         for (const [list, choice] of changes) book.setMethods(list, choice);
         return Object.fromEntries(methodListNames.map((name) => [name, book.methodsOf(name)]));
+      }),
+    ],
+    [
+      "POST /__control/wallet/sign-in",
+      controlHandler(async (req) => {
+        const body = await readControlObject(req, bodyLimit);
+        const required = body.topUpFirst;
+        if (typeof required !== "boolean") fail('"topUpFirst" must be true or false');
+        book.setTopUpFirst(required);
+        return { topUpFirst: book.topUpFirst };
       }),
     ],
   ];
