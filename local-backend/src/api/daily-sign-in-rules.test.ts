@@ -36,10 +36,15 @@ async function claim(user: RelayUser, params?: Json): Promise<bigint> {
   return answer.envelope.shallSoutheast;
 }
 
-async function requireTopUpFirst(required: unknown): Promise<{ status: number; body: unknown }> {
+async function requireTopUpFirst(
+  required: unknown,
+  userId?: string,
+): Promise<{ status: number; body: unknown }> {
   const response = await fetch(`${backend.url}/__control/wallet/sign-in`, {
     method: "POST",
-    body: JSON.stringify({ topUpFirst: required }),
+    body: JSON.stringify(
+      userId === undefined ? { topUpFirst: required } : { topUpFirst: required, userId },
+    ),
     headers: controlHeaders(backend),
   });
   return { status: response.status, body: await response.json() };
@@ -126,5 +131,24 @@ describe("a sign-in that waits for a first purchase", () => {
     });
     const fresh = await signInDevice(backend.url, "sign-in-after-reset");
     expect((await state(fresh)).publicityMinor).toBe("False");
+  });
+
+  it("can hold for one user only, who keeps it over a later setting for everyone's lifted", async () => {
+    const one = await signInDevice(backend.url, "sign-in-one");
+    const other = await signInDevice(backend.url, "sign-in-other");
+    expect(await requireTopUpFirst(true, one.id)).toEqual({
+      status: 200,
+      body: { topUpFirst: true },
+    });
+    expect([(await state(one)).publicityMinor, (await state(other)).publicityMinor]).toEqual([
+      "True",
+      "False",
+    ]);
+    expect(await claim(other)).toBe(200n);
+    expect(await claim(one)).toBe(58058n);
+    expect((await requireTopUpFirst(true, "9007199254749999")).status).toBe(404);
+    // A setting for everyone replaces the ones of single users.
+    await requireTopUpFirst(false);
+    expect((await state(one)).publicityMinor).toBe("False");
   });
 });

@@ -1,4 +1,4 @@
-import { controlHandler, fail, readControlObject } from "../control/control-input";
+import { controlHandler, controlIdOf, fail, readControlObject } from "../control/control-input";
 import type { ControlHandler } from "../control/control-input";
 import type { World } from "../world/world";
 import { methodListChoices, methodListNames } from "../world/world-seed";
@@ -37,8 +37,12 @@ export function walletControlRoutes(world: World): [`POST ${string}`, ControlHan
         const body = await readControlObject(req, bodyLimit);
         const required = body.topUpFirst;
         if (typeof required !== "boolean") fail('"topUpFirst" must be true or false');
-        book.setTopUpFirst(required);
-        return { topUpFirst: book.topUpFirst };
+        const userId = body.userId === undefined ? undefined : controlIdOf(body.userId, "userId");
+        if (userId !== undefined && world.user(userId) === undefined) {
+          fail('"userId" names no user', 404);
+        }
+        book.setTopUpFirst(required, userId);
+        return { topUpFirst: book.topUpFirstFor(userId) };
       }),
     ],
   ];
