@@ -63,7 +63,7 @@ export function SignInDoneDialog({ reward }: SignInDoneDialogProps) {
       </div>
       <button
         type="button"
-        className={buttonStyles.button}
+        className={`${buttonStyles.button} ${styles.belowCard}`}
         data-sign-in-done-confirm=""
         onClick={() => closeAppDialog(DialogTag.signInDone)}
       >
