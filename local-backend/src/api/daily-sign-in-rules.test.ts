@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { signInDevice } from "../im/relay-test-client";
 import type { RelayUser } from "../im/relay-test-client";
 import { callApi, callOk, controlHeaders } from "../testing/api-test-client";
+import { payPageAddress, postPayPage } from "../testing/pay-page-test-client";
 import { buyCoinsThroughStore } from "../testing/store-test-client";
 import { startTestBackend } from "../testing/test-backend";
 
@@ -52,24 +53,20 @@ async function requireTopUpFirst(
 
 /** Pays the 550 package on the pay page, as a browser beside the app would. */
 async function buyOnPayPage(user: RelayUser): Promise<void> {
-  const token = { token: user.sessionToken };
   const packageId = 9007199254790002n;
-  await callOk(backend.url, "/data/internet", { combineDecide: packageId }, token);
-  const link = await callOk<{ commissionerSoakTv: string; officeWrap: string }>(
+  await callOk(
     backend.url,
-    "/launch/bankruptcy",
-    { afterwardConceive: "1", combineDecide: packageId, significantlySuspicion: "Quick" },
-    token,
+    "/data/internet",
+    { combineDecide: packageId },
+    {
+      token: user.sessionToken,
+    },
   );
-  const url = new URL(link.commissionerSoakTv);
-  const paid = await fetch(`${backend.url}/pay`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({
-      order: link.officeWrap,
-      token: url.searchParams.get("token") ?? "",
-      action: "pay",
-    }).toString(),
+  const address = await payPageAddress(backend.url, user.sessionToken, packageId);
+  const paid = await postPayPage(backend.url, {
+    order: address.orderId,
+    token: address.token,
+    action: "pay",
   });
   expect(paid.status).toBe(200);
 }

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { appText } from "../../core/i18n";
 import { AssetPicture, assetPictureUrl } from "../../ui-kit/images";
-import buttonStyles from "./sign-in-button.module.css";
+import buttonStyles from "./sign-in-parts.module.css";
 import styles from "./sign-in-dialog.module.css";
 import { SignInDialogController } from "./sign-in-dialog-controller";
 import { SignInDayCell } from "./sign-in-day-cell";

@@ -5,7 +5,7 @@ import { DialogTag } from "../../models/enums";
 import type { SignInReward } from "../../models/sign-in-reward";
 import { closeAppDialog } from "../../ui-kit/dialogs";
 import { AssetPicture, assetPictureUrl, networkImageView } from "../../ui-kit/images";
-import buttonStyles from "./sign-in-button.module.css";
+import buttonStyles from "./sign-in-parts.module.css";
 import styles from "./sign-in-done-dialog.module.css";
 
 export interface SignInDoneDialogProps {
