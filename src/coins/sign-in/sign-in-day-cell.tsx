@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { appText } from "../../core/i18n";
 import type { SignInDay } from "../../models/sign-in-day";
 import { AssetPicture, assetPictureUrl, networkImageView } from "../../ui-kit/images";
@@ -15,7 +16,11 @@ export interface SignInDayCellProps {
 const bandPicture = `url("${assetPictureUrl("all_static/HKNau.webp")}")`;
 
 /** One day of the sign-in cycle: its reward, its label, and whether it is done. No action. */
-export function SignInDayCell({ topUpRequired, day, isLastDay }: SignInDayCellProps) {
+export const SignInDayCell = observer(function SignInDayCell({
+  topUpRequired,
+  day,
+  isLastDay,
+}: SignInDayCellProps) {
   const look = signInDayLook(topUpRequired, day.state, isLastDay);
   return (
     <li
@@ -43,7 +48,7 @@ export function SignInDayCell({ topUpRequired, day, isLastDay }: SignInDayCellPr
       </span>
     </li>
   );
-}
+});
 
 function DayOverlay({ overlay }: { overlay: ReturnType<typeof signInDayLook>["overlay"] }) {
   switch (overlay) {

@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { appText } from "../../core/i18n";
 import { navigationService } from "../../core/navigation/navigation-service";
 import { isNotEmptyText } from "../../core/utils/text";
@@ -19,7 +20,9 @@ const cardPicture = `url("${assetPictureUrl("all_static/0HVqc.webp")}")`;
  * What today's sign-in granted: the first reward, a link to the event's page and a button
  * that closes. A reward without items shows neither picture nor text; the button still closes.
  */
-export function SignInDoneDialog({ reward }: SignInDoneDialogProps) {
+export const SignInDoneDialog = observer(function SignInDoneDialog({
+  reward,
+}: SignInDoneDialogProps) {
   const first = reward.rewards[0];
   const link = reward.link;
   return (
@@ -78,4 +81,4 @@ export function SignInDoneDialog({ reward }: SignInDoneDialogProps) {
       </button>
     </section>
   );
-}
+});
