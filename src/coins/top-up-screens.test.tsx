@@ -28,7 +28,10 @@ const endpoints = vi.hoisted(() => ({
   fetchTopUpPageProducts: vi.fn<() => Promise<CoinProductList>>(),
   fetchQuickTopUpProducts: vi.fn<() => Promise<CoinProductList>>(),
 }));
-vi.mock("../api/endpoints/wallet-endpoints", () => endpoints);
+vi.mock(import("../api/endpoints/wallet-endpoints"), async (importOriginal) => ({
+  ...(await importOriginal()),
+  ...endpoints,
+}));
 
 let store: FakePurchaseService;
 let stage: DialogStage | undefined;
