@@ -1,7 +1,11 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { userSessionEndpoints } from "../../api/endpoints/user-session-endpoints";
 import { fileHostBaseUrl } from "../../config";
+import { controllerRegistry } from "../../core/kit/registry";
 import { resetNavigationServiceForTests } from "../../core/navigation/navigation-service";
+import { awaitStorageReady, resetAppStorageForTests } from "../../core/storage/app-storage";
+import { UserController } from "../../core/user/user-controller";
 import type { CoinProductList } from "../../models/coin-product-list";
 import type { DailySignInState } from "../../models/daily-sign-in-state";
 import type { SignInDay } from "../../models/sign-in-day";
@@ -68,6 +72,7 @@ beforeEach(() => {
 
 afterEach(() => {
   stage.end();
+  controllerRegistry.clear();
   resetNavigationServiceForTests();
   vi.restoreAllMocks();
 });
@@ -205,6 +210,26 @@ describe("the daily sign-in button", () => {
     answer.resolve(reward);
     await flush();
     expect(tags()).toEqual(["DialogTag.signInDone"]);
+  });
+
+  it("refreshes the balance after a sign-in that went through, and only then", async () => {
+    resetAppStorageForTests();
+    await awaitStorageReady();
+    const user = controllerRegistry.register(
+      UserController,
+      new UserController(userSessionEndpoints),
+    );
+    const refresh = vi.spyOn(user, "refreshMyAccount").mockResolvedValue(undefined);
+    endpoints.fetchDailySignIn.mockResolvedValue(signInState());
+    endpoints.dailySignIn.mockRejectedValueOnce(new Error("refused"));
+    await openDialog();
+    fireEvent.click(button());
+    await flush();
+    expect(refresh).not.toHaveBeenCalled();
+    endpoints.dailySignIn.mockResolvedValue(reward);
+    fireEvent.click(button());
+    await flush();
+    expect(refresh).toHaveBeenCalledOnce();
   });
 
   it("stays open without a done dialog when the sign-in fails, and a later tap tries again", async () => {
