@@ -28,8 +28,8 @@ const endpoints = vi.hoisted(() => ({
   fetchTopUpPageProducts: vi.fn<() => Promise<CoinProductList>>(),
   fetchQuickTopUpProducts: vi.fn<() => Promise<CoinProductList>>(),
 }));
-vi.mock("../api/endpoints/wallet-endpoints", async (importOriginal) => ({
-  ...(await importOriginal<object>()),
+vi.mock(import("../api/endpoints/wallet-endpoints"), async (importOriginal) => ({
+  ...(await importOriginal()),
   ...endpoints,
 }));
 

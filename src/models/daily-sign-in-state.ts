@@ -8,7 +8,6 @@ export interface DailySignInState {
    * "publicityMinor": "True" makes the button open the top-up sheet instead of signing in,
    * and highlights open days.
    */
-  /** "publicityMinor": "True" when the sign-in button opens the top-up sheet instead. */
   readonly topUpFirst: string | null;
   /** "farWritingShake": text for the top of the dialog. */
   readonly headerText: string;

@@ -332,7 +332,7 @@ export const walletEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string,
             ritualAppeal: index < progress.done ? "Done" : "Wait",
             stationObviously: translateText(world, day.label, clientInfo.l),
           })),
-          publicityMinor: calendar.topUpFirst && !user.toppedUp ? "True" : "False",
+          publicityMinor: walletBookOf(world).signInWaitsForTopUp(user) ? "True" : "False",
         });
       },
     },
@@ -346,7 +346,7 @@ export const walletEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string,
         const today = localDay(world, user, clientInfo.z);
         const progress = signInProgress(user, today, calendar.days.length);
         if (progress.today) throw toastRefusal("You have already signed in today");
-        if (calendar.topUpFirst && !user.toppedUp) {
+        if (walletBookOf(world).signInWaitsForTopUp(user)) {
           throw new Refusal(resultCodes.notEnoughCoins, "Top up once to start signing in");
         }
         const day = calendar.days[progress.done];

@@ -1,5 +1,10 @@
 import type { IncomingMessage } from "node:http";
-import { controlHandler, fail, readControlObject } from "../control/control-input";
+import {
+  controlHandler,
+  controlIdOf as idOf,
+  fail,
+  readControlObject,
+} from "../control/control-input";
 import type { ControlHandler } from "../control/control-input";
 import { isLosslessNumber } from "lossless-json";
 import { stringifyWireJson } from "../protocol/wire-json";
@@ -16,14 +21,6 @@ const maxCoins = 100_000_000n;
 const maxMatchVideoSeconds = 600n;
 const maxTextChars = 64;
 const handMadeSignals = ["CallAnswer", "CallEnd", "CallStart"] as const;
-
-/** An id given as a JSON integer or a decimal text, within 64 bits. */
-function idOf(value: WireValue | undefined, key: string): bigint {
-  const text = isLosslessNumber(value) ? value.value : typeof value === "string" ? value : "";
-  if (!/^-?\d{1,19}$/.test(text)) return fail(`"${key}" must be an id (a JSON integer)`);
-  const id = BigInt(text);
-  return id >= -(2n ** 63n) && id < 2n ** 63n ? id : fail(`"${key}" must be a 64-bit id`);
-}
 
 function wholeNumber(value: WireValue | undefined, key: string, min: bigint, max: bigint): bigint {
   const text = isLosslessNumber(value) ? value.value : "";

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { isLosslessNumber } from "lossless-json";
 import { isWireObject, parseWireJson } from "../protocol/wire-json";
 import type { WireObject, WireValue } from "../protocol/wire-json";
 import { readBody } from "../read-body";
@@ -21,6 +22,14 @@ export class ControlInputError extends Error {
 
 export function fail(message: string, status = 400): never {
   throw new ControlInputError(message, status);
+}
+
+/** An id given as a JSON integer or a decimal text, within 64 bits. */
+export function controlIdOf(value: WireValue | undefined, key: string): bigint {
+  const text = isLosslessNumber(value) ? value.value : typeof value === "string" ? value : "";
+  if (!/^-?\d{1,19}$/.test(text)) return fail(`"${key}" must be an id (a JSON integer)`);
+  const id = BigInt(text);
+  return id >= -(2n ** 63n) && id < 2n ** 63n ? id : fail(`"${key}" must be a 64-bit id`);
 }
 
 /** The request's body as JSON (numbers kept exact), at most `limit` bytes; undefined when it is none. */

@@ -6,6 +6,7 @@ import { ordersPerUserMax, readPublicUrl } from "../config";
 import { RelaySocket, signInDevice } from "../im/relay-test-client";
 import type { RelayUser } from "../im/relay-test-client";
 import { callApi, callOk } from "../testing/api-test-client";
+import { payPageAddress, postPayPage } from "../testing/pay-page-test-client";
 import { startTestBackend } from "../testing/test-backend";
 
 // The pay page of the methods other than the store's, tried by a browser of its own: one
@@ -32,28 +33,10 @@ async function payLink(user: RelayUser, newOrder = true) {
   const token = { token: user.sessionToken };
   const packageId = pack550.id;
   if (newOrder) await callOk(backend.url, "/data/internet", { combineDecide: packageId }, token);
-  const link = await callOk<{ commissionerSoakTv: string; officeWrap: string }>(
-    backend.url,
-    "/launch/bankruptcy",
-    { afterwardConceive: "1", combineDecide: packageId, significantlySuspicion: "Quick" },
-    token,
-  );
-  const url = new URL(link.commissionerSoakTv);
-  return {
-    url,
-    orderId: link.officeWrap,
-    token: url.searchParams.get("token") ?? "",
-  };
+  return payPageAddress(backend.url, user.sessionToken, packageId);
 }
 
-async function post(form: Record<string, string>): Promise<{ status: number; html: string }> {
-  const response = await fetch(`${backend.url}/pay`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(form).toString(),
-  });
-  return { status: response.status, html: await response.text() };
-}
+const post = (form: Record<string, string>) => postPayPage(backend.url, form);
 
 const titleOf = (html: string) => /<h1>([^<]*)<\/h1>/.exec(html)?.[1];
 

@@ -1,4 +1,4 @@
-import { controlHandler, fail, readControlObject } from "../control/control-input";
+import { controlHandler, controlIdOf, fail, readControlObject } from "../control/control-input";
 import type { ControlHandler } from "../control/control-input";
 import type { World } from "../world/world";
 import { methodListChoices, methodListNames } from "../world/world-seed";
@@ -7,7 +7,10 @@ import { walletBookOf } from "./wallet-book";
 
 const bodyLimit = 4 * 1024;
 
-/** The test routes of the wallet: which answers carry payment methods, for a running world. */
+/**
+ * The test routes of the wallet, for a running world: which answers carry payment methods,
+ * and whether the daily sign-in waits for a first purchase.
+ */
 export function walletControlRoutes(world: World): [`POST ${string}`, ControlHandler][] {
   const book = walletBookOf(world);
   return [
@@ -26,6 +29,20 @@ export function walletControlRoutes(world: World): [`POST ${string}`, ControlHan
         // Everything is checked before anything changes.
         for (const [list, choice] of changes) book.setMethods(list, choice);
         return Object.fromEntries(methodListNames.map((name) => [name, book.methodsOf(name)]));
+      }),
+    ],
+    [
+      "POST /__control/wallet/sign-in",
+      controlHandler(async (req) => {
+        const body = await readControlObject(req, bodyLimit);
+        const required = body.topUpFirst;
+        if (typeof required !== "boolean") fail('"topUpFirst" must be true or false');
+        const userId = body.userId === undefined ? undefined : controlIdOf(body.userId, "userId");
+        if (userId !== undefined && world.user(userId) === undefined) {
+          fail('"userId" names no user', 404);
+        }
+        book.setTopUpFirst(required, userId);
+        return { topUpFirst: book.topUpFirstFor(userId) };
       }),
     ],
   ];

@@ -2,13 +2,16 @@ import { appActions, setAppActions } from "../../core/actions/app-actions";
 import { setLogSink, type LogRecord } from "../../core/logger";
 import { startOutgoingCall } from "../../calls/start/start-outgoing-call";
 import { showTopUpSheet } from "../../coins/show-top-up-sheet";
+import { showSignInDialog } from "../../coins/sign-in/show-sign-in-dialog";
 import { wireCallActions } from "./call-actions-wiring";
 
 vi.mock("../../calls/start/start-outgoing-call", () => ({ startOutgoingCall: vi.fn() }));
 vi.mock("../../coins/show-top-up-sheet", () => ({ showTopUpSheet: vi.fn() }));
+vi.mock("../../coins/sign-in/show-sign-in-dialog", () => ({ showSignInDialog: vi.fn() }));
 
 const start = vi.mocked(startOutgoingCall);
 const sheet = vi.mocked(showTopUpSheet);
+const signIn = vi.mocked(showSignInDialog);
 let logs: LogRecord[];
 
 beforeEach(() => {
@@ -59,5 +62,19 @@ describe("the app's top-up action", () => {
     appActions().showTopUpSheet();
     await vi.waitFor(() => expect(logs).toHaveLength(1));
     expect(logs[0]).toMatchObject({ level: "warn", detail: ["TypeError"] });
+  });
+});
+
+describe("the app's daily sign-in action", () => {
+  it("opens the real dialog, and logs one whose code did not come", async () => {
+    signIn.mockResolvedValueOnce(undefined);
+    appActions().showSignInDialog();
+    await vi.waitFor(() => expect(signIn).toHaveBeenCalledOnce());
+    expect(logs).toEqual([]);
+
+    signIn.mockRejectedValueOnce(Object.assign(new Error("chunk"), { name: "TypeError" }));
+    appActions().showSignInDialog();
+    await vi.waitFor(() => expect(logs).toHaveLength(1));
+    expect(logs[0]?.detail).toEqual(["TypeError"]);
   });
 });

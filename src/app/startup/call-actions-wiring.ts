@@ -2,9 +2,9 @@ import { setAppActions } from "../../core/actions/app-actions";
 import { errorName, logger } from "../../core/logger";
 
 /**
- * Puts the real call start and the real quick top-up sheet behind the app's actions.
- * Their code (the permissions, the call API, the messaging manager; the sheet and the
- * purchase service) is fetched on first use, not at start-up.
+ * Puts the real call start, the real quick top-up sheet and the daily sign-in dialog behind
+ * the app's actions. Their code (the permissions, the call API, the messaging manager; the
+ * sheet, the dialog and the purchase service) is fetched on first use, not at start-up.
  */
 export function wireCallActions(): void {
   setAppActions({
@@ -23,6 +23,13 @@ export function wireCallActions(): void {
         .then(({ showTopUpSheet }) => showTopUpSheet())
         .catch((error: unknown) => {
           logger.warn("The top-up sheet could not open", errorName(error));
+        });
+    },
+    showSignInDialog: () => {
+      import("../../coins/sign-in/show-sign-in-dialog")
+        .then(({ showSignInDialog }) => showSignInDialog())
+        .catch((error: unknown) => {
+          logger.warn("The daily sign-in dialog could not open", errorName(error));
         });
     },
   });

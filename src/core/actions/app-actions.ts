@@ -17,7 +17,8 @@ const notYet = (name: string) => () => logger.debug(`${name} is not available in
 const defaults: AppActions = {
   // Start-up puts the real sheet in place with the core controllers.
   showTopUpSheet: () => logger.debug("The top-up sheet was asked for before start-up wired it"),
-  showSignInDialog: notYet("The daily sign-in dialog"),
+  showSignInDialog: () =>
+    logger.debug("The daily sign-in dialog was asked for before start-up wired it"),
   startOutgoingCall: notYet("Calling"),
 };
 

@@ -59,4 +59,11 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   topUpTipsSecondText:
     "A payment can take a few minutes to be confirmed. Keep the app open, or sign in again later: every paid package is credited, and only once. If the coins still do not show, contact us.",
   topUpTipsButton: "Got it",
+  // The daily sign-in dialog and its done dialog.
+  signInTitle: "Daily check-in",
+  signInTopUpFirst: "Top up first",
+  signInDayDone: "Checked in",
+  signInDoneTitle: "Check-in reward",
+  signInRules: "Event rules",
+  signInDoneConfirm: "Great",
 };

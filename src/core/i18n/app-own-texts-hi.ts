@@ -60,4 +60,11 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   topUpTipsSecondText:
     "भुगतान की पुष्टि में कुछ मिनट लग सकते हैं। ऐप खुला रखें या बाद में फिर से साइन इन करें: हर भुगतान किया गया पैकेज जमा होता है, और केवल एक बार। अगर सिक्के फिर भी न दिखें, तो हमसे संपर्क करें।",
   topUpTipsButton: "समझ गया",
+  // The daily sign-in dialog and its done dialog.
+  signInTitle: "दैनिक चेक-इन",
+  signInTopUpFirst: "पहले टॉप अप करें",
+  signInDayDone: "चेक इन हो गया",
+  signInDoneTitle: "चेक-इन इनाम",
+  signInRules: "इवेंट के नियम",
+  signInDoneConfirm: "बढ़िया",
 };

@@ -60,4 +60,11 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   topUpTipsSecondText:
     "पेमेंटची खात्री होण्यास काही मिनिटे लागू शकतात. ॲप उघडे ठेवा किंवा नंतर पुन्हा साइन इन करा: पैसे भरलेले प्रत्येक पॅकेज जमा होते, आणि एकदाच. तरीही नाणी दिसली नाहीत, तर आमच्याशी संपर्क साधा.",
   topUpTipsButton: "समजले",
+  // The daily sign-in dialog and its done dialog.
+  signInTitle: "दैनिक चेक-इन",
+  signInTopUpFirst: "आधी टॉप अप करा",
+  signInDayDone: "चेक इन झाले",
+  signInDoneTitle: "चेक-इन बक्षीस",
+  signInRules: "इव्हेंटचे नियम",
+  signInDoneConfirm: "छान",
 };

@@ -59,4 +59,11 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   topUpTipsSecondText:
     "చెల్లింపు నిర్ధారణకు కొన్ని నిమిషాలు పట్టవచ్చు. యాప్‌ను తెరిచే ఉంచండి, లేదా తర్వాత మళ్లీ సైన్ ఇన్ చేయండి: చెల్లించిన ప్రతి ప్యాకేజీ జమ అవుతుంది, ఒక్కసారి మాత్రమే. అయినా నాణేలు కనిపించకపోతే, మమ్మల్ని సంప్రదించండి.",
   topUpTipsButton: "అర్థమైంది",
+  // The daily sign-in dialog and its done dialog.
+  signInTitle: "రోజువారీ చెక్-ఇన్",
+  signInTopUpFirst: "ముందు టాప్ అప్",
+  signInDayDone: "చెక్ ఇన్ అయింది",
+  signInDoneTitle: "చెక్-ఇన్ బహుమతి",
+  signInRules: "ఈవెంట్ నియమాలు",
+  signInDoneConfirm: "బాగుంది",
 };

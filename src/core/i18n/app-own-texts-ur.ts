@@ -60,4 +60,11 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   topUpTipsSecondText:
     "ادائیگی کی تصدیق میں چند منٹ لگ سکتے ہیں۔ ایپ کھلی رکھیں یا بعد میں دوبارہ سائن ان کریں: ہر ادا شدہ پیکج جمع ہوتا ہے، اور صرف ایک بار۔ اگر پھر بھی سکے نظر نہ آئیں تو ہم سے رابطہ کریں۔",
   topUpTipsButton: "سمجھ گیا",
+  // The daily sign-in dialog and its done dialog.
+  signInTitle: "روزانہ چیک اِن",
+  signInTopUpFirst: "پہلے ٹاپ اپ کریں",
+  signInDayDone: "چیک اِن ہو گیا",
+  signInDoneTitle: "چیک اِن انعام",
+  signInRules: "ایونٹ کے قواعد",
+  signInDoneConfirm: "بہت خوب",
 };

@@ -61,4 +61,11 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   topUpTipsSecondText:
     "Việc xác nhận thanh toán có thể mất vài phút. Hãy giữ ứng dụng mở hoặc đăng nhập lại sau: mỗi gói đã thanh toán đều được cộng xu, và chỉ một lần. Nếu vẫn chưa thấy xu, hãy liên hệ với chúng tôi.",
   topUpTipsButton: "Đã hiểu",
+  // The daily sign-in dialog and its done dialog.
+  signInTitle: "Điểm danh hằng ngày",
+  signInTopUpFirst: "Nạp tiền trước",
+  signInDayDone: "Đã điểm danh",
+  signInDoneTitle: "Phần thưởng điểm danh",
+  signInRules: "Thể lệ sự kiện",
+  signInDoneConfirm: "Tuyệt",
 };

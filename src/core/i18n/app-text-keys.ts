@@ -212,6 +212,13 @@ export const appOwnTextKeys = [
   "topUpTipsSecondHeading",
   "topUpTipsSecondText",
   "topUpTipsButton",
+  // The daily sign-in dialog and its done dialog.
+  "signInTitle",
+  "signInTopUpFirst",
+  "signInDayDone",
+  "signInDoneTitle",
+  "signInRules",
+  "signInDoneConfirm",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

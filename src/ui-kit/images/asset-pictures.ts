@@ -57,6 +57,14 @@ import methodTick from "../../assets/coins/method-tick.svg";
 import offerButtonFirst from "../../assets/coins/offer-button-first.svg";
 import offerButtonSecond from "../../assets/coins/offer-button-second.svg";
 import offerButtonPaid from "../../assets/coins/offer-button-paid.svg";
+import signInPanel from "../../assets/coins/sign-in/sign-in-panel.svg";
+import signInButton from "../../assets/coins/sign-in/sign-in-button.svg";
+import signInButtonDone from "../../assets/coins/sign-in/sign-in-button-done.svg";
+import signInStamp from "../../assets/coins/sign-in/sign-in-stamp.svg";
+import signInTopUpBand from "../../assets/coins/sign-in/sign-in-top-up-band.svg";
+import signInTopUpIcon from "../../assets/coins/sign-in/sign-in-top-up-icon.svg";
+import signInTopUpHint from "../../assets/coins/sign-in/sign-in-top-up-hint.svg";
+import signInDoneCard from "../../assets/coins/sign-in/sign-in-done-card.svg";
 import topUpBackground from "../../assets/coins/top-up-background.svg";
 import topUpTips from "../../assets/coins/top-up-tips.svg";
 import topUpSheetPanel from "../../assets/coins/top-up-sheet-panel.svg";
@@ -135,6 +143,15 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/Bu5kP.png": offerButtonFirst,
   "all_static/1eglQ.png": offerButtonSecond,
   "all_static/OSs0d.png": offerButtonPaid,
+  // The daily sign-in dialogs: panel, button, day stamp and top-up hints, the done card.
+  "all_static/SDEES.webp": signInPanel,
+  "all_static/6xyoh.webp": signInButton,
+  "all_static/uFHxW.webp": signInButtonDone,
+  "all_static/MwphJ.webp": signInStamp,
+  "all_static/HKNau.webp": signInTopUpBand,
+  "all_static/66GV1.webp": signInTopUpIcon,
+  "all_static/qa52Ik.webp": signInTopUpHint,
+  "all_static/0HVqc.webp": signInDoneCard,
   // "/topUp", its tips icon, the quick top-up sheet's panel and the My tab's coin row.
   "all_static/2QTyI.webp": topUpBackground,
   "all_static/NaLoC.webp": topUpTips,
