@@ -59,4 +59,7 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   topUpTipsSecondText:
     "A payment can take a few minutes to be confirmed. Keep the app open, or sign in again later: every paid package is credited, and only once. If the coins still do not show, contact us.",
   topUpTipsButton: "Got it",
+  // The gift panel and the ask-for-gift dialog of calls.
+  giftMessageNotSent: "The gift was paid, but its message could not be sent.",
+  giftFree: "Free",
 };

@@ -60,4 +60,7 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   topUpTipsSecondText:
     "भुगतान की पुष्टि में कुछ मिनट लग सकते हैं। ऐप खुला रखें या बाद में फिर से साइन इन करें: हर भुगतान किया गया पैकेज जमा होता है, और केवल एक बार। अगर सिक्के फिर भी न दिखें, तो हमसे संपर्क करें।",
   topUpTipsButton: "समझ गया",
+  // The gift panel and the ask-for-gift dialog of calls.
+  giftMessageNotSent: "उपहार का भुगतान हो गया, लेकिन उसका संदेश नहीं भेजा जा सका।",
+  giftFree: "मुफ़्त",
 };

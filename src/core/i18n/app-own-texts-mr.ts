@@ -60,4 +60,7 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   topUpTipsSecondText:
     "पेमेंटची खात्री होण्यास काही मिनिटे लागू शकतात. ॲप उघडे ठेवा किंवा नंतर पुन्हा साइन इन करा: पैसे भरलेले प्रत्येक पॅकेज जमा होते, आणि एकदाच. तरीही नाणी दिसली नाहीत, तर आमच्याशी संपर्क साधा.",
   topUpTipsButton: "समजले",
+  // The gift panel and the ask-for-gift dialog of calls.
+  giftMessageNotSent: "भेटवस्तूचे पैसे भरले गेले, पण तिचा संदेश पाठवता आला नाही.",
+  giftFree: "मोफत",
 };

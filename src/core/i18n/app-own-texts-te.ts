@@ -59,4 +59,7 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   topUpTipsSecondText:
     "చెల్లింపు నిర్ధారణకు కొన్ని నిమిషాలు పట్టవచ్చు. యాప్‌ను తెరిచే ఉంచండి, లేదా తర్వాత మళ్లీ సైన్ ఇన్ చేయండి: చెల్లించిన ప్రతి ప్యాకేజీ జమ అవుతుంది, ఒక్కసారి మాత్రమే. అయినా నాణేలు కనిపించకపోతే, మమ్మల్ని సంప్రదించండి.",
   topUpTipsButton: "అర్థమైంది",
+  // The gift panel and the ask-for-gift dialog of calls.
+  giftMessageNotSent: "బహుమతికి చెల్లింపు జరిగింది, కానీ దాని సందేశం పంపలేకపోయాం.",
+  giftFree: "ఉచితం",
 };

@@ -60,4 +60,7 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   topUpTipsSecondText:
     "ادائیگی کی تصدیق میں چند منٹ لگ سکتے ہیں۔ ایپ کھلی رکھیں یا بعد میں دوبارہ سائن ان کریں: ہر ادا شدہ پیکج جمع ہوتا ہے، اور صرف ایک بار۔ اگر پھر بھی سکے نظر نہ آئیں تو ہم سے رابطہ کریں۔",
   topUpTipsButton: "سمجھ گیا",
+  // The gift panel and the ask-for-gift dialog of calls.
+  giftMessageNotSent: "تحفے کی ادائیگی ہو گئی، لیکن اس کا پیغام نہیں بھیجا جا سکا۔",
+  giftFree: "مفت",
 };

@@ -61,4 +61,7 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   topUpTipsSecondText:
     "Việc xác nhận thanh toán có thể mất vài phút. Hãy giữ ứng dụng mở hoặc đăng nhập lại sau: mỗi gói đã thanh toán đều được cộng xu, và chỉ một lần. Nếu vẫn chưa thấy xu, hãy liên hệ với chúng tôi.",
   topUpTipsButton: "Đã hiểu",
+  // The gift panel and the ask-for-gift dialog of calls.
+  giftMessageNotSent: "Quà đã được thanh toán, nhưng không gửi được tin nhắn quà.",
+  giftFree: "Miễn phí",
 };

@@ -212,6 +212,9 @@ export const appOwnTextKeys = [
   "topUpTipsSecondHeading",
   "topUpTipsSecondText",
   "topUpTipsButton",
+  // The gift panel and the ask-for-gift dialog of calls.
+  "giftMessageNotSent",
+  "giftFree",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];
