@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { fetchGiftCatalogue } from "../../api/endpoints/wallet-endpoints";
 import { errorName, logger } from "../../core/logger";
 import { DialogTag } from "../../models/enums";
@@ -45,7 +45,6 @@ export class GiftPanelStore {
       showCatalogue: action,
       onTabChanged: action,
       selectGift: action,
-      send: action,
     });
   }
 
@@ -115,9 +114,9 @@ export class GiftPanelStore {
         DialogTag.gift,
       );
     } finally {
-      action(() => {
+      runInAction(() => {
         this.sending = false;
-      })();
+      });
     }
   }
 }

@@ -131,6 +131,8 @@ interface GiftGridProps {
 const GiftGrid = observer(function GiftGrid({ state, category }: GiftGridProps) {
   const gifts = category.gifts;
   const rows = Math.ceil(gifts.length / columns);
+  // Read here, not in the rows: the list draws them outside this observer's render.
+  const selectedGift = state.selectedGift;
   return (
     <div className={styles.grid} data-windowed-scroller="" data-gift-grid="">
       <WindowedList
@@ -139,7 +141,7 @@ const GiftGrid = observer(function GiftGrid({ state, category }: GiftGridProps) 
         renderRow={(row) => (
           <div className={styles.gridRow}>
             {gifts.slice(row * columns, row * columns + columns).map((gift, column) => {
-              const selected = gift === state.selectedGift;
+              const selected = gift === selectedGift;
               return (
                 <button
                   key={row * columns + column}
