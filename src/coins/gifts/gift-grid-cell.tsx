@@ -15,7 +15,11 @@ export function GiftGridCell({ gift, selected }: GiftGridCellProps) {
   return (
     <span className={styles.cell}>
       <span className={styles.box} data-selected={selected}>
-        {networkImageView(gift.picture, 45, { height: 45, fit: "contain", placeholderTint: "#fff" })}
+        {networkImageView(gift.picture, 45, {
+          height: 45,
+          fit: "contain",
+          placeholderTint: "#fff",
+        })}
         <span className={styles.name} dir="auto" data-gift-name="">
           {gift.name}
         </span>

@@ -198,16 +198,21 @@ describe("the gift panel", () => {
   it.each([
     ["the messaging service refuses it", () => Promise.resolve(false)],
     ["the send fails", () => Promise.reject(new Error("socket closed"))],
-  ])("a paid gift whose message cannot go out (%s) is told once and not paid again", async (_name, answer) => {
-    api.sendGiftRequest.mockResolvedValue(giftReply());
-    api.sendImMessage.mockImplementation(answer);
-    await openPanel();
-    fireEvent.click(sendButton());
-    await flush();
-    expect(isAppDialogOpen(DialogTag.gift)).toBe(false);
-    expect(toastStore.current?.text).toBe("The gift was paid, but its message could not be sent.");
-    expect(api.sendGiftRequest).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    "a paid gift whose message cannot go out (%s) is told once and not paid again",
+    async (_name, answer) => {
+      api.sendGiftRequest.mockResolvedValue(giftReply());
+      api.sendImMessage.mockImplementation(answer);
+      await openPanel();
+      fireEvent.click(sendButton());
+      await flush();
+      expect(isAppDialogOpen(DialogTag.gift)).toBe(false);
+      expect(toastStore.current?.text).toBe(
+        "The gift was paid, but its message could not be sent.",
+      );
+      expect(api.sendGiftRequest).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("a refused gift keeps the panel open with its selection; another tap tries again", async () => {
     api.sendGiftRequest.mockRejectedValueOnce(
@@ -239,7 +244,10 @@ describe("the gift panel", () => {
     expect(api.sendGiftRequest).not.toHaveBeenCalled();
     fireEvent.click(document.querySelector("[data-gift-balance]")!);
     await flush();
-    expect(stage.frames().map((frame) => frame.dataset.dialogTag)).toEqual(["DialogTag.gift", "DialogTag.topUp"]);
+    expect(stage.frames().map((frame) => frame.dataset.dialogTag)).toEqual([
+      "DialogTag.gift",
+      "DialogTag.topUp",
+    ]);
   });
 
   it("ends its tab listener with the panel", async () => {
