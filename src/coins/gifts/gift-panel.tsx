@@ -18,14 +18,12 @@ const columns = 4;
 const tileWidth = (375 - 2 * 16 - (columns - 1) * 14) / columns;
 const rowHeight = (tileWidth * 91) / 75 + 14;
 
-export interface GiftPanelProps extends GiftPanelArgs {
-  /** Tests hand in their own; the panel makes one otherwise. */
-  store?: GiftPanelStore;
-}
+export type GiftPanelProps = GiftPanelArgs;
 
 /** The gift panel: category tabs over their gift pages, the balance and the send button. */
-export const GiftPanel = observer(function GiftPanel({ store, ...args }: GiftPanelProps) {
-  const [state] = useState(() => store ?? new GiftPanelStore(args));
+export const GiftPanel = observer(function GiftPanel(args: GiftPanelProps) {
+  // Made once per opening: each opening loads the catalogue anew.
+  const [state] = useState(() => new GiftPanelStore(args));
   useEffect(() => {
     state.start();
     return () => state.close();
