@@ -159,6 +159,16 @@ export async function callFromDiscover(page: Page, userId: string): Promise<void
   await expect(callingPage(page)).toBeVisible({ timeout: 10_000 });
 }
 
+/** Sends a text in the running call's chat through its text pill and sheet. */
+export async function sendInCallText(page: Page, text: string): Promise<void> {
+  await inCallPage(page).locator("[data-in-call-text-pill]").click();
+  const field = page.locator('[data-dialog="textFiled"] input');
+  await expect(field).toBeFocused();
+  await field.fill(text);
+  await field.press("Enter");
+  await expect(field).toHaveCount(0);
+}
+
 /** Hangs an answered call up on "/phone" and comes back to the page it was made from. */
 export async function hangUpInCall(page: Page, cameFrom = ["/index"]): Promise<void> {
   await inCallPage(page).locator("[data-call-hang-up]").click();

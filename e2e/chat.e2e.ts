@@ -413,7 +413,6 @@ test("the call button starts a call to the peer; a priced peer asks a user witho
 });
 
 test("the gift button opens the gift sheet", async ({ page, request }) => {
-  test.fixme(true, "The gift sheet has not landed: no sheet is installed for the chat to open");
   await signUpThroughProfile(page, "Gita");
   const me = await myId(page);
   await openChatFromRow(page, request, me, pricedPeerId, "A gift?");

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import { routeNames } from "./app-hooks";
-import { callFromDiscover } from "./call-steps";
+import { callFromDiscover, sendInCallText as sendText } from "./call-steps";
 import { connectedNewUser, postControl } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
 
@@ -98,15 +98,6 @@ async function checkLayout(page: Page, rtl: boolean): Promise<void> {
   expect(messages.y + messages.height).toBeCloseTo(812 - 84, 0);
   expect(rtl ? 375 - messages.x - messages.width : messages.x).toBeCloseTo(12, 0);
   expect(await textsOutsideScreen(page, '[data-route="/phone"]')).toEqual([]);
-}
-
-async function sendText(page: Page, text: string): Promise<void> {
-  await inCallPage(page).locator("[data-in-call-text-pill]").click();
-  const field = page.locator('[data-dialog="textFiled"] input');
-  await expect(field).toBeFocused();
-  await field.fill(text);
-  await field.press("Enter");
-  await expect(field).toHaveCount(0);
 }
 
 async function hangUp(page: Page): Promise<void> {

@@ -17,7 +17,7 @@ import { isMessageRecord } from "../messaging/records/is-message-record";
 import type { MessageExpansion } from "../messaging/records/message-expansion";
 import type { ChatMessage, MessageRecord } from "../messaging/records/message-records";
 import { ChatMessageListState } from "./chat-message-list";
-import { openGiftDialog } from "./open-gift-dialog";
+import { openGiftDialog } from "../coins/gifts/open-gift-dialog";
 import type { ChatDetailsServices } from "./chat-details-services";
 import { ChatOutbox } from "./chat-outbox";
 import { ChatTranslations, type TranslationMode } from "./chat-translations";

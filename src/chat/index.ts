@@ -3,5 +3,3 @@ export type { ChatListView, TranslationMode } from "./chat-details-controller";
 export { chatDetailsBinding } from "./chat-details-binding";
 export { buildOutgoingChatMessage } from "./build-outgoing-chat-message";
 export type { OutgoingKind } from "./build-outgoing-chat-message";
-export { openGiftDialog, setGiftDialogFactory } from "./open-gift-dialog";
-export type { GiftDialogArgs } from "./open-gift-dialog";

@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { setGiftDialogFactory, type GiftDialogArgs } from "../../chat/open-gift-dialog";
 import { ControllerScope, controllerRegistry } from "../../core/kit/registry";
 import {
   navigationService,
@@ -27,6 +26,9 @@ import {
   start,
   type Harness,
 } from "./in-call-test-kit";
+
+const gifts = vi.hoisted(() => ({ openGiftDialog: vi.fn(async () => {}) }));
+vi.mock("../../coins/gifts/open-gift-dialog", () => gifts);
 
 const switchCamera = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock("../rtc/rtc-manager", () => ({ rtcManager: () => ({ switchCamera }) }));
@@ -82,7 +84,7 @@ afterEach(() => {
   overlayStore.clear();
   controllerRegistry.clear();
   resetNavigationServiceForTests();
-  setGiftDialogFactory(null);
+  gifts.openGiftDialog.mockClear();
   switchCamera.mockClear();
 });
 
@@ -157,16 +159,11 @@ describe("the in-call page", () => {
   });
 
   it("the gift button does nothing before the peer's detail, then opens the gift sheet for the call", async () => {
-    const opened: GiftDialogArgs[] = [];
-    setGiftDialogFactory((args) => {
-      opened.push(args);
-      return <div data-test-gift-sheet="" />;
-    });
     openPage();
     const gift = screen.getByRole("button", { name: "Send gift" });
     fireEvent.click(gift);
     await settle();
-    expect(opened).toEqual([]);
+    expect(gifts.openGiftDialog).not.toHaveBeenCalled();
     const detail = peerDetailOf();
     await act(async () => {
       h.details[0]?.resolve(detail);
@@ -174,7 +171,7 @@ describe("the in-call page", () => {
     });
     fireEvent.click(gift);
     await settle();
-    expect(opened).toEqual([{ scene: "Video", peerId, sender: detail.ownUser }]);
+    expect(gifts.openGiftDialog.mock.calls).toEqual([["Video", peerId, detail.ownUser]]);
   });
 
   it("the text pill sends what the sheet returns, and nothing when it is closed without a text", async () => {

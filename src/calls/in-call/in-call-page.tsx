@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { openGiftDialog } from "../../chat/open-gift-dialog";
+import { openGiftDialog } from "../../coins/gifts/open-gift-dialog";
 import { appText } from "../../core/i18n";
+import { errorName, logger } from "../../core/logger";
 import { useController } from "../../core/kit/use-controller";
 import { routeNames } from "../../core/navigation/route-names";
 import { RtcVideoView } from "../rtc/rtc-video-view";
@@ -86,7 +87,9 @@ const GiftButton = observer(function GiftButton() {
       onClick={() => {
         const detail = controller.peerDetail;
         if (detail === null || detail === undefined) return;
-        void openGiftDialog("Video", controller.callInfo.peer.userId, detail.ownUser);
+        openGiftDialog("Video", controller.callInfo.peer.userId, detail.ownUser).catch(
+          (error: unknown) => logger.info("The gift sheet did not open", errorName(error)),
+        );
       }}
     >
       <AssetPicture path={inCallPictures.gift} width={45} height={45} />

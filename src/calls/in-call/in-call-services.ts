@@ -27,7 +27,7 @@ import type { RtcListener, RtcState } from "../rtc/rtc-types";
 import { isTopPage } from "./is-top-page";
 import { keepScreenOn } from "./keep-screen-on";
 import { openCallEvaluation } from "./open-call-evaluation";
-import { showAskGiftDialog } from "./show-ask-gift-dialog";
+import { showAskGiftDialog } from "../../coins/gifts/show-ask-gift-dialog";
 import type { UiTextKey } from "../../core/i18n/app-text-keys";
 import type { CallChannelInfo } from "../../models/call-channel-info";
 import type { CallPeerInfo } from "../../models/call-peer-info";

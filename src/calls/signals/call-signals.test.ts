@@ -152,6 +152,15 @@ describe("signal readers", () => {
   ])("%s fails", (_case, reader, context) => {
     expect(() => reader(event(context))).toThrow();
   });
+
+  it.each([
+    ['"True"', true],
+    ['"False"', false],
+    ['"true"', false],
+    ['""', false],
+  ])("a gift wish is free only for the text True: %s", (free, expected) => {
+    expect(readWishGiftRequest(event(`{${gift},"free":${free}}`)).free).toBe(expected);
+  });
 });
 
 describe("call signals on the messaging carrier", () => {

@@ -9,6 +9,7 @@ import {
   readText,
 } from "../../models/json/readers";
 import { isTrueText } from "../../models/json/true-text";
+import type { WishGiftRequest } from "../../models/wish-gift-request";
 import { serverEventName } from "../../messaging/im-event-names";
 import type { ServerEvent } from "../../messaging/records/parse-server-events";
 import { serverEventCodes } from "../../messaging/server-event-codes";
@@ -110,20 +111,9 @@ export function readCallBalanceRemind(event: ServerEvent): CallBalanceRemindSign
   return callBalanceRemindFromJson(event.context);
 }
 
-/** AskWishGift: the peer asks for a gift during the call. */
-export interface WishGiftRequest {
-  readonly giftPic: string;
-  readonly giftId: bigint;
-  /** The request's text that the dialog shows. */
-  readonly tips: string;
-  /** The coin amount the dialog shows. */
-  readonly originBeans: bigint;
-  /** The gift costs nothing (the text "True"). */
-  readonly free: boolean;
-  /** Sent back when the gift is given. */
-  readonly bizId: string | null;
-}
+export type { WishGiftRequest };
 
+/** AskWishGift: the peer asks for a gift during the call. */
 export function wishGiftRequestFromJson(json: JsonObject): WishGiftRequest {
   const giftPic = readText(json, "giftPic");
   const giftId = readInt64(json, "giftId");

@@ -66,4 +66,7 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   signInDoneTitle: "Check-in reward",
   signInRules: "Event rules",
   signInDoneConfirm: "Great",
+  // The gift panel and the ask-for-gift dialog of calls.
+  giftMessageNotSent: "The gift was paid, but its message could not be sent.",
+  giftFree: "Free",
 };

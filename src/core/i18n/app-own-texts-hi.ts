@@ -67,4 +67,7 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   signInDoneTitle: "चेक-इन इनाम",
   signInRules: "इवेंट के नियम",
   signInDoneConfirm: "बढ़िया",
+  // The gift panel and the ask-for-gift dialog of calls.
+  giftMessageNotSent: "उपहार का भुगतान हो गया, लेकिन उसका संदेश नहीं भेजा जा सका।",
+  giftFree: "मुफ़्त",
 };

@@ -67,4 +67,7 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   signInDoneTitle: "चेक-इन बक्षीस",
   signInRules: "इव्हेंटचे नियम",
   signInDoneConfirm: "छान",
+  // The gift panel and the ask-for-gift dialog of calls.
+  giftMessageNotSent: "भेटवस्तूचे पैसे भरले गेले, पण तिचा संदेश पाठवता आला नाही.",
+  giftFree: "मोफत",
 };

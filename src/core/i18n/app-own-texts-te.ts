@@ -66,4 +66,7 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   signInDoneTitle: "చెక్-ఇన్ బహుమతి",
   signInRules: "ఈవెంట్ నియమాలు",
   signInDoneConfirm: "బాగుంది",
+  // The gift panel and the ask-for-gift dialog of calls.
+  giftMessageNotSent: "బహుమతికి చెల్లింపు జరిగింది, కానీ దాని సందేశం పంపలేకపోయాం.",
+  giftFree: "ఉచితం",
 };

@@ -67,4 +67,7 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   signInDoneTitle: "چیک اِن انعام",
   signInRules: "ایونٹ کے قواعد",
   signInDoneConfirm: "بہت خوب",
+  // The gift panel and the ask-for-gift dialog of calls.
+  giftMessageNotSent: "تحفے کی ادائیگی ہو گئی، لیکن اس کا پیغام نہیں بھیجا جا سکا۔",
+  giftFree: "مفت",
 };

@@ -68,4 +68,7 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   signInDoneTitle: "Phần thưởng điểm danh",
   signInRules: "Thể lệ sự kiện",
   signInDoneConfirm: "Tuyệt",
+  // The gift panel and the ask-for-gift dialog of calls.
+  giftMessageNotSent: "Quà đã được thanh toán, nhưng không gửi được tin nhắn quà.",
+  giftFree: "Miễn phí",
 };

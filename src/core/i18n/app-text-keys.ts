@@ -219,6 +219,9 @@ export const appOwnTextKeys = [
   "signInDoneTitle",
   "signInRules",
   "signInDoneConfirm",
+  // The gift panel and the ask-for-gift dialog of calls.
+  "giftMessageNotSent",
+  "giftFree",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

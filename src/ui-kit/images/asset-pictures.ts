@@ -69,6 +69,10 @@ import topUpBackground from "../../assets/coins/top-up-background.svg";
 import topUpTips from "../../assets/coins/top-up-tips.svg";
 import topUpSheetPanel from "../../assets/coins/top-up-sheet-panel.svg";
 import coinRow from "../../assets/coins/coin-row.svg";
+import giftTopUpArrow from "../../assets/coins/gifts/top-up-arrow.svg";
+import askGiftPanel from "../../assets/coins/gifts/ask-gift-panel.svg";
+import askGiftSend from "../../assets/coins/gifts/ask-gift-send.svg";
+import giftFreeBadge from "../../assets/coins/gifts/free-badge.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -157,6 +161,11 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/NaLoC.webp": topUpTips,
   "all_static/wcoWW.png": topUpSheetPanel,
   "all_static/6tNGIk.webp": coinRow,
+  // The gift panel's top-up arrow and the ask-for-gift dialog's panel, send control and badge.
+  "all_static/lJQGP.webp": giftTopUpArrow,
+  "all_static/joymD.webp": askGiftPanel,
+  "all_static/u24sa.webp": askGiftSend,
+  "all_static/wc2xd.webp": giftFreeBadge,
 };
 
 /**
