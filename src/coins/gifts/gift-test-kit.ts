@@ -16,7 +16,7 @@ export const giftSender: UserBrief = userBriefFromJson(
 );
 
 export function giftItem(giftId: bigint, name = `Gift ${giftId}`, price = 10n): GiftItem {
-  return { giftId, name, price, picture: `gift/${giftId}.svg` };
+  return { giftId, name, price, picture: `gift/${giftId}.svg`, animationUrl: null };
 }
 
 /** A category of fresh gift objects with ids `first`, `first + 1` … */
