@@ -101,8 +101,18 @@ export class NavigationService {
     this.requireNavigator().pushAndRemoveAll(routeNames.login);
   }
 
+  /**
+   * Whether a call or a preview is what the user looks at. A dialog or sheet over a call page
+   * (the gift panel, the ask-for-gift dialog) has no name of its own, so the page under it
+   * answers: the call is still on screen.
+   */
   get isInCallOrPreview(): boolean {
-    return callOrPreviewRoutes.has(this.currentRouteName) || this.avatarPickInProgress;
+    const page = this.navigator?.currentPageName ?? this.currentRouteName;
+    return (
+      callOrPreviewRoutes.has(this.currentRouteName) ||
+      callOrPreviewRoutes.has(page) ||
+      this.avatarPickInProgress
+    );
   }
 
   setAvatarPickInProgress(value: boolean): void {

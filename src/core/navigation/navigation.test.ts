@@ -248,6 +248,18 @@ describe("NavigationService", () => {
     service.setAvatarPickInProgress(picking);
     expect(service.isInCallOrPreview).toBe(expected);
   });
+
+  it.each([
+    ["/phone", true],
+    ["/video", true],
+    ["/index", false],
+  ])("isInCallOrPreview with a dialog over %s is %s", (route, expected) => {
+    const { navigator, service } = setUp();
+    navigator.push(route);
+    void navigator.pushPopup({ name: null, closeOnBack: true, render: () => null });
+    expect(service.currentRouteName).toBe("");
+    expect(service.isInCallOrPreview).toBe(expected);
+  });
   it.each([
     ["https://yundo.app/help", true],
     ["http://example.com/a?b=c", true],
