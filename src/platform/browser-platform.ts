@@ -14,6 +14,7 @@ import type { Platform } from "./platform";
 import { logger } from "../core/logger";
 import { BrowserScreenFacility } from "./screen/browser-screen-facility";
 import { browserAudioPlayers } from "./media/browser-audio-player";
+import { BrowserFileCaches } from "./file-cache/browser-file-caches";
 import { BrowserKeyValueContainer } from "./storage/browser-key-value-container";
 import type { MediaPermissions, ScreenWakeLock } from "./media/media-permissions";
 import type { NotificationPermissions } from "./notifications/notification-permissions";
@@ -144,6 +145,7 @@ export function createBrowserPlatform(): Platform {
     languages: new BrowserDeviceLanguages(),
     // The local backend's test store; its code comes with the first use.
     billing: lazyStoreBilling(),
+    fileCaches: new BrowserFileCaches(),
     // The messaging engine's code comes with its first use, after sign-in.
     im: {
       create: async (appKey, options) => {

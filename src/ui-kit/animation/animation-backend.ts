@@ -7,6 +7,8 @@ export interface MountOptions {
   autoplay: boolean;
   loop: boolean;
   fit: AnimationFit;
+  /** Called once when a run that does not loop has shown its last frame. */
+  onComplete?: () => void;
 }
 
 /** One animation mounted into an element; `destroy` frees everything it started. */

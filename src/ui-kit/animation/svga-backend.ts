@@ -15,6 +15,7 @@ export interface SvgaModule {
     resume(): void;
     stop(): void;
     destroy(): void;
+    onEnd?: () => void;
   };
 }
 
@@ -49,6 +50,7 @@ export function createSvgaBackend(
         player = new svga.Player(canvas);
         const video = await parser.load(url);
         player.setConfig({ loop: options.loop ? 0 : 1, fillMode: "forwards" });
+        if (options.onComplete !== undefined) player.onEnd = options.onComplete;
         await player.mount(video);
         if (options.autoplay) {
           player.start();
