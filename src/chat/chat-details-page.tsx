@@ -43,10 +43,7 @@ export const ChatDetailsPage = observer(function ChatDetailsPage() {
             >
               <AppImage path={chatAssets.call} width={54} height={54} sourceKind="asset" />
             </button>
-            <GiftAnimationLayer
-              peerId={controller.peerIdText}
-              routeName={routeNames.chatDetails}
-            />
+            <GiftAnimationLayer peerId={controller.peerIdText} routeName={routeNames.chatDetails} />
           </div>
         </ChatScreenContext.Provider>
       </AppPageScaffold>

@@ -176,9 +176,15 @@ describe("GiftAnimationLayerState's queue", () => {
     layer.player.endRun();
     await settle();
     expect(layer.player.steps).toEqual([
-      "put 1.svga", "run 1.svga", "clear",
-      "put 2.svga", "run 2.svga", "clear",
-      "put 3.svga", "run 3.svga", "clear",
+      "put 1.svga",
+      "run 1.svga",
+      "clear",
+      "put 2.svga",
+      "run 2.svga",
+      "clear",
+      "put 3.svga",
+      "run 3.svga",
+      "clear",
     ]);
     expect(layer.state.shownUrl).toBeNull();
     expect(layer.state.isPlaying).toBe(false);

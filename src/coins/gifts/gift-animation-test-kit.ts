@@ -6,7 +6,10 @@ export const peer = "9007199254740993";
 export const me = 9007199254740999n;
 
 /** A gift message record of the peer, with the animation URL given (none for null). */
-export function giftRecord(overrides: Partial<GiftMessage> = {}, svgaUrl: string | null = "gift/a.svga") {
+export function giftRecord(
+  overrides: Partial<GiftMessage> = {},
+  svgaUrl: string | null = "gift/a.svga",
+) {
   const record: GiftMessage = {
     addressId: peer,
     sendUserId: BigInt(peer),

@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setAnimationBackendLoaders, type AnimationBackend, type MountOptions } from "../../ui-kit/animation";
+import {
+  setAnimationBackendLoaders,
+  type AnimationBackend,
+  type MountOptions,
+} from "../../ui-kit/animation";
 import { KitGiftMoviePlayer, longestGiftRunMs } from "./gift-movie-player";
 
 /** zlib's first byte: what an SVGA 2 file starts with. */
@@ -46,7 +50,10 @@ describe("KitGiftMoviePlayer", () => {
   it("holds one movie: putting the next releases the one before", async () => {
     await player.put(movie(1));
     await player.put(movie(2));
-    expect(mounts.map((m) => [m.tag, m.destroyed])).toEqual([[1, true], [2, false]]);
+    expect(mounts.map((m) => [m.tag, m.destroyed])).toEqual([
+      [1, true],
+      [2, false],
+    ]);
     expect(mounts[1]?.options).toMatchObject({ autoplay: false, loop: false });
   });
 

@@ -32,7 +32,11 @@ describe("ReceivedGiftCell", () => {
   });
 
   it.each([
-    ["a full https address, unchanged", "https://cdn.example/rose.png", "https://cdn.example/rose.png"],
+    [
+      "a full https address, unchanged",
+      "https://cdn.example/rose.png",
+      "https://cdn.example/rose.png",
+    ],
     ["a file-host path, as the whole file", "gift/rose.svg", `${fileHostBaseUrl}gift/rose.svg`],
   ])("loads %s", (_name, path, url) => {
     const shown = cell(path, "Rose", 1n);

@@ -61,7 +61,9 @@ describe("StoredFileCache", () => {
   it("passes a failed download to the caller and stores nothing", async () => {
     const caches = new MemoryFileCaches();
     caches.set("u", new Error("HTTP 500"));
-    await expect(caches.open("onScene", { maxObjects: 2 }).getFile("u")).rejects.toThrow("HTTP 500");
+    await expect(caches.open("onScene", { maxObjects: 2 }).getFile("u")).rejects.toThrow(
+      "HTTP 500",
+    );
     expect(caches.storeOf("onScene").files.size).toBe(0);
   });
 

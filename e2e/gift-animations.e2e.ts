@@ -1,0 +1,147 @@
+import { deflateSync } from "node:zlib";
+import { expect, test, type APIRequestContext, type Page } from "./fixtures";
+import { chatPage, meeraId, peerWrites } from "./chat-steps";
+import { expectNothingLeft, mark } from "./leak-steps";
+import { connectedNewUser, openMessageTab, postRelayControl } from "./relay-control";
+
+// The gifts exchanged with the peer play over the chat page, one after another, and never
+// take the page's taps; gifts of anyone else do not play there.
+
+const priyaId = "9007199254740996";
+const rose = "9007199254780001";
+
+/** One length-delimited protobuf field. */
+function field(number: number, bytes: Uint8Array): Uint8Array {
+  return Uint8Array.from([(number << 3) | 2, bytes.length, ...bytes]);
+}
+
+/**
+ * A movie of the SVGA 2 format with no sprites: its version and its params (a 300 × 300
+ * box, 20 frames a second, `frames` frames), deflated as the format wants.
+ */
+function emptyMovie(frames: number): Buffer {
+  const size = new Uint8Array(new Float32Array([300]).buffer);
+  const params = Uint8Array.from([0x0d, ...size, 0x15, ...size, 0x18, 20, 0x20, frames]);
+  const movie = Uint8Array.from([
+    ...field(1, new TextEncoder().encode("2.0.0")),
+    ...field(2, params),
+  ]);
+  return deflateSync(movie);
+}
+
+const movies = {
+  first: "e2e-gifts/first.svga",
+  second: "e2e-gifts/second.svga",
+  other: "e2e-gifts/other.svga",
+};
+
+/** Serves the test's movies from the file host; gives the addresses asked for, in order. */
+async function serveMovies(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route("**/files/e2e-gifts/*.svga", async (route) => {
+    asked.push(new URL(route.request().url()).pathname.replace(/^\/files\//, ""));
+    await route.fulfill({ body: emptyMovie(30), contentType: "application/octet-stream" });
+  });
+  return asked;
+}
+
+function sendsGift(request: APIRequestContext, from: string, to: string, animation: string) {
+  return postRelayControl(
+    request,
+    "gift",
+    `{"from":${from},"to":${to},"gift":${rose},"animation":${JSON.stringify(animation)}}`,
+  );
+}
+
+/**
+ * Records every movie the chat's layer shows (its "data-gift-playing" values in turn) and
+ * the most movies its box ever held at once.
+ */
+async function watchLayer(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const layer = document.querySelector('[data-route="/chatDetails"] [data-gift-animation-layer]');
+    if (layer === null) throw new Error("The chat page has no gift layer");
+    const seen: (string | null)[] = [];
+    const watch = { seen, mostAtOnce: 0 };
+    (window as unknown as { giftLayerWatch: typeof watch }).giftLayerWatch = watch;
+    const movies = () => layer.querySelectorAll("canvas, [data-fallback-animation]").length;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === "attributes") seen.push(record.oldValue);
+      }
+      watch.mostAtOnce = Math.max(watch.mostAtOnce, movies());
+    }).observe(layer, {
+      attributes: true,
+      attributeFilter: ["data-gift-playing"],
+      attributeOldValue: true,
+      childList: true,
+      subtree: true,
+    });
+  });
+}
+
+async function layerSeen(page: Page): Promise<{ seen: (string | null)[]; mostAtOnce: number }> {
+  return page.evaluate(() => {
+    const watch = (
+      window as unknown as {
+        giftLayerWatch: { seen: (string | null)[]; mostAtOnce: number };
+      }
+    ).giftLayerWatch;
+    const layer = document.querySelector('[data-route="/chatDetails"] [data-gift-animation-layer]');
+    return {
+      seen: [...watch.seen, layer?.getAttribute("data-gift-playing") ?? null],
+      mostAtOnce: watch.mostAtOnce,
+    };
+  });
+}
+
+test("the peer's gifts play over the chat one after the other, under taps that reach the page, and end with it", async ({
+  page,
+  request,
+}) => {
+  const asked = await serveMovies(page);
+  const me = await connectedNewUser(page, request, "Gift Watcher");
+  await peerWrites(request, meeraId, me, "A gift is coming");
+  await openMessageTab(page);
+  const row = page.locator(`[data-conversation-row="${meeraId}"]`);
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  await mark(page);
+  await row.locator("[data-conversation-nickname]").click();
+  await expect(chatPage(page)).toBeVisible();
+  const layer = chatPage(page).locator("[data-gift-animation-layer]");
+  await expect(layer).toHaveAttribute("data-gift-animation-layer", meeraId);
+  await watchLayer(page);
+
+  // Another user's gift is not this chat's.
+  await sendsGift(request, priyaId, me, movies.other);
+  await sendsGift(request, meeraId, me, movies.first);
+  await sendsGift(request, meeraId, me, movies.second);
+  await sendsGift(request, meeraId, me, movies.first);
+
+  await expect(layer).toHaveAttribute("data-gift-playing", movies.first, { timeout: 10_000 });
+  // The page under the movie keeps its taps.
+  const input = page.locator("[data-chat-input]");
+  await input.click();
+  await input.fill("still mine");
+  await expect(input).toHaveValue("still mine");
+
+  await expect(layer).toHaveAttribute("data-gift-playing", movies.second, { timeout: 10_000 });
+  await expect
+    .poll(async () => (await layerSeen(page)).seen.filter((v) => v !== null), {
+      timeout: 15_000,
+    })
+    .toEqual([movies.first, movies.second, movies.first]);
+  await expect(layer).not.toHaveAttribute("data-gift-playing");
+  const { seen, mostAtOnce } = await layerSeen(page);
+  // Nothing between two movies, and never two at once.
+  expect(seen).toEqual([null, movies.first, null, movies.second, null, movies.first, null]);
+  expect(mostAtOnce).toBe(1);
+  await expect(layer.locator("canvas, [data-fallback-animation]")).toHaveCount(0);
+  // The first movie's file came from the cache the second time; the other user's never came.
+  expect(asked).toEqual([movies.first, movies.second]);
+
+  await page.goBack();
+  await expect(chatPage(page)).toHaveCount(0);
+  // The main page's lists start their visibility timers again once it is uncovered.
+  await expectNothingLeft(page, (what) => what.includes("startTabTimer"));
+});
