@@ -1,4 +1,4 @@
-import { deflateSync } from "node:zlib";
+import { emptySvgaMovie } from "../local-backend/src/testing/empty-svga-movie";
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
 import { chatPage, meeraId, peerWrites } from "./chat-steps";
 import { expectNothingLeft, mark } from "./leak-steps";
@@ -9,25 +9,6 @@ import { connectedNewUser, openMessageTab, postRelayControl } from "./relay-cont
 
 const priyaId = "9007199254740996";
 const rose = "9007199254780001";
-
-/** One length-delimited protobuf field. */
-function field(number: number, bytes: Uint8Array): Uint8Array {
-  return Uint8Array.from([(number << 3) | 2, bytes.length, ...bytes]);
-}
-
-/**
- * A movie of the SVGA 2 format with no sprites: its version and its params (a 300 × 300
- * box, 20 frames a second, `frames` frames), deflated as the format wants.
- */
-function emptyMovie(frames: number): Buffer {
-  const size = new Uint8Array(new Float32Array([300]).buffer);
-  const params = Uint8Array.from([0x0d, ...size, 0x15, ...size, 0x18, 20, 0x20, frames]);
-  const movie = Uint8Array.from([
-    ...field(1, new TextEncoder().encode("2.0.0")),
-    ...field(2, params),
-  ]);
-  return deflateSync(movie);
-}
 
 const movies = {
   first: "e2e-gifts/first.svga",
@@ -40,7 +21,7 @@ async function serveMovies(page: Page): Promise<string[]> {
   const asked: string[] = [];
   await page.route("**/files/e2e-gifts/*.svga", async (route) => {
     asked.push(new URL(route.request().url()).pathname.replace(/^\/files\//, ""));
-    await route.fulfill({ body: emptyMovie(30), contentType: "application/octet-stream" });
+    await route.fulfill({ body: emptySvgaMovie(30), contentType: "application/octet-stream" });
   });
   return asked;
 }

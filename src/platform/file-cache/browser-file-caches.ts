@@ -86,14 +86,15 @@ async function download(url: string): Promise<Uint8Array> {
  * named cache is an IndexedDB database, which the origin keeps until the browser clears it.
  */
 export class BrowserFileCaches implements FileCaches {
-  private readonly stores = new Map<string, IndexedDbFileStore>();
+  private readonly caches = new Map<string, FileCache>();
 
+  /** One cache per name, with the options of its first opening. */
   open(name: string, options: FileCacheOptions): FileCache {
-    let store = this.stores.get(name);
-    if (store === undefined) {
-      store = new IndexedDbFileStore(name);
-      this.stores.set(name, store);
+    let cache = this.caches.get(name);
+    if (cache === undefined) {
+      cache = new StoredFileCache(new IndexedDbFileStore(name), download, options);
+      this.caches.set(name, cache);
     }
-    return new StoredFileCache(store, download, options);
+    return cache;
   }
 }
