@@ -1,15 +1,14 @@
 // What both pages of the gift benchmark share: the chat's message list of 500 open
 // messages with the gift animation layer over it, then 20 messages arriving 100 ms apart:
 // gifts that the layer queues and plays (app page), or texts that it ignores (baseline).
-import { makeAutoObservable, observableRef } from "mobx";
 import { GiftAnimationLayer } from "../../../src/coins/gifts/gift-animation-layer";
-import { chatModel, chatRecord } from "../../../src/chat/components/chat-records-test-kit";
+import { chatRecord } from "../../../src/chat/components/chat-records-test-kit";
 import { ChatMessageList } from "../../../src/chat/components/chat-message-list";
 import { ImEventRegistry } from "../../../src/messaging/im-event-registry";
 import { imEventNames } from "../../../src/messaging/im-event-names";
 import { ImSubscriptionGroup } from "../../../src/messaging/im-subscription-group";
 import type { MessageRecord } from "../../../src/messaging/records/message-records";
-import { mountBench, openMessages } from "../chat/chat-bench-rows";
+import { mountBench, observableChatModel } from "../chat/chat-bench-rows";
 import styles from "../chat/bench.module.css";
 
 export const arrivingCount = 20;
@@ -35,15 +34,7 @@ function arriving(index: number, gifts: boolean): MessageRecord {
 
 /** Mounts the page; `benchPush` starts the arrivals. */
 export function mountGiftsBench(gifts: boolean): void {
-  const state = makeAutoObservable(
-    { chatMessages: openMessages() as readonly MessageRecord[] },
-    { chatMessages: observableRef },
-  );
-  const base = chatModel({ hasMoreHistory: true });
-  const model = new Proxy(base, {
-    get: (target, key, receiver) =>
-      key === "chatMessages" ? state.chatMessages : Reflect.get(target, key, receiver),
-  });
+  const { model, add } = observableChatModel();
   const peerId = chatRecord().addressId;
   const registry = new ImEventRegistry();
   let movie: Promise<Uint8Array> | null = null;
@@ -59,7 +50,7 @@ export function mountGiftsBench(gifts: boolean): void {
     let next = 0;
     const step = (): void => {
       const record = arriving(next, gifts);
-      state.chatMessages = [record, ...state.chatMessages];
+      add(record);
       registry.imEmit(imEventNames.received, record);
       next += 1;
       if (next < arrivingCount) setTimeout(step, arrivalGapMs);

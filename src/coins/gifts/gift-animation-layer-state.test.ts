@@ -11,31 +11,16 @@ import {
 } from "./gift-animation-layer-state";
 import type { GiftMoviePlayer } from "./gift-movie-player";
 import { giftRecord, me, peer } from "./gift-animation-test-kit";
+import { deferred } from "../coin-test-kit";
 
 const page: GiftAnimationLayerConfig = { peerId: peer, routeName: "/chatDetails" };
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A player that records what happens to it; a run ends when the test says so. */
 class FakePlayer implements GiftMoviePlayer {
   readonly steps: string[] = [];
   held: string | null = null;
   disposed = false;
-  private run: Deferred<void> | null = null;
+  private run: ReturnType<typeof deferred<void>> | null = null;
 
   put(bytes: Uint8Array): Promise<void> {
     const name = new TextDecoder().decode(bytes);
