@@ -14,7 +14,7 @@ export interface GiftAnimationLayerConfig {
 export interface GiftAnimationLayerParts {
   /** The layer's own group on the messaging manager; cancelled when the layer goes. */
   subscriptions: ImSubscriptionGroup;
-  /** The route on top of the app now. */
+  /** The name of the page on top now, under any dialog or sheet. */
   currentRouteName: () => string;
   /** The animation file of a URL (from the file cache or downloaded). */
   loadFile: (url: string) => Promise<Uint8Array>;

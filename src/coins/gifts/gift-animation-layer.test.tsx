@@ -1,5 +1,10 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  navigationService,
+  resetNavigationServiceForTests,
+} from "../../core/navigation/navigation-service";
+import { Navigator } from "../../core/navigation/navigator";
 import { ImEventRegistry } from "../../messaging/im-event-registry";
 import { imEventNames } from "../../messaging/im-event-names";
 import { ImSubscriptionGroup } from "../../messaging/im-subscription-group";
@@ -82,5 +87,53 @@ describe("GiftAnimationLayer", () => {
     view.unmount();
     expect(registry.subscriptionCount).toBe(0);
     expect(live).toBe(0);
+  });
+});
+
+describe("GiftAnimationLayer on the app's navigator", () => {
+  let navigator: Navigator;
+
+  beforeEach(() => {
+    completions = [];
+    live = 0;
+    setAnimationBackendLoaders({ svga: () => Promise.resolve(backend) });
+    resetNavigationServiceForTests();
+    navigator = new Navigator((name) => ({ name, page: () => null }));
+    navigationService().attachNavigator(navigator);
+    void navigator.push("/index");
+    void navigator.push("/chatDetails");
+  });
+
+  afterEach(() => {
+    setAnimationBackendLoaders(null);
+    resetNavigationServiceForTests();
+  });
+
+  it.each([
+    [
+      "plays an own gift sent while the gift panel is still over the chat",
+      "sheet",
+      "gift/one.svga",
+    ],
+    ["plays nothing while another page is over the chat", "page", undefined],
+  ])("%s", async (_name, over, shown) => {
+    const registry = new ImEventRegistry();
+    const view = render(
+      <GiftAnimationLayer
+        peerId={peer}
+        routeName="/chatDetails"
+        parts={{
+          subscriptions: new ImSubscriptionGroup(registry),
+          loadFile: () => Promise.resolve(new Uint8Array([0x78, 0x9c])),
+        }}
+      />,
+    );
+    if (over === "sheet") void navigator.pushPopup({ name: "gift", render: () => null });
+    else void navigator.push("/userHome");
+    registry.imEmit(imEventNames.sent, giftRecord({ isSelf: true }, "gift/one.svga"));
+    await flush();
+    const root = view.container.querySelector<HTMLElement>("[data-gift-animation-layer]")!;
+    expect(root.dataset.giftPlaying).toBe(shown);
+    view.unmount();
   });
 });

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { navigationService } from "../../core/navigation/navigation-service";
+import { topPageName } from "../../core/navigation/is-top-page";
 import { newImSubscriptionGroup } from "../../messaging";
 import {
   GiftAnimationLayerState,
@@ -14,7 +14,10 @@ import styles from "./gift-animation-layer.module.css";
 export interface GiftAnimationLayerProps {
   /** The peer's user id as decimal text. */
   peerId: string;
-  /** The page's own route name: gifts that come while another route is on top do not play. */
+  /**
+   * The page's own route name: gifts that come while another page is on top do not play;
+   * a dialog or sheet over the page (the gift panel) leaves it in front.
+   */
   routeName: string;
   /** Tests put their own messaging group, player or file loading in. */
   parts?: Partial<GiftAnimationLayerParts>;
@@ -23,7 +26,7 @@ export interface GiftAnimationLayerProps {
 function layerParts(player: KitGiftMoviePlayer, given: Partial<GiftAnimationLayerParts> = {}) {
   return {
     subscriptions: given.subscriptions ?? newImSubscriptionGroup(),
-    currentRouteName: given.currentRouteName ?? (() => navigationService().currentRouteName),
+    currentRouteName: given.currentRouteName ?? (() => topPageName()),
     loadFile: given.loadFile ?? loadGiftAnimationFile,
     player: given.player ?? player,
   };
