@@ -7,6 +7,7 @@ import { connectedNewUser, openMessageTab, postRelayControl } from "./relay-cont
 // The gifts exchanged with the peer play over the chat page, one after another, and never
 // take the page's taps; gifts of anyone else do not play there.
 
+const screens = `${process.env.E2E_RESULTS_DIR ?? "test-results"}/screens`;
 const priyaId = "9007199254740996";
 const rose = "9007199254780001";
 
@@ -126,3 +127,44 @@ test("the peer's gifts play over the chat one after the other, under taps that r
   // The main page's lists start their visibility timers again once it is uncovered.
   await expectNothingLeft(page, (what) => what.includes("startTabTimer"));
 });
+
+for (const language of ["English", "اردو"] as const) {
+  test(`the received gift cells (${language}) keep their picture, name and count inside their tiles`, async ({
+    page,
+  }) => {
+    await page.goto("/kit.html");
+    await page.getByRole("button", { name: language, exact: true }).click();
+    const cells = page.locator('[data-kit-section="received-gifts"] [data-received-gift]');
+    await cells.first().scrollIntoViewIfNeeded();
+    await expect(cells).toHaveCount(4);
+    expect(await cells.locator("[data-received-gift-count]").allTextContents()).toEqual([
+      "x1 ",
+      "x12 ",
+      "x3 ",
+      "x0 ",
+    ]);
+    await expect(cells.locator("img")).toHaveCount(4);
+    for (const index of [0, 1, 2, 3]) {
+      const cell = cells.nth(index);
+      const tile = (await cell.boundingBox())!;
+      for (const part of ["img", "[data-received-gift-name]", "[data-received-gift-count]"]) {
+        const box = (await cell.locator(part).boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(tile.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(tile.x + tile.width + 0.5);
+        expect(box.y + box.height).toBeLessThanOrEqual(tile.y + tile.height + 0.5);
+      }
+    }
+    // The long name is one line cut at the tile's edge, above its count.
+    const long = cells.nth(2).locator("[data-received-gift-name]");
+    const cut = await long.evaluate((name) => ({
+      overflows: name.scrollWidth > name.clientWidth,
+      lines: Math.round(
+        name.getBoundingClientRect().height / parseFloat(getComputedStyle(name).lineHeight),
+      ),
+    }));
+    expect(cut).toEqual({ overflows: true, lines: 1 });
+    await page
+      .locator('[data-kit-section="received-gifts"]')
+      .screenshot({ animations: "disabled", path: `${screens}/received-gifts-${language}.png` });
+  });
+}
