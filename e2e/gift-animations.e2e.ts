@@ -1,6 +1,7 @@
 import { emptySvgaMovie } from "../local-backend/src/testing/empty-svga-movie";
 import { expect, test, type APIRequestContext, type Page } from "./fixtures";
 import { chatPage, meeraId, peerWrites } from "./chat-steps";
+import { freshCaller, hangUpInCall, inCallPage, openChatWrittenBy } from "./call-steps";
 import { expectNothingLeft, mark } from "./leak-steps";
 import { connectedNewUser, openMessageTab, postRelayControl } from "./relay-control";
 
@@ -126,6 +127,30 @@ test("the peer's gifts play over the chat one after the other, under taps that r
   await expect(chatPage(page)).toHaveCount(0);
   // The main page's lists start their visibility timers again once it is uncovered.
   await expectNothingLeft(page, (what) => what.includes("startTabTimer"));
+});
+
+/** Hamza: his calls are free, and no other test calls him. */
+const hamzaId = "9007199254741025";
+
+test("during a call the peer's gift plays over the in-call page, not over the chat under it", async ({
+  page,
+  request,
+}) => {
+  const asked = await serveMovies(page);
+  const me = await freshCaller(page, request, "Gift Caller", { coins: false });
+  await openChatWrittenBy(page, request, me, hamzaId);
+  await page.locator("[data-chat-call]").click();
+  await expect(inCallPage(page)).toBeVisible({ timeout: 20_000 });
+  const callLayer = inCallPage(page).locator("[data-gift-animation-layer]");
+  await expect(callLayer).toHaveAttribute("data-gift-animation-layer", hamzaId);
+  const chatLayer = chatPage(page).locator("[data-gift-animation-layer]");
+
+  await sendsGift(request, hamzaId, me, movies.first);
+  await expect(callLayer).toHaveAttribute("data-gift-playing", movies.first, { timeout: 10_000 });
+  await expect(chatLayer).not.toHaveAttribute("data-gift-playing");
+  await expect(callLayer).not.toHaveAttribute("data-gift-playing", { timeout: 10_000 });
+  expect(asked).toEqual([movies.first]);
+  await hangUpInCall(page, ["/index", "/chatDetails"]);
 });
 
 for (const language of ["English", "اردو"] as const) {
