@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
-import type { LeakHooks } from "../src/app/startup/leak-hooks";
-import { nothingLeft, type LeakLeft } from "../src/platform/testing/leak-tracker";
+import { nothingLeft } from "../src/platform/testing/leak-tracker";
+import { expectNothingLeft, leftSinceMark, mark } from "./leak-steps";
 import { navigateTo, routeNames, storeDemoSession } from "./app-hooks";
 import { freshCaller, liveMedia, noMedia } from "./call-steps";
 import { signUpThroughProfile } from "./profile-form";
@@ -11,40 +11,11 @@ import { postControl } from "./relay-control";
 // and messaging subscriptions (src/app/startup/leak-hooks.ts); a page that leaves one
 // behind fails here.
 
-type Left = LeakLeft;
 interface TestHooks {
   showOverlay(kind: "dialog" | "sheet", message: string): void;
 }
 
 const rounds = 10;
-
-/**
- * Marks once the page below has started what it keeps running (an animation, the
- * heartbeat), so only what the pages under test start counts.
- */
-async function mark(page: Page): Promise<void> {
-  for (let attempt = 0; attempt < 10; attempt++) {
-    await page.evaluate(() => (window as unknown as { yundoLeaks: LeakHooks }).yundoLeaks.mark());
-    await page.waitForTimeout(700);
-    if (JSON.stringify(await leftSinceMark(page)) === JSON.stringify(nothingLeft)) return;
-  }
-  throw new Error("The page never settled: it keeps starting timers or listeners");
-}
-
-function leftSinceMark(page: Page): Promise<Left> {
-  return page.evaluate(() =>
-    (window as unknown as { yundoLeaks: LeakHooks }).yundoLeaks.leftSinceMark(),
-  );
-}
-
-/**
- * Short timers of the last close (next-frame starts) may still run out; a longer
- * wait would let a leaked countdown end by itself and hide it.
- */
-async function expectNothingLeft(page: Page): Promise<void> {
-  await page.waitForTimeout(500);
-  expect(await leftSinceMark(page)).toEqual(nothingLeft);
-}
 
 async function showOverlay(page: Page, kind: "dialog" | "sheet"): Promise<void> {
   await page.evaluate(

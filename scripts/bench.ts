@@ -21,6 +21,7 @@ const caseFiles = [
   "bench-in-call.ts",
   "bench-call-start.ts",
   "bench-top-up.ts",
+  "bench-gift-animations.ts",
 ];
 
 /** A module without `run()` still runs, as a script; its figures stay in its own output. */

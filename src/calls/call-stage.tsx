@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { RtcVideoView } from "./rtc/rtc-video-view";
 import { BlurredBackdrop } from "../ui-kit/images";
 import { FloatingMessageList } from "./gifts/floating-sent-gifts";
-import { GiftAnimationLayer } from "./gifts/gift-animation-layer";
+import { GiftAnimationLayer } from "../coins/gifts/gift-animation-layer";
 import stage from "./call-stage.module.css";
 
 export { stage as callStageStyles };
@@ -49,9 +49,7 @@ export function CallStage(props: CallStageProps) {
       <div className={stage.floatingGifts}>
         <FloatingMessageList peerId={peerIdText} />
       </div>
-      <div className={stage.animations}>
-        <GiftAnimationLayer peerId={peerIdText} routeName={props.routeName} />
-      </div>
+      <GiftAnimationLayer peerId={peerIdText} routeName={props.routeName} />
     </div>
   );
 }

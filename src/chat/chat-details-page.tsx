@@ -3,6 +3,8 @@ import { appText } from "../core/i18n";
 import { useController } from "../core/kit/use-controller";
 import { AppPageScaffold, StatusBarStyleRegion } from "../ui-kit/frame";
 import { AppImage } from "../ui-kit/images";
+import { routeNames } from "../core/navigation/route-names";
+import { GiftAnimationLayer } from "../coins/gifts/gift-animation-layer";
 import { ChatDetailsController } from "./chat-details-controller";
 import { chatAssets } from "./components/chat-assets";
 import styles from "./chat-details-page.module.css";
@@ -41,6 +43,7 @@ export const ChatDetailsPage = observer(function ChatDetailsPage() {
             >
               <AppImage path={chatAssets.call} width={54} height={54} sourceKind="asset" />
             </button>
+            <GiftAnimationLayer peerId={controller.peerIdText} routeName={routeNames.chatDetails} />
           </div>
         </ChatScreenContext.Provider>
       </AppPageScaffold>

@@ -9,6 +9,7 @@ import { DiscoverGallery } from "./discover-gallery";
 import styles from "./kit-page.module.css";
 import { MessagingGallery } from "./messaging-gallery";
 import { PickersGallery } from "./pickers-gallery";
+import { ReceivedGiftsGallery } from "./received-gifts-gallery";
 import { RichTextGallery } from "./rich-text-gallery";
 import { SvgaGallery } from "./svga-gallery";
 import { TabsGallery } from "./tabs-gallery";
@@ -26,6 +27,7 @@ const sections: readonly [title: string, id: string, Gallery: ComponentType][] =
   ["Conversations", "conversations", ConversationsGallery],
   ["Discover cards, call bar, user row", "discover", DiscoverGallery],
   ["Call buttons, call records, live view", "calls", CallsGallery],
+  ["Received gifts", "received-gifts", ReceivedGiftsGallery],
 ];
 
 // The kit page switches only the texts and the direction, not the stored language.

@@ -14,6 +14,7 @@ import type { Platform } from "./platform";
 import { logger } from "../core/logger";
 import { BrowserScreenFacility } from "./screen/browser-screen-facility";
 import { browserAudioPlayers } from "./media/browser-audio-player";
+import type { FileCaches } from "./file-cache/file-cache";
 import { BrowserKeyValueContainer } from "./storage/browser-key-value-container";
 import type { MediaPermissions, ScreenWakeLock } from "./media/media-permissions";
 import type { NotificationPermissions } from "./notifications/notification-permissions";
@@ -117,6 +118,21 @@ function lazyStoreBilling(): StoreBilling {
   };
 }
 
+function lazyFileCaches(): FileCaches {
+  let caches: Promise<FileCaches> | null = null;
+  const loaded = (): Promise<FileCaches> => {
+    caches ??= import("./file-cache/browser-file-caches").then(
+      ({ BrowserFileCaches }) => new BrowserFileCaches(),
+    );
+    return caches;
+  };
+  return {
+    open: (name, options) => ({
+      getFile: async (url) => (await loaded()).open(name, options).getFile(url),
+    }),
+  };
+}
+
 /** The phone's facilities as a browser offers them. */
 export function createBrowserPlatform(): Platform {
   const notifications = new BrowserNotificationPermissions();
@@ -144,6 +160,8 @@ export function createBrowserPlatform(): Platform {
     languages: new BrowserDeviceLanguages(),
     // The local backend's test store; its code comes with the first use.
     billing: lazyStoreBilling(),
+    // The caches' code comes with the first file asked for.
+    fileCaches: lazyFileCaches(),
     // The messaging engine's code comes with its first use, after sign-in.
     im: {
       create: async (appKey, options) => {

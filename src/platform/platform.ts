@@ -18,6 +18,7 @@ import type { MediaPermissions, ScreenWakeLock } from "./media/media-permissions
 import type { RtcEngineFactory } from "./rtc/rtc-engine";
 import type { DeviceLanguages } from "./locale/device-languages";
 import type { StoreBilling } from "./billing/store-billing";
+import type { FileCaches } from "./file-cache/file-cache";
 
 /** Everything the app takes from the phone, in one place so tests can swap it whole. */
 export interface Platform {
@@ -54,6 +55,8 @@ export interface Platform {
   languages: DeviceLanguages;
   /** The phone's app store billing. */
   billing: StoreBilling;
+  /** Disk caches of downloaded files, by name. */
+  fileCaches: FileCaches;
   /** Runs the callback after the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
   /** Runs the callback when the page has nothing else to do; the result cancels it. */

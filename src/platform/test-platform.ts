@@ -21,6 +21,7 @@ import { MemoryWakeLock } from "./media/memory-wake-lock";
 import { MemoryRtcEngines } from "./rtc/memory-rtc-engine";
 import { MemoryDeviceLanguages } from "./locale/memory-device-languages";
 import { MemoryStoreBilling } from "./billing/memory-store-billing";
+import { MemoryFileCaches } from "./file-cache/memory-file-caches";
 
 /**
  * A platform made of in-memory doubles, for tests. The YundoChannel answers no
@@ -49,6 +50,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     rtc: new MemoryRtcEngines(),
     languages: new MemoryDeviceLanguages(),
     billing: new MemoryStoreBilling(),
+    fileCaches: new MemoryFileCaches(),
     afterNextFrame: (callback) => {
       setTimeout(callback, 0);
     },

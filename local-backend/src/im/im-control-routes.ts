@@ -94,6 +94,15 @@ function seconds(value: WireValue | undefined, key: string): bigint {
     : fail(`"${key}" must be whole seconds`);
 }
 
+/** How many of a gift: 1 when not given, else 1 to 99 as "/layer/turkey" allows. */
+function giftCount(value: WireValue | undefined): bigint {
+  if (value === undefined) return 1n;
+  const number = isLosslessNumber(value) ? Number(value.value) : Number.NaN;
+  return Number.isSafeInteger(number) && number >= 1 && number <= 99
+    ? BigInt(number)
+    : fail('"count" must be 1 to 99');
+}
+
 const callEndTypes = new Set(["normal", "cancel", "decline", "offline", "timeout"]);
 
 /** The one message body a chat request names. */
@@ -187,6 +196,24 @@ export function imControlRoutes(
         if (given.length !== 1)
           fail(`Give one of ${chatBodyKeys.map((k) => `"${k}"`).join(", ")} or "count"`);
         return sentOrFail(relay.sendAs(from, to, chatBodyOf(body)));
+      }),
+    ],
+    [
+      "POST /__control/im/gift",
+      handler(async (req) => {
+        const body = await readObject(req);
+        const count = giftCount(body.count);
+        const animation =
+          body.animation === undefined
+            ? null
+            : requiredText(body.animation, "animation", "a file path or address");
+        return sentOrFail(
+          relay.sendGiftAs(BigInt(decimalId(body.from, "from")), BigInt(decimalId(body.to, "to")), {
+            giftId: BigInt(decimalId(body.gift, "gift")),
+            count,
+            animation,
+          }),
+        );
       }),
     ],
     [

@@ -36,7 +36,7 @@ import {
 import { RelayStore } from "./relay-store";
 import { chatMessageOf, seedConversations } from "./seed-conversations";
 import { extraNamesKeptMessage } from "./sender-only-messages";
-import { giftMessage, seededReply, senderExtra } from "./seeded-replies";
+import { giftAnimationOf, giftMessage, seededReply, senderExtra } from "./seeded-replies";
 import { isServerTranslation } from "./server-translations";
 import { serverWrittenExtra } from "./server-written-extra";
 
@@ -152,6 +152,30 @@ export class ImRelay {
     const message = chatMessageOf(this.world, body, senderExtra(from));
     if (message === null) return "unknown";
     return this.inject({ ...message, from: fromId.toString(), to: toId.toString(), sentTime });
+  }
+
+  /**
+   * A gift from a user the backend plays to another, as a paid gift's message reads: the
+   * count and what it cost, the gift's animation (or the one given), and the gift added to
+   * the receiver's received gifts. Nothing is charged: the backend plays the sender.
+   */
+  sendGiftAs(
+    fromId: bigint,
+    toId: bigint,
+    gift: { giftId: bigint; count: bigint; animation: string | null },
+  ): { delivered: boolean; message: RelayWireMessage } | "unknown" | "separated" {
+    const from = this.world.user(fromId);
+    const to = this.world.user(toId);
+    const record = this.world.gift(gift.giftId);
+    if (from === undefined || to === undefined || record === undefined || fromId === toId) {
+      return "unknown";
+    }
+    if (this.world.social.separated(fromId, toId)) return "separated";
+    to.receivedGifts.set(record.id, (to.receivedGifts.get(record.id) ?? 0n) + gift.count);
+    const payment = { count: gift.count, amount: record.price * gift.count };
+    const animation = gift.animation ?? giftAnimationOf(record);
+    const message = giftMessage(record, senderExtra(from), payment, animation);
+    return this.inject({ ...message, from: fromId.toString(), to: toId.toString() });
   }
 
   /** Hears the texts users send; the returned function stops it. */

@@ -8,6 +8,7 @@ import { relayTestSockets } from "../testing/relay-test-sockets";
 import {
   acceptText,
   extraWithMsgId,
+  giftSend,
   payGift,
   RelaySocket,
   signInDevice,
@@ -70,18 +71,6 @@ function forgedExtra(msgId: string, more: Json = {}): string {
     isOnly: false,
     ...more,
   });
-}
-
-function giftSend(targetId: string, extra: string, context: Json): Json {
-  return {
-    op: "send",
-    message: {
-      targetId,
-      objectName: "s:privateChatCustomMessage",
-      content: JSON.stringify({ context: JSON.stringify(context), extra, type: "Gift" }),
-      extra,
-    },
-  };
 }
 
 /** A message of each priced kind from Asha, accepted by the server, sent with `extra`. */

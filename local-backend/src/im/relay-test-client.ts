@@ -77,6 +77,19 @@ export function extraWithMsgId(extra: string | null | undefined, msgId: string):
   return JSON.stringify({ ...fields, msgId });
 }
 
+/** The send frame of a gift message to the target, its context and extra as given. */
+export function giftSend(targetId: string, extra: string, context: Json): Json {
+  return {
+    op: "send",
+    message: {
+      targetId,
+      objectName: "s:privateChatCustomMessage",
+      content: JSON.stringify({ context: JSON.stringify(context), extra, type: "Gift" }),
+      extra,
+    },
+  };
+}
+
 /** One socket to the relay; frames are kept in arrival order. */
 export class RelaySocket {
   private readonly inbox = new FrameInbox();

@@ -18,6 +18,9 @@ export interface SeededReply {
   extra: string;
 }
 
+/** Now and then a seeded user's answer is a gift: every this many replies. */
+export const giftReplyEvery = 4;
+
 const replyLines = [
   "Hi! Nice to hear from you 😊",
   "How is your day going?",
@@ -46,10 +49,16 @@ export function senderExtra(user: Pick<UserRecord, "id" | "nickname" | "avatar">
 /**
  * The scripted answer of a seeded user to the n-th text (1-based) they got from one user.
  * The first is always a text; the second is a photo of theirs from users with an even
- * id, a gift from those with an odd id; the rest are texts again.
+ * id, a gift from those with an odd id; every fourth is a gift, the catalogue's gifts in
+ * turn, as a paid one; the rest are texts again.
  */
 export function seededReply(world: World, from: UserRecord, replyNumber: number): SeededReply {
   const extra = senderExtra(from);
+  if (replyNumber % giftReplyEvery === 0) {
+    const gifts = world.seed.gifts.flatMap((category) => category.gifts);
+    const gift = gifts[(replyNumber / giftReplyEvery - 1) % Math.max(gifts.length, 1)];
+    if (gift !== undefined) return giftMessage(gift, extra, { count: 1n, amount: gift.price });
+  }
   if (replyNumber === 2) {
     const photo = from.photos[0]?.path;
     if (from.id % 2n === 0n && photo !== undefined) return pictureMessage(photo, extra);
@@ -76,11 +85,23 @@ export function pictureMessage(path: string, extra: string): SeededReply {
 /** What a gift message shows of its payment: how many, and the coins it took. */
 export type GiftPayment = Pick<AcceptedGift, "count" | "amount">;
 
+/** The animation file of a gift record, when its catalogue entry names one. */
+export function giftAnimationOf(gift: GiftSeed): string | null {
+  const animation = (gift as GiftSeed & { animation?: unknown }).animation;
+  return typeof animation === "string" && animation !== "" ? animation : null;
+}
+
 /**
  * The app's gift message: its private-chat custom kind of type "Gift", one of the gift
- * unless a payment says how many.
+ * unless a payment says how many, with the gift's animation when it has one (or the one
+ * given in its place).
  */
-export function giftMessage(gift: GiftSeed, extra: string, payment?: GiftPayment): SeededReply {
+export function giftMessage(
+  gift: GiftSeed,
+  extra: string,
+  payment?: GiftPayment,
+  animation: string | null = giftAnimationOf(gift),
+): SeededReply {
   const count = Number(payment?.count ?? 1n);
   const amount = payment === undefined ? null : payment.amount.toString();
   const giftInfo = {
@@ -88,6 +109,7 @@ export function giftMessage(gift: GiftSeed, extra: string, payment?: GiftPayment
     giftName: gift.name,
     giftPic: gift.picture,
     count,
+    ...(animation === null ? {} : { animationParams: { svgaUrl: animation } }),
   };
   const context = {
     giftData: { presentAmount: amount, receiveAmount: amount, giftInfo },
@@ -95,6 +117,7 @@ export function giftMessage(gift: GiftSeed, extra: string, payment?: GiftPayment
     giftName: gift.name,
     pic: gift.picture,
     countItemList: [],
+    ...(animation === null ? {} : { svg: animation }),
   };
   return {
     objectName: privateChatCustomObjectName,

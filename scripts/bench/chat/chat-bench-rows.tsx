@@ -1,5 +1,6 @@
 // What both pages of the chat benchmark share: 500 messages already open, then a
 // burst of 200 arriving one task apart, drawn with the app's own message rows.
+import { makeAutoObservable, observableRef } from "mobx";
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { ScalingRoot } from "../../../src/core/scaling-root";
@@ -49,6 +50,31 @@ export function deliverBurst(add: (record: MessageRecord) => void): void {
     if (next < openCount + burstCount) setTimeout(step, 0);
   };
   setTimeout(step, 0);
+}
+
+/**
+ * The chat model of the app's page over an observable list of the open messages, newest
+ * first; `add` puts an arriving message in front.
+ */
+export function observableChatModel(): {
+  model: ChatScreenModel;
+  add(record: MessageRecord): void;
+} {
+  const state = makeAutoObservable(
+    { chatMessages: openMessages() as readonly MessageRecord[] },
+    { chatMessages: observableRef },
+  );
+  const base = chatModel({ hasMoreHistory: true });
+  const model = new Proxy(base, {
+    get: (target, key, receiver) =>
+      key === "chatMessages" ? state.chatMessages : Reflect.get(target, key, receiver),
+  });
+  return {
+    model,
+    add: (record) => {
+      state.chatMessages = [record, ...state.chatMessages];
+    },
+  };
 }
 
 declare global {

@@ -10,6 +10,10 @@ export const fallbackBackend: AnimationBackend = {
     const setRunning = (running: boolean) => {
       dot.style.animationPlayState = running ? "running" : "paused";
     };
+    // A run that does not loop is one pulse, whose end is the run's end.
+    if (!options.loop) dot.style.animationIterationCount = "1";
+    const onEnd = options.onEnd;
+    if (onEnd !== undefined) dot.addEventListener("animationend", () => onEnd());
     setRunning(options.autoplay);
     container.appendChild(dot);
     return Promise.resolve({
