@@ -230,12 +230,20 @@ describe("a gift a receiver sees", () => {
       giftData: {
         presentAmount: "5",
         receiveAmount: "5",
-        giftInfo: { revGiftName: null, giftName: "Balloon", giftPic: "gift/balloon.svg", count: 1 },
+        giftInfo: {
+          revGiftName: null,
+          giftName: "Balloon",
+          giftPic: "gift/balloon.svg",
+          count: 1,
+          animationParams: { svgaUrl: "gift/balloon.svga" },
+        },
       },
       giftCount: 1,
       giftName: "Balloon",
       pic: "gift/balloon.svg",
       countItemList: [],
+      // The paid gift's own movie, not one the message named.
+      svg: "gift/balloon.svga",
     });
     expect(content.extra).toBe(received.extra);
     expect(JSON.parse(String(received.extra))).toMatchObject({
