@@ -12,14 +12,14 @@ export interface AppActions {
   startOutgoingCall(peerId: bigint, callSource: string, free?: boolean): void;
 }
 
-const notYet = (name: string) => () => logger.debug(`${name} is not available in this build`);
+const beforeStartUp = (name: string) => () =>
+  logger.debug(`${name} was asked for before start-up wired it`);
 
+// Start-up puts the real actions in place with the core controllers.
 const defaults: AppActions = {
-  // Start-up puts the real sheet in place with the core controllers.
-  showTopUpSheet: () => logger.debug("The top-up sheet was asked for before start-up wired it"),
-  showSignInDialog: () =>
-    logger.debug("The daily sign-in dialog was asked for before start-up wired it"),
-  startOutgoingCall: notYet("Calling"),
+  showTopUpSheet: beforeStartUp("The top-up sheet"),
+  showSignInDialog: beforeStartUp("The daily sign-in dialog"),
+  startOutgoingCall: beforeStartUp("A call"),
 };
 
 let actions: AppActions = defaults;
