@@ -7,7 +7,7 @@ export { LiveStreamView } from "./live/live-stream-view";
 export type { LiveStreamViewHandle, LiveStreamViewProps } from "./live/live-stream-view";
 export type { LiveChannel } from "./live/live-stream-store";
 export { openPhonePage } from "./start/open-phone-page";
-export { requestCallPermissions } from "./start/request-call-permissions";
+export { requestCallPermissions } from "../ui-kit/permissions/request-call-permissions";
 export {
   createMatchedCall,
   insertCallRecordMessage,

@@ -2,6 +2,13 @@ import { endApiTestProcess } from "../api/transport/api-test-process";
 import type { NotificationPermissionStatus } from "../platform/notifications/notification-permissions";
 import { startControllerWorld, type ControllerWorld } from "./im-controller-test-kit";
 import { toastStore } from "../ui-kit/toast/toast-store";
+import {
+  navigationService,
+  resetNavigationServiceForTests,
+} from "../core/navigation/navigation-service";
+import { Navigator } from "../core/navigation/navigator";
+import { DialogTag } from "../models/enums";
+import { closeAppDialog, isAppDialogOpen } from "../ui-kit/dialogs/app-dialog";
 
 let world: ControllerWorld;
 
@@ -107,5 +114,21 @@ describe("syncNotificationPermission", () => {
     expect(world.permissions.settingsOpened).toBe(1);
     expect(toastStore.current === undefined ? [] : [toastStore.current.text]).toEqual(toasts);
     expect(world.controller.notificationsGranted).toBe(false);
+  });
+
+  it("the tip's Go where a page can show it: the guide to the site settings, no toast", async () => {
+    const navigator = new Navigator((name) => ({ name, page: () => null }));
+    navigator.push("/index");
+    navigationService().attachNavigator(navigator);
+    try {
+      world.permissions.current = "denied";
+      world.permissions.settingsPlace = false;
+      await world.controller.openNotificationSettings();
+      expect(isAppDialogOpen(DialogTag.siteSettings)).toBe(true);
+      expect(toastStore.current).toBeUndefined();
+    } finally {
+      closeAppDialog(DialogTag.siteSettings);
+      resetNavigationServiceForTests();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { appText } from "../core/i18n";
 import { logger } from "../core/logger";
 import { isLoggedIn } from "../core/user/current-user";
 import type { NotificationPermissions } from "../platform/notifications/notification-permissions";
+import { openAppSettings } from "../ui-kit/permissions/open-app-settings";
 import { toastStore } from "../ui-kit/toast/toast-store";
 import { imErrorSummary } from "./im-error";
 
@@ -36,7 +37,8 @@ export class NotificationTip {
    */
   async openSettings(): Promise<void> {
     try {
-      const opened = await this.notifications().openSettings();
+      // Where no place opens, the app's own guide to the settings; a toast when even that cannot.
+      const opened = (await this.notifications().openSettings()) || (await openAppSettings());
       if (!opened) toastStore.show(appText("notificationsHowToAllow"), howToAllowToastMs);
     } catch (error) {
       logger.warn("The notification settings could not be opened", imErrorSummary(error));

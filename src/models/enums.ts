@@ -16,6 +16,7 @@ export const DialogTag = {
   report: "report",
   signIn: "signIn",
   signInDone: "signInDone",
+  siteSettings: "siteSettings",
   textFiled: "textFiled",
   topUp: "topUp",
   topUpTips: "topUpTips",

@@ -59,13 +59,7 @@ function lazyMediaPermissions(notifications: NotificationPermissions): MediaPerm
   );
   return {
     request: async (kinds) => (await permissions()).request(kinds),
-    openAppSettings: () => {
-      // Nothing to open in a browser; a failed fetch of this code loses nothing.
-      void permissions().then(
-        (p) => p.openAppSettings(),
-        () => {},
-      );
-    },
+    openAppSettings: async () => (await permissions()).openAppSettings(),
   };
 }
 

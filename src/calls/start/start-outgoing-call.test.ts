@@ -7,7 +7,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import { setLogSink } from "../../core/logger";
 import type { CallInfo } from "../../models/call-info";
 import { parseJson, type JsonObject } from "../../models/json/json-value";
-import { requestCallPermissions } from "./request-call-permissions";
+import { requestCallPermissions } from "../../ui-kit/permissions/request-call-permissions";
 import {
   createMatchedCall,
   resetCallStartForTests,
@@ -18,7 +18,9 @@ vi.mock("../../api/endpoints/call-endpoints", () => ({
   createCall: vi.fn(),
   cancelCallOnServer: vi.fn(),
 }));
-vi.mock("./request-call-permissions", () => ({ requestCallPermissions: vi.fn() }));
+vi.mock("../../ui-kit/permissions/request-call-permissions", () => ({
+  requestCallPermissions: vi.fn(),
+}));
 
 const create = vi.mocked(createCall);
 const cancel = vi.mocked(cancelCallOnServer);

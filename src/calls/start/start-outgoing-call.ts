@@ -11,7 +11,7 @@ import type { CallInfo } from "../../models/call-info";
 import type { PhoneLogsType } from "../../models/enums";
 import type { JsonObject } from "../../models/json/json-value";
 import { readInt64, readObject, readOptionalText } from "../../models/json/readers";
-import { requestCallPermissions } from "./request-call-permissions";
+import { requestCallPermissions } from "../../ui-kit/permissions/request-call-permissions";
 
 /** How a call ended, as a call-record message names it. */
 export type CallEndType = PhoneLogsType;

@@ -70,4 +70,10 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   // The gift panel and the ask-for-gift dialog of calls.
   giftMessageNotSent: "उपहार का भुगतान हो गया, लेकिन उसका संदेश नहीं भेजा जा सका।",
   giftFree: "मुफ़्त",
+  // The sheet on how to allow the camera, microphone and notifications in the site settings.
+  siteSettingsTitle: "कैमरा, माइक्रोफ़ोन और सूचनाओं की अनुमति दें",
+  siteSettingsStepAddress: "ब्राउज़र में सबसे ऊपर पते के पास लॉक या साइट आइकन पर टैप करें।",
+  siteSettingsStepOpen: "साइट सेटिंग (अनुमतियाँ) खोलें।",
+  siteSettingsStepAllow: "कैमरा, माइक्रोफ़ोन और सूचनाओं को अनुमति दें पर सेट करें, फिर लौटकर दोबारा कोशिश करें।",
+  siteSettingsDone: "समझ गया",
 };

@@ -70,4 +70,10 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   // The gift panel and the ask-for-gift dialog of calls.
   giftMessageNotSent: "भेटवस्तूचे पैसे भरले गेले, पण तिचा संदेश पाठवता आला नाही.",
   giftFree: "मोफत",
+  // The sheet on how to allow the camera, microphone and notifications in the site settings.
+  siteSettingsTitle: "कॅमेरा, मायक्रोफोन आणि सूचनांना परवानगी द्या",
+  siteSettingsStepAddress: "ब्राउझरमध्ये वर पत्त्याजवळील कुलूप किंवा साइट चिन्हावर टॅप करा.",
+  siteSettingsStepOpen: "साइट सेटिंग्ज (परवानग्या) उघडा.",
+  siteSettingsStepAllow: "कॅमेरा, मायक्रोफोन आणि सूचना यांना परवानगी द्या असे सेट करा, मग परत येऊन पुन्हा प्रयत्न करा.",
+  siteSettingsDone: "समजले",
 };

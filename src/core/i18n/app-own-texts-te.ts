@@ -69,4 +69,10 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   // The gift panel and the ask-for-gift dialog of calls.
   giftMessageNotSent: "బహుమతికి చెల్లింపు జరిగింది, కానీ దాని సందేశం పంపలేకపోయాం.",
   giftFree: "ఉచితం",
+  // The sheet on how to allow the camera, microphone and notifications in the site settings.
+  siteSettingsTitle: "కెమెరా, మైక్రోఫోన్ మరియు నోటిఫికేషన్‌లను అనుమతించండి",
+  siteSettingsStepAddress: "బ్రౌజర్ పైభాగంలో చిరునామా పక్కన ఉన్న తాళం లేదా సైట్ చిహ్నాన్ని నొక్కండి.",
+  siteSettingsStepOpen: "సైట్ సెట్టింగ్‌లను (అనుమతులు) తెరవండి.",
+  siteSettingsStepAllow: "కెమెరా, మైక్రోఫోన్, నోటిఫికేషన్‌లను అనుమతించు అని సెట్ చేసి, తిరిగి వచ్చి మళ్లీ ప్రయత్నించండి.",
+  siteSettingsDone: "అర్థమైంది",
 };

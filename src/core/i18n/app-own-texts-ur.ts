@@ -70,4 +70,10 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   // The gift panel and the ask-for-gift dialog of calls.
   giftMessageNotSent: "تحفے کی ادائیگی ہو گئی، لیکن اس کا پیغام نہیں بھیجا جا سکا۔",
   giftFree: "مفت",
+  // The sheet on how to allow the camera, microphone and notifications in the site settings.
+  siteSettingsTitle: "کیمرا، مائیکروفون اور اطلاعات کی اجازت دیں",
+  siteSettingsStepAddress: "براؤزر میں سب سے اوپر پتے کے ساتھ تالے یا سائٹ کے نشان پر ٹیپ کریں۔",
+  siteSettingsStepOpen: "سائٹ کی ترتیبات (اجازتیں) کھولیں۔",
+  siteSettingsStepAllow: "کیمرا، مائیکروفون اور اطلاعات کو اجازت دیں پر رکھیں، پھر واپس آ کر دوبارہ کوشش کریں۔",
+  siteSettingsDone: "سمجھ گیا",
 };

@@ -222,6 +222,12 @@ export const appOwnTextKeys = [
   // The gift panel and the ask-for-gift dialog of calls.
   "giftMessageNotSent",
   "giftFree",
+  // The sheet on how to allow the camera, microphone and notifications in the site settings.
+  "siteSettingsTitle",
+  "siteSettingsStepAddress",
+  "siteSettingsStepOpen",
+  "siteSettingsStepAllow",
+  "siteSettingsDone",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

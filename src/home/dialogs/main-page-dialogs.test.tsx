@@ -101,20 +101,24 @@ describe("the welcome dialog", () => {
     expect(permissions.requests[0]).toEqual(expect.arrayContaining(["camera", "microphone"]));
   });
 
-  it.each<[string, MediaPermissionStatus, MediaPermissionStatus]>([
-    ["the camera", "denied", "granted"],
-    ["the camera for good", "permanentlyDenied", "granted"],
-    ["the microphone", "granted", "denied"],
-  ])("with %s refused, start closes the dialog and starts no match", async (_n, camera, mic) => {
-    onPage("/index");
-    permissions.answers = { camera, microphone: mic, notification: "granted" };
-    act(() => void showWelcomeDialog(2n));
-    fireEvent.click(screen.getByRole("button", { name: "Match now" }));
-    await flush();
-    expect(startRandomMatch).not.toHaveBeenCalled();
-    expect(stage?.frames()).toHaveLength(0);
-    expect(stage?.navigator.currentPageName).toBe("/index");
-  });
+  // A refusal for good leaves only the guide to the site settings open.
+  it.each<[string, MediaPermissionStatus, MediaPermissionStatus, string[]]>([
+    ["the camera", "denied", "granted", []],
+    ["the camera for good", "permanentlyDenied", "granted", ["DialogTag.siteSettings"]],
+    ["the microphone", "granted", "denied", []],
+  ])(
+    "with %s refused, start closes the dialog and starts no match",
+    async (_n, camera, mic, open) => {
+      onPage("/index");
+      permissions.answers = { camera, microphone: mic, notification: "granted" };
+      act(() => void showWelcomeDialog(2n));
+      fireEvent.click(screen.getByRole("button", { name: "Match now" }));
+      await flush();
+      expect(startRandomMatch).not.toHaveBeenCalled();
+      expect(stage?.frames().map((frame) => frame.getAttribute("data-dialog-tag"))).toEqual(open);
+      expect(stage?.navigator.currentPageName).toBe("/index");
+    },
+  );
 
   it("a refused match opens nothing, and the close control only closes", async () => {
     onPage("/index");

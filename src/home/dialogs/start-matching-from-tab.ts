@@ -1,5 +1,5 @@
 import { startRandomMatch } from "../../api/endpoints/discover-endpoints";
-import { requestCallPermissions } from "../../calls/start/request-call-permissions";
+import { requestCallPermissions } from "../../ui-kit/permissions/request-call-permissions";
 import { logger } from "../../core/logger";
 import { navigationService } from "../../core/navigation/navigation-service";
 import { routeNames } from "../../core/navigation/route-names";

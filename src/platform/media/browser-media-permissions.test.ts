@@ -88,8 +88,8 @@ describe("BrowserMediaPermissions", () => {
     expect([answer.camera, answer.microphone]).toEqual(["denied", "denied"]);
   });
 
-  it("opens no settings page in the browser", () => {
+  it("opens no settings page in the browser, and says so", async () => {
     const { subject } = permissions(() => null);
-    expect(() => subject.openAppSettings()).not.toThrow();
+    await expect(subject.openAppSettings()).resolves.toBe(false);
   });
 });

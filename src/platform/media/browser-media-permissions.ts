@@ -70,9 +70,10 @@ export class BrowserMediaPermissions implements MediaPermissions {
     return result;
   }
 
-  openAppSettings(): void {
+  openAppSettings(): Promise<boolean> {
     // A web page has no system settings page to open; the browser's site settings are the user's.
     logger.debug("permissions: no system settings page in the browser");
+    return Promise.resolve(false);
   }
 
   private async askDevices(

@@ -9,8 +9,11 @@ export interface MediaPermissions {
   request(
     kinds: readonly MediaPermissionKind[],
   ): Promise<Readonly<Record<MediaPermissionKind, MediaPermissionStatus>>>;
-  /** Opens the app's page of the system settings. */
-  openAppSettings(): void;
+  /**
+   * Opens the app's page of the system settings; false when there is none to open
+   * (a browser: the site settings are the browser's own).
+   */
+  openAppSettings(): Promise<boolean>;
 }
 
 /** Keeps the screen on while a call page shows; the result lets it go again. */

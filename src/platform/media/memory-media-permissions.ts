@@ -13,7 +13,14 @@ export class MemoryMediaPermissions implements MediaPermissions {
   };
   /** The kinds of every request, in order. */
   readonly requests: MediaPermissionKind[][] = [];
+  /** What asking for the settings page answers: none to open at first, as in a browser. */
+  settingsPageOpens = false;
   settingsOpened = 0;
+
+  /** Sets the answers of the kinds given; the others keep theirs. */
+  script(answers: Partial<Record<MediaPermissionKind, MediaPermissionStatus>>): void {
+    this.answers = { ...this.answers, ...answers };
+  }
 
   async request(
     kinds: readonly MediaPermissionKind[],
@@ -22,7 +29,8 @@ export class MemoryMediaPermissions implements MediaPermissions {
     return { ...this.answers };
   }
 
-  openAppSettings(): void {
+  openAppSettings(): Promise<boolean> {
     this.settingsOpened += 1;
+    return Promise.resolve(this.settingsPageOpens);
   }
 }

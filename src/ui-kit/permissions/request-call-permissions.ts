@@ -2,7 +2,8 @@ import { appText } from "../../core/i18n";
 import type { UiTextKey } from "../../core/i18n";
 import type { MediaPermissionKind } from "../../platform/media/media-permissions";
 import { platform } from "../../platform/platform";
-import { showToast } from "../../ui-kit/toast/toast-store";
+import { showToast } from "../toast/toast-store";
+import { openAppSettings } from "./open-app-settings";
 
 const askedKinds: readonly MediaPermissionKind[] = ["notification", "camera", "microphone"];
 
@@ -22,7 +23,8 @@ export async function requestCallPermissions(): Promise<boolean> {
   for (const [kind, hint] of settingsHints) {
     if (answers[kind] === "permanentlyDenied") {
       showToast(appText(hint));
-      permissions.openAppSettings();
+      // Not awaited: the toast and the way to the settings show together.
+      void openAppSettings();
       return false;
     }
   }
