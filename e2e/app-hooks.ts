@@ -141,3 +141,22 @@ export async function sessionRequests(
   const log = (await answer.json()) as LoggedRequest[];
   return log.filter((entry) => entry.clientInfo.includes(`&s=${token}&`)).map((e) => e.params);
 }
+
+type PermissionAnswer = "granted" | "denied" | "permanentlyDenied" | null;
+
+/** Sets what the app's permission requests answer, by kind; null asks the browser again. */
+export async function setPermissionAnswers(
+  page: Page,
+  answers: Partial<Record<"camera" | "microphone" | "notification", PermissionAnswer>>,
+): Promise<void> {
+  await hooksReady(page);
+  await page.evaluate(
+    (values) =>
+      (
+        window as unknown as {
+          yundoTest: { setPermissionAnswers(answers: Record<string, PermissionAnswer>): void };
+        }
+      ).yundoTest.setPermissionAnswers(values),
+    answers,
+  );
+}

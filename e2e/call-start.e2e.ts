@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
-import { routeNames } from "./app-hooks";
+import { routeNames, setPermissionAnswers } from "./app-hooks";
 import {
   freshCaller,
   refuseCameraAndMicrophone,
@@ -143,6 +143,32 @@ test("a refused camera shows why, opens no calling page and creates no call", as
   await page.waitForTimeout(1000);
   expect(await routeNames(page)).toEqual(["/index"]);
   expect(await requestsTo(request, page, createCallPath)).toBe(before);
+});
+
+test("a camera blocked for good: one toast, the guide to the site settings, no call request", async ({
+  page,
+  request,
+}) => {
+  await page.context().grantPermissions(["camera", "microphone"]);
+  await signUpThroughProfile(page, "Rehana");
+  await topUpCoins(page);
+  await openHome(page);
+  await setPermissionAnswers(page, { camera: "permanentlyDenied" });
+  const before = await requestsTo(request, page, createCallPath);
+  await (await discoverCard(page, ananyaId)).locator("[data-call-button]").click();
+  const toast = page.getByRole("status");
+  await expect(toast).toHaveCount(1);
+  await expect(toast).toHaveText(/camera/i);
+  const guide = page.locator('[data-dialog="siteSettings"]');
+  await expect(guide).toBeVisible();
+  await expect(guide).toContainText("site settings");
+  await page.waitForTimeout(1000);
+  // The camera's toast alone: the microphone's never replaced it.
+  await expect(toast).toHaveText(/camera/i);
+  expect(await requestsTo(request, page, createCallPath)).toBe(before);
+  await guide.getByRole("button", { name: "Got it" }).click();
+  await expect(guide).toHaveCount(0);
+  expect(await routeNames(page)).toEqual(["/index"]);
 });
 
 test("a new user without coins is refused by the server and stays where they were", async ({

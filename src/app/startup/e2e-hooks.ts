@@ -13,6 +13,11 @@ import { imEventNames } from "../../messaging/im-event-names";
 import type { GiftMessage } from "../../messaging/records/message-records";
 import { BrowserYundoChannel } from "../../platform/native/browser-yundo-channel";
 import type { StorePayment } from "../../platform/billing/store-billing";
+import type {
+  MediaPermissionKind,
+  MediaPermissionStatus,
+} from "../../platform/media/media-permissions";
+import { ScriptedMediaPermissions } from "../../platform/media/scripted-media-permissions";
 import { platform } from "../../platform/platform";
 import { showCommonMessageDialog, showTextInputSheet } from "../../ui-kit/dialogs";
 import { findController } from "../../core/kit/registry";
@@ -71,6 +76,13 @@ export interface E2eHooks {
   unconsumedStorePayments(): Promise<number>;
   /** The payment updates recorded since the first store purchase, as JSON text. */
   storePaymentUpdates(): string;
+  /**
+   * Sets what permission requests answer, by kind ("camera", "microphone", "notification":
+   * "granted", "denied", "permanentlyDenied", or null to ask the browser again).
+   */
+  setPermissionAnswers(
+    answers: Partial<Record<MediaPermissionKind, MediaPermissionStatus | null>>,
+  ): void;
 }
 
 /** A delivered own gift message to the peer, as the record parsers make it. */
@@ -129,6 +141,16 @@ function browserChannel(): BrowserYundoChannel {
   const channel = platform().yundoChannel;
   if (!(channel instanceof BrowserYundoChannel)) throw new Error("The app has no browser channel");
   return channel;
+}
+
+/** The platform's permissions, with answers a test can set; wrapped at the first use. */
+function scriptedPermissions(): ScriptedMediaPermissions {
+  const facilities = platform();
+  const current = facilities.mediaPermissions;
+  if (current instanceof ScriptedMediaPermissions) return current;
+  const scripted = new ScriptedMediaPermissions(current);
+  facilities.mediaPermissions = scripted;
+  return scripted;
 }
 
 function holdLaunchPush(payload: string): void {
@@ -192,6 +214,7 @@ export function createE2eHooks(): E2eHooks {
       return startStorePurchase(productId, accountName);
     },
     storePaymentUpdates: () => storeUpdates.text(),
+    setPermissionAnswers: (answers) => scriptedPermissions().script(answers),
     unconsumedStorePayments: async () =>
       (await platform().billing.queryPastPayments()).payments.length,
     callEndpoint: async (name, ...args) => {

@@ -12,7 +12,5 @@ export function openCallEvaluation(
   info: UserDetail | CallPeerInfo,
   timeTips: string,
 ): void {
-  const navigator = navigationService().rootNavigator;
-  if (navigator === undefined || navigator.currentPageName === routeNames.callEvaluation) return;
-  void navigator.replace(routeNames.callEvaluation, { info, callId, timeTips });
+  void navigationService().replaceRoute(routeNames.callEvaluation, { info, callId, timeTips });
 }

@@ -45,7 +45,7 @@ export function openPhonePage(info: CallInfo): OpenedPhonePage | null {
     for (let top = navigator.top; top !== undefined && top.popup; top = navigator.top) {
       if (!navigator.close(top)) break;
     }
-    closed = navigator.replace(routeNames.phone, args);
+    closed = service.replaceRoute(routeNames.phone, args);
   }
   if (closed === null) {
     callStart.dispose();

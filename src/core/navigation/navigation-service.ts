@@ -66,6 +66,16 @@ export class NavigationService {
     return navigator.push<T>(name, args);
   }
 
+  /**
+   * Puts a route in place of the current page. Null, and nothing done, when that route is
+   * the current page already or no navigator exists yet; else the new route's result.
+   */
+  replaceRoute<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> | null {
+    const navigator = this.navigator;
+    if (navigator === undefined || navigator.currentPageName === name) return null;
+    return navigator.replace<T>(name, args);
+  }
+
   openNotifications = (): Promise<unknown> | null => this.navigateTo(routeNames.notifications);
 
   openUserHome(userId: bigint, homeSourceType = "Chat"): Promise<unknown> | null {

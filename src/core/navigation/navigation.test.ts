@@ -228,8 +228,30 @@ describe("NavigationService", () => {
     expect(readStoredString("notificationMessage")).toBe("");
   });
 
+  // the stack before, the route put in its place -> the stack after, whether it was replaced
+  it.each<[string[], string, string[], boolean]>([
+    [["/index", "/matchSuccess"], "/video", ["/index", "/video"], true],
+    [["/index", "/callPhone"], "/phone", ["/index", "/phone"], true],
+    [["/index", "/phone"], "/phone", ["/index", "/phone"], false],
+    [["/index", "/phone", "/chatDetails"], "/phone", ["/index", "/phone", "/phone"], true],
+  ])("replaceRoute over %j with %s gives %j", async (before, name, after, replaced) => {
+    const { navigator, service } = setUp();
+    const opened = before.map((page) => navigator.push(page));
+    const args = { info: 7n };
+    const result = service.replaceRoute(name, args);
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(after);
+    expect(result === null).toBe(!replaced);
+    if (!replaced) return;
+    expect(navigator.top?.args).toEqual(args);
+    // The page it took the place of is finished, and the new one settles when it closes.
+    await expect(opened.at(-1)).resolves.toBeUndefined();
+    navigator.pop("done");
+    await expect(result).resolves.toBe("done");
+  });
+
   it("gives null before a navigator exists", () => {
     const service = new NavigationService();
+    expect(service.replaceRoute("/video")).toBeNull();
     expect(service.navigateTo("/index")).toBeNull();
     expect(() => service.goToIndex()).toThrow(/navigator/);
   });
