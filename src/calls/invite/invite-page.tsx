@@ -6,7 +6,7 @@ import { RouteEntryContext } from "../../core/navigation/route-context";
 import type { RouteEntry } from "../../core/navigation/navigator";
 import { isTrueText } from "../../core/utils/text";
 import type { InviteCallPayload } from "../signals/invite-call-payload";
-import { EncryptedAnimationView } from "../../ui-kit/animation/encrypted-animation-view";
+import { initAnimationAssetView } from "../../ui-kit/animation/init-animation-asset-view";
 import { StatusBarStyleRegion } from "../../ui-kit/frame";
 import { AssetPicture, networkImageView } from "../../ui-kit/images";
 import { showToast } from "../../ui-kit/toast/toast-store";
@@ -130,7 +130,7 @@ const InviteView = observer(function InviteView({ payload, route, services }: In
               data-invite-accept=""
               onClick={() => session.accept()}
             >
-              <EncryptedAnimationView assetPath={invitePictures.accept} width={76} height={76} />
+              {initAnimationAssetView(invitePictures.accept, 76, 76)}
               {free ? null : (
                 <span className={styles.pricePill} data-invite-price={payload.videoFee.toString()}>
                   <AssetPicture path={invitePictures.coin} width={15} height={15} />

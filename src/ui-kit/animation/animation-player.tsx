@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { rp } from "../../core/scaling-root";
+import { animationBoxSize } from "./box-size";
 import { logger } from "../../core/logger";
 import type { AnimationFit } from "./animation-backend";
 import { detectAnimationFormat } from "./animation-backend";
@@ -75,7 +75,11 @@ export function AnimationPlayer({
     <div
       ref={boxRef}
       data-animation-player=""
-      style={{ width: rp(width), height: rp(height), overflow: "hidden" }}
+      style={{
+        width: animationBoxSize(width),
+        height: animationBoxSize(height),
+        overflow: "hidden",
+      }}
     />
   );
 }

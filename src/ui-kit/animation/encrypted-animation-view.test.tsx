@@ -2,10 +2,11 @@ import { act, render, waitFor } from "@testing-library/react";
 import { createCipheriv } from "node:crypto";
 import { animationAssetKey } from "../../config";
 import { animationAssetCache, setAnimationAssetReader } from "./animation-asset-cache";
-import type { AnimationBackend } from "./animation-backend";
+import type { AnimationBackend, MountOptions } from "./animation-backend";
 import { setAnimationBackendLoaders } from "./animation-backends";
 import { AnimationController } from "./animation-controller";
 import { EncryptedAnimationView } from "./encrypted-animation-view";
+import { initAnimationAssetView } from "./init-animation-asset-view";
 
 function nodeEncrypt(text: string): string {
   const cipher = createCipheriv("aes-256-ecb", Buffer.from(animationAssetKey, "utf8"), null);
@@ -143,4 +144,48 @@ describe("EncryptedAnimationView", () => {
       expect(view.container.querySelector("[data-fallback-animation]")).not.toBeNull(),
     );
   });
+});
+
+describe("initAnimationAssetView", () => {
+  it.each<[string, number, number, boolean | undefined, string, string, boolean]>([
+    [
+      "the centre animation",
+      Number.POSITIVE_INFINITY,
+      400,
+      undefined,
+      "100%",
+      "calc(400 * var(--rp))",
+      true,
+    ],
+    ["a small icon, still", 20, 20, false, "calc(20 * var(--rp))", "calc(20 * var(--rp))", false],
+  ])(
+    "%s: its box and whether it plays by itself",
+    async (_case, width, height, autoplay, cssWidth, cssHeight, plays) => {
+      const options: MountOptions[] = [];
+      const backend: AnimationBackend = {
+        mount(_container, _data, mountOptions) {
+          options.push(mountOptions);
+          return Promise.resolve({ play() {}, pause() {}, stop() {}, destroy() {} });
+        },
+      };
+      setAnimationBackendLoaders({ lottie: () => Promise.resolve(backend) });
+      setAnimationAssetReader(() => Promise.resolve(nodeEncrypt('{"layers":[]}')));
+      const view = render(
+        <>
+          {initAnimationAssetView(
+            "all_static/3y5Kg.lml",
+            width,
+            height,
+            autoplay === undefined ? {} : { autoplay },
+          )}
+        </>,
+      );
+      await waitFor(() => expect(options).toHaveLength(1));
+      const box = view.container.querySelector<HTMLElement>(
+        '[data-animation-asset="all_static/3y5Kg.lml"]',
+      )!;
+      expect([box.style.width, box.style.height]).toEqual([cssWidth, cssHeight]);
+      expect(options[0]?.autoplay).toBe(plays);
+    },
+  );
 });

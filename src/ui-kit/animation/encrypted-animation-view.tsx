@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { rp } from "../../core/scaling-root";
+import { animationBoxSize } from "./box-size";
 import type { AnimationFit } from "./animation-backend";
 import type { AnimationViewState } from "./animation-asset-cache";
 import { loadEncryptedAnimation } from "./animation-asset-cache";
@@ -57,12 +57,15 @@ export function EncryptedAnimationView({
       <div
         data-animation-asset={assetPath}
         data-loading=""
-        style={{ width: rp(width), height: rp(height) }}
+        style={{ width: animationBoxSize(width), height: animationBoxSize(height) }}
       />
     );
   }
   return (
-    <div data-animation-asset={assetPath} style={{ width: rp(width), height: rp(height) }}>
+    <div
+      data-animation-asset={assetPath}
+      style={{ width: animationBoxSize(width), height: animationBoxSize(height) }}
+    >
       <AnimationPlayer
         data={data}
         width={width}

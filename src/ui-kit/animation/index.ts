@@ -27,6 +27,8 @@ export { AnimationPlayer } from "./animation-player";
 export type { AnimationPlayerProps } from "./animation-player";
 export { EncryptedAnimationView } from "./encrypted-animation-view";
 export type { EncryptedAnimationViewProps } from "./encrypted-animation-view";
+export { initAnimationAssetView } from "./init-animation-asset-view";
+export type { AnimationAssetViewOptions } from "./init-animation-asset-view";
 export { fallbackBackend } from "./fallback-backend";
 export { createLottieBackend } from "./lottie-backend";
 export type { LottieModule } from "./lottie-backend";

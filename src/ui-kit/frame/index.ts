@@ -6,3 +6,4 @@ export type { LoadingBoxViewProps } from "./loading-box-view";
 export { StatusBarStyleRegion } from "./status-bar-style-region";
 export type { StatusBarStyleRegionProps } from "./status-bar-style-region";
 export type { SystemBarStyle } from "./system-bar-style";
+export { verticalGap } from "./vertical-gap";
