@@ -25,7 +25,7 @@ function backKey(pressesAtMicros: number[]) {
   const outcomes = pressesAtMicros.map((at) => {
     now = at;
     const exitsBefore = exitApp.mock.calls.length;
-    const used = state.onIndexBackPressed();
+    const used = state.onMainPageBack();
     expect(used).toBe(true);
     return exitApp.mock.calls.length > exitsBefore ? "exit" : "toast";
   });
@@ -71,8 +71,8 @@ describe("MainPageState back key", () => {
     const platform = createTestPlatform();
     installPlatform(platform);
     const state = new MainPageState(user, { showToast: () => {} });
-    state.onIndexBackPressed();
-    state.onIndexBackPressed();
+    state.onMainPageBack();
+    state.onMainPageBack();
     expect(platform.appExit.exited).toBe(true);
   });
 });

@@ -111,7 +111,7 @@ export class MainPageState extends Controller {
    * The back key never closes this page: a first press asks for a second, and a
    * second within one second closes the app. A clock set back counts as within.
    */
-  onIndexBackPressed(): true {
+  onMainPageBack(): true {
     const now = this.nowMicros();
     const last = this.lastBackPress;
     this.lastBackPress = now;

@@ -53,7 +53,7 @@ export const MainPage = observer(function MainPage() {
     );
     // The back key reaches the page through the navigator and never pops it.
     const stopBack = navigationService().rootNavigator?.addBackHandler(route, () =>
-      state.onIndexBackPressed(),
+      state.onMainPageBack(),
     );
     if (stopBack !== undefined) disposer.add(stopBack);
     disposer.add(() => (shown = false));

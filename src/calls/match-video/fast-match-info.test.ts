@@ -1,4 +1,5 @@
 import { parseJson, type JsonObject } from "../../models/json/json-value";
+import { ModelReadError } from "../../models/json/model-read-error";
 import { isFastMatchInfo, matchResultFromEvent } from "./fast-match-info";
 
 function context(text: string): JsonObject {
@@ -45,6 +46,60 @@ describe("matchResultFromEvent", () => {
     ],
     ["no business id", `{${user}, "matchVideoInfo": {"videoUrl": "v"}}`],
   ])("fails on %s", (_, text) => {
-    expect(() => matchResultFromEvent(context(text))).toThrow();
+    expect(() => matchResultFromEvent(context(text))).toThrow(ModelReadError);
+  });
+
+  // The peer's optional keys: null or absent give their defaults, a value is kept.
+  it.each<[string, string, Partial<Record<string, unknown>>]>([
+    [
+      "all given",
+      `"countryPic": "flag/in.svg", "countryName": "India", "age": 24, "backPic": "back/p.jpg"`,
+      { countryFlag: "flag/in.svg", countryName: "India", age: 24n, background: "back/p.jpg" },
+    ],
+    [
+      "all null",
+      `"countryPic": null, "countryName": null, "age": null, "backPic": null`,
+      { countryFlag: "", countryName: "", age: null, background: "avatar/p.svg" },
+    ],
+    ["an empty background", `"backPic": ""`, { background: "avatar/p.svg" }],
+  ])("the peer with %s", (_, keys, expected) => {
+    const info = matchResultFromEvent(
+      context(
+        `{"userInfo": {"userId": 5, "headPic": "avatar/p.svg", "nickname": "Pooja", ${keys}}, "matchVideoInfo": {"videoUrl": "v"}, "bizId": "b"}`,
+      ),
+    );
+    expect(info.peer).toMatchObject({
+      userId: 5n,
+      avatar: "avatar/p.svg",
+      nickname: "Pooja",
+      ...expected,
+    });
+  });
+
+  it.each([
+    ["no match video (a call match)", `{${user}, "bizId": "b"}`],
+    ["a null match video", `{${user}, "matchVideoInfo": null, "bizId": "b"}`],
+    ["a match video as text", `{${user}, "matchVideoInfo": "v", "bizId": "b"}`],
+    ["a user as a list", `{"userInfo": [], "matchVideoInfo": {"videoUrl": "v"}, "bizId": "b"}`],
+    [
+      "an avatar as a number",
+      `{"userInfo": {"userId": 1, "headPic": 3, "nickname": "n"}, "matchVideoInfo": {"videoUrl": "v"}, "bizId": "b"}`,
+    ],
+    [
+      "no nickname",
+      `{"userInfo": {"userId": 1, "headPic": "a"}, "matchVideoInfo": {"videoUrl": "v"}, "bizId": "b"}`,
+    ],
+    [
+      "an age as text",
+      `{"userInfo": {"userId": 1, "headPic": "a", "nickname": "n", "age": "24"}, "matchVideoInfo": {"videoUrl": "v"}, "bizId": "b"}`,
+    ],
+    [
+      "a country name as a number",
+      `{"userInfo": {"userId": 1, "headPic": "a", "nickname": "n", "countryName": 7}, "matchVideoInfo": {"videoUrl": "v"}, "bizId": "b"}`,
+    ],
+    ["a video url as a number", `{${user}, "matchVideoInfo": {"videoUrl": 1}, "bizId": "b"}`],
+    ["a business id as a number", `{${user}, "matchVideoInfo": {"videoUrl": "v"}, "bizId": 5}`],
+  ])("fails on %s", (_, text) => {
+    expect(() => matchResultFromEvent(context(text))).toThrow(ModelReadError);
   });
 });
