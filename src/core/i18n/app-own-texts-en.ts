@@ -71,8 +71,10 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   giftFree: "Free",
   // The sheet on how to allow the camera, microphone and notifications in the site settings.
   siteSettingsTitle: "Allow camera, microphone and notifications",
-  siteSettingsStepAddress: "Tap the lock or site icon beside the address at the top of the browser.",
+  siteSettingsStepAddress:
+    "Tap the lock or site icon beside the address at the top of the browser.",
   siteSettingsStepOpen: "Open the site settings (Permissions).",
-  siteSettingsStepAllow: "Set Camera, Microphone and Notifications to Allow, then come back and try again.",
+  siteSettingsStepAllow:
+    "Set Camera, Microphone and Notifications to Allow, then come back and try again.",
   siteSettingsDone: "Got it",
 };

@@ -74,6 +74,7 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   siteSettingsTitle: "कॅमेरा, मायक्रोफोन आणि सूचनांना परवानगी द्या",
   siteSettingsStepAddress: "ब्राउझरमध्ये वर पत्त्याजवळील कुलूप किंवा साइट चिन्हावर टॅप करा.",
   siteSettingsStepOpen: "साइट सेटिंग्ज (परवानग्या) उघडा.",
-  siteSettingsStepAllow: "कॅमेरा, मायक्रोफोन आणि सूचना यांना परवानगी द्या असे सेट करा, मग परत येऊन पुन्हा प्रयत्न करा.",
+  siteSettingsStepAllow:
+    "कॅमेरा, मायक्रोफोन आणि सूचना यांना परवानगी द्या असे सेट करा, मग परत येऊन पुन्हा प्रयत्न करा.",
   siteSettingsDone: "समजले",
 };

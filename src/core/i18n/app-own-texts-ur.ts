@@ -74,6 +74,7 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   siteSettingsTitle: "کیمرا، مائیکروفون اور اطلاعات کی اجازت دیں",
   siteSettingsStepAddress: "براؤزر میں سب سے اوپر پتے کے ساتھ تالے یا سائٹ کے نشان پر ٹیپ کریں۔",
   siteSettingsStepOpen: "سائٹ کی ترتیبات (اجازتیں) کھولیں۔",
-  siteSettingsStepAllow: "کیمرا، مائیکروفون اور اطلاعات کو اجازت دیں پر رکھیں، پھر واپس آ کر دوبارہ کوشش کریں۔",
+  siteSettingsStepAllow:
+    "کیمرا، مائیکروفون اور اطلاعات کو اجازت دیں پر رکھیں، پھر واپس آ کر دوبارہ کوشش کریں۔",
   siteSettingsDone: "سمجھ گیا",
 };

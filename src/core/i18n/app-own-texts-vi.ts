@@ -73,7 +73,8 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   giftFree: "Miễn phí",
   // The sheet on how to allow the camera, microphone and notifications in the site settings.
   siteSettingsTitle: "Cho phép máy ảnh, micrô và thông báo",
-  siteSettingsStepAddress: "Chạm vào biểu tượng ổ khóa hoặc trang web bên cạnh địa chỉ ở đầu trình duyệt.",
+  siteSettingsStepAddress:
+    "Chạm vào biểu tượng ổ khóa hoặc trang web bên cạnh địa chỉ ở đầu trình duyệt.",
   siteSettingsStepOpen: "Mở cài đặt trang web (Quyền).",
   siteSettingsStepAllow: "Đặt Máy ảnh, Micrô và Thông báo thành Cho phép, rồi quay lại và thử lại.",
   siteSettingsDone: "Đã hiểu",
