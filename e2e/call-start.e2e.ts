@@ -9,6 +9,7 @@ import {
 import { openMessageTab, requestsTo, setSignedInCoins } from "./relay-control";
 import { signUpThroughProfile } from "./profile-form";
 import { textsOutsideScreen } from "./screen-layout";
+import { expectNoBlockingAccessibilityViolations } from "./accessibility";
 
 // Starting a call from the call buttons, the calls list of the Message tab, and the live
 // view of a live host watched as audience (from the UI kit page). Every test signs up a
@@ -166,9 +167,33 @@ test("a camera blocked for good: one toast, the guide to the site settings, no c
   // The camera's toast alone: the microphone's never replaced it.
   await expect(toast).toHaveText(/camera/i);
   expect(await requestsTo(request, page, createCallPath)).toBe(before);
+  await expectNoBlockingAccessibilityViolations(page, "the site settings guide");
+  await page.screenshot({ path: test.info().outputPath("site-settings-en.png") });
   await guide.getByRole("button", { name: "Got it" }).click();
   await expect(guide).toHaveCount(0);
   expect(await routeNames(page)).toEqual(["/index"]);
+});
+
+test("in Urdu the guide to the site settings keeps its texts on the screen", async ({ page }) => {
+  await page.context().grantPermissions(["camera", "microphone"]);
+  await signUpThroughProfile(page, "Sadia");
+  await topUpCoins(page);
+  await page.evaluate(() => localStorage.setItem("Yundo_language", "ur"));
+  await page.reload();
+  await expect(page.locator('[dir="rtl"]').first()).toBeAttached({ timeout: 10_000 });
+  await openHome(page);
+  // The microphone blocked too: the camera's toast still comes alone.
+  await setPermissionAnswers(page, {
+    camera: "permanentlyDenied",
+    microphone: "permanentlyDenied",
+  });
+  await (await discoverCard(page, ananyaId)).locator("[data-call-button]").click();
+  const guide = page.locator('[data-dialog="siteSettings"]');
+  await expect(guide).toContainText("سائٹ کی ترتیبات");
+  await expect(page.getByRole("status")).toHaveText(/کیمر/);
+  await expect.poll(() => textsOutsideScreen(page, '[data-dialog="siteSettings"]')).toEqual([]);
+  await expectNoBlockingAccessibilityViolations(page, "the site settings guide in Urdu");
+  await page.screenshot({ path: test.info().outputPath("site-settings-ur.png") });
 });
 
 test("a new user without coins is refused by the server and stays where they were", async ({
