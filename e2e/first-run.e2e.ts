@@ -166,9 +166,12 @@ test("the notification tip's Go says how to allow notifications the browser has 
   const tip = page.locator("[data-notification-tip]");
   await expect(tip).toBeVisible();
   await tip.getByText("Go", { exact: true }).click();
-  await expect(
-    page.locator('[data-layer="overlay"] [role="status"]').filter({ hasText: "site settings" }),
-  ).toBeVisible();
+  // No settings page opens in a browser: the app's own guide to the site settings does.
+  const guide = page.locator('[data-dialog="siteSettings"]');
+  await expect(guide).toBeVisible();
+  await expect(guide).toContainText("Notifications");
+  await guide.getByRole("button", { name: "Got it" }).click();
+  await expect(guide).toHaveCount(0);
   await expect(tip).toBeVisible();
 });
 
