@@ -69,4 +69,7 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   // The gift panel and the ask-for-gift dialog of calls.
   giftMessageNotSent: "The gift was paid, but its message could not be sent.",
   giftFree: "Free",
+  // The likes-me card of the Message tab.
+  likesMeCardTitle: "Who likes me",
+  likesMeCardSubtitle: "See who liked you and call them",
 };

@@ -70,4 +70,7 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   // The gift panel and the ask-for-gift dialog of calls.
   giftMessageNotSent: "उपहार का भुगतान हो गया, लेकिन उसका संदेश नहीं भेजा जा सका।",
   giftFree: "मुफ़्त",
+  // The likes-me card of the Message tab.
+  likesMeCardTitle: "मुझे कौन पसंद करता है",
+  likesMeCardSubtitle: "देखें किसने आपको पसंद किया और उन्हें कॉल करें",
 };

@@ -70,4 +70,7 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   // The gift panel and the ask-for-gift dialog of calls.
   giftMessageNotSent: "भेटवस्तूचे पैसे भरले गेले, पण तिचा संदेश पाठवता आला नाही.",
   giftFree: "मोफत",
+  // The likes-me card of the Message tab.
+  likesMeCardTitle: "मला कोण पसंत करतो",
+  likesMeCardSubtitle: "तुम्हाला कोणी पसंत केले ते पाहा आणि त्यांना कॉल करा",
 };

@@ -69,4 +69,7 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   // The gift panel and the ask-for-gift dialog of calls.
   giftMessageNotSent: "బహుమతికి చెల్లింపు జరిగింది, కానీ దాని సందేశం పంపలేకపోయాం.",
   giftFree: "ఉచితం",
+  // The likes-me card of the Message tab.
+  likesMeCardTitle: "నన్ను ఎవరు ఇష్టపడ్డారు",
+  likesMeCardSubtitle: "మిమ్మల్ని ఎవరు ఇష్టపడ్డారో చూసి వారికి కాల్ చేయండి",
 };

@@ -70,4 +70,7 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   // The gift panel and the ask-for-gift dialog of calls.
   giftMessageNotSent: "تحفے کی ادائیگی ہو گئی، لیکن اس کا پیغام نہیں بھیجا جا سکا۔",
   giftFree: "مفت",
+  // The likes-me card of the Message tab.
+  likesMeCardTitle: "مجھے کون پسند کرتا ہے",
+  likesMeCardSubtitle: "دیکھیں کس نے آپ کو پسند کیا اور انہیں کال کریں",
 };

@@ -71,4 +71,7 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   // The gift panel and the ask-for-gift dialog of calls.
   giftMessageNotSent: "Quà đã được thanh toán, nhưng không gửi được tin nhắn quà.",
   giftFree: "Miễn phí",
+  // The likes-me card of the Message tab.
+  likesMeCardTitle: "Ai thích tôi",
+  likesMeCardSubtitle: "Xem ai đã thích bạn và gọi cho họ",
 };

@@ -222,6 +222,9 @@ export const appOwnTextKeys = [
   // The gift panel and the ask-for-gift dialog of calls.
   "giftMessageNotSent",
   "giftFree",
+  // The likes-me card of the Message tab.
+  "likesMeCardTitle",
+  "likesMeCardSubtitle",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];
