@@ -193,7 +193,9 @@ describe("LikesMeListItem", () => {
     expect(container.querySelector("[data-likes-me-line]")?.textContent).toBe("A·25");
     expect(container.querySelector("[data-presence-dot]")).toBeNull();
     act(() => {
-      fireEvent.click(container.querySelector<HTMLElement>('[aria-label="Liker 7"], img[alt="Liker 7"]')!);
+      fireEvent.click(
+        container.querySelector<HTMLElement>('[aria-label="Liker 7"], img[alt="Liker 7"]')!,
+      );
     });
     expect(open).toHaveBeenCalledWith(7n);
   });

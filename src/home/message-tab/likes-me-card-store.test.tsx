@@ -101,7 +101,9 @@ describe("LikesMeCard", () => {
     const fetch = vi.fn(async () => counts(pictures ?? []));
     const view = render(
       <LikesMeCard
-        newState={() => new LikesMeCardState(pictures === null ? () => new Promise(() => {}) : fetch)}
+        newState={() =>
+          new LikesMeCardState(pictures === null ? () => new Promise(() => {}) : fetch)
+        }
         onOpen={onOpen}
       />,
     );
@@ -157,12 +159,27 @@ describe("likesMeAvatarSlots", () => {
   it.each([
     [[], []],
     [["a"], ["end"]],
-    [["a", "b"], ["start", "end"]],
-    [["a", "b", "c"], ["start", "middle", "end"]],
+    [
+      ["a", "b"],
+      ["start", "end"],
+    ],
+    [
+      ["a", "b", "c"],
+      ["start", "middle", "end"],
+    ],
     // Equal paths share one spot: the end avatar's copies all sit at the end.
-    [["a", "b", "b"], ["start", "end", "end"]],
-    [["a", "a", "c"], ["start", "start", "end"]],
-    [["x", "y", "x"], ["end", "middle", "end"]],
+    [
+      ["a", "b", "b"],
+      ["start", "end", "end"],
+    ],
+    [
+      ["a", "a", "c"],
+      ["start", "start", "end"],
+    ],
+    [
+      ["x", "y", "x"],
+      ["end", "middle", "end"],
+    ],
   ])("%j sit at %j", (avatars, expected) => {
     expect(likesMeAvatarSlots(avatars).map((entry) => entry.slot)).toEqual(expected);
   });
