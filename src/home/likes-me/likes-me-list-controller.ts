@@ -27,10 +27,17 @@ export class LikesMeListController extends PagedListController<LikeMeUser> {
     this.disposer.add(this.listenPurchases(() => void triggerListRefresh(this)));
   }
 
-  /** The last page shows "no more" at once, so the footer never offers what is not there. */
+  /**
+   * The last page shows "no more" at once, so the footer never offers what is not there, and
+   * a failed refresh leaves the likers on screen.
+   */
   override async loadPagedListPage(options: LoadOptions = {}): Promise<void> {
     await super.loadPagedListPage(options);
     const indicators = this.refreshController;
+    // A failed pull-down keeps the likers shown; pulling again tries again.
+    if (options.refresh === true && indicators.refreshState === "fail" && this.items.length > 0) {
+      this.applyLoadedListState();
+    }
     const own = options.refresh === true ? indicators.refreshState : indicators.loadMoreState;
     if (!this.hasMore && own === "success" && indicators.loadMoreState !== "active") {
       indicators.finishLoadMore("noMore");

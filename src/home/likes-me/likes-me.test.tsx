@@ -27,6 +27,8 @@ const liker = (id: number, changes: Partial<LikeMeUser> = {}): LikeMeUser => ({
 const likers = (from: number, count: number): LikeMeUser[] =>
   Array.from({ length: count }, (_, index) => liker(from + index));
 
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 interface Request {
   offset: bigint;
   answer: (page: LikeMeList) => void;
@@ -56,8 +58,7 @@ function scriptedList() {
   });
   const answerLast = async (users: LikeMeUser[], more: boolean) => {
     requests.at(-1)!.answer({ users, hasMoreText: more ? "True" : "False" });
-    await Promise.resolve();
-    await Promise.resolve();
+    await flush();
   };
   return { list, requests, answerLast, purchase: () => purchase?.() };
 }
@@ -111,9 +112,11 @@ describe("LikesMeListController", () => {
     void list.refreshController.refresh();
     expect(list.refreshController.refreshState).toBe("active");
     requests.at(-1)!.fail(new Error("offline"));
-    await Promise.resolve();
-    await Promise.resolve();
+    await flush();
     expect(list.refreshController.refreshState).toBe("fail");
+    // What was shown stays: the likers, or the first load's error view with its retry.
+    expect(list.items).toHaveLength(loadedFirst ? 5 : 0);
+    expect(list.listState).toBe(loadedFirst ? EmptyType.DATA_NOT_EMPTY : EmptyType.NETWORK_ERROR);
     void list.refreshController.refresh();
     expect(requests.at(-1)?.offset).toBe(0n);
   });
@@ -124,8 +127,7 @@ describe("LikesMeListController", () => {
     await answerLast(likers(1, 20), true);
     void list.refreshController.loadMore();
     requests.at(-1)!.fail(new Error("offline"));
-    await Promise.resolve();
-    await Promise.resolve();
+    await flush();
     expect(list.refreshController.loadMoreState).toBe("fail");
     expect(list.items).toHaveLength(20);
     expect(list.listState).toBe(EmptyType.DATA_NOT_EMPTY);
