@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from ".
 import { expectNoBlockingAccessibilityViolations } from "./accessibility";
 import { controlHeaders, routeNames } from "./app-hooks";
 import { callingPage, freshCaller } from "./call-steps";
-import { openMessageTab, postControl, requestsTo } from "./relay-control";
+import { openMessageTab, postControl, requestsTo, storedSignInToken } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
 
 // The likes-me card on the Message tab and the "/likeMe" list it opens: a new user whom
@@ -111,4 +111,40 @@ test("another user's list is their own, and in Urdu the list reads from the righ
   expect((buttonBox?.x ?? 999) - (rowBox?.x ?? 0)).toBeLessThan(60);
   await expectNoBlockingAccessibilityViolations(page, "/likeMe in Urdu");
   await page.screenshot({ path: test.info().outputPath("likes-me-ur.png") });
+});
+
+test("a failed first load ends its spinner with a retry, and a failed next page keeps the rows", async ({
+  page,
+  request,
+}) => {
+  const id = await freshCaller(page, request, "Tara", { coins: false });
+  await addLikers(request, id);
+  const token = await storedSignInToken(page);
+  const failNext = (times: number) =>
+    postControl(
+      request,
+      "/__control/fail",
+      `{"path":"/slightly/stem","token":"${token}","times":${times},"mode":{"kind":"status","status":500}}`,
+    );
+  await failNext(1);
+  await openMessageTab(page);
+  await page.locator("[data-likes-me-card]").click();
+  const list = likesMePage(page).locator("[data-refresh-list]");
+  await expect(list).toHaveAttribute("data-refresh-state", "fail", { timeout: 10_000 });
+  const error = likesMePage(page).locator('[data-list-state="NETWORK_ERROR"]');
+  await expect(error).toBeVisible();
+  await error.getByRole("button").click();
+  await expect(likerList(page)).toHaveAttribute("data-row-count", "20", { timeout: 10_000 });
+
+  await failNext(1);
+  await list.hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 800);
+    await expect(likesMePage(page).locator("[data-load-more-failed]")).toBeVisible({
+      timeout: 300,
+    });
+  }).toPass({ timeout: 10_000 });
+  await expect(likerList(page)).toHaveAttribute("data-row-count", "20");
+  await likesMePage(page).locator("[data-load-more-failed]").getByRole("button").click();
+  await expect(likerList(page)).toHaveAttribute("data-row-count", "40", { timeout: 10_000 });
 });
