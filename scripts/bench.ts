@@ -22,6 +22,7 @@ const caseFiles = [
   "bench-call-start.ts",
   "bench-top-up.ts",
   "bench-gift-animations.ts",
+  "bench-likes-me.ts",
 ];
 
 /** A module without `run()` still runs, as a script; its figures stay in its own output. */

@@ -6,6 +6,7 @@ import {
   NotificationTipStrip,
   SystemConversationRow,
 } from "../home/message-tab";
+import { LikesMeCardState } from "../home/message-tab/likes-me-card-store";
 import { WindowedList } from "../ui-kit/lists/windowed-list";
 import styles from "./conversations-gallery.module.css";
 
@@ -41,7 +42,16 @@ export function ConversationsGallery() {
         onOpenSettings={noTap}
         onDismiss={() => setTipShown(false)}
       />
-      <LikesMeCard avatars={["a.png", "b.png", "c.png", "d.png"]} onOpen={noTap} />
+      <LikesMeCard
+        newState={() =>
+          new LikesMeCardState(async () => ({
+            count: 4n,
+            pictures: ["a.png", "b.png", "c.png", "d.png"],
+            note: null,
+          }))
+        }
+        onOpen={noTap}
+      />
       <SystemConversationRow
         preview="Welcome to Yundo"
         timeText="10:30"

@@ -29,13 +29,23 @@ function wholeNumber(value: WireValue | undefined): bigint | undefined {
   return isLosslessNumber(value) && /^-?\d+$/.test(value.value) ? BigInt(value.value) : undefined;
 }
 
+/** The body's JSON object and the user its "userId" names, or the answer's status and error. */
+async function readUserBody(req: IncomingMessage, context: BackendContext) {
+  const body = await readJsonObject(req);
+  if (typeof body === "string") return { status: 400, error: body } as const;
+  const userId = wholeNumber(body.userId);
+  const user = userId === undefined ? undefined : context.world.user(userId);
+  if (user === undefined) return { status: 404, error: "No such user" } as const;
+  return { body, user, error: undefined } as const;
+}
+
 function sendWire(res: ServerResponse, status: number, value: WireValue): void {
   sendBody(res, status, stringifyWireJson(value));
 }
 
 /**
  * The test-only routes: queue failures of an API path, read the request log, move the
- * world's clock, let a callee take a call, set a banner's countdown, and put the world
+ * world's clock, let a callee take a call, set a banner's countdown, add likers, and put the world
  * back to its seed.
  * Mounted only with `control: true`.
  */
@@ -127,15 +137,32 @@ export function controlRoutes(
       // A seeded user's own state, as if they came online or went away.
       "POST /__control/presence",
       async (req, res) => {
-        const body = await readJsonObject(req);
-        if (typeof body === "string") return sendWire(res, 400, { error: body });
-        const userId = wholeNumber(body.userId);
-        const user = userId === undefined ? undefined : context.world.user(userId);
-        if (user === undefined) return sendWire(res, 404, { error: "No such user" });
+        const read = await readUserBody(req, context);
+        if (read.error !== undefined) return sendWire(res, read.status, { error: read.error });
+        const { body, user } = read;
         const status = userStates.find((state) => state === body.status);
         if (status === undefined) return sendWire(res, 400, { error: '"status" must be a state' });
         user.status = status;
         sendWire(res, 200, { status: context.world.stateOf(user) });
+      },
+    ],
+    [
+      // Seeded users like the given user, so a test can see the likes-me list page on.
+      "POST /__control/likers",
+      async (req, res) => {
+        const read = await readUserBody(req, context);
+        if (read.error !== undefined) return sendWire(res, read.status, { error: read.error });
+        const { body, user } = read;
+        const world = context.world;
+        const candidates = world.allUsers().filter((other) => world.listsTogether(user, other));
+        const count = wholeNumber(body.count);
+        if (count === undefined || count < 1n || count > BigInt(candidates.length)) {
+          return sendWire(res, 400, { error: `"count" must be 1 to ${candidates.length}` });
+        }
+        for (const liker of candidates.slice(0, Number(count))) {
+          world.social.likes.add(liker.id, user.id, world.now());
+        }
+        sendWire(res, 200, { likers: world.likersOf(user).length });
       },
     ],
     [

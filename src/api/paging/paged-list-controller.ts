@@ -109,6 +109,10 @@ export abstract class PagedListController<T> extends Controller {
         this.offset = BigInt(this.items.length);
       });
       finish("success");
+      // A footer left at "no more" by an earlier end would keep the new pages out of reach.
+      if (refresh && this.hasMore && indicators.loadMoreState === "noMore") {
+        indicators.resetLoadMore();
+      }
     } catch (error) {
       if (superseded()) return;
       logger.warn(`A list page failed to load (${this.constructor.name})`, error);

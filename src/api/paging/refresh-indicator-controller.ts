@@ -86,6 +86,11 @@ export class RefreshIndicatorController implements RefreshController {
     this.setLoadMoreState(result);
   }
 
+  /** Takes the load-more footer back to rest: after a refresh that says more pages follow. */
+  resetLoadMore(): void {
+    this.setLoadMoreState("idle");
+  }
+
   /** Ends the indicators for good; a load that finishes afterwards changes nothing. */
   dispose(): void {
     this.disposed = true;

@@ -106,7 +106,12 @@ export function appRoutes(): readonly RouteDefinition[] {
         importPageModule(() => import("../../calls/match-video/match-video-binding")),
       ]).then(([m, b]) => ({ page: m.MatchVideoPage, binding: b.matchVideoBinding })),
     ),
-    route(routeNames.likeMe),
+    lazyRoute(routeNames.likeMe, () =>
+      Promise.all([
+        importPageModule(() => import("../../home/likes-me/likes-me-page")),
+        importPageModule(() => import("../../home/likes-me/likes-me-binding")),
+      ]).then(([m, b]) => ({ page: m.LikesMePage, binding: b.likesMeBinding })),
+    ),
     route(routeNames.myList),
     lazyRoute(routeNames.invitePhone, () =>
       importPageModule(() => import("../../calls/invite/invite-page")).then((m) => ({

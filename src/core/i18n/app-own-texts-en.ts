@@ -77,4 +77,7 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   siteSettingsStepAllow:
     "Set Camera, Microphone and Notifications to Allow, then come back and try again.",
   siteSettingsDone: "Got it",
+  // The likes-me card of the Message tab.
+  likesMeCardTitle: "Who likes me",
+  likesMeCardSubtitle: "See who liked you and call them",
 };

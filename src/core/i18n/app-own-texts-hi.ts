@@ -76,4 +76,7 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   siteSettingsStepOpen: "साइट सेटिंग (अनुमतियाँ) खोलें।",
   siteSettingsStepAllow: "कैमरा, माइक्रोफ़ोन और सूचनाओं को अनुमति दें पर सेट करें, फिर लौटकर दोबारा कोशिश करें।",
   siteSettingsDone: "समझ गया",
+  // The likes-me card of the Message tab.
+  likesMeCardTitle: "मुझे कौन पसंद करता है",
+  likesMeCardSubtitle: "देखें किसने आपको पसंद किया और उन्हें कॉल करें",
 };

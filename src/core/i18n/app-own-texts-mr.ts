@@ -77,4 +77,7 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   siteSettingsStepAllow:
     "कॅमेरा, मायक्रोफोन आणि सूचना यांना परवानगी द्या असे सेट करा, मग परत येऊन पुन्हा प्रयत्न करा.",
   siteSettingsDone: "समजले",
+  // The likes-me card of the Message tab.
+  likesMeCardTitle: "मला कोण पसंत करतो",
+  likesMeCardSubtitle: "तुम्हाला कोणी पसंत केले ते पाहा आणि त्यांना कॉल करा",
 };

@@ -75,4 +75,7 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   siteSettingsStepOpen: "సైట్ సెట్టింగ్‌లను (అనుమతులు) తెరవండి.",
   siteSettingsStepAllow: "కెమెరా, మైక్రోఫోన్, నోటిఫికేషన్‌లను అనుమతించు అని సెట్ చేసి, తిరిగి వచ్చి మళ్లీ ప్రయత్నించండి.",
   siteSettingsDone: "అర్థమైంది",
+  // The likes-me card of the Message tab.
+  likesMeCardTitle: "నన్ను ఎవరు ఇష్టపడ్డారు",
+  likesMeCardSubtitle: "మిమ్మల్ని ఎవరు ఇష్టపడ్డారో చూసి వారికి కాల్ చేయండి",
 };

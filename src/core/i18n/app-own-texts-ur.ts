@@ -77,4 +77,7 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   siteSettingsStepAllow:
     "کیمرا، مائیکروفون اور اطلاعات کو اجازت دیں پر رکھیں، پھر واپس آ کر دوبارہ کوشش کریں۔",
   siteSettingsDone: "سمجھ گیا",
+  // The likes-me card of the Message tab.
+  likesMeCardTitle: "مجھے کون پسند کرتا ہے",
+  likesMeCardSubtitle: "دیکھیں کس نے آپ کو پسند کیا اور انہیں کال کریں",
 };

@@ -78,4 +78,7 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   siteSettingsStepOpen: "Mở cài đặt trang web (Quyền).",
   siteSettingsStepAllow: "Đặt Máy ảnh, Micrô và Thông báo thành Cho phép, rồi quay lại và thử lại.",
   siteSettingsDone: "Đã hiểu",
+  // The likes-me card of the Message tab.
+  likesMeCardTitle: "Ai thích tôi",
+  likesMeCardSubtitle: "Xem ai đã thích bạn và gọi cho họ",
 };

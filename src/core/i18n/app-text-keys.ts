@@ -228,6 +228,9 @@ export const appOwnTextKeys = [
   "siteSettingsStepOpen",
   "siteSettingsStepAllow",
   "siteSettingsDone",
+  // The likes-me card of the Message tab.
+  "likesMeCardTitle",
+  "likesMeCardSubtitle",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useRef, useState } from "react";
 import { ConversationTabController } from "../../api/paging/conversation-tab-controller";
 import { navigationService } from "../../core/navigation/navigation-service";
 import { currentTimeMillis } from "../../core/utils/time";
@@ -11,6 +11,7 @@ import { ConversationRow } from "./components/conversation-row";
 import { LikesMeCard } from "./components/likes-me-card";
 import { SystemConversationRow } from "./components/system-conversation-row";
 import { conversationRowProps, systemRowProps } from "./conversation-row-props";
+import { renewedLikesMeStamp } from "./likes-me-card-layout";
 import { LikesMeCardState } from "./likes-me-card-store";
 import type { MessageTabModel } from "./message-tab-model";
 import styles from "./message-tab-page.module.css";
@@ -41,15 +42,12 @@ export const ConversationSubPage = observer(function ConversationSubPage({
       ConversationTabController,
       () => new ConversationTabController<ConversationItem>(model),
     ),
-    likesMe: newLikesMeState(),
   }));
   const tracker = useDisplayedRows(owned.state);
-  useEffect(() => {
-    owned.likesMe.onInit();
-    return () => owned.likesMe.onClose();
-  }, [owned]);
+  // A rebuild more than 300 ms after the stamp's last renewal makes a new card, which loads again.
+  const stamp = useRef(currentTimeMillis());
+  stamp.current = renewedLikesMeStamp(stamp.current, currentTimeMillis());
 
-  const { likesMe } = owned;
   const list = owned.state.listController;
   // Rows are built from items changed in place: the list's version says when to build them again.
   void model.conversationsVersion;
@@ -62,7 +60,8 @@ export const ConversationSubPage = observer(function ConversationSubPage({
       onLoadMore={() => list.loadPagedListPage({ refresh: false })}
     >
       <LikesMeCard
-        avatars={likesMe.avatars}
+        key={stamp.current}
+        newState={newLikesMeState}
         onOpen={() => void navigationService().openLikesMePage()}
       />
       <SystemRow model={model} />

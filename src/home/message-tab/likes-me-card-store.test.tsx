@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { postEvent, resetGlobalEventBusForTests } from "../../core/events/app-event-bus";
 import { MessageTabSelectedEvent } from "../../core/events/app-events";
@@ -6,6 +6,7 @@ import type { MessageTabCounts } from "../../models/message-tab-counts";
 import { installPlatform } from "../../platform/platform";
 import { createTestPlatform } from "../../platform/test-platform";
 import { LikesMeCard } from "./components/likes-me-card";
+import { likesMeAvatarSlots, renewedLikesMeStamp } from "./likes-me-card-layout";
 import { LikesMeCardState } from "./likes-me-card-store";
 
 const counts = (pictures: string[]): MessageTabCounts => ({ count: null, pictures, note: null });
@@ -93,14 +94,105 @@ describe("LikesMeCardState", () => {
 });
 
 describe("LikesMeCard", () => {
+  beforeEach(() => installPlatform(createTestPlatform()));
+  afterEach(() => resetGlobalEventBusForTests());
+
+  const cardWith = (pictures: string[] | null, onOpen = () => {}) => {
+    const fetch = vi.fn(async () => counts(pictures ?? []));
+    const view = render(
+      <LikesMeCard
+        newState={() =>
+          new LikesMeCardState(pictures === null ? () => new Promise(() => {}) : fetch)
+        }
+        onOpen={onOpen}
+      />,
+    );
+    return { ...view, fetch };
+  };
+  const slots = (container: HTMLElement) =>
+    [...container.querySelectorAll("[data-likes-me-avatar]")].map((node) =>
+      node.getAttribute("data-likes-me-avatar"),
+    );
+
   it.each([
-    [null, 0],
-    [[], 0],
-    [["a"], 1],
-    [["a", "b", "c", "d", "e"], 3],
-  ])("avatars %j show %i pictures", (avatars, shown) => {
-    const { container } = render(<LikesMeCard avatars={avatars} onOpen={() => {}} />);
-    expect(container.querySelectorAll("[data-likes-me-avatar]")).toHaveLength(shown);
-    expect(container.querySelector("[data-likes-me-card]") !== null).toBe(shown > 0);
+    ["before the first answer", null, []],
+    ["an answer without avatars", [], []],
+    ["one avatar", ["a"], ["end"]],
+    ["three avatars", ["a", "b", "c"], ["start", "middle", "end"]],
+    ["five avatars, of which three stay", ["a", "b", "c", "d", "e"], ["start", "middle", "end"]],
+  ])("%s shows the card with the stack %j", async (_case, pictures, expected) => {
+    const { container } = cardWith(pictures);
+    await act(async () => {
+      await settle();
+      await settle();
+    });
+    expect(container.querySelector("[data-likes-me-card]")).not.toBeNull();
+    expect(container.textContent).toContain("Who likes me");
+    expect(slots(container)).toEqual(expected);
+  });
+
+  it("empties its stack on a tap and opens the list", async () => {
+    const onOpen = vi.fn();
+    const { container } = cardWith(["a", "b"], onOpen);
+    await act(async () => {
+      await settle();
+      await settle();
+    });
+    expect(slots(container)).toHaveLength(2);
+    act(() => {
+      fireEvent.click(container.querySelector("[data-likes-me-card]")!);
+    });
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(slots(container)).toEqual([]);
+  });
+});
+
+describe("LikesMeCardState avatars", () => {
+  it("keeps only the first three of an answer", () => {
+    const state = new LikesMeCardState();
+    state.setAvatars(["a", "b", "c", "d", "e"]);
+    expect(state.avatars).toEqual(["a", "b", "c"]);
+  });
+});
+
+describe("likesMeAvatarSlots", () => {
+  it.each([
+    [[], []],
+    [["a"], ["end"]],
+    [
+      ["a", "b"],
+      ["start", "end"],
+    ],
+    [
+      ["a", "b", "c"],
+      ["start", "middle", "end"],
+    ],
+    // Equal paths share one spot: the end avatar's copies all sit at the end.
+    [
+      ["a", "b", "b"],
+      ["start", "end", "end"],
+    ],
+    [
+      ["a", "a", "c"],
+      ["start", "start", "end"],
+    ],
+    [
+      ["x", "y", "x"],
+      ["end", "middle", "end"],
+    ],
+  ])("%j sit at %j", (avatars, expected) => {
+    expect(likesMeAvatarSlots(avatars).map((entry) => entry.slot)).toEqual(expected);
+  });
+});
+
+describe("renewedLikesMeStamp", () => {
+  it.each([
+    [1_000, 1_000, 1_000],
+    [1_000, 1_200, 1_000],
+    [1_000, 1_300, 1_000],
+    [1_000, 1_301, 1_301],
+    [1_000, 1_400, 1_400],
+  ])("a stamp of %i rebuilt at %i becomes %i", (stamp, now, expected) => {
+    expect(renewedLikesMeStamp(stamp, now)).toBe(expected);
   });
 });

@@ -6,6 +6,7 @@ import { Controller } from "../../core/kit/controller";
 import { logger } from "../../core/logger";
 import type { MessageTabCounts } from "../../models/message-tab-counts";
 import { platform } from "../../platform/platform";
+import { likesMeAvatarLimit } from "./likes-me-card-layout";
 
 /**
  * The avatars of the likes-me card: loaded after the card's first frame and
@@ -20,7 +21,7 @@ export class LikesMeCardState extends Controller {
     private readonly fetchSummary: () => Promise<MessageTabCounts> = fetchMessageTabSummary,
   ) {
     super();
-    makeObservable(this, { avatars: observable, setAvatars: action });
+    makeObservable(this, { avatars: observable, setAvatars: action, clearAvatars: action });
   }
 
   override onInit(): void {
@@ -38,8 +39,14 @@ export class LikesMeCardState extends Controller {
     }
   }
 
+  /** The card keeps only the avatars it shows. */
   setAvatars(avatars: readonly string[]): void {
-    this.avatars = avatars;
+    this.avatars = avatars.slice(0, likesMeAvatarLimit);
+  }
+
+  /** A tap empties the stack until the next load, so the card shows it was seen. */
+  clearAvatars(): void {
+    if (this.avatars !== null) this.avatars = [];
   }
 
   private refreshAfterFrame(): void {

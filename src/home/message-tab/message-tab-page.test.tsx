@@ -9,6 +9,7 @@ import { postEvent, resetGlobalEventBusForTests } from "../../core/events/app-ev
 import { MessageTabSelectedEvent } from "../../core/events/app-events";
 import { controllerRegistry } from "../../core/kit/registry";
 import { resetNavigationServiceForTests } from "../../core/navigation/navigation-service";
+import { setClockForTests } from "../../core/utils/time";
 import type { ChannelUser } from "../../models/channel-user";
 import type { UserListItem } from "../../models/user-list-item";
 import { installPlatform } from "../../platform/platform";
@@ -261,6 +262,36 @@ describe("MessageTabView", () => {
     postEvent(new MessageTabSelectedEvent());
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(likesFetch).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps its likes-me card over rebuilds within 300 ms and makes a new one, which loads, after", async () => {
+    let now = 1_000_000;
+    setClockForTests(() => now);
+    const likesFetch = vi.fn(async () => ({ count: null, pictures: ["a.png"], note: null }));
+    const ownLists: MessageTabLists = {
+      ...lists,
+      newLikesMeState: () => new LikesMeCardState(likesFetch),
+    };
+    try {
+      stage = mountDialogStage("/index", () => <MessageTabView model={model} lists={ownLists} />);
+      const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      await settle();
+      expect(likesFetch).toHaveBeenCalledTimes(1);
+      const firstCard = document.querySelector("[data-likes-me-card]");
+      // The conversations' change rebuilds the card's host.
+      now += 200;
+      act(() => model.changed([]));
+      await settle();
+      expect(likesFetch).toHaveBeenCalledTimes(1);
+      expect(document.querySelector("[data-likes-me-card]")).toBe(firstCard);
+      now += 400;
+      act(() => model.changed([]));
+      await settle();
+      expect(likesFetch).toHaveBeenCalledTimes(2);
+      expect(document.querySelector("[data-likes-me-card]")).not.toBe(firstCard);
+    } finally {
+      setClockForTests(null);
+    }
   });
 
   it.each([

@@ -73,6 +73,7 @@ import giftTopUpArrow from "../../assets/coins/gifts/top-up-arrow.svg";
 import askGiftPanel from "../../assets/coins/gifts/ask-gift-panel.svg";
 import askGiftSend from "../../assets/coins/gifts/ask-gift-send.svg";
 import giftFreeBadge from "../../assets/coins/gifts/free-badge.svg";
+import likesMeHeart from "../../assets/messaging/likes-me-heart.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -166,6 +167,8 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/joymD.webp": askGiftPanel,
   "all_static/u24sa.webp": askGiftSend,
   "all_static/wc2xd.webp": giftFreeBadge,
+  // The likes-me card on the Message tab.
+  "all_static/CRC3T.webp": likesMeHeart,
 };
 
 /**

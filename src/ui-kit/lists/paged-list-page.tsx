@@ -9,6 +9,7 @@ import { ListStateView } from "./list-state-view";
 import styles from "./paged-list-page.module.css";
 import type { PagedListPageSettings } from "./paged-list-page-settings";
 import { RefreshListView } from "./refresh-list-view";
+import { WindowedList } from "./windowed-list";
 
 /** The items a paged-list controller holds. */
 export type ItemOf<C> = C extends PagedListController<infer T> ? T : never;
@@ -22,6 +23,8 @@ export interface PagedListPageProps<C extends PagedListController<ItemOf<C>>> {
   itemKey?: (item: ItemOf<C>, index: number) => Key;
   /** Replaces the back key's handling (the kit page). */
   onBack?: () => void;
+  /** Rows of this one height (reference points) are drawn only near view: for long lists. */
+  rowHeight?: number;
 }
 
 const placeholderWidth = 375;
@@ -37,6 +40,7 @@ function PagedListPageView<C extends PagedListController<ItemOf<C>>>({
   renderItem,
   itemKey,
   onBack,
+  rowHeight,
 }: PagedListPageProps<C>) {
   const scope = useContext(ControllerScopeContext);
   // The page keeps no controller of its own: it asks the kit each time.
@@ -46,7 +50,20 @@ function PagedListPageView<C extends PagedListController<ItemOf<C>>>({
   const { listState, items } = controller;
 
   const list =
-    listState === EmptyType.DATA_NOT_EMPTY ? (
+    listState === EmptyType.DATA_NOT_EMPTY && rowHeight !== undefined ? (
+      <WindowedList
+        count={items.length}
+        rowHeight={rowHeight}
+        rowKey={(index) => {
+          const item = items[index];
+          return item === undefined ? index : (itemKey?.(item, index) ?? index);
+        }}
+        renderRow={(index) => {
+          const item = items[index];
+          return item === undefined ? null : renderItem(item, index, controller);
+        }}
+      />
+    ) : listState === EmptyType.DATA_NOT_EMPTY ? (
       <div className={styles.rows} data-list-rows="">
         {items.map((item, index) => (
           <div key={itemKey?.(item, index) ?? index}>{renderItem(item, index, controller)}</div>

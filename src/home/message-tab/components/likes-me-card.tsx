@@ -1,33 +1,60 @@
 import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
 import { appText } from "../../../core/i18n";
-import { networkImageView } from "../../../ui-kit/images";
+import { initAssetImageButton, networkImageView } from "../../../ui-kit/images";
+import { likesMeAvatarSlots } from "../likes-me-card-layout";
+import { LikesMeCardState } from "../likes-me-card-store";
 import styles from "./likes-me-card.module.css";
 
 export interface LikesMeCardProps {
-  /** Picture paths of users who liked the signed-in user; none or empty shows no card. */
-  avatars: readonly string[] | null;
+  /** Makes the card's own state; a test may hand in its own. */
+  newState?: () => LikesMeCardState;
   onOpen: () => void;
 }
 
-/** Who liked the signed-in user, as up to three round pictures; a tap opens the likes-me list. */
-export const LikesMeCard = observer(function LikesMeCard({ avatars, onOpen }: LikesMeCardProps) {
-  if (avatars === null || avatars.length === 0) return null;
-  const shown = avatars.slice(0, 3);
+/**
+ * The entry to who liked the signed-in user: picture, title, subtitle and up to three
+ * avatars. Each card loads its own avatars; the host makes a new card to load again.
+ */
+export const LikesMeCard = observer(function LikesMeCard({
+  newState = () => new LikesMeCardState(),
+  onOpen,
+}: LikesMeCardProps) {
+  const [state] = useState(newState);
+  useEffect(() => {
+    state.onInit();
+    return () => state.onClose();
+  }, [state]);
+
+  const shown = state.avatars ?? [];
+  const onClick = (): void => {
+    state.clearAvatars();
+    onOpen();
+  };
   return (
-    <button type="button" className={styles.card} data-likes-me-card="" onClick={onOpen}>
-      <span className={styles.avatars}>
-        {shown.map((path, index) => (
-          <span key={`${index}-${path}`} className={styles.avatar} data-likes-me-avatar="">
-            {networkImageView(path, 36, {
-              height: 36,
-              circular: true,
-              borderWidth: 2,
-            })}
+    <button type="button" className={styles.card} data-likes-me-card="" onClick={onClick}>
+      <span className={styles.row}>
+        {initAssetImageButton("all_static/CRC3T.webp", 56, { height: 56 })}
+        <span className={styles.texts}>
+          <span className={styles.title}>{appText("likesMeCardTitle")}</span>
+          <span className={styles.subtitle}>{appText("likesMeCardSubtitle")}</span>
+        </span>
+        {shown.length > 0 ? (
+          <span className={styles.stack} data-likes-me-stack="">
+            {likesMeAvatarSlots(shown).map(({ path, slot }, index) => (
+              <span
+                key={index}
+                className={`${styles.avatar} ${styles[slot]}`}
+                data-likes-me-avatar={slot}
+              >
+                {networkImageView(path, 31, { height: 31, circular: true })}
+              </span>
+            ))}
           </span>
-        ))}
+        ) : null}
+        <span className={styles.arrow} aria-hidden />
       </span>
-      <span className={styles.title}>{appText("likeMe")}</span>
-      <span className={styles.chevron} aria-hidden />
+      <span className={styles.divider} aria-hidden />
     </button>
   );
 });
