@@ -13,6 +13,7 @@ import type { World } from "../world/world";
 import { callBehaviours } from "../world/world-seed";
 import { maxBehaviourDelayMs } from "./stand-in-behaviours";
 import type { CallDirector } from "./call-director";
+import { matchPlans } from "./random-matching";
 import type { SignalRelay } from "./call-signals";
 
 const bodyLimit = 16 * 1024;
@@ -57,7 +58,7 @@ function handler(run: (req: IncomingMessage) => Promise<WireValue>): ControlHand
  * send an invitation from a seeded user, send a hand-made call signal, set a user's coins
  * (a running call they pay for reminds at once), hand a user a match video, and read every
  * call with its reports, reminders and talk, the behaviours, the live invitations, the match
- * videos and the signals sent (never a token).
+ * videos, the match queue and the signals sent (never a token); choose a user's next match.
  */
 export function callControlRoutes(
   world: World,
@@ -162,6 +163,19 @@ export function callControlRoutes(
           ...(duration === undefined ? {} : { duration }),
         });
         return { delivered, bizId: record.businessId, peerId: record.peerId };
+      }),
+    ],
+    [
+      "POST /__control/calls/match-plan",
+      handler(async (req) => {
+        const body = await readObject(req);
+        const userId = knownUser(body.userId, "userId");
+        const plan = matchPlans.find((name) => name === body.plan);
+        if (plan === undefined) {
+          fail(`"plan" must be one of ${matchPlans.map((n) => `"${n}"`).join(", ")}`);
+        }
+        director.matching.setPlan(userId, plan);
+        return { userId, plan };
       }),
     ],
     ["GET /__control/calls/state", handler(async () => director.state())],
