@@ -20,6 +20,7 @@ const bodyLimit = 16 * 1024;
 const maxFee = 1_000_000n;
 const maxCoins = 100_000_000n;
 const maxMatchVideoSeconds = 600n;
+const maxFreeMatches = 100n;
 const maxTextChars = 64;
 const handMadeSignals = ["CallAnswer", "CallEnd", "CallStart"] as const;
 
@@ -163,6 +164,18 @@ export function callControlRoutes(
           ...(duration === undefined ? {} : { duration }),
         });
         return { delivered, bizId: record.businessId, peerId: record.peerId };
+      }),
+    ],
+    [
+      "POST /__control/calls/free-matches",
+      handler(async (req) => {
+        const body = await readObject(req);
+        const userId = knownUser(body.userId, "userId");
+        const freeMatches = wholeNumber(body.freeMatches, "freeMatches", 0n, maxFreeMatches);
+        const user = world.user(userId);
+        if (user === undefined) return fail('"userId" names no user', 404);
+        user.freeMatchesLeft = freeMatches;
+        return { userId, freeMatches };
       }),
     ],
     [

@@ -213,16 +213,26 @@ describe("starting a random match", () => {
   });
 
   it.each([
-    ["an unknown plan", '{"userId": 9007199254740993, "plan": "maybe"}', 400],
-    ["no user", '{"plan": "video"}', 400],
-    ["an unknown user", '{"userId": 42, "plan": "video"}', 404],
-  ])("refuses a match plan naming %s", async (_name, body, status) => {
-    const response = await fetch(`${backend.url}/__control/calls/match-plan`, {
+    ["match-plan", "an unknown plan", '{"userId": 9007199254740993, "plan": "maybe"}', 400],
+    ["match-plan", "no user", '{"plan": "video"}', 400],
+    ["match-plan", "an unknown user", '{"userId": 42, "plan": "video"}', 404],
+    ["free-matches", "a negative count", '{"userId": 9007199254740993, "freeMatches": -1}', 400],
+    ["free-matches", "a count as a text", '{"userId": 9007199254740993, "freeMatches": "2"}', 400],
+    ["free-matches", "an unknown user", '{"userId": 42, "freeMatches": 1}', 404],
+  ])("refuses a %s naming %s", async (route, _name, body, status) => {
+    const response = await fetch(`${backend.url}/__control/calls/${route}`, {
       method: "POST",
       headers: controlHeaders(backend),
       body,
     });
     expect(response.status).toBe(status);
+  });
+
+  it("lets a test set a user's free matches", async () => {
+    const player = await newPlayer();
+    await control("calls/free-matches", `{"userId": ${player.id}, "freeMatches": 1}`);
+    await matchOnce(player, "video");
+    expect(await settings(player)).toMatchObject({ free: 0n });
   });
 });
 
@@ -266,6 +276,16 @@ describe("the matched call", () => {
       const event = eventOf(await player.relay.next(isEvent(signal)));
       expect(event.context).toEqual({ callId: placed.callId, ...(action ? { action } : {}) });
       expect(await serverCall(placed.callId)).toMatchObject({ state, source: "HomeRandom" });
+      if (plan === "decline") {
+        // The declined match is in the caller's call list, as a match.
+        const list = await callOk<{ bigDynamicDeck: Json[] }>(
+          backend.url,
+          "/channel",
+          { driverCompose: 0n },
+          { token: player.token },
+        );
+        expect(list.bigDynamicDeck).toMatchObject([{ divisionMissionCling: "Match" }]);
+      }
       rtc.close();
     },
   );
