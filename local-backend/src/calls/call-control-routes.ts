@@ -10,6 +10,7 @@ import { isLosslessNumber } from "lossless-json";
 import { stringifyWireJson } from "../protocol/wire-json";
 import type { WireObject, WireValue } from "../protocol/wire-json";
 import type { World } from "../world/world";
+import type { UserRecord } from "../world/world-records";
 import { callBehaviours } from "../world/world-seed";
 import { maxBehaviourDelayMs } from "./stand-in-behaviours";
 import type { CallDirector } from "./call-director";
@@ -66,10 +67,10 @@ export function callControlRoutes(
   relay: SignalRelay,
   director: CallDirector,
 ): [`${"GET" | "POST"} /__control/calls/${string}`, ControlHandler][] {
-  const knownUser = (value: WireValue | undefined, key: string): bigint => {
-    const id = idOf(value, key);
-    return world.user(id) === undefined ? fail(`"${key}" names no user`, 404) : id;
-  };
+  const knownRecord = (value: WireValue | undefined, key: string): UserRecord =>
+    world.user(idOf(value, key)) ?? fail(`"${key}" names no user`, 404);
+  const knownUser = (value: WireValue | undefined, key: string): bigint =>
+    knownRecord(value, key).id;
   return [
     [
       "POST /__control/calls/behaviour",
@@ -136,13 +137,10 @@ export function callControlRoutes(
       "POST /__control/calls/balance",
       handler(async (req) => {
         const body = await readObject(req);
-        const userId = knownUser(body.userId, "userId");
-        const coins = wholeNumber(body.coins, "coins", 0n, maxCoins);
-        const user = world.user(userId);
-        if (user === undefined) return fail('"userId" names no user', 404);
-        user.coins = coins;
-        director.balanceChanged(userId);
-        return { userId, coins: user.coins };
+        const user = knownRecord(body.userId, "userId");
+        user.coins = wholeNumber(body.coins, "coins", 0n, maxCoins);
+        director.balanceChanged(user.id);
+        return { userId: user.id, coins: user.coins };
       }),
     ],
     [
@@ -170,12 +168,9 @@ export function callControlRoutes(
       "POST /__control/calls/free-matches",
       handler(async (req) => {
         const body = await readObject(req);
-        const userId = knownUser(body.userId, "userId");
-        const freeMatches = wholeNumber(body.freeMatches, "freeMatches", 0n, maxFreeMatches);
-        const user = world.user(userId);
-        if (user === undefined) return fail('"userId" names no user', 404);
-        user.freeMatchesLeft = freeMatches;
-        return { userId, freeMatches };
+        const user = knownRecord(body.userId, "userId");
+        user.freeMatchesLeft = wholeNumber(body.freeMatches, "freeMatches", 0n, maxFreeMatches);
+        return { userId: user.id, freeMatches: user.freeMatchesLeft };
       }),
     ],
     [

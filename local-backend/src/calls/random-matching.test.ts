@@ -3,11 +3,11 @@ import { describe, expect, it } from "vitest";
 import { RelaySocket, signInDevice } from "../im/relay-test-client";
 import { relayCodes } from "../im/relay-settings";
 import { RtcSocket } from "../rtc/rtc-test-client";
-import { callApi, callOk, controlHeaders, parseExact } from "../testing/api-test-client";
+import { callApi, callOk, controlHeaders } from "../testing/api-test-client";
 import type { ApiAnswer } from "../testing/api-test-client";
 import { eventOf, isEvent } from "../testing/call-signal-frames";
 import { relayTestSockets } from "../testing/relay-test-sockets";
-import { advanceTestClock, startTestBackend } from "../testing/test-backend";
+import { advanceTestClock, controlOk, startTestBackend } from "../testing/test-backend";
 
 // A client of its own (its own requests and sockets) plays random matching against the
 // server: the queue, who pays, the result from the server's sender, the matched call and
@@ -38,15 +38,7 @@ async function newPlayer(): Promise<Player> {
   return { id: BigInt(user.id), token: user.sessionToken, relay: await connect(user) };
 }
 
-async function control(path: string, body?: string): Promise<Json> {
-  const response = await fetch(`${backend.url}/__control/${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers: controlHeaders(backend),
-    ...(body === undefined ? {} : { body }),
-  });
-  expect(response.status).toBe(200);
-  return parseExact(await response.text()) as Json;
-}
+const control = (path: string, body?: string): Promise<Json> => controlOk(backend, path, body);
 
 const setCoins = (player: Player, coins: bigint) =>
   control("calls/balance", `{"userId": ${player.id}, "coins": ${coins}}`);
