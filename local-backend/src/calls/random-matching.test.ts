@@ -195,6 +195,20 @@ describe("starting a random match", () => {
     expect(await settings(player)).toEqual({ free: 0n, coins: matchPrice - 1n });
   });
 
+  it("uses nothing up when the user is not at the relay to hear the result", async () => {
+    const user = await signInDevice(backend.url, "matching-device-away");
+    const away = { id: BigInt(user.id), token: user.sessionToken } as Player;
+    await setPlan(away, "video");
+    expect((await startMatch(away)).envelope.shallSoutheast).toBe(200n);
+    await advanceTestClock(backend, resultDelayMs);
+    expect(await settings(away)).toMatchObject({ free: 3n });
+    const matching = (await control("calls/state")).matching as Json;
+    expect(matching).toMatchObject({
+      queued: [],
+      results: [{ userId: away.id, delivered: false }],
+    });
+  });
+
   it("hands no result once the user has left the queue", async () => {
     const player = await newPlayer();
     await startMatch(player);
@@ -315,6 +329,25 @@ describe("the matched call", () => {
     // The channel is closed with it.
     await rtc.nextOp("left");
     rtc.close();
+  });
+
+  it("rings out with NotAnswer when the silent partner never answers", async () => {
+    const player = await newPlayer();
+    const placed = await placeMatchedCall(player, await matchOnce(player, "silent"));
+    const rtc = await joinChannel(player, placed);
+    await advanceTestClock(backend, 31_000);
+    const end = eventOf(await player.relay.next(isEvent("CallEnd")));
+    expect(end.context).toEqual({ callId: placed.callId, action: "NotAnswer" });
+    rtc.close();
+  });
+
+  it("ends a ringing matched call when the user starts a new match", async () => {
+    const player = await newPlayer();
+    const placed = await placeMatchedCall(player, await matchOnce(player, "silent"));
+    expect((await startMatch(player)).envelope.shallSoutheast).toBe(200n);
+    const end = eventOf(await player.relay.next(isEvent("CallEnd")));
+    expect(end.context).toEqual({ callId: placed.callId, action: "Cancel" });
+    expect(await serverCall(placed.callId)).toMatchObject({ state: "cancelled" });
   });
 
   it("is not ended by leaving matching once it was answered", async () => {
