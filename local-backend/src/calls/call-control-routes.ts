@@ -15,6 +15,7 @@ import { callBehaviours } from "../world/world-seed";
 import { maxBehaviourDelayMs } from "./stand-in-behaviours";
 import type { CallDirector } from "./call-director";
 import { matchPlans } from "./random-matching";
+import { serverEventInjection } from "../im/server-event-message";
 import type { SignalRelay } from "./call-signals";
 
 const bodyLimit = 16 * 1024;
@@ -171,6 +172,22 @@ export function callControlRoutes(
         const user = knownRecord(body.userId, "userId");
         user.freeMatchesLeft = wholeNumber(body.freeMatches, "freeMatches", 0n, maxFreeMatches);
         return { userId: user.id, freeMatches: user.freeMatchesLeft };
+      }),
+    ],
+    [
+      "POST /__control/calls/match-guide",
+      handler(async (req) => {
+        const body = await readObject(req);
+        const user = knownRecord(body.to, "to");
+        if (!relay.isConnected(user.id)) fail('"to" is not connected to the messaging relay', 409);
+        // The invitation counts the user's own free matches, as the server holds them.
+        const expCardCnt = user.freeMatchesLeft;
+        const injection = serverEventInjection(
+          user.id.toString(),
+          { eventCode: "MatchGuide", context: { expCardCnt } },
+          "command",
+        );
+        return { delivered: relay.inject(injection).delivered, expCardCnt };
       }),
     ],
     [

@@ -225,6 +225,7 @@ describe("starting a random match", () => {
     ["free-matches", "a negative count", '{"userId": 9007199254740993, "freeMatches": -1}', 400],
     ["free-matches", "a count as a text", '{"userId": 9007199254740993, "freeMatches": "2"}', 400],
     ["free-matches", "an unknown user", '{"userId": 42, "freeMatches": 1}', 404],
+    ["match-guide", "a user away from the relay", '{"to": 9007199254741005}', 409],
   ])("refuses a %s naming %s", async (route, _name, body, status) => {
     const response = await fetch(`${backend.url}/__control/calls/${route}`, {
       method: "POST",
@@ -232,6 +233,20 @@ describe("starting a random match", () => {
       body,
     });
     expect(response.status).toBe(status);
+  });
+
+  it("invites a user to match with the free matches their record holds", async () => {
+    const player = await newPlayer();
+    await control("calls/free-matches", `{"userId": ${player.id}, "freeMatches": 2}`);
+    const sent = await control("calls/match-guide", `{"to": ${player.id}}`);
+    expect(sent).toEqual({ delivered: true, expCardCnt: 2n });
+    const frame = await player.relay.next(
+      (each) => each.op === "message" && JSON.stringify(each).includes("MatchGuide"),
+    );
+    expect(eventOf(frame, "yd:command")).toMatchObject({
+      eventCode: "MatchGuide",
+      context: { expCardCnt: 2n },
+    });
   });
 
   it("lets a test set a user's free matches", async () => {
