@@ -1,10 +1,13 @@
 /// <reference lib="dom" />
-// Records the short demo videos the seed's users post (local-backend/files/video/*.webm):
-// a canvas animation of shapes, drawn here and recorded by the system Chromium's own
-// MediaRecorder. Nothing is taken from elsewhere.
+// Records the short demo videos the seed's users post and the clips random matching hands
+// over (local-backend/files/video/*.webm): a canvas animation of shapes, drawn here and
+// recorded by the system Chromium's own MediaRecorder. Nothing is taken from elsewhere.
+// Recordings differ byte for byte from run to run, so only missing files are recorded
+// unless "--all" is given.
 //
-//   npx tsx local-backend/scripts/generate-videos.ts
+//   npx tsx local-backend/scripts/generate-videos.ts [--all]
 
+import { existsSync } from "node:fs";
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -81,7 +84,14 @@ async function recordInPage(args: { hue: number; seconds: number }): Promise<str
 
 async function main(): Promise<void> {
   const seed = await loadWorldSeed();
-  const videos = seed.users.flatMap((user) => user.videos.map((video) => video.video));
+  const named = [
+    ...seed.users.flatMap((user) => user.videos.map((video) => video.video)),
+    ...seed.calls.match.clips.map((clip) => clip.video),
+  ];
+  const all = process.argv.includes("--all");
+  const videos = [...new Set(named)].filter(
+    (videoPath) => all || !existsSync(path.join(filesDir, videoPath)),
+  );
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const page = await browser.newPage();

@@ -13,6 +13,8 @@ import {
 } from "./json/backend-answer-test-kit";
 import { parseJson, type JsonObject } from "./json/json-value";
 import { expectReadFailure } from "./json/model-test-kit";
+import { RelaySocket } from "../../local-backend/src/im/relay-test-client";
+import { eventOf } from "../../local-backend/src/testing/call-signal-frames";
 
 // A call as the local backend creates, ends and lists it, read by the call models.
 
@@ -116,5 +118,50 @@ describe("the call models", () => {
 
   it("reads an empty call-record page as no rows and no flag", () => {
     expect(channelPageModel.read({})).toEqual({ records: [], hasMoreText: null });
+  });
+
+  it("read a matched call as a free match while free matches last, then as a paid one", async () => {
+    const token = await world.signIn("models-matched-device");
+    const relay = await RelaySocket.signedIn(world.url(), token);
+    try {
+      const kinds: (string | null)[] = [];
+      for (const freeMatches of [1, 0]) {
+        const account = await world.ok<{ salesReporter: { highlyStake: bigint } }>(
+          "/territory/bite",
+          {},
+          token,
+        );
+        const userId = account.salesReporter.highlyStake;
+        await world.control(
+          "calls/free-matches",
+          `{"userId":${userId},"freeMatches":${freeMatches}}`,
+        );
+        await world.control("calls/match-plan", `{"userId":${userId},"plan":"answer"}`);
+        await world.ok(
+          "/denial/ethnic/nurse",
+          { stretchBiography: "HomeRandom", eggCeo: "True" },
+          token,
+        );
+        await world.control("clock", '{"advanceMs": 3000}');
+        const frame = await relay.next((each) => JSON.stringify(each).includes("FastMatchResult"));
+        const { context } = eventOf(frame, "yd:command");
+        const data = await answerData(
+          world,
+          "/portray/involvement",
+          {
+            wantTwelve: (context.userInfo as { userId: bigint }).userId,
+            mostlyProsecutorDaily: "HomeRandom",
+            eggCeo: null,
+            abusePrisoner: context.bizId,
+          },
+          token,
+        );
+        kinds.push(readDeclared(callInfoModel, data).callKind);
+        await world.ok("/tendency/fall", {}, token);
+      }
+      expect(kinds).toEqual(["FreeMatch", "PayMatch"]);
+    } finally {
+      relay.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { callDirectorOf } from "../calls/call-director";
 import { isInvitationBusinessId } from "../calls/invitations";
 import { matchVideosOf } from "../calls/match-videos";
+import { matchedCallSource } from "../calls/random-matching";
 import type { InvitationTerms } from "../calls/invitations";
 import { resultCodes } from "../protocol/result-codes";
 import { ParamError } from "../protocol/request-params";
@@ -43,6 +44,12 @@ function notYourMatch(): Refusal {
   return new Refusal(resultCodes.notFound, "The match does not exist");
 }
 
+/** The kind the app reads under "helpfulGross": a matched call is a match, free or paid. */
+function callKind(call: CallRecord): string {
+  if (call.source === matchedCallSource) return call.free ? "FreeMatch" : "PayMatch";
+  return call.free ? "FreeCall" : "PayCall";
+}
+
 function trueText(value: boolean): "True" | "False" {
   return value ? "True" : "False";
 }
@@ -61,6 +68,13 @@ function createCall({ params, world, clientInfo, signedIn: { user } }: SessionCa
     throw toastRefusal("This user cannot take your call");
   }
   const director = callDirectorOf(world);
+  // A matched call goes only to the partner the server matched, under that match's id.
+  const match =
+    source === matchedCallSource
+      ? director?.matching.matchFor(user.id, callee.id, businessId)
+      : undefined;
+  if (source === matchedCallSource && match === undefined)
+    throw toastRefusal("This match has ended");
   // A call the user left behind (a reloaded page) is over; only one they are still in refuses.
   director?.endLeftBehind(user.id);
   if (world.calls.activeCallOf(user.id) !== undefined) throw toastRefusal("End your call first");
@@ -76,8 +90,12 @@ function createCall({ params, world, clientInfo, signedIn: { user } }: SessionCa
   }
   const refusal = director?.callRefusal(user.id, callee.id, businessId);
   if (refusal !== undefined) throw toastRefusal(refusal);
-  const free = terms?.free ?? callee.freeCall;
-  const pricePerMinute = terms?.pricePerMinute ?? callee.pricePerMinute;
+  const free = match?.free ?? terms?.free ?? callee.freeCall;
+  // A match costs the match price a minute, whoever the partner is.
+  const pricePerMinute =
+    match === undefined
+      ? (terms?.pricePerMinute ?? callee.pricePerMinute)
+      : world.seed.calls.match.price;
   // The first minute is charged when the call is answered: the caller must hold it now.
   if (!free && user.coins < pricePerMinute) throw notEnoughCoins();
   const call = world.calls.create({
@@ -93,7 +111,15 @@ function createCall({ params, world, clientInfo, signedIn: { user } }: SessionCa
     ...(terms?.channel === undefined ? {} : { channel: terms.channel }),
     ...(terms?.unlisted === true ? { unlisted: true } : {}),
   });
-  director?.callPlaced(call, clientInfo.l);
+  if (match === undefined) {
+    director?.callPlaced(call, clientInfo.l);
+    return call;
+  }
+  director?.callPlaced(call, clientInfo.l, {
+    behaviour: match.behaviour,
+    delayMs: world.seed.calls.match.partnerDelayMs,
+  });
+  director?.matching.callPlaced(match, call);
   return call;
 }
 
@@ -125,7 +151,7 @@ function callInfoAnswer(world: World, call: CallRecord, callee: UserRecord): Wir
     // A free call costs nothing as it starts; the badge shows what follows its free seconds.
     discBullet: call.free ? 0n : call.pricePerMinute,
     mistakeWeighCertain: call.pricePerMinute,
-    helpfulGross: call.free ? "FreeCall" : "PayCall",
+    helpfulGross: callKind(call),
     mostlyProsecutorDaily: call.source,
   };
 }

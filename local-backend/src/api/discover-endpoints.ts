@@ -1,3 +1,4 @@
+import { callDirectorOf } from "../calls/call-director";
 import { ParamError } from "../protocol/request-params";
 import type { RequestParams } from "../protocol/request-params";
 import type { WireObject } from "../protocol/wire-json";
@@ -169,11 +170,15 @@ export const discoverEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<strin
       access: "session",
       handle: ({ params, world, signedIn: { user } }) => {
         params.text("stretchBiography");
-        const free = params.flag("eggCeo");
-        if (free && user.freeMatchesLeft <= 0n) throw toastRefusal("No free matches left today");
-        // A paid match must be able to pay its first minute.
+        // Read, never obeyed: a free match is one the user's own record still holds.
+        params.optionalFlag("eggCeo");
+        const matching = callDirectorOf(world)?.matching;
+        if (matching === undefined) throw toastRefusal("Matching is not available now");
+        // A second start while queued is the same start: nothing more is charged or queued.
+        if (matching.isQueued(user.id)) return ok();
+        const free = user.freeMatchesLeft > 0n;
         if (!free && user.coins < world.seed.calls.match.price) throw notEnoughCoins();
-        user.inMatchQueue = true;
+        matching.enqueue(user);
         return ok();
       },
     },
@@ -182,8 +187,8 @@ export const discoverEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<strin
     "/tendency/fall",
     {
       access: "session",
-      handle: ({ signedIn: { user } }) => {
-        user.inMatchQueue = false;
+      handle: ({ world, signedIn: { user } }) => {
+        callDirectorOf(world)?.matching.cancel(user.id);
         return ok();
       },
     },

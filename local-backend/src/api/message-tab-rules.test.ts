@@ -88,7 +88,7 @@ describe("the Message tab's banner countdowns", () => {
 describe("the Message tab's likers", () => {
   it("counts the demo user's likers and shows the avatars of the newest three", async () => {
     const counts = await world.ok<TabCounts>("/recognition/honey", undefined, await world.signIn());
-    expect(counts.informViolateTire).toBe(27n);
+    expect(counts.informViolateTire).toBe(43n);
     expect(counts.rescueFollow).toHaveLength(3);
     expect(counts.rescueFollow.every((path) => /^avatar\/[a-z-]+\.svg$/.test(path))).toBe(true);
   });
@@ -99,7 +99,8 @@ describe("the Message tab's likers", () => {
       undefined,
       await world.signIn("message-tab-new-device"),
     );
-    expect(counts.informViolateTire).toBe(3n);
+    // Every seeded user with a profile likes a newcomer; the first three are the newest.
+    expect(counts.informViolateTire).toBe(45n);
     expect(counts.rescueFollow.toSorted()).toEqual([
       "avatar/bilal.svg",
       "avatar/minh.svg",

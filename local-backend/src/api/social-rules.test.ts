@@ -53,7 +53,8 @@ describe("paging", () => {
       { dinnerLetterYeah: "Popular", tongueNeverCompany: "All" },
       discoverableForAsha,
     ],
-    ["the likes-me list", "/slightly/stem", {}, 27],
+    // The seed's welcome likers (every seeded user) but herself and Nisha, whom she blocked.
+    ["the likes-me list", "/slightly/stem", {}, 43],
   ])("pages %s 20 at a time and says when more follow", async (_name, path, extra, total) => {
     const token = await world.signIn();
     const pages = await allPages(path, token, extra);
@@ -67,6 +68,27 @@ describe("paging", () => {
     const all = pages.flatMap(ids);
     expect(new Set(all).size).toBe(total);
     expect(all).not.toContain(ashaId);
+  });
+
+  it("shows every new account over 40 likers in pages of 20, some online and some live", async () => {
+    const token = await world.signIn("likes-me-new-device");
+    const pages = await allPages("/slightly/stem", token);
+    expect(pages.map((page) => page.bigDynamicDeck.length)).toEqual([20, 20, 5]);
+    const rows = pages.flatMap((page) => page.bigDynamicDeck);
+    expect(new Set(rows.map((row) => row.highlyStake)).size).toBe(45);
+    const states = new Set(rows.map((row) => row.happinessEssentially));
+    expect(states).toEqual(new Set(["Online", "Live", "Busy", "Offline", "Active"]));
+    for (const row of rows) {
+      expect(row).toMatchObject({
+        contendShow: expect.stringMatching(/\S/),
+        murderMiddle: expect.stringMatching(/^avatar\//),
+      });
+    }
+    // A liker the user blocks leaves the list.
+    await world.ok("/invisible/vanish/available", { wantTwelve: meera }, token);
+    const after = (await allPages("/slightly/stem", token)).flatMap(ids);
+    expect(after).toHaveLength(44);
+    expect(after).not.toContain(meera);
   });
 
   it("ends on a full page without asking for an empty one", async () => {

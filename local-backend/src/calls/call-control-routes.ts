@@ -10,15 +10,19 @@ import { isLosslessNumber } from "lossless-json";
 import { stringifyWireJson } from "../protocol/wire-json";
 import type { WireObject, WireValue } from "../protocol/wire-json";
 import type { World } from "../world/world";
+import type { UserRecord } from "../world/world-records";
 import { callBehaviours } from "../world/world-seed";
 import { maxBehaviourDelayMs } from "./stand-in-behaviours";
 import type { CallDirector } from "./call-director";
+import { matchPlans } from "./random-matching";
+import { serverEventInjection } from "../im/server-event-message";
 import type { SignalRelay } from "./call-signals";
 
 const bodyLimit = 16 * 1024;
 const maxFee = 1_000_000n;
 const maxCoins = 100_000_000n;
 const maxMatchVideoSeconds = 600n;
+const maxFreeMatches = 100n;
 const maxTextChars = 64;
 const handMadeSignals = ["CallAnswer", "CallEnd", "CallStart"] as const;
 
@@ -57,17 +61,17 @@ function handler(run: (req: IncomingMessage) => Promise<WireValue>): ControlHand
  * send an invitation from a seeded user, send a hand-made call signal, set a user's coins
  * (a running call they pay for reminds at once), hand a user a match video, and read every
  * call with its reports, reminders and talk, the behaviours, the live invitations, the match
- * videos and the signals sent (never a token).
+ * videos, the match queue and the signals sent (never a token); choose a user's next match.
  */
 export function callControlRoutes(
   world: World,
   relay: SignalRelay,
   director: CallDirector,
 ): [`${"GET" | "POST"} /__control/calls/${string}`, ControlHandler][] {
-  const knownUser = (value: WireValue | undefined, key: string): bigint => {
-    const id = idOf(value, key);
-    return world.user(id) === undefined ? fail(`"${key}" names no user`, 404) : id;
-  };
+  const knownRecord = (value: WireValue | undefined, key: string): UserRecord =>
+    world.user(idOf(value, key)) ?? fail(`"${key}" names no user`, 404);
+  const knownUser = (value: WireValue | undefined, key: string): bigint =>
+    knownRecord(value, key).id;
   return [
     [
       "POST /__control/calls/behaviour",
@@ -134,13 +138,10 @@ export function callControlRoutes(
       "POST /__control/calls/balance",
       handler(async (req) => {
         const body = await readObject(req);
-        const userId = knownUser(body.userId, "userId");
-        const coins = wholeNumber(body.coins, "coins", 0n, maxCoins);
-        const user = world.user(userId);
-        if (user === undefined) return fail('"userId" names no user', 404);
-        user.coins = coins;
-        director.balanceChanged(userId);
-        return { userId, coins: user.coins };
+        const user = knownRecord(body.userId, "userId");
+        user.coins = wholeNumber(body.coins, "coins", 0n, maxCoins);
+        director.balanceChanged(user.id);
+        return { userId: user.id, coins: user.coins };
       }),
     ],
     [
@@ -162,6 +163,44 @@ export function callControlRoutes(
           ...(duration === undefined ? {} : { duration }),
         });
         return { delivered, bizId: record.businessId, peerId: record.peerId };
+      }),
+    ],
+    [
+      "POST /__control/calls/free-matches",
+      handler(async (req) => {
+        const body = await readObject(req);
+        const user = knownRecord(body.userId, "userId");
+        user.freeMatchesLeft = wholeNumber(body.freeMatches, "freeMatches", 0n, maxFreeMatches);
+        return { userId: user.id, freeMatches: user.freeMatchesLeft };
+      }),
+    ],
+    [
+      "POST /__control/calls/match-guide",
+      handler(async (req) => {
+        const body = await readObject(req);
+        const user = knownRecord(body.to, "to");
+        if (!relay.isConnected(user.id)) fail('"to" is not connected to the messaging relay', 409);
+        // The invitation counts the user's own free matches, as the server holds them.
+        const expCardCnt = user.freeMatchesLeft;
+        const injection = serverEventInjection(
+          user.id.toString(),
+          { eventCode: "MatchGuide", context: { expCardCnt } },
+          "command",
+        );
+        return { delivered: relay.inject(injection).delivered, expCardCnt };
+      }),
+    ],
+    [
+      "POST /__control/calls/match-plan",
+      handler(async (req) => {
+        const body = await readObject(req);
+        const userId = knownUser(body.userId, "userId");
+        const plan = matchPlans.find((name) => name === body.plan);
+        if (plan === undefined) {
+          fail(`"plan" must be one of ${matchPlans.map((n) => `"${n}"`).join(", ")}`);
+        }
+        director.matching.setPlan(userId, plan);
+        return { userId, plan };
       }),
     ],
     ["GET /__control/calls/state", handler(async () => director.state())],

@@ -32,6 +32,7 @@ import {
 } from "./invitations";
 import type { Invitation, InvitationTerms } from "./invitations";
 import { matchVideoResult, matchVideosOf } from "./match-videos";
+import { RandomMatching } from "./random-matching";
 import type { MatchVideoRecord } from "./match-videos";
 import { defaultBehaviourDelayMs, StandInBehaviours } from "./stand-in-behaviours";
 import { StandInPlay } from "./stand-in-play";
@@ -62,6 +63,8 @@ export class CallDirector {
   private readonly ringWatch: RingWatch;
   private readonly stopListening: () => void;
   private readonly stopHearing: () => void;
+  /** The match queue and the partners it hands out. */
+  readonly matching: RandomMatching;
 
   constructor(
     private readonly world: World,
@@ -89,6 +92,11 @@ export class CallDirector {
     this.stopHearing = relay.onText((fromId, toId) =>
       this.standIns.heardText(this.calls.values(), fromId, toId),
     );
+    this.matching = new RandomMatching(world, {
+      sendResult: (to, context) => this.signal(to, callSignalCodes.fastMatchResult, context),
+      isConnected: (userId) => relay.isConnected(userId),
+      cancelCall: (call) => this.cancelMatchedCall(call),
+    });
     world.onReset(() => this.reset());
     directors.set(world, this);
   }
@@ -119,7 +127,11 @@ export class CallDirector {
    * A call was just created: it gets its channel token and its other side. `language` is
    * what the caller's app speaks (the "l" of its request).
    */
-  callPlaced(call: CallRecord, language = "en"): void {
+  callPlaced(
+    call: CallRecord,
+    language = "en",
+    chosenBehaviour?: { behaviour: CallBehaviour; delayMs: number },
+  ): void {
     call.token = this.hub.issueToken(call.channel, call.callerId);
     this.ringWatch.start();
     const invitation =
@@ -130,7 +142,13 @@ export class CallDirector {
         : invitation.callId === undefined
           ? { kind: "hosted", hostId: invitation.inviterId }
           : { kind: "accepted" };
-    const directed: DirectedCall = { call, plan, acted: false, language: languageCode(language) };
+    const directed: DirectedCall = {
+      call,
+      plan,
+      acted: false,
+      language: languageCode(language),
+      ...(chosenBehaviour === undefined ? {} : { chosenBehaviour }),
+    };
     // The accepter's call and the inviter's are one conversation.
     const original =
       invitation?.callId === undefined ? undefined : this.calls.get(invitation.callId);
@@ -274,6 +292,7 @@ export class CallDirector {
       invitations: this.invitations.state(),
       signals: this.signals.map((sent) => ({ ...sent })),
       matchVideos: matchVideosOf(this.world).state(),
+      matching: this.matching.state(),
     };
   }
 
@@ -286,12 +305,22 @@ export class CallDirector {
     this.invitations.clear();
     this.behaviours.clear();
     this.signals.length = 0;
+    this.matching.reset();
   }
 
   close(): void {
     this.reset();
     this.stopListening();
     this.stopHearing();
+  }
+
+  /** The user left matching while its call rang: it ends, and both sides hear "Cancel". */
+  private cancelMatchedCall(call: CallRecord): void {
+    this.world.calls.finish(call, "cancelled", "cancel", this.world.now());
+    for (const to of [call.callerId, call.calleeId]) {
+      this.signal(to, callSignalCodes.callEnd, { callId: call.id, action: callEndActions.cancel });
+    }
+    this.callEnded(call);
   }
 
   private onJoined(channelId: string, uid: bigint): void {

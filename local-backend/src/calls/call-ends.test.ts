@@ -2,9 +2,9 @@
 import { describe, expect, it } from "vitest";
 import { RelaySocket, signInDevice } from "../im/relay-test-client";
 import { RtcSocket } from "../rtc/rtc-test-client";
-import { callApi, callOk, controlHeaders, parseExact } from "../testing/api-test-client";
+import { callApi, callOk } from "../testing/api-test-client";
 import { eventOf, isEvent } from "../testing/call-signal-frames";
-import { startTestBackend } from "../testing/test-backend";
+import { controlOk, startTestBackend } from "../testing/test-backend";
 import { ashaId } from "../testing/world-test-kit";
 
 // Clients that write their own requests and sockets, and leave calls without a word: the
@@ -18,15 +18,7 @@ const ava = 9007199254740995n; // 120 coins, 60 a minute, 5 a message
 const sneha = 9007199254741005n; // answers, 70 a minute
 const ananya = 9007199254741003n; // lets it ring, 5 a message
 
-async function control(path: string, body?: string): Promise<Json> {
-  const response = await fetch(`${backend.url}/__control/${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers: controlHeaders(backend),
-    ...(body === undefined ? {} : { body }),
-  });
-  expect(response.status).toBe(200);
-  return parseExact(await response.text()) as Json;
-}
+const control = (path: string, body?: string): Promise<Json> => controlOk(backend, path, body);
 
 const advanceClock = (ms: number) => control("clock", `{"advanceMs": ${ms}}`);
 

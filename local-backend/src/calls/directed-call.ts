@@ -56,6 +56,8 @@ export interface DirectedCall {
   pairedCallId?: bigint;
   /** The behaviour that ran, for the state. */
   behaviour?: CallBehaviour;
+  /** How this call's callee acts instead of its own behaviour (a matched partner). */
+  chosenBehaviour?: { behaviour: CallBehaviour; delayMs: number };
   /** The language of the caller's app when the call was placed. */
   readonly language: string;
   /** Bills the answered call and warns of the coins running out. */

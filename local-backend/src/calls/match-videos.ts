@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { ageInYears } from "../api/user-answers";
 import type { WireObject } from "../protocol/wire-json";
 import type { World } from "../world/world";
+import type { UserRecord } from "../world/world-records";
 import { besideWorld } from "../world/beside-world";
 
 const matchVideoPrefix = "match-video-";
@@ -105,19 +106,8 @@ export const matchVideosOf: (world: World) => MatchVideoBook = besideWorld(
   (book) => book.clear(),
 );
 
-/**
- * A fast-match result with a match video of `peerId`'s (the seed's peer unless given) for
- * `to`, its record issued; "duration" is left out when `duration` is null.
- */
-export function matchVideoResult(
-  world: World,
-  to: bigint,
-  options: { peerId?: bigint; duration?: bigint | null },
-): { record: MatchVideoRecord; context: WireObject } {
-  const seeded = world.seed.calls.matchVideo;
-  const peer = world.user(options.peerId ?? seeded.peerId);
-  if (peer === undefined) throw new Error("a match video of nobody");
-  const record = matchVideosOf(world).issue(to, peer.id);
+/** The matched user as a fast-match result names them under "userInfo". */
+export function matchPeerInfo(world: World, peer: UserRecord): WireObject {
   const userInfo: WireObject = {
     userId: peer.id,
     headPic: peer.avatar,
@@ -129,9 +119,30 @@ export function matchVideoResult(
     userInfo.countryPic = country.flag;
     userInfo.countryName = country.name;
   }
+  return userInfo;
+}
+
+/**
+ * A fast-match result with a match video of `peerId`'s (the seed's peer and clip unless
+ * given) for `to`, its record issued; "duration" is left out when `duration` is null.
+ */
+export function matchVideoResult(
+  world: World,
+  to: bigint,
+  options: { peerId?: bigint; video?: string; duration?: bigint | null },
+): { record: MatchVideoRecord; context: WireObject } {
+  const seeded = world.seed.calls.matchVideo;
+  const peer = world.user(options.peerId ?? seeded.peerId);
+  if (peer === undefined) throw new Error("a match video of nobody");
+  const record = matchVideosOf(world).issue(to, peer.id);
   const duration = options.duration === undefined ? seeded.duration : options.duration;
-  const matchVideoInfo: WireObject = { videoUrl: seeded.video };
+  const matchVideoInfo: WireObject = { videoUrl: options.video ?? seeded.video };
   if (duration !== null) matchVideoInfo.duration = duration;
-  const context = { type: "Success", bizId: record.businessId, userInfo, matchVideoInfo };
+  const context = {
+    type: "Success",
+    bizId: record.businessId,
+    userInfo: matchPeerInfo(world, peer),
+    matchVideoInfo,
+  };
   return { record, context };
 }

@@ -33,7 +33,8 @@ export class StandInPlay {
 
   /** The callee acts after its delay; an inviter always answers the invitation it sent. */
   arm(directed: DirectedCall): void {
-    const { behaviour, delayMs } = this.behaviours.of(directed.call.calleeId);
+    const { behaviour, delayMs } =
+      directed.chosenBehaviour ?? this.behaviours.of(directed.call.calleeId);
     const plan = directed.plan;
     directed.timer = this.world.clock.after(delayMs, () => {
       directed.timer = undefined;

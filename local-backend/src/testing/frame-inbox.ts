@@ -25,15 +25,21 @@ export class FrameInbox {
       return Promise.resolve(seen);
     }
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error("no such frame came")), timeoutMs);
-      this.waiters.push({
+      const waiter = {
         test,
-        done: (frame) => {
+        done: (frame: Json) => {
           clearTimeout(timer);
           this.frames.splice(this.frames.indexOf(frame), 1);
           resolve(frame);
         },
-      });
+      };
+      // A waiter that gave up takes no later frame away from the next one.
+      const timer = setTimeout(() => {
+        const index = this.waiters.indexOf(waiter);
+        if (index >= 0) this.waiters.splice(index, 1);
+        reject(new Error("no such frame came"));
+      }, timeoutMs);
+      this.waiters.push(waiter);
     });
   }
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach } from "vitest";
 import { startBackend } from "../server";
 import type { RunningBackend } from "../server";
 import { testClock } from "../world/world-clock";
-import { controlHeaders } from "./api-test-client";
+import { controlHeaders, parseExact } from "./api-test-client";
 
 /**
  * One backend with the control routes for the whole test file, put back to its seed
@@ -56,4 +56,23 @@ export async function advanceTestClock(backend: RunningBackend, ms: number): Pro
     body: JSON.stringify({ advanceMs: ms }),
   });
   if (!response.ok) throw new Error(`the test backend's clock answered ${response.status}`);
+}
+
+/**
+ * A control route's answer, numbers exact: GET without a body, POST with one; anything but
+ * 200 throws with the route's own words.
+ */
+export async function controlOk(
+  backend: RunningBackend,
+  path: string,
+  body?: string,
+): Promise<Record<string, unknown>> {
+  const response = await fetch(`${backend.url}/__control/${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: controlHeaders(backend),
+    ...(body === undefined ? {} : { body }),
+  });
+  const text = await response.text();
+  if (response.status !== 200) throw new Error(`${path} answered ${response.status}: ${text}`);
+  return parseExact(text) as Record<string, unknown>;
 }

@@ -128,7 +128,7 @@ export class CallBook {
     if (call.unlisted === true) return;
     const entry = {
       durationSeconds: durationSeconds(call),
-      kind: call.source.toLowerCase().includes("match") ? "Match" : "Call",
+      kind: isMatchSource(call.source) ? "Match" : "Call",
       at,
     };
     this.addLog(call.callerId, { ...entry, peerId: call.calleeId });
@@ -171,4 +171,9 @@ export function nextMinuteStartsAt(call: CallRecord): number | undefined {
 export function durationSeconds(call: CallRecord, now = call.endedAt): bigint {
   if (call.answeredAt === undefined || now === undefined) return 0n;
   return BigInt(Math.max(0, Math.floor((now - call.answeredAt) / 1000)));
+}
+
+/** A call made for a random match ("HomeRandom") or any source that names a match. */
+function isMatchSource(source: string): boolean {
+  return source === "HomeRandom" || source.toLowerCase().includes("match");
 }

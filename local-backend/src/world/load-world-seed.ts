@@ -126,6 +126,9 @@ export async function loadWorldSeed(seedDir: string = defaultSeedDir): Promise<W
   if (!ids.has(calls.matchVideo.peerId)) {
     throw new Error("seed calls.json: the match video's peer is no seeded user");
   }
+  if (calls.match.clips.some((clip) => !ids.has(clip.peerId))) {
+    throw new Error("seed calls.json: a match clip's peer is no seeded user");
+  }
   const wallet = readWalletSeed(file["wallet.json"]);
   const messaging = readMessagingSeed(file["messaging.json"]);
   const templates = new Set(wallet.offers.map((offer) => offer.template));

@@ -208,6 +208,12 @@ export function readCallsSeed(file: SeedObject): CallsSeed {
       coinLook: match.bool("coinLook"),
       videoPrice: match.count("videoPrice"),
       bannerLink: match.text("bannerLink"),
+      resultDelayMs: Number(match.count("resultDelayMs")),
+      partnerDelayMs: Number(match.count("partnerDelayMs")),
+      clips: match.list("clips").map((clip) => ({
+        peerId: clip.int("peerId"),
+        video: clip.text("video"),
+      })),
     },
   };
 }

@@ -77,7 +77,6 @@ export interface UserRecord {
    */
   zoneOffsetMinutes?: number;
   freeMatchesLeft: bigint;
-  inMatchQueue: boolean;
   orders: OrderRecord[];
   /** Has bought coins at least once. */
   toppedUp: boolean;
@@ -152,7 +151,6 @@ export function newUserRecord(
     labels: [],
     receivedGifts: new Map(),
     freeMatchesLeft: defaults.freeMatches,
-    inMatchQueue: false,
     orders: [],
     toppedUp: false,
   };
@@ -176,7 +174,6 @@ export function userRecordFromSeed(
     imTokenIssuedAt: now,
     pushClicks: [],
     freeMatchesLeft: defaults.freeMatches,
-    inMatchQueue: false,
     orders: [],
     toppedUp: false,
   };

@@ -303,6 +303,12 @@ export interface CallsSeed {
     coinLook: boolean;
     videoPrice: bigint;
     bannerLink: string;
+    /** How long a queued user waits for the match's result, world clock. */
+    resultDelayMs: number;
+    /** How long a matched partner takes to answer, decline or stay silent once called. */
+    partnerDelayMs: number;
+    /** The clips a video match hands over in turn, each with whose it is. */
+    clips: { peerId: bigint; video: string }[];
   };
 }
 

@@ -31,16 +31,19 @@ describe("discover wrappers against the local backend", () => {
     expect(first.users).toHaveLength(20);
     expect(first.hasMoreText).toBe("True");
     const second = await fetchLikesMePage(20n);
-    expect(second.users).toHaveLength(7);
-    expect(second.hasMoreText).toBe("False");
-    const ids = [...first.users, ...second.users].map((user) => user.userId);
-    expect(new Set(ids).size).toBe(27);
+    expect(second.users).toHaveLength(20);
+    expect(second.hasMoreText).toBe("True");
+    const third = await fetchLikesMePage(40n);
+    expect(third.users).toHaveLength(3);
+    expect(third.hasMoreText).toBe("False");
+    const ids = [...first.users, ...second.users, ...third.users].map((user) => user.userId);
+    expect(new Set(ids).size).toBe(43);
     expect(ids).not.toContain(ashaId);
     // A page that ends exactly at the last liker has nothing more to follow.
-    const lastFull = await fetchLikesMePage(7n);
+    const lastFull = await fetchLikesMePage(23n);
     expect(lastFull.users).toHaveLength(20);
     expect(lastFull.hasMoreText).toBe("False");
-    const past = await fetchLikesMePage(27n);
+    const past = await fetchLikesMePage(43n);
     expect(past).toEqual({ users: [], hasMoreText: "False" });
   });
 
@@ -99,8 +102,10 @@ describe("discover wrappers against the local backend", () => {
   });
 
   it("refuses a paid match without the coins and opens the top-up sheet", async () => {
-    await backend.signInNewUser();
+    const me = await backend.signInNewUser();
     await backend.setServerCoins(0n);
+    // Free matches left would pay for it, whatever the app's flag says.
+    await backend.control("calls/free-matches", `{"userId":${me.userId},"freeMatches":0}`);
     await expect(startRandomMatch(false)).rejects.toMatchObject({
       name: "HttpCodeError",
       code: 58058n,

@@ -78,7 +78,7 @@ describe("messaging wrappers against the local backend", () => {
 
   it("counts the likers with the avatars of the first three", async () => {
     const counts = await fetchMessageTabSummary();
-    expect(counts.count).toBe(27n);
+    expect(counts.count).toBe(43n);
     expect(counts.pictures).toHaveLength(3);
   });
 
