@@ -90,7 +90,7 @@ test("another user's list is their own, and in Urdu the list reads from the righ
   request,
 }) => {
   const id = await freshCaller(page, request, "Sana", { coins: false, language: "ur" });
-  // Nobody added likers for this user: only the seed's welcome likers show.
+  // Nobody added likers for this user: the seed's welcome likers show, a first page of them.
   await page.locator('[data-main-tab="2"]').click();
   await expect(page.locator("[data-message-tab]")).toBeVisible();
   const card = page.locator("[data-likes-me-card]");
@@ -100,7 +100,7 @@ test("another user's list is their own, and in Urdu the list reads from the righ
   await page.screenshot({ path: test.info().outputPath("likes-me-card-ur.png") });
   await card.click();
   await expect(likesMePage(page)).toBeVisible({ timeout: 10_000 });
-  await expect(likerList(page)).toHaveAttribute("data-row-count", "3", { timeout: 10_000 });
+  await expect(likerList(page)).toHaveAttribute("data-row-count", "20", { timeout: 10_000 });
   await expect(likesMePage(page).locator(`[data-likes-me-row="${id}"]`)).toHaveCount(0);
   await expect(page.locator('[dir="rtl"]').first()).toBeAttached();
   await expect.poll(() => textsOutsideScreen(page, '[data-route="/likeMe"]')).toEqual([]);

@@ -27,7 +27,7 @@ const enumerations: [AppEnum<string>, string, string][] = [
   [
     dialogTagEnum,
     "DialogTag",
-    "activity askGift birthday commonMsg fastMatch gift payment rateUs report signIn signInDone textFiled topUp topUpTips update welcome",
+    "activity askGift birthday commonMsg fastMatch gift payment rateUs report signIn signInDone siteSettings textFiled topUp topUpTips update welcome",
   ],
   [userStatusEnum, "UserStatus", "Online Offline Busy Live Active InActive Hello"],
   [httpMethodEnum, "HttpMethod", "POST"],

@@ -10,13 +10,13 @@ describe("POST /__control/likers", () => {
     const token = await world.signIn("device-liked");
     const id = await world.completeProfile(token, "Liked", null);
     const added = await world.control("likers", `{"userId": ${id}, "count": 40}`);
-    // The seed's three welcome likers are among the forty.
-    expect(added).toEqual({ status: 200, body: { likers: 40n } });
+    // Every seeded user with a profile likes a new account already: the forty are among them.
+    expect(added).toEqual({ status: 200, body: { likers: 45n } });
 
     const first = await world.ok<Page>("/slightly/stem", { driverCompose: 0n }, token);
     const second = await world.ok<Page>("/slightly/stem", { driverCompose: 20n }, token);
     expect([first.bigDynamicDeck.length, first.officialOccupy]).toEqual([20, "True"]);
-    expect([second.bigDynamicDeck.length, second.officialOccupy]).toEqual([20, "False"]);
+    expect([second.bigDynamicDeck.length, second.officialOccupy]).toEqual([20, "True"]);
     const ids = [...first.bigDynamicDeck, ...second.bigDynamicDeck].map((row) => row.highlyStake);
     expect(new Set(ids).size).toBe(40);
     expect(ids).not.toContain(id);
