@@ -79,4 +79,11 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   // The likes-me card of the Message tab.
   likesMeCardTitle: "मुझे कौन पसंद करता है",
   likesMeCardSubtitle: "देखें किसने आपको पसंद किया और उन्हें कॉल करें",
+  // The fast-match invitation of the main page.
+  fastMatchTitle: "आपके पास * मैच कार्ड हैं। अभी किसी नए से मिलने के लिए एक इस्तेमाल करें!",
+  fastMatchHighlight: "* मैच कार्ड",
+  fastMatchStart: "कार्ड इस्तेमाल करें",
+  fastMatchNoCardsTitle: "रैंडम वीडियो मैच में किसी नए से आमने-सामने मिलें!",
+  fastMatchNoCardsHighlight: "रैंडम वीडियो मैच",
+  fastMatchNoCardsStart: "अभी मैच करें",
 };

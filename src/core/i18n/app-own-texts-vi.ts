@@ -81,4 +81,11 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   // The likes-me card of the Message tab.
   likesMeCardTitle: "Ai thích tôi",
   likesMeCardSubtitle: "Xem ai đã thích bạn và gọi cho họ",
+  // The fast-match invitation of the main page.
+  fastMatchTitle: "Bạn có * thẻ ghép đôi. Dùng một thẻ để gặp người mới ngay!",
+  fastMatchHighlight: "* thẻ ghép đôi",
+  fastMatchStart: "Dùng thẻ",
+  fastMatchNoCardsTitle: "Gặp người mới trực tiếp trong một cuộc ghép đôi video ngẫu nhiên!",
+  fastMatchNoCardsHighlight: "ghép đôi video ngẫu nhiên",
+  fastMatchNoCardsStart: "Ghép đôi ngay",
 };

@@ -231,6 +231,13 @@ export const appOwnTextKeys = [
   // The likes-me card of the Message tab.
   "likesMeCardTitle",
   "likesMeCardSubtitle",
+  // The fast-match invitation of the main page.
+  "fastMatchTitle",
+  "fastMatchHighlight",
+  "fastMatchStart",
+  "fastMatchNoCardsTitle",
+  "fastMatchNoCardsHighlight",
+  "fastMatchNoCardsStart",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

@@ -1,9 +1,9 @@
 import { fetchRechargeOffer } from "../../api/endpoints/wallet-endpoints";
 import { showActivityOfferDialog } from "../../coins/show-activity-offer-dialog";
-import { logger } from "../../core/logger";
 import { navigationService } from "../../core/navigation/navigation-service";
 import { routeNames } from "../../core/navigation/route-names";
 import type { RechargeOffer } from "../../models/recharge-offer";
+import { showFastMatchDialog } from "../dialogs/show-fast-match-dialog";
 import { showRateUsDialog } from "../dialogs/show-rate-us-dialog";
 import { showWelcomeDialog } from "../dialogs/show-welcome-dialog";
 import { popUpsHeldBack } from "../../core/navigation/pop-up-guard";
@@ -29,10 +29,7 @@ export const mainPagePopUps: MainPagePopUps = {
   fetchOffer: fetchRechargeOffer,
   showActivityOffer: (offer, onClose) => void showActivityOfferDialog(offer, onClose),
   showWelcome: (amount) => void showWelcomeDialog(amount),
-  showFastMatch: (_cardCount) => {
-    if (popUpsHeldBack()) return;
-    logger.debug("The fast-match dialog is not available in this build");
-  },
+  showFastMatch: (cardCount) => void showFastMatchDialog(cardCount),
   showRateUs: () => void showRateUsDialog(),
   openInvitePage,
 };

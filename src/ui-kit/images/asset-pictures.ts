@@ -74,6 +74,7 @@ import askGiftPanel from "../../assets/coins/gifts/ask-gift-panel.svg";
 import askGiftSend from "../../assets/coins/gifts/ask-gift-send.svg";
 import giftFreeBadge from "../../assets/coins/gifts/free-badge.svg";
 import likesMeHeart from "../../assets/messaging/likes-me-heart.svg";
+import fastMatchCard from "../../assets/match/fast-match-card.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -169,6 +170,8 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/wc2xd.webp": giftFreeBadge,
   // The likes-me card on the Message tab.
   "all_static/CRC3T.webp": likesMeHeart,
+  // The fast-match invitation of the main page.
+  "all_static/1OaL4.webp": fastMatchCard,
 };
 
 /**
