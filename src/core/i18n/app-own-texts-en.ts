@@ -81,10 +81,10 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   likesMeCardTitle: "Who likes me",
   likesMeCardSubtitle: "See who liked you and call them",
   // The fast-match invitation of the main page.
-  fastMatchTitle: "You have * match cards. Use one to meet someone new now!",
+  fastMatchTitle: "You have * match cards. Meet someone new now!",
   fastMatchHighlight: "* match cards",
   fastMatchStart: "Use a card",
-  fastMatchNoCardsTitle: "Meet someone new face to face in a random video match!",
+  fastMatchNoCardsTitle: "Meet someone new in a random video match!",
   fastMatchNoCardsHighlight: "random video match",
   fastMatchNoCardsStart: "Match now",
 };

@@ -80,10 +80,10 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   likesMeCardTitle: "मुझे कौन पसंद करता है",
   likesMeCardSubtitle: "देखें किसने आपको पसंद किया और उन्हें कॉल करें",
   // The fast-match invitation of the main page.
-  fastMatchTitle: "आपके पास * मैच कार्ड हैं। अभी किसी नए से मिलने के लिए एक इस्तेमाल करें!",
+  fastMatchTitle: "आपके पास * मैच कार्ड हैं। अभी किसी नए से मिलें!",
   fastMatchHighlight: "* मैच कार्ड",
   fastMatchStart: "कार्ड इस्तेमाल करें",
-  fastMatchNoCardsTitle: "रैंडम वीडियो मैच में किसी नए से आमने-सामने मिलें!",
+  fastMatchNoCardsTitle: "रैंडम वीडियो मैच में किसी नए से मिलें!",
   fastMatchNoCardsHighlight: "रैंडम वीडियो मैच",
   fastMatchNoCardsStart: "अभी मैच करें",
 };

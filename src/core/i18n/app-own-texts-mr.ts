@@ -81,10 +81,10 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   likesMeCardTitle: "मला कोण पसंत करतो",
   likesMeCardSubtitle: "तुम्हाला कोणी पसंत केले ते पाहा आणि त्यांना कॉल करा",
   // The fast-match invitation of the main page.
-  fastMatchTitle: "तुमच्याकडे * मॅच कार्ड आहेत. आत्ता कोणा नव्याला भेटण्यासाठी एक वापरा!",
+  fastMatchTitle: "तुमच्याकडे * मॅच कार्ड आहेत. आत्ता कोणा नव्याला भेटा!",
   fastMatchHighlight: "* मॅच कार्ड",
   fastMatchStart: "कार्ड वापरा",
-  fastMatchNoCardsTitle: "रँडम व्हिडिओ मॅचमध्ये कोणा नव्याला समोरासमोर भेटा!",
+  fastMatchNoCardsTitle: "रँडम व्हिडिओ मॅचमध्ये कोणा नव्याला भेटा!",
   fastMatchNoCardsHighlight: "रँडम व्हिडिओ मॅच",
   fastMatchNoCardsStart: "आता मॅच करा",
 };

@@ -79,10 +79,10 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   likesMeCardTitle: "నన్ను ఎవరు ఇష్టపడ్డారు",
   likesMeCardSubtitle: "మిమ్మల్ని ఎవరు ఇష్టపడ్డారో చూసి వారికి కాల్ చేయండి",
   // The fast-match invitation of the main page.
-  fastMatchTitle: "మీ దగ్గర * మ్యాచ్ కార్డులు ఉన్నాయి. ఇప్పుడే కొత్తవారిని కలవడానికి ఒకటి వాడండి!",
+  fastMatchTitle: "మీ దగ్గర * మ్యాచ్ కార్డులు ఉన్నాయి. ఇప్పుడే కొత్తవారిని కలవండి!",
   fastMatchHighlight: "* మ్యాచ్ కార్డులు",
   fastMatchStart: "కార్డు వాడండి",
-  fastMatchNoCardsTitle: "రాండమ్ వీడియో మ్యాచ్‌లో కొత్తవారిని ముఖాముఖి కలవండి!",
+  fastMatchNoCardsTitle: "రాండమ్ వీడియో మ్యాచ్‌లో కొత్తవారిని కలవండి!",
   fastMatchNoCardsHighlight: "రాండమ్ వీడియో మ్యాచ్",
   fastMatchNoCardsStart: "ఇప్పుడే మ్యాచ్ చేయండి",
 };

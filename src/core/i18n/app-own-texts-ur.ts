@@ -81,10 +81,10 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   likesMeCardTitle: "مجھے کون پسند کرتا ہے",
   likesMeCardSubtitle: "دیکھیں کس نے آپ کو پسند کیا اور انہیں کال کریں",
   // The fast-match invitation of the main page.
-  fastMatchTitle: "آپ کے پاس * میچ کارڈ ہیں۔ ابھی کسی نئے سے ملنے کے لیے ایک استعمال کریں!",
+  fastMatchTitle: "آپ کے پاس * میچ کارڈ ہیں۔ ابھی کسی نئے سے ملیں!",
   fastMatchHighlight: "* میچ کارڈ",
   fastMatchStart: "کارڈ استعمال کریں",
-  fastMatchNoCardsTitle: "رینڈم ویڈیو میچ میں کسی نئے سے آمنے سامنے ملیں!",
+  fastMatchNoCardsTitle: "رینڈم ویڈیو میچ میں کسی نئے سے ملیں!",
   fastMatchNoCardsHighlight: "رینڈم ویڈیو میچ",
   fastMatchNoCardsStart: "ابھی میچ کریں",
 };

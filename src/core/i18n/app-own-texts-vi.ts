@@ -82,10 +82,10 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   likesMeCardTitle: "Ai thích tôi",
   likesMeCardSubtitle: "Xem ai đã thích bạn và gọi cho họ",
   // The fast-match invitation of the main page.
-  fastMatchTitle: "Bạn có * thẻ ghép đôi. Dùng một thẻ để gặp người mới ngay!",
+  fastMatchTitle: "Bạn có * thẻ ghép đôi. Gặp người mới ngay!",
   fastMatchHighlight: "* thẻ ghép đôi",
   fastMatchStart: "Dùng thẻ",
-  fastMatchNoCardsTitle: "Gặp người mới trực tiếp trong một cuộc ghép đôi video ngẫu nhiên!",
+  fastMatchNoCardsTitle: "Gặp người mới qua ghép đôi video ngẫu nhiên!",
   fastMatchNoCardsHighlight: "ghép đôi video ngẫu nhiên",
   fastMatchNoCardsStart: "Ghép đôi ngay",
 };

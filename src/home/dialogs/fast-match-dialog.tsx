@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import { appText } from "../../core/i18n";
 import { PatternRichText, type PatternStyle } from "../../ui-kit/rich-text";
 import { assetPictureUrl } from "../../ui-kit/images";
+import { RoundCloseButton } from "./round-close-button";
 import styles from "./fast-match-dialog.module.css";
 
 export interface FastMatchDialogProps {
@@ -55,13 +56,7 @@ export const FastMatchDialog = observer(function FastMatchDialog({
       <button type="button" className={styles.start} onClick={() => onStartMatch(hasMatchCards)}>
         {startLabel}
       </button>
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={appText("closeTip")}
-        style={{ backgroundImage: `url("${assetPictureUrl("all_static/gVbv4.webp")}")` }}
-        onClick={onClose}
-      />
+      <RoundCloseButton className={styles.close} onClose={onClose} />
     </div>
   );
 });

@@ -12,6 +12,7 @@ import type { MediaPermissionStatus } from "../../platform/media/media-permissio
 import { type DialogStage, mountDialogStage } from "../../ui-kit/dialogs/dialog-test-stage";
 import { showRateUsDialog } from "./show-rate-us-dialog";
 import { showWelcomeDialog } from "./show-welcome-dialog";
+import { mainPagePopUps } from "../server-events/main-page-pop-ups";
 
 const startRandomMatch = vi.hoisted(() => vi.fn(async (_free: boolean) => {}));
 vi.mock("../../api/endpoints/discover-endpoints", () => ({ startRandomMatch }));
@@ -24,6 +25,13 @@ const flush = () => act(async () => {});
 function onPage(route: string) {
   stage = mountDialogStage(route);
 }
+
+function openOn(route: string, cards: bigint) {
+  stage = mountDialogStage(route);
+  act(() => mainPagePopUps.showFastMatch(cards));
+}
+
+const dialogTags = () => stage?.frames().map((frame) => frame.getAttribute("data-dialog-tag"));
 
 beforeEach(() => {
   resetNavigationServiceForTests();
@@ -157,5 +165,98 @@ describe("the rate-us dialog", () => {
     onPage("/preview");
     act(() => void showRateUsDialog());
     expect(stage?.frames()).toHaveLength(0);
+  });
+});
+
+describe("the fast-match dialog", () => {
+  it.each([
+    [3n, "You have 3 match cards. Meet someone new now!", "3 match cards", "Use a card"],
+    [0n, "Meet someone new in a random video match!", "random video match", "Match now"],
+    [-2n, "Meet someone new in a random video match!", "random video match", "Match now"],
+  ])(
+    "%s cards show their title, marked highlight and start label",
+    (cards, title, marked, start) => {
+      openOn("/index", cards);
+      expect(dialogTags()).toEqual(["DialogTag.fastMatch"]);
+      const shown = document.querySelector("[data-fast-match-title]");
+      expect(shown?.textContent).toBe(title);
+      const highlighted = shown?.querySelector<HTMLElement>("[data-pattern-match]");
+      expect(highlighted?.textContent).toBe(marked);
+      expect(highlighted?.style.color).toBe("rgb(254, 52, 117)");
+      expect(screen.getByRole("button", { name: start })).toBeTruthy();
+    },
+  );
+
+  it.each([
+    [3n, "Use a card", true],
+    [0n, "Match now", false],
+  ])(
+    "with %s cards, start closes the dialog first, then asks for a match free=%s",
+    async (cards, start, free) => {
+      openOn("/index", cards);
+      let dialogOpenWhenAsked: boolean | undefined;
+      startRandomMatch.mockImplementation(async () => {
+        dialogOpenWhenAsked = stage?.navigator.top?.popup;
+      });
+      fireEvent.click(screen.getByRole("button", { name: start }));
+      await flush();
+      expect(dialogOpenWhenAsked).toBe(false);
+      expect(startRandomMatch.mock.calls).toEqual([[free]]);
+      expect(permissions.requests[0]).toEqual(expect.arrayContaining(["camera", "microphone"]));
+      expect(stage?.navigator.currentPageName).toBe("/matchSuccess");
+    },
+  );
+
+  it("with the camera refused, start closes the dialog and spends no match", async () => {
+    permissions.answers = { camera: "denied", microphone: "granted", notification: "granted" };
+    openOn("/index", 3n);
+    fireEvent.click(screen.getByRole("button", { name: "Use a card" }));
+    await flush();
+    expect(dialogTags()).toEqual([]);
+    expect(startRandomMatch).not.toHaveBeenCalled();
+    expect(stage?.navigator.currentPageName).toBe("/index");
+  });
+
+  it("the close control only closes", async () => {
+    openOn("/index", 3n);
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    await flush();
+    expect(dialogTags()).toEqual([]);
+    expect(startRandomMatch).not.toHaveBeenCalled();
+    expect(permissions.requests).toEqual([]);
+  });
+});
+
+describe("the fast-match opener", () => {
+  const routes = [
+    ["/index", true],
+    ["/chatDetails", true],
+    ["/userHome", true],
+    ["/matchSuccess", false],
+    ["/phone", false],
+    ["/callPhone", false],
+    ["/video", false],
+    ["/invitePhone", false],
+    ["/preview", false],
+  ] as const;
+  const cases = routes.flatMap(([route, shows]) => [
+    [route, false, shows] as const,
+    [route, true, false] as const,
+  ]);
+
+  it.each(cases)("on %s with the avatar upload busy=%s: shown=%s", (route, busy, shows) => {
+    stage = mountDialogStage(route);
+    navigationService().setAvatarPickInProgress(busy);
+    act(() => mainPagePopUps.showFastMatch(2n));
+    expect(dialogTags()).toEqual(shows ? ["DialogTag.fastMatch"] : []);
+  });
+
+  it("a dropped invitation is not kept: leaving the held-back page shows nothing", () => {
+    stage = mountDialogStage("/index");
+    act(() => void stage?.navigator.push("/matchSuccess"));
+    act(() => mainPagePopUps.showFastMatch(2n));
+    act(() => stage?.navigator.pop());
+    expect(stage.navigator.currentPageName).toBe("/index");
+    expect(dialogTags()).toEqual([]);
   });
 });

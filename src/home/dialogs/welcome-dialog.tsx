@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import { appText } from "../../core/i18n";
 import { PatternRichText, type PatternStyle } from "../../ui-kit/rich-text";
 import { assetPictureUrl } from "../../ui-kit/images";
+import { RoundCloseButton } from "./round-close-button";
 import styles from "./welcome-dialog.module.css";
 
 export interface WelcomeDialogProps {
@@ -55,13 +56,7 @@ export const WelcomeDialog = observer(function WelcomeDialog({
           {appText("welcomeStartMatch")}
         </button>
       </div>
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={appText("closeTip")}
-        style={{ backgroundImage: `url("${assetPictureUrl("all_static/gVbv4.webp")}")` }}
-        onClick={onClose}
-      />
+      <RoundCloseButton className={styles.close} onClose={onClose} />
     </div>
   );
 });
