@@ -45,6 +45,21 @@ export async function callEndpoint(
   return JSON.parse(await callEndpointText(page, name, ...args)) as Record<string, unknown>;
 }
 
+/** The signed-in user's coins as the server holds them (the account summary's balance). */
+export async function serverCoins(page: Page): Promise<number> {
+  const answer = await callEndpoint(page, "fetchMyAccount");
+  return Number((answer.ok as { user: { coins: number } }).user.coins);
+}
+
+/** How many of this device's test-store payments are not consumed yet (test build). */
+export function unconsumedPayments(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { yundoTest: { unconsumedStorePayments(): Promise<number> } }
+    ).yundoTest.unconsumedStorePayments(),
+  );
+}
+
 /** The same, as the JSON text the app wrote: 64-bit ids in it are exact. */
 export async function callEndpointText(
   page: Page,

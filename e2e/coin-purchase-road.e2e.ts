@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
-import { callEndpoint, controlHeaders } from "./app-hooks";
+import { controlHeaders, serverCoins, unconsumedPayments } from "./app-hooks";
 import { callees, tapDiscoverCallButton } from "./call-steps";
 import { failNextAnswers } from "./chat-steps";
 import { connectedNewUser, postControl, requestsTo, setSignedInCoins } from "./relay-control";
@@ -37,19 +37,6 @@ async function openTopUp(page: Page): Promise<void> {
   await page.locator("[data-my-coin-row]").click();
   await expect(tiles(page)).toHaveCount(7, { timeout: 10_000 });
   await expect(tiles(page).first().locator("[data-coin-price]")).toHaveText("₹99.00");
-}
-
-async function serverCoins(page: Page): Promise<number> {
-  const answer = await callEndpoint(page, "fetchMyAccount");
-  return Number((answer.ok as { user: { coins: number } }).user.coins);
-}
-
-function unconsumedPayments(page: Page): Promise<number> {
-  return page.evaluate(() =>
-    (
-      window as unknown as { yundoTest: { unconsumedStorePayments(): Promise<number> } }
-    ).yundoTest.unconsumedStorePayments(),
-  );
 }
 
 /**

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from "./fixtures";
 import { expectNoBlockingAccessibilityViolations } from "./accessibility";
-import { callEndpoint, routeNames } from "./app-hooks";
+import { routeNames, serverCoins } from "./app-hooks";
 import { connectedNewUser, postControl, requestsTo } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
 
@@ -47,11 +47,6 @@ async function newUserIn(
   if (language === "ur") await expect(page.locator("[dir='rtl']").first()).toBeAttached();
   await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 10_000 });
   return id;
-}
-
-async function serverCoins(page: Page): Promise<number> {
-  const answer = await callEndpoint(page, "fetchMyAccount");
-  return Number((answer.ok as { user: { coins: number } }).user.coins);
 }
 
 async function openFromEntry(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
-import { callEndpoint } from "./app-hooks";
+import { serverCoins } from "./app-hooks";
 import { chatPage, freshCaller, openChatWrittenBy } from "./call-steps";
 import { withTwoPhones } from "./two-phones";
 
@@ -38,11 +38,6 @@ async function expectMoviePlays(page: Page, movie: string): Promise<void> {
   await expect.poll(() => canvasSample(page), { timeout: 5000 }).not.toBeNull();
   const first = await canvasSample(page);
   await expect.poll(() => canvasSample(page), { timeout: 5000 }).not.toBe(first);
-}
-
-async function serverCoins(page: Page): Promise<number> {
-  const answer = await callEndpoint(page, "fetchMyAccount");
-  return Number((answer.ok as { user: { coins: number } }).user.coins);
 }
 
 async function balanceInPanel(page: Page): Promise<number> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "./fixtures";
-import { callEndpoint, storeDemoSession } from "./app-hooks";
+import { callEndpoint, serverCoins, storeDemoSession, unconsumedPayments } from "./app-hooks";
 import { failNextAnswers } from "./chat-steps";
 import { requestsTo } from "./relay-control";
 
@@ -8,20 +8,6 @@ import { requestsTo } from "./relay-control";
 
 const avaId = "9007199254740995";
 const hundredCoins = { packageId: "9007199254790001", storeProductId: "yundo.coins.100" };
-
-async function serverCoins(page: Page): Promise<number> {
-  const answer = await callEndpoint(page, "fetchMyAccount");
-  return Number((answer.ok as { user: { coins: number } }).user.coins);
-}
-
-async function unconsumedPayments(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const hooks = (
-      window as unknown as { yundoTest: { unconsumedStorePayments(): Promise<number> } }
-    ).yundoTest;
-    return hooks.unconsumedStorePayments();
-  });
-}
 
 async function openMainPage(page: Page): Promise<void> {
   await storeDemoSession(page);
