@@ -33,6 +33,7 @@ export const layers = [
   { name: "coins", paths: ["^src/coins/"] },
   { name: "chat", paths: ["^src/chat/"] },
   { name: "calls", paths: ["^src/calls/"] },
+  { name: "user-home", paths: ["^src/user-home/"] },
   { name: "home", paths: ["^src/home/"] },
   { name: "app", paths: ["^src/app/", "^src/main\\.tsx$"] },
   { name: "kit-gallery", paths: ["^src/kit-gallery/"] },
