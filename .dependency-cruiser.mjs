@@ -31,6 +31,7 @@ export const layers = [
   { name: "auth", paths: ["^src/auth/"] },
   { name: "messaging", paths: ["^src/messaging/"] },
   { name: "coins", paths: ["^src/coins/"] },
+  { name: "settings", paths: ["^src/settings/"] },
   { name: "chat", paths: ["^src/chat/"] },
   { name: "calls", paths: ["^src/calls/"] },
   { name: "user-home", paths: ["^src/user-home/"] },
