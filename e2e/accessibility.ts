@@ -11,12 +11,25 @@ interface AxeWindow {
   axe?: typeof axe;
 }
 
-/** The critical and serious violations on the page now, one line each with where they are. */
-export async function blockingAccessibilityViolations(page: Page): Promise<string[]> {
+/**
+ * The critical and serious violations on the page now, one line each with where they are;
+ * `within` (a selector) keeps the check to one part of the page, as on the UI kit page.
+ */
+export async function blockingAccessibilityViolations(
+  page: Page,
+  within?: string,
+): Promise<string[]> {
   // Evaluated by the browser's debugger, so the app's content policy does not refuse it.
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axe.source);
-  const results = await page.evaluate(() =>
-    (window as unknown as AxeWindow).axe!.run(document, { resultTypes: ["violations"] }),
+  const results = await page.evaluate(
+    (selector) =>
+      (window as unknown as AxeWindow).axe!.run(
+        selector === null ? document : { include: [selector] },
+        {
+          resultTypes: ["violations"],
+        },
+      ),
+    within ?? null,
   );
   return results.violations
     .filter((violation) => blockingImpacts.has(violation.impact ?? ""))
@@ -32,11 +45,18 @@ export async function blockingAccessibilityViolations(page: Page): Promise<strin
 export async function expectNoBlockingAccessibilityViolations(
   page: Page,
   where: string,
+  within?: string,
 ): Promise<void> {
-  // Pages slide and fade in: check them once they stand still.
+  // Pages slide and fade in: check them once they stand still. A looping animation (a
+  // spinner) never finishes, so it is not waited for.
   await page.evaluate(() =>
-    Promise.allSettled(document.getAnimations().map((animation) => animation.finished)),
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
   );
   // Soft, so one test reports every view it checks.
-  expect.soft(await blockingAccessibilityViolations(page), where).toEqual([]);
+  expect.soft(await blockingAccessibilityViolations(page, within), where).toEqual([]);
 }

@@ -13,6 +13,7 @@ import { ReceivedGiftsGallery } from "./received-gifts-gallery";
 import { RichTextGallery } from "./rich-text-gallery";
 import { SvgaGallery } from "./svga-gallery";
 import { TabsGallery } from "./tabs-gallery";
+import { UserHomeSectionsGallery } from "./user-home-sections-gallery";
 import { ViewsGallery } from "./views-gallery";
 
 const sections: readonly [title: string, id: string, Gallery: ComponentType][] = [
@@ -28,6 +29,7 @@ const sections: readonly [title: string, id: string, Gallery: ComponentType][] =
   ["Discover cards, call bar, user row", "discover", DiscoverGallery],
   ["Call buttons, call records, live view", "calls", CallsGallery],
   ["Received gifts", "received-gifts", ReceivedGiftsGallery],
+  ["User home sections", "user-home-sections", UserHomeSectionsGallery],
 ];
 
 // The kit page switches only the texts and the direction, not the stored language.

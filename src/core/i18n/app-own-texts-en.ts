@@ -87,4 +87,7 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "Meet someone new in a random video match!",
   fastMatchNoCardsHighlight: "random video match",
   fastMatchNoCardsStart: "Match now",
+  // The posts strip of the user home.
+  userHomePostVideo: "Video * of &",
+  userHomePostPhoto: "Photo * of &",
 };

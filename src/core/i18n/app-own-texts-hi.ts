@@ -86,4 +86,7 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "रैंडम वीडियो मैच में किसी नए से मिलें!",
   fastMatchNoCardsHighlight: "रैंडम वीडियो मैच",
   fastMatchNoCardsStart: "अभी मैच करें",
+  // The posts strip of the user home.
+  userHomePostVideo: "वीडियो * / &",
+  userHomePostPhoto: "फ़ोटो * / &",
 };

@@ -87,4 +87,7 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "रँडम व्हिडिओ मॅचमध्ये कोणा नव्याला भेटा!",
   fastMatchNoCardsHighlight: "रँडम व्हिडिओ मॅच",
   fastMatchNoCardsStart: "आता मॅच करा",
+  // The posts strip of the user home.
+  userHomePostVideo: "व्हिडिओ * / &",
+  userHomePostPhoto: "फोटो * / &",
 };

@@ -85,4 +85,7 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "రాండమ్ వీడియో మ్యాచ్‌లో కొత్తవారిని కలవండి!",
   fastMatchNoCardsHighlight: "రాండమ్ వీడియో మ్యాచ్",
   fastMatchNoCardsStart: "ఇప్పుడే మ్యాచ్ చేయండి",
+  // The posts strip of the user home.
+  userHomePostVideo: "వీడియో * / &",
+  userHomePostPhoto: "ఫోటో * / &",
 };

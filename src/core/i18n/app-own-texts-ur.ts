@@ -87,4 +87,7 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "رینڈم ویڈیو میچ میں کسی نئے سے ملیں!",
   fastMatchNoCardsHighlight: "رینڈم ویڈیو میچ",
   fastMatchNoCardsStart: "ابھی میچ کریں",
+  // The posts strip of the user home.
+  userHomePostVideo: "ویڈیو * از &",
+  userHomePostPhoto: "تصویر * از &",
 };

@@ -88,4 +88,7 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "Gặp người mới qua ghép đôi video ngẫu nhiên!",
   fastMatchNoCardsHighlight: "ghép đôi video ngẫu nhiên",
   fastMatchNoCardsStart: "Ghép đôi ngay",
+  // The posts strip of the user home.
+  userHomePostVideo: "Video * trên &",
+  userHomePostPhoto: "Ảnh * trên &",
 };

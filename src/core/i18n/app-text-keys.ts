@@ -238,6 +238,9 @@ export const appOwnTextKeys = [
   "fastMatchNoCardsTitle",
   "fastMatchNoCardsHighlight",
   "fastMatchNoCardsStart",
+  // The posts strip of the user home.
+  "userHomePostVideo",
+  "userHomePostPhoto",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

@@ -75,6 +75,12 @@ import askGiftSend from "../../assets/coins/gifts/ask-gift-send.svg";
 import giftFreeBadge from "../../assets/coins/gifts/free-badge.svg";
 import likesMeHeart from "../../assets/messaging/likes-me-heart.svg";
 import fastMatchCard from "../../assets/match/fast-match-card.svg";
+import userHomePostsTitle from "../../assets/user-home/posts-title.svg";
+import userHomePlayMark from "../../assets/user-home/play-mark.svg";
+import userHomeGiftsTitle from "../../assets/user-home/gifts-title.svg";
+import userHomeLabelsTitle from "../../assets/user-home/labels-title.svg";
+import userHomeAboutTitle from "../../assets/user-home/about-title.svg";
+import userHomeTranslate from "../../assets/user-home/translate.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -172,6 +178,13 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/CRC3T.webp": likesMeHeart,
   // The fast-match invitation of the main page.
   "all_static/1OaL4.webp": fastMatchCard,
+  // The user home's sections: title marks, the posts' play mark and the translate link.
+  "all_static/MFi8S.webp": userHomePostsTitle,
+  "all_static/UG93n.webp": userHomePlayMark,
+  "all_static/GTrN1.webp": userHomeGiftsTitle,
+  "all_static/z3yHE.webp": userHomeLabelsTitle,
+  "all_static/aZBwE.webp": userHomeAboutTitle,
+  "all_static/7uCRC.webp": userHomeTranslate,
 };
 
 /**
