@@ -87,4 +87,9 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "Meet someone new in a random video match!",
   fastMatchNoCardsHighlight: "random video match",
   fastMatchNoCardsStart: "Match now",
+  // The Match tab of the main page.
+  matchTabStartFree: "Free match",
+  matchTabStartPaid: "Start matching",
+  matchTabFreeCount: "* free matches left",
+  matchTabLink: "Events",
 };

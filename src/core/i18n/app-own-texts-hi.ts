@@ -86,4 +86,9 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "रैंडम वीडियो मैच में किसी नए से मिलें!",
   fastMatchNoCardsHighlight: "रैंडम वीडियो मैच",
   fastMatchNoCardsStart: "अभी मैच करें",
+  // The Match tab of the main page.
+  matchTabStartFree: "मुफ़्त मैच",
+  matchTabStartPaid: "मैच शुरू करें",
+  matchTabFreeCount: "* मुफ़्त मैच बाकी",
+  matchTabLink: "इवेंट",
 };

@@ -87,4 +87,9 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "रँडम व्हिडिओ मॅचमध्ये कोणा नव्याला भेटा!",
   fastMatchNoCardsHighlight: "रँडम व्हिडिओ मॅच",
   fastMatchNoCardsStart: "आता मॅच करा",
+  // The Match tab of the main page.
+  matchTabStartFree: "मोफत मॅच",
+  matchTabStartPaid: "मॅच सुरू करा",
+  matchTabFreeCount: "* मोफत मॅच बाकी",
+  matchTabLink: "इव्हेंट",
 };

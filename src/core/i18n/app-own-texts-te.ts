@@ -85,4 +85,9 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "రాండమ్ వీడియో మ్యాచ్‌లో కొత్తవారిని కలవండి!",
   fastMatchNoCardsHighlight: "రాండమ్ వీడియో మ్యాచ్",
   fastMatchNoCardsStart: "ఇప్పుడే మ్యాచ్ చేయండి",
+  // The Match tab of the main page.
+  matchTabStartFree: "ఉచిత మ్యాచ్",
+  matchTabStartPaid: "మ్యాచ్ ప్రారంభించండి",
+  matchTabFreeCount: "* ఉచిత మ్యాచ్‌లు మిగిలి ఉన్నాయి",
+  matchTabLink: "ఈవెంట్లు",
 };

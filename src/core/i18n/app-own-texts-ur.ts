@@ -87,4 +87,9 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "رینڈم ویڈیو میچ میں کسی نئے سے ملیں!",
   fastMatchNoCardsHighlight: "رینڈم ویڈیو میچ",
   fastMatchNoCardsStart: "ابھی میچ کریں",
+  // The Match tab of the main page.
+  matchTabStartFree: "مفت میچ",
+  matchTabStartPaid: "میچ شروع کریں",
+  matchTabFreeCount: "* مفت میچ باقی",
+  matchTabLink: "ایونٹس",
 };

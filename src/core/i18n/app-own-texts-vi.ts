@@ -88,4 +88,9 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "Gặp người mới qua ghép đôi video ngẫu nhiên!",
   fastMatchNoCardsHighlight: "ghép đôi video ngẫu nhiên",
   fastMatchNoCardsStart: "Ghép đôi ngay",
+  // The Match tab of the main page.
+  matchTabStartFree: "Ghép đôi miễn phí",
+  matchTabStartPaid: "Bắt đầu ghép đôi",
+  matchTabFreeCount: "Còn * lượt ghép đôi miễn phí",
+  matchTabLink: "Sự kiện",
 };

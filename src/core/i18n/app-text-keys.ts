@@ -238,6 +238,11 @@ export const appOwnTextKeys = [
   "fastMatchNoCardsTitle",
   "fastMatchNoCardsHighlight",
   "fastMatchNoCardsStart",
+  // The Match tab of the main page.
+  "matchTabStartFree",
+  "matchTabStartPaid",
+  "matchTabFreeCount",
+  "matchTabLink",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

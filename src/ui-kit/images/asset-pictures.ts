@@ -75,6 +75,9 @@ import askGiftSend from "../../assets/coins/gifts/ask-gift-send.svg";
 import giftFreeBadge from "../../assets/coins/gifts/free-badge.svg";
 import likesMeHeart from "../../assets/messaging/likes-me-heart.svg";
 import fastMatchCard from "../../assets/match/fast-match-card.svg";
+import matchStartFree from "../../assets/match/match-start-free.svg";
+import matchStartPriced from "../../assets/match/match-start-priced.svg";
+import matchPriceTag from "../../assets/match/match-price-tag.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -172,6 +175,10 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/CRC3T.webp": likesMeHeart,
   // The fast-match invitation of the main page.
   "all_static/1OaL4.webp": fastMatchCard,
+  // The Match tab's start button, free and priced, and its price mark; the coin is the discover tab's.
+  "all_static/6YxQD.png": matchStartFree,
+  "all_static/lLafP.png": matchStartPriced,
+  "all_static/cRHtx.webp": matchPriceTag,
 };
 
 /**
