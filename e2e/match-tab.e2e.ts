@@ -16,6 +16,7 @@ import { textsOutsideScreen } from "./screen-layout";
 // blocked camera, a purchase made elsewhere, and the server's link.
 
 const matchPath = "/denial/ethnic/nurse";
+const settingsPath = "/aunt/gathering";
 const seedPrice = 20;
 
 const matchTab = (page: Page): Locator => page.locator("[data-match-tab]");
@@ -147,8 +148,21 @@ test("with no free match left the priced look shows the price; a paid start with
   expect(await routeNames(page)).toEqual(["/index"]);
 });
 
-test("the coin pill opens the top-up sheet", async ({ page, request }) => {
-  await newMatcher(page, request, "Coin Tapper");
+test("other tabs neither make the Match tab anew nor reload it; its coin pill opens the top-up sheet", async ({
+  page,
+  request,
+}) => {
+  const { token } = await newMatcher(page, request, "Coin Tapper");
+  const loads = () => sessionRequests(request, settingsPath, token);
+  await expect.poll(async () => (await loads()).length).toBe(1);
+  await matchTab(page).evaluate((tab) => tab.setAttribute("data-kept", "yes"));
+  for (const tab of ["0", "2", "3"]) await page.locator(`[data-main-tab="${tab}"]`).click();
+  await expect(matchTab(page)).toBeHidden();
+  expect(await loads()).toHaveLength(1);
+  // Shown again: the same view, and one reload for the switch.
+  await page.locator('[data-main-tab="1"]').click();
+  await expect(matchTab(page)).toHaveAttribute("data-kept", "yes");
+  await expect.poll(async () => (await loads()).length).toBe(2);
   await page.locator("[data-match-coin-pill]").click();
   await expect(page.locator("[data-top-up-sheet]")).toBeVisible({ timeout: 10_000 });
 });
