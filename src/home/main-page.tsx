@@ -20,7 +20,7 @@ import styles from "./main-page.module.css";
 import { mainPagePopUps } from "./server-events/main-page-pop-ups";
 import { subscribeMainPageEvents } from "./server-events/subscribe-main-page-events";
 import { MyTabPage } from "./my-tab-page";
-import { TabPlaceholderPage } from "./tab-placeholder-page";
+import { MatchTab } from "./match-tab";
 
 /** The main page "/index": four tab pages kept mounted, the tab bar and the activity banners. */
 export const MainPage = observer(function MainPage() {
@@ -93,12 +93,12 @@ export const MainPage = observer(function MainPage() {
   );
 });
 
-/** The page of one tab; the Match and My pages come with their features. */
+/** The page of one tab. */
 function MainTabPage({ index }: { index: number }) {
   if (index === homeTab) return <DiscoverView />;
   if (index === messageTab) return <MessageTabPage />;
   if (index === myTab) return <MyTabPage />;
-  return <TabPlaceholderPage />;
+  return <MatchTab />;
 }
 
 export default MainPage;

@@ -153,13 +153,14 @@ export const discoverEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<strin
       access: "session",
       handle: ({ world, signedIn: { user } }) => {
         const match = world.seed.calls.match;
+        const link = user.matchLink === undefined ? match.bannerLink : user.matchLink;
         return ok({
           borderReaderPriority: match.price,
           scatterNecessary: user.freeMatchesLeft,
           discBullet: user.coins,
           reformSubsequent: match.coinLook ? "True" : "False",
           vacationSlot: match.videoPrice,
-          suddenPopular: match.bannerLink,
+          ...(link === null ? {} : { suddenPopular: link }),
         });
       },
     },

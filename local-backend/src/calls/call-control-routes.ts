@@ -24,6 +24,7 @@ const maxCoins = 100_000_000n;
 const maxMatchVideoSeconds = 600n;
 const maxFreeMatches = 100n;
 const maxTextChars = 64;
+const maxLinkChars = 2048;
 const handMadeSignals = ["CallAnswer", "CallEnd", "CallStart"] as const;
 
 function wholeNumber(value: WireValue | undefined, key: string, min: bigint, max: bigint): bigint {
@@ -172,6 +173,22 @@ export function callControlRoutes(
         const user = knownRecord(body.userId, "userId");
         user.freeMatchesLeft = wholeNumber(body.freeMatches, "freeMatches", 0n, maxFreeMatches);
         return { userId: user.id, freeMatches: user.freeMatchesLeft };
+      }),
+    ],
+    [
+      "POST /__control/calls/match-link",
+      handler(async (req) => {
+        const body = await readObject(req);
+        const user = knownRecord(body.userId, "userId");
+        // Any text, unsafe ones too: the app must refuse them itself.
+        const link = body.link;
+        if (link === undefined) delete user.matchLink;
+        else if (link === null || (typeof link === "string" && link.length <= maxLinkChars)) {
+          user.matchLink = link;
+        } else fail(`"link" must be a text of at most ${maxLinkChars} characters, or null`);
+        const answered =
+          user.matchLink === undefined ? world.seed.calls.match.bannerLink : user.matchLink;
+        return { userId: user.id, suddenPopular: answered };
       }),
     ],
     [

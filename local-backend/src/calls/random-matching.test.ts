@@ -226,6 +226,8 @@ describe("starting a random match", () => {
     ["free-matches", "a count as a text", '{"userId": 9007199254740993, "freeMatches": "2"}', 400],
     ["free-matches", "an unknown user", '{"userId": 42, "freeMatches": 1}', 404],
     ["match-guide", "a user away from the relay", '{"to": 9007199254741005}', 409],
+    ["match-link", "a link that is no text", '{"userId": 9007199254740993, "link": 5}', 400],
+    ["match-link", "an unknown user", '{"userId": 42, "link": "https://x.test"}', 404],
   ])("refuses a %s naming %s", async (route, _name, body, status) => {
     const response = await fetch(`${backend.url}/__control/calls/${route}`, {
       method: "POST",
@@ -247,6 +249,29 @@ describe("starting a random match", () => {
       eventCode: "MatchGuide",
       context: { expCardCnt: 2n },
     });
+  });
+
+  it("lets a test set one user's Match tab link, or leave it out, or go back to the seed's", async () => {
+    const player = await newPlayer();
+    const other = await newPlayer();
+    const link = async (who: Player): Promise<unknown> => {
+      const answer = await callOk<Json>(backend.url, "/aunt/gathering", {}, { token: who.token });
+      return Object.hasOwn(answer, "suddenPopular") ? answer.suddenPopular : "(absent)";
+    };
+    const seeded = await link(player);
+    expect(seeded).toMatch(/^https:\/\//);
+    // body -> what this user's settings answer
+    for (const [body, answered] of [
+      ['"javascript:alert(1)"', "javascript:alert(1)"],
+      ['""', ""],
+      ["null", "(absent)"],
+      [undefined, seeded],
+    ] as const) {
+      const field = body === undefined ? "" : `, "link": ${body}`;
+      await control("calls/match-link", `{"userId": ${player.id}${field}}`);
+      expect(await link(player)).toBe(answered);
+      expect(await link(other)).toBe(seeded);
+    }
   });
 
   it("lets a test set a user's free matches", async () => {

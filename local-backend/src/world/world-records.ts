@@ -77,6 +77,11 @@ export interface UserRecord {
    */
   zoneOffsetMinutes?: number;
   freeMatchesLeft: bigint;
+  /**
+   * The Match tab's link set by a test: a text answered as it stands, null for none;
+   * absent, the seed's.
+   */
+  matchLink?: string | null;
   orders: OrderRecord[];
   /** Has bought coins at least once. */
   toppedUp: boolean;

@@ -90,4 +90,9 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   // The posts strip of the user home.
   userHomePostVideo: "Video * of &",
   userHomePostPhoto: "Photo * of &",
+  // The Match tab of the main page.
+  matchTabStartFree: "Free match",
+  matchTabStartPaid: "Start matching",
+  matchTabFreeCount: "* free matches left",
+  matchTabLink: "Events",
 };

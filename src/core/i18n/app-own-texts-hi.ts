@@ -89,4 +89,9 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   // The posts strip of the user home.
   userHomePostVideo: "वीडियो * / &",
   userHomePostPhoto: "फ़ोटो * / &",
+  // The Match tab of the main page.
+  matchTabStartFree: "मुफ़्त मैच",
+  matchTabStartPaid: "मैच शुरू करें",
+  matchTabFreeCount: "* मुफ़्त मैच बाकी",
+  matchTabLink: "इवेंट",
 };

@@ -90,4 +90,9 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   // The posts strip of the user home.
   userHomePostVideo: "व्हिडिओ * / &",
   userHomePostPhoto: "फोटो * / &",
+  // The Match tab of the main page.
+  matchTabStartFree: "मोफत मॅच",
+  matchTabStartPaid: "मॅच सुरू करा",
+  matchTabFreeCount: "* मोफत मॅच बाकी",
+  matchTabLink: "इव्हेंट",
 };

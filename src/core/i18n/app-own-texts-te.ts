@@ -88,4 +88,9 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   // The posts strip of the user home.
   userHomePostVideo: "వీడియో * / &",
   userHomePostPhoto: "ఫోటో * / &",
+  // The Match tab of the main page.
+  matchTabStartFree: "ఉచిత మ్యాచ్",
+  matchTabStartPaid: "మ్యాచ్ ప్రారంభించండి",
+  matchTabFreeCount: "* ఉచిత మ్యాచ్‌లు మిగిలి ఉన్నాయి",
+  matchTabLink: "ఈవెంట్లు",
 };

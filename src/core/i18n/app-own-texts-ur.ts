@@ -90,4 +90,9 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   // The posts strip of the user home.
   userHomePostVideo: "ویڈیو * از &",
   userHomePostPhoto: "تصویر * از &",
+  // The Match tab of the main page.
+  matchTabStartFree: "مفت میچ",
+  matchTabStartPaid: "میچ شروع کریں",
+  matchTabFreeCount: "* مفت میچ باقی",
+  matchTabLink: "ایونٹس",
 };

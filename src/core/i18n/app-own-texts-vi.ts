@@ -91,4 +91,9 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   // The posts strip of the user home.
   userHomePostVideo: "Video * trên &",
   userHomePostPhoto: "Ảnh * trên &",
+  // The Match tab of the main page.
+  matchTabStartFree: "Ghép đôi miễn phí",
+  matchTabStartPaid: "Bắt đầu ghép đôi",
+  matchTabFreeCount: "Còn * lượt ghép đôi miễn phí",
+  matchTabLink: "Sự kiện",
 };

@@ -241,6 +241,11 @@ export const appOwnTextKeys = [
   // The posts strip of the user home.
   "userHomePostVideo",
   "userHomePostPhoto",
+  // The Match tab of the main page.
+  "matchTabStartFree",
+  "matchTabStartPaid",
+  "matchTabFreeCount",
+  "matchTabLink",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

@@ -81,6 +81,9 @@ import userHomeGiftsTitle from "../../assets/user-home/gifts-title.svg";
 import userHomeLabelsTitle from "../../assets/user-home/labels-title.svg";
 import userHomeAboutTitle from "../../assets/user-home/about-title.svg";
 import userHomeTranslate from "../../assets/user-home/translate.svg";
+import matchStartFree from "../../assets/match/match-start-free.svg";
+import matchStartPriced from "../../assets/match/match-start-priced.svg";
+import matchPriceTag from "../../assets/match/match-price-tag.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -185,6 +188,10 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/z3yHE.webp": userHomeLabelsTitle,
   "all_static/aZBwE.webp": userHomeAboutTitle,
   "all_static/7uCRC.webp": userHomeTranslate,
+  // The Match tab's start button, free and priced, and its price mark; the coin is the discover tab's.
+  "all_static/6YxQD.png": matchStartFree,
+  "all_static/lLafP.png": matchStartPriced,
+  "all_static/cRHtx.webp": matchPriceTag,
 };
 
 /**

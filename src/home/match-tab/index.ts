@@ -1,0 +1,2 @@
+export { MatchTab, buildStartButton } from "./match-tab";
+export { MatchTabState } from "./match-tab-store";
