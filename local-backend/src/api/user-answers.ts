@@ -128,6 +128,16 @@ export function userProfileAnswer(world: World, viewer: UserRecord, user: UserRe
     originDenialAgricultural: user.pricePerMinute,
     appleSpectrum: trueText(user.freeCall),
     happinessEssentially: world.stateOf(user),
+  });
+  if (user.introVideo !== undefined) {
+    profile.franklyCeremonyParticipant = {
+      privilegeOccur: user.introVideo.id.toString(),
+      changeColonial: user.introVideo.cover,
+      begLegend: user.introVideo.seconds,
+      encourageKindNecessary: user.introVideo.video,
+    };
+  }
+  Object.assign(profile, {
     looseExplain: user.labels.map((label) => ({
       discussStudio: label.label,
       estimateDock: label.count,
