@@ -144,8 +144,11 @@ export function userProfileAnswer(world: World, viewer: UserRecord, user: UserRe
     })),
     damageUnlikelyRifle: user.nation,
   });
-  // A live host's channel, with a token that lets this viewer watch it.
-  const live = rtcHubOf(world)?.liveChannelFor(user.id, viewer.id);
+  // A live host's channel, with a token that lets this viewer watch it; nobody watches
+  // across a block, whichever side made it.
+  const live = world.social.separated(viewer.id, user.id)
+    ? null
+    : rtcHubOf(world)?.liveChannelFor(user.id, viewer.id);
   if (live != null) {
     profile.ratioPhysician = { broadcastUncle: live.token, consumeChart: live.channelId };
   }

@@ -275,6 +275,36 @@ describe("live hosts", () => {
     expect(outcomes).toEqual(cases.map((entry) => entry[4]));
   });
 
+  it("give no live pair across a block, whichever side made it, and give it again after", async () => {
+    const viewerToken = await world.signIn("user-home-blocked-viewer");
+    const viewer = await world.completeProfile(viewerToken, "Viewer", null);
+    const asha = await world.signIn();
+    // Asha, held Live, is a host who can block her viewer herself.
+    await hold(ashaId, "Live");
+    const watchable = async () => [
+      (await liveOf(viewerToken, linh)) !== null,
+      (await liveOf(viewerToken, ashaId)) !== null,
+    ];
+    const steps: [string, Json, string][] = [
+      ["/invisible/vanish/available", { wantTwelve: linh }, viewerToken],
+      ["/biology/strength", { wantTwelve: linh }, viewerToken],
+      ["/invisible/vanish/available", { wantTwelve: viewer }, asha],
+      ["/biology/strength", { wantTwelve: viewer }, asha],
+    ];
+    const seen = [await watchable()];
+    for (const [path, params, token] of steps) {
+      await world.ok(path, params, token);
+      seen.push(await watchable());
+    }
+    expect(seen).toEqual([
+      [true, true],
+      [false, true],
+      [true, true],
+      [true, false],
+      [true, true],
+    ]);
+  });
+
   it("open and end with the host's played state: the script's Live turn and a test's hold", async () => {
     const asha = await world.signIn();
     expect(await liveOf(asha, quang)).toBeNull();
