@@ -1,5 +1,5 @@
 /// <reference lib="dom" />
-// Records the short demo videos the seed's users post and the clips random matching hands
+// Records the short demo videos the seed's users post (intro videos too) and the clips random matching hands
 // over (local-backend/files/video/*.webm): a canvas animation of shapes, drawn here and
 // recorded by the system Chromium's own MediaRecorder. Nothing is taken from elsewhere.
 // Recordings differ byte for byte from run to run, so only missing files are recorded
@@ -85,7 +85,10 @@ async function recordInPage(args: { hue: number; seconds: number }): Promise<str
 async function main(): Promise<void> {
   const seed = await loadWorldSeed();
   const named = [
-    ...seed.users.flatMap((user) => user.videos.map((video) => video.video)),
+    ...seed.users.flatMap((user) => [
+      ...(user.introVideo === undefined ? [] : [user.introVideo.video]),
+      ...user.videos.map((video) => video.video),
+    ]),
     ...seed.calls.match.clips.map((clip) => clip.video),
   ];
   const all = process.argv.includes("--all");

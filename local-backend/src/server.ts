@@ -271,6 +271,7 @@ export async function startBackend({
           new Promise<void>((done, fail) => {
             for (const cancel of [...context.heldAnswers]) cancel();
             director.close();
+            context.world.peerStates.stop();
             void relay.close();
             void rtc.close();
             server.close((error) => (error ? fail(error) : done()));

@@ -7,7 +7,7 @@ import type { ApiEndpoint, SessionCall } from "./api-endpoint";
 import { ok, Refusal } from "./api-endpoint";
 import { notEnoughCoins, otherUserParam, toastRefusal, userParam } from "./lookups";
 import { cyclicCountdown } from "./cyclic-countdown";
-import { translateText } from "./translate-text";
+import { translateFreeText, translateText } from "./translate-text";
 import { keepForSender } from "../im/sender-only-messages";
 import { acceptedMessagesOf } from "../im/accepted-messages";
 import { reviewInCallText } from "../calls/in-call-review";
@@ -177,8 +177,8 @@ export const messagingEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<stri
         const title = params.text("helpIndex");
         const body = params.text("necessarySoviet");
         return ok({
-          helpIndex: translateText(world, title, clientInfo.l),
-          necessarySoviet: translateText(world, body, clientInfo.l),
+          helpIndex: translateFreeText(world, title, clientInfo.l),
+          necessarySoviet: translateFreeText(world, body, clientInfo.l),
         });
       },
     },

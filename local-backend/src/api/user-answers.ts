@@ -128,14 +128,27 @@ export function userProfileAnswer(world: World, viewer: UserRecord, user: UserRe
     originDenialAgricultural: user.pricePerMinute,
     appleSpectrum: trueText(user.freeCall),
     happinessEssentially: world.stateOf(user),
+  });
+  if (user.introVideo !== undefined) {
+    profile.franklyCeremonyParticipant = {
+      privilegeOccur: user.introVideo.id.toString(),
+      changeColonial: user.introVideo.cover,
+      begLegend: user.introVideo.seconds,
+      encourageKindNecessary: user.introVideo.video,
+    };
+  }
+  Object.assign(profile, {
     looseExplain: user.labels.map((label) => ({
       discussStudio: label.label,
       estimateDock: label.count,
     })),
     damageUnlikelyRifle: user.nation,
   });
-  // A live host's channel, with a token that lets this viewer watch it.
-  const live = rtcHubOf(world)?.liveChannelFor(user.id, viewer.id);
+  // A live host's channel, with a token that lets this viewer watch it; nobody watches
+  // across a block, whichever side made it.
+  const live = world.social.separated(viewer.id, user.id)
+    ? null
+    : rtcHubOf(world)?.liveChannelFor(user.id, viewer.id);
   if (live != null) {
     profile.ratioPhysician = { broadcastUncle: live.token, consumeChart: live.channelId };
   }

@@ -10,7 +10,7 @@ import type { ApiEndpoint, SessionCall } from "./api-endpoint";
 import { ok, Refusal } from "./api-endpoint";
 import { otherUserParam, readIdList, toastRefusal, userParam } from "./lookups";
 import { pageAnswer, pageOf, readOffset } from "./paging";
-import { translateText } from "./translate-text";
+import { translateFreeText } from "./translate-text";
 import {
   blockedUserAnswer,
   byPosition,
@@ -248,7 +248,7 @@ export const userEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string, A
         if (mode !== "Manual" && mode !== "Auto") {
           throw new ParamError("afterwardConceive", '"Manual" or "Auto"');
         }
-        return ok({ militaryEssence: translateText(world, text, clientInfo.l) });
+        return ok({ militaryEssence: translateFreeText(world, text, clientInfo.l) });
       },
     },
   ],

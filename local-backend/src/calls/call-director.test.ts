@@ -155,7 +155,13 @@ let relay: FakeRelay;
 let director: CallDirector;
 
 beforeAll(async () => {
-  seed = await loadWorldSeed();
+  const loaded = await loadWorldSeed();
+  // The played users' state scripts run on timers of the world, not of the director:
+  // left out, so the timer counts below are the director's own.
+  seed = {
+    ...loaded,
+    users: loaded.users.map(({ stateScript: _script, ...user }) => user),
+  };
 });
 
 beforeEach(() => {

@@ -134,15 +134,18 @@ export function controlRoutes(
       },
     ],
     [
-      // A seeded user's own state, as if they came online or went away.
+      // A played user's state, held until the reset (null: back to their script or seed),
+      // as if they came online, went away or went Live.
       "POST /__control/presence",
       async (req, res) => {
         const read = await readUserBody(req, context);
         if (read.error !== undefined) return sendWire(res, read.status, { error: read.error });
         const { body, user } = read;
-        const status = userStates.find((state) => state === body.status);
-        if (status === undefined) return sendWire(res, 400, { error: '"status" must be a state' });
-        user.status = status;
+        const status = body.status === null ? null : userStates.find((s) => s === body.status);
+        if (status === undefined) {
+          return sendWire(res, 400, { error: '"status" must be a state or null' });
+        }
+        context.world.peerStates.hold(user.id, status, user.status);
         sendWire(res, 200, { status: context.world.stateOf(user) });
       },
     ],

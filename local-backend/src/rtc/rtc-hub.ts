@@ -51,10 +51,15 @@ export class RtcHub implements WorldRtcHub {
   private readonly tokens = new ChannelTokens();
   private readonly forcedJoinResults = new Map<bigint, number[]>();
   private readonly listeners = new Set<(event: RtcMembershipEvent) => void>();
+  private readonly stopFollowingStates: () => void;
 
   constructor(private readonly world: World) {
     registerRtcHub(world, this);
     world.onReset(() => this.reset());
+    // A played user going Live opens their channel; leaving Live ends their broadcast.
+    this.stopFollowingStates = world.peerStates.onChange(({ userId, state }) =>
+      this.followLiveState(userId, state),
+    );
     this.server.on("connection", (socket) => this.onConnection(socket));
     this.openLiveChannels();
   }
@@ -243,6 +248,7 @@ export class RtcHub implements WorldRtcHub {
   }
 
   close(): Promise<void> {
+    this.stopFollowingStates();
     this.stopAllChannels();
     for (const socket of this.server.clients) socket.terminate();
     return new Promise((resolve) => this.server.close(() => resolve()));
@@ -250,15 +256,32 @@ export class RtcHub implements WorldRtcHub {
 
   private openLiveChannels(): void {
     for (const seedUser of this.world.seed.users) {
-      if (seedUser.status !== "Live") continue;
-      const channelId = liveChannelId(seedUser.id);
-      this.channelOf(channelId, true);
-      this.addScriptedMember(channelId, seedUser.id, {
-        frames: true,
-        audio: true,
-        label: seedUser.nickname,
-      });
+      const user = this.world.user(seedUser.id);
+      if (user !== undefined && this.world.playedStateOf(user) === "Live") this.startLive(user.id);
     }
+  }
+
+  /** The host's live channel, open again (a closed one too), with the host broadcasting in it. */
+  private startLive(hostId: bigint): void {
+    const channelId = liveChannelId(hostId);
+    const channel = this.channelOf(channelId, true);
+    channel.closed = false;
+    this.addScriptedMember(channelId, hostId, {
+      frames: true,
+      audio: true,
+      label: this.world.user(hostId)?.nickname ?? hostId.toString(),
+    });
+  }
+
+  private followLiveState(userId: bigint, state: string): void {
+    const seeded = this.world.seed.users.some((entry) => entry.id === userId);
+    if (!seeded) return;
+    if (state === "Live") {
+      this.startLive(userId);
+      return;
+    }
+    const channel = this.channels.get(liveChannelId(userId));
+    if (channel?.live === true && !channel.closed) this.closeChannel(channel.id);
   }
 
   private stopAllChannels(): void {

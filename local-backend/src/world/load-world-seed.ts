@@ -78,7 +78,10 @@ export async function loadWorldSeed(seedDir: string = defaultSeedDir): Promise<W
   if (users.some((user) => user.id >= nextUserId)) {
     throw usersFile.fault("nextUserId", "an id above every seeded user's");
   }
-  const mediaIds = users.flatMap((user) => user.videos.map((video) => video.id));
+  const mediaIds = users.flatMap((user) => [
+    ...user.videos.map((video) => video.id),
+    ...(user.introVideo === undefined ? [] : [user.introVideo.id]),
+  ]);
   if (new Set(mediaIds).size !== mediaIds.length) {
     throw new Error("seed users.json: video ids must be unique");
   }
@@ -165,6 +168,7 @@ export async function loadWorldSeed(seedDir: string = defaultSeedDir): Promise<W
     messaging,
     reportReasons: readReportReasons(file["reports.json"]),
     translations: readTranslations(file["translations.json"]),
+    translationWords: readTranslations(file["translations.json"], "words"),
     conversations: readConversationsSeed(file["conversations.json"], users, giftIds),
   };
 }
@@ -199,6 +203,25 @@ function readUser(entry: SeedObject): UserSeed {
   if (entry.has("birthday")) user.birthday = entry.int("birthday");
   if (entry.has("callBehaviour"))
     user.callBehaviour = entry.choice("callBehaviour", callBehaviours);
+  if (entry.has("introVideo")) {
+    const intro = entry.object("introVideo");
+    user.introVideo = {
+      id: intro.int("id"),
+      video: intro.text("video"),
+      cover: intro.text("cover"),
+      seconds: intro.count("seconds"),
+    };
+  }
+  if (entry.has("stateScript")) {
+    user.stateScript = entry.list("stateScript").map((step) => {
+      const seconds = step.number("seconds");
+      if (!Number.isInteger(seconds) || seconds < 1) {
+        throw step.fault("seconds", "a whole number of seconds, at least 1");
+      }
+      return { state: step.choice("state", userStates), seconds };
+    });
+    if (user.stateScript.length === 0) throw entry.fault("stateScript", "one step or more");
+  }
   const about = entry.optionalText("about");
   const deviceId = entry.optionalText("deviceId");
   const tagline = entry.optionalText("tagline");

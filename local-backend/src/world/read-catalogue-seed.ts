@@ -274,8 +274,8 @@ export function readReportReasons(file: SeedObject): ReportReasonSeed[] {
   return reasons;
 }
 
-export function readTranslations(file: SeedObject): TranslationSeed[] {
-  return file.list("texts").map((entry) => {
+export function readTranslations(file: SeedObject, key = "texts"): TranslationSeed[] {
+  return file.list(key).map((entry) => {
     const texts: Record<string, string> = {};
     for (const language of Object.keys(entry.value)) texts[language] = entry.text(language);
     return texts;

@@ -1,5 +1,12 @@
 import { randomBytes } from "node:crypto";
-import type { LabelSeed, NewUserSeed, UserSeed, UserState, VideoSeed } from "./world-seed";
+import type {
+  IntroVideoSeed,
+  LabelSeed,
+  NewUserSeed,
+  UserSeed,
+  UserState,
+  VideoSeed,
+} from "./world-seed";
 
 // What the world keeps of each user and session, and how a sign-in ends.
 
@@ -67,6 +74,7 @@ export interface UserRecord {
   noTranslation?: boolean;
   photos: PhotoRecord[];
   videos: VideoSeed[];
+  introVideo?: IntroVideoSeed;
   labels: LabelSeed[];
   /** Gift id → how many the user has received, in the order first received. */
   receivedGifts: Map<bigint, bigint>;
@@ -168,7 +176,8 @@ export function userRecordFromSeed(
   now: number,
   newMediaId: () => bigint,
 ): UserRecord {
-  const { deviceId: _deviceId, photos, receivedGifts, ...fields } = seedUser;
+  // The state script is played beside the world (`PeerStates`), not kept per record.
+  const { deviceId: _deviceId, stateScript: _script, photos, receivedGifts, ...fields } = seedUser;
   return {
     ...fields,
     videos: [...fields.videos],

@@ -23,6 +23,22 @@ export interface VideoSeed {
   cover?: string;
 }
 
+/** The short video at the top of a user's media strip, always with its cover. */
+export interface IntroVideoSeed {
+  /** Media id, unique with the other videos'. */
+  id: bigint;
+  video: string;
+  cover: string;
+  /** Its length in whole seconds. */
+  seconds: bigint;
+}
+
+/** One step of a played user's state script: the state, held this many seconds. */
+export interface StateStepSeed {
+  state: UserState;
+  seconds: number;
+}
+
 export interface LabelSeed {
   label: string;
   count: bigint;
@@ -67,6 +83,12 @@ export interface UserSeed {
   callBehaviour?: CallBehaviour;
   photos: string[];
   videos: VideoSeed[];
+  introVideo?: IntroVideoSeed;
+  /**
+   * States the backend plays for this user in turn, from the world's start, round and
+   * round, on the world's clock; without one the user keeps `status`.
+   */
+  stateScript?: StateStepSeed[];
   labels: LabelSeed[];
   receivedGifts: ReceivedGiftSeed[];
 }
@@ -418,6 +440,8 @@ export interface WorldSeed {
   messaging: MessagingSeed;
   reportReasons: ReportReasonSeed[];
   translations: TranslationSeed[];
+  /** Words and short phrases by language, for texts no whole line of `translations` holds. */
+  translationWords: TranslationSeed[];
   /** Chats and system notices the messaging relay starts with. */
   conversations: ConversationsSeed;
 }

@@ -15,6 +15,7 @@ import type { Clock } from "./world-clock";
 import { LoginThrottle } from "./login-throttle";
 import type { CallRecord } from "./call-book";
 import { decoyPasswordHash, verifyPassword } from "./password-hash";
+import { PeerStates } from "./peer-states";
 import { SocialGraph } from "./social-graph";
 import { seededRelations } from "./seed-relations";
 import { newToken, newUserRecord, userRecordFromSeed } from "./world-records";
@@ -65,6 +66,8 @@ export class World {
   private startedAt = 0;
   social = new SocialGraph();
   calls = new CallBook(firstCallId);
+  /** The states the backend plays for its users: state scripts and states a test holds. */
+  readonly peerStates: PeerStates;
   /** Store purchase id → who it paid and with how many coins, so it pays only once. */
   purchases = new Map<string, { userId: bigint; coins: bigint }>();
   reports: ReportRecord[] = [];
@@ -84,6 +87,7 @@ export class World {
     /** The world's time and the timers of everything beside it; tests move it forward. */
     readonly clock: Clock = realClock(),
   ) {
+    this.peerStates = new PeerStates(seed.users, clock);
     this.reset();
   }
 
@@ -120,6 +124,7 @@ export class World {
     this.clientThrottle.clear();
     this.retiredImTokens = new Set();
     this.bannerCountdownEnds = new Map();
+    this.peerStates.reset();
     this.resetRelations();
     for (const hook of this.resetHooks) hook();
   }
@@ -166,6 +171,8 @@ export class World {
   /** Moves the world's time forward; the timers due on the way run now. */
   advanceClock(ms: number): void {
     this.clock.advance(ms);
+    // A real clock's timers only see the jump at their next run; the played states follow now.
+    this.peerStates.catchUp();
   }
 
   /** Seconds since the world started from the seed. */
@@ -336,8 +343,13 @@ export class World {
   stateOf(user: UserRecord): UserState {
     if (this.calls.activeCallOf(user.id) !== undefined) return "Busy";
     const presence = user.presence;
-    if (presence === undefined) return user.status;
+    if (presence === undefined) return this.playedStateOf(user);
     return this.now() - presence.lastSeenAt <= presenceFreshMs ? "Online" : "Offline";
+  }
+
+  /** The state the backend plays for the user: a test's hold, their script's step, their seed's. */
+  playedStateOf(user: UserRecord): UserState {
+    return this.peerStates.played(user.id) ?? user.status;
   }
 
   /** Whether `other` may appear in the lists `viewer` sees. */
