@@ -35,6 +35,7 @@ export const layers = [
   { name: "chat", paths: ["^src/chat/"] },
   { name: "calls", paths: ["^src/calls/"] },
   { name: "user-home", paths: ["^src/user-home/"] },
+  { name: "my-profile", paths: ["^src/my-profile/"] },
   { name: "home", paths: ["^src/home/"] },
   { name: "app", paths: ["^src/app/", "^src/main\\.tsx$"] },
   { name: "kit-gallery", paths: ["^src/kit-gallery/"] },
