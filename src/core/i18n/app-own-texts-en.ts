@@ -87,4 +87,12 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "Meet someone new in a random video match!",
   fastMatchNoCardsHighlight: "random video match",
   fastMatchNoCardsStart: "Match now",
+  // The matching wait page.
+  matchSearching: "Finding someone for you…",
+  matchTimedOut: "Nobody was found this time, please try again",
+  matchNoPartner: "No match right now, please try again later",
+  matchDeclined: "Your match declined the call",
+  matchNotAnswered: "Your match did not answer",
+  matchJoinTimeout: "The call could not connect",
+  matchClose: "Stop matching",
 };

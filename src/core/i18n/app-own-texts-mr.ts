@@ -87,4 +87,12 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "रँडम व्हिडिओ मॅचमध्ये कोणा नव्याला भेटा!",
   fastMatchNoCardsHighlight: "रँडम व्हिडिओ मॅच",
   fastMatchNoCardsStart: "आता मॅच करा",
+  // The matching wait page.
+  matchSearching: "तुमच्यासाठी कोणी शोधत आहोत…",
+  matchTimedOut: "या वेळी कोणी सापडले नाही, कृपया पुन्हा प्रयत्न करा",
+  matchNoPartner: "आता कोणताही मॅच नाही, कृपया नंतर प्रयत्न करा",
+  matchDeclined: "तुमच्या मॅचने कॉल नाकारला",
+  matchNotAnswered: "तुमच्या मॅचने उत्तर दिले नाही",
+  matchJoinTimeout: "कॉल जोडता आला नाही",
+  matchClose: "मॅचिंग थांबवा",
 };

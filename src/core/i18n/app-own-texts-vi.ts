@@ -88,4 +88,12 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "Gặp người mới qua ghép đôi video ngẫu nhiên!",
   fastMatchNoCardsHighlight: "ghép đôi video ngẫu nhiên",
   fastMatchNoCardsStart: "Ghép đôi ngay",
+  // The matching wait page.
+  matchSearching: "Đang tìm người cho bạn…",
+  matchTimedOut: "Lần này chưa tìm được ai, vui lòng thử lại",
+  matchNoPartner: "Hiện chưa có ai phù hợp, vui lòng thử lại sau",
+  matchDeclined: "Người được ghép đã từ chối cuộc gọi",
+  matchNotAnswered: "Người được ghép không trả lời",
+  matchJoinTimeout: "Không thể kết nối cuộc gọi",
+  matchClose: "Dừng ghép đôi",
 };

@@ -238,6 +238,14 @@ export const appOwnTextKeys = [
   "fastMatchNoCardsTitle",
   "fastMatchNoCardsHighlight",
   "fastMatchNoCardsStart",
+  // The matching wait page.
+  "matchSearching",
+  "matchTimedOut",
+  "matchNoPartner",
+  "matchDeclined",
+  "matchNotAnswered",
+  "matchJoinTimeout",
+  "matchClose",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

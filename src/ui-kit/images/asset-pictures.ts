@@ -75,6 +75,7 @@ import askGiftSend from "../../assets/coins/gifts/ask-gift-send.svg";
 import giftFreeBadge from "../../assets/coins/gifts/free-badge.svg";
 import likesMeHeart from "../../assets/messaging/likes-me-heart.svg";
 import fastMatchCard from "../../assets/match/fast-match-card.svg";
+import matchWaitClose from "../../assets/match/match-wait-close.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -172,6 +173,8 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/CRC3T.webp": likesMeHeart,
   // The fast-match invitation of the main page.
   "all_static/1OaL4.webp": fastMatchCard,
+  // The matching wait page's close control.
+  "all_static/0dwwr.webp": matchWaitClose,
 };
 
 /**
