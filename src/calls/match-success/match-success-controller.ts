@@ -7,6 +7,7 @@ import type { CallChannelInfo } from "../../models/call-channel-info";
 import type { CallInfo } from "../../models/call-info";
 import type { FastMatchInfo } from "../match-video/fast-match-info";
 import { RtcException, type RtcListener } from "../rtc/rtc-types";
+import { runEffects } from "../run-effects";
 import type { InsertCallRecord } from "../start/start-outgoing-call";
 import { readMatchOutcome } from "./match-outcome";
 import {
@@ -154,13 +155,7 @@ export class MatchSuccessController extends Controller {
   }
 
   private run(effects: readonly MatchEffect[]): void {
-    for (const effect of effects) {
-      try {
-        this.runEffect(effect);
-      } catch (error) {
-        logger.warn(`The matching page could not ${effect.kind}: ${errorName(error)}`);
-      }
-    }
+    runEffects("matching page", effects, (effect) => this.runEffect(effect));
   }
 
   private runEffect(effect: MatchEffect): void {
