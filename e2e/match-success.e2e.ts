@@ -20,6 +20,7 @@ import { callOk } from "../local-backend/src/testing/api-test-client";
 import { RelaySocket, signInDevice } from "../local-backend/src/im/relay-test-client";
 import { buyCoinsThroughStore } from "../local-backend/src/testing/store-test-client";
 import { textsOutsideScreen } from "./screen-layout";
+import { expectNothingLeft, mark } from "./leak-steps";
 
 // The matching wait page "/matchSuccess" against the local backend: a new user starts
 // random matching from the fast-match invitation and waits there for the server's match:
@@ -99,6 +100,7 @@ for (const language of ["en", "ur"] as const) {
       coins: false,
       ...(language === "ur" ? { language } : {}),
     });
+    await mark(page);
     await startMatching(page, request, me);
     const screen = matchWaitPage(page);
     const status = screen.getByRole("status");
@@ -119,6 +121,8 @@ for (const language of ["en", "ur"] as const) {
     await close.click();
     await expect.poll(() => routeNames(page)).toEqual(["/index"]);
     await expectMatchingEnded(request, page, me);
+    // The page's countdown, subscriptions and engine listener went with it.
+    await expectNothingLeft(page, (what) => what.includes("startTabTimer"));
     const token = await storedSignInToken(page);
     const afterClose = (await sessionRequests(request, fallPath, token)).length;
 
