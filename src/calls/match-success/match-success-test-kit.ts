@@ -38,9 +38,11 @@ export interface MatchWorld {
   emit(name: string, context: Record<string, unknown>): void;
 }
 
-/** A navigator with "/index" and the matching page, attached to the navigation service. */
-export function startMatchWorld(): MatchWorld {
-  const registry = new ControllerRegistry();
+/**
+ * A navigator with "/index" and the matching page, attached to the navigation service. Its
+ * own registry lets the test run the first frames; a view test passes the app's registry.
+ */
+export function startMatchWorld(registry = new ControllerRegistry()): MatchWorld {
   const frames: (() => void)[] = [];
   registry.setFrameScheduler((callback) => frames.push(callback));
   const events = new ImEventRegistry();
