@@ -6,6 +6,9 @@ import {
   chatPage,
   freshCaller,
   hangUpInCall,
+  hubChannelOf,
+  liveMedia,
+  noMedia,
   holdServerMatchResults,
   inCallPage,
   matchingState,
@@ -85,6 +88,9 @@ test("a declined match leaves its record in the chat with the partner and goes b
   const [declined] = await callsOf(request, me);
   expect(declined).toBeDefined();
   await expectMatchingEnded(request, page, me);
+  // The call's channel is left and the camera its join opened is off.
+  await expect.poll(() => hubChannelOf(request, me)).toBeNull();
+  await expect.poll(() => liveMedia(page)).toEqual(noMedia);
   await openChatWrittenBy(page, request, me, String(declined!.calleeId));
   await expect(chatPage(page).locator("[data-call-record]")).toHaveCount(1, { timeout: 5000 });
 });
