@@ -150,9 +150,10 @@ test("without a match the page gives up after 15 s with its toast and ends match
   await holdServerMatchResults(page);
   const me = await freshCaller(page, request, "Tara", { coins: false });
   await startMatching(page, request, me);
-  await page.clock.runFor(14_000);
+  // Real time runs on beside the moved clock: the checks leave it a few seconds.
+  await page.clock.runFor(11_000);
   expect(await routeNames(page)).toEqual(["/index", "/matchSuccess"]);
-  await page.clock.runFor(1_000);
+  await page.clock.runFor(4_000);
   await expect(toast(page, "Nobody was found this time, please try again")).toBeVisible();
   await expect.poll(() => routeNames(page)).toEqual(["/index"]);
   await expectMatchingEnded(request, page, me);
@@ -169,9 +170,10 @@ test("a partner who never answers: 15 s after the call is made the page gives up
   await startMatching(page, request, me);
   await expect.poll(async () => (await callsOf(request, me)).length, { timeout: 15_000 }).toBe(1);
   const [ringing] = await callsOf(request, me);
-  await page.clock.runFor(14_000);
+  // Real time runs on beside the moved clock: the checks leave it a few seconds.
+  await page.clock.runFor(11_000);
   expect(await routeNames(page)).toEqual(["/index", "/matchSuccess"]);
-  await page.clock.runFor(1_000);
+  await page.clock.runFor(4_000);
   await expect(toast(page, "Nobody was found this time, please try again")).toBeVisible();
   await expect.poll(() => routeNames(page)).toEqual(["/index"]);
   await expectMatchingEnded(request, page, me);
