@@ -260,3 +260,63 @@ export async function refuseCameraAndMicrophone(page: Page): Promise<void> {
     });
   });
 }
+
+export const matchWaitPage = (page: Page): Locator => page.locator('[data-route="/matchSuccess"]');
+
+/** The user's next random match: a match video, or a partner who answers, declines or rings on. */
+export async function setMatchPlan(
+  request: APIRequestContext,
+  userId: string,
+  plan: "video" | "answer" | "decline" | "silent",
+): Promise<void> {
+  await postControl(
+    request,
+    "/__control/calls/match-plan",
+    `{"userId":${userId},"plan":"${plan}"}`,
+  );
+}
+
+/** The server's random matching: who waits in its queue, and the partner matches pending. */
+export async function matchingState(
+  request: APIRequestContext,
+): Promise<{ queued: bigint[]; partners: { userId: bigint; partnerId: bigint }[] }> {
+  const answer = await request.get("/__control/calls/state", { headers: controlHeaders() });
+  expect(answer.status()).toBe(200);
+  const state = parseExact(await answer.text()) as {
+    matching: { queued: bigint[]; partners: { userId: bigint; partnerId: bigint }[] };
+  };
+  return state.matching;
+}
+
+/**
+ * Starts random matching as a user would, on the main page: the server's MatchGuide
+ * opens the fast-match invitation, whose start begins the match, and the wait page opens.
+ */
+export async function startMatching(
+  page: Page,
+  request: APIRequestContext,
+  userId: string,
+): Promise<void> {
+  await postControl(request, "/__control/calls/match-guide", `{"to":${userId}}`);
+  const dialog = page.locator("[data-fast-match-dialog]");
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await dialog.getByRole("button").first().click();
+  await expect(matchWaitPage(page)).toBeVisible({ timeout: 10_000 });
+}
+
+/**
+ * From now on the page's relay socket drops the server's own match results (those naming
+ * a match's business id), so a wait page waits as it would for a server that finds
+ * nobody. Install before the page connects.
+ */
+export async function holdServerMatchResults(page: Page): Promise<void> {
+  await page.routeWebSocket(/\/im(\?|$)/, (socket) => {
+    const server = socket.connectToServer();
+    socket.onMessage((message) => server.send(message));
+    server.onMessage((message) => {
+      const text = typeof message === "string" ? message : message.toString();
+      if (text.includes("FastMatchResult") && text.includes("match-")) return;
+      socket.send(message);
+    });
+  });
+}

@@ -1,24 +1,16 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "./fixtures";
 import { controlHeaders, routeNames } from "./app-hooks";
-import { connectedNewUser, isConnected, requestsTo } from "./relay-control";
+import { holdServerMatchResults, setMatchPlan, startMatching } from "./call-steps";
+import { connectedNewUser, isConnected, postControl, requestsTo } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
 
-// The match-video page "/video" against the local backend: the server hands a new user,
-// Ava, a match video of Ravi's, the page plays the seeded clip beside her camera, counts
-// the free time and reports start and end once. Each test signs up its own user: the
-// seeded accounts are signed in and called by other test files at the same time.
+// The match-video page "/video" against the local backend: a new user, Ava, starts random
+// matching, the server matches her with a match video of Ravi's, the page plays the seeded
+// clip beside her camera, counts the free time and reports start and end once. Each test
+// signs up its own user: the seeded accounts are signed in and called by other test files
+// at the same time.
 
-const ravi = "9007199254741040";
 const videoPage = (page: Page): Locator => page.locator('[data-route="/video"]');
-
-interface MatchVideoHooks {
-  openMatchVideo(contextJson: string): Promise<void>;
-}
-
-/** The FastMatchResult context the server sends with a match video, as JSON text. */
-function matchContext(businessId: string, duration: number): string {
-  return `{"type": "Success", "bizId": "${businessId}", "userInfo": {"userId": ${ravi}, "headPic": "avatar/ravi.svg", "nickname": "Ravi", "age": 30}, "matchVideoInfo": {"videoUrl": "video/ravi-sitar.webm", "duration": ${duration}}}`;
-}
 
 /** A new user named Ava on the main page, connected to the relay; returns her id. */
 async function signedIn(
@@ -39,26 +31,43 @@ async function signedIn(
   return id;
 }
 
-/** Has the server hand out a match video and opens "/video" with it, as the matching page would. */
+/** The business id of the newest match video the server handed the user. */
+async function newestMatchVideo(request: APIRequestContext, userId: string): Promise<string> {
+  const answer = await request.get("/__control/calls/state", { headers: controlHeaders() });
+  const text = await answer.text();
+  const records = [...text.matchAll(/"businessId":"(match-video-[0-9a-f]+)","userId":"?(\d+)/g)];
+  return records.filter((record) => record[2] === userId).at(-1)?.[1] ?? "";
+}
+
+/**
+ * Starts matching and lets the server match the user with a match video: its own clip, or,
+ * for a duration of its own, one handed over by the test while the wait page listens.
+ * "/video" takes the wait page's place.
+ */
 async function openMatchVideo(
   page: Page,
   request: APIRequestContext,
   userId: string,
-  duration: number,
+  duration?: number,
 ): Promise<string> {
-  const answer = await request.post("/__control/calls/match-video", {
-    headers: { ...controlHeaders(), "content-type": "application/json" },
-    data: `{"to": ${userId}, "duration": ${duration}}`,
-  });
-  expect(answer.status(), await answer.text()).toBe(200);
-  const { bizId } = (await answer.json()) as { bizId: string };
-  await page.evaluate(
-    (context) =>
-      (window as unknown as { yundoTest: MatchVideoHooks }).yundoTest.openMatchVideo(context),
-    matchContext(bizId, duration),
-  );
+  await setMatchPlan(request, userId, "video");
+  await startMatching(page, request, userId);
+  let businessId = "";
+  if (duration !== undefined) {
+    const answer = await request.post("/__control/calls/match-video", {
+      headers: { ...controlHeaders(), "content-type": "application/json" },
+      data: `{"to": ${userId}, "duration": ${duration}}`,
+    });
+    expect(answer.status(), await answer.text()).toBe(200);
+    businessId = ((await answer.json()) as { bizId: string }).bizId;
+  }
   await expect(videoPage(page)).toBeVisible({ timeout: 10_000 });
-  return bizId;
+  expect(await routeNames(page)).toEqual(["/index", "/video"]);
+  if (businessId === "") {
+    await expect.poll(() => newestMatchVideo(request, userId)).not.toBe("");
+    businessId = await newestMatchVideo(request, userId);
+  }
+  return businessId;
 }
 
 /** What the server recorded of the match video's end report. */
@@ -82,7 +91,7 @@ test('a match video plays on "/video", counts, takes a text and hangs up once', 
   request,
 }) => {
   const me = await signedIn(page, request, "en");
-  const businessId = await openMatchVideo(page, request, me, 20);
+  const businessId = await openMatchVideo(page, request, me);
   const screen = videoPage(page);
 
   await expect(screen.locator('[data-match-video] video[data-rtc-view="mediaPlayer"]')).toBeVisible(
@@ -149,7 +158,7 @@ test("the match-video page in Urdu reads right to left within the screen", async
   request,
 }) => {
   const me = await signedIn(page, request, "ur");
-  await openMatchVideo(page, request, me, 20);
+  await openMatchVideo(page, request, me);
   const screen = videoPage(page);
   await expect(screen.locator("[data-match-free-tip]")).toBeVisible({ timeout: 10_000 });
   await expect(screen.getByRole("timer")).toHaveAttribute("data-match-time", /^00:0\d$/, {
@@ -167,17 +176,15 @@ test("the match-video page in Urdu reads right to left within the screen", async
 });
 
 test("a match result that does not read opens nothing", async ({ page, request }) => {
-  await signedIn(page, request, "en");
-  const failure = await page.evaluate(async () => {
-    try {
-      await (window as unknown as { yundoTest: MatchVideoHooks }).yundoTest.openMatchVideo(
-        `{"type": "Success", "userInfo": {"userId": "12"}, "matchVideoInfo": {}}`,
-      );
-      return "opened";
-    } catch (error) {
-      return (error as Error).name;
-    }
-  });
-  expect(failure).not.toBe("opened");
-  expect(await routeNames(page)).toEqual(["/index"]);
+  await holdServerMatchResults(page);
+  const me = await signedIn(page, request, "en");
+  await startMatching(page, request, me);
+  await postControl(
+    request,
+    "/__control/im/event",
+    `{"to": ${me}, "eventCode": "FastMatchResult", "context": {"type": "Success", "userInfo": {"userId": "12"}, "matchVideoInfo": {}}}`,
+  );
+  // Give a wrongly read result the time to open "/video" before counting on nothing.
+  await page.waitForTimeout(2000);
+  expect(await routeNames(page)).toEqual(["/index", "/matchSuccess"]);
 });

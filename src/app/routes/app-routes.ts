@@ -49,7 +49,12 @@ export function appRoutes(): readonly RouteDefinition[] {
         importPageModule(() => import("../../home/main-page-binding")),
       ]).then(([m, b]) => ({ page: m.MainPage, binding: b.mainPageBinding })),
     ),
-    route(routeNames.matchSuccess),
+    lazyRoute(routeNames.matchSuccess, () =>
+      Promise.all([
+        importPageModule(() => import("../../calls/match-success/match-success-page")),
+        importPageModule(() => import("../../calls/match-success/match-success-binding")),
+      ]).then(([m, b]) => ({ page: m.MatchSuccessPage, binding: b.matchSuccessBinding })),
+    ),
     route(routeNames.userHome),
     route(routeNames.preview),
     lazyRoute(routeNames.notifications, () =>

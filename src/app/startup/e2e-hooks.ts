@@ -55,8 +55,6 @@ export interface E2eHooks {
   launchPushAsked(): boolean;
   /** Opens a confirm dialog or the text-input sheet over the current page. */
   showOverlay(kind: "dialog" | "sheet", message: string): void;
-  /** Opens "/video" with a FastMatchResult context (JSON text), until the matching page does. */
-  openMatchVideo(contextJson: string): Promise<void>;
   /**
    * Opens the rating page of a call as the in-call page would: `info` is the wire JSON
    * of a peer detail, of a call's peer record, or null for none.
@@ -193,10 +191,6 @@ export function createE2eHooks(): E2eHooks {
     routeNames: () => [...navigationService().routeStackObserver.routeNames],
     currentRouteName: () => navigationService().currentRouteName,
     logout: () => findController(UserController).logout(),
-    openMatchVideo: (contextJson) =>
-      import("../../calls/match-video/open-match-video").then(({ openMatchVideoFromContext }) =>
-        openMatchVideoFromContext(contextJson),
-      ),
     showOverlay: (kind, message) =>
       void (kind === "dialog" ? showCommonMessageDialog(() => {}, message) : showTextInputSheet()),
     openCallEvaluation: (callId, info, timeTips) =>

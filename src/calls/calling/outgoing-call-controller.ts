@@ -10,6 +10,7 @@ import type { InsertCallRecord } from "../start/start-outgoing-call";
 import type { HandedOverCall } from "../start/call-hand-over";
 import type { OpenedPhonePage } from "../start/open-phone-page";
 import { RtcException, rtcTimeoutText, type RtcListener } from "../rtc/rtc-types";
+import { runEffects } from "../run-effects";
 import {
   callEndReasonOf,
   nextOutgoingCallStep,
@@ -197,13 +198,7 @@ export class OutgoingCallController extends Controller {
   }
 
   private run(effects: readonly OutgoingCallEffect[]): void {
-    for (const effect of effects) {
-      try {
-        this.runEffect(effect);
-      } catch (error) {
-        logger.warn(`The calling page could not ${effect.kind}: ${errorName(error)}`);
-      }
-    }
+    runEffects("calling page", effects, (effect) => this.runEffect(effect));
   }
 
   private runEffect(effect: OutgoingCallEffect): void {

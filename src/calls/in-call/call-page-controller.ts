@@ -10,6 +10,7 @@ import { appText } from "../../core/i18n";
 import { MatchTabRefreshEvent, UserHomeRefreshEvent } from "../../core/events/app-events";
 import { Controller } from "../../core/kit/controller";
 import { errorName, logger } from "../../core/logger";
+import { runEffects } from "../run-effects";
 import type { CallInfo } from "../../models/call-info";
 import { PhoneLogsType } from "../../models/enums";
 import type { JsonObject } from "../../models/json/json-value";
@@ -254,13 +255,7 @@ export class CallPageController extends Controller {
 
   dispatch(event: InCallEvent): void {
     const effects = this.apply(event);
-    for (const effect of effects) {
-      try {
-        this.runEffect(effect);
-      } catch (error) {
-        logger.warn(`The call page could not ${effect.kind}: ${errorName(error)}`);
-      }
-    }
+    runEffects("call page", effects, (effect) => this.runEffect(effect));
   }
 
   private apply(event: InCallEvent): readonly InCallEffect[] {

@@ -95,4 +95,12 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   matchTabStartPaid: "Start matching",
   matchTabFreeCount: "* free matches left",
   matchTabLink: "Events",
+  // The matching wait page.
+  matchSearching: "Finding someone for you…",
+  matchTimedOut: "Nobody was found this time, please try again",
+  matchNoPartner: "No match right now, please try again later",
+  matchDeclined: "Your match declined the call",
+  matchNotAnswered: "Your match did not answer",
+  matchJoinTimeout: "The call could not connect",
+  matchClose: "Stop matching",
 };

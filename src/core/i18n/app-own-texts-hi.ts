@@ -94,4 +94,12 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   matchTabStartPaid: "मैच शुरू करें",
   matchTabFreeCount: "* मुफ़्त मैच बाकी",
   matchTabLink: "इवेंट",
+  // The matching wait page.
+  matchSearching: "आपके लिए कोई ढूँढ रहे हैं…",
+  matchTimedOut: "इस बार कोई नहीं मिला, कृपया फिर से कोशिश करें",
+  matchNoPartner: "अभी कोई मैच नहीं, कृपया बाद में कोशिश करें",
+  matchDeclined: "आपके मैच ने कॉल अस्वीकार कर दी",
+  matchNotAnswered: "आपके मैच ने जवाब नहीं दिया",
+  matchJoinTimeout: "कॉल कनेक्ट नहीं हो सकी",
+  matchClose: "मैचिंग बंद करें",
 };

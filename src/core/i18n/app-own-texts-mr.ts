@@ -95,4 +95,12 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   matchTabStartPaid: "मॅच सुरू करा",
   matchTabFreeCount: "* मोफत मॅच बाकी",
   matchTabLink: "इव्हेंट",
+  // The matching wait page.
+  matchSearching: "तुमच्यासाठी कोणी शोधत आहोत…",
+  matchTimedOut: "या वेळी कोणी सापडले नाही, कृपया पुन्हा प्रयत्न करा",
+  matchNoPartner: "आता कोणताही मॅच नाही, कृपया नंतर प्रयत्न करा",
+  matchDeclined: "तुमच्या मॅचने कॉल नाकारला",
+  matchNotAnswered: "तुमच्या मॅचने उत्तर दिले नाही",
+  matchJoinTimeout: "कॉल जोडता आला नाही",
+  matchClose: "मॅचिंग थांबवा",
 };

@@ -93,4 +93,12 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   matchTabStartPaid: "మ్యాచ్ ప్రారంభించండి",
   matchTabFreeCount: "* ఉచిత మ్యాచ్‌లు మిగిలి ఉన్నాయి",
   matchTabLink: "ఈవెంట్లు",
+  // The matching wait page.
+  matchSearching: "మీ కోసం ఎవరినైనా వెతుకుతున్నాం…",
+  matchTimedOut: "ఈసారి ఎవరూ దొరకలేదు, దయచేసి మళ్ళీ ప్రయత్నించండి",
+  matchNoPartner: "ఇప్పుడు మ్యాచ్ లేదు, దయచేసి తర్వాత ప్రయత్నించండి",
+  matchDeclined: "మీ మ్యాచ్ కాల్‌ను తిరస్కరించారు",
+  matchNotAnswered: "మీ మ్యాచ్ సమాధానం ఇవ్వలేదు",
+  matchJoinTimeout: "కాల్ కనెక్ట్ కాలేదు",
+  matchClose: "మ్యాచింగ్ ఆపండి",
 };

@@ -95,4 +95,12 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   matchTabStartPaid: "میچ شروع کریں",
   matchTabFreeCount: "* مفت میچ باقی",
   matchTabLink: "ایونٹس",
+  // The matching wait page.
+  matchSearching: "آپ کے لیے کسی کو ڈھونڈ رہے ہیں…",
+  matchTimedOut: "اس بار کوئی نہیں ملا، براہ کرم دوبارہ کوشش کریں",
+  matchNoPartner: "ابھی کوئی میچ نہیں، براہ کرم بعد میں کوشش کریں",
+  matchDeclined: "آپ کے میچ نے کال رد کر دی",
+  matchNotAnswered: "آپ کے میچ نے جواب نہیں دیا",
+  matchJoinTimeout: "کال نہیں مل سکی",
+  matchClose: "میچنگ بند کریں",
 };

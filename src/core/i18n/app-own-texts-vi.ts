@@ -96,4 +96,12 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   matchTabStartPaid: "Bắt đầu ghép đôi",
   matchTabFreeCount: "Còn * lượt ghép đôi miễn phí",
   matchTabLink: "Sự kiện",
+  // The matching wait page.
+  matchSearching: "Đang tìm người cho bạn…",
+  matchTimedOut: "Lần này chưa tìm được ai, vui lòng thử lại",
+  matchNoPartner: "Hiện chưa có ai phù hợp, vui lòng thử lại sau",
+  matchDeclined: "Người được ghép đã từ chối cuộc gọi",
+  matchNotAnswered: "Người được ghép không trả lời",
+  matchJoinTimeout: "Không thể kết nối cuộc gọi",
+  matchClose: "Dừng ghép đôi",
 };

@@ -246,6 +246,14 @@ export const appOwnTextKeys = [
   "matchTabStartPaid",
   "matchTabFreeCount",
   "matchTabLink",
+  // The matching wait page.
+  "matchSearching",
+  "matchTimedOut",
+  "matchNoPartner",
+  "matchDeclined",
+  "matchNotAnswered",
+  "matchJoinTimeout",
+  "matchClose",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

@@ -84,6 +84,7 @@ import userHomeTranslate from "../../assets/user-home/translate.svg";
 import matchStartFree from "../../assets/match/match-start-free.svg";
 import matchStartPriced from "../../assets/match/match-start-priced.svg";
 import matchPriceTag from "../../assets/match/match-price-tag.svg";
+import matchWaitClose from "../../assets/match/match-wait-close.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -192,6 +193,8 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/6YxQD.png": matchStartFree,
   "all_static/lLafP.png": matchStartPriced,
   "all_static/cRHtx.webp": matchPriceTag,
+  // The matching wait page's close control.
+  "all_static/0dwwr.webp": matchWaitClose,
 };
 
 /**
