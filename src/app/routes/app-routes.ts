@@ -50,7 +50,12 @@ export function appRoutes(): readonly RouteDefinition[] {
       ]).then(([m, b]) => ({ page: m.MainPage, binding: b.mainPageBinding })),
     ),
     route(routeNames.matchSuccess),
-    route(routeNames.userHome),
+    lazyRoute(routeNames.userHome, () =>
+      Promise.all([
+        importPageModule(() => import("../../user-home/user-home-page")),
+        importPageModule(() => import("../../user-home/user-home-binding")),
+      ]).then(([m, b]) => ({ page: m.UserHomePage, binding: b.userHomeBinding })),
+    ),
     route(routeNames.preview),
     lazyRoute(routeNames.notifications, () =>
       Promise.all([

@@ -87,4 +87,6 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "Meet someone new in a random video match!",
   fastMatchNoCardsHighlight: "random video match",
   fastMatchNoCardsStart: "Match now",
+  // Another user's home: the label of each photo of its pager.
+  userHomePhoto: "Photo *",
 };

@@ -86,4 +86,6 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "रैंडम वीडियो मैच में किसी नए से मिलें!",
   fastMatchNoCardsHighlight: "रैंडम वीडियो मैच",
   fastMatchNoCardsStart: "अभी मैच करें",
+  // Another user's home: the label of each photo of its pager.
+  userHomePhoto: "फ़ोटो *",
 };

@@ -87,4 +87,6 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "रँडम व्हिडिओ मॅचमध्ये कोणा नव्याला भेटा!",
   fastMatchNoCardsHighlight: "रँडम व्हिडिओ मॅच",
   fastMatchNoCardsStart: "आता मॅच करा",
+  // Another user's home: the label of each photo of its pager.
+  userHomePhoto: "फोटो *",
 };

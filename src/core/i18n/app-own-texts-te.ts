@@ -85,4 +85,6 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "రాండమ్ వీడియో మ్యాచ్‌లో కొత్తవారిని కలవండి!",
   fastMatchNoCardsHighlight: "రాండమ్ వీడియో మ్యాచ్",
   fastMatchNoCardsStart: "ఇప్పుడే మ్యాచ్ చేయండి",
+  // Another user's home: the label of each photo of its pager.
+  userHomePhoto: "ఫోటో *",
 };

@@ -87,4 +87,6 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "رینڈم ویڈیو میچ میں کسی نئے سے ملیں!",
   fastMatchNoCardsHighlight: "رینڈم ویڈیو میچ",
   fastMatchNoCardsStart: "ابھی میچ کریں",
+  // Another user's home: the label of each photo of its pager.
+  userHomePhoto: "تصویر *",
 };

@@ -88,4 +88,6 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "Gặp người mới qua ghép đôi video ngẫu nhiên!",
   fastMatchNoCardsHighlight: "ghép đôi video ngẫu nhiên",
   fastMatchNoCardsStart: "Ghép đôi ngay",
+  // Another user's home: the label of each photo of its pager.
+  userHomePhoto: "Ảnh *",
 };

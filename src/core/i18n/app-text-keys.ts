@@ -238,6 +238,8 @@ export const appOwnTextKeys = [
   "fastMatchNoCardsTitle",
   "fastMatchNoCardsHighlight",
   "fastMatchNoCardsStart",
+  // Another user's home.
+  "userHomePhoto",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

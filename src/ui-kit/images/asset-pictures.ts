@@ -75,6 +75,11 @@ import askGiftSend from "../../assets/coins/gifts/ask-gift-send.svg";
 import giftFreeBadge from "../../assets/coins/gifts/free-badge.svg";
 import likesMeHeart from "../../assets/messaging/likes-me-heart.svg";
 import fastMatchCard from "../../assets/match/fast-match-card.svg";
+import userHomeFollow from "../../assets/user-home/follow.svg";
+import userHomeAgeMark from "../../assets/user-home/age-mark.svg";
+import userHomeBack from "../../assets/user-home/back-light.svg";
+import userHomeActionBar from "../../assets/user-home/action-bar-background.svg";
+import userHomeChat from "../../assets/user-home/chat-button.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -172,6 +177,12 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/CRC3T.webp": likesMeHeart,
   // The fast-match invitation of the main page.
   "all_static/1OaL4.webp": fastMatchCard,
+  // Another user's home: follow, age mark, back over photos, the action bar and its chat button.
+  "all_static/XEnbf.webp": userHomeFollow,
+  "all_static/fJIlDk.webp": userHomeAgeMark,
+  "all_static/uY1R7.webp": userHomeBack,
+  "all_static/qdR8f.webp": userHomeActionBar,
+  "all_static/DUKOY.webp": userHomeChat,
 };
 
 /**
