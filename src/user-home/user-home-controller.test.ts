@@ -6,6 +6,7 @@ import {
   FollowChangedEvent,
   UserHomeRefreshEvent,
 } from "../core/events/app-events";
+import { setLogSink } from "../core/logger";
 import { UserStatus } from "../models/enums";
 import { parseJson, type JsonObject } from "../models/json/json-value";
 import { onlineStatusPollMs, userHomeChatAction } from "./user-home-controller";
@@ -21,10 +22,12 @@ let fakes: UserHomeFakes;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  setLogSink(() => {});
   fakes = userHomeFakes();
 });
 
 afterEach(() => {
+  setLogSink(null);
   vi.useRealTimers();
 });
 
