@@ -3,7 +3,7 @@ import { expectNoBlockingAccessibilityViolations } from "./accessibility";
 import { routeNames } from "./app-hooks";
 import { callingPage, freshCaller } from "./call-steps";
 import { openMessageTab, postControl, requestsTo } from "./relay-control";
-import { textsOutsideScreen } from "./screen-layout";
+import { screenColourAt, textsOutsideScreen } from "./screen-layout";
 
 // Another user's home as a new user meets it: opened from who liked them, its photos turning,
 // follow, block and unblock, the online state kept fresh, the call bar, the chat button both
@@ -98,6 +98,12 @@ test("a liker's home: one visit, turning photos, follow, block and unblock, the 
   expect(await textsOutsideScreen(page, '[data-route="/userHome"]')).toEqual([]);
   await expectNoBlockingAccessibilityViolations(page, "/userHome");
   await page.screenshot({ path: test.info().outputPath("user-home-en.png") });
+  // The white panel lies over the photos' lower part, from 360 of the 812 points down.
+  const panel = await home.locator("[data-user-home-info-panel]").boundingBox();
+  expect(Math.round(panel?.y ?? 0)).toBe(360);
+  expect(await screenColourAt(page, 187, 420)).toEqual([255, 255, 255]);
+  const bottomBar = await home.locator("[data-user-home-action-bar]").boundingBox();
+  expect(Math.round((bottomBar?.y ?? 0) + (bottomBar?.height ?? 0))).toBe(812);
 
   // Follow flips the picture once the server took it.
   const follow = home.locator("[data-user-home-follow]");
