@@ -91,6 +91,26 @@ test("a liker's home: one visit, turning photos, follow, block and unblock, the 
     "data-current",
     "",
   );
+  // A drag holds the pager, however long it lasts; letting go far enough turns one page on.
+  const photos = await home.locator("[data-user-home-dots] > span").count();
+  const box = (await carousel.boundingBox())!;
+  await page.mouse.move(box.x + 250, box.y + 150);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 230, box.y + 150, { steps: 4 });
+  await expect(carousel).toHaveAttribute("data-photo-motion", "drag");
+  const held = Number(await carousel.getAttribute("data-photo-index"));
+  // Nothing to wait for here: the pager must stay put for longer than one 3 s period.
+  await page.waitForTimeout(3500);
+  await expect(carousel).toHaveAttribute("data-photo-index", String(held));
+  await page.mouse.move(box.x + 80, box.y + 150, { steps: 6 });
+  await page.mouse.up();
+  await expect(carousel).toHaveAttribute("data-photo-index", String((held + 1) % photos));
+  // A tap on the photo shown opens the preview over the home.
+  const shownPhoto = Number(await carousel.getAttribute("data-photo-index"));
+  await home.getByRole("button", { name: `Photo ${shownPhoto + 1}` }).click();
+  await expect(page).toHaveURL(/#\/preview$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/userHome$/);
   // Still the one visit and the one load, seconds later.
   expect(await requestsTo(request, page, "/monthly/sister")).toBe(visitsBefore + 1);
   expect(await requestsTo(request, page, "/widow/wife")).toBe(loadsBefore + 1);
