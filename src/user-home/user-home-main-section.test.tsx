@@ -93,6 +93,21 @@ describe("UserHomeMainSection", () => {
     expect(document.querySelectorAll("[data-user-home-dots] > span")).toHaveLength(dots);
   });
 
+  it("a reload with fewer photos keeps the pager and the wide dot on one photo", async () => {
+    const home = await shownSection({ nastyHire: ["1.png", "2.png", "3.png"] });
+    await act(async () => {
+      home.setCurrentPhotoIndex(2);
+      fakes.profile = async () => userProfile({ nastyHire: ["1.png", "2.png"] });
+      await home.loadUserHomeProfile();
+    });
+    const dots = Array.from(document.querySelectorAll("[data-user-home-dots] > span"));
+    expect(dots.map((dot) => dot.hasAttribute("data-current"))).toEqual([true, false]);
+    expect(document.querySelector("[data-photo-carousel]")?.getAttribute("data-photo-index")).toBe(
+      "0",
+    );
+    home.onClose();
+  });
+
   it("a photo tap opens the preview at its index with all the photos", async () => {
     const navigator = new Navigator(() => ({ name: "any" }));
     navigationService().attachNavigator(navigator);

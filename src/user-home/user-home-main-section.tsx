@@ -40,7 +40,8 @@ const UserHomeMainContent = observer(function UserHomeMainContent() {
   const profile = controller.profile;
   if (profile === null) return null;
   const photos = profilePhotoItems(profile);
-  const current = controller.currentPhotoIndex;
+  // A reload may bring fewer photos than the index held: the pager and the dots agree on one.
+  const current = photos.length > 0 ? controller.currentPhotoIndex % photos.length : 0;
   const followed = isTrueText(profile.followingText);
   return (
     <div className={styles.stack}>
