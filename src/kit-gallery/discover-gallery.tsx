@@ -5,7 +5,7 @@ import { UserStatusCache } from "../core/user/user-status-cache";
 import { DiscoverGridCard } from "../home/discover/discover-grid-card";
 import { GameLinkCard } from "../home/discover/game-link-card";
 import { MessageTabUserRow, userRowFromListItem } from "../home/discover/message-tab-user-row";
-import { UserHomeCallBar } from "../home/discover/user-home-call-bar";
+import { UserHomeCallButton } from "../user-home/user-home-call-button";
 import type { DiscoverUser } from "../models/discover-user";
 import { UserStatus } from "../models/enums";
 import styles from "./discover-gallery.module.css";
@@ -70,19 +70,19 @@ export const DiscoverGallery = observer(function DiscoverGallery() {
         Toggle the first card&apos;s cached state
       </button>
       <div className={styles.bars}>
-        <UserHomeCallBar
+        <UserHomeCallButton
           isFreeCall
           peerStatus={UserStatus.Busy}
           peerUserId={1n}
           pricePerMinute={0n}
         />
-        <UserHomeCallBar
+        <UserHomeCallButton
           isFreeCall={false}
           peerStatus={UserStatus.Online}
           peerUserId={1n}
           pricePerMinute={30n}
         />
-        <UserHomeCallBar
+        <UserHomeCallButton
           isFreeCall
           peerStatus={UserStatus.Online}
           peerUserId={1n}

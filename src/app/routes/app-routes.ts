@@ -55,7 +55,12 @@ export function appRoutes(): readonly RouteDefinition[] {
         importPageModule(() => import("../../calls/match-success/match-success-binding")),
       ]).then(([m, b]) => ({ page: m.MatchSuccessPage, binding: b.matchSuccessBinding })),
     ),
-    route(routeNames.userHome),
+    lazyRoute(routeNames.userHome, () =>
+      Promise.all([
+        importPageModule(() => import("../../user-home/user-home-page")),
+        importPageModule(() => import("../../user-home/user-home-binding")),
+      ]).then(([m, b]) => ({ page: m.UserHomePage, binding: b.userHomeBinding })),
+    ),
     route(routeNames.preview),
     lazyRoute(routeNames.notifications, () =>
       Promise.all([

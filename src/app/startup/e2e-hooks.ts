@@ -43,6 +43,8 @@ const endpoints = {
 /** What the end-to-end tests may ask of a test build; never part of a real build. */
 export interface E2eHooks {
   navigateTo(name: string): void;
+  /** Opens another user's home over the current page, as a user card does. */
+  openUserHome(userId: string, source?: string): void;
   routeNames(): string[];
   currentRouteName(): string;
   /** Runs one endpoint through the app's own transport; gives its model as JSON text. */
@@ -188,6 +190,7 @@ export function createE2eHooks(): E2eHooks {
     holdLaunchPush,
     launchPushAsked: () => browserChannel().launchPushAsked,
     navigateTo: (name) => void navigationService().navigateTo(name),
+    openUserHome: (userId, source) => void navigationService().openUserHome(BigInt(userId), source),
     routeNames: () => [...navigationService().routeStackObserver.routeNames],
     currentRouteName: () => navigationService().currentRouteName,
     logout: () => findController(UserController).logout(),

@@ -103,4 +103,6 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   matchNotAnswered: "Your match did not answer",
   matchJoinTimeout: "The call could not connect",
   matchClose: "Stop matching",
+  // Another user's home: the label of each photo of its pager.
+  userHomePhoto: "Photo *",
 };

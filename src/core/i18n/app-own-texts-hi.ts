@@ -102,4 +102,6 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   matchNotAnswered: "आपके मैच ने जवाब नहीं दिया",
   matchJoinTimeout: "कॉल कनेक्ट नहीं हो सकी",
   matchClose: "मैचिंग बंद करें",
+  // Another user's home: the label of each photo of its pager.
+  userHomePhoto: "फ़ोटो *",
 };

@@ -103,4 +103,6 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   matchNotAnswered: "तुमच्या मॅचने उत्तर दिले नाही",
   matchJoinTimeout: "कॉल जोडता आला नाही",
   matchClose: "मॅचिंग थांबवा",
+  // Another user's home: the label of each photo of its pager.
+  userHomePhoto: "फोटो *",
 };

@@ -101,4 +101,6 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   matchNotAnswered: "మీ మ్యాచ్ సమాధానం ఇవ్వలేదు",
   matchJoinTimeout: "కాల్ కనెక్ట్ కాలేదు",
   matchClose: "మ్యాచింగ్ ఆపండి",
+  // Another user's home: the label of each photo of its pager.
+  userHomePhoto: "ఫోటో *",
 };

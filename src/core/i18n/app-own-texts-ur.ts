@@ -103,4 +103,6 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   matchNotAnswered: "آپ کے میچ نے جواب نہیں دیا",
   matchJoinTimeout: "کال نہیں مل سکی",
   matchClose: "میچنگ بند کریں",
+  // Another user's home: the label of each photo of its pager.
+  userHomePhoto: "تصویر *",
 };

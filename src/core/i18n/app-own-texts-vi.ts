@@ -104,4 +104,6 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   matchNotAnswered: "Người được ghép không trả lời",
   matchJoinTimeout: "Không thể kết nối cuộc gọi",
   matchClose: "Dừng ghép đôi",
+  // Another user's home: the label of each photo of its pager.
+  userHomePhoto: "Ảnh *",
 };

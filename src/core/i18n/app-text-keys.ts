@@ -254,6 +254,8 @@ export const appOwnTextKeys = [
   "matchNotAnswered",
   "matchJoinTimeout",
   "matchClose",
+  // Another user's home.
+  "userHomePhoto",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

@@ -8,8 +8,6 @@ export { DiscoverGridCard } from "./discover-grid-card";
 export { GameLinkCard } from "./game-link-card";
 export { DiscoverBannerCarousel } from "./discover-banner-carousel";
 export { CallButton } from "../../calls/call-button";
-export { UserHomeCallBar } from "./user-home-call-bar";
-export type { UserHomeCallBarProps } from "./user-home-call-bar";
 export {
   MessageTabUserRow,
   userRowFromCallRecord,

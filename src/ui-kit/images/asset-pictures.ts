@@ -85,6 +85,11 @@ import matchStartFree from "../../assets/match/match-start-free.svg";
 import matchStartPriced from "../../assets/match/match-start-priced.svg";
 import matchPriceTag from "../../assets/match/match-price-tag.svg";
 import matchWaitClose from "../../assets/match/match-wait-close.svg";
+import userHomeFollow from "../../assets/user-home/follow.svg";
+import userHomeAgeMark from "../../assets/user-home/age-mark.svg";
+import userHomeBack from "../../assets/user-home/back-light.svg";
+import userHomeActionBar from "../../assets/user-home/action-bar-background.svg";
+import userHomeChat from "../../assets/user-home/chat-button.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -195,6 +200,12 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/cRHtx.webp": matchPriceTag,
   // The matching wait page's close control.
   "all_static/0dwwr.webp": matchWaitClose,
+  // Another user's home: follow, age mark, back over photos, the action bar and its chat button.
+  "all_static/XEnbf.webp": userHomeFollow,
+  "all_static/fJIlDk.webp": userHomeAgeMark,
+  "all_static/uY1R7.webp": userHomeBack,
+  "all_static/qdR8f.webp": userHomeActionBar,
+  "all_static/DUKOY.webp": userHomeChat,
 };
 
 /**

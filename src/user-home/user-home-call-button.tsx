@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { appActions } from "../../core/actions/app-actions";
-import { appText } from "../../core/i18n";
-import type { UserStatus } from "../../models/enums";
-import { AssetPicture } from "../../ui-kit/images";
+import { appActions } from "../core/actions/app-actions";
+import { appText } from "../core/i18n";
+import type { UserStatus } from "../models/enums";
+import { AssetPicture } from "../ui-kit/images";
 import { callBarColours, callBarLook } from "./call-bar-look";
-import styles from "./user-home-call-bar.module.css";
+import styles from "./user-home-call-button.module.css";
 
-export interface UserHomeCallBarProps {
+export interface UserHomeCallButtonProps {
   isFreeCall: boolean;
   peerStatus: UserStatus;
   peerUserId: bigint;
@@ -14,12 +14,12 @@ export interface UserHomeCallBarProps {
 }
 
 /** The wide call button of another user's home page; grey when the user cannot take a call. */
-export const UserHomeCallBar = observer(function UserHomeCallBar({
+export const UserHomeCallButton = observer(function UserHomeCallButton({
   isFreeCall,
   peerStatus,
   peerUserId,
   pricePerMinute,
-}: UserHomeCallBarProps) {
+}: UserHomeCallButtonProps) {
   const look = callBarLook(peerStatus, isFreeCall);
   const [from, to] = callBarColours[look];
   const title = appText(isFreeCall ? "freeCall" : "videoCall");

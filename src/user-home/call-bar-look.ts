@@ -1,4 +1,4 @@
-import { UserStatus } from "../../models/enums";
+import { UserStatus } from "../models/enums";
 
 /** The call bar's background: grey while the user cannot take a call, else free or paid. */
 export type CallBarLook = "unavailable" | "free" | "paid";

@@ -1,4 +1,4 @@
-import { UserStatus } from "../../models/enums";
+import { UserStatus } from "../models/enums";
 import { callBarColours, callBarLook } from "./call-bar-look";
 
 describe("callBarLook", () => {
