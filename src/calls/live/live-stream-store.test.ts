@@ -180,6 +180,24 @@ describe("LiveStreamState", () => {
     expect(state.playing).toBe(true);
   });
 
+  it("back from the background under another page, it stays covered until that page closes", async () => {
+    const state = makeView();
+    state.start();
+    await settle();
+    state.covered();
+    hostPageCurrent = false;
+    lifecycle.moveTo("paused");
+    lifecycle.moveTo("resumed");
+    await settle(2000);
+    expect(state.active).toBe(false);
+    expect(joins()).toHaveLength(1);
+    hostPageCurrent = true;
+    state.visibleAgain();
+    await settle(1500);
+    expect(joins()).toHaveLength(2);
+    expect(state.playing).toBe(true);
+  });
+
   it("covered: stops, leaves its own channel, and watches again 1 s after it shows", async () => {
     const state = makeView();
     state.start();

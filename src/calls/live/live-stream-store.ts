@@ -263,6 +263,9 @@ export class LiveStreamState implements RtcListener {
   onLiveAppLifecycleChanged(state: AppLifecycleState): void {
     if (!this.mounted) return;
     if (state === "resumed") {
+      // Back from the background under another page, the view stays covered: that page's
+      // close shows it again.
+      if (!this.services.isHostPageCurrent()) return;
       this.move({ kind: "show" });
       this.watchSoon();
     } else if (state === "paused") {
