@@ -6,7 +6,12 @@ import type { UserStatus } from "../../models/enums";
 import { FloatingWindowContent } from "./floating-window-content";
 import type { LiveChannelInfo } from "./live-channel-info";
 import styles from "./user-home-live-window.module.css";
-import { dragWindow, liveWindowStart, type WindowBounds, type WindowPosition } from "./window-position";
+import {
+  dragWindow,
+  liveWindowStart,
+  type WindowBounds,
+  type WindowPosition,
+} from "./window-position";
 
 export interface UserHomeLiveWindowProps {
   channelInfo: LiveChannelInfo;
@@ -28,7 +33,10 @@ interface Drag {
 }
 
 /** The screen the window moves on, read from its layer (which fills the page) in reference points. */
-function measureBounds(layer: HTMLElement, insetProbe: HTMLElement | null): {
+function measureBounds(
+  layer: HTMLElement,
+  insetProbe: HTMLElement | null,
+): {
   bounds: WindowBounds;
   scale: number;
 } {
@@ -61,8 +69,16 @@ export function UserHomeLiveWindow({
     const layer = layerRef.current;
     if (layer === null || drag.current !== null) return;
     const { bounds, scale } = measureBounds(layer, insetRef.current);
-    const rtl = getComputedStyle(layer).direction === "rtl";
-    drag.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, scale, bounds, rtl };
+    // The app frame carries the reading direction.
+    const rtl = layer.closest<HTMLElement>("[dir]")?.dir === "rtl";
+    drag.current = {
+      pointerId: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      scale,
+      bounds,
+      rtl,
+    };
     // jsdom and some browsers lack pointer capture for synthetic pointers.
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
@@ -89,6 +105,8 @@ export function UserHomeLiveWindow({
         role="img"
         aria-label={appText("liveNow")}
         data-live-window-frame=""
+        data-top={position.top}
+        data-inline-start={position.inlineStart}
         style={{
           insetBlockStart: `calc(${position.top} * var(--rp))`,
           insetInlineStart: `calc(${position.inlineStart} * var(--rp))`,

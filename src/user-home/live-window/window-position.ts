@@ -30,7 +30,10 @@ function clamp(value: number, min: number, max: number): number {
 }
 
 /** The position kept within the screen: below the top bar, above the bottom inset, inside the sides. */
-export function clampWindowPosition(position: WindowPosition, bounds: WindowBounds): WindowPosition {
+export function clampWindowPosition(
+  position: WindowPosition,
+  bounds: WindowBounds,
+): WindowPosition {
   return {
     top: clamp(
       position.top,
