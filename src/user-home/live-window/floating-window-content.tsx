@@ -4,6 +4,7 @@ import type { LiveStreamServices, LiveStreamState } from "../../calls/live/live-
 import { liveStreamServices } from "../../calls/live/live-stream-services";
 import { useLiveStream } from "../../calls/live/use-live-stream";
 import { RtcVideoView } from "../../calls/rtc/rtc-video-view";
+import { appText } from "../../core/i18n";
 import { navigationService } from "../../core/navigation/navigation-service";
 import { RouteEntryContext } from "../../core/navigation/route-context";
 import type { RouteEntry } from "../../core/navigation/navigator";
@@ -89,7 +90,7 @@ export const FloatingWindowContent = observer(function FloatingWindowContent({
   };
   if (!shown || channel === null) return <div className={styles.empty} {...marks} />;
   return (
-    <div className={styles.window} {...marks}>
+    <div className={styles.window} role="img" aria-label={appText("liveNow")} {...marks}>
       <div className={styles.layer} aria-hidden="true">
         <BlurredImage sigmaX={20} sigmaY={20} tint="rgba(0, 0, 0, 0.6)">
           {networkImageView(avatar, liveWindowWidth, { height: liveWindowHeight, fit: "cover" })}

@@ -18,16 +18,15 @@ const services: LiveStreamServices = {
   isHostPageCurrent: () => false,
 };
 
-/** A screen of the given size in CSS pixels, with a bottom inset. */
-function layoutScreen(width: number, height: number, bottomInset: number): void {
+/** A screen of the given size in CSS pixels, a reference point `scale` pixels wide, and a bottom inset. */
+function layoutScreen(width: number, height: number, bottomInset: number, scale = 1): void {
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
     this: HTMLElement,
   ) {
     const layer = this.hasAttribute("data-live-window-layer");
-    return DOMRect.fromRect({
-      width: layer ? width : 0,
-      height: layer ? height : bottomInset,
-    });
+    return DOMRect.fromRect(
+      layer ? { width, height } : { width: 100 * scale, height: bottomInset },
+    );
   });
 }
 
@@ -89,7 +88,7 @@ describe("UserHomeLiveWindow", () => {
 
   it("moves in reference points on a wider screen and mirrors right to left", () => {
     // Twice the reference width: 100 pixels are 50 points.
-    layoutScreen(750, 1624, 0);
+    layoutScreen(750, 1624, 0, 2);
     const frame = showWindow("rtl");
     drag(frame, [[300, 300]]);
     expect(place(frame)).toEqual({ top: 150, inlineStart: 195 });

@@ -1,7 +1,5 @@
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import type { LiveStreamServices } from "../../calls/live/live-stream-store";
-import { appText } from "../../core/i18n";
-import { referenceWidth } from "../../config";
 import type { UserStatus } from "../../models/enums";
 import { FloatingWindowContent } from "./floating-window-content";
 import type { LiveChannelInfo } from "./live-channel-info";
@@ -32,17 +30,21 @@ interface Drag {
   readonly rtl: boolean;
 }
 
-/** The screen the window moves on, read from its layer (which fills the page) in reference points. */
+/** The probe's width in reference points. */
+const probePoints = 100;
+
+/**
+ * The screen the window moves on, in reference points: its layer (which fills the page)
+ * measured against a probe a hundred points wide and as high as the bottom inset.
+ */
 function measureBounds(
   layer: HTMLElement,
-  insetProbe: HTMLElement | null,
-): {
-  bounds: WindowBounds;
-  scale: number;
-} {
+  probe: HTMLElement | null,
+): { bounds: WindowBounds; scale: number } {
   const box = layer.getBoundingClientRect();
-  const scale = box.width > 0 ? referenceWidth / box.width : 1;
-  const inset = insetProbe?.getBoundingClientRect().height ?? 0;
+  const probeBox = probe?.getBoundingClientRect();
+  const scale = probeBox !== undefined && probeBox.width > 0 ? probePoints / probeBox.width : 1;
+  const inset = probeBox?.height ?? 0;
   return {
     bounds: { width: box.width * scale, height: box.height * scale, bottomInset: inset * scale },
     scale,
@@ -62,13 +64,13 @@ export function UserHomeLiveWindow({
 }: UserHomeLiveWindowProps) {
   const [position, setPosition] = useState<WindowPosition>(liveWindowStart);
   const layerRef = useRef<HTMLDivElement>(null);
-  const insetRef = useRef<HTMLDivElement>(null);
+  const probeRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     const layer = layerRef.current;
     if (layer === null || drag.current !== null) return;
-    const { bounds, scale } = measureBounds(layer, insetRef.current);
+    const { bounds, scale } = measureBounds(layer, probeRef.current);
     // The app frame carries the reading direction.
     const rtl = layer.closest<HTMLElement>("[dir]")?.dir === "rtl";
     drag.current = {
@@ -99,11 +101,9 @@ export function UserHomeLiveWindow({
 
   return (
     <div className={styles.layer} ref={layerRef} data-live-window-layer="">
-      <div className={styles.insetProbe} ref={insetRef} />
+      <div className={styles.probe} ref={probeRef} />
       <div
         className={styles.window}
-        role="img"
-        aria-label={appText("liveNow")}
         data-live-window-frame=""
         data-top={position.top}
         data-inline-start={position.inlineStart}
