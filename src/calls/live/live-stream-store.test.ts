@@ -175,6 +175,37 @@ describe("LiveStreamState", () => {
     expect(state.playing).toBe(true);
   });
 
+  it.each<[string, (state: LiveStreamState) => Promise<void>]>([
+    [
+      "opened",
+      async (state) => {
+        lifecycle.moveTo("paused");
+        state.start();
+      },
+    ],
+    [
+      "shown again",
+      async (state) => {
+        state.start();
+        await settle();
+        state.covered();
+        lifecycle.moveTo("paused");
+        state.visibleAgain();
+      },
+    ],
+  ])("%s while the app is in the background, it joins only on the return", async (_name, open) => {
+    const state = makeView();
+    await open(state);
+    const before = joins().length;
+    await settle(3000);
+    expect(joins()).toHaveLength(before);
+    expect(state.active).toBe(false);
+    lifecycle.moveTo("resumed");
+    await settle(2000);
+    expect(joins()).toHaveLength(before + 1);
+    expect(state.playing).toBe(true);
+  });
+
   it("covered: stops, leaves its own channel, and watches again 1 s after it shows", async () => {
     const state = makeView();
     state.start();
