@@ -44,6 +44,17 @@ test("the live window watches a live host, keeps within its limits, mirrors in U
   page,
   request,
 }) => {
+  // What the page writes to its console, and the live tokens its video socket sends.
+  const consoleLines: string[] = [];
+  page.on("console", (message) => consoleLines.push(message.text()));
+  const sentTokens: string[] = [];
+  page.on("websocket", (socket) =>
+    socket.on("framesent", ({ payload }) => {
+      const text = typeof payload === "string" ? payload : payload.toString("utf8");
+      const token = /"op":"join".*?"token":"([^"]+)"/.exec(text)?.[1];
+      if (token !== undefined) sentTokens.push(token);
+    }),
+  );
   await signUpThroughProfile(page, "Mira");
   const me = await storedUserId(page);
   // The hub refuses the first join once: the window tries once more.
@@ -97,6 +108,12 @@ test("the live window watches a live host, keeps within its limits, mirrors in U
   await section.getByRole("button", { name: "Close the live window" }).click();
   await expect(frame).toHaveCount(0);
   await expect.poll(() => hubChannelOf(request, me), { timeout: 10_000 }).toBeNull();
+  // The refused join and its retry sent the token; no console line holds it.
+  expect(sentTokens.length).toBeGreaterThanOrEqual(2);
+  expect(consoleLines.length).toBeGreaterThan(0);
+  expect(consoleLines.filter((line) => sentTokens.some((token) => line.includes(token)))).toEqual(
+    [],
+  );
 });
 
 test.fixme(
