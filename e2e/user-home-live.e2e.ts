@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
 import { hubChannelOf, wheelToDiscoverCard } from "./call-steps";
 import { expectNoBlockingAccessibilityViolations } from "./accessibility";
+import { expectNothingLeft, mark } from "./leak-steps";
 import { signUpThroughProfile } from "./profile-form";
 import { postControl, storedUserId } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
@@ -108,8 +109,16 @@ test("the live window watches a live host, keeps within its limits, mirrors in U
   await section.getByRole("button", { name: "Close the live window" }).click();
   await expect(frame).toHaveCount(0);
   await expect.poll(() => hubChannelOf(request, me), { timeout: 10_000 }).toBeNull();
+  // Once the engine runs, a window opened and closed again leaves nothing behind.
+  await mark(page);
+  await section.getByRole("button", { name: "Open the live window" }).click();
+  await expectPlaying(section);
+  await section.getByRole("button", { name: "Close the live window" }).click();
+  await expect.poll(() => hubChannelOf(request, me), { timeout: 10_000 }).toBeNull();
+  await expectNothingLeft(page);
+
   // The refused join and its retry sent the token; no console line holds it.
-  expect(sentTokens.length).toBeGreaterThanOrEqual(2);
+  expect(sentTokens.length).toBeGreaterThanOrEqual(3);
   expect(consoleLines.length).toBeGreaterThan(0);
   expect(consoleLines.filter((line) => sentTokens.some((token) => line.includes(token)))).toEqual(
     [],
