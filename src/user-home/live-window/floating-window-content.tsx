@@ -30,7 +30,7 @@ export interface FloatingWindowContentProps {
 }
 
 /** The watch's four flags, as the window's content reads them. */
-export function liveWindowFlags(state: LiveStreamState) {
+function liveWindowFlags(state: LiveStreamState) {
   return {
     engineReady: state.engineReady,
     inChannel: state.playing,
