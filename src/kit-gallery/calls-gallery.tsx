@@ -31,7 +31,7 @@ const records: readonly ChannelUser[] = [
 ];
 
 /** A live host of the demo world; the kit watches her stream as the signed-in viewer. */
-const liveHostId = 9007199254740997n;
+export const liveHostId = 9007199254740997n;
 
 interface LiveHost {
   state: UserStatus;

@@ -4,6 +4,7 @@ import { preloadAppLocalizations } from "../core/i18n/load-app-localizations";
 import { AnimationGallery } from "./animation-gallery";
 import { CallsGallery } from "./calls-gallery";
 import { ConversationsGallery } from "./conversations-gallery";
+import { LiveWindowGallery } from "./live-window-gallery";
 import { DialogsGallery } from "./dialogs-gallery";
 import { DiscoverGallery } from "./discover-gallery";
 import styles from "./kit-page.module.css";
@@ -28,6 +29,7 @@ const sections: readonly [title: string, id: string, Gallery: ComponentType][] =
   ["Conversations", "conversations", ConversationsGallery],
   ["Discover cards, call bar, user row", "discover", DiscoverGallery],
   ["Call buttons, call records, live view", "calls", CallsGallery],
+  ["User home live window", "live-window", LiveWindowGallery],
   ["Received gifts", "received-gifts", ReceivedGiftsGallery],
   ["User home sections", "user-home-sections", UserHomeSectionsGallery],
 ];

@@ -1,15 +1,8 @@
-import { controllerRegistry } from "../../core/kit/registry";
 import { setLogSink } from "../../core/logger";
-import { awaitStorageReady, resetAppStorageForTests } from "../../core/storage/app-storage";
-import { UserController } from "../../core/user/user-controller";
-import { userSessionEndpoints } from "../../api/endpoints/user-session-endpoints";
 import { UserStatus } from "../../models/enums";
-import { MemoryAppLifecycle } from "../../platform/lifecycle/memory-app-lifecycle";
-import { installPlatform } from "../../platform/platform";
-import { MemoryRtcEngines, type MemoryRtcEngine } from "../../platform/rtc/memory-rtc-engine";
-import { MemoryKeyValueContainer } from "../../platform/storage/memory-key-value-container";
-import { createTestPlatform } from "../../platform/test-platform";
-import { resetRtcManagerForTests, rtcManager } from "../rtc/rtc-manager";
+import type { MemoryAppLifecycle } from "../../platform/lifecycle/memory-app-lifecycle";
+import type { MemoryRtcEngine } from "../../platform/rtc/memory-rtc-engine";
+import { rtcManager } from "../rtc/rtc-manager";
 import {
   hearsEngine,
   LiveStreamState,
@@ -18,34 +11,23 @@ import {
   type LiveEvent,
   type LivePhase,
 } from "./live-stream-store";
+import { endLiveTestApp, type LiveTestApp, startLiveTestApp, viewerId } from "./live-test-kit";
 
-const viewerId = 9007199254740995n;
 const live = { channelId: "live-linh", token: "live-token" };
 
-let engines: MemoryRtcEngines;
 let lifecycle: MemoryAppLifecycle;
 let hostPageCurrent: boolean;
 let signedIn: boolean;
 let view: LiveStreamState;
 
+let app: LiveTestApp;
+
 async function startApp(): Promise<void> {
-  const record = `{"highlyStake":${viewerId},"aboveBoom":"login-token","cropPunish":"Index"}`;
-  engines = new MemoryRtcEngines();
-  lifecycle = new MemoryAppLifecycle("resumed");
-  const storage = new MemoryKeyValueContainer({ Yundo_loginInfo: record });
-  installPlatform(createTestPlatform({ storage, rtc: engines, lifecycle }));
-  resetAppStorageForTests();
-  await awaitStorageReady();
-  controllerRegistry.register(UserController, new UserController(userSessionEndpoints));
-  resetRtcManagerForTests();
-  vi.useFakeTimers();
+  app = await startLiveTestApp();
+  lifecycle = app.lifecycle;
 }
 
-function engine(): MemoryRtcEngine {
-  const made = engines.engine;
-  if (made === null) throw new Error("no engine made");
-  return made;
-}
+const engine = (): MemoryRtcEngine => app.engine();
 
 function makeView(state: UserStatus = UserStatus.Live): LiveStreamState {
   view = new LiveStreamState(state, live, {
@@ -59,8 +41,8 @@ function makeView(state: UserStatus = UserStatus.Live): LiveStreamState {
 
 /** Runs the engine's events and the awaits behind them, past the manager's 1 s pauses. */
 const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
-const joins = () => engines.engine?.callsOf("joinChannel").map((call) => call.args[1]) ?? [];
-const leaves = () => engines.engine?.callsOf("leaveChannel").length ?? 0;
+const joins = () => app.joins();
+const leaves = () => app.leaves();
 
 beforeEach(async () => {
   setLogSink(() => {});
@@ -71,12 +53,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   view.dispose();
-  vi.useRealTimers();
-  setLogSink(null);
-  controllerRegistry.clear();
-  resetAppStorageForTests();
-  resetRtcManagerForTests();
-  installPlatform(null);
+  endLiveTestApp();
 });
 
 describe("LiveStreamState", () => {
@@ -177,6 +154,55 @@ describe("LiveStreamState", () => {
     lifecycle.moveTo("resumed");
     await settle(2000);
     expect(joins()).toEqual(["live-linh", "live-linh"]);
+    expect(state.playing).toBe(true);
+  });
+
+  it("back from the background under another page, it stays covered until that page closes", async () => {
+    const state = makeView();
+    state.start();
+    await settle();
+    state.covered();
+    hostPageCurrent = false;
+    lifecycle.moveTo("paused");
+    lifecycle.moveTo("resumed");
+    await settle(2000);
+    expect(state.active).toBe(false);
+    expect(joins()).toHaveLength(1);
+    hostPageCurrent = true;
+    state.visibleAgain();
+    await settle(1500);
+    expect(joins()).toHaveLength(2);
+    expect(state.playing).toBe(true);
+  });
+
+  it.each<[string, (state: LiveStreamState) => Promise<void>]>([
+    [
+      "opened",
+      async (state) => {
+        lifecycle.moveTo("paused");
+        state.start();
+      },
+    ],
+    [
+      "shown again",
+      async (state) => {
+        state.start();
+        await settle();
+        state.covered();
+        lifecycle.moveTo("paused");
+        state.visibleAgain();
+      },
+    ],
+  ])("%s while the app is in the background, it joins only on the return", async (_name, open) => {
+    const state = makeView();
+    await open(state);
+    const before = joins().length;
+    await settle(3000);
+    expect(joins()).toHaveLength(before);
+    expect(state.active).toBe(false);
+    lifecycle.moveTo("resumed");
+    await settle(2000);
+    expect(joins()).toHaveLength(before + 1);
     expect(state.playing).toBe(true);
   });
 

@@ -175,7 +175,10 @@ export class LiveStreamState implements RtcListener {
   /** The owner's start: lifecycle changes from now on, then the first watch. */
   start(): void {
     if (this.mounted) return;
-    this.move({ kind: "start", hostCurrent: this.services.isHostPageCurrent() });
+    this.move({
+      kind: "start",
+      hostCurrent: this.services.isHostPageCurrent() && !this.inBackground(),
+    });
     this.channelWatched = true;
     this.services.rtc().addRtcListener(this.channelWatch);
     this.stopLifecycle = this.services
@@ -202,6 +205,9 @@ export class LiveStreamState implements RtcListener {
   /** The view shows again: it watches after a short wait. */
   visibleAgain(): void {
     if (!this.mounted) return;
+    // A page that closes while the app is in the background would start the stream's sound
+    // unseen: the return to the front starts the watch instead.
+    if (this.inBackground()) return;
     this.move({ kind: "show" });
     this.cancelRewatch();
     this.rewatchTimer = setTimeout(() => {
@@ -263,6 +269,9 @@ export class LiveStreamState implements RtcListener {
   onLiveAppLifecycleChanged(state: AppLifecycleState): void {
     if (!this.mounted) return;
     if (state === "resumed") {
+      // Back from the background under another page, the view stays covered: that page's
+      // close shows it again.
+      if (!this.services.isHostPageCurrent()) return;
       this.move({ kind: "show" });
       this.watchSoon();
     } else if (state === "paused") {
@@ -320,6 +329,10 @@ export class LiveStreamState implements RtcListener {
     rtc
       .leaveRtcChannel()
       .catch((error: unknown) => logger.debug("Leaving the live channel failed", error));
+  }
+
+  private inBackground(): boolean {
+    return this.services.lifecycle().state === "paused";
   }
 
   private watchSoon(): void {

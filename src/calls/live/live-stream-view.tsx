@@ -1,13 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { type Ref, useEffect, useImperativeHandle, useState } from "react";
-import { navigationService } from "../../core/navigation/navigation-service";
+import { type Ref, useImperativeHandle } from "react";
 import { routeNames } from "../../core/navigation/route-names";
-import { isLoggedIn } from "../../core/user/current-user";
 import type { UserStatus } from "../../models/enums";
-import { platform } from "../../platform/platform";
 import { RtcVideoView } from "../rtc/rtc-video-view";
-import { rtcManager } from "../rtc/rtc-manager";
-import { type LiveChannel, type LiveStreamServices, LiveStreamState } from "./live-stream-store";
+import type { LiveChannel, LiveStreamServices } from "./live-stream-store";
+import { liveStreamServices } from "./live-stream-services";
+import { useLiveStream } from "./use-live-stream";
 import styles from "./live-stream-view.module.css";
 
 /** What the owner page tells the view besides its props. */
@@ -31,15 +29,6 @@ export interface LiveStreamViewProps {
   services?: LiveStreamServices;
 }
 
-function defaultServices(hostRoute: string): LiveStreamServices {
-  return {
-    rtc: rtcManager,
-    lifecycle: () => platform().lifecycle,
-    isSignedIn: isLoggedIn,
-    isHostPageCurrent: () => navigationService().currentRouteName === hostRoute,
-  };
-}
-
 /** A live user's stream, watched as audience while the owner page shows and the user is live. */
 export const LiveStreamView = observer(function LiveStreamView({
   hostUid,
@@ -50,21 +39,12 @@ export const LiveStreamView = observer(function LiveStreamView({
   controlRef,
   services,
 }: LiveStreamViewProps) {
-  const [state] = useState(
-    () => new LiveStreamState(onlineState, liveChannel, services ?? defaultServices(hostRoute)),
+  const state = useLiveStream(
+    onlineState,
+    liveChannel,
+    () => services ?? liveStreamServices(hostRoute),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   const channelId = liveChannel?.channelId;
-  const token = liveChannel?.token;
-  useEffect(() => {
-    state.setOnlineState(
-      onlineState,
-      channelId === undefined || token === undefined ? null : { channelId, token },
-    );
-  }, [state, onlineState, channelId, token]);
   useImperativeHandle(
     controlRef,
     () => ({ covered: () => state.covered(), visibleAgain: () => state.visibleAgain() }),
