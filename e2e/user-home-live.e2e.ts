@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
-import { hubChannelOf, wheelToDiscoverCard } from "./call-steps";
+import { hubChannelOf } from "./call-steps";
 import { expectNoBlockingAccessibilityViolations } from "./accessibility";
 import { expectNothingLeft, mark } from "./leak-steps";
 import { signUpThroughProfile } from "./profile-form";
@@ -125,31 +125,34 @@ test("the live window watches a live host, keeps within its limits, mirrors in U
   );
 });
 
-test.fixme(
-  "a live user's home shows the window playing; another page empties it and it leaves its channel",
-  // Waits for the live window to be mounted in the user home page's top layer.
-  async ({ page, request }) => {
-    await signUpThroughProfile(page, "Noor");
-    const me = await storedUserId(page);
-    await page.locator('[data-main-tab="0"]').click();
-    const list = page.locator("[data-discover-view]");
-    const card = await wheelToDiscoverCard(page, list, linhId);
-    await card.click();
-    await expect(page).toHaveURL(/#\/userHome/);
-    const home = page.locator('[data-route="/userHome"]');
-    await expectPlaying(home);
-    await expectNoBlockingAccessibilityViolations(page, "#/userHome with the live window");
-    await dragBy(page, frameOf(home), 400, -400);
-    const box = await boxOf(frameOf(home));
-    expect(Math.round(box.y)).toBe(80);
-    expect(Math.round(box.right)).toBeLessThanOrEqual(375);
-    // The chat button opens another page: the window empties and the channel is left.
-    await home.locator("[data-user-home-chat]").click();
-    await expect(home.locator('[data-live-window="empty"]')).toBeAttached();
-    await expect.poll(() => hubChannelOf(request, me), { timeout: 10_000 }).toBeNull();
-    await page.goBack();
-    await expectPlaying(home);
-    await page.goBack();
-    await expect.poll(() => hubChannelOf(request, me), { timeout: 10_000 }).toBeNull();
-  },
-);
+test("a live user's home shows the window playing; another page empties it and it leaves its channel", async ({
+  page,
+  request,
+}) => {
+  await signUpThroughProfile(page, "Noor");
+  const me = await storedUserId(page);
+  // The discover list's order follows the demo world; open the host's home directly.
+  await page.evaluate(
+    (id) =>
+      (
+        window as unknown as { yundoTest: { openUserHome(id: string): void } }
+      ).yundoTest.openUserHome(id),
+    linhId,
+  );
+  await expect(page).toHaveURL(/#\/userHome/);
+  const home = page.locator('[data-route="/userHome"]');
+  await expectPlaying(home);
+  await expectNoBlockingAccessibilityViolations(page, "#/userHome with the live window");
+  await dragBy(page, frameOf(home), 400, -400);
+  const box = await boxOf(frameOf(home));
+  expect(Math.round(box.y)).toBe(80);
+  expect(Math.round(box.right)).toBeLessThanOrEqual(375);
+  // The chat button opens another page: the window empties and the channel is left.
+  await home.locator("[data-user-home-chat]").click();
+  await expect(home.locator('[data-live-window="empty"]')).toBeAttached();
+  await expect.poll(() => hubChannelOf(request, me), { timeout: 10_000 }).toBeNull();
+  await page.goBack();
+  await expectPlaying(home);
+  await page.goBack();
+  await expect.poll(() => hubChannelOf(request, me), { timeout: 10_000 }).toBeNull();
+});

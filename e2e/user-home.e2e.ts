@@ -107,7 +107,7 @@ test("a liker's home: one visit, turning photos, follow, block and unblock, the 
   await expect(carousel).toHaveAttribute("data-photo-index", String((held + 1) % photos));
   // A tap on the photo shown opens the preview over the home.
   const shownPhoto = Number(await carousel.getAttribute("data-photo-index"));
-  await home.getByRole("button", { name: `Photo ${shownPhoto + 1}` }).click();
+  await home.getByRole("button", { name: `Photo ${shownPhoto + 1}`, exact: true }).click();
   await expect(page).toHaveURL(/#\/preview$/);
   await page.goBack();
   await expect(page).toHaveURL(/#\/userHome$/);
@@ -121,7 +121,7 @@ test("a liker's home: one visit, turning photos, follow, block and unblock, the 
   // The white panel lies over the photos' lower part, from 360 of the 812 points down.
   const panel = await home.locator("[data-user-home-info-panel]").boundingBox();
   expect(Math.round(panel?.y ?? 0)).toBe(360);
-  expect(await screenColourAt(page, 187, 420)).toEqual([255, 255, 255]);
+  expect(await screenColourAt(page, 6, 420)).toEqual([255, 255, 255]);
   const bottomBar = await home.locator("[data-user-home-action-bar]").boundingBox();
   expect(Math.round((bottomBar?.y ?? 0) + (bottomBar?.height ?? 0))).toBe(812);
 

@@ -1,12 +1,20 @@
 import { observer } from "mobx-react-lite";
+import { openPostPreview } from "../chat/components/open-post-preview";
 import { useController } from "../core/kit/use-controller";
 import { AppPageScaffold, StatusBarStyleRegion } from "../ui-kit/frame";
 import { UserHomeActionBar } from "./user-home-action-bar";
 import { UserHomeController } from "./user-home-controller";
-import { UserHomeControllerContext } from "./user-home-controller-context";
+import { UserHomeControllerContext, useUserHomeController } from "./user-home-controller-context";
 import { UserHomeMainSection } from "./user-home-main-section";
 import styles from "./user-home-page.module.css";
 import { UserHomeTopBar } from "./user-home-top-bar";
+import { UserHomeLiveWindow } from "./live-window";
+import {
+  UserHomeAboutSection,
+  UserHomeLabelsSection,
+  UserHomePostsSection,
+  UserHomeReceivedGiftsSection,
+} from "./sections";
 
 /**
  * Another user's home: the scrolling photos and facts with the white panel over their lower
@@ -32,8 +40,7 @@ export const UserHomePage = observer(function UserHomePage() {
             </div>
             <UserHomeActionBar />
             <UserHomeTopBar />
-            {/* The live window goes here, drawn over everything else while the profile
-                carries a live channel. */}
+            <UserHomeLiveLayer />
           </div>
         </UserHomeControllerContext.Provider>
       </AppPageScaffold>
@@ -42,11 +49,37 @@ export const UserHomePage = observer(function UserHomePage() {
 });
 
 /** The white panel over the lower part of the photos, with the user's other sections. */
-function UserHomeInfoPanel() {
+const UserHomeInfoPanel = observer(function UserHomeInfoPanel() {
+  const controller = useUserHomeController();
+  const { profile } = controller;
   return (
     <div className={styles.infoPanel} data-user-home-info-panel="">
-      {/* The sections go here, in this order: about, videos, labels, received gifts. */}
+      <UserHomeAboutSection
+        profile={profile}
+        translatedAboutText={controller.translatedAboutText}
+        onTranslate={() => void controller.translateUserHomeText()}
+      />
+      <UserHomePostsSection
+        profile={profile}
+        openPreview={(items, index) => openPostPreview(items, controller.userId, index)}
+      />
+      <UserHomeLabelsSection profile={profile} />
+      <UserHomeReceivedGiftsSection profile={profile} />
       <div className={styles.endGap} aria-hidden="true" />
     </div>
   );
-}
+});
+
+/** The live window over everything else, while the profile carries a live channel. */
+const UserHomeLiveLayer = observer(function UserHomeLiveLayer() {
+  const { profile } = useUserHomeController();
+  if (profile?.liveChannel == null) return null;
+  return (
+    <UserHomeLiveWindow
+      channelInfo={profile.liveChannel}
+      status={profile.status}
+      userId={profile.userId}
+      avatar={profile.avatar}
+    />
+  );
+});

@@ -283,6 +283,21 @@ describe("starting a random match", () => {
 });
 
 describe("the matched call", () => {
+  it("rings only seeded stand-ins, never a sign-in account's user", async () => {
+    const accountUsers = [9007199254740993n, 9007199254740994n, 9007199254740995n];
+    const player = await newPlayer();
+    await setCoins(player, 100_000n);
+    const partners = new Set<bigint>();
+    // Every partner turn of a long run: the candidates come round in turn, so a run longer
+    // than the seed's online users meets each of them.
+    for (let round = 0; round < 24; round += 1) {
+      const result = await matchOnce(player, "decline");
+      partners.add((result.userInfo as Json).userId as bigint);
+    }
+    expect(partners.size).toBeGreaterThan(1);
+    for (const id of accountUsers) expect(partners).not.toContain(id);
+  });
+
   it("is accepted only for the match's partner under its business id, and only once", async () => {
     const player = await newPlayer();
     const result = await matchOnce(player, "answer");

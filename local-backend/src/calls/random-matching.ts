@@ -205,10 +205,15 @@ export class RandomMatching {
     this.lastWasVideo.set(userId, plan === "video");
   }
 
-  /** A seeded stand-in the user may meet now: online, free, nobody's phone, no block between. */
+  /**
+   * A seeded stand-in the user may meet now: online, free, nobody's phone, no block between.
+   * A sign-in account is a person, not a stand-in: matches never ring it, nor fill its lists.
+   */
   private canPartner(user: UserRecord, other: UserRecord): boolean {
     return (
       this.world.seed.users.some((seeded) => seeded.id === other.id) &&
+      !this.world.seed.accounts.some((account) => account.userId === other.id) &&
+      !this.world.seed.googleAccounts.some((account) => account.userId === other.id) &&
       this.world.listsTogether(user, other) &&
       this.world.stateOf(other) === "Online" &&
       !this.moves.isConnected(other.id)
