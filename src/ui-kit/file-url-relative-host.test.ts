@@ -1,0 +1,17 @@
+import { fileUrl, imageUrl } from "./file-url";
+
+// The test build serves files from the page's own origin under "/files/".
+vi.mock("../config", () => ({ fileHostBaseUrl: "/files/" }));
+
+describe("a file host on the page's own origin", () => {
+  it.each([
+    ["a/b.jpg", "/files/a/b.jpg", "/files/a/b.jpg?q=200"],
+    ["/a/b.jpg", "/files/a/b.jpg", "/files/a/b.jpg?q=200"],
+    ["a b.jpg", "/files/a%20b.jpg", "/files/a%20b.jpg?q=200"],
+    ["https://x/y.png", "https://x/y.png", "https://x/y.png"],
+    ["javascript:alert(1)", "", ""],
+  ])("%j: file %j, thumbnail %j", (text, file, thumbnail) => {
+    expect(fileUrl(text)).toBe(file);
+    expect(imageUrl(text)).toBe(thumbnail);
+  });
+});
