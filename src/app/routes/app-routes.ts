@@ -51,7 +51,12 @@ export function appRoutes(): readonly RouteDefinition[] {
     ),
     route(routeNames.matchSuccess),
     route(routeNames.userHome),
-    route(routeNames.preview),
+    lazyRoute(routeNames.preview, () =>
+      Promise.all([
+        importPageModule(() => import("../../user-home/preview/media-preview-page")),
+        importPageModule(() => import("../../user-home/preview/media-preview-binding")),
+      ]).then(([m, b]) => ({ page: m.MediaPreviewPage, binding: b.mediaPreviewBinding })),
+    ),
     lazyRoute(routeNames.notifications, () =>
       Promise.all([
         importPageModule(() => import("../../messaging/notifications/notifications-page")),

@@ -87,4 +87,9 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "Meet someone new in a random video match!",
   fastMatchNoCardsHighlight: "random video match",
   fastMatchNoCardsStart: "Match now",
+  // The media preview "/preview".
+  previewPlayVideo: "Play video",
+  previewPauseVideo: "Pause video",
+  previewVideoRetry: "The video did not load. Tap to try again",
+  previewPagerLabel: "Photos and videos",
 };

@@ -86,4 +86,9 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "रैंडम वीडियो मैच में किसी नए से मिलें!",
   fastMatchNoCardsHighlight: "रैंडम वीडियो मैच",
   fastMatchNoCardsStart: "अभी मैच करें",
+  // The media preview "/preview".
+  previewPlayVideo: "वीडियो चलाएँ",
+  previewPauseVideo: "वीडियो रोकें",
+  previewVideoRetry: "वीडियो लोड नहीं हुआ। फिर से कोशिश करने के लिए टैप करें",
+  previewPagerLabel: "फ़ोटो और वीडियो",
 };

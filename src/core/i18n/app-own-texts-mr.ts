@@ -87,4 +87,9 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "रँडम व्हिडिओ मॅचमध्ये कोणा नव्याला भेटा!",
   fastMatchNoCardsHighlight: "रँडम व्हिडिओ मॅच",
   fastMatchNoCardsStart: "आता मॅच करा",
+  // The media preview "/preview".
+  previewPlayVideo: "व्हिडिओ चालू करा",
+  previewPauseVideo: "व्हिडिओ थांबवा",
+  previewVideoRetry: "व्हिडिओ लोड झाला नाही. पुन्हा प्रयत्न करण्यासाठी टॅप करा",
+  previewPagerLabel: "फोटो आणि व्हिडिओ",
 };

@@ -85,4 +85,9 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "రాండమ్ వీడియో మ్యాచ్‌లో కొత్తవారిని కలవండి!",
   fastMatchNoCardsHighlight: "రాండమ్ వీడియో మ్యాచ్",
   fastMatchNoCardsStart: "ఇప్పుడే మ్యాచ్ చేయండి",
+  // The media preview "/preview".
+  previewPlayVideo: "వీడియో ప్లే చేయండి",
+  previewPauseVideo: "వీడియో ఆపండి",
+  previewVideoRetry: "వీడియో లోడ్ కాలేదు. మళ్లీ ప్రయత్నించడానికి నొక్కండి",
+  previewPagerLabel: "ఫోటోలు మరియు వీడియోలు",
 };

@@ -87,4 +87,9 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "رینڈم ویڈیو میچ میں کسی نئے سے ملیں!",
   fastMatchNoCardsHighlight: "رینڈم ویڈیو میچ",
   fastMatchNoCardsStart: "ابھی میچ کریں",
+  // The media preview "/preview".
+  previewPlayVideo: "ویڈیو چلائیں",
+  previewPauseVideo: "ویڈیو روکیں",
+  previewVideoRetry: "ویڈیو لوڈ نہیں ہوئی۔ دوبارہ کوشش کے لیے ٹیپ کریں",
+  previewPagerLabel: "تصاویر اور ویڈیوز",
 };

@@ -88,4 +88,9 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "Gặp người mới qua ghép đôi video ngẫu nhiên!",
   fastMatchNoCardsHighlight: "ghép đôi video ngẫu nhiên",
   fastMatchNoCardsStart: "Ghép đôi ngay",
+  // The media preview "/preview".
+  previewPlayVideo: "Phát video",
+  previewPauseVideo: "Tạm dừng video",
+  previewVideoRetry: "Không tải được video. Chạm để thử lại",
+  previewPagerLabel: "Ảnh và video",
 };

@@ -238,6 +238,11 @@ export const appOwnTextKeys = [
   "fastMatchNoCardsTitle",
   "fastMatchNoCardsHighlight",
   "fastMatchNoCardsStart",
+  // The media preview "/preview".
+  "previewPlayVideo",
+  "previewPauseVideo",
+  "previewVideoRetry",
+  "previewPagerLabel",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

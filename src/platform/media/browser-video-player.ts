@@ -36,7 +36,9 @@ export class BrowserVideoPlayer implements VideoPlayer {
       on("pause", () => this.update({ playing: false })),
       on("timeupdate", () => this.update({})),
       on("ended", () => this.update({ playing: false })),
-      on("error", () => this.fail(new Error(`The video could not be loaded (${this.errorCode()})`))),
+      on("error", () =>
+        this.fail(new Error(`The video could not be loaded (${this.errorCode()})`)),
+      ),
     ];
     this.detach = () => offs.forEach((off) => off());
   }

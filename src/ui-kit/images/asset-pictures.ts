@@ -75,6 +75,8 @@ import askGiftSend from "../../assets/coins/gifts/ask-gift-send.svg";
 import giftFreeBadge from "../../assets/coins/gifts/free-badge.svg";
 import likesMeHeart from "../../assets/messaging/likes-me-heart.svg";
 import fastMatchCard from "../../assets/match/fast-match-card.svg";
+import previewPlayMark from "../../assets/user-home/play-mark.svg";
+import previewRetryMark from "../../assets/user-home/preview-retry.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -172,6 +174,9 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/CRC3T.webp": likesMeHeart,
   // The fast-match invitation of the main page.
   "all_static/1OaL4.webp": fastMatchCard,
+  // The media preview's play mark and the retry mark of a video that did not load.
+  "all_static/UG93n.webp": previewPlayMark,
+  "user-home/preview-retry": previewRetryMark,
 };
 
 /**
