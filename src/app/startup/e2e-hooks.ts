@@ -58,6 +58,11 @@ export interface E2eHooks {
   /** Opens "/video" with a FastMatchResult context (JSON text), until the matching page does. */
   openMatchVideo(contextJson: string): Promise<void>;
   /**
+   * Opens "/preview" on a user's photos and videos as the server's profile lists them, at
+   * one index, as the user home's posts strip will.
+   */
+  openUserMediaPreview(userId: string, index: number): Promise<void>;
+  /**
    * Opens the rating page of a call as the in-call page would: `info` is the wire JSON
    * of a peer detail, of a call's peer record, or null for none.
    */
@@ -197,6 +202,15 @@ export function createE2eHooks(): E2eHooks {
       import("../../calls/match-video/open-match-video").then(({ openMatchVideoFromContext }) =>
         openMatchVideoFromContext(contextJson),
       ),
+    openUserMediaPreview: async (userId, index) => {
+      const { fetchUserHomeProfile } = await import("../../api/endpoints/user-endpoints");
+      const profile = await fetchUserHomeProfile(BigInt(userId));
+      void navigationService().navigateTo(appRouteNames.preview, {
+        post: profile.posts,
+        userId: BigInt(userId),
+        index: BigInt(index),
+      });
+    },
     showOverlay: (kind, message) =>
       void (kind === "dialog" ? showCommonMessageDialog(() => {}, message) : showTextInputSheet()),
     openCallEvaluation: (callId, info, timeTips) =>
