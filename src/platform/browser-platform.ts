@@ -14,7 +14,6 @@ import type { Platform } from "./platform";
 import { logger } from "../core/logger";
 import { BrowserScreenFacility } from "./screen/browser-screen-facility";
 import { browserAudioPlayers } from "./media/browser-audio-player";
-import { browserVideoPlayers } from "./media/browser-video-player";
 import type { FileCaches } from "./file-cache/file-cache";
 import { BrowserKeyValueContainer } from "./storage/browser-key-value-container";
 import type { MediaPermissions, ScreenWakeLock } from "./media/media-permissions";
@@ -147,7 +146,6 @@ export function createBrowserPlatform(): Platform {
     imagePicker: new BrowserImagePicker(),
     imageCompressor: lazyImageCompressor(),
     audio: browserAudioPlayers,
-    videos: browserVideoPlayers,
     notifications,
     // The video engine's code comes with the first call, never with the first frame.
     rtc: { createEngine: browserRtcEngine },

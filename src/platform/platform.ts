@@ -12,7 +12,6 @@ import type { SqliteFacility } from "./sqlite/sqlite-facility";
 import type { ImagePicker } from "./media/image-picker";
 import type { ImageCompressor } from "./media/image-compressor";
 import type { AudioPlayerFactory } from "./media/audio-player";
-import type { VideoPlayerFactory } from "./media/video-player";
 import type { ImEngineFactory } from "./im/im-engine";
 import type { NotificationPermissions } from "./notifications/notification-permissions";
 import type { MediaPermissions, ScreenWakeLock } from "./media/media-permissions";
@@ -42,8 +41,6 @@ export interface Platform {
   imageCompressor: ImageCompressor;
   /** Plays voice messages. */
   audio: AudioPlayerFactory;
-  /** Plays network videos (the media preview). */
-  videos: VideoPlayerFactory;
   /** Makes the messaging engine (one per process; the messaging manager owns it). */
   im: ImEngineFactory;
   /** The permission to show notifications. */

@@ -14,7 +14,6 @@ import { createMemorySqlite } from "./sqlite/memory-sqlite";
 import { MemoryImagePicker } from "./media/memory-image-picker";
 import { MemoryImageCompressor } from "./media/memory-image-compressor";
 import { MemoryAudioPlayers } from "./media/memory-audio-player";
-import { MemoryVideoPlayers } from "./media/memory-video-player";
 import { MemoryImService } from "./im/memory-im-service";
 import { MemoryNotificationPermissions } from "./notifications/memory-notification-permissions";
 import { MemoryMediaPermissions } from "./media/memory-media-permissions";
@@ -44,7 +43,6 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     imagePicker: new MemoryImagePicker(),
     imageCompressor: new MemoryImageCompressor(),
     audio: new MemoryAudioPlayers(),
-    videos: new MemoryVideoPlayers(),
     im: new MemoryImService(),
     notifications: new MemoryNotificationPermissions(),
     mediaPermissions: new MemoryMediaPermissions(),

@@ -3,7 +3,7 @@ import { onEvent } from "../../core/events/app-event-bus";
 import type { UserProfile } from "../../models/user-profile";
 import { appLifecycle } from "../../platform/lifecycle/current-app-lifecycle";
 import type { AppLifecycle } from "../../platform/lifecycle/app-lifecycle";
-import { platform } from "../../platform/platform";
+import { videoPlayers } from "../../platform/media/current-video-players";
 import type { PreviewVideoServices } from "./preview-video-state";
 
 /** Everything "/preview" reaches outside itself; tests put doubles in their place. */
@@ -15,7 +15,7 @@ export interface MediaPreviewServices extends PreviewVideoServices {
 
 export function defaultMediaPreviewServices(): MediaPreviewServices {
   return {
-    players: platform().videos,
+    players: videoPlayers(),
     lifecycle: appLifecycle(),
     fetchVideoUrl,
     fetchOwnerProfile: (userId) => fetchUserHomeProfile(userId),
