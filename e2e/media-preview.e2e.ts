@@ -180,3 +180,23 @@ test("in Urdu the pager turns the other way and the counter and menu stay on scr
   expect(await textsOutsideScreen(page, '[data-route="/preview"]')).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath("preview-ur.png") });
 });
+
+test("blocking the owner from the preview's menu turns it to unblock there and on the chat below", async ({
+  page,
+  request,
+}) => {
+  await newUserInChatWith(page, request, "Blocker", avaId, "Hello from Ava");
+  await page.locator("[data-peer-card] [data-peer-photo]").first().click();
+  await expect(counter(page)).toHaveText("1/3");
+  const menu = preview(page).getByRole("button", { name: "More" });
+  await menu.click();
+  await page.getByRole("menuitem", { name: "Block" }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await menu.click();
+  await expect(page.getByRole("menuitem", { name: "Unblock" })).toBeVisible();
+  await preview(page).locator('[data-part="barrier"]').click();
+  await preview(page).getByRole("button", { name: "Back" }).click();
+  await expect(page).toHaveURL(/#\/chatDetails$/);
+  await page.locator("[data-chat-header]").getByRole("button", { name: "More" }).click();
+  await expect(page.getByRole("menuitem", { name: "Unblock" })).toBeVisible();
+});
