@@ -113,6 +113,13 @@ test("a video plays on its own page only: swiping away pauses it, a tap plays it
   await videoPage(page).click();
   await expect.poll(() => videoPlays(page)).toBe(false);
   await page.screenshot({ path: testInfo.outputPath("preview-video-paused-en.png") });
+
+  // Closing the page while it plays lets the video go with it.
+  await videoPage(page).click();
+  await expect.poll(() => videoPlays(page)).toBe(true);
+  await preview(page).getByRole("button", { name: "Back" }).click();
+  await expect(page).toHaveURL(/#\/index$/);
+  await expect(page.locator("video")).toHaveCount(0);
 });
 
 test("a video without a cover plays the server's address; the background stops it and a new player plays on return", async ({
