@@ -1,6 +1,7 @@
 import { BlockChangedEvent } from "../../core/events/app-events";
 import type { EventSubscription } from "../../core/events/app-event-bus";
 import { fileHostBaseUrl } from "../../config";
+import { setLogSink } from "../../core/logger";
 import type { PostItem } from "../../models/post-item";
 import type { UserProfile } from "../../models/user-profile";
 import type { VideoSource } from "../../models/video-source";
@@ -124,8 +125,10 @@ describe("the preview's route arguments", () => {
 describe("MediaPreviewController", () => {
   let fakes: Fakes;
   beforeEach(() => {
+    setLogSink(() => {});
     fakes = makeFakes();
   });
+  afterEach(() => setLogSink(null));
 
   it("counts the shown page: opened at the third of five, then one further", async () => {
     const items = ["a", "b", "c", "d", "e"].map((name) => photo(`${name}.png`));
@@ -286,6 +289,15 @@ describe("MediaPreviewController", () => {
     fakes.blockHandler?.(new BlockChangedEvent(true, userId));
     expect(preview.ownerProfile?.blockedText).toBe(expected);
     expect(preview.ownerBlocked).toBe(expected === "True");
+    preview.onClose();
+  });
+
+  it("without the owner's profile the menu offers blocking, and a block change waits for it", async () => {
+    fakes.profile = () => Promise.reject(new Error("down"));
+    const preview = await openPreview([photo("p.png")], 0, fakes);
+    fakes.blockHandler?.(new BlockChangedEvent(true, ownerId));
+    expect(preview.ownerProfile).toBeNull();
+    expect(preview.ownerBlocked).toBe(false);
     preview.onClose();
   });
 

@@ -172,6 +172,21 @@ describe("PreviewPager", () => {
     expect(view.container.querySelectorAll("[data-preview-page]:not([inert])")).toHaveLength(1);
   });
 
+  it.each<[string, "ltr" | "rtl", string, number]>([
+    ["the right arrow turns to the next page", "ltr", "ArrowRight", 2],
+    ["the left arrow turns back", "ltr", "ArrowLeft", 0],
+    ["in a right-to-left language the left arrow turns to the next page", "rtl", "ArrowLeft", 2],
+  ])("%s", (_name, dir, key, expected) => {
+    const view = render(
+      <div dir={dir} style={{ direction: dir }}>
+        <Pager count={3} start={1} />
+      </div>,
+    );
+    fireEvent.keyDown(view.container.querySelector("[data-preview-pager]")!, { key });
+    const shown = view.container.querySelector("[data-preview-page]:not([inert])");
+    expect(shown?.getAttribute("data-preview-page")).toBe(expected.toString());
+  });
+
   it("builds only the shown page and its neighbours", () => {
     const view = render(<Pager count={6} start={3} />);
     const built = [...view.container.querySelectorAll("[data-built]")].map((e) => e.textContent);
