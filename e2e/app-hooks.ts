@@ -186,3 +186,17 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
     document.dispatchEvent(new Event("visibilitychange"));
   }, hidden);
 }
+
+/** Opens "/preview" on a user's photos and videos as the server lists them, at one index. */
+export async function openUserMediaPreview(page: Page, userId: string, index = 0): Promise<void> {
+  await hooksReady(page);
+  await page.evaluate(
+    ([id, at]) =>
+      (
+        window as unknown as {
+          yundoTest: { openUserMediaPreview(id: string, index: number): Promise<void> };
+        }
+      ).yundoTest.openUserMediaPreview(id, at),
+    [userId, index] as const,
+  );
+}

@@ -1,5 +1,5 @@
 import { expectNoBlockingAccessibilityViolations } from "./accessibility";
-import { routeNames, setPageHidden } from "./app-hooks";
+import { openUserMediaPreview, routeNames, setPageHidden } from "./app-hooks";
 import { avaId, newUserInChatWith } from "./chat-steps";
 import { expect, test, type Locator, type Page } from "./fixtures";
 import { connectedNewUser } from "./relay-control";
@@ -38,15 +38,7 @@ function videoPlays(page: Page): Promise<boolean> {
 }
 
 async function openUserMedia(page: Page, userId: string, index: number): Promise<void> {
-  await page.evaluate(
-    ([id, at]) =>
-      (
-        window as unknown as {
-          yundoTest: { openUserMediaPreview(id: string, index: number): Promise<void> };
-        }
-      ).yundoTest.openUserMediaPreview(id, at),
-    [userId, index] as const,
-  );
+  await openUserMediaPreview(page, userId, index);
   await expect(preview(page)).toBeVisible();
 }
 
