@@ -10,6 +10,10 @@ describe("a file host on the page's own origin", () => {
     ["a b.jpg", "/files/a%20b.jpg", "/files/a%20b.jpg?q=200"],
     ["https://x/y.png", "https://x/y.png", "https://x/y.png"],
     ["javascript:alert(1)", "", ""],
+    ["photo/../a.png", "/files/a.png", "/files/a.png?q=200"],
+    // Out of the file host's folder is no file of it.
+    ["../index.html", "", ""],
+    ["photo/../../api", "", ""],
   ])("%j: file %j, thumbnail %j", (text, file, thumbnail) => {
     expect(fileUrl(text)).toBe(file);
     expect(imageUrl(text)).toBe(thumbnail);

@@ -27,19 +27,23 @@ export function isAbsoluteHttpUrl(path: string): boolean {
 // that is taken off again, so the result stays on the page's own origin.
 const standInOrigin = "http://file-host.invalid";
 
+const baseIsAbsolute = isAbsoluteHttpUrl(fileHostBaseUrl);
+let fileHostBase: URL | null = null;
+
 function joinFileHostPath(path: string): string {
-  // A leading "/" names the same file as none: a path never climbs out of the file host.
-  const relative = path.replace(/^\/+/, "");
-  const baseIsAbsolute = isAbsoluteHttpUrl(fileHostBaseUrl);
-  const base = new URL(fileHostBaseUrl, baseIsAbsolute ? undefined : standInOrigin);
-  const joined = new URL(relative, base);
+  fileHostBase ??= new URL(fileHostBaseUrl, baseIsAbsolute ? undefined : standInOrigin);
+  // A leading "/" names the same file as none; a path whose dots climb out of the file
+  // host's folder names no file of it.
+  const joined = new URL(path.replace(/^\/+/, ""), fileHostBase);
+  if (!joined.href.startsWith(fileHostBase.href)) return "";
   return baseIsAbsolute ? joined.href : joined.href.slice(standInOrigin.length);
 }
 
 /**
  * The URL of a server file: a complete http(s) address as it is, other text a path
  * joined to the file host by URL rules. Any other scheme ("javascript:", "data:",
- * "ftp:") or a broken http address gives the empty text, which loads nothing.
+ * "ftp:"), a broken http address or a path out of the file host's folder gives the
+ * empty text, which loads nothing.
  */
 export function fileUrl(path: string): string {
   if (isAbsoluteHttpUrl(path)) return path;
