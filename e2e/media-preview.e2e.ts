@@ -2,6 +2,7 @@ import { expectNoBlockingAccessibilityViolations } from "./accessibility";
 import { openUserMediaPreview, routeNames, setPageHidden } from "./app-hooks";
 import { avaId, newUserInChatWith } from "./chat-steps";
 import { expect, test, type Locator, type Page } from "./fixtures";
+import { expectNothingLeft, mark } from "./leak-steps";
 import { connectedNewUser } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
 
@@ -198,4 +199,29 @@ test("blocking the owner from the preview's menu turns it to unblock there and o
   await expect(page).toHaveURL(/#\/chatDetails$/);
   await page.locator("[data-chat-header]").getByRole("button", { name: "More" }).click();
   await expect(page.getByRole("menuitem", { name: "Unblock" })).toBeVisible();
+});
+
+test("opening and closing the preview while its videos play leaves nothing behind", async ({
+  page,
+  request,
+}) => {
+  await connectedNewUser(page, request, "Leak Watcher");
+  await mark(page);
+  for (let round = 0; round < 4; round++) {
+    await openUserMedia(page, round % 2 === 0 ? linhId : raviId, 0);
+    await expect.poll(() => videoPlays(page), { timeout: 15_000 }).toBe(true);
+    if (round === 1) {
+      await setPageHidden(page, true);
+      await setPageHidden(page, false);
+      await expect.poll(() => videoPlays(page), { timeout: 15_000 }).toBe(true);
+    }
+    // Half the rounds close the page on a playing video, half on a photo beside it.
+    if (round >= 2) {
+      await swipe(page, "next");
+      await expect(counter(page)).toHaveText(/^2\//);
+    }
+    await preview(page).getByRole("button", { name: "Back" }).click();
+    await expect(preview(page)).toHaveCount(0);
+  }
+  await expectNothingLeft(page);
 });
