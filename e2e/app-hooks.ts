@@ -175,3 +175,28 @@ export async function setPermissionAnswers(
     answers,
   );
 }
+
+/** Hides or shows the page as switching to another app or back would. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (isHidden ? "hidden" : "visible"),
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
+/** Opens "/preview" on a user's photos and videos as the server lists them, at one index. */
+export async function openUserMediaPreview(page: Page, userId: string, index = 0): Promise<void> {
+  await hooksReady(page);
+  await page.evaluate(
+    ([id, at]) =>
+      (
+        window as unknown as {
+          yundoTest: { openUserMediaPreview(id: string, index: number): Promise<void> };
+        }
+      ).yundoTest.openUserMediaPreview(id, at),
+    [userId, index] as const,
+  );
+}

@@ -8,6 +8,7 @@ import {
   requestsTo,
 } from "./relay-control";
 import { signUpThroughProfile } from "./profile-form";
+import { setPageHidden } from "./app-hooks";
 
 // The conversations as a new user meets them over time: the newest chat on top and
 // read for good once opened, a notice's count until the notifications are read, the
@@ -95,17 +96,6 @@ test("the newest chat comes on top with its counts; read through its banner, it 
   expect(box!.x + box!.width).toBeLessThanOrEqual(375.5);
   await page.screenshot({ path: test.info().outputPath("rows-after-reload-en.png") });
 });
-
-/** Hides or shows the page as switching to another app or back would. */
-async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, "visibilityState", {
-      configurable: true,
-      get: () => (isHidden ? "hidden" : "visible"),
-    });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, hidden);
-}
 
 test("a message that comes while the app is hidden counts, but brings no banner then or later", async ({
   page,

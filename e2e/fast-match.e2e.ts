@@ -1,7 +1,7 @@
 import type { APIRequestContext } from "@playwright/test";
 import { expect, test, type Page } from "./fixtures";
 import { expectNoBlockingAccessibilityViolations } from "./accessibility";
-import { controlHeaders, navigateTo, routeNames, sessionRequests } from "./app-hooks";
+import { controlHeaders, openUserMediaPreview, routeNames, sessionRequests } from "./app-hooks";
 import { connectedNewUser, isConnected, postControl, storedSignInToken } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
 
@@ -92,7 +92,8 @@ for (const [cards, label, free] of [
 
 test("MatchGuide during a preview is dropped, not shown later", async ({ page, request }) => {
   const id = await connectedNewUser(page, request, "Preview Watcher");
-  await navigateTo(page, "/preview");
+  // Ava's photos: any user's media opens the preview.
+  await openUserMediaPreview(page, "9007199254740995");
   await expect(page.locator('[data-route="/preview"]')).toBeVisible();
   await sendMatchGuide(request, id);
   await page.waitForTimeout(1500);

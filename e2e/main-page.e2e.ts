@@ -6,7 +6,7 @@ import {
   type Page,
   type TestInfo,
 } from "./fixtures";
-import { controlHeaders, navigateTo, routeNames, storeDemoSession } from "./app-hooks";
+import { controlHeaders, openUserMediaPreview, routeNames, storeDemoSession } from "./app-hooks";
 import { signUpThroughProfile } from "./profile-form";
 
 // The main page "/index" against the local backend: the first tab, tab switches, the
@@ -321,7 +321,7 @@ test("the first-recharge event asks for its offer with the event's template", as
 
 test("no pop-up opens while a preview shows", async ({ page, request }) => {
   const id = await connectedNewUser(page, request, "Busy Viewer");
-  await navigateTo(page, "/preview");
+  await openUserMediaPreview(page, seededPeerId);
   await expect(page.locator('[data-route="/preview"]')).toBeVisible();
   await serverEvent(request, id, "UserScore");
   await serverEvent(request, id, "CallExpCardAward", { amount: 2 });

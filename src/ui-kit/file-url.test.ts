@@ -102,3 +102,25 @@ describe("isAbsoluteHttpUrl", () => {
     expect(isAbsoluteHttpUrl(text)).toBe(expected);
   });
 });
+
+describe("media addresses", () => {
+  // What a server text becomes wherever the app loads it: pictures, thumbnails and videos.
+  it.each<[string, string, string]>([
+    ["https://a/b", "https://a/b", "https://a/b"],
+    ["HTTP://x", "HTTP://x", "HTTP://x"],
+    ["httpd/a.jpg", `${base}httpd/a.jpg`, `${base}httpd/a.jpg?q=200`],
+    ["/a/b.jpg", `${base}a/b.jpg`, `${base}a/b.jpg?q=200`],
+    ["a b.jpg", `${base}a%20b.jpg`, `${base}a%20b.jpg?q=200`],
+    ["javascript:alert(1)", "", ""],
+    ["data:image/png;base64,iVBORw0KGgo=", "", ""],
+    ["ftp://files.example.com/a.jpg", "", ""],
+    // An http address that does not parse is no address at all.
+    ["https://", "", ""],
+    ["http:a", "", ""],
+  ])("%j: file %j, thumbnail %j", (text, file, thumbnail) => {
+    expect(fileUrl(text)).toBe(file);
+    expect(imageUrl(text)).toBe(thumbnail);
+    expect(networkImageUrl(text, { wholeFile: true })).toBe(file);
+    expect(playableVideoUrl(text)).toBe(file);
+  });
+});

@@ -8,17 +8,47 @@ export function thumbnailSizeNumber(size: ThumbnailImgSize): number | undefined 
   return thumbnailImgSizeShape[size].size ?? undefined;
 }
 
-// Only a real scheme counts: a server key such as "httpd/a.jpg" is still a path.
-const absoluteHttpUrl = /^https?:\/\//i;
+// A scheme is letters before a colon, ahead of any "/": "httpd/a.jpg" or "a b.jpg" have none.
+const schemePrefix = /^([a-z][a-z0-9+.-]*):/i;
+const httpScheme = /^https?:\/\//i;
 
-/** Whether the text is already a complete http or https address. */
+/** Whether the text is a complete http or https address (one that parses as such). */
 export function isAbsoluteHttpUrl(path: string): boolean {
-  return absoluteHttpUrl.test(path);
+  if (!httpScheme.test(path)) return false;
+  try {
+    new URL(path);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-/** The URL of a server file: a complete address as it is, a path under the file host. */
+// A base without an origin ("/files/" of the test build) is joined on a stand-in origin
+// that is taken off again, so the result stays on the page's own origin.
+const standInOrigin = "http://file-host.invalid";
+
+const baseIsAbsolute = isAbsoluteHttpUrl(fileHostBaseUrl);
+let fileHostBase: URL | null = null;
+
+function joinFileHostPath(path: string): string {
+  fileHostBase ??= new URL(fileHostBaseUrl, baseIsAbsolute ? undefined : standInOrigin);
+  // A leading "/" names the same file as none; a path whose dots climb out of the file
+  // host's folder names no file of it.
+  const joined = new URL(path.replace(/^\/+/, ""), fileHostBase);
+  if (!joined.href.startsWith(fileHostBase.href)) return "";
+  return baseIsAbsolute ? joined.href : joined.href.slice(standInOrigin.length);
+}
+
+/**
+ * The URL of a server file: a complete http(s) address as it is, other text a path
+ * joined to the file host by URL rules. Any other scheme ("javascript:", "data:",
+ * "ftp:"), a broken http address or a path out of the file host's folder gives the
+ * empty text, which loads nothing.
+ */
 export function fileUrl(path: string): string {
-  return isAbsoluteHttpUrl(path) ? path : fileHostBaseUrl + path;
+  if (isAbsoluteHttpUrl(path)) return path;
+  if (schemePrefix.test(path)) return "";
+  return joinFileHostPath(path);
 }
 
 /**
@@ -33,10 +63,11 @@ export function imageUrl(
   const sizeNumber = thumbnailSizeNumber(size);
   if (sizeNumber === undefined) return fileUrl(path);
   if (isAbsoluteHttpUrl(path)) return path;
+  const url = fileUrl(path);
+  if (url === "") return url;
   // A path with a query of its own takes the size as one more parameter.
-  const separator = path.includes("?") ? "&" : "?";
-  const query = `${separator}q=${plainQuery ? "" : "r"}${sizeNumber}`;
-  return fileHostBaseUrl + path + query;
+  const separator = url.includes("?") ? "&" : "?";
+  return `${url}${separator}q=${plainQuery ? "" : "r"}${sizeNumber}`;
 }
 
 export interface NetworkImageOptions {

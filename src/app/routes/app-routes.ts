@@ -61,7 +61,12 @@ export function appRoutes(): readonly RouteDefinition[] {
         importPageModule(() => import("../../user-home/user-home-binding")),
       ]).then(([m, b]) => ({ page: m.UserHomePage, binding: b.userHomeBinding })),
     ),
-    route(routeNames.preview),
+    lazyRoute(routeNames.preview, () =>
+      Promise.all([
+        importPageModule(() => import("../../user-home/preview/media-preview-page")),
+        importPageModule(() => import("../../user-home/preview/media-preview-binding")),
+      ]).then(([m, b]) => ({ page: m.MediaPreviewPage, binding: b.mediaPreviewBinding })),
+    ),
     lazyRoute(routeNames.notifications, () =>
       Promise.all([
         importPageModule(() => import("../../messaging/notifications/notifications-page")),

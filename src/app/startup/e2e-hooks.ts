@@ -58,6 +58,11 @@ export interface E2eHooks {
   /** Opens a confirm dialog or the text-input sheet over the current page. */
   showOverlay(kind: "dialog" | "sheet", message: string): void;
   /**
+   * Opens "/preview" on a user's photos and videos as the server's profile lists them, at
+   * one index, as the user home's posts strip will.
+   */
+  openUserMediaPreview(userId: string, index: number): Promise<void>;
+  /**
    * Opens the rating page of a call as the in-call page would: `info` is the wire JSON
    * of a peer detail, of a call's peer record, or null for none.
    */
@@ -194,6 +199,15 @@ export function createE2eHooks(): E2eHooks {
     routeNames: () => [...navigationService().routeStackObserver.routeNames],
     currentRouteName: () => navigationService().currentRouteName,
     logout: () => findController(UserController).logout(),
+    openUserMediaPreview: async (userId, index) => {
+      const { fetchUserHomeProfile } = await import("../../api/endpoints/user-endpoints");
+      const profile = await fetchUserHomeProfile(BigInt(userId));
+      void navigationService().navigateTo(appRouteNames.preview, {
+        post: profile.posts,
+        userId: BigInt(userId),
+        index: BigInt(index),
+      });
+    },
     showOverlay: (kind, message) =>
       void (kind === "dialog" ? showCommonMessageDialog(() => {}, message) : showTextInputSheet()),
     openCallEvaluation: (callId, info, timeTips) =>

@@ -85,8 +85,10 @@ describe("ChatMessageRow", () => {
     );
   });
 
-  it.each([
-    ["javascript:alert(1)", `${fileHostBaseUrl}javascript:alert(1)?q=200`],
+  it.each<[string, string | null]>([
+    // Another scheme loads nothing at all, not even as a path on the file host.
+    ["javascript:alert(1)", null],
+    ["tips/g.png", `${fileHostBaseUrl}tips/g.png?q=200`],
     ["https://cdn.example.com/g.png", "https://cdn.example.com/g.png"],
   ])("a tip picture %j loads only from the web or the file host", (value, src) => {
     const tips = tipsWith({
@@ -96,7 +98,7 @@ describe("ChatMessageRow", () => {
     });
     const { container } = row(chatRecord({ tips }));
     const picture = container.querySelector("[data-extra-block] img[data-image-state]");
-    expect(picture?.getAttribute("src")).toBe(src);
+    expect(picture?.getAttribute("src") ?? null).toBe(src);
   });
 
   it.each<[RecordFields, boolean, boolean, string | null]>([

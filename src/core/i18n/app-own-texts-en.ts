@@ -105,4 +105,9 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   matchClose: "Stop matching",
   // Another user's home: the label of each photo of its pager.
   userHomePhoto: "Photo *",
+  // The media preview "/preview".
+  previewPlayVideo: "Play video",
+  previewPauseVideo: "Pause video",
+  previewVideoRetry: "The video did not load. Tap to try again",
+  previewPagerLabel: "Photos and videos",
 };

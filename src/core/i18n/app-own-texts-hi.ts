@@ -104,4 +104,9 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   matchClose: "मैचिंग बंद करें",
   // Another user's home: the label of each photo of its pager.
   userHomePhoto: "फ़ोटो *",
+  // The media preview "/preview".
+  previewPlayVideo: "वीडियो चलाएँ",
+  previewPauseVideo: "वीडियो रोकें",
+  previewVideoRetry: "वीडियो लोड नहीं हुआ। फिर से कोशिश करने के लिए टैप करें",
+  previewPagerLabel: "फ़ोटो और वीडियो",
 };

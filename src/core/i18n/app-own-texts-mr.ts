@@ -105,4 +105,9 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   matchClose: "मॅचिंग थांबवा",
   // Another user's home: the label of each photo of its pager.
   userHomePhoto: "फोटो *",
+  // The media preview "/preview".
+  previewPlayVideo: "व्हिडिओ चालू करा",
+  previewPauseVideo: "व्हिडिओ थांबवा",
+  previewVideoRetry: "व्हिडिओ लोड झाला नाही. पुन्हा प्रयत्न करण्यासाठी टॅप करा",
+  previewPagerLabel: "फोटो आणि व्हिडिओ",
 };

@@ -103,4 +103,9 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   matchClose: "మ్యాచింగ్ ఆపండి",
   // Another user's home: the label of each photo of its pager.
   userHomePhoto: "ఫోటో *",
+  // The media preview "/preview".
+  previewPlayVideo: "వీడియో ప్లే చేయండి",
+  previewPauseVideo: "వీడియో ఆపండి",
+  previewVideoRetry: "వీడియో లోడ్ కాలేదు. మళ్లీ ప్రయత్నించడానికి నొక్కండి",
+  previewPagerLabel: "ఫోటోలు మరియు వీడియోలు",
 };

@@ -105,4 +105,9 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   matchClose: "میچنگ بند کریں",
   // Another user's home: the label of each photo of its pager.
   userHomePhoto: "تصویر *",
+  // The media preview "/preview".
+  previewPlayVideo: "ویڈیو چلائیں",
+  previewPauseVideo: "ویڈیو روکیں",
+  previewVideoRetry: "ویڈیو لوڈ نہیں ہوئی۔ دوبارہ کوشش کے لیے ٹیپ کریں",
+  previewPagerLabel: "تصاویر اور ویڈیوز",
 };

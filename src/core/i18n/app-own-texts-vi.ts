@@ -106,4 +106,9 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   matchClose: "Dừng ghép đôi",
   // Another user's home: the label of each photo of its pager.
   userHomePhoto: "Ảnh *",
+  // The media preview "/preview".
+  previewPlayVideo: "Phát video",
+  previewPauseVideo: "Tạm dừng video",
+  previewVideoRetry: "Không tải được video. Chạm để thử lại",
+  previewPagerLabel: "Ảnh và video",
 };

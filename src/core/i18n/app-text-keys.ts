@@ -256,6 +256,11 @@ export const appOwnTextKeys = [
   "matchClose",
   // Another user's home.
   "userHomePhoto",
+  // The media preview "/preview".
+  "previewPlayVideo",
+  "previewPauseVideo",
+  "previewVideoRetry",
+  "previewPagerLabel",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

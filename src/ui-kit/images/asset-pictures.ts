@@ -90,6 +90,7 @@ import userHomeAgeMark from "../../assets/user-home/age-mark.svg";
 import userHomeBack from "../../assets/user-home/back-light.svg";
 import userHomeActionBar from "../../assets/user-home/action-bar-background.svg";
 import userHomeChat from "../../assets/user-home/chat-button.svg";
+import previewRetryMark from "../../assets/user-home/preview-retry.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -206,6 +207,8 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/uY1R7.webp": userHomeBack,
   "all_static/qdR8f.webp": userHomeActionBar,
   "all_static/DUKOY.webp": userHomeChat,
+  // The media preview's retry mark of a video that did not load (its play mark is the strip's).
+  "user-home/preview-retry": previewRetryMark,
 };
 
 /**
