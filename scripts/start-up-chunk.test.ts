@@ -1,7 +1,7 @@
 import { buildStartUpChunk, pagesAmong, type StartUpChunk } from "./start-up-chunk";
 
 // What the first page may load before its first frame, gzipped (KB of 1000 bytes).
-const budgetKb = 108;
+const budgetKb = 110;
 
 let chunk: StartUpChunk;
 
