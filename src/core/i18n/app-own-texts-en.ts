@@ -95,4 +95,6 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   matchTabStartPaid: "Start matching",
   matchTabFreeCount: "* free matches left",
   matchTabLink: "Events",
+  // The My tab.
+  mineTabLinkCard: "Events and activities",
 };

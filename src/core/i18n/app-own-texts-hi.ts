@@ -94,4 +94,6 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   matchTabStartPaid: "मैच शुरू करें",
   matchTabFreeCount: "* मुफ़्त मैच बाकी",
   matchTabLink: "इवेंट",
+  // The My tab.
+  mineTabLinkCard: "इवेंट और गतिविधियाँ",
 };

@@ -95,4 +95,6 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   matchTabStartPaid: "मॅच सुरू करा",
   matchTabFreeCount: "* मोफत मॅच बाकी",
   matchTabLink: "इव्हेंट",
+  // The My tab.
+  mineTabLinkCard: "इव्हेंट आणि उपक्रम",
 };

@@ -93,4 +93,6 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   matchTabStartPaid: "మ్యాచ్ ప్రారంభించండి",
   matchTabFreeCount: "* ఉచిత మ్యాచ్‌లు మిగిలి ఉన్నాయి",
   matchTabLink: "ఈవెంట్లు",
+  // The My tab.
+  mineTabLinkCard: "ఈవెంట్లు, కార్యక్రమాలు",
 };

@@ -95,4 +95,6 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   matchTabStartPaid: "میچ شروع کریں",
   matchTabFreeCount: "* مفت میچ باقی",
   matchTabLink: "ایونٹس",
+  // The My tab.
+  mineTabLinkCard: "ایونٹس اور سرگرمیاں",
 };

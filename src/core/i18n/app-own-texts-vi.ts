@@ -96,4 +96,6 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   matchTabStartPaid: "Bắt đầu ghép đôi",
   matchTabFreeCount: "Còn * lượt ghép đôi miễn phí",
   matchTabLink: "Sự kiện",
+  // The My tab.
+  mineTabLinkCard: "Sự kiện và hoạt động",
 };

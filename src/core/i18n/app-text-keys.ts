@@ -246,6 +246,8 @@ export const appOwnTextKeys = [
   "matchTabStartPaid",
   "matchTabFreeCount",
   "matchTabLink",
+  // The My tab.
+  "mineTabLinkCard",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

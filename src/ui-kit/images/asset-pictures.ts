@@ -84,6 +84,15 @@ import userHomeTranslate from "../../assets/user-home/translate.svg";
 import matchStartFree from "../../assets/match/match-start-free.svg";
 import matchStartPriced from "../../assets/match/match-start-priced.svg";
 import matchPriceTag from "../../assets/match/match-price-tag.svg";
+import mineBackground from "../../assets/my-profile/mine-background.svg";
+import mineEditProfile from "../../assets/my-profile/edit-profile.svg";
+import mineVisitors from "../../assets/my-profile/visitors.svg";
+import mineBlockList from "../../assets/my-profile/block-list.svg";
+import mineLanguage from "../../assets/my-profile/language.svg";
+import mineAboutUs from "../../assets/my-profile/about-us.svg";
+import mineSettings from "../../assets/my-profile/settings.svg";
+import mineLinkCard from "../../assets/my-profile/link-card.svg";
+import mineRowArrow from "../../assets/my-profile/row-arrow.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -192,6 +201,16 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/6YxQD.png": matchStartFree,
   "all_static/lLafP.png": matchStartPriced,
   "all_static/cRHtx.webp": matchPriceTag,
+  // The My tab: background, edit button, menu row icons, link card icon and the rows' arrow.
+  "all_static/Fg2tF.webp": mineBackground,
+  "all_static/MYrK9.webp": mineEditProfile,
+  "all_static/TMfr0k.webp": mineVisitors,
+  "all_static/so8oV.webp": mineBlockList,
+  "all_static/fvulG.webp": mineLanguage,
+  "all_static/073An.webp": mineAboutUs,
+  "all_static/Wo6l9.webp": mineSettings,
+  "all_static/tP5ai.webp": mineLinkCard,
+  "all_static/cm7XD.webp": mineRowArrow,
 };
 
 /**
