@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
 import { expectNoBlockingAccessibilityViolations } from "./accessibility";
-import { controlHeaders, routeNames, storeDemoSession } from "./app-hooks";
+import { controlHeaders, routeNames } from "./app-hooks";
 import { callingPage, setCallBehaviour } from "./call-steps";
+import { backToMyTab, openMyTabAsAva } from "./my-tab-steps";
 import { textsOutsideScreen } from "./screen-layout";
 
 // "/myList" from the My tab: a returning user's visitors, followed users and followers, each
@@ -21,17 +22,6 @@ const listPage = (page: Page): Locator => page.locator('[data-route="/myList"]')
 const row = (page: Page, id: string): Locator =>
   listPage(page).locator(`[data-my-list-row="${id}"]`);
 
-async function openMyTab(page: Page, language?: "ur"): Promise<void> {
-  await storeDemoSession(page);
-  if (language !== undefined) {
-    await page.evaluate((code) => localStorage.setItem("Yundo_language", code), language);
-  }
-  await page.goto("/");
-  await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 10_000 });
-  await page.locator('[data-main-tab="3"]').click();
-  await expect(page.locator("[data-my-nickname]")).toHaveText("Ava", { timeout: 10_000 });
-}
-
 /** Opens one list from its control on the My tab and waits for its rows. */
 async function openList(page: Page, control: string, title: string): Promise<void> {
   await page.locator(control).click();
@@ -42,15 +32,10 @@ async function openList(page: Page, control: string, title: string): Promise<voi
   });
 }
 
-async function backToMyTab(page: Page): Promise<void> {
-  await page.goBack();
-  await expect.poll(() => routeNames(page)).toEqual(["/index"]);
-}
-
 test("each list shows its detail line and its call button by the person's state", async ({
   page,
 }) => {
-  await openMyTab(page);
+  await openMyTabAsAva(page);
   const followers = await page
     .locator('[data-my-counter="followers"] [data-my-counter-value]')
     .textContent();
@@ -108,7 +93,7 @@ test("a row opens the person's home; its call button starts a call instead", asy
   page,
   request,
 }) => {
-  await openMyTab(page);
+  await openMyTabAsAva(page);
   await openList(page, '[data-my-counter="followers"]', "Followers");
   await row(page, people.lan).locator("[data-my-list-nickname]").click();
   await expect.poll(() => routeNames(page)).toEqual(["/index", "/myList", "/userHome"]);
@@ -134,7 +119,7 @@ test("a row opens the person's home; its call button starts a call instead", asy
 test("in Urdu the list reads from the right with the call button at the reading end", async ({
   page,
 }) => {
-  await openMyTab(page, "ur");
+  await openMyTabAsAva(page, "ur");
   await page.locator('[data-my-menu-row="visitors"]').click();
   await expect(listPage(page).locator("[data-my-list-row]").first()).toBeVisible({
     timeout: 10_000,

@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from "./fixtures";
 import { expectNoBlockingAccessibilityViolations } from "./accessibility";
-import { routeNames, serverCoins, storeDemoSession } from "./app-hooks";
+import { routeNames, serverCoins } from "./app-hooks";
 import { hashRoute } from "./call-steps";
 import { requestsTo } from "./relay-control";
+import { backToMyTab, openMyTabAsAva } from "./my-tab-steps";
 import { textsOutsideScreen } from "./screen-layout";
 
 // The My tab as a returning user meets it: their account at the top, the coin row, the
@@ -10,30 +11,11 @@ import { textsOutsideScreen } from "./screen-layout";
 
 const myTab = (page: Page): Locator => page.locator("[data-my-tab]");
 
-/** Signs Ava in as a returning user, optionally in Urdu, and shows the My tab. */
-async function openMyTab(page: Page, language?: "ur"): Promise<void> {
-  await storeDemoSession(page);
-  if (language !== undefined) {
-    await page.evaluate((code) => localStorage.setItem("Yundo_language", code), language);
-  }
-  await page.goto("/");
-  await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 10_000 });
-  await page.locator('[data-main-tab="3"]').click();
-  await expect(myTab(page)).toBeVisible();
-  await expect(page.locator("[data-my-nickname]")).toHaveText("Ava", { timeout: 10_000 });
-}
-
-async function backToMyTab(page: Page): Promise<void> {
-  await page.goBack();
-  await expect.poll(() => routeNames(page)).toEqual(["/index"]);
-  await expect(myTab(page)).toBeVisible();
-}
-
 test("a returning user sees their account, and every row and counter opens its page and back returns", async ({
   page,
   request,
 }) => {
-  await openMyTab(page);
+  await openMyTabAsAva(page);
   await expect(page.locator("[data-my-country-line]")).toHaveText(/^Vietnam·\d+$/);
   await expect(page.locator("[data-my-coin-balance]")).toHaveText(String(await serverCoins(page)));
   // The counters are the server's texts: Ava's followers, whom she follows, who likes her.
@@ -77,7 +59,7 @@ test("a returning user sees their account, and every row and counter opens its p
 test("a link-card picture opens the in-app web page; the one without a link does nothing", async ({
   page,
 }) => {
-  await openMyTab(page);
+  await openMyTabAsAva(page);
   const card = page.locator("[data-link-card]");
   await expect(card).toBeVisible();
   await expect(card.locator("[data-link-picture]")).toHaveCount(4);
@@ -97,7 +79,7 @@ test("a link-card picture opens the in-app web page; the one without a link does
 test("in Urdu the tab reads from the right and keeps every text on the screen", async ({
   page,
 }) => {
-  await openMyTab(page, "ur");
+  await openMyTabAsAva(page, "ur");
   await expect(page.locator('[dir="rtl"]').first()).toBeAttached();
   await expect(page.locator('[data-my-menu-row="settings"]')).toContainText("ترتیبات");
   await expect.poll(() => textsOutsideScreen(page, "[data-my-tab]")).toEqual([]);
