@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { callOk } from "../testing/api-test-client";
 import { uploadPicture } from "../testing/upload-test-client";
-import { startTestWorld } from "../testing/world-test-kit";
+import { ashaId, startTestWorld } from "../testing/world-test-kit";
 
 type Json = Record<string, unknown>;
 interface Account {
@@ -89,5 +89,26 @@ describe("the My tab's account", () => {
         expect(states.size, `${who} ${path}`).toBeGreaterThan(1);
       }
     }
+  });
+
+  it("answers each user's own lists and counters, whatever user a request names", async () => {
+    const stranger = await newMember("my-tab-stranger", "Stranger");
+    const ashaToken = await world.signIn();
+    for (const path of ["/profit/possess", "/touch/cookie/get", "/mean/entitle"]) {
+      const named = await world.ok<Page>(
+        path,
+        { driverCompose: 0n, highlyStake: ashaId, wantTwelve: ashaId },
+        stranger.token,
+      );
+      expect(named.bigDynamicDeck, path).toEqual([]);
+      expect((await rows(path, ashaToken)).length, path).toBeGreaterThan(0);
+    }
+    const summary = await world.ok<Account & { salesReporter: Json }>(
+      "/territory/bite",
+      { highlyStake: ashaId },
+      stranger.token,
+    );
+    expect(summary.salesReporter.highlyStake).toBe(stranger.id);
+    expect(counters(summary).slice(0, 2)).toEqual(["0", "0"]);
   });
 });
