@@ -1,5 +1,6 @@
 import { act, fireEvent, render, type RenderResult } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type UiTextKey, updateAppLocale } from "../core/i18n";
 import { controllerRegistry } from "../core/kit/registry";
 import {
   navigationService,
@@ -15,6 +16,19 @@ import { ListType } from "../models/enums";
 import { installPlatform } from "../platform/platform";
 import { createTestPlatform } from "../platform/test-platform";
 import { MineTab } from "./mine-tab";
+
+// Which texts were read while drawing tell which parts of the tab were drawn again.
+const textsRead = vi.hoisted(() => new Map<string, number>());
+vi.mock("../core/i18n", async (importOriginal) => {
+  const original = await importOriginal<typeof import("../core/i18n")>();
+  return {
+    ...original,
+    appText: (key: UiTextKey) => {
+      textsRead.set(key, (textsRead.get(key) ?? 0) + 1);
+      return original.appText(key);
+    },
+  };
+});
 
 let user: UserController;
 let navigator: Navigator;
@@ -131,6 +145,19 @@ describe("the My tab's shortcuts", () => {
   });
 });
 
+describe("the My tab's texts", () => {
+  it("follow a language switch in place", () => {
+    const view = render(<MineTab />);
+    try {
+      act(() => updateAppLocale("ur"));
+      expect(text(view, '[data-my-menu-row="settings"]')).toBe("ترتیبات");
+    } finally {
+      act(() => updateAppLocale("en"));
+    }
+    expect(text(view, '[data-my-menu-row="settings"]')).toBe("Settings");
+  });
+});
+
 describe("the My tab's header", () => {
   const header = (view: RenderResult) => ({
     nickname: text(view, "[data-my-nickname]"),
@@ -232,5 +259,27 @@ describe("the My tab's link card", () => {
     expect(headerLine.tagName === "BUTTON").toBe(opens);
     act(() => fireEvent.click(headerLine));
     expect(opened()).toEqual(opens ? [["/webView", { url: link }]] : []);
+  });
+});
+
+describe("what the My tab draws again", () => {
+  // "settings" is read by the tab itself, "followers" by the header, "mineTabLinkCard" by the card.
+  const drawn = () => ({
+    tab: textsRead.get("settings") ?? 0,
+    header: textsRead.get("followers") ?? 0,
+    card: textsRead.get("mineTabLinkCard") ?? 0,
+  });
+
+  it("redraws only the digits for a new balance, and only the header and card for a new account", () => {
+    const view = render(<MineTab />);
+    act(() => user.setAccount(account({ linkCards: [card("https://a.test")] })));
+    textsRead.clear();
+    act(() => user.setCoinBalance(42n));
+    expect(text(view, "[data-my-coin-balance]")).toBe("42");
+    expect(drawn()).toEqual({ tab: 0, header: 0, card: 0 });
+
+    act(() => user.setAccount(account({ linkCards: [card("https://b.test")] }, { nickname: "A" })));
+    expect(text(view, "[data-my-nickname]")).toBe("A");
+    expect(drawn()).toEqual({ tab: 0, header: 1, card: 1 });
   });
 });
