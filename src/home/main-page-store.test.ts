@@ -97,3 +97,25 @@ describe("MainPageState match guide", () => {
     expect(readStoredString("indexPage")).toBe("SP");
   });
 });
+
+describe("MainPageState My tab", () => {
+  beforeEach(async () => {
+    installPlatform(createTestPlatform());
+    resetAppStorageForTests();
+    await awaitStorageReady();
+  });
+  afterEach(() => resetGlobalEventBusForTests());
+
+  it.each([
+    ["a tap on My from Home", [3], 1],
+    ["a second tap on My while it shows", [3, 3], 1],
+    ["My, Message, then My again", [3, 2, 3], 2],
+    ["taps on the other tabs only", [1, 2, 0], 0],
+  ])("%s refreshes the account %i time(s)", (_case, taps, expected) => {
+    const refreshMyAccount = vi.fn(async () => {});
+    const state = new MainPageState({ ...user, refreshMyAccount });
+    state.onInit();
+    for (const tab of taps) state.onMainTabTapped(tab);
+    expect(refreshMyAccount).toHaveBeenCalledTimes(expected);
+  });
+});

@@ -19,7 +19,7 @@ import { MainTabBar } from "./main-tab-bar";
 import styles from "./main-page.module.css";
 import { mainPagePopUps } from "./server-events/main-page-pop-ups";
 import { subscribeMainPageEvents } from "./server-events/subscribe-main-page-events";
-import { MyTabPage } from "./my-tab-page";
+import { MineTab } from "./mine-tab";
 import { MatchTab } from "./match-tab";
 
 /** The main page "/index": four tab pages kept mounted, the tab bar and the activity banners. */
@@ -97,7 +97,7 @@ export const MainPage = observer(function MainPage() {
 function MainTabPage({ index }: { index: number }) {
   if (index === homeTab) return <DiscoverView />;
   if (index === messageTab) return <MessageTabPage />;
-  if (index === myTab) return <MyTabPage />;
+  if (index === myTab) return <MineTab />;
   return <MatchTab />;
 }
 

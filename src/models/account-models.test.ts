@@ -39,7 +39,7 @@ interface SeedUser {
 const world = startAnswerWorld();
 const settings = seedData<{
   accountSummaryExtras: {
-    guitarOpt: { bubbleEncounter: string; submitActivity: string }[];
+    guitarOpt: { bubbleEncounter?: string; submitActivity: string }[];
   };
   countries: Record<string, { name: string; flag: string }>;
   loginInfoExtras: Record<string, unknown>;
@@ -65,12 +65,19 @@ describe("the own account", () => {
       aboutText: asha?.about,
     });
     expect(summary.user.age).toBeGreaterThan(0n);
+    // A seeded link of a path is a page of the backend that answers.
     expect(summary.linkCards).toEqual(
       settings.accountSummaryExtras.guitarOpt.map((card) => ({
-        linkUrl: card.bubbleEncounter,
+        linkUrl:
+          card.bubbleEncounter === undefined
+            ? null
+            : expect.stringMatching(
+                new RegExp(`^http://[^/]+${card.bubbleEncounter.replaceAll(".", "\\.")}$`),
+              ),
         pictureUrl: card.submitActivity,
       })),
     );
+    expect(summary.linkRowUrl).toMatch(/^http:\/\/[^/]+\/files\/web\/events\.html$/);
   });
 
   it('gives the My tab\'s counts "0" and no link when the summary leaves them out', () => {

@@ -11,8 +11,8 @@ export const accountEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string
     "/territory/bite",
     {
       access: "session",
-      handle: ({ world, signedIn: { user } }) =>
-        ok(accountSummaryAnswer(user, world.countryOf(user), world.seed.accountSummaryExtras)),
+      handle: ({ world, ownOrigin, signedIn: { user } }) =>
+        ok(accountSummaryAnswer(world, user, ownOrigin)),
     },
   ],
   [

@@ -430,8 +430,9 @@ describe("sessions, presence and the account", () => {
       documentaryYet: "flag/in.svg",
       buildingTrue: "Tea, long walks and bad puns.",
     });
-    expect(account).toMatchObject({ consultantRemember: "0", terrainScientific: "0" });
-    expect(account.guitarOpt).toHaveLength(2);
+    // Her eight followers and five followed users.
+    expect(account).toMatchObject({ consultantRemember: "8", terrainScientific: "5" });
+    expect(account.guitarOpt).toHaveLength(4);
     // Each call gives a fresh messaging token, never the one of the sign-in again.
     const renewed = await ok("/commissioner/monster", undefined, { token });
     expect(renewed.securityWait).toMatch(/^[0-9a-f]{32}$/);

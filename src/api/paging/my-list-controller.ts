@@ -1,5 +1,5 @@
 import type { RouteArgs } from "../../core/navigation/navigator";
-import { listTypeEnum, type ListType } from "../../models/enums";
+import { ListType, listTypeEnum } from "../../models/enums";
 import type { UserListItem } from "../../models/user-list-item";
 import type { UserListPage } from "../../models/user-list-page";
 import {
@@ -10,12 +10,16 @@ import {
 import { itemsHaveSameId } from "./items-have-same-id";
 import { PagedListController, serverListPage, type LoadedPage } from "./paged-list-controller";
 
-/** The request of a "/myList" kind by its index: visitors, following, then followers for the rest. */
-export function myListFetcher(listTypeIndex: number): (offset: bigint) => Promise<UserListPage> {
-  if (listTypeIndex <= 0) return fetchVisitorsPage;
-  if (listTypeIndex === 1) return fetchFollowingPage;
-  return fetchFollowersPage;
-}
+/**
+ * The request of each "/myList" kind, keyed by the kind's value: the kinds are declared in
+ * different orders in different places, so a position would pick the wrong list.
+ */
+export const myListFetchers: Readonly<Record<ListType, (offset: bigint) => Promise<UserListPage>>> =
+  {
+    [ListType.View]: fetchVisitorsPage,
+    [ListType.Following]: fetchFollowingPage,
+    [ListType.Followers]: fetchFollowersPage,
+  };
 
 /** The visitors, following or followers list of "/myList", chosen by the route argument "type". */
 export class MyListController extends PagedListController<UserListItem> {
@@ -31,8 +35,7 @@ export class MyListController extends PagedListController<UserListItem> {
   }
 
   protected async fetchPage(): Promise<LoadedPage<UserListItem>> {
-    const fetch = myListFetcher(listTypeEnum.indexOf(this.listType));
-    const page = await fetch(this.offset);
+    const page = await myListFetchers[this.listType](this.offset);
     return serverListPage({ rows: page.users, hasMoreText: page.hasMoreText });
   }
 

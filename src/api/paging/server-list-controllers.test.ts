@@ -12,7 +12,7 @@ import { endApiTestProcess } from "../transport/api-test-process";
 import { BlockListController } from "./block-list-controller";
 import { CallRecordListController } from "./call-record-list-controller";
 import { ItemListController, itemListReloadMs } from "./item-list-controller";
-import { MyListController, myListFetcher } from "./my-list-controller";
+import { MyListController, myListFetchers } from "./my-list-controller";
 import { UserListController } from "./user-list-controller";
 
 let test: EndpointTest;
@@ -87,10 +87,13 @@ describe("MyListController", () => {
     ]);
   });
 
-  it.each([2, 3, 7])("sends the list kind of index %i to the followers", async (index) => {
-    test.transport.reply(okAnswer(userPage(false)));
-    await myListFetcher(index)(0n);
-    expect(paths()).toEqual(["/mean/entitle"]);
+  it("gives every list kind an endpoint of its own, whatever order the kinds are listed in", async () => {
+    const kinds = [...Object.values(ListType)].reverse();
+    for (const kind of kinds) {
+      test.transport.reply(okAnswer(userPage(false)));
+      await myListFetchers[kind](0n);
+    }
+    expect(paths()).toEqual(["/mean/entitle", "/touch/cookie/get", "/profit/possess"]);
   });
 
   it("an empty list shows DATA_EMPTY", async () => {

@@ -127,7 +127,12 @@ export function appRoutes(): readonly RouteDefinition[] {
         importPageModule(() => import("../../home/likes-me/likes-me-binding")),
       ]).then(([m, b]) => ({ page: m.LikesMePage, binding: b.likesMeBinding })),
     ),
-    route(routeNames.myList),
+    lazyRoute(routeNames.myList, () =>
+      Promise.all([
+        importPageModule(() => import("../../my-profile/my-list-page")),
+        importPageModule(() => import("../../my-profile/my-list-binding")),
+      ]).then(([m, b]) => ({ page: m.MyListPage, binding: b.myListBinding })),
+    ),
     lazyRoute(routeNames.invitePhone, () =>
       importPageModule(() => import("../../calls/invite/invite-page")).then((m) => ({
         page: m.InvitePage,

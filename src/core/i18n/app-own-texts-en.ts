@@ -110,4 +110,6 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   previewPauseVideo: "Pause video",
   previewVideoRetry: "The video did not load. Tap to try again",
   previewPagerLabel: "Photos and videos",
+  // The My tab.
+  mineTabLinkCard: "Events and activities",
 };

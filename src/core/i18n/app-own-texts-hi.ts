@@ -109,4 +109,6 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   previewPauseVideo: "वीडियो रोकें",
   previewVideoRetry: "वीडियो लोड नहीं हुआ। फिर से कोशिश करने के लिए टैप करें",
   previewPagerLabel: "फ़ोटो और वीडियो",
+  // The My tab.
+  mineTabLinkCard: "इवेंट और गतिविधियाँ",
 };

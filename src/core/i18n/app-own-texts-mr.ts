@@ -110,4 +110,6 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   previewPauseVideo: "व्हिडिओ थांबवा",
   previewVideoRetry: "व्हिडिओ लोड झाला नाही. पुन्हा प्रयत्न करण्यासाठी टॅप करा",
   previewPagerLabel: "फोटो आणि व्हिडिओ",
+  // The My tab.
+  mineTabLinkCard: "इव्हेंट आणि उपक्रम",
 };

@@ -108,4 +108,6 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   previewPauseVideo: "వీడియో ఆపండి",
   previewVideoRetry: "వీడియో లోడ్ కాలేదు. మళ్లీ ప్రయత్నించడానికి నొక్కండి",
   previewPagerLabel: "ఫోటోలు మరియు వీడియోలు",
+  // The My tab.
+  mineTabLinkCard: "ఈవెంట్లు, కార్యక్రమాలు",
 };

@@ -110,4 +110,6 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   previewPauseVideo: "ویڈیو روکیں",
   previewVideoRetry: "ویڈیو لوڈ نہیں ہوئی۔ دوبارہ کوشش کے لیے ٹیپ کریں",
   previewPagerLabel: "تصاویر اور ویڈیوز",
+  // The My tab.
+  mineTabLinkCard: "ایونٹس اور سرگرمیاں",
 };

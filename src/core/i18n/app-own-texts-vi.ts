@@ -111,4 +111,6 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   previewPauseVideo: "Tạm dừng video",
   previewVideoRetry: "Không tải được video. Chạm để thử lại",
   previewPagerLabel: "Ảnh và video",
+  // The My tab.
+  mineTabLinkCard: "Sự kiện và hoạt động",
 };

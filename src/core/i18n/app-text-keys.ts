@@ -261,6 +261,8 @@ export const appOwnTextKeys = [
   "previewPauseVideo",
   "previewVideoRetry",
   "previewPagerLabel",
+  // The My tab.
+  "mineTabLinkCard",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

@@ -5,6 +5,7 @@ import type { Navigator, RouteArgs } from "./navigator";
 import { RouteStackObserver } from "./route-stack-observer";
 import { routeNames } from "./route-names";
 import { isWebAddress } from "../utils/web-address";
+import type { ListType } from "../../models/enums";
 
 /** Routes during which banners, pop-ups and offers hold back. */
 const callOrPreviewRoutes: ReadonlySet<string> = new Set([
@@ -100,6 +101,20 @@ export class NavigationService {
   openLikesMePage = (): Promise<unknown> | null => this.navigateTo(routeNames.likeMe);
 
   openTopUpPage = (): Promise<unknown> | null => this.navigateTo(routeNames.topUp);
+
+  /** The route argument is the list kind's value itself; the page loads by it. */
+  openMyList = (type: ListType): Promise<unknown> | null =>
+    this.navigateTo(routeNames.myList, { type });
+
+  openBlockList = (): Promise<unknown> | null => this.navigateTo(routeNames.blockList);
+
+  openLanguagePage = (): Promise<unknown> | null => this.navigateTo(routeNames.language);
+
+  openAboutUs = (): Promise<unknown> | null => this.navigateTo(routeNames.aboutUs);
+
+  openSettings = (): Promise<unknown> | null => this.navigateTo(routeNames.setting);
+
+  openEditProfile = (): Promise<unknown> | null => this.navigateTo(routeNames.editProfiles);
 
   /** Opens the main page as the only route. */
   goToIndex(): void {

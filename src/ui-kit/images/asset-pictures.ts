@@ -91,6 +91,15 @@ import userHomeBack from "../../assets/user-home/back-light.svg";
 import userHomeActionBar from "../../assets/user-home/action-bar-background.svg";
 import userHomeChat from "../../assets/user-home/chat-button.svg";
 import previewRetryMark from "../../assets/user-home/preview-retry.svg";
+import mineBackground from "../../assets/my-profile/mine-background.svg";
+import mineEditProfile from "../../assets/my-profile/edit-profile.svg";
+import mineVisitors from "../../assets/my-profile/visitors.svg";
+import mineBlockList from "../../assets/my-profile/block-list.svg";
+import mineLanguage from "../../assets/my-profile/language.svg";
+import mineAboutUs from "../../assets/my-profile/about-us.svg";
+import mineSettings from "../../assets/my-profile/settings.svg";
+import mineLinkCard from "../../assets/my-profile/link-card.svg";
+import mineRowArrow from "../../assets/my-profile/row-arrow.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -209,6 +218,16 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/DUKOY.webp": userHomeChat,
   // The media preview's retry mark of a video that did not load (its play mark is the strip's).
   "user-home/preview-retry": previewRetryMark,
+  // The My tab: background, edit button, menu row icons, link card icon and the rows' arrow.
+  "all_static/Fg2tF.webp": mineBackground,
+  "all_static/MYrK9.webp": mineEditProfile,
+  "all_static/TMfr0k.webp": mineVisitors,
+  "all_static/so8oV.webp": mineBlockList,
+  "all_static/fvulG.webp": mineLanguage,
+  "all_static/073An.webp": mineAboutUs,
+  "all_static/Wo6l9.webp": mineSettings,
+  "all_static/tP5ai.webp": mineLinkCard,
+  "all_static/cm7XD.webp": mineRowArrow,
 };
 
 /**

@@ -1,5 +1,5 @@
-import { appText } from "../../core/i18n";
-import { type ListType, listTypeEnum } from "../../models/enums";
+import { type AppTextKey, appText } from "../../core/i18n";
+import { ListType } from "../../models/enums";
 
 /** What a paged-list page puts into its frame: the title and the background colour. */
 export interface PagedListPageSettings {
@@ -18,9 +18,13 @@ export function blockListPageSettings(): PagedListPageSettings {
   return { titleText: appText("blockList") };
 }
 
-/** The settings of "/myList", titled by the list kind's index: visitors, following, then followers. */
+const myListTitles = {
+  [ListType.View]: "myViewList",
+  [ListType.Following]: "following",
+  [ListType.Followers]: "followers",
+} as const satisfies Record<ListType, AppTextKey>;
+
+/** The settings of "/myList", titled by the list kind's value. */
 export function myListPageSettings(listType: ListType): PagedListPageSettings {
-  const index = listTypeEnum.indexOf(listType);
-  const key = index <= 0 ? "myViewList" : index === 1 ? "following" : "followers";
-  return { titleText: appText(key) };
+  return { titleText: appText(myListTitles[listType]) };
 }
