@@ -47,3 +47,19 @@ describe("the My tab's coin row", () => {
     expect(navigator.entries.map((entry) => entry.name)).toEqual(["/index", "/topUp"]);
   });
 });
+
+describe("the My tab's menu", () => {
+  it.each([
+    ["/language", "Language"],
+    ["/setting", "Settings"],
+  ])("opens %s from its row %s, once for a double tap", (route, label) => {
+    const view = render(<MyTabPage />);
+    const row = view.container.querySelector<HTMLElement>(`[data-my-menu-row="${route}"]`)!;
+    expect(row.textContent).toBe(label);
+    act(() => {
+      fireEvent.click(row);
+      fireEvent.click(row);
+    });
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(["/index", route]);
+  });
+});

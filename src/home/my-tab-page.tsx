@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { appText } from "../core/i18n";
 import { tryFindController } from "../core/kit/registry";
 import { navigationService } from "../core/navigation/navigation-service";
+import { routeNames } from "../core/navigation/route-names";
 import { UserController } from "../core/user/user-controller";
 import { AssetPicture } from "../ui-kit/images";
 import styles from "./my-tab-page.module.css";
@@ -19,7 +20,22 @@ const CoinBalanceLabel = observer(function CoinBalanceLabel() {
   );
 });
 
-/** The My tab until its own page comes: the coin row that leads to "/topUp". */
+/** A menu row of the tab: its label and the chevron; it opens its route by name. */
+function MenuRow({ label, route }: { label: string; route: string }) {
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      onClick={() => void navigationService().navigateTo(route)}
+      data-my-menu-row={route}
+    >
+      <span className={styles.title}>{label}</span>
+      <span className={styles.arrow} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The My tab until its own page comes: the coin row that leads to "/topUp", then settings and language. */
 export const MyTabPage = observer(function MyTabPage() {
   return (
     <div className={styles.page} data-my-tab="">
@@ -37,6 +53,8 @@ export const MyTabPage = observer(function MyTabPage() {
         </span>
         <span className={styles.arrow} aria-hidden="true" />
       </button>
+      <MenuRow label={appText("language")} route={routeNames.language} />
+      <MenuRow label={appText("settings")} route={routeNames.setting} />
       <p className={styles.note}>{appText("comingSoon")}</p>
     </div>
   );

@@ -54,6 +54,8 @@ import inCallHangUp from "../../assets/calls/in-call/hang-up-small.svg";
 import inCallFollow from "../../assets/calls/in-call/follow.svg";
 import inCallFollowing from "../../assets/calls/in-call/following.svg";
 import methodTick from "../../assets/coins/method-tick.svg";
+import settingsRowArrow from "../../assets/settings/row-arrow.svg";
+import aboutLogo from "../../assets/app-icon.svg";
 import offerButtonFirst from "../../assets/coins/offer-button-first.svg";
 import offerButtonSecond from "../../assets/coins/offer-button-second.svg";
 import offerButtonPaid from "../../assets/coins/offer-button-paid.svg";
@@ -172,6 +174,9 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/CRC3T.webp": likesMeHeart,
   // The fast-match invitation of the main page.
   "all_static/1OaL4.webp": fastMatchCard,
+  // The settings and about pages' row arrow and the about page's logo.
+  "all_static/cm7XD.webp": settingsRowArrow,
+  "all_static/HX4Ynk.png": aboutLogo,
 };
 
 /**
