@@ -21,7 +21,7 @@ import type { NotificationPermissions } from "./notifications/notification-permi
 import type { RtcEngine } from "./rtc/rtc-engine";
 import { BrowserDeviceLanguages } from "./locale/browser-device-languages";
 import type { StoreBilling } from "./billing/store-billing";
-import type { TemporaryDirectory } from "./fs/temporary-directory";
+import { deferredTemporaryDirectory, type TemporaryDirectory } from "./fs/temporary-directory";
 import { BrowserAppRestart } from "./native/browser-app-restart";
 
 /** Fetches a facility's code on its first use and keeps the one instance it makes. */
@@ -114,23 +114,6 @@ function lazyStoreBilling(): StoreBilling {
   };
 }
 
-function lazyTemporaryDirectory(): TemporaryDirectory {
-  let directory: Promise<TemporaryDirectory> | null = null;
-  const loaded = (): Promise<TemporaryDirectory> => {
-    directory ??= import("./fs/browser-temporary-directory").then((m) =>
-      m.createBrowserTemporaryDirectory(),
-    );
-    return directory;
-  };
-  return {
-    directory: async () => (await loaded()).directory(),
-    writeFile: async (path, bytes) => (await loaded()).writeFile(path, bytes),
-    readFile: async (path) => (await loaded()).readFile(path),
-    removeFile: async (path) => (await loaded()).removeFile(path),
-    listFiles: async (path) => (await loaded()).listFiles(path),
-  };
-}
-
 function lazyFileCaches(temporaryDirectory: TemporaryDirectory): FileCaches {
   let caches: Promise<FileCaches> | null = null;
   const loaded = (): Promise<FileCaches> => {
@@ -150,7 +133,9 @@ function lazyFileCaches(temporaryDirectory: TemporaryDirectory): FileCaches {
 export function createBrowserPlatform(): Platform {
   const notifications = new BrowserNotificationPermissions();
   // Its code comes with the first file written or the first size asked for.
-  const temporaryDirectory = lazyTemporaryDirectory();
+  const temporaryDirectory = deferredTemporaryDirectory(() =>
+    import("./fs/browser-temporary-directory").then((m) => m.createBrowserTemporaryDirectory()),
+  );
   return {
     storage: new BrowserKeyValueContainer(),
     yundoChannel: new BrowserYundoChannel(),

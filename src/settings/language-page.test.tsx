@@ -1,12 +1,5 @@
 import { act, fireEvent, waitFor } from "@testing-library/react";
-import {
-  type EndpointTest,
-  okAnswer,
-  sentRequests,
-  settle,
-  startEndpointTest,
-} from "../api/endpoints/endpoint-test-kit";
-import { endApiTestProcess } from "../api/transport/api-test-process";
+import { okAnswer, sentRequests, settle } from "../api/endpoints/endpoint-test-kit";
 import { clientContext } from "../core/client-context";
 import { onEvent, resetGlobalEventBusForTests } from "../core/events/app-event-bus";
 import { LanguageChangedEvent } from "../core/events/app-events";
@@ -14,27 +7,23 @@ import { updateAppLocale } from "../core/i18n";
 import { storeKeys } from "../core/storage/app-storage";
 import type { MemoryAppRestart } from "../platform/native/memory-app-restart";
 import { platform } from "../platform/platform";
-import { type DialogStage, mountDialogStage } from "../ui-kit/dialogs/dialog-test-stage";
 import { LanguagePage } from "./language-page";
 import { cancelLanguageRestarts, languageRestartDelayMs } from "./language-restart";
+import { settingsPageTest } from "./settings-test-kit";
 
-let test: EndpointTest;
-let stage: DialogStage | undefined;
+const test = settingsPageTest();
+let stage: ReturnType<typeof test.mount> | undefined;
 let languageEvents: number;
 
-beforeEach(async () => {
-  test = await startEndpointTest();
+beforeEach(() => {
   languageEvents = 0;
   onEvent(LanguageChangedEvent, () => void (languageEvents += 1));
 });
 
 afterEach(() => {
-  stage?.end();
-  stage = undefined;
   cancelLanguageRestarts();
   resetGlobalEventBusForTests();
   updateAppLocale("en");
-  endApiTestProcess();
 });
 
 const restarts = () => (platform().appRestart as MemoryAppRestart).restartRequests;
@@ -47,7 +36,7 @@ const tapRow = (code: string) =>
   act(() => fireEvent.click(document.querySelector(`[data-language-row="${code}"]`)!));
 
 function mountLanguages(): void {
-  stage = mountDialogStage("/language", LanguagePage);
+  stage = test.mount("/language", LanguagePage);
 }
 
 describe("the language page", () => {

@@ -1,34 +1,17 @@
 import { act, fireEvent, waitFor } from "@testing-library/react";
-import {
-  type EndpointTest,
-  okAnswer,
-  sentRequests,
-  settle,
-  startEndpointTest,
-} from "../api/endpoints/endpoint-test-kit";
-import { endApiTestProcess } from "../api/transport/api-test-process";
+import { okAnswer, sentRequests, settle } from "../api/endpoints/endpoint-test-kit";
 import { storeKeys } from "../core/storage/app-storage";
 import { loginRecord } from "../models/login-info-test-kit";
 import { MemoryTemporaryDirectory } from "../platform/fs/flat-temporary-directory";
 import type { FsDirectory, TemporaryDirectory } from "../platform/fs/temporary-directory";
 import { platform } from "../platform/platform";
-import { type DialogStage, mountDialogStage } from "../ui-kit/dialogs/dialog-test-stage";
 import { overlayStore } from "../ui-kit/dialogs";
 import { toastStore } from "../ui-kit/toast/toast-store";
 import { SettingsPage } from "./settings-page";
+import { settingsPageTest } from "./settings-test-kit";
 
-let test: EndpointTest;
-let stage: DialogStage | undefined;
-
-beforeEach(async () => {
-  test = await startEndpointTest();
-});
-
-afterEach(() => {
-  stage?.end();
-  stage = undefined;
-  endApiTestProcess();
-});
+const test = settingsPageTest();
+let stage: ReturnType<typeof test.mount> | undefined;
 
 const labels = [
   "Privacy Policy",
@@ -58,7 +41,7 @@ function temporaryDirectory(): MemoryTemporaryDirectory {
 }
 
 async function mountSettings(): Promise<void> {
-  stage = mountDialogStage("/setting", SettingsPage);
+  stage = test.mount("/setting", SettingsPage);
   await act(settle);
 }
 

@@ -5,6 +5,7 @@ import {
   type FlatStore,
 } from "./flat-temporary-directory";
 import {
+  deferredTemporaryDirectory,
   pathNames,
   type FsDirectory,
   type FsEntry,
@@ -195,16 +196,5 @@ async function openTemporaryDirectory(): Promise<TemporaryDirectory> {
 
 /** The browser's temporary directory, chosen on first use: the file system, else IndexedDB. */
 export function createBrowserTemporaryDirectory(): TemporaryDirectory {
-  let opened: Promise<TemporaryDirectory> | null = null;
-  const directory = (): Promise<TemporaryDirectory> => {
-    opened ??= openTemporaryDirectory();
-    return opened;
-  };
-  return {
-    directory: async () => (await directory()).directory(),
-    writeFile: async (path, bytes) => (await directory()).writeFile(path, bytes),
-    readFile: async (path) => (await directory()).readFile(path),
-    removeFile: async (path) => (await directory()).removeFile(path),
-    listFiles: async (path) => (await directory()).listFiles(path),
-  };
+  return deferredTemporaryDirectory(openTemporaryDirectory);
 }

@@ -52,3 +52,21 @@ export function pathNames(path: string): string[] {
   }
   return names;
 }
+
+/** A temporary directory that comes from a promise, made on first use and shared after. */
+export function deferredTemporaryDirectory(
+  make: () => Promise<TemporaryDirectory>,
+): TemporaryDirectory {
+  let made: Promise<TemporaryDirectory> | null = null;
+  const directory = (): Promise<TemporaryDirectory> => {
+    made ??= make();
+    return made;
+  };
+  return {
+    directory: async () => (await directory()).directory(),
+    writeFile: async (path, bytes) => (await directory()).writeFile(path, bytes),
+    readFile: async (path) => (await directory()).readFile(path),
+    removeFile: async (path) => (await directory()).removeFile(path),
+    listFiles: async (path) => (await directory()).listFiles(path),
+  };
+}
