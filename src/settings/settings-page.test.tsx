@@ -167,20 +167,26 @@ describe("the settings page", () => {
     expect(routeNames()).toEqual(["/setting", route]);
   });
 
-  it("logs out after confirming: the server is told, the record goes, only /login is left", async () => {
-    const user = test.app.user;
-    await user.setLoginInfo(loginRecord({ userId: 7n, loginToken: "tok-7" }));
-    await mountSettings();
-    test.transport.reply(okAnswer());
-    await tap(row("Log out"));
-    expect(dialogPart("title")?.textContent).toBe("Log out");
-    expect(dialogPart("message")?.textContent).toBe("Do you confirm to log out?");
-    await tap(dialogPart("confirm"));
-    expect(routeNames()).toEqual(["/login"]);
-    expect(user.loginInfo).toBeUndefined();
-    expect(test.app.storage.get(storeKeys.loginInfo)).toBeUndefined();
-    expect(sentRequests(test.transport).map((request) => request.path)).toEqual([
-      "/stake/represent",
-    ]);
-  });
+  it.each([
+    ["answers", okAnswer()],
+    ["cannot be reached", new Error("offline")],
+  ])(
+    "logs out after confirming while the server %s: the server is told, the record goes, only /login is left",
+    async (_case, reply) => {
+      const user = test.app.user;
+      await user.setLoginInfo(loginRecord({ userId: 7n, loginToken: "tok-7" }));
+      await mountSettings();
+      test.transport.reply(reply);
+      await tap(row("Log out"));
+      expect(dialogPart("title")?.textContent).toBe("Log out");
+      expect(dialogPart("message")?.textContent).toBe("Do you confirm to log out?");
+      await tap(dialogPart("confirm"));
+      expect(routeNames()).toEqual(["/login"]);
+      expect(user.loginInfo).toBeUndefined();
+      expect(test.app.storage.get(storeKeys.loginInfo)).toBeUndefined();
+      expect(sentRequests(test.transport).map((request) => request.path)).toEqual([
+        "/stake/represent",
+      ]);
+    },
+  );
 });
