@@ -174,6 +174,43 @@ test("settings: the cache, about, the two policy pages and log-out (en)", async 
   expect(await page.evaluate(() => localStorage.getItem("Yundo_loginInfo"))).toBeNull();
 });
 
+/** Runs a script against the IndexedDB stand-in of the temporary directory. */
+function withIndexedDbDirectory(page: Page, script: string): Promise<unknown> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const opening = indexedDB.open("yundo-temporary-directory", 1);
+    opening.onupgradeneeded = () => opening.result.createObjectStore("entries");
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const database = opening.result;
+      const store = database.transaction("entries", "readwrite").objectStore("entries");
+      ${script}
+    };
+  })`);
+}
+
+test("without the origin-private file system the cache lives in IndexedDB, sized and cleared alike", async ({
+  page,
+}) => {
+  await page.addInitScript("delete StorageManager.prototype.getDirectory");
+  await signUpThroughProfile(page, "Ira");
+  await withIndexedDbDirectory(
+    page,
+    `store.put({ kind: "directory" }, "compressed");
+     store.put({ kind: "file", bytes: new Uint8Array(3000) }, "compressed/copy.jpg");
+     store.transaction.oncomplete = () => resolve(undefined);`,
+  );
+  await openFromMyTab(page, "/setting");
+  await expect(cacheRow(page).locator("[data-settings-row-text]")).toHaveText("3KB");
+  await cacheRow(page).click();
+  await dialog(page).locator("[data-part='confirm']").click();
+  await expect(page.getByRole("status")).toHaveText("Cache cleared");
+  const left = await withIndexedDbDirectory(
+    page,
+    `const keys = store.getAllKeys(); keys.onsuccess = () => resolve(keys.result);`,
+  );
+  expect(left).toEqual(["compressed"]);
+});
+
 test("language: Hindi at once and after the restart, then Urdu right to left", async ({
   page,
 }, testInfo) => {
