@@ -51,9 +51,12 @@ class OriginPrivateDirectory implements TemporaryDirectory {
     const writable = await file.createWritable();
     try {
       await writable.write(bytes.slice());
-    } finally {
-      await writable.close();
+    } catch (error) {
+      // Closing would keep what was written so far: a half file is worse than none.
+      await writable.abort().catch(() => {});
+      throw error;
     }
+    await writable.close();
   }
 
   async readFile(path: string): Promise<Uint8Array | undefined> {
