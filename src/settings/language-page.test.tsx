@@ -80,6 +80,22 @@ describe("the language page", () => {
     expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(languageRestartDelayMs - 20);
   });
 
+  it("switches once for a double tap on a row", async () => {
+    test.transport.reply(okAnswer(), okAnswer());
+    mountLanguages();
+    act(() => {
+      const row = document.querySelector<HTMLElement>('[data-language-row="mr"]')!;
+      fireEvent.click(row);
+      fireEvent.click(row);
+    });
+    await act(settle);
+    expect(sentRequests(test.transport).map((r) => r.path)).toEqual(["/their/curious"]);
+    expect(languageEvents).toBe(1);
+    await waitFor(() => expect(restarts()).toBeGreaterThan(0), { timeout: 3000 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(restarts()).toBe(1);
+  });
+
   it("does nothing for the row already selected", async () => {
     mountLanguages();
     tapRow("en");

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { uiLanguages, type UiLanguage } from "../config";
 import { clientContext } from "../core/client-context";
 import { appText } from "../core/i18n";
@@ -12,8 +12,11 @@ import styles from "./language-page.module.css";
 export const LanguagePage = observer(function LanguagePage() {
   // The language current when the page opened; the page does not read it again.
   const [selectedLocale, setSelectedLocale] = useState<UiLanguage>(() => clientContext().locale);
+  // A second tap before the page has drawn the first one's tick compares with the tapped row.
+  const chosen = useRef(selectedLocale);
   const onLanguageSelected = (locale: UiLanguage): void => {
-    if (locale === selectedLocale) return;
+    if (locale === chosen.current) return;
+    chosen.current = locale;
     switchLanguageAndRestart(locale);
     setSelectedLocale(locale);
   };
