@@ -146,6 +146,16 @@ describe("the settings page", () => {
     expect(overlayStore.loadingShown).toBe(false);
   });
 
+  it.each([["Clear Cache"], ["Log out"]])("%s opens one dialog for a double tap", async (label) => {
+    await mountSettings();
+    act(() => {
+      fireEvent.click(row(label));
+      fireEvent.click(row(label));
+    });
+    await act(settle);
+    expect(stage!.frames()).toHaveLength(1);
+  });
+
   it("opens the two policy pages outside the app, once a tap", async () => {
     await mountSettings();
     await tap(row("Privacy Policy"));
