@@ -251,6 +251,10 @@ test("language: Hindi at once and after the restart, then Urdu right to left", a
   await restartedAgain;
   await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 15_000 });
   expect(await frameDirection(page)).toBe("rtl");
+  await page.locator('[data-main-tab="3"]').click();
+  await expect(page.locator('[data-my-menu-row="/language"]')).toHaveText("زبان");
+  expect(await textsOutsideScreen(page, "[data-my-tab]")).toEqual([]);
+  await shoot(page, testInfo, "my-tab-ur");
   await openFromMyTab(page, "/language");
   await expect(languagePage(page).locator("[aria-checked='true']")).toHaveText("اردو(ur)");
   // Each label starts at the right: its box is nearer the right edge than the left.
