@@ -2,9 +2,11 @@ import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { contentPolicyPlugin } from "./scripts/vite-content-policy.ts";
+import { appVersionDefine } from "./scripts/app-version-define.ts";
 
 export default defineConfig({
   plugins: [react(), contentPolicyPlugin()],
+  define: appVersionDefine(),
   // The SQLite build loads its own WebAssembly file; pre-bundling would lose it.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: {

@@ -1,5 +1,6 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { appVersionDefine } from "./scripts/app-version-define.ts";
 
 // Tests run under node; only views get a DOM. A .tsx test gets jsdom by its name, and a .ts
 // test that needs one says so in its first line: `// @vitest-environment jsdom`.
@@ -7,6 +8,7 @@ import react from "@vitejs/plugin-react";
 // context of its own for views, which keeps one loaded jsdom per worker instead of one per file.
 export default defineConfig({
   plugins: [react()],
+  define: appVersionDefine(),
   test: {
     globals: true,
     restoreMocks: true,

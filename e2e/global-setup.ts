@@ -23,6 +23,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.VITE_IM_RELAY_URL = "";
   // The video signalling socket too: empty means "/rtc" on the page's own origin.
   process.env.VITE_RTC_SIGNAL_URL = "";
+  // The product site's policy pages are the backend's, on the page's own origin too.
+  process.env.VITE_WEB_SITE_URL = "/";
   // Test builds expose the hooks the tests drive the app with.
   process.env.VITE_E2E_HOOKS = "true";
   // …and the UI kit page, so its views can be looked at in the browser.

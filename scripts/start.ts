@@ -57,6 +57,8 @@ async function main(): Promise<void> {
   process.env.VITE_IM_RELAY_URL = `${backend.url.replace(/^http/, "ws")}/im`;
   // And the video signalling socket.
   process.env.VITE_RTC_SIGNAL_URL = `${backend.url.replace(/^http/, "ws")}/rtc`;
+  // And the product site's policy pages.
+  process.env.VITE_WEB_SITE_URL = `${backend.url}/`;
   let vite: ViteDevServer;
   try {
     vite = await createServer({

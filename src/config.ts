@@ -110,6 +110,18 @@ export type UiLanguage = (typeof uiLanguages)[number];
 /** Whether this is the development build (the kit page and other tools exist only there). */
 export const isDevBuild = env.DEV === "true" || (env as Record<string, unknown>).DEV === true;
 
-/** The product web site's pages that the sign-in and settings screens link to. */
-export const userAgreementUrl = setting("VITE_USER_AGREEMENT_URL", "https://yundo.app/agreement");
-export const privacyPolicyUrl = setting("VITE_PRIVACY_POLICY_URL", "https://yundo.app/privacy");
+/**
+ * The product's web site. The local builds take the local backend's origin; a value
+ * starting with "/" is taken on the page's own origin (the test build's).
+ */
+export const webSiteUrl = setting("VITE_WEB_SITE_URL", "https://yundo.app/");
+
+/** The web site's pages that the sign-in, settings and about screens open outside the app. */
+export const userAgreementUrl = setting(
+  "VITE_USER_AGREEMENT_URL",
+  `${webSiteUrl}yundo_user_agreement.html`,
+);
+export const privacyPolicyUrl = setting(
+  "VITE_PRIVACY_POLICY_URL",
+  `${webSiteUrl}yundo_privacy_policy.html`,
+);

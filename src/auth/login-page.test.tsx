@@ -56,8 +56,8 @@ describe("the login page", () => {
   });
 
   it.each([
-    ["User Agreement", "https://yundo.app/agreement"],
-    ["Privacy Policy", "https://yundo.app/privacy"],
+    ["User Agreement", "https://yundo.app/yundo_user_agreement.html"],
+    ["Privacy Policy", "https://yundo.app/yundo_privacy_policy.html"],
   ])("the link %s opens its page outside the app", async (link, url) => {
     render(<LoginPage />);
     fireEvent.click(screen.getByText(link));

@@ -95,7 +95,8 @@ it("the main page ends every subscription, listener and timer it took when it cl
   navigationService().attachNavigator(navigator);
   render(<NavigatorView navigator={navigator} />);
   act(() => void navigator.pushAndRemoveAll("/aboutUs"));
-  await screen.findByText("/aboutUs");
+  // The about page, under the main page: a page that takes nothing of its own.
+  await screen.findByText("Yundo");
   // The purchase service lives as long as the process: set up once before, the page's own
   // set-up of it takes nothing more.
   purchaseService().initPurchaseService();

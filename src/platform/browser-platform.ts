@@ -21,6 +21,8 @@ import type { NotificationPermissions } from "./notifications/notification-permi
 import type { RtcEngine } from "./rtc/rtc-engine";
 import { BrowserDeviceLanguages } from "./locale/browser-device-languages";
 import type { StoreBilling } from "./billing/store-billing";
+import { deferredTemporaryDirectory, type TemporaryDirectory } from "./fs/temporary-directory";
+import { BrowserAppRestart } from "./native/browser-app-restart";
 
 /** Fetches a facility's code on its first use and keeps the one instance it makes. */
 function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
@@ -112,11 +114,11 @@ function lazyStoreBilling(): StoreBilling {
   };
 }
 
-function lazyFileCaches(): FileCaches {
+function lazyFileCaches(temporaryDirectory: TemporaryDirectory): FileCaches {
   let caches: Promise<FileCaches> | null = null;
   const loaded = (): Promise<FileCaches> => {
     caches ??= import("./file-cache/browser-file-caches").then(
-      ({ BrowserFileCaches }) => new BrowserFileCaches(),
+      ({ BrowserFileCaches }) => new BrowserFileCaches(temporaryDirectory),
     );
     return caches;
   };
@@ -130,6 +132,10 @@ function lazyFileCaches(): FileCaches {
 /** The phone's facilities as a browser offers them. */
 export function createBrowserPlatform(): Platform {
   const notifications = new BrowserNotificationPermissions();
+  // Its code comes with the first file written or the first size asked for.
+  const temporaryDirectory = deferredTemporaryDirectory(() =>
+    import("./fs/browser-temporary-directory").then((m) => m.createBrowserTemporaryDirectory()),
+  );
   return {
     storage: new BrowserKeyValueContainer(),
     yundoChannel: new BrowserYundoChannel(),
@@ -155,7 +161,9 @@ export function createBrowserPlatform(): Platform {
     // The local backend's test store; its code comes with the first use.
     billing: lazyStoreBilling(),
     // The caches' code comes with the first file asked for.
-    fileCaches: lazyFileCaches(),
+    fileCaches: lazyFileCaches(temporaryDirectory),
+    temporaryDirectory,
+    appRestart: new BrowserAppRestart(),
     // The messaging engine's code comes with its first use, after sign-in.
     im: {
       create: async (appKey, options) => {

@@ -19,6 +19,8 @@ import type { RtcEngineFactory } from "./rtc/rtc-engine";
 import type { DeviceLanguages } from "./locale/device-languages";
 import type { StoreBilling } from "./billing/store-billing";
 import type { FileCaches } from "./file-cache/file-cache";
+import type { TemporaryDirectory } from "./fs/temporary-directory";
+import type { AppRestart } from "./native/app-restart";
 
 /** Everything the app takes from the phone, in one place so tests can swap it whole. */
 export interface Platform {
@@ -55,8 +57,12 @@ export interface Platform {
   languages: DeviceLanguages;
   /** The phone's app store billing. */
   billing: StoreBilling;
-  /** Disk caches of downloaded files, by name. */
+  /** Disk caches of downloaded files, by name; they live in the temporary directory. */
   fileCaches: FileCaches;
+  /** The app's temporary directory: its caches, counted and cleared on the settings page. */
+  temporaryDirectory: TemporaryDirectory;
+  /** Restarts the app, as after a language switch. */
+  appRestart: AppRestart;
   /** Runs the callback after the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
   /** Runs the callback when the page has nothing else to do; the result cancels it. */

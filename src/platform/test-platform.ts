@@ -22,6 +22,8 @@ import { MemoryRtcEngines } from "./rtc/memory-rtc-engine";
 import { MemoryDeviceLanguages } from "./locale/memory-device-languages";
 import { MemoryStoreBilling } from "./billing/memory-store-billing";
 import { MemoryFileCaches } from "./file-cache/memory-file-caches";
+import { MemoryTemporaryDirectory } from "./fs/flat-temporary-directory";
+import { MemoryAppRestart } from "./native/memory-app-restart";
 
 /**
  * A platform made of in-memory doubles, for tests. The YundoChannel answers no
@@ -51,6 +53,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     languages: new MemoryDeviceLanguages(),
     billing: new MemoryStoreBilling(),
     fileCaches: new MemoryFileCaches(),
+    temporaryDirectory: new MemoryTemporaryDirectory(),
+    appRestart: new MemoryAppRestart(),
     afterNextFrame: (callback) => {
       setTimeout(callback, 0);
     },

@@ -1,6 +1,7 @@
 import { setLogSink } from "../../core/logger";
 import { MemoryImageCompressor } from "../../platform/media/memory-image-compressor";
-import { compressImageFile } from "./compress-image-file";
+import { MemoryTemporaryDirectory } from "../../platform/fs/flat-temporary-directory";
+import { compressImageFile, compressedCopiesFolder } from "./compress-image-file";
 
 describe("compressImageFile", () => {
   it.each([
@@ -13,8 +14,9 @@ describe("compressImageFile", () => {
     ["no-extension", "jpeg", "image/jpeg", ""],
   ])("compresses %s as %s under a fresh name", async (name, format, type, extension) => {
     const compressor = new MemoryImageCompressor();
+    const copies = new MemoryTemporaryDirectory();
 
-    const compressed = await compressImageFile(new File(["raw"], name), compressor);
+    const compressed = await compressImageFile(new File(["raw"], name), compressor, copies);
 
     expect(compressor.calls[0]?.request).toEqual({
       format,
@@ -27,23 +29,45 @@ describe("compressImageFile", () => {
     expect(compressed?.type).toBe(type);
     expect(compressed?.name).toMatch(new RegExp(`^[0-9a-f]{32}${extension.replace(".", "\\.")}$`));
     expect(await compressed?.text()).toBe(`compressed ${format}`);
+    // The copy sits in the temporary directory, so the cache size counts it.
+    const kept = await copies.readFile(`${compressedCopiesFolder}/${compressed?.name ?? ""}`);
+    expect(new TextDecoder().decode(kept)).toBe(`compressed ${format}`);
+  });
+
+  it("still gives the picture when its copy cannot be kept", async () => {
+    const logs: string[] = [];
+    const previous = setLogSink((record) => logs.push(record.message));
+    try {
+      const copies = new MemoryTemporaryDirectory();
+      // A file where the copies' folder should be makes every write fail.
+      await copies.writeFile(compressedCopiesFolder, new Uint8Array([1]));
+      const compressed = await compressImageFile(
+        new File(["a"], "a.png"),
+        new MemoryImageCompressor(),
+        copies,
+      );
+      expect(await compressed?.text()).toBe("compressed png");
+      expect(logs).toEqual(["The compressed copy could not be kept"]);
+    } finally {
+      setLogSink(previous);
+    }
   });
 
   it("gives two pictures two names", async () => {
     const compressor = new MemoryImageCompressor();
-    const first = await compressImageFile(new File(["a"], "a.png"), compressor);
-    const second = await compressImageFile(new File(["a"], "a.png"), compressor);
+    const first = await compressImageFile(new File(["a"], "a.png"), compressor, null);
+    const second = await compressImageFile(new File(["a"], "a.png"), compressor, null);
     expect(first?.name).not.toBe(second?.name);
   });
 
   it("gives null when the compressor gives nothing or fails", async () => {
     const nothing = new MemoryImageCompressor().failNext();
-    expect(await compressImageFile(new File(["a"], "a.png"), nothing)).toBeNull();
+    expect(await compressImageFile(new File(["a"], "a.png"), nothing, null)).toBeNull();
     const broken = { compress: () => Promise.reject(new Error("canvas lost")) };
     const logs: string[] = [];
     setLogSink((record) => logs.push(record.message));
     try {
-      expect(await compressImageFile(new File(["a"], "a.png"), broken)).toBeNull();
+      expect(await compressImageFile(new File(["a"], "a.png"), broken, null)).toBeNull();
     } finally {
       setLogSink(null);
     }

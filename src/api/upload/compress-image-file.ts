@@ -8,6 +8,23 @@ import {
 } from "../../platform/media/image-compressor";
 import { fileNameExtension } from "./object-key";
 import { platform } from "../../platform/platform";
+import type { TemporaryDirectory } from "../../platform/fs/temporary-directory";
+
+/** The folder of the temporary directory that holds the compressed copies of uploads. */
+export const compressedCopiesFolder = "compressed";
+
+// The phone's compressor writes its copy into the temporary directory; so does this one,
+// so the cache size counts it and clearing the cache removes it.
+async function keepCompressedCopy(file: File, directory: TemporaryDirectory): Promise<void> {
+  try {
+    await directory.writeFile(
+      `${compressedCopiesFolder}/${file.name}`,
+      new Uint8Array(await file.arrayBuffer()),
+    );
+  } catch (error) {
+    logger.warn("The compressed copy could not be kept", errorText(error));
+  }
+}
 
 /** PNG and WebP keep their format (and transparency); everything else becomes JPEG. */
 export function compressedFormatFor(extension: string): CompressedImageFormat {
@@ -35,6 +52,7 @@ export function imageCompressionRequest(format: CompressedImageFormat): ImageCom
 export async function compressImageFile(
   pickedFile: File,
   compressor: ImageCompressor = platform().imageCompressor,
+  copies: TemporaryDirectory | null = platform().temporaryDirectory,
 ): Promise<File | null> {
   const extension = fileNameExtension(pickedFile.name);
   const format = compressedFormatFor(extension);
@@ -46,7 +64,9 @@ export async function compressImageFile(
     return null;
   }
   if (compressed === null) return null;
-  return new File([compressed], newUuid() + extension, {
+  const file = new File([compressed], newUuid() + extension, {
     type: compressed.type === "" ? compressedImageTypes[format] : compressed.type,
   });
+  if (copies !== null) await keepCompressedCopy(file, copies);
+  return file;
 }

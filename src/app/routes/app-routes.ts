@@ -85,15 +85,27 @@ export function appRoutes(): readonly RouteDefinition[] {
         importPageModule(() => import("../../coins/top-up-binding")),
       ]).then(([m, b]) => ({ page: m.TopUpPage, binding: b.topUpBinding })),
     ),
-    route(routeNames.setting),
-    route(routeNames.aboutUs),
+    lazyRoute(routeNames.setting, () =>
+      importPageModule(() => import("../../settings/settings-page")).then((m) => ({
+        page: m.SettingsPage,
+      })),
+    ),
+    lazyRoute(routeNames.aboutUs, () =>
+      importPageModule(() => import("../../settings/about-page")).then((m) => ({
+        page: m.AboutPage,
+      })),
+    ),
     lazyRoute(routeNames.deleteAccount, () =>
       importPageModule(() => import("../../auth/delete-account-page")).then((m) => ({
         page: m.DeleteAccountPage,
       })),
     ),
     route(routeNames.blockList),
-    route(routeNames.language),
+    lazyRoute(routeNames.language, () =>
+      importPageModule(() => import("../../settings/language-page")).then((m) => ({
+        page: m.LanguagePage,
+      })),
+    ),
     route(routeNames.editProfiles),
     route(routeNames.editName),
     route(routeNames.editAbout),

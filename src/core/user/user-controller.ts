@@ -4,6 +4,7 @@ import { type LoginInfo, readStoredLoginInfo, writeStoredLoginInfo } from "../..
 import type { AccountSummary } from "../../models/account-summary";
 import type { PresenceRegistration } from "../../models/presence-registration";
 import { appLifecycle } from "../../platform/lifecycle/current-app-lifecycle";
+import { cacheSizeText } from "../../platform/fs/cache-size-text";
 import { Controller } from "../kit/controller";
 import { errorName, logger } from "../logger";
 import { navigationService } from "../navigation/navigation-service";
@@ -88,6 +89,7 @@ export class UserController extends Controller {
       signInEntryVisible: observable,
       loginInfo: observableRef,
       setAppVersionText: action,
+      setCacheSizeText: action,
       initUserController: action,
       setAccount: action,
       setCoinBalance: action,
@@ -118,6 +120,22 @@ export class UserController extends Controller {
     this.coinBalance = 0n;
     this.loginInfo = loginInfo;
     this.setAppVersionText(`${appVersion}.${appBuildNumber}`);
+    void this.readCacheSizeText();
+  }
+
+  /** Sets the cache size text; clearing the cache empties it, as the old size is gone. */
+  setCacheSizeText(text: string): void {
+    this.cacheSizeText = text;
+  }
+
+  // Once, at start; a clearing meanwhile leaves the text empty rather than out of date.
+  private async readCacheSizeText(): Promise<void> {
+    try {
+      const text = await cacheSizeText();
+      if (text !== undefined) this.setCacheSizeText(text);
+    } catch (error) {
+      logger.debug("The cache size could not be measured", errorName(error));
+    }
   }
 
   /** Signed in: a login record whose sign-in token is a non-empty text. */

@@ -54,6 +54,7 @@ import inCallHangUp from "../../assets/calls/in-call/hang-up-small.svg";
 import inCallFollow from "../../assets/calls/in-call/follow.svg";
 import inCallFollowing from "../../assets/calls/in-call/following.svg";
 import methodTick from "../../assets/coins/method-tick.svg";
+import aboutLogo from "../../assets/app-icon.svg";
 import offerButtonFirst from "../../assets/coins/offer-button-first.svg";
 import offerButtonSecond from "../../assets/coins/offer-button-second.svg";
 import offerButtonPaid from "../../assets/coins/offer-button-paid.svg";
@@ -228,6 +229,8 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/Wo6l9.webp": mineSettings,
   "all_static/tP5ai.webp": mineLinkCard,
   "all_static/cm7XD.webp": mineRowArrow,
+  // The about page's logo (the settings rows' arrow is the My tab's).
+  "all_static/HX4Ynk.png": aboutLogo,
 };
 
 /**
