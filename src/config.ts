@@ -113,3 +113,16 @@ export const isDevBuild = env.DEV === "true" || (env as Record<string, unknown>)
 /** The product web site's pages that the sign-in and settings screens link to. */
 export const userAgreementUrl = setting("VITE_USER_AGREEMENT_URL", "https://yundo.app/agreement");
 export const privacyPolicyUrl = setting("VITE_PRIVACY_POLICY_URL", "https://yundo.app/privacy");
+
+/**
+ * The product's own web sites (https origins, comma-separated): the only pages the in-app
+ * web page hands the login token to. The API's own origin counts too, so a local build's
+ * backend pages get it.
+ */
+export const webTokenOrigins: readonly string[] = setting(
+  "VITE_WEB_TOKEN_ORIGINS",
+  "https://yundo.app,https://www.yundo.app,https://h5.yundo.app",
+)
+  .split(",")
+  .map((origin) => origin.trim())
+  .filter((origin) => origin.length > 0);

@@ -19,6 +19,7 @@ import type { RtcEngineFactory } from "./rtc/rtc-engine";
 import type { DeviceLanguages } from "./locale/device-languages";
 import type { StoreBilling } from "./billing/store-billing";
 import type { FileCaches } from "./file-cache/file-cache";
+import type { WebViews } from "./web-view/web-view";
 
 /** Everything the app takes from the phone, in one place so tests can swap it whole. */
 export interface Platform {
@@ -57,6 +58,8 @@ export interface Platform {
   billing: StoreBilling;
   /** Disk caches of downloaded files, by name. */
   fileCaches: FileCaches;
+  /** Embedded web views, for the in-app web page. */
+  webViews: WebViews;
   /** Runs the callback after the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
   /** Runs the callback when the page has nothing else to do; the result cancels it. */

@@ -22,6 +22,7 @@ import { MemoryRtcEngines } from "./rtc/memory-rtc-engine";
 import { MemoryDeviceLanguages } from "./locale/memory-device-languages";
 import { MemoryStoreBilling } from "./billing/memory-store-billing";
 import { MemoryFileCaches } from "./file-cache/memory-file-caches";
+import { MemoryWebViews } from "./web-view/memory-web-view";
 
 /**
  * A platform made of in-memory doubles, for tests. The YundoChannel answers no
@@ -51,6 +52,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     languages: new MemoryDeviceLanguages(),
     billing: new MemoryStoreBilling(),
     fileCaches: new MemoryFileCaches(),
+    webViews: new MemoryWebViews(),
     afterNextFrame: (callback) => {
       setTimeout(callback, 0);
     },

@@ -87,4 +87,8 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "Meet someone new in a random video match!",
   fastMatchNoCardsHighlight: "random video match",
   fastMatchNoCardsStart: "Match now",
+  // The in-app web page and the report sheet.
+  webPageLoading: "Loading the page",
+  webPageNotOpenable: "This address cannot be opened here.",
+  reportClose: "Close",
 };

@@ -86,4 +86,8 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "रैंडम वीडियो मैच में किसी नए से मिलें!",
   fastMatchNoCardsHighlight: "रैंडम वीडियो मैच",
   fastMatchNoCardsStart: "अभी मैच करें",
+  // The in-app web page and the report sheet.
+  webPageLoading: "पेज लोड हो रहा है",
+  webPageNotOpenable: "यह पता यहाँ नहीं खोला जा सकता।",
+  reportClose: "बंद करें",
 };

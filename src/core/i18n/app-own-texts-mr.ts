@@ -87,4 +87,8 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "रँडम व्हिडिओ मॅचमध्ये कोणा नव्याला भेटा!",
   fastMatchNoCardsHighlight: "रँडम व्हिडिओ मॅच",
   fastMatchNoCardsStart: "आता मॅच करा",
+  // The in-app web page and the report sheet.
+  webPageLoading: "पेज लोड होत आहे",
+  webPageNotOpenable: "हा पत्ता येथे उघडता येत नाही.",
+  reportClose: "बंद करा",
 };

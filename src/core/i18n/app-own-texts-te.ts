@@ -85,4 +85,8 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "రాండమ్ వీడియో మ్యాచ్‌లో కొత్తవారిని కలవండి!",
   fastMatchNoCardsHighlight: "రాండమ్ వీడియో మ్యాచ్",
   fastMatchNoCardsStart: "ఇప్పుడే మ్యాచ్ చేయండి",
+  // The in-app web page and the report sheet.
+  webPageLoading: "పేజీ లోడ్ అవుతోంది",
+  webPageNotOpenable: "ఈ చిరునామాను ఇక్కడ తెరవలేము.",
+  reportClose: "మూసివేయండి",
 };

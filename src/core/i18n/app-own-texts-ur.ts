@@ -87,4 +87,8 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "رینڈم ویڈیو میچ میں کسی نئے سے ملیں!",
   fastMatchNoCardsHighlight: "رینڈم ویڈیو میچ",
   fastMatchNoCardsStart: "ابھی میچ کریں",
+  // The in-app web page and the report sheet.
+  webPageLoading: "صفحہ لوڈ ہو رہا ہے",
+  webPageNotOpenable: "یہ پتہ یہاں نہیں کھولا جا سکتا۔",
+  reportClose: "بند کریں",
 };

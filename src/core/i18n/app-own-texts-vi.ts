@@ -88,4 +88,8 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   fastMatchNoCardsTitle: "Gặp người mới qua ghép đôi video ngẫu nhiên!",
   fastMatchNoCardsHighlight: "ghép đôi video ngẫu nhiên",
   fastMatchNoCardsStart: "Ghép đôi ngay",
+  // The in-app web page and the report sheet.
+  webPageLoading: "Đang tải trang",
+  webPageNotOpenable: "Không thể mở địa chỉ này tại đây.",
+  reportClose: "Đóng",
 };

@@ -238,6 +238,10 @@ export const appOwnTextKeys = [
   "fastMatchNoCardsTitle",
   "fastMatchNoCardsHighlight",
   "fastMatchNoCardsStart",
+  // The in-app web page and the report sheet.
+  "webPageLoading",
+  "webPageNotOpenable",
+  "reportClose",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];
