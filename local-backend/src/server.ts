@@ -22,6 +22,7 @@ import { createStaticHandler } from "./static-files";
 import { storeControlRoutes, storeRoutes } from "./store/store-routes";
 import { LocalObjectStorage } from "./storage/local-object-storage";
 import { payPageRoutes } from "./wallet/pay-page";
+import { webTestRoutes } from "./web-test/web-test-pages";
 import { walletControlRoutes } from "./wallet/wallet-control-routes";
 import { uploadCredentialsPath } from "./storage/storage-settings";
 import { loadWorldSeed } from "./world/load-world-seed";
@@ -117,6 +118,8 @@ function buildRoutes(
   for (const [key, handler] of storeRoutes(context.world)) routes.set(key, handler);
   // The pay page of the methods other than the store's, on the backend's own origin.
   for (const [key, handler] of payPageRoutes(context.world, relay)) routes.set(key, handler);
+  // Pages for the app's in-app web page, on the backend's own origin.
+  for (const [key, handler] of webTestRoutes()) routes.set(key, handler);
   if (context.control !== undefined) {
     for (const [key, handler] of controlRoutes(
       context,

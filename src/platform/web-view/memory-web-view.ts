@@ -1,4 +1,9 @@
-import { isHttpAddress, type JavaScriptMode, type WebViewController, type WebViews } from "./web-view";
+import {
+  isHttpAddress,
+  type JavaScriptMode,
+  type WebViewController,
+  type WebViews,
+} from "./web-view";
 
 /**
  * A web view a test drives: it records what the page asked of it, and the test

@@ -106,7 +106,10 @@ describe("addExtraFromSource", () => {
       const match = /extrafromsource=([^&#]*)/.exec(built);
       return nodeDecrypt(formDecode(match?.[1] ?? ""), webParamKey);
     });
-    expect(values).toEqual(["11111111222233334444555555555555", "66666666777788889999000000000000"]);
+    expect(values).toEqual([
+      "11111111222233334444555555555555",
+      "66666666777788889999000000000000",
+    ]);
   });
 
   it.each([

@@ -30,7 +30,7 @@ export function formEncode(text: string): string {
 /** "+" is a space and "%XX" a byte; a "%" not followed by two hex digits stays as it is. */
 export function formDecode(text: string): string {
   const bytes: number[] = [];
-  for (let i = 0; i < text.length; ) {
+  for (let i = 0; i < text.length;) {
     const char = String.fromCodePoint(text.codePointAt(i) as number);
     if (char === "+") {
       bytes.push(0x20);
