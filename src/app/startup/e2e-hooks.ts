@@ -42,7 +42,7 @@ const endpoints = {
 
 /** What the end-to-end tests may ask of a test build; never part of a real build. */
 export interface E2eHooks {
-  navigateTo(name: string): void;
+  navigateTo(name: string, args?: Record<string, string>): void;
   routeNames(): string[];
   currentRouteName(): string;
   /** Runs one endpoint through the app's own transport; gives its model as JSON text. */
@@ -189,7 +189,7 @@ export function createE2eHooks(): E2eHooks {
   return {
     holdLaunchPush,
     launchPushAsked: () => browserChannel().launchPushAsked,
-    navigateTo: (name) => void navigationService().navigateTo(name),
+    navigateTo: (name, args) => void navigationService().navigateTo(name, args),
     routeNames: () => [...navigationService().routeStackObserver.routeNames],
     currentRouteName: () => navigationService().currentRouteName,
     logout: () => findController(UserController).logout(),

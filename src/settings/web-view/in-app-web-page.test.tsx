@@ -197,6 +197,8 @@ describe("the in-app web page", () => {
       expect(views.made).toHaveLength(0);
       expect(screen.getByRole("alert").textContent).toBe("This address cannot be opened here.");
       expect(document.querySelector("[data-route='/webView'] header")).not.toBeNull();
+      // Nothing loads, so no loading line either.
+      expect(document.querySelector("[data-web-loading]")).toBeNull();
       expect(purchases.size).toBe(0);
     },
   );

@@ -41,7 +41,7 @@ export const InAppWebPage = observer(function InAppWebPage() {
       {...(title === null ? {} : { titleText: title })}
     >
       <div className={styles.body} data-web-page="">
-        {progress <= 99 ? (
+        {progress <= 99 && !controller.refused ? (
           <div
             className={styles.loadingLine}
             role="progressbar"

@@ -24,7 +24,10 @@ afterEach(() => {
   resetNavigationServiceForTests();
 });
 
-function open(loadReasons: () => Promise<ReportReason[]>, submitReport = vi.fn(async () => {})) {
+function open(
+  loadReasons: () => Promise<ReportReason[]>,
+  submitReport: (code: string, id: bigint) => Promise<void> = vi.fn(async () => {}),
+) {
   act(() => {
     void showAppDialog(
       DialogTag.report,
