@@ -28,7 +28,6 @@ export const BlockListItem = observer(function BlockListItem({ entry }: { entry:
         <button
           type="button"
           className={styles.main}
-          aria-label={entry.nickname}
           onClick={(event) => {
             event.stopPropagation();
             openHome();
