@@ -108,8 +108,8 @@ export const ReportDialogArgs = observer(function ReportDialogArgs({
                     checked={selected}
                     onChange={() => setChosen(reason)}
                   />
-                  <span className={styles.label} dir="auto">
-                    {reason.label}
+                  <span className={styles.label}>
+                    <span dir="auto">{reason.label}</span>
                   </span>
                   {selected ? (
                     <AssetPicture path={checkAsset} width={24} height={24} fit="contain" />
