@@ -21,7 +21,6 @@ import type { NotificationPermissions } from "./notifications/notification-permi
 import type { RtcEngine } from "./rtc/rtc-engine";
 import { BrowserDeviceLanguages } from "./locale/browser-device-languages";
 import type { StoreBilling } from "./billing/store-billing";
-import { frameWebViews } from "./web-view/frame-web-view";
 
 /** Fetches a facility's code on its first use and keeps the one instance it makes. */
 function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
@@ -157,7 +156,10 @@ export function createBrowserPlatform(): Platform {
     billing: lazyStoreBilling(),
     // The caches' code comes with the first file asked for.
     fileCaches: lazyFileCaches(),
-    webViews: frameWebViews,
+    // The frame web view's code comes with the first web page.
+    webViews: {
+      create: () => import("./web-view/frame-web-view").then((m) => new m.FrameWebView()),
+    },
     // The messaging engine's code comes with its first use, after sign-in.
     im: {
       create: async (appKey, options) => {

@@ -4,7 +4,6 @@ import {
   type JavaScriptMode,
   type WebPageReport,
   type WebViewController,
-  type WebViews,
 } from "./web-view";
 
 interface HistoryEntry {
@@ -190,6 +189,3 @@ export class FrameWebView implements WebViewController {
     for (const listener of [...this.progressListeners]) listener(progress);
   }
 }
-
-/** Web views as the browser offers them: one iframe each. */
-export const frameWebViews: WebViews = { create: () => new FrameWebView() };

@@ -98,10 +98,10 @@ export class MemoryWebView implements WebViewController {
 export class MemoryWebViews implements WebViews {
   readonly made: MemoryWebView[] = [];
 
-  create(): MemoryWebView {
+  create(): Promise<MemoryWebView> {
     const view = new MemoryWebView();
     this.made.push(view);
-    return view;
+    return Promise.resolve(view);
   }
 
   get latest(): MemoryWebView | undefined {

@@ -24,9 +24,12 @@ export interface WebViewController {
   dispose(): void;
 }
 
-/** Makes web views; each page that shows web content owns one. */
+/**
+ * Makes web views; each page that shows web content owns one. The view's code may come
+ * with the first one (`LazyWebView` lets a page use it before that).
+ */
 export interface WebViews {
-  create(): WebViewController;
+  create(): Promise<WebViewController>;
 }
 
 /** What a web page posts to its frame's parent to tell of itself. */

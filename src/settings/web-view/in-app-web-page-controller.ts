@@ -3,6 +3,7 @@ import { purchaseService } from "../../coins/purchase-service";
 import { Controller } from "../../core/kit/controller";
 import { logger } from "../../core/logger";
 import { platform } from "../../platform/platform";
+import { LazyWebView } from "../../platform/web-view/lazy-web-view";
 import { isHttpAddress, type WebViewController } from "../../platform/web-view/web-view";
 import { addExtraFromSource } from "./extra-from-source";
 import { readFormQuery } from "./form-encoding";
@@ -11,7 +12,7 @@ import { readFormQuery } from "./form-encoding";
 export const fallbackWebTitle = "Yundo";
 
 export interface InAppWebPageServices {
-  createWebView(): WebViewController;
+  createWebView(): Promise<WebViewController>;
   /** Subscribes to completed coin purchases; the result ends the subscription. */
   listenPurchaseEvents(handler: () => void): () => void;
   buildAddress(address: string): string;
@@ -58,7 +59,8 @@ export class InAppWebPageController extends Controller {
       this.title = fallbackWebTitle;
     } else {
       const built = services.buildAddress(address as string);
-      const view = services.createWebView();
+      // The page never waits for the web view: what it asks waits for the view's code.
+      const view = new LazyWebView(() => services.createWebView());
       this.webView = view;
       this.disposer.add(() => view.dispose());
       view.setJavaScriptMode("unrestricted");

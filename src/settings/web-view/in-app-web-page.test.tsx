@@ -73,8 +73,9 @@ afterEach(() => {
 });
 
 describe("the in-app web page", () => {
-  it("loads the built address once with script on, zoom off and media free to play", () => {
+  it("loads the built address once with script on, zoom off and media free to play", async () => {
     openPage("https://yundo.app/events?x=1#top");
+    await settle();
     const web = view();
     expect(web.loads).toHaveLength(1);
     expect(web.loads[0]).toMatch(/^https:\/\/yundo\.app\/events\?x=1&extrafromsource=[^&#]+#top$/);
@@ -91,8 +92,9 @@ describe("the in-app web page", () => {
     ["navHide=True", false, "navHide=True"],
     ["other=T", false, "other=T"],
     ["navHide=F&navHide=T", true, "navHide=T"],
-  ])("%s hides the title bar: %s", (query, hidden, kept) => {
+  ])("%s hides the title bar: %s", async (query, hidden, kept) => {
     openPage(`https://yundo.app/p?${query}`);
+    await settle();
     expect(view().loads[0]).toContain(`?${kept}&`);
     expect(document.querySelector("[data-route='/webView'] header") === null).toBe(hidden);
     expect(screen.queryByRole("button", { name: "Back" }) !== null).toBe(true);
