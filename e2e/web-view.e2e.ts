@@ -1,5 +1,6 @@
 import { createDecipheriv } from "node:crypto";
 import { callOk } from "../local-backend/src/testing/api-test-client";
+import { payPageAddress } from "../local-backend/src/testing/pay-page-test-client";
 import { expectNoBlockingAccessibilityViolations } from "./accessibility";
 import { navigateTo, presetLaunchPush, routeNames } from "./app-hooks";
 import { expect, test, type FrameLocator, type Page, type TestInfo } from "./fixtures";
@@ -143,17 +144,12 @@ test("a completed purchase reloads the open page once; after it closed, nothing"
   expect(loads()).toBe(1);
   const token = await storedSignInToken(page);
 
+  // Paid on the backend's pay page, as a user does outside the app.
   const payOnce = async () => {
-    const auth = { token };
-    await callOk(baseUrl(), "/data/internet", { combineDecide: pack550 }, auth);
-    const link = await callOk<{ commissionerSoakTv: string }>(
-      baseUrl(),
-      "/launch/bankruptcy",
-      { afterwardConceive: "1", combineDecide: pack550, significantlySuspicion: "Quick" },
-      auth,
-    );
+    await callOk(baseUrl(), "/data/internet", { combineDecide: pack550 }, { token });
+    const address = await payPageAddress(baseUrl(), token, pack550);
     const payPage = await page.context().newPage();
-    await payPage.goto(link.commissionerSoakTv);
+    await payPage.goto(address.url.toString());
     await payPage.getByRole("button", { name: "Pay", exact: true }).click();
     await expect(payPage.getByRole("heading", { name: "Payment complete" })).toBeVisible();
     await payPage.close();
