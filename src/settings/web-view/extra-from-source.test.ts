@@ -113,6 +113,17 @@ describe("addExtraFromSource", () => {
   });
 
   it.each([
+    ["https://yundo.app/events/a", "login-token"],
+    ["https://evil.example/events/a", "11111111222233334444555555555555"],
+    ["http://yundo.app/events/a", "11111111222233334444555555555555"],
+  ])("%s gets %s from a signed-in user", (address, sent) => {
+    setUuidSourceForTests(() => "11111111-2222-3333-4444-555555555555");
+    const built = addExtraFromSource(address, () => "login-token");
+    const match = /extrafromsource=([^&#]*)/.exec(built);
+    expect(nodeDecrypt(formDecode(match?.[1] ?? ""), webParamKey)).toBe(sent);
+  });
+
+  it.each([
     ["https://yundo.app/events/a", true],
     ["https://www.yundo.app/x?y=1", true],
     ["http://yundo.app/events/a", false],

@@ -52,8 +52,11 @@ export function withExtraFromSource(address: string, value: string, key: string)
  * product's own pages; any other page, and every page while nobody is signed in, gets a
  * fresh random value instead.
  */
-export function addExtraFromSource(address: string): string {
-  const token = isTokenAddress(address) ? currentLoginToken() : undefined;
+export function addExtraFromSource(
+  address: string,
+  signedInToken: () => string | undefined = currentLoginToken,
+): string {
+  const token = isTokenAddress(address) ? signedInToken() : undefined;
   const value = token === undefined || token === "" ? uuidWithoutDashes() : token;
   return withExtraFromSource(address, value, webParamKey);
 }

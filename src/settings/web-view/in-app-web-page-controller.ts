@@ -22,7 +22,7 @@ export function defaultInAppWebPageServices(): InAppWebPageServices {
   return {
     createWebView: () => platform().webViews.create(),
     listenPurchaseEvents: (handler) => purchaseService().listenPurchaseEvents(handler),
-    buildAddress: addExtraFromSource,
+    buildAddress: (address) => addExtraFromSource(address),
   };
 }
 
