@@ -1,4 +1,4 @@
-import { callOk } from "../local-backend/src/testing/api-test-client";
+import { callApi, callOk } from "../local-backend/src/testing/api-test-client";
 import { expectNoBlockingAccessibilityViolations } from "./accessibility";
 import { navigateTo, routeNames } from "./app-hooks";
 import { expect, test, type Page, type TestInfo } from "./fixtures";
@@ -32,6 +32,19 @@ async function serverBlockList(token: string): Promise<string[]> {
     { token },
   );
   return (answer.bigDynamicDeck ?? []).map((entry) => entry.highlyStake.toString());
+}
+
+/** Every page of the server's block list, as the server holds it now. */
+async function serverBlockListAll(token: string): Promise<string[]> {
+  const all: string[] = [];
+  for (;;) {
+    const answer = await callOk<{
+      officialOccupy?: string;
+      bigDynamicDeck?: { highlyStake: bigint }[];
+    }>(baseUrl(), "/pretty/blast", { driverCompose: BigInt(all.length) }, { token });
+    all.push(...(answer.bigDynamicDeck ?? []).map((entry) => entry.highlyStake.toString()));
+    if (answer.officialOccupy !== "True") return all;
+  }
 }
 
 async function look(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -105,3 +118,40 @@ for (const language of ["en", "ur"] as const) {
     await look(page, testInfo, `block-list-empty-${language}`);
   });
 }
+
+test("after an unblock the next page starts after the rows still held: nobody is skipped", async ({
+  page,
+  request,
+}) => {
+  await connectedNewUser(page, request, "Blocker");
+  const token = await storedSignInToken(page);
+  // More than one server page (20) of blocked users, taken from the seeded ids in order.
+  const seeded = Array.from({ length: 40 }, (_, index) => 9007199254741001n + BigInt(index));
+  let blockedCount = 0;
+  for (const id of seeded) {
+    if (blockedCount === 22) break;
+    const answer = await callApi(
+      baseUrl(),
+      "/invisible/vanish/available",
+      { wantTwelve: id },
+      { token },
+    );
+    if (answer.envelope.shallSoutheast === 200n) blockedCount += 1;
+  }
+  expect(blockedCount).toBe(22);
+  const onServer = await serverBlockListAll(token);
+  expect(onServer).toHaveLength(22);
+
+  await navigateTo(page, "/blockList");
+  await expect(rows(page)).toHaveCount(20);
+  const firstId = (await rows(page).first().getAttribute("data-block-row")) ?? "";
+  await rows(page).first().locator("[data-unblock]").click();
+  await expect(rows(page)).toHaveCount(19);
+  // Scrolling to the end asks for the next page.
+  await rows(page).last().scrollIntoViewIfNeeded();
+  await expect(rows(page)).toHaveCount(21);
+  const shown = await rows(page).evaluateAll((all) =>
+    all.map((row) => row.getAttribute("data-block-row") ?? ""),
+  );
+  expect([...shown].sort()).toEqual(onServer.filter((id) => id !== firstId).sort());
+});
