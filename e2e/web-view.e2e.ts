@@ -5,6 +5,7 @@ import { expectNoBlockingAccessibilityViolations } from "./accessibility";
 import { navigateTo, presetLaunchPush, routeNames } from "./app-hooks";
 import { expect, test, type FrameLocator, type Page, type TestInfo } from "./fixtures";
 import { connectedNewUser, storedSignInToken } from "./relay-control";
+import { expectNothingLeft, mark } from "./leak-steps";
 import { textsOutsideScreen } from "./screen-layout";
 
 // The in-app web page against the local backend's test pages: opened from a tapped
@@ -230,3 +231,23 @@ for (const language of ["en", "ur"] as const) {
     await expect.poll(() => routeNames(page)).toEqual(["/index"]);
   });
 }
+
+test("the web page leaves no listener, timer or subscription behind once closed", async ({
+  page,
+  request,
+}) => {
+  await connectedNewUser(page, request, "Web Fan");
+  await mark(page);
+  for (let round = 0; round < 5; round += 1) {
+    const hidden = round % 2 === 0 ? "" : "?navHide=T";
+    await navigateTo(page, "/webView", { url: `${baseUrl()}/web-test/alpha.html${hidden}` });
+    await expect(heading(page)).toHaveText("Alpha");
+    await frame(page).getByRole("link", { name: "Go to beta" }).click();
+    await expect(heading(page)).toHaveText("Beta");
+    if (round % 2 === 0) await page.goBack();
+    else await webPage(page).locator("[data-web-page-back]").click();
+    if (round % 2 === 0) await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(["/index"]);
+  }
+  await expectNothingLeft(page);
+});
