@@ -3,6 +3,7 @@ import { expectNoBlockingAccessibilityViolations } from "./accessibility";
 import { navigateTo, routeNames } from "./app-hooks";
 import { expect, test, type Page, type TestInfo } from "./fixtures";
 import { connectedNewUser, storedSignInToken } from "./relay-control";
+import { expectNothingLeft, mark } from "./leak-steps";
 import { textsOutsideScreen } from "./screen-layout";
 
 // The block list against the local backend: a new user blocks seeded users through the
@@ -154,4 +155,23 @@ test("after an unblock the next page starts after the rows still held: nobody is
     all.map((row) => row.getAttribute("data-block-row") ?? ""),
   );
   expect([...shown].sort()).toEqual(onServer.filter((id) => id !== firstId).sort());
+});
+
+test("the block list leaves nothing behind once closed", async ({ page, request }) => {
+  await connectedNewUser(page, request, "Blocker");
+  const token = await storedSignInToken(page);
+  await callOk(
+    baseUrl(),
+    "/invisible/vanish/available",
+    { wantTwelve: BigInt(blocked[0]!.id) },
+    { token },
+  );
+  await mark(page);
+  for (let round = 0; round < 5; round += 1) {
+    await navigateTo(page, "/blockList");
+    await expect(rows(page)).toHaveCount(1);
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(["/index"]);
+  }
+  await expectNothingLeft(page);
 });
