@@ -2,7 +2,7 @@ import { expect, type APIRequestContext, type Page } from "@playwright/test";
 
 // What the test build of the app offers the end-to-end tests (see src/app/startup/e2e-hooks.ts).
 interface YundoTestHooks {
-  navigateTo(name: string): void;
+  navigateTo(name: string, args?: Record<string, string>): void;
   routeNames(): string[];
   callEndpoint(name: string, ...args: string[]): Promise<string>;
   logout(): void;
@@ -13,11 +13,16 @@ async function hooksReady(page: Page): Promise<void> {
   await page.waitForFunction(() => "yundoTest" in window);
 }
 
-export async function navigateTo(page: Page, name: string): Promise<void> {
+export async function navigateTo(
+  page: Page,
+  name: string,
+  args?: Record<string, string>,
+): Promise<void> {
   await hooksReady(page);
   await page.evaluate(
-    (route) => (window as unknown as { yundoTest: YundoTestHooks }).yundoTest.navigateTo(route),
-    name,
+    ([route, routeArgs]) =>
+      (window as unknown as { yundoTest: YundoTestHooks }).yundoTest.navigateTo(route, routeArgs),
+    [name, args] as const,
   );
 }
 

@@ -125,3 +125,16 @@ export const privacyPolicyUrl = setting(
   "VITE_PRIVACY_POLICY_URL",
   `${webSiteUrl}yundo_privacy_policy.html`,
 );
+
+/**
+ * The product's own web sites (https origins, comma-separated): the only pages the in-app
+ * web page hands the login token to. The API's own origin counts too, so a local build's
+ * backend pages get it.
+ */
+export const webTokenOrigins: readonly string[] = setting(
+  "VITE_WEB_TOKEN_ORIGINS",
+  "https://yundo.app,https://www.yundo.app,https://h5.yundo.app",
+)
+  .split(",")
+  .map((origin) => origin.trim())
+  .filter((origin) => origin.length > 0);

@@ -23,6 +23,7 @@ import { storeControlRoutes, storeRoutes } from "./store/store-routes";
 import { LocalObjectStorage } from "./storage/local-object-storage";
 import { payPageRoutes } from "./wallet/pay-page";
 import { policyPageRoutes } from "./site/policy-pages";
+import { webTestRoutes } from "./web-test/web-test-pages";
 import { walletControlRoutes } from "./wallet/wallet-control-routes";
 import { uploadCredentialsPath } from "./storage/storage-settings";
 import { loadWorldSeed } from "./world/load-world-seed";
@@ -119,6 +120,8 @@ function buildRoutes(
   // The pay page of the methods other than the store's, on the backend's own origin.
   for (const [key, handler] of payPageRoutes(context.world, relay)) routes.set(key, handler);
   for (const [key, handler] of policyPageRoutes()) routes.set(key, handler);
+  // Pages for the app's in-app web page, on the backend's own origin.
+  for (const [key, handler] of webTestRoutes()) routes.set(key, handler);
   if (context.control !== undefined) {
     for (const [key, handler] of controlRoutes(
       context,

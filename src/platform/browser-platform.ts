@@ -164,6 +164,10 @@ export function createBrowserPlatform(): Platform {
     fileCaches: lazyFileCaches(temporaryDirectory),
     temporaryDirectory,
     appRestart: new BrowserAppRestart(),
+    // The frame web view's code comes with the first web page.
+    webViews: {
+      create: () => import("./web-view/frame-web-view").then((m) => new m.FrameWebView()),
+    },
     // The messaging engine's code comes with its first use, after sign-in.
     im: {
       create: async (appKey, options) => {

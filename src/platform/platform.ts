@@ -21,6 +21,7 @@ import type { StoreBilling } from "./billing/store-billing";
 import type { FileCaches } from "./file-cache/file-cache";
 import type { TemporaryDirectory } from "./fs/temporary-directory";
 import type { AppRestart } from "./native/app-restart";
+import type { WebViews } from "./web-view/web-view";
 
 /** Everything the app takes from the phone, in one place so tests can swap it whole. */
 export interface Platform {
@@ -63,6 +64,8 @@ export interface Platform {
   temporaryDirectory: TemporaryDirectory;
   /** Restarts the app, as after a language switch. */
   appRestart: AppRestart;
+  /** Embedded web views, for the in-app web page. */
+  webViews: WebViews;
   /** Runs the callback after the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
   /** Runs the callback when the page has nothing else to do; the result cancels it. */

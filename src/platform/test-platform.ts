@@ -24,6 +24,7 @@ import { MemoryStoreBilling } from "./billing/memory-store-billing";
 import { MemoryFileCaches } from "./file-cache/memory-file-caches";
 import { MemoryTemporaryDirectory } from "./fs/flat-temporary-directory";
 import { MemoryAppRestart } from "./native/memory-app-restart";
+import { MemoryWebViews } from "./web-view/memory-web-view";
 
 /**
  * A platform made of in-memory doubles, for tests. The YundoChannel answers no
@@ -55,6 +56,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     fileCaches: new MemoryFileCaches(),
     temporaryDirectory: new MemoryTemporaryDirectory(),
     appRestart: new MemoryAppRestart(),
+    webViews: new MemoryWebViews(),
     afterNextFrame: (callback) => {
       setTimeout(callback, 0);
     },

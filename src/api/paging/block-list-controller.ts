@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import type { BlockedUser } from "../../models/blocked-user";
 import { fetchBlockedUsersPage } from "../endpoints/paged-list-endpoints";
 import { PagedListController, serverListPage, type LoadedPage } from "./paged-list-controller";
@@ -11,5 +12,19 @@ export class BlockListController extends PagedListController<BlockedUser> {
 
   protected isSameItem(shown: BlockedUser, fetched: BlockedUser): boolean {
     return shown.userId === fetched.userId;
+  }
+
+  /**
+   * Takes an unblocked user's entries out. The server's list has lost them too, so the
+   * next page starts after the entries still held; the count before the removal would
+   * skip as many users as were removed.
+   */
+  removeUser(userId: bigint): void {
+    if (this.isClosed) return;
+    runInAction(() => {
+      this.items = this.items.filter((entry) => entry.userId !== userId);
+      this.offset = BigInt(this.items.length);
+    });
+    this.applyLoadedListState();
   }
 }

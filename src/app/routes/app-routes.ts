@@ -100,7 +100,12 @@ export function appRoutes(): readonly RouteDefinition[] {
         page: m.DeleteAccountPage,
       })),
     ),
-    route(routeNames.blockList),
+    lazyRoute(routeNames.blockList, () =>
+      Promise.all([
+        importPageModule(() => import("../../settings/block-list/block-list-page")),
+        importPageModule(() => import("../../settings/block-list/block-list-binding")),
+      ]).then(([m, b]) => ({ page: m.BlockListPage, binding: b.blockListBinding })),
+    ),
     lazyRoute(routeNames.language, () =>
       importPageModule(() => import("../../settings/language-page")).then((m) => ({
         page: m.LanguagePage,
@@ -150,7 +155,12 @@ export function appRoutes(): readonly RouteDefinition[] {
         page: m.InvitePage,
       })),
     ),
-    route(routeNames.webView),
+    lazyRoute(routeNames.webView, () =>
+      Promise.all([
+        importPageModule(() => import("../../settings/web-view/in-app-web-page")),
+        importPageModule(() => import("../../settings/web-view/in-app-web-binding")),
+      ]).then(([m, b]) => ({ page: m.InAppWebPage, binding: b.inAppWebBinding })),
+    ),
   ]);
   return table;
 }

@@ -42,7 +42,7 @@ const endpoints = {
 
 /** What the end-to-end tests may ask of a test build; never part of a real build. */
 export interface E2eHooks {
-  navigateTo(name: string): void;
+  navigateTo(name: string, args?: Record<string, string>): void;
   /** Opens another user's home over the current page, as a user card does. */
   openUserHome(userId: string, source?: string): void;
   routeNames(): string[];
@@ -194,7 +194,7 @@ export function createE2eHooks(): E2eHooks {
   return {
     holdLaunchPush,
     launchPushAsked: () => browserChannel().launchPushAsked,
-    navigateTo: (name) => void navigationService().navigateTo(name),
+    navigateTo: (name, args) => void navigationService().navigateTo(name, args),
     openUserHome: (userId, source) => void navigationService().openUserHome(BigInt(userId), source),
     routeNames: () => [...navigationService().routeStackObserver.routeNames],
     currentRouteName: () => navigationService().currentRouteName,

@@ -112,4 +112,8 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   previewPagerLabel: "Photos and videos",
   // The My tab.
   mineTabLinkCard: "Events and activities",
+  // The in-app web page and the report sheet.
+  webPageLoading: "Loading the page",
+  webPageNotOpenable: "This address cannot be opened here.",
+  reportClose: "Close",
 };

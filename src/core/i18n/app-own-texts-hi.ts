@@ -111,4 +111,8 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   previewPagerLabel: "फ़ोटो और वीडियो",
   // The My tab.
   mineTabLinkCard: "इवेंट और गतिविधियाँ",
+  // The in-app web page and the report sheet.
+  webPageLoading: "पेज लोड हो रहा है",
+  webPageNotOpenable: "यह पता यहाँ नहीं खोला जा सकता।",
+  reportClose: "बंद करें",
 };

@@ -112,4 +112,8 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   previewPagerLabel: "फोटो आणि व्हिडिओ",
   // The My tab.
   mineTabLinkCard: "इव्हेंट आणि उपक्रम",
+  // The in-app web page and the report sheet.
+  webPageLoading: "पेज लोड होत आहे",
+  webPageNotOpenable: "हा पत्ता येथे उघडता येत नाही.",
+  reportClose: "बंद करा",
 };

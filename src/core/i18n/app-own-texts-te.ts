@@ -110,4 +110,8 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   previewPagerLabel: "ఫోటోలు మరియు వీడియోలు",
   // The My tab.
   mineTabLinkCard: "ఈవెంట్లు, కార్యక్రమాలు",
+  // The in-app web page and the report sheet.
+  webPageLoading: "పేజీ లోడ్ అవుతోంది",
+  webPageNotOpenable: "ఈ చిరునామాను ఇక్కడ తెరవలేము.",
+  reportClose: "మూసివేయండి",
 };

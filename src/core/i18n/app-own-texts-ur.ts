@@ -112,4 +112,8 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   previewPagerLabel: "تصاویر اور ویڈیوز",
   // The My tab.
   mineTabLinkCard: "ایونٹس اور سرگرمیاں",
+  // The in-app web page and the report sheet.
+  webPageLoading: "صفحہ لوڈ ہو رہا ہے",
+  webPageNotOpenable: "یہ پتہ یہاں نہیں کھولا جا سکتا۔",
+  reportClose: "بند کریں",
 };

@@ -113,4 +113,8 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   previewPagerLabel: "Ảnh và video",
   // The My tab.
   mineTabLinkCard: "Sự kiện và hoạt động",
+  // The in-app web page and the report sheet.
+  webPageLoading: "Đang tải trang",
+  webPageNotOpenable: "Không thể mở địa chỉ này tại đây.",
+  reportClose: "Đóng",
 };

@@ -263,6 +263,10 @@ export const appOwnTextKeys = [
   "previewPagerLabel",
   // The My tab.
   "mineTabLinkCard",
+  // The in-app web page and the report sheet.
+  "webPageLoading",
+  "webPageNotOpenable",
+  "reportClose",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

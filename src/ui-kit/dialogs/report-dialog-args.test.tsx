@@ -24,7 +24,10 @@ afterEach(() => {
   resetNavigationServiceForTests();
 });
 
-function open(loadReasons: () => Promise<ReportReason[]>, submitReport = vi.fn(async () => {})) {
+function open(
+  loadReasons: () => Promise<ReportReason[]>,
+  submitReport: (code: string, id: bigint) => Promise<void> = vi.fn(async () => {}),
+) {
   act(() => {
     void showAppDialog(
       DialogTag.report,
@@ -75,5 +78,69 @@ describe("the report sheet", () => {
     expect(submitButton().disabled).toBe(false);
     expect(toastStore.current).toBeUndefined();
     expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  it("moves the mark with the choice, keeps it on a second tap and tells equal codes apart", async () => {
+    const submit = open(async () => [
+      { label: "Spam", code: "S" },
+      { label: "Scam", code: "S" },
+      { label: "Other", code: "O" },
+    ]);
+    await act(async () => {});
+    const marked = () =>
+      [...document.querySelectorAll("[data-report-reason]")].map(
+        (row) =>
+          `${row.hasAttribute("data-selected")}:${row.querySelectorAll(`[data-asset="all_static/7pkcx.webp"]`).length}`,
+      );
+    expect(marked()).toEqual(["true:1", "false:0", "false:0"]);
+    const radios = screen.getAllByRole("radio");
+    act(() => fireEvent.click(radios[1] as HTMLElement));
+    act(() => fireEvent.click(radios[1] as HTMLElement));
+    expect(marked()).toEqual(["false:0", "true:1", "false:0"]);
+    act(() => fireEvent.click(submitButton()));
+    await act(async () => {});
+    expect(submit).toHaveBeenCalledExactlyOnceWith("S", 42n);
+  });
+
+  it("keeps the indicator while the reasons cannot be had, and closing sends nothing", async () => {
+    const submit = open(() => Promise.reject(new Error("offline")));
+    await act(async () => {});
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Close" })));
+    expect(stage.frames()).toHaveLength(0);
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it("keeps the chosen reason after a refused submit, and sends it again", async () => {
+    const submit = vi
+      .fn<(code: string, id: bigint) => Promise<void>>()
+      .mockRejectedValueOnce(new Error("refused"))
+      .mockResolvedValueOnce(undefined);
+    open(async () => reasons, submit);
+    await act(async () => {});
+    act(() => fireEvent.click(screen.getAllByRole("radio")[1] as HTMLElement));
+    act(() => fireEvent.click(submitButton()));
+    await act(async () => {});
+    expect((screen.getAllByRole("radio") as HTMLInputElement[]).map((r) => r.checked)).toEqual([
+      false,
+      true,
+    ]);
+    act(() => fireEvent.click(submitButton()));
+    await act(async () => {});
+    expect(submit.mock.calls).toEqual([
+      ["A2", 42n],
+      ["A2", 42n],
+    ]);
+    expect(toastStore.current?.text).toBe("Success");
+    expect(stage.frames()).toHaveLength(0);
+  });
+
+  it("drops reasons that arrive after the sheet has closed", async () => {
+    let arrive: (list: ReportReason[]) => void = () => {};
+    open(() => new Promise((resolve) => (arrive = resolve)));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Close" })));
+    await act(async () => arrive(reasons));
+    expect(screen.queryAllByRole("radio")).toHaveLength(0);
+    expect(stage.frames()).toHaveLength(0);
   });
 });

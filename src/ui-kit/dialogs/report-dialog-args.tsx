@@ -5,10 +5,17 @@ import { appText } from "../../core/i18n";
 import { errorText, logger } from "../../core/logger";
 import { DialogTag } from "../../models/enums";
 import type { ReportReason } from "../../models/report-reason";
+import { AssetPicture } from "../images/asset-picture";
 import { showToast } from "../toast/toast-store";
 import { closeAppDialog } from "./app-dialog";
 import { LoadingIndicator } from "./loading-indicator";
 import styles from "./report-dialog-args.module.css";
+
+const checkAsset = "all_static/7pkcx.webp";
+const closeAsset = "all_static/MOnk0.webp";
+
+/** The notice after a report went through; the same text in every language. */
+export const reportSentNotice = "Success";
 
 export interface ReportDialogArgsProps {
   /** The reported user. */
@@ -18,15 +25,20 @@ export interface ReportDialogArgsProps {
   submitReport?: (reasonCode: string, userId: bigint) => Promise<void>;
 }
 
-/** The report sheet: loads the reasons, sends the chosen one for the user and closes. */
+/**
+ * The report sheet: loads the reasons with the first one chosen, sends the chosen one
+ * for the user and closes once the server has it. A list that cannot be loaded keeps
+ * the indicator until the sheet is closed; a refused report keeps the sheet and its choice.
+ */
 export const ReportDialogArgs = observer(function ReportDialogArgs({
   userId,
   loadReasons = fetchReportReasons,
   submitReport = submitUserReport,
 }: ReportDialogArgsProps) {
-  const [busy, setBusy] = useState(true);
+  const [loading, setLoading] = useState(true);
   const [reasons, setReasons] = useState<readonly ReportReason[]>([]);
-  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  // The element itself: two reasons may share a code or a label.
+  const [chosen, setChosen] = useState<ReportReason | undefined>(undefined);
   const [sending, setSending] = useState(false);
   const titleId = useId();
   const groupName = useId();
@@ -37,13 +49,10 @@ export const ReportDialogArgs = observer(function ReportDialogArgs({
       (list) => {
         if (!live) return;
         setReasons(list);
-        setChosen(list[0]?.code);
-        setBusy(false);
+        setLoading(false);
+        setChosen(list[0]);
       },
-      (error: unknown) => {
-        logFailure("The report reasons could not be loaded", error);
-        if (live) setBusy(false);
-      },
+      (error: unknown) => logFailure("The report reasons could not be loaded", error),
     );
     return () => {
       live = false;
@@ -54,14 +63,14 @@ export const ReportDialogArgs = observer(function ReportDialogArgs({
     if (chosen === undefined || sending) return;
     setSending(true);
     try {
-      await submitReport(chosen, userId);
+      await submitReport(chosen.code, userId);
     } catch (error) {
       // The request's own toasts have told the user; the sheet stays for another try.
       logFailure("The report could not be sent", error);
       setSending(false);
       return;
     }
-    showToast(appText("success"));
+    showToast(reportSentNotice);
     closeAppDialog(DialogTag.report);
   };
 
@@ -76,33 +85,57 @@ export const ReportDialogArgs = observer(function ReportDialogArgs({
       <h2 id={titleId} className={styles.title}>
         {appText("report")}
       </h2>
-      {busy ? (
-        <div className={styles.busy}>
-          <LoadingIndicator />
-        </div>
-      ) : (
-        <fieldset className={styles.reasons}>
-          {reasons.map((reason, index) => (
-            <label key={`${index}:${reason.code}`} className={styles.reason}>
-              <input
-                type="radio"
-                name={groupName}
-                value={reason.code}
-                checked={chosen === reason.code}
-                onChange={() => setChosen(reason.code)}
-              />
-              {reason.label}
-            </label>
-          ))}
-        </fieldset>
-      )}
+      <div className={styles.area} data-report-reasons="">
+        {loading ? (
+          <div className={styles.busy}>
+            <LoadingIndicator />
+          </div>
+        ) : (
+          <fieldset className={styles.reasons} aria-labelledby={titleId}>
+            {reasons.map((reason, index) => {
+              const selected = reason === chosen;
+              return (
+                <label
+                  key={index}
+                  className={selected ? `${styles.reason} ${styles.selected}` : styles.reason}
+                  data-report-reason={reason.code}
+                  data-selected={selected ? "" : undefined}
+                >
+                  <input
+                    type="radio"
+                    className={styles.radio}
+                    name={groupName}
+                    checked={selected}
+                    onChange={() => setChosen(reason)}
+                  />
+                  <span className={styles.label}>
+                    <span dir="auto">{reason.label}</span>
+                  </span>
+                  {selected ? (
+                    <AssetPicture path={checkAsset} width={24} height={24} fit="contain" />
+                  ) : null}
+                </label>
+              );
+            })}
+          </fieldset>
+        )}
+      </div>
       <button
         type="button"
         className={styles.submit}
-        disabled={busy || sending || chosen === undefined}
+        disabled={loading || sending || chosen === undefined}
         onClick={() => void submit()}
       >
         {appText("submit")}
+      </button>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={appText("reportClose")}
+        data-report-close=""
+        onClick={() => closeAppDialog(DialogTag.report)}
+      >
+        <AssetPicture path={closeAsset} width={24} height={24} fit="contain" />
       </button>
     </div>
   );
