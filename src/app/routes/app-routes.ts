@@ -79,10 +79,26 @@ export function appRoutes(): readonly RouteDefinition[] {
     ),
     route(routeNames.blockList),
     route(routeNames.language),
-    route(routeNames.editProfiles),
-    route(routeNames.editName),
-    route(routeNames.editAbout),
-    route(routeNames.addPhotos),
+    lazyRoute(routeNames.editProfiles, () =>
+      importPageModule(() => import("../../my-profile/edit-profile-page")).then((m) => ({
+        page: m.EditProfilePage,
+      })),
+    ),
+    lazyRoute(routeNames.editName, () =>
+      importPageModule(() => import("../../my-profile/edit-name-page")).then((m) => ({
+        page: m.EditNamePage,
+      })),
+    ),
+    lazyRoute(routeNames.editAbout, () =>
+      importPageModule(() => import("../../my-profile/edit-about-page")).then((m) => ({
+        page: m.EditAboutPage,
+      })),
+    ),
+    lazyRoute(routeNames.addPhotos, () =>
+      importPageModule(() => import("../../my-profile/add-photos-page")).then((m) => ({
+        page: m.AddPhotosPage,
+      })),
+    ),
     lazyRoute(routeNames.callPhone, () =>
       Promise.all([
         importPageModule(() => import("../../calls/calling/outgoing-call-page")),

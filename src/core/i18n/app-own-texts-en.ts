@@ -95,4 +95,8 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   matchTabStartPaid: "Start matching",
   matchTabFreeCount: "* free matches left",
   matchTabLink: "Events",
+  // Profile editing: the avatar button and the album's slots.
+  profileChangeAvatar: "Change avatar",
+  profilePhotoAdd: "Add a photo",
+  profilePhotoRemove: "Remove photo",
 };

@@ -94,4 +94,8 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   matchTabStartPaid: "मैच शुरू करें",
   matchTabFreeCount: "* मुफ़्त मैच बाकी",
   matchTabLink: "इवेंट",
+  // Profile editing: the avatar button and the album's slots.
+  profileChangeAvatar: "अवतार बदलें",
+  profilePhotoAdd: "फ़ोटो जोड़ें",
+  profilePhotoRemove: "फ़ोटो हटाएँ",
 };

@@ -95,4 +95,8 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   matchTabStartPaid: "मॅच सुरू करा",
   matchTabFreeCount: "* मोफत मॅच बाकी",
   matchTabLink: "इव्हेंट",
+  // Profile editing: the avatar button and the album's slots.
+  profileChangeAvatar: "अवतार बदला",
+  profilePhotoAdd: "फोटो जोडा",
+  profilePhotoRemove: "फोटो काढा",
 };

@@ -93,4 +93,8 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   matchTabStartPaid: "మ్యాచ్ ప్రారంభించండి",
   matchTabFreeCount: "* ఉచిత మ్యాచ్‌లు మిగిలి ఉన్నాయి",
   matchTabLink: "ఈవెంట్లు",
+  // Profile editing: the avatar button and the album's slots.
+  profileChangeAvatar: "అవతార్ మార్చండి",
+  profilePhotoAdd: "ఫోటోను జోడించండి",
+  profilePhotoRemove: "ఫోటోను తీసివేయండి",
 };

@@ -95,4 +95,8 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   matchTabStartPaid: "میچ شروع کریں",
   matchTabFreeCount: "* مفت میچ باقی",
   matchTabLink: "ایونٹس",
+  // Profile editing: the avatar button and the album's slots.
+  profileChangeAvatar: "اوتار تبدیل کریں",
+  profilePhotoAdd: "تصویر شامل کریں",
+  profilePhotoRemove: "تصویر ہٹائیں",
 };

@@ -96,4 +96,8 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   matchTabStartPaid: "Bắt đầu ghép đôi",
   matchTabFreeCount: "Còn * lượt ghép đôi miễn phí",
   matchTabLink: "Sự kiện",
+  // Profile editing: the avatar button and the album's slots.
+  profileChangeAvatar: "Đổi ảnh đại diện",
+  profilePhotoAdd: "Thêm ảnh",
+  profilePhotoRemove: "Xóa ảnh",
 };

@@ -246,6 +246,10 @@ export const appOwnTextKeys = [
   "matchTabStartPaid",
   "matchTabFreeCount",
   "matchTabLink",
+  // Profile editing: the avatar button and the album's slots.
+  "profileChangeAvatar",
+  "profilePhotoAdd",
+  "profilePhotoRemove",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

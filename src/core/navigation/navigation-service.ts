@@ -99,6 +99,10 @@ export class NavigationService {
 
   openLikesMePage = (): Promise<unknown> | null => this.navigateTo(routeNames.likeMe);
 
+  openEditName = (): Promise<unknown> | null => this.navigateTo(routeNames.editName);
+
+  openEditAbout = (): Promise<unknown> | null => this.navigateTo(routeNames.editAbout);
+
   openTopUpPage = (): Promise<unknown> | null => this.navigateTo(routeNames.topUp);
 
   /** Opens the main page as the only route. */

@@ -84,6 +84,10 @@ import userHomeTranslate from "../../assets/user-home/translate.svg";
 import matchStartFree from "../../assets/match/match-start-free.svg";
 import matchStartPriced from "../../assets/match/match-start-priced.svg";
 import matchPriceTag from "../../assets/match/match-price-tag.svg";
+import profileEditBadge from "../../assets/my-profile/edit-badge.svg";
+import profileRowArrow from "../../assets/my-profile/row-arrow.svg";
+import photoAdd from "../../assets/my-profile/photo-add.svg";
+import photoRemove from "../../assets/my-profile/photo-remove.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -192,6 +196,11 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/6YxQD.png": matchStartFree,
   "all_static/lLafP.png": matchStartPriced,
   "all_static/cRHtx.webp": matchPriceTag,
+  // Profile editing: the avatar's edit badge, the rows' arrow, the album's add and remove marks.
+  "all_static/buzQ0.webp": profileEditBadge,
+  "all_static/XR2CE.webp": profileRowArrow,
+  "all_static/zzrmR.webp": photoAdd,
+  "all_static/2Jrj6.webp": photoRemove,
 };
 
 /**
