@@ -4,6 +4,9 @@ import type { ProfilePhoto } from "../models/profile-photo";
 import { AssetPicture, networkImageView } from "../ui-kit/images";
 import styles from "./photo-slot.module.css";
 
+/** A cell's side: the screen less its margins of 20 and two gaps of 12, in thirds. */
+const cellSide = (375 - 2 * 20 - 2 * 12) / 3;
+
 /** How long a press on the remove mark is held before it removes. */
 export const longPressMs = 500;
 
@@ -41,8 +44,8 @@ export function PhotoSlot({ photo, position, onAdd, onRemove }: PhotoSlotProps) 
   }
   return (
     <div className={styles.filled} data-photo-slot={photo.picture ?? ""}>
-      {networkImageView(photo.picture ?? "", 105, {
-        height: 105,
+      {networkImageView(photo.picture ?? "", cellSide, {
+        height: cellSide,
         cornerRadius: 12,
         fit: "cover",
       })}
