@@ -13,22 +13,17 @@ const editPage = (page: Page) => page.locator('[data-route="/editProfiles"]');
 const field = (page: Page, name: string) =>
   editPage(page).locator(`[data-profile-field="${name}"]`);
 
-interface MyUser {
-  contendShow: string;
-  murderMiddle: string;
-  besidesInfant: number | null;
-  buildingTrue: string | null;
+interface ServerUser {
+  nickname: string;
+  avatar: string;
+  birthday: unknown;
+  aboutText: unknown;
 }
 
-async function serverUser(
-  page: Page,
-): Promise<{ nickname: string; avatar: string; birthday: unknown; aboutText: unknown }> {
+/** The signed-in user's own record as the server answers it now. */
+async function serverUser(page: Page): Promise<ServerUser> {
   const answer = await callEndpoint(page, "fetchMyAccount");
-  return (
-    answer.ok as {
-      user: { nickname: string; avatar: string; birthday: unknown; aboutText: unknown };
-    }
-  ).user;
+  return (answer.ok as { user: ServerUser }).user;
 }
 
 async function openEditProfile(page: Page): Promise<void> {
