@@ -1,4 +1,4 @@
-import { expectNoBlockingAccessibilityViolations } from "./accessibility";
+import { expectNoBlockingAccessibilityViolations, settleAnimations } from "./accessibility";
 import { callEndpoint, navigateTo, routeNames } from "./app-hooks";
 import { photoPngFile } from "./chat-steps";
 import { expect, test, type Page, type TestInfo } from "./fixtures";
@@ -33,14 +33,7 @@ async function openEditProfile(page: Page): Promise<void> {
 }
 
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.allSettled(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
+  await settleAnimations(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 

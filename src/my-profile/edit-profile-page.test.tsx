@@ -1,33 +1,18 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { userSessionEndpoints } from "../api/endpoints/user-session-endpoints";
 import { controllerRegistry } from "../core/kit/registry";
-import {
-  navigationService,
-  resetNavigationServiceForTests,
-} from "../core/navigation/navigation-service";
-import { awaitStorageReady, resetAppStorageForTests } from "../core/storage/app-storage";
-import { installPlatform } from "../platform/platform";
-import { createTestPlatform } from "../platform/test-platform";
-import { Navigator } from "../core/navigation/navigator";
+import { navigationService } from "../core/navigation/navigation-service";
 import { UserController } from "../core/user/user-controller";
 import { popUpsHeldBack } from "../core/navigation/pop-up-guard";
 import { changeAvatar, changeBirthday } from "./edit-profile-actions";
 import { EditProfilePage } from "./edit-profile-page";
 import type { ProfileEditServices } from "./profile-edit-services";
-import { accountWith, fakeEditServices } from "./profile-edit-test-kit";
+import { accountWith, fakeEditServices, installEditStage } from "./profile-edit-test-kit";
 
 let user: UserController;
 
 beforeEach(async () => {
-  installPlatform(createTestPlatform());
-  resetAppStorageForTests();
-  await awaitStorageReady();
-  resetNavigationServiceForTests();
-  user = controllerRegistry.register(UserController, new UserController(userSessionEndpoints));
-  const navigator = new Navigator((name) => ({ name, page: () => null }));
-  navigationService().attachNavigator(navigator);
-  navigator.push("/editProfiles");
+  ({ user } = await installEditStage());
 });
 
 afterEach(() => {

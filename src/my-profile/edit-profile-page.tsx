@@ -7,7 +7,7 @@ import { errorText, logger } from "../core/logger";
 import { navigationService } from "../core/navigation/navigation-service";
 import { UserController } from "../core/user/user-controller";
 import { AppPageScaffold } from "../ui-kit/frame";
-import { AssetPicture, networkImageView } from "../ui-kit/images";
+import { AssetPicture, networkImageView, UploadProgressMark } from "../ui-kit/images";
 import { changeAvatar, changeBirthday } from "./edit-profile-actions";
 import styles from "./edit-profile-page.module.css";
 import { type ProfileEditServices, profileEditServices } from "./profile-edit-services";
@@ -56,15 +56,7 @@ export const EditProfilePage = observer(function EditProfilePage({
           >
             {networkImageView(avatar, 96, { height: 100, cornerRadius: 16 })}
             {progress === undefined ? null : (
-              <span
-                className={styles.progress}
-                role="progressbar"
-                aria-valuemin={0}
-                aria-valuemax={100}
-                aria-valuenow={Math.round(progress * 100)}
-              >
-                {`${Math.round(progress * 100)}%`}
-              </span>
+              <UploadProgressMark fraction={progress} className={styles.progress} />
             )}
             <span className={styles.badge}>
               <AssetPicture path="all_static/buzQ0.webp" width={36} height={36} fit="contain" />

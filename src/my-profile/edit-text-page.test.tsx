@@ -1,33 +1,18 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { userSessionEndpoints } from "../api/endpoints/user-session-endpoints";
 import { controllerRegistry } from "../core/kit/registry";
 import { setLogSink } from "../core/logger";
-import {
-  navigationService,
-  resetNavigationServiceForTests,
-} from "../core/navigation/navigation-service";
 import { Navigator } from "../core/navigation/navigator";
 import { RouteEntryContext } from "../core/navigation/route-context";
-import { awaitStorageReady, resetAppStorageForTests } from "../core/storage/app-storage";
 import { UserController } from "../core/user/user-controller";
-import { installPlatform } from "../platform/platform";
-import { createTestPlatform } from "../platform/test-platform";
 import { aboutField, type EditTextField, EditTextPage, nicknameField } from "./edit-text-page";
-import { accountWith, fakeEditServices } from "./profile-edit-test-kit";
+import { accountWith, fakeEditServices, installEditStage } from "./profile-edit-test-kit";
 
 let user: UserController;
 let navigator: Navigator;
 
 beforeEach(async () => {
-  installPlatform(createTestPlatform());
-  resetAppStorageForTests();
-  await awaitStorageReady();
-  resetNavigationServiceForTests();
-  user = controllerRegistry.register(UserController, new UserController(userSessionEndpoints));
-  navigator = new Navigator((name) => ({ name, page: () => null }));
-  navigationService().attachNavigator(navigator);
-  navigator.push("/editProfiles");
+  ({ user, navigator } = await installEditStage());
 });
 
 afterEach(() => {

@@ -1,4 +1,15 @@
 import { vi } from "vitest";
+import { userSessionEndpoints } from "../api/endpoints/user-session-endpoints";
+import { controllerRegistry } from "../core/kit/registry";
+import {
+  navigationService,
+  resetNavigationServiceForTests,
+} from "../core/navigation/navigation-service";
+import { Navigator } from "../core/navigation/navigator";
+import { awaitStorageReady, resetAppStorageForTests } from "../core/storage/app-storage";
+import { UserController } from "../core/user/user-controller";
+import { installPlatform } from "../platform/platform";
+import { createTestPlatform } from "../platform/test-platform";
 import type { AccountSummary } from "../models/account-summary";
 import type { AccountUser } from "../models/account-user";
 import type { ProfileEditServices } from "./profile-edit-services";
@@ -48,4 +59,25 @@ export function fakeEditServices(
     saveProfilePhoto: vi.fn(async () => {}),
     ...overrides,
   };
+}
+
+export interface EditStage {
+  user: UserController;
+  navigator: Navigator;
+}
+
+/** A test platform and store, the one user controller and a navigator on "/editProfiles". */
+export async function installEditStage(): Promise<EditStage> {
+  installPlatform(createTestPlatform());
+  resetAppStorageForTests();
+  await awaitStorageReady();
+  resetNavigationServiceForTests();
+  const user = controllerRegistry.register(
+    UserController,
+    new UserController(userSessionEndpoints),
+  );
+  const navigator = new Navigator((name) => ({ name, page: () => null }));
+  navigationService().attachNavigator(navigator);
+  navigator.push("/editProfiles");
+  return { user, navigator };
 }
