@@ -45,7 +45,7 @@ describe("the name and about pages", () => {
     ["name", nicknameField, "Ann", { nickname: "Ann  " }],
     ["about", aboutField, "Hello there", { aboutText: "Ann  " }],
   ] as const)(
-    "the %s page starts with the held text and sends the one field untrimmed",
+    "the %s page starts with the held text and sends the one field untrimmed, once for a double tap",
     (_name, field, shown, sent) => {
       user.setAccount(accountWith({ nickname: "Ann", aboutText: "Hello there" }));
       // The request never answers: the page closes anyway.
@@ -55,6 +55,7 @@ describe("the name and about pages", () => {
       );
       expect(page.box().value).toBe(shown);
       page.type("Ann  ");
+      page.save();
       page.save();
       expect(vi.mocked(page.services.updateProfileFields).mock.calls).toEqual([[sent]]);
       expect(navigator.top?.name).toBe("/editProfiles");

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useState, type ChangeEvent } from "react";
+import { useRef, useState, type ChangeEvent } from "react";
 import type { ProfileFieldChanges } from "../api/endpoints/user-endpoints";
 import { appText, type UiTextKey } from "../core/i18n";
 import { findController } from "../core/kit/registry";
@@ -58,6 +58,8 @@ export const EditTextPage = observer(function EditTextPage({
     field.initialText(findController(UserController).account?.user),
   );
   const title = appText(field.title);
+  // The page may still show for a moment while it closes: a second tap sends nothing.
+  const saved = useRef(false);
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const value = event.target.value;
@@ -66,7 +68,8 @@ export const EditTextPage = observer(function EditTextPage({
 
   const save = () => {
     // Untrimmed: spaces are the user's own; only an empty text is not sent.
-    if (text === "") return;
+    if (text === "" || saved.current) return;
+    saved.current = true;
     // The request outlives the page: its toasts still show, the refresh still lands.
     services.updateProfileFields(field.changes(text)).catch((error: unknown) => {
       logger.warn("A profile text could not be saved", errorText(error));
