@@ -1,6 +1,6 @@
 import { expectNoBlockingAccessibilityViolations, settleAnimations } from "./accessibility";
 import { callEndpoint, navigateTo, routeNames } from "./app-hooks";
-import { photoPngFile } from "./chat-steps";
+import { failNextAnswers, photoPngFile } from "./chat-steps";
 import { expect, test, type Page, type TestInfo } from "./fixtures";
 import { signUpThroughProfile } from "./profile-form";
 import { requestsTo } from "./relay-control";
@@ -214,4 +214,41 @@ test("the editing pages keep every Urdu text on the screen", async ({ page }, te
     await page.goBack();
     await expect(shown).toHaveCount(0);
   }
+});
+
+test("a save outlives its page: a slow one lands later, a refused one still shows its toast", async ({
+  page,
+  request,
+}) => {
+  await signUpThroughProfile(page, "Slow Saver");
+  await openEditProfile(page);
+
+  // Slow: the page closes at once, and the text shows once the answer and the refresh came.
+  await failNextAnswers(request, page, "/quiet/swing/federal", { kind: "delay", ms: 1500 });
+  await field(page, "about").click();
+  const aboutPage = page.locator('[data-route="/editAbout"]');
+  await aboutPage.getByRole("textbox", { name: "About me" }).fill("Patience");
+  await aboutPage.getByRole("button", { name: "Save" }).click();
+  await expect(aboutPage).toHaveCount(0);
+  await expect(field(page, "about")).toHaveText("");
+  await expect(field(page, "about")).toHaveText("Patience", { timeout: 10_000 });
+
+  // Refused: the request layer's toast shows over the page below; nothing changes.
+  await failNextAnswers(request, page, "/quiet/swing/federal", {
+    kind: "code",
+    code: 18036,
+    message: "Nicknames cannot be changed now",
+  });
+  await field(page, "nickname").click();
+  const namePage = page.locator('[data-route="/editName"]');
+  await namePage.getByRole("textbox", { name: "Nickname" }).fill("Never Saved");
+  await namePage.getByRole("button", { name: "Save" }).click();
+  await expect(namePage).toHaveCount(0);
+  await expect(
+    page.getByRole("status").filter({ hasText: "Nicknames cannot be changed now" }),
+  ).toBeVisible();
+  await expect(field(page, "nickname")).toHaveText("Slow Saver");
+  expect((await serverUser(page)).nickname).toBe("Slow Saver");
+  const stored = await page.evaluate(() => localStorage.getItem("Yundo_loginInfo"));
+  expect((JSON.parse(stored ?? "{}") as { contendShow?: string }).contendShow).toBe("Slow Saver");
 });
