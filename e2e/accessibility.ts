@@ -41,14 +41,8 @@ export async function blockingAccessibilityViolations(
     );
 }
 
-/** Fails the test when the page shows a critical or serious violation; `where` names the view. */
-export async function expectNoBlockingAccessibilityViolations(
-  page: Page,
-  where: string,
-  within?: string,
-): Promise<void> {
-  // Pages slide and fade in: check them once they stand still. A looping animation (a
-  // spinner) never finishes, so it is not waited for.
+/** Waits for the page's animations to end; a looping one (a spinner) never does, so it is not waited for. */
+export async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.allSettled(
       document
@@ -57,6 +51,16 @@ export async function expectNoBlockingAccessibilityViolations(
         .map((animation) => animation.finished),
     ),
   );
+}
+
+/** Fails the test when the page shows a critical or serious violation; `where` names the view. */
+export async function expectNoBlockingAccessibilityViolations(
+  page: Page,
+  where: string,
+  within?: string,
+): Promise<void> {
+  // Pages slide and fade in: check them once they stand still.
+  await settleAnimations(page);
   // Soft, so one test reports every view it checks.
   expect.soft(await blockingAccessibilityViolations(page, within), where).toEqual([]);
 }

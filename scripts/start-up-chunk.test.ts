@@ -38,10 +38,10 @@ describe("pagesAmong", () => {
       pagesAmong([
         "src/app/splash/splash-page.tsx",
         "src/auth/login-page.tsx",
-        "src/app/routes/placeholder-page.tsx",
+        "src/settings/language-page.tsx",
         "src/core/navigation/page-loader.ts",
         "src/ui-kit/frame/app-page-scaffold.tsx",
       ]),
-    ).toEqual(["src/auth/login-page.tsx", "src/app/routes/placeholder-page.tsx"]);
+    ).toEqual(["src/auth/login-page.tsx", "src/settings/language-page.tsx"]);
   });
 });

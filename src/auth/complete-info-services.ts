@@ -6,9 +6,8 @@ import { findController } from "../core/kit/registry";
 import { errorName, logger } from "../core/logger";
 import { navigationService } from "../core/navigation/navigation-service";
 import { UserController } from "../core/user/user-controller";
-import { hideLoading, showLoading, showToast } from "../ui-kit/dialogs";
+import { hideLoading, showBirthdayPicker, showLoading, showToast } from "../ui-kit/dialogs";
 import type { CompleteInfoServices } from "./complete-info-controller";
-import { pickBirthday } from "./pick-birthday";
 import { showServerRefusal } from "./show-server-refusal";
 
 /** The app's real services for the profile form. */
@@ -19,7 +18,9 @@ export function completeInfoServices(): CompleteInfoServices {
     pickImageFile: () => pickImageFile(),
     compressImageFile: (file) => compressImageFile(file),
     uploadFile: (file, options) => uploadFile(file, options),
-    pickBirthday: (held) => pickBirthday(held),
+    pickBirthday: async (held) =>
+      (await showBirthdayPicker(held === undefined ? {} : { initialMillis: held.getTime() })) ??
+      undefined,
     keepLoginInfo: (info) => {
       // The record is kept in memory at once; the save of the store runs on.
       findController(UserController)

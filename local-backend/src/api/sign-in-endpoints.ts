@@ -6,10 +6,10 @@ import type { ClientInfo } from "../protocol/client-info";
 import type { World } from "../world/world";
 import type { ProfileCompletion, SignedIn } from "../world/world-records";
 import type { ApiEndpoint } from "./api-endpoint";
-import { ok, refuse, Refusal } from "./api-endpoint";
+import { ok, refuse } from "./api-endpoint";
 import { loginInfoAnswer } from "./login-info-answer";
+import { readNicknameText } from "./profile-texts";
 
-const nicknameMaxLength = 32;
 /** 1900-01-01T00:00:00Z: older birthdays are typing mistakes. */
 const earliestBirthday = -2208988800000n;
 
@@ -18,30 +18,8 @@ function nationOf(params: RequestParams): string {
   return params.optionalText("damageUnlikelyRifle") ?? "";
 }
 
-// Direction overrides and isolates would turn the text around it on every screen
-// that shows the nickname; control characters break lines and logs.
-const unsafeNicknameCharacters = /[\u202A-\u202E\u2066-\u2069\p{Cc}]/gu;
-
-/**
- * The nickname as typed (the app does not trim it), without the characters that
- * could disguise it; refused when nothing is left or it is too long.
- */
-function readNickname(params: RequestParams): string {
-  const nickname = params.text("contendShow").replace(unsafeNicknameCharacters, "");
-  if (nickname === "") {
-    throw new Refusal(resultCodes.badParameter, "Please enter a nickname");
-  }
-  if ([...nickname].length > nicknameMaxLength) {
-    throw new Refusal(
-      resultCodes.badParameter,
-      `A nickname can have at most ${nicknameMaxLength} characters`,
-    );
-  }
-  return nickname;
-}
-
 function readProfile(params: RequestParams): ProfileCompletion {
-  const nickname = readNickname(params);
+  const nickname = readNicknameText(params.text("contendShow"));
   const birthday = params.int("besidesInfant");
   if (birthday < earliestBirthday || birthday > BigInt(Date.now())) {
     throw new ParamError("besidesInfant", "a birthday in the past, in milliseconds");

@@ -10,6 +10,7 @@ import type { ApiEndpoint, SessionCall } from "./api-endpoint";
 import { ok, Refusal } from "./api-endpoint";
 import { otherUserParam, readIdList, toastRefusal, userParam } from "./lookups";
 import { pageAnswer, pageOf, readOffset } from "./paging";
+import { characterCount, readNicknameText } from "./profile-texts";
 import { translateFreeText } from "./translate-text";
 import {
   blockedUserAnswer,
@@ -20,7 +21,6 @@ import {
   userProfileAnswer,
 } from "./user-answers";
 
-const nicknameMaxLength = 32;
 const aboutMaxLength = 300;
 const photosMax = 9;
 /** 1900-01-01T00:00:00Z: older birthdays are typing mistakes. */
@@ -103,12 +103,7 @@ function userListPage(
 
 function readNickname(params: RequestParams): string | undefined {
   const value = params.optionalText("contendShow");
-  if (value === undefined) return undefined;
-  const nickname = value.trim();
-  if (nickname === "" || [...nickname].length > nicknameMaxLength) {
-    throw new ParamError("contendShow", `a nickname of 1 to ${nicknameMaxLength} characters`);
-  }
-  return nickname;
+  return value === undefined ? undefined : readNicknameText(value);
 }
 
 function readBirthday(params: RequestParams, now: number): bigint | undefined {
@@ -121,7 +116,7 @@ function readBirthday(params: RequestParams, now: number): bigint | undefined {
 
 function readAbout(params: RequestParams): string | undefined {
   const about = params.optionalText("buildingTrue");
-  if (about !== undefined && [...about].length > aboutMaxLength) {
+  if (about !== undefined && characterCount(about) > aboutMaxLength) {
     throw new ParamError("buildingTrue", `an about text of at most ${aboutMaxLength} characters`);
   }
   return about;

@@ -8,10 +8,13 @@ describe("compressImageFile", () => {
     ["photo.png", "png", "image/png", ".png"],
     ["photo.webp", "webp", "image/webp", ".webp"],
     ["photo.jpg", "jpeg", "image/jpeg", ".jpg"],
-    ["IMG_0001.HEIC", "jpeg", "image/jpeg", ".HEIC"],
-    ["SCREEN.PNG", "png", "image/png", ".PNG"],
-    ["archive.tar.gif", "jpeg", "image/jpeg", ".gif"],
-    ["no-extension", "jpeg", "image/jpeg", ""],
+    // The name says what the copy holds, whatever the picked name ends with.
+    ["IMG_0001.HEIC", "jpeg", "image/jpeg", ".jpg"],
+    ["SCREEN.PNG", "png", "image/png", ".png"],
+    ["archive.tar.gif", "jpeg", "image/jpeg", ".jpg"],
+    ["photo.jpeg", "jpeg", "image/jpeg", ".jpg"],
+    ["no-extension", "jpeg", "image/jpeg", ".jpg"],
+    ["holiday.png.exe", "jpeg", "image/jpeg", ".jpg"],
   ])("compresses %s as %s under a fresh name", async (name, format, type, extension) => {
     const compressor = new MemoryImageCompressor();
     const copies = new MemoryTemporaryDirectory();

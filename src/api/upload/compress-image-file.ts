@@ -45,17 +45,24 @@ export function imageCompressionRequest(format: CompressedImageFormat): ImageCom
   };
 }
 
+/** The extension a compressed copy is named with: that of the format it is written in. */
+export const compressedExtensions: Readonly<Record<CompressedImageFormat, string>> = {
+  jpeg: ".jpg",
+  png: ".png",
+  webp: ".webp",
+};
+
 /**
- * A compressed copy of the picked picture, named with a fresh id and the picked
- * file's extension (none when its name has none); null when compression gave nothing.
+ * A compressed copy of the picked picture, named with a fresh id and the extension of
+ * the format it was written in, so the stored key says what it holds; null when
+ * compression gave nothing.
  */
 export async function compressImageFile(
   pickedFile: File,
   compressor: ImageCompressor = platform().imageCompressor,
   copies: TemporaryDirectory | null = platform().temporaryDirectory,
 ): Promise<File | null> {
-  const extension = fileNameExtension(pickedFile.name);
-  const format = compressedFormatFor(extension);
+  const format = compressedFormatFor(fileNameExtension(pickedFile.name));
   let compressed: Blob | null;
   try {
     compressed = await compressor.compress(pickedFile, imageCompressionRequest(format));
@@ -64,7 +71,7 @@ export async function compressImageFile(
     return null;
   }
   if (compressed === null) return null;
-  const file = new File([compressed], newUuid() + extension, {
+  const file = new File([compressed], newUuid() + compressedExtensions[format], {
     type: compressed.type === "" ? compressedImageTypes[format] : compressed.type,
   });
   if (copies !== null) await keepCompressedCopy(file, copies);

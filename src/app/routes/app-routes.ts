@@ -1,4 +1,4 @@
-import type { RouteBinding, RouteDefinition } from "../../core/navigation/navigator";
+import type { RouteDefinition } from "../../core/navigation/navigator";
 import { PageLoader, type LoadedRoute } from "../../core/navigation/page-loader";
 import { importPageModule } from "../../core/navigation/import-page-module";
 import { routeNames } from "../../core/navigation/route-names";
@@ -7,18 +7,8 @@ import { SplashPage } from "../splash/splash-page";
 // Every page but the splash is a chunk of its own, fetched when its route opens (or
 // ahead of it, when the page is idle): start-up carries the splash page alone. A
 // route's binding comes in the same chunk as its page and runs before the page is built.
-const placeholderLoader = new PageLoader(() =>
-  importPageModule(() => import("./placeholder-page")).then((m) => ({ page: m.PlaceholderPage })),
-);
-
 function lazyRoute(name: string, loadRoute: () => Promise<LoadedRoute>): RouteDefinition {
   return { name, loader: new PageLoader(loadRoute) };
-}
-
-function route(name: string, binding?: RouteBinding): RouteDefinition {
-  return binding === undefined
-    ? { name, loader: placeholderLoader }
-    : { name, loader: placeholderLoader, binding };
 }
 
 let table: readonly RouteDefinition[] | undefined;
@@ -111,10 +101,26 @@ export function appRoutes(): readonly RouteDefinition[] {
         page: m.LanguagePage,
       })),
     ),
-    route(routeNames.editProfiles),
-    route(routeNames.editName),
-    route(routeNames.editAbout),
-    route(routeNames.addPhotos),
+    lazyRoute(routeNames.editProfiles, () =>
+      importPageModule(() => import("../../my-profile/edit-profile-page")).then((m) => ({
+        page: m.EditProfilePage,
+      })),
+    ),
+    lazyRoute(routeNames.editName, () =>
+      importPageModule(() => import("../../my-profile/edit-name-page")).then((m) => ({
+        page: m.EditNamePage,
+      })),
+    ),
+    lazyRoute(routeNames.editAbout, () =>
+      importPageModule(() => import("../../my-profile/edit-about-page")).then((m) => ({
+        page: m.EditAboutPage,
+      })),
+    ),
+    lazyRoute(routeNames.addPhotos, () =>
+      importPageModule(() => import("../../my-profile/add-photos-page")).then((m) => ({
+        page: m.AddPhotosPage,
+      })),
+    ),
     lazyRoute(routeNames.callPhone, () =>
       Promise.all([
         importPageModule(() => import("../../calls/calling/outgoing-call-page")),

@@ -4,6 +4,7 @@ import {
   fetchAppStatus,
   fetchMyAccount,
 } from "../../api/endpoints/session-endpoints";
+import { fetchMyPhotos } from "../../api/endpoints/user-endpoints";
 import { createTopUpOrder } from "../../api/endpoints/wallet-endpoints";
 import { callPeerInfoFromJson } from "../../models/call-peer-info";
 import { isJsonObject, parseJson, stringifyJson } from "../../models/json/json-value";
@@ -37,6 +38,7 @@ const endpoints = {
   deviceLogin: async () => loginInfoToJson(await deviceLogin("IN")),
   fetchAppStatus: () => fetchAppStatus(),
   fetchMyAccount: () => fetchMyAccount(),
+  fetchMyPhotos: () => fetchMyPhotos(),
   createTopUpOrder: (packageId = "") => createTopUpOrder(BigInt(packageId)),
 };
 

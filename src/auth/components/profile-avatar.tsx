@@ -1,5 +1,5 @@
 import badge from "../../assets/auth/avatar-camera-badge.svg";
-import { AppImage, AssetPicture, networkImageView } from "../../ui-kit/images";
+import { AppImage, AssetPicture, networkImageView, UploadProgressMark } from "../../ui-kit/images";
 import styles from "./profile-avatar.module.css";
 
 const placeholderAvatar = "all_static/5uA4P.png";
@@ -29,15 +29,7 @@ export function ProfileAvatar({ avatarKey, uploadProgress, label, onTap }: Profi
         networkImageView(avatarKey, 117, { height: 117, circular: true })
       )}
       {uploadProgress === undefined ? null : (
-        <span
-          className={styles.progress}
-          role="progressbar"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(uploadProgress * 100)}
-        >
-          {`${Math.round(uploadProgress * 100)}%`}
-        </span>
+        <UploadProgressMark fraction={uploadProgress} className={styles.progress} />
       )}
       <span className={styles.badge}>
         <AssetPicture path={badge} width={40} height={40} fit="contain" />

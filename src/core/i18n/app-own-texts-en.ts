@@ -3,7 +3,6 @@ import type { AppOwnTextKey } from "./app-text-keys";
 /** The app's own texts beyond the table, in English. */
 export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   splashSlogan: "Face to face, one to one",
-  comingSoon: "Coming soon",
   back: "Back",
   more: "More",
   loading: "Loading",
@@ -116,4 +115,8 @@ export const appOwnTextsEn: Readonly<Record<AppOwnTextKey, string>> = {
   webPageLoading: "Loading the page",
   webPageNotOpenable: "This address cannot be opened here.",
   reportClose: "Close",
+  // Profile editing: the avatar button and the album's slots.
+  profileChangeAvatar: "Change avatar",
+  profilePhotoAdd: "Add a photo",
+  profilePhotoRemove: "Remove photo",
 };

@@ -3,7 +3,6 @@ import type { AppOwnTextKey } from "./app-text-keys";
 /** The app's own texts beyond the table, in Hindi. */
 export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   splashSlogan: "आमने-सामने, एक से एक",
-  comingSoon: "जल्द आ रहा है",
   back: "वापस",
   more: "और",
   loading: "लोड हो रहा है",
@@ -115,4 +114,8 @@ export const appOwnTextsHi: Readonly<Record<AppOwnTextKey, string>> = {
   webPageLoading: "पेज लोड हो रहा है",
   webPageNotOpenable: "यह पता यहाँ नहीं खोला जा सकता।",
   reportClose: "बंद करें",
+  // Profile editing: the avatar button and the album's slots.
+  profileChangeAvatar: "अवतार बदलें",
+  profilePhotoAdd: "फ़ोटो जोड़ें",
+  profilePhotoRemove: "फ़ोटो हटाएँ",
 };

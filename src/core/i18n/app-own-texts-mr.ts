@@ -3,7 +3,6 @@ import type { AppOwnTextKey } from "./app-text-keys";
 /** The app's own texts beyond the table, in Marathi. */
 export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   splashSlogan: "समोरासमोर, एकास एक",
-  comingSoon: "लवकरच येत आहे",
   back: "मागे",
   more: "अधिक",
   loading: "लोड होत आहे",
@@ -116,4 +115,8 @@ export const appOwnTextsMr: Readonly<Record<AppOwnTextKey, string>> = {
   webPageLoading: "पेज लोड होत आहे",
   webPageNotOpenable: "हा पत्ता येथे उघडता येत नाही.",
   reportClose: "बंद करा",
+  // Profile editing: the avatar button and the album's slots.
+  profileChangeAvatar: "अवतार बदला",
+  profilePhotoAdd: "फोटो जोडा",
+  profilePhotoRemove: "फोटो काढा",
 };

@@ -3,7 +3,6 @@ import type { AppOwnTextKey } from "./app-text-keys";
 /** The app's own texts beyond the table, in Telugu. */
 export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   splashSlogan: "ముఖాముఖి, ఒకరితో ఒకరు",
-  comingSoon: "త్వరలో వస్తుంది",
   back: "వెనుకకు",
   more: "మరిన్ని",
   loading: "లోడ్ అవుతోంది",
@@ -114,4 +113,8 @@ export const appOwnTextsTe: Readonly<Record<AppOwnTextKey, string>> = {
   webPageLoading: "పేజీ లోడ్ అవుతోంది",
   webPageNotOpenable: "ఈ చిరునామాను ఇక్కడ తెరవలేము.",
   reportClose: "మూసివేయండి",
+  // Profile editing: the avatar button and the album's slots.
+  profileChangeAvatar: "అవతార్ మార్చండి",
+  profilePhotoAdd: "ఫోటోను జోడించండి",
+  profilePhotoRemove: "ఫోటోను తీసివేయండి",
 };

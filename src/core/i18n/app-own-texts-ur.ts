@@ -3,7 +3,6 @@ import type { AppOwnTextKey } from "./app-text-keys";
 /** The app's own texts beyond the table, in Urdu. */
 export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   splashSlogan: "آمنے سامنے، ایک سے ایک",
-  comingSoon: "جلد آ رہا ہے",
   back: "واپس",
   more: "مزید",
   loading: "لوڈ ہو رہا ہے",
@@ -116,4 +115,8 @@ export const appOwnTextsUr: Readonly<Record<AppOwnTextKey, string>> = {
   webPageLoading: "صفحہ لوڈ ہو رہا ہے",
   webPageNotOpenable: "یہ پتہ یہاں نہیں کھولا جا سکتا۔",
   reportClose: "بند کریں",
+  // Profile editing: the avatar button and the album's slots.
+  profileChangeAvatar: "اوتار تبدیل کریں",
+  profilePhotoAdd: "تصویر شامل کریں",
+  profilePhotoRemove: "تصویر ہٹائیں",
 };

@@ -3,7 +3,6 @@ import type { AppOwnTextKey } from "./app-text-keys";
 /** The app's own texts beyond the table, in Vietnamese. */
 export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   splashSlogan: "Mặt đối mặt, một với một",
-  comingSoon: "Sắp ra mắt",
   back: "Quay lại",
   more: "Thêm",
   loading: "Đang tải",
@@ -117,4 +116,8 @@ export const appOwnTextsVi: Readonly<Record<AppOwnTextKey, string>> = {
   webPageLoading: "Đang tải trang",
   webPageNotOpenable: "Không thể mở địa chỉ này tại đây.",
   reportClose: "Đóng",
+  // Profile editing: the avatar button and the album's slots.
+  profileChangeAvatar: "Đổi ảnh đại diện",
+  profilePhotoAdd: "Thêm ảnh",
+  profilePhotoRemove: "Xóa ảnh",
 };

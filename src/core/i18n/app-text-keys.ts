@@ -158,7 +158,6 @@ export type AppTextKey = (typeof appTextKeys)[number];
 // views' labels for assistive technology); they live in app-own-texts.ts.
 export const appOwnTextKeys = [
   "splashSlogan",
-  "comingSoon",
   "back",
   "more",
   "loading",
@@ -267,6 +266,10 @@ export const appOwnTextKeys = [
   "webPageLoading",
   "webPageNotOpenable",
   "reportClose",
+  // Profile editing: the avatar button and the album's slots.
+  "profileChangeAvatar",
+  "profilePhotoAdd",
+  "profilePhotoRemove",
 ] as const;
 
 export type AppOwnTextKey = (typeof appOwnTextKeys)[number];

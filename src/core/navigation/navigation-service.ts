@@ -100,6 +100,10 @@ export class NavigationService {
 
   openLikesMePage = (): Promise<unknown> | null => this.navigateTo(routeNames.likeMe);
 
+  openEditName = (): Promise<unknown> | null => this.navigateTo(routeNames.editName);
+
+  openEditAbout = (): Promise<unknown> | null => this.navigateTo(routeNames.editAbout);
+
   openTopUpPage = (): Promise<unknown> | null => this.navigateTo(routeNames.topUp);
 
   /** The route argument is the list kind's value itself; the page loads by it. */

@@ -333,9 +333,16 @@ describe("the login record", () => {
     expect(storedRecord()?.imToken).toBe("im-2");
   });
 
-  it("refuses the first-login question and a profile change without a record", () => {
+  it("refuses the first-login question without a record", () => {
     expect(() => user.isFirstLogin()).toThrow(NotSignedInError);
-    expect(() => user.updateLocalProfile({ nickname: "Mia" })).toThrow(NotSignedInError);
+  });
+
+  it("takes a profile change into the account without a record, and stores nothing", async () => {
+    user.setAccount(account("Ann", "a.png"));
+    await user.updateLocalProfile({ nickname: "Mia", avatar: "b.png" });
+    expect([user.account?.user.nickname, user.account?.user.avatar]).toEqual(["Mia", "b.png"]);
+    expect(user.loginInfo).toBeUndefined();
+    expect(storedRecord()).toBeUndefined();
   });
 
   it.each([

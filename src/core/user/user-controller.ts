@@ -175,10 +175,10 @@ export class UserController extends Controller {
   /**
    * Takes a changed nickname or avatar into the login record at once; the
    * account record takes only a non-empty one, so the My tab never goes blank.
+   * Without a login record the account still takes it and nothing is stored.
    */
   updateLocalProfile(change: LocalProfileChange): Promise<void> {
     const info = this.loginInfo;
-    if (info === undefined) throw new NotSignedInError("updateLocalProfile");
     const { nickname, avatar } = change;
     const account = this.account;
     if (account !== undefined) {
@@ -187,6 +187,7 @@ export class UserController extends Controller {
       if (isNotEmptyText(avatar)) user = { ...user, avatar: avatar };
       if (user !== account.user) this.replaceAccount({ ...account, user: user });
     }
+    if (info === undefined) return Promise.resolve();
     return this.setLoginInfo({
       ...info,
       ...(nickname === undefined ? {} : { nickname: nickname }),

@@ -26,3 +26,5 @@ export { showReportSheet } from "./show-report-sheet";
 export { showTextInputSheet } from "./show-text-input-sheet";
 export { TextInputSheet } from "./text-input-sheet";
 export { showToast } from "../toast/toast-store";
+export { showBirthdayPicker } from "./show-birthday-picker";
+export type { BirthdayPickerOptions } from "./show-birthday-picker";

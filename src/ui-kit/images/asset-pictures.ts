@@ -101,6 +101,10 @@ import mineAboutUs from "../../assets/my-profile/about-us.svg";
 import mineSettings from "../../assets/my-profile/settings.svg";
 import mineLinkCard from "../../assets/my-profile/link-card.svg";
 import mineRowArrow from "../../assets/my-profile/row-arrow.svg";
+import profileEditBadge from "../../assets/my-profile/edit-badge.svg";
+import profileRowArrow from "../../assets/my-profile/profile-row-arrow.svg";
+import photoAdd from "../../assets/my-profile/photo-add.svg";
+import photoRemove from "../../assets/my-profile/photo-remove.svg";
 
 /** The default placeholder and error picture of network pictures. */
 export const defaultPlaceholderAsset = "all_static/5uA4P.png";
@@ -231,6 +235,11 @@ const assetPictures: Readonly<Record<string, string>> = {
   "all_static/cm7XD.webp": mineRowArrow,
   // The about page's logo (the settings rows' arrow is the My tab's).
   "all_static/HX4Ynk.png": aboutLogo,
+  // Profile editing: the avatar's edit badge, the rows' arrow, the album's add and remove marks.
+  "all_static/buzQ0.webp": profileEditBadge,
+  "all_static/XR2CE.webp": profileRowArrow,
+  "all_static/zzrmR.webp": photoAdd,
+  "all_static/2Jrj6.webp": photoRemove,
 };
 
 /**

@@ -11,3 +11,5 @@ export { fitSizeOf } from "./image-fit";
 export type { ImageFit } from "./image-fit";
 export { networkImageView } from "./network-image-view";
 export type { NetworkImageOptions } from "./network-image-view";
+export { UploadProgressMark } from "./upload-progress-mark";
+export type { UploadProgressMarkProps } from "./upload-progress-mark";

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useId, useRef } from "react";
 import type { WheelScrollController } from "./wheel-scroll-controller";
 import styles from "./date-wheel.module.css";
 
@@ -14,9 +14,20 @@ interface DateWheelProps {
   onSelected(index: number): void;
 }
 
+/** The item a key moves to: arrows step one, Home and End go to the ends. */
+function keyStep(key: string, index: number, count: number): number | undefined {
+  if (count === 0) return undefined;
+  if (key === "ArrowDown") return Math.min(index + 1, count - 1);
+  if (key === "ArrowUp") return Math.max(index - 1, 0);
+  if (key === "Home") return 0;
+  if (key === "End") return count - 1;
+  return undefined;
+}
+
 /** One scroll wheel that snaps to its items and reports the item it settles on. */
 export function DateWheel({ label, items, selectedIndex, controller, onSelected }: DateWheelProps) {
   const listRef = useRef<HTMLDivElement>(null);
+  const optionId = useId();
   const onSelectedRef = useRef(onSelected);
   const selectedRef = useRef(selectedIndex);
   useEffect(() => {
@@ -49,11 +60,27 @@ export function DateWheel({ label, items, selectedIndex, controller, onSelected 
   return (
     <div className={styles.wheel}>
       <div className={styles.highlight} aria-hidden="true" />
-      <div ref={listRef} className={styles.list} role="listbox" aria-label={label}>
+      <div
+        ref={listRef}
+        className={styles.list}
+        role="listbox"
+        aria-label={label}
+        // Reachable and turnable from the keyboard, not only by a finger.
+        tabIndex={0}
+        aria-activedescendant={`${optionId}-${selectedIndex}`}
+        onKeyDown={(event) => {
+          const next = keyStep(event.key, selectedIndex, items.length);
+          if (next === undefined) return;
+          event.preventDefault();
+          controller.animateTo(next);
+          if (next !== selectedIndex) onSelected(next);
+        }}
+      >
         <div className={styles.spacer} aria-hidden="true" />
         {items.map((item, index) => (
           <div
             key={item}
+            id={`${optionId}-${index}`}
             role="option"
             aria-selected={index === selectedIndex}
             className={index === selectedIndex ? `${styles.item} ${styles.selected}` : styles.item}

@@ -38,6 +38,23 @@ describe("WheelDatePicker", () => {
     expect(onClose).toHaveBeenCalledWith();
   });
 
+  it("turns from the keyboard: arrows step, Home and End go to the ends", () => {
+    const onClose = renderPicker(new Date(2026, 5, 15), new Date(2000, 1, 29));
+    const years = screen.getByRole("listbox", { name: "year" });
+    expect(years.tabIndex).toBe(0);
+    act(() => fireEvent.keyDown(years, { key: "ArrowUp" }));
+    expect(selected("year")).toBe("1999");
+    act(() => fireEvent.keyDown(years, { key: "End" }));
+    expect(selected("year")).toBe("2008");
+    act(() => fireEvent.keyDown(years, { key: "ArrowDown" }));
+    expect(selected("year")).toBe("2008");
+    const active = years.getAttribute("aria-activedescendant") ?? "";
+    expect(document.getElementById(active)?.textContent).toBe("2008");
+    fireEvent.click(screen.getByText("Confirm"));
+    // A new year starts its month and day wheels again.
+    expect(onClose).toHaveBeenCalledWith(new Date(2008, 0, 1));
+  });
+
   it("tapping another year rebuilds the day wheel of February", () => {
     const onClose = renderPicker(new Date(2026, 5, 15), new Date(2000, 1, 29));
     expect(options("day")).toHaveLength(29);
