@@ -105,15 +105,18 @@ test("a liker's home: one visit, turning photos, follow, block and unblock, the 
   await page.mouse.move(box.x + 80, box.y + 150, { steps: 6 });
   await page.mouse.up();
   await expect(carousel).toHaveAttribute("data-photo-index", String((held + 1) % photos));
-  // A tap on the photo shown opens the preview over the home.
+  // Still the one visit and the one load, seconds later.
+  expect(await requestsTo(request, page, "/monthly/sister")).toBe(visitsBefore + 1);
+  expect(await requestsTo(request, page, "/widow/wife")).toBe(loadsBefore + 1);
+  // A tap on the photo shown opens the preview over the home (which reads the owner's
+  // profile for its own menu).
   const shownPhoto = Number(await carousel.getAttribute("data-photo-index"));
   await home.getByRole("button", { name: `Photo ${shownPhoto + 1}`, exact: true }).click();
   await expect(page).toHaveURL(/#\/preview$/);
   await page.goBack();
   await expect(page).toHaveURL(/#\/userHome$/);
-  // Still the one visit and the one load, seconds later.
   expect(await requestsTo(request, page, "/monthly/sister")).toBe(visitsBefore + 1);
-  expect(await requestsTo(request, page, "/widow/wife")).toBe(loadsBefore + 1);
+  const loadsSoFar = await requestsTo(request, page, "/widow/wife");
 
   expect(await textsOutsideScreen(page, '[data-route="/userHome"]')).toEqual([]);
   await expectNoBlockingAccessibilityViolations(page, "/userHome");
@@ -149,7 +152,8 @@ test("a liker's home: one visit, turning photos, follow, block and unblock, the 
   await expect(successToast(page)).toBeVisible();
   await expect(dialog).toHaveCount(0);
   expect(await requestsTo(request, page, "/biology/strength")).toBe(1);
-  expect(await requestsTo(request, page, "/widow/wife")).toBe(loadsBefore + 1);
+  // Blocking and unblocking patch the profile: no reload.
+  expect(await requestsTo(request, page, "/widow/wife")).toBe(loadsSoFar);
 
   // The poll recolours the dot and the call bar when the user's state changes.
   const bar = home.locator("[data-call-bar]");
