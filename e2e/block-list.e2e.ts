@@ -7,8 +7,8 @@ import { expectNothingLeft, mark } from "./leak-steps";
 import { textsOutsideScreen } from "./screen-layout";
 
 // The block list against the local backend: a new user blocks seeded users through the
-// server, opens "/blockList", opens a blocked user's home from a row and unblocks them
-// one by one until the empty placeholder shows, in English and Urdu.
+// server, opens the list from the My tab's row, opens a blocked user's home from a row and
+// unblocks them one by one until the empty placeholder shows, in English and Urdu.
 
 const blocked = [
   { id: "9007199254741001", name: "Meera" },
@@ -77,8 +77,11 @@ for (const language of ["en", "ur"] as const) {
       await page.reload();
       await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 15_000 });
     }
-    await navigateTo(page, "/blockList");
-    await expect(blockList(page)).toBeVisible();
+    // The user's own road in: the My tab's block-list row.
+    await page.locator('[data-main-tab="3"]').click();
+    await page.locator('[data-my-menu-row="block-list"]').click();
+    await expect(blockList(page)).toBeVisible({ timeout: 10_000 });
+    expect(await routeNames(page)).toEqual(["/index", "/blockList"]);
     await expect(rows(page)).toHaveCount(blocked.length);
     await expect(blockList(page).locator("[data-page-title]")).toHaveText(
       language === "en" ? "Block list" : /.+/,

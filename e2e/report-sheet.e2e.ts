@@ -1,13 +1,20 @@
 import { expectNoBlockingAccessibilityViolations } from "./accessibility";
-import { controlHeaders, navigateTo } from "./app-hooks";
-import { chatPage, failNextAnswers, meeraId, newUserInChatWith } from "./chat-steps";
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from "./fixtures";
+import { controlHeaders, navigateTo, routeNames } from "./app-hooks";
+import { chatPage, failNextAnswers, meeraId, newUserInChatWith, peerWrites } from "./chat-steps";
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from "./fixtures";
 import { connectedNewUser, storedSignInToken } from "./relay-control";
 import { textsOutsideScreen } from "./screen-layout";
 
-// The report sheet from the chat page's action menu against the local backend: the
-// server's reasons with the first chosen, a refused submit that keeps the sheet and its
-// choice, and a report the server takes, in English and Urdu.
+// The report sheet from the action menus of the chat page and of a user's home against the
+// local backend: the server's reasons with the first chosen, a refused submit that keeps the
+// sheet and its choice, and a report the server takes, in English and Urdu.
 
 const sheet = (page: Page) => page.locator('[data-dialog="report"]');
 const reasonRows = (page: Page) => sheet(page).locator("[data-report-reason]");
@@ -28,11 +35,63 @@ async function sentReports(
     .map((entry) => entry.params);
 }
 
-async function openReportSheet(page: Page): Promise<void> {
-  await chatPage(page).locator('[aria-haspopup="menu"]').click();
+/** Opens the report sheet from the action menu whose button is in `where`. */
+async function openReportSheet(page: Page, where: Locator = chatPage(page)): Promise<void> {
+  await where.locator('[aria-haspopup="menu"]').click();
   await page.locator('[role="menu"] [data-item="Report"]').click();
   await expect(sheet(page)).toBeVisible();
 }
+
+/** Signed up in English (the sign-up steps read English labels), the app starts again in `code`. */
+async function restartIn(page: Page, code: string): Promise<void> {
+  await page.addInitScript((language) => localStorage.setItem("Yundo_language", language), code);
+  await page.reload();
+  await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 15_000 });
+}
+
+/** A new user on Meera's chat page, in Urdu when asked; gives the page holding the menu. */
+async function onMeerasChat(
+  page: Page,
+  request: APIRequestContext,
+  language: "en" | "ur",
+): Promise<Locator> {
+  if (language === "en") {
+    await newUserInChatWith(page, request, "Reporter", meeraId, "Hello there");
+  } else {
+    await connectedNewUser(page, request, "Reporter");
+    await restartIn(page, "ur");
+    await navigateTo(page, "/chatDetails", { userId: meeraId });
+    await expect(chatPage(page)).toBeVisible();
+  }
+  return chatPage(page);
+}
+
+/** A new user whom Meera wrote, on her home opened from her avatar on the Message tab. */
+async function onMeerasHome(
+  page: Page,
+  request: APIRequestContext,
+  language: "en" | "ur",
+): Promise<Locator> {
+  const me = await connectedNewUser(page, request, "Reporter");
+  await peerWrites(request, meeraId, me, "Hello there");
+  if (language === "ur") await restartIn(page, "ur");
+  await page.locator('[data-main-tab="2"]').click();
+  await expect(page.locator("[data-message-tab]")).toBeVisible();
+  const row = page.locator(`[data-conversation-row="${meeraId}"]`);
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  await row.locator("[data-conversation-avatar]").click();
+  const home = page.locator('[data-route="/userHome"]');
+  await expect(home.locator("[data-user-home-nickname]")).toHaveText("Meera", { timeout: 10_000 });
+  expect(await routeNames(page)).toEqual(["/index", "/userHome"]);
+  return home.locator("[data-user-home-top-bar]");
+}
+
+const roads = [
+  { where: "the chat's menu", shot: "chat", language: "en", reach: onMeerasChat },
+  { where: "the chat's menu", shot: "chat", language: "ur", reach: onMeerasChat },
+  { where: "the user home's top-bar menu", shot: "home", language: "en", reach: onMeerasHome },
+  { where: "the user home's top-bar menu", shot: "home", language: "ur", reach: onMeerasHome },
+] as const;
 
 async function look(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await expectNoBlockingAccessibilityViolations(page, name);
@@ -46,29 +105,19 @@ async function look(page: Page, testInfo: TestInfo, name: string): Promise<void>
 
 test.describe.configure({ mode: "parallel" });
 
-for (const language of ["en", "ur"] as const) {
-  test(`a user is reported from the chat's menu; a refused submit keeps the sheet and its choice (${language})`, async ({
+for (const { where, shot, language, reach } of roads) {
+  test(`a user is reported from ${where}; a refused submit keeps the sheet and its choice (${language})`, async ({
     page,
     request,
   }, testInfo) => {
-    if (language === "en") {
-      await newUserInChatWith(page, request, "Reporter", meeraId, "Hello there");
-    } else {
-      // Signed up in English (the sign-up steps read English labels), then restarted in Urdu.
-      await connectedNewUser(page, request, "Reporter");
-      await page.addInitScript(() => localStorage.setItem("Yundo_language", "ur"));
-      await page.reload();
-      await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 15_000 });
-      await navigateTo(page, "/chatDetails", { userId: meeraId });
-      await expect(chatPage(page)).toBeVisible();
-    }
-    await openReportSheet(page);
+    const menuHolder = await reach(page, request, language);
+    await openReportSheet(page, menuHolder);
     await expect(reasonRows(page).first()).toBeVisible();
     const count = await reasonRows(page).count();
     expect(count).toBeGreaterThan(2);
     await expect(reasonRows(page).first()).toHaveAttribute("data-selected", "");
     await expect(sheet(page).locator("[data-selected]")).toHaveCount(1);
-    await look(page, testInfo, `report-sheet-${language}`);
+    await look(page, testInfo, `report-sheet-${shot}-${language}`);
 
     const third = reasonRows(page).nth(2);
     const code = (await third.getAttribute("data-report-reason")) ?? "";
@@ -91,6 +140,8 @@ for (const language of ["en", "ur"] as const) {
     await submit.click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(toast(page)).toContainText("Success");
+    // The page the menu belongs to stays where it was.
+    await expect(menuHolder).toBeVisible();
     const reports = await sentReports(request, page);
     expect(reports).toHaveLength(2);
     for (const report of reports) {

@@ -23,9 +23,12 @@ async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
-async function openFromMyTab(page: Page, route: "/setting" | "/language"): Promise<void> {
+/** The My tab's menu row of each page these tests open. */
+const myTabRows = { "/setting": "settings", "/language": "language" } as const;
+
+async function openFromMyTab(page: Page, route: keyof typeof myTabRows): Promise<void> {
   await page.locator('[data-main-tab="3"]').click();
-  await page.locator(`[data-my-menu-row="${route}"]`).click();
+  await page.locator(`[data-my-menu-row="${myTabRows[route]}"]`).click();
   await expect(page.locator(`[data-route="${route}"]`)).toBeVisible({ timeout: 10_000 });
 }
 
@@ -252,7 +255,7 @@ test("language: Hindi at once and after the restart, then Urdu right to left", a
   await expect(page.locator('[data-route="/index"]')).toBeVisible({ timeout: 15_000 });
   expect(await frameDirection(page)).toBe("rtl");
   await page.locator('[data-main-tab="3"]').click();
-  await expect(page.locator('[data-my-menu-row="/language"]')).toHaveText("زبان");
+  await expect(page.locator('[data-my-menu-row="language"]')).toHaveText("زبان");
   expect(await textsOutsideScreen(page, "[data-my-tab]")).toEqual([]);
   await shoot(page, testInfo, "my-tab-ur");
   await openFromMyTab(page, "/language");
@@ -264,7 +267,7 @@ test("language: Hindi at once and after the restart, then Urdu right to left", a
 
   // The settings and about pages in Urdu.
   await languagePage(page).getByRole("button").first().click();
-  await page.locator('[data-my-menu-row="/setting"]').click();
+  await page.locator('[data-my-menu-row="settings"]').click();
   await expect(settingsPage(page)).toBeVisible({ timeout: 10_000 });
   await expect(cacheRow(page).locator("[data-settings-row-text]")).toHaveText(/^\d+(B|KB|M|G)$/);
   await expectRowReadsInDirection(page, "/setting", true);

@@ -4,7 +4,7 @@ import { payPageAddress } from "../local-backend/src/testing/pay-page-test-clien
 import { expectNoBlockingAccessibilityViolations } from "./accessibility";
 import { navigateTo, presetLaunchPush, routeNames } from "./app-hooks";
 import { expect, test, type FrameLocator, type Page, type TestInfo } from "./fixtures";
-import { connectedNewUser, storedSignInToken } from "./relay-control";
+import { connectedNewUser, postControl, storedSignInToken } from "./relay-control";
 import { expectNothingLeft, mark } from "./leak-steps";
 import { textsOutsideScreen } from "./screen-layout";
 
@@ -56,6 +56,36 @@ async function openFromNotice(
   await expect(webPage(page)).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * A new user who taps the Match tab's link pill once the server points it at `address`: the
+ * road a user takes to a web page of the product.
+ */
+async function openFromMatchPill(
+  page: Page,
+  request: Parameters<typeof connectedNewUser>[1],
+  address: string,
+): Promise<void> {
+  const id = await connectedNewUser(page, request, "Web Fan");
+  // The id stays a number of its own digits: it is past 2^53.
+  await postControl(
+    request,
+    "/__control/calls/match-link",
+    `{"userId":${id},"link":${JSON.stringify(address)}}`,
+  );
+  // Another tab and back reloads the Match tab's settings, and with them the link.
+  await page.locator('[data-main-tab="0"]').click();
+  await page.locator('[data-main-tab="1"]').click();
+  const pill = page.locator("[data-match-link-pill]");
+  await expect(pill).toBeVisible({ timeout: 10_000 });
+  await pill.click();
+  await expect(webPage(page)).toBeVisible({ timeout: 15_000 });
+}
+
+const openers = [
+  ["the Match tab's link pill", openFromMatchPill],
+  ["a tapped notice's link", openFromNotice],
+] as const;
+
 /** Counts the page loads of one test page inside the app's frame. */
 function countLoads(page: Page, name: string): () => number {
   let loads = 0;
@@ -75,41 +105,43 @@ async function look(page: Page, testInfo: TestInfo, name: string, where: string)
 
 test.describe.configure({ mode: "parallel" });
 
-test("a notice's link opens a test page with its title; two links and three backs lead out", async ({
-  page,
-  request,
-}, testInfo) => {
-  const frameRequests: string[] = [];
-  page.on("request", (sent) => {
-    if (sent.frame() !== page.mainFrame()) frameRequests.push(sent.url());
+for (const [road, open] of openers) {
+  test(`${road} opens a test page with its title; two links and three backs lead out`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    const frameRequests: string[] = [];
+    page.on("request", (sent) => {
+      if (sent.frame() !== page.mainFrame()) frameRequests.push(sent.url());
+    });
+    await open(page, request, `${baseUrl()}/web-test/alpha.html?from=link`);
+    await expect(heading(page)).toHaveText("Alpha");
+    await expect(pageTitle(page)).toHaveText("Alpha page");
+    await expect(webPage(page).locator("[data-web-loading]")).toHaveCount(0);
+    // The page of the app's own origin gets the signed-in user's token, encrypted.
+    const first = frameRequests.find((url) => url.includes("/web-test/alpha.html")) ?? "";
+    expect(new URL(first).searchParams.get("from")).toBe("link");
+    expect(decryptExtra(first)).toBe(await storedSignInToken(page));
+    await look(page, testInfo, "web-page-en", "web page");
+
+    await frame(page).getByRole("link", { name: "Go to beta" }).click();
+    await expect(heading(page)).toHaveText("Beta");
+    await frame(page).getByRole("link", { name: "Go to gamma" }).click();
+    await expect(heading(page)).toHaveText("Gamma");
+    // The title is the first page's; it does not follow the pages inside.
+    await expect(pageTitle(page)).toHaveText("Alpha page");
+
+    await page.goBack();
+    await expect(heading(page)).toHaveText("Beta");
+    // The title bar's back arrow steps back the same way.
+    await webPage(page).getByRole("button", { name: "Back" }).click();
+    await expect(heading(page)).toHaveText("Alpha");
+    expect(await routeNames(page)).toEqual(["/index", "/webView"]);
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(["/index"]);
+    await expect(page.locator('[data-route="/index"]')).toBeVisible();
   });
-  await openFromNotice(page, request, `${baseUrl()}/web-test/alpha.html?from=notice`);
-  await expect(heading(page)).toHaveText("Alpha");
-  await expect(pageTitle(page)).toHaveText("Alpha page");
-  await expect(webPage(page).locator("[data-web-loading]")).toHaveCount(0);
-  // The page of the app's own origin gets the signed-in user's token, encrypted.
-  const first = frameRequests.find((url) => url.includes("/web-test/alpha.html")) ?? "";
-  expect(new URL(first).searchParams.get("from")).toBe("notice");
-  expect(decryptExtra(first)).toBe(await storedSignInToken(page));
-  await look(page, testInfo, "web-page-en", "web page");
-
-  await frame(page).getByRole("link", { name: "Go to beta" }).click();
-  await expect(heading(page)).toHaveText("Beta");
-  await frame(page).getByRole("link", { name: "Go to gamma" }).click();
-  await expect(heading(page)).toHaveText("Gamma");
-  // The title is the first page's; it does not follow the pages inside.
-  await expect(pageTitle(page)).toHaveText("Alpha page");
-
-  await page.goBack();
-  await expect(heading(page)).toHaveText("Beta");
-  // The title bar's back arrow steps back the same way.
-  await webPage(page).getByRole("button", { name: "Back" }).click();
-  await expect(heading(page)).toHaveText("Alpha");
-  expect(await routeNames(page)).toEqual(["/index", "/webView"]);
-  await page.goBack();
-  await expect.poll(() => routeNames(page)).toEqual(["/index"]);
-  await expect(page.locator('[data-route="/index"]')).toBeVisible();
-});
+}
 
 test("navHide=T hides the title bar and the floating back button closes at once, in Urdu on the start side", async ({
   page,

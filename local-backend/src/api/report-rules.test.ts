@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { callOk } from "../testing/api-test-client";
 import { ashaId, startTestWorld } from "../testing/world-test-kit";
 
 // Reporting a user, tried by a client that writes its own requests: the server takes a
@@ -34,6 +35,34 @@ describe("/curtain/provide", () => {
       );
       expect(answer.envelope.shallSoutheast).toBe(200n);
     }
+  });
+
+  it.each([
+    ["hi", "स्पैम या विज्ञापन"],
+    ["hi-IN", "स्पैम या विज्ञापन"],
+    ["mr", "स्पॅम किंवा जाहिरात"],
+    ["te", "స్పామ్ లేదా ప్రకటన"],
+    ["ur", "سپیم یا اشتہار"],
+    ["vi", "Thư rác hoặc quảng cáo"],
+  ])("gives every reason in the client's language %s, the codes unchanged", async (l, first) => {
+    const token = await world.signIn();
+    const reasons = (language: string) =>
+      callOk<{ yourselfSevere: string; greatestParade: string }[]>(
+        world.url(),
+        "/northwest/at",
+        undefined,
+        { token, language },
+      );
+    const english = await reasons("en");
+    const translated = await reasons(l);
+    expect(translated.map((reason) => reason.greatestParade)).toEqual(
+      english.map((reason) => reason.greatestParade),
+    );
+    expect(translated[0]?.yourselfSevere).toBe(first);
+    const untranslated = translated.filter(
+      (reason, index) => reason.yourselfSevere === english[index]?.yourselfSevere,
+    );
+    expect(untranslated).toEqual([]);
   });
 
   it.each<[string, Record<string, unknown>, bigint]>([

@@ -11,7 +11,7 @@ import { ok, Refusal } from "./api-endpoint";
 import { otherUserParam, readIdList, toastRefusal, userParam } from "./lookups";
 import { pageAnswer, pageOf, readOffset } from "./paging";
 import { characterCount, readNicknameText } from "./profile-texts";
-import { translateFreeText } from "./translate-text";
+import { translateFreeText, translateText } from "./translate-text";
 import {
   blockedUserAnswer,
   byPosition,
@@ -193,10 +193,10 @@ export const userEndpoints: ReadonlyMap<string, ApiEndpoint> = new Map<string, A
     "/northwest/at",
     {
       access: "session",
-      handle: ({ world }) =>
+      handle: ({ world, clientInfo }) =>
         ok(
           world.seed.reportReasons.map((reason) => ({
-            yourselfSevere: reason.label,
+            yourselfSevere: translateText(world, reason.label, clientInfo.l),
             greatestParade: reason.code,
           })),
         ),
