@@ -360,3 +360,26 @@ test("from the My tab: each edit made on its page shows on the tab once the user
   await shoot(page, testInfo, "my-tab-after-edits-en");
   expect(await textsOutsideScreen(page, "[data-my-tab]")).toEqual([]);
 });
+
+test("a saved nickname shows on the My tab even when the account refresh after it fails", async ({
+  page,
+  request,
+}) => {
+  await signUpThroughProfile(page, "Kept Name");
+  await page.locator('[data-main-tab="3"]').click();
+  await expect(page.locator("[data-my-nickname]")).toHaveText("Kept Name", { timeout: 10_000 });
+  await page.locator("[data-my-edit-profile]").click();
+  await field(page, "nickname").click();
+  const namePage = page.locator('[data-route="/editName"]');
+  await namePage.getByRole("textbox", { name: "Nickname" }).fill("Still Shown");
+
+  const accountsAsked = await requestsTo(request, page, "/territory/bite");
+  await failNextAnswers(request, page, "/territory/bite", { kind: "code", code: 500 });
+  await namePage.getByRole("button", { name: "Save" }).click();
+  await expect(namePage).toHaveCount(0);
+  await expect.poll(() => requestsTo(request, page, "/territory/bite")).toBe(accountsAsked + 1);
+  await expect(field(page, "nickname")).toHaveText("Still Shown");
+  await page.goBack();
+  await expect(page.locator("[data-my-nickname]")).toHaveText("Still Shown");
+  expect((await serverUser(page)).nickname).toBe("Still Shown");
+});
