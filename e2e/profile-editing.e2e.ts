@@ -214,6 +214,19 @@ test("the editing pages keep every Urdu text on the screen", async ({ page }, te
     await page.goBack();
     await expect(shown).toHaveCount(0);
   }
+
+  // The birthday wheels in Urdu: every text on the screen; the close mark keeps the date.
+  await navigateTo(page, "/editProfiles");
+  const before = await field(page, "birthday").textContent();
+  await field(page, "birthday").click();
+  const sheet = page.locator('[data-dialog-tag="DialogTag.birthday"]');
+  await expect(sheet.getByRole("listbox")).toHaveCount(3);
+  await shoot(page, testInfo, "birthday-picker-ur");
+  expect(await textsOutsideScreen(page, '[data-dialog-tag="DialogTag.birthday"]')).toEqual([]);
+  await expectNoBlockingAccessibilityViolations(page, "birthday picker in Urdu");
+  await sheet.getByRole("button").first().click();
+  await expect(sheet).toHaveCount(0);
+  await expect(field(page, "birthday")).toHaveText(before ?? "");
 });
 
 test("a save outlives its page: a slow one lands later, a refused one still shows its toast", async ({
