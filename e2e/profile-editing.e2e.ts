@@ -71,6 +71,8 @@ test("a new user changes avatar, birthday, nickname and about text", async ({ pa
   const sheet = page.locator('[data-dialog-tag="DialogTag.birthday"]');
   await expect(sheet).toBeVisible();
   await expectNoBlockingAccessibilityViolations(page, "birthday picker");
+  await shoot(page, testInfo, "birthday-picker-en");
+  expect(await textsOutsideScreen(page, '[data-dialog-tag="DialogTag.birthday"]')).toEqual([]);
   await sheet.getByRole("button", { name: "Confirm" }).click();
   await expect(sheet).toHaveCount(0);
   const expected = await page.evaluate(() => {
