@@ -34,6 +34,24 @@ export default defineConfig({
         },
       },
       {
+        // Dates are local: the date tests run again in a zone west of UTC. A process of its
+        // own per file, since a worker thread cannot change its zone.
+        extends: true,
+        test: {
+          name: "dates-west",
+          include: [
+            "src/auth/format-epoch-date.test.ts",
+            "src/my-profile/edit-profile-page.test.tsx",
+            "src/ui-kit/dialogs/show-birthday-picker.test.tsx",
+            "src/ui-kit/pickers/wheel-date-picker-store.test.ts",
+          ],
+          environment: "jsdom",
+          pool: "forks",
+          env: { TZ: "America/Los_Angeles" },
+          setupFiles: ["src/test-setup.ts"],
+        },
+      },
+      {
         extends: true,
         test: {
           name: "backend",

@@ -67,13 +67,22 @@ test("a link-card picture opens the in-app web page; the one without a link does
   await card.locator('[data-link-picture=""]').click();
   expect(await routeNames(page)).toEqual(["/index"]);
 
-  await card.locator('[data-link-picture="link"]').first().click();
-  await expect.poll(() => routeNames(page)).toEqual(["/index", "/webView"]);
-  expect(hashRoute(page)).toBe("#/webView");
-  await backToMyTab(page);
-  await card.locator('[data-link-card-header="link"]').click();
-  await expect.poll(() => routeNames(page)).toEqual(["/index", "/webView"]);
-  await backToMyTab(page);
+  // Each opens the backend's page of its link inside the app.
+  const shownPage = page
+    .locator('[data-route="/webView"] [data-web-content] iframe')
+    .contentFrame()
+    .getByRole("heading", { level: 1 });
+  for (const [control, heading] of [
+    [card.locator('[data-link-picture="link"]').first(), "Welcome to Yundo"],
+    [card.locator('[data-link-picture="link"]').nth(2), "Lucky wheel"],
+    [card.locator('[data-link-card-header="link"]'), "Events on Yundo"],
+  ] as const) {
+    await control.click();
+    await expect.poll(() => routeNames(page)).toEqual(["/index", "/webView"]);
+    expect(hashRoute(page)).toBe("#/webView");
+    await expect(shownPage).toHaveText(heading, { timeout: 10_000 });
+    await backToMyTab(page);
+  }
 });
 
 test("in Urdu the tab reads from the right and keeps every text on the screen", async ({

@@ -71,6 +71,8 @@ test("a new user changes avatar, birthday, nickname and about text", async ({ pa
   const sheet = page.locator('[data-dialog-tag="DialogTag.birthday"]');
   await expect(sheet).toBeVisible();
   await expectNoBlockingAccessibilityViolations(page, "birthday picker");
+  await shoot(page, testInfo, "birthday-picker-en");
+  expect(await textsOutsideScreen(page, '[data-dialog-tag="DialogTag.birthday"]')).toEqual([]);
   await sheet.getByRole("button", { name: "Confirm" }).click();
   await expect(sheet).toHaveCount(0);
   const expected = await page.evaluate(() => {
@@ -214,6 +216,19 @@ test("the editing pages keep every Urdu text on the screen", async ({ page }, te
     await page.goBack();
     await expect(shown).toHaveCount(0);
   }
+
+  // The birthday wheels in Urdu: every text on the screen; the close mark keeps the date.
+  await navigateTo(page, "/editProfiles");
+  const before = await field(page, "birthday").textContent();
+  await field(page, "birthday").click();
+  const sheet = page.locator('[data-dialog-tag="DialogTag.birthday"]');
+  await expect(sheet.getByRole("listbox")).toHaveCount(3);
+  await shoot(page, testInfo, "birthday-picker-ur");
+  expect(await textsOutsideScreen(page, '[data-dialog-tag="DialogTag.birthday"]')).toEqual([]);
+  await expectNoBlockingAccessibilityViolations(page, "birthday picker in Urdu");
+  await sheet.getByRole("button").first().click();
+  await expect(sheet).toHaveCount(0);
+  await expect(field(page, "birthday")).toHaveText(before ?? "");
 });
 
 test("a save outlives its page: a slow one lands later, a refused one still shows its toast", async ({
@@ -251,4 +266,135 @@ test("a save outlives its page: a slow one lands later, a refused one still show
   expect((await serverUser(page)).nickname).toBe("Slow Saver");
   const stored = await page.evaluate(() => localStorage.getItem("Yundo_loginInfo"));
   expect((JSON.parse(stored ?? "{}") as { contendShow?: string }).contendShow).toBe("Slow Saver");
+});
+
+test("from the My tab: each edit made on its page shows on the tab once the user is back", async ({
+  page,
+}, testInfo) => {
+  await signUpThroughProfile(page, "Road Tester");
+  await page.locator('[data-main-tab="3"]').click();
+  const myTab = page.locator("[data-my-tab]");
+  const myAvatar = page.locator("[data-my-header] img").first();
+  await expect(page.locator("[data-my-nickname]")).toHaveText("Road Tester", { timeout: 10_000 });
+
+  // The edit button opens the editor over the tab; back returns to the tab.
+  const openEditorFromTab = async () => {
+    await myTab.locator("[data-my-edit-profile]").click();
+    await expect(editPage(page)).toBeVisible();
+    expect(await routeNames(page)).toEqual(["/index", "/editProfiles"]);
+    expect(new URL(page.url()).hash).toBe("#/editProfiles");
+  };
+  const backToTab = async () => {
+    await page.goBack();
+    await expect(editPage(page)).toHaveCount(0);
+    await expect(myTab).toBeVisible();
+  };
+
+  // A new avatar from a file: uploaded, kept in the login record, and on the tab.
+  await openEditorFromTab();
+  await pickPicture(page, () => page.getByRole("button", { name: "Change avatar" }).click());
+  const avatar = editPage(page).locator("[data-edit-avatar]");
+  await expect(avatar).toHaveAttribute("data-edit-avatar", /^yun\/yundoapp\/[0-9a-f]+\.png$/, {
+    timeout: 15_000,
+  });
+  const key = (await avatar.getAttribute("data-edit-avatar")) ?? "";
+  await backToTab();
+  await expect(myAvatar).toHaveAttribute(
+    "src",
+    new RegExp(`/${key.replaceAll(".", "\\.")}(\\?|$)`),
+  );
+  await expect(myAvatar).toHaveAttribute("data-image-state", "loaded");
+  const stored = await page.evaluate(() => localStorage.getItem("Yundo_loginInfo"));
+  expect((JSON.parse(stored ?? "{}") as { murderMiddle?: string }).murderMiddle).toBe(key);
+
+  // A birthday turned on the wheels with quick key presses: three years back, March, the 5th.
+  await openEditorFromTab();
+  await field(page, "birthday").click();
+  const sheet = page.locator('[data-dialog-tag="DialogTag.birthday"]');
+  const wheel = (name: string) => sheet.getByRole("listbox", { name });
+  const turn = async (name: string, keys: string[]) => {
+    await wheel(name).focus();
+    for (const key of keys) await page.keyboard.press(key);
+  };
+  await turn("year", ["ArrowUp", "ArrowUp", "ArrowUp"]);
+  await turn("month", ["Home", "ArrowDown", "ArrowDown"]);
+  await turn("day", ["Home", "ArrowDown", "ArrowDown", "ArrowDown", "ArrowDown"]);
+  const year = await page.evaluate(() => {
+    const now = new Date();
+    return new Date(now.getFullYear() - 18, now.getMonth(), now.getDate() - 1).getFullYear() - 3;
+  });
+  // The wheels keep the keys' choice once they have come to rest on it.
+  const atRest = (text: string) => `0:${text}`;
+  const shown = () =>
+    sheet
+      .getByRole("listbox")
+      .evaluateAll((lists) =>
+        Object.fromEntries(
+          lists.map((list) => [
+            list.getAttribute("aria-label"),
+            `${list.scrollTop % 40}:${list.querySelector('[aria-selected="true"]')?.textContent}`,
+          ]),
+        ),
+      );
+  await expect
+    .poll(shown)
+    .toEqual({ year: atRest(String(year)), month: atRest("03"), day: atRest("05") });
+  await sheet.getByRole("button", { name: "Confirm" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(field(page, "birthday")).toHaveText(`${year}-03-05`);
+  const midnight = await page.evaluate((y) => new Date(y, 2, 5).getTime(), year);
+  expect(Number((await serverUser(page)).birthday)).toBe(midnight);
+
+  // A nickname: the 21st character is refused; the tab shows the saved one.
+  await field(page, "nickname").click();
+  const namePage = page.locator('[data-route="/editName"]');
+  const nameBox = namePage.getByRole("textbox", { name: "Nickname" });
+  await expect(nameBox).toHaveValue("Road Tester");
+  await nameBox.fill("");
+  await nameBox.pressSequentially("Road Tester The Second");
+  await expect(nameBox).toHaveValue("Road Tester The Seco");
+  await namePage.getByRole("button", { name: "Save" }).click();
+  await expect(namePage).toHaveCount(0);
+
+  // An about text with the counter following; the tab has no about line, the editor shows it.
+  await field(page, "about").click();
+  const aboutPage = page.locator('[data-route="/editAbout"]');
+  const aboutBox = aboutPage.getByRole("textbox", { name: "About me" });
+  await aboutBox.pressSequentially("Tea 🍵");
+  await expect(aboutPage.locator("[data-length-counter]")).toHaveText("6/200");
+  await aboutPage.getByRole("button", { name: "Save" }).click();
+  await expect(aboutPage).toHaveCount(0);
+  await expect(field(page, "about")).toHaveText("Tea 🍵");
+  await expect(field(page, "nickname")).toHaveText("Road Tester The Seco");
+  await backToTab();
+  await expect(page.locator("[data-my-nickname]")).toHaveText("Road Tester The Seco");
+  await expect(myAvatar).toHaveAttribute(
+    "src",
+    new RegExp(`/${key.replaceAll(".", "\\.")}(\\?|$)`),
+  );
+  await shoot(page, testInfo, "my-tab-after-edits-en");
+  expect(await textsOutsideScreen(page, "[data-my-tab]")).toEqual([]);
+});
+
+test("a saved nickname shows on the My tab even when the account refresh after it fails", async ({
+  page,
+  request,
+}) => {
+  await signUpThroughProfile(page, "Kept Name");
+  await page.locator('[data-main-tab="3"]').click();
+  await expect(page.locator("[data-my-nickname]")).toHaveText("Kept Name", { timeout: 10_000 });
+  await page.locator("[data-my-edit-profile]").click();
+  await field(page, "nickname").click();
+  const namePage = page.locator('[data-route="/editName"]');
+  await namePage.getByRole("textbox", { name: "Nickname" }).fill("Still Shown");
+
+  const accountsAsked = await requestsTo(request, page, "/territory/bite");
+  await failNextAnswers(request, page, "/territory/bite", { kind: "code", code: 500 });
+  await namePage.getByRole("button", { name: "Save" }).click();
+  await expect(namePage).toHaveCount(0);
+  await expect.poll(() => requestsTo(request, page, "/territory/bite")).toBe(accountsAsked + 1);
+  await expect(field(page, "nickname")).toHaveText("Still Shown");
+  await page.goBack();
+  await expect(page.locator("[data-my-nickname]")).toHaveText("Still Shown");
+  expect((await serverUser(page)).nickname).toBe("Still Shown");
 });

@@ -158,15 +158,15 @@ describe("the My tab's texts", () => {
   });
 });
 
-describe("the My tab's header", () => {
-  const header = (view: RenderResult) => ({
-    nickname: text(view, "[data-my-nickname]"),
-    countryLine: text(view, "[data-my-country-line]"),
-    counters: [...view.container.querySelectorAll("[data-my-counter-value]")].map(
-      (cell) => cell.textContent,
-    ),
-  });
+const header = (view: RenderResult) => ({
+  nickname: text(view, "[data-my-nickname]"),
+  countryLine: text(view, "[data-my-country-line]"),
+  counters: [...view.container.querySelectorAll("[data-my-counter-value]")].map(
+    (cell) => cell.textContent,
+  ),
+});
 
+describe("the My tab's header", () => {
   it.each([
     ["no account yet", undefined, { nickname: "", countryLine: "·", counters: ["", "", ""] }],
     [
@@ -201,6 +201,21 @@ describe("the My tab's header", () => {
     expect(header(view).nickname).toBe("Asha");
     act(() => user.setAccount(account({ firstMyTabText: "9" }, { nickname: "Asha K" })));
     expect(header(view)).toMatchObject({ nickname: "Asha K", counters: ["9", "5", "43"] });
+  });
+});
+
+describe("the My tab after a saved profile change", () => {
+  it("shows the saved nickname and avatar at once, with no refresh, and leaves the old summary as it was", async () => {
+    const view = render(<MineTab />);
+    const held = account();
+    act(() => user.setAccount(held));
+    // No refresh comes (this test's account endpoint refuses): the local change alone shows it.
+    await act(() => user.updateLocalProfile({ nickname: "Asha K", avatar: "avatar/new.png" }));
+    expect(header(view).nickname).toBe("Asha K");
+    expect(view.container.querySelector("[data-my-header] img")?.getAttribute("src")).toContain(
+      "avatar/new.png",
+    );
+    expect([held.user.nickname, held.user.avatar]).toEqual(["Asha", "avatar/asha.svg"]);
   });
 });
 

@@ -175,6 +175,9 @@ export class UserController extends Controller {
   /**
    * Takes a changed nickname or avatar into the login record at once; the
    * account record takes only a non-empty one, so the My tab never goes blank.
+   * The account is held by reference, so it gets a new summary rather than an
+   * edit of the held one, which no view would hear of: a saved change shows on
+   * the My tab even when the refresh after the save fails.
    * Without a login record the account still takes it and nothing is stored.
    */
   updateLocalProfile(change: LocalProfileChange): Promise<void> {

@@ -43,6 +43,9 @@ export function DateWheel({ label, items, selectedIndex, controller, onSelected 
     const onScroll = () => {
       clearTimeout(timer);
       timer = setTimeout(() => {
+        // Snapping can hold a moving wheel still for a while; a position passed on the way to
+        // a key's or a tap's choice is not the user's choice.
+        if (controller.isAnimating) return;
         const index = Math.round(list.scrollTop / wheelItemHeight);
         const count = list.childElementCount - 2;
         const settled = Math.min(Math.max(index, 0), Math.max(count - 1, 0));

@@ -78,4 +78,23 @@ describe("WheelDatePicker", () => {
       vi.useRealTimers();
     }
   });
+
+  it("keeps a key's choice while the wheel is still moving to it", () => {
+    vi.useFakeTimers();
+    try {
+      const onClose = renderPicker(new Date(2026, 5, 15), new Date(1990, 0, 10));
+      const days = screen.getByRole("listbox", { name: "day" });
+      act(() => fireEvent.keyDown(days, { key: "ArrowDown" }));
+      act(() => fireEvent.keyDown(days, { key: "ArrowDown" }));
+      // Snapping holds the moving wheel on a passed item long enough for a settle to run.
+      fireEvent.scroll(days);
+      act(() => vi.advanceTimersByTime(130));
+      expect(selected("day")).toBe("12");
+      act(() => vi.advanceTimersByTime(400));
+      fireEvent.click(screen.getByText("Confirm"));
+      expect(onClose).toHaveBeenCalledWith(new Date(1990, 0, 12));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -14,6 +14,11 @@ export class WheelScrollController {
     return this.element !== null;
   }
 
+  /** True while a move by code is still on its way. */
+  get isAnimating(): boolean {
+    return this.cancelAnimation !== null;
+  }
+
   attach(element: HTMLElement, itemHeight: number): void {
     this.element = element;
     this.itemHeight = itemHeight;
@@ -28,6 +33,7 @@ export class WheelScrollController {
 
   jumpTo(index: number): void {
     this.cancelAnimation?.();
+    this.cancelAnimation = null;
     this.targetIndex = index;
     if (this.element !== null) this.element.scrollTop = index * this.itemHeight;
   }
