@@ -81,23 +81,27 @@ test("a cell of the posts strip opens the preview at that cell with the strip's 
 }) => {
   await freshCaller(page, request, "Hina", { coins: false });
   const home = await openZaraHome(page);
-  const cells = home.locator("[data-post-cell]");
-  const kinds = await cells.evaluateAll((all) =>
-    all.map((cell) => cell.getAttribute("data-post-kind")),
-  );
-  expect(kinds.length).toBeGreaterThanOrEqual(3);
-  const last = kinds.length - 1;
-  const cell = home.locator(`[data-post-cell="${last}"]`);
-  await cell.scrollIntoViewIfNeeded();
-  await cell.click();
+  // The strip draws only the cells near view: the last one is drawn once scrolled to.
+  const strip = home.locator("[data-post-strip]");
+  await strip.scrollIntoViewIfNeeded();
+  await strip.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+  const last = home.getByRole("button", { name: /^(Photo|Video) \d+ of \d+$/ }).last();
+  await expect(last).toBeInViewport();
+  const [, kind, place, total] = /^(Photo|Video) (\d+) of (\d+)$/.exec(
+    (await last.getAttribute("aria-label")) ?? "",
+  )!;
+  // Zara's intro video, her two clips and her five photos.
+  expect(total).toBe("8");
+  expect(place).toBe(total);
+  await last.click();
   await expect(page).toHaveURL(/#\/preview$/);
   const preview = page.locator('[data-route="/preview"]');
-  await expect(preview.locator("[data-preview-counter]")).toHaveText(`${last + 1}/${kinds.length}`);
-  await expect(preview.locator("[data-preview-page]")).toHaveCount(kinds.length);
+  await expect(preview.locator("[data-preview-counter]")).toHaveText(`${place}/${total}`);
+  await expect(preview.locator("[data-preview-page]")).toHaveCount(Number(total));
   const shown = preview.locator("[data-preview-page]:not([inert])");
-  await expect(shown).toHaveAttribute("data-preview-page", String(last));
+  await expect(shown).toHaveAttribute("data-preview-page", String(Number(place) - 1));
   await expect(
-    shown.locator(kinds[last] === "video" ? "[data-preview-video]" : "[data-preview-photo]"),
+    shown.locator(kind === "Video" ? "[data-preview-video]" : "[data-preview-photo]"),
   ).toBeVisible();
   await page.goBack();
   await expect.poll(() => routeNames(page)).toEqual(["/index", "/userHome"]);

@@ -105,15 +105,18 @@ test("a liker's home: one visit, turning photos, follow, block and unblock, the 
   await page.mouse.move(box.x + 80, box.y + 150, { steps: 6 });
   await page.mouse.up();
   await expect(carousel).toHaveAttribute("data-photo-index", String((held + 1) % photos));
+  // Still the one visit and the one load, seconds later.
+  expect(await requestsTo(request, page, "/monthly/sister")).toBe(visitsBefore + 1);
+  expect(await requestsTo(request, page, "/widow/wife")).toBe(loadsBefore + 1);
   // A tap on the photo shown opens the preview over the home.
   const shownPhoto = Number(await carousel.getAttribute("data-photo-index"));
   await home.getByRole("button", { name: `Photo ${shownPhoto + 1}`, exact: true }).click();
   await expect(page).toHaveURL(/#\/preview$/);
   await page.goBack();
   await expect(page).toHaveURL(/#\/userHome$/);
-  // Still the one visit and the one load, seconds later.
+  // The preview reads its owner's block state once; the home under it neither visits nor loads again.
   expect(await requestsTo(request, page, "/monthly/sister")).toBe(visitsBefore + 1);
-  expect(await requestsTo(request, page, "/widow/wife")).toBe(loadsBefore + 1);
+  expect(await requestsTo(request, page, "/widow/wife")).toBe(loadsBefore + 2);
 
   expect(await textsOutsideScreen(page, '[data-route="/userHome"]')).toEqual([]);
   await expectNoBlockingAccessibilityViolations(page, "/userHome");
@@ -149,7 +152,7 @@ test("a liker's home: one visit, turning photos, follow, block and unblock, the 
   await expect(successToast(page)).toBeVisible();
   await expect(dialog).toHaveCount(0);
   expect(await requestsTo(request, page, "/biology/strength")).toBe(1);
-  expect(await requestsTo(request, page, "/widow/wife")).toBe(loadsBefore + 1);
+  expect(await requestsTo(request, page, "/widow/wife")).toBe(loadsBefore + 2);
 
   // The poll recolours the dot and the call bar when the user's state changes.
   const bar = home.locator("[data-call-bar]");
