@@ -138,8 +138,16 @@ test("on a moved clock the poll recolours the dot and the call bar, and a page o
   await home.locator("[data-user-home-chat]").click();
   await expect(page).toHaveURL(/#\/chatDetails$/);
   const covered = page.locator('[data-route="/userHome"]');
-  await page.clock.runFor(10_000);
-  await expect(covered.locator("[data-photo-carousel]")).toHaveAttribute("data-photo-index", held!);
+  // Period by period: a turn started on the moved clock ends on real time after its 300 ms,
+  // so each step leaves that long for one to show; none may.
+  for (let period = 0; period < 3; period++) {
+    await page.clock.runFor(3_500);
+    await page.waitForTimeout(600);
+    await expect(covered.locator("[data-photo-carousel]")).toHaveAttribute(
+      "data-photo-index",
+      held!,
+    );
+  }
   await page.goBack();
   await expect(page).toHaveURL(/#\/userHome$/);
   await page.clock.runFor(3_500);

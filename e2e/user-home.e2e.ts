@@ -112,6 +112,9 @@ test("a liker's home: one visit, turning photos, follow, block and unblock, the 
   const shownPhoto = Number(await carousel.getAttribute("data-photo-index"));
   await home.getByRole("button", { name: `Photo ${shownPhoto + 1}`, exact: true }).click();
   await expect(page).toHaveURL(/#\/preview$/);
+  await expect(page.locator('[data-route="/preview"] [data-preview-counter]')).toHaveText(
+    `${shownPhoto + 1}/${photos}`,
+  );
   await page.goBack();
   await expect(page).toHaveURL(/#\/userHome$/);
   // The preview reads its owner's block state once; the home under it neither visits nor loads again.
