@@ -48,6 +48,8 @@ interface TurnFrames {
   turns: number;
   /** Main-thread seconds over the whole recording, by kind (CDP's Performance metrics). */
   spent: Record<string, number>;
+  /** Where the script time went: the functions with the most time of their own. */
+  topFunctions: string[];
 }
 
 /**
@@ -122,24 +124,53 @@ function plainBoxScript(photos: readonly string[], count: number): string {
 
 const spentKinds = ["TaskDuration", "ScriptDuration", "LayoutDuration", "RecalcStyleDuration"];
 
+/** What this case reads of a CPU profile from Chromium's Profiler.stop. */
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** The functions that took the most time of their own in a CPU profile, by name and file. */
+function topSelfTimes(profile: CpuProfile, howMany: number): string[] {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const selfMs = new Map<string, number>();
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, index) => {
+    const frame = byNode.get(id)?.callFrame;
+    if (frame === undefined) return;
+    const file = frame.url.split("/").pop() ?? "";
+    const key = `${frame.functionName || "(anonymous)"} ${file}`.trim();
+    selfMs.set(key, (selfMs.get(key) ?? 0) + (deltas[index] ?? 0) / 1000);
+  });
+  return [...selfMs]
+    .filter(([key]) => !key.startsWith("(idle)"))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, howMany)
+    .map(([key, ms]) => `${key} ${ms.toFixed(0)} ms`);
+}
+
 async function recordTurns(page: Page, selector: string): Promise<TurnFrames> {
   const session = await page.context().newCDPSession(page);
   try {
     await session.send("Performance.enable");
+    await session.send("Profiler.enable");
     const read = async () =>
       Object.fromEntries(
         (await session.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value]),
       ) as Record<string, number>;
     const before = await read();
+    await session.send("Profiler.start");
     const frames = (await page.evaluate(turnFramesScript(selector, turns))) as Omit<
       TurnFrames,
-      "spent"
+      "spent" | "topFunctions"
     >;
+    const { profile } = (await session.send("Profiler.stop")) as { profile: CpuProfile };
     const after = await read();
     const spent = Object.fromEntries(
       spentKinds.map((kind) => [kind, (after[kind] ?? 0) - (before[kind] ?? 0)]),
     );
-    return { ...frames, spent };
+    return { ...frames, spent, topFunctions: topSelfTimes(profile, 8) };
   } finally {
     await session.detach();
   }
@@ -230,6 +261,9 @@ export async function run(): Promise<BenchRow[]> {
       `  plain box: ${plainFrames.turns} turns, ${plainFrames.intervals.length} frames, mean ${b.mean.toFixed(1)} ms, ` +
         `p95 ${b.p95.toFixed(1)} ms, longest ${b.longest.toFixed(1)} ms; ${spentText(plainFrames.spent)}`,
     );
+
+    console.log(`  app, most time of its own: ${appFrames.topFunctions.join("; ")}`);
+    console.log(`  plain box, most time of its own: ${plainFrames.topFunctions.join("; ")}`);
 
     const leakRow = (label: string, items: LeakGrowth[]): BenchRow => ({
       case: `user home: ${label} left after ${rounds} open/close`,
