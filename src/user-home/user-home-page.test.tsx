@@ -140,9 +140,9 @@ describe("the user home page", () => {
     const navigator = stage("stack");
     render(<NavigatorView navigator={navigator} />);
     const shownPhoto = () =>
-      document.querySelector('[data-route="/userHome"] [data-photo-carousel]')?.getAttribute(
-        "data-photo-index",
-      );
+      document
+        .querySelector('[data-route="/userHome"] [data-photo-carousel]')
+        ?.getAttribute("data-photo-index");
     // In steps, so React runs its effects between the timers as a browser would.
     const elapse = async (ms: number) => {
       for (let left = ms; left > 0; left -= 100) {
