@@ -9,8 +9,7 @@
 import { rm } from "node:fs/promises";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
-import { chromium } from "@playwright/test";
-import type { Browser, Page } from "@playwright/test";
+import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { startBackend } from "../local-backend/src/server";
 import { controlHeaders } from "../local-backend/src/testing/api-test-client";
 import type { RunningBackend } from "../local-backend/src/server";
@@ -20,9 +19,8 @@ import {
   type LeakReport,
 } from "../src/platform/testing/leak-tracker";
 import type { BenchRow } from "./bench/bench-row";
-import { heapBytes, markSettled, signIn } from "./bench/test-app-session";
+import { heapBytes, launchPhoneWithCollector, markSettled, signIn } from "./bench/test-app-session";
 import { buildTestApp } from "./bench/test-build";
-import { chromiumLaunchOptions } from "./chromium-launch-options";
 
 const repoRoot = path.resolve(import.meta.dirname, "..");
 // A folder per run: two runs side by side must not empty each other's build.
@@ -227,16 +225,8 @@ export async function run(): Promise<BenchRow[]> {
   let browser: Browser | undefined;
   try {
     backend = await startBackend({ port: 0, staticDir: outDir, control: true });
-    const launch = chromiumLaunchOptions();
-    browser = await chromium.launch({
-      ...launch,
-      args: [...launch.args, "--js-flags=--expose-gc"],
-    });
-    const context = await browser.newContext({
-      baseURL: backend.url,
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 1,
-    });
+    let context: BrowserContext;
+    ({ browser, context } = await launchPhoneWithCollector(backend.url));
     // Without the grant Chromium refuses every wake lock, and none would ever be counted.
     await context.grantPermissions(["camera", "microphone", "screen-wake-lock"]);
     const app = await context.newPage();

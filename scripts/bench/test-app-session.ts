@@ -1,7 +1,29 @@
-import type { Page } from "@playwright/test";
+import { chromium } from "@playwright/test";
+import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { chromiumLaunchOptions } from "../chromium-launch-options";
 import { isNothingLeft, type LeakLeft } from "../../src/platform/testing/leak-tracker";
 
 // What the benches that run the test build share: a signed-in demo account and the heap.
+
+/**
+ * Chromium with the collector callable (for `heapBytes`) and one phone-sized context on the
+ * backend at `baseURL`. The caller closes the browser.
+ */
+export async function launchPhoneWithCollector(
+  baseURL: string,
+): Promise<{ browser: Browser; context: BrowserContext }> {
+  const launch = chromiumLaunchOptions();
+  const browser = await chromium.launch({
+    ...launch,
+    args: [...launch.args, "--js-flags=--expose-gc"],
+  });
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 1,
+  });
+  return { browser, context };
+}
 
 /** The heap in use after two full collections, in bytes. */
 export async function heapBytes(page: Page): Promise<number> {
