@@ -108,15 +108,18 @@ test("a liker's home: one visit, turning photos, follow, block and unblock, the 
   // Still the one visit and the one load, seconds later.
   expect(await requestsTo(request, page, "/monthly/sister")).toBe(visitsBefore + 1);
   expect(await requestsTo(request, page, "/widow/wife")).toBe(loadsBefore + 1);
-  // A tap on the photo shown opens the preview over the home (which reads the owner's
-  // profile for its own menu).
+  // A tap on the photo shown opens the preview over the home.
   const shownPhoto = Number(await carousel.getAttribute("data-photo-index"));
   await home.getByRole("button", { name: `Photo ${shownPhoto + 1}`, exact: true }).click();
   await expect(page).toHaveURL(/#\/preview$/);
+  await expect(page.locator('[data-route="/preview"] [data-preview-counter]')).toHaveText(
+    `${shownPhoto + 1}/${photos}`,
+  );
   await page.goBack();
   await expect(page).toHaveURL(/#\/userHome$/);
+  // The preview reads its owner's block state once; the home under it neither visits nor loads again.
   expect(await requestsTo(request, page, "/monthly/sister")).toBe(visitsBefore + 1);
-  const loadsSoFar = await requestsTo(request, page, "/widow/wife");
+  expect(await requestsTo(request, page, "/widow/wife")).toBe(loadsBefore + 2);
 
   expect(await textsOutsideScreen(page, '[data-route="/userHome"]')).toEqual([]);
   await expectNoBlockingAccessibilityViolations(page, "/userHome");
@@ -152,8 +155,7 @@ test("a liker's home: one visit, turning photos, follow, block and unblock, the 
   await expect(successToast(page)).toBeVisible();
   await expect(dialog).toHaveCount(0);
   expect(await requestsTo(request, page, "/biology/strength")).toBe(1);
-  // Blocking and unblocking patch the profile: no reload.
-  expect(await requestsTo(request, page, "/widow/wife")).toBe(loadsSoFar);
+  expect(await requestsTo(request, page, "/widow/wife")).toBe(loadsBefore + 2);
 
   // The poll recolours the dot and the call bar when the user's state changes.
   const bar = home.locator("[data-call-bar]");

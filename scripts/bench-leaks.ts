@@ -9,20 +9,18 @@
 import { rm } from "node:fs/promises";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
-import { chromium } from "@playwright/test";
-import type { Browser, Page } from "@playwright/test";
+import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { startBackend } from "../local-backend/src/server";
 import { controlHeaders } from "../local-backend/src/testing/api-test-client";
 import type { RunningBackend } from "../local-backend/src/server";
 import {
-  isNothingLeft,
   type LeakGrowth,
   type LeakLeft,
   type LeakReport,
 } from "../src/platform/testing/leak-tracker";
 import type { BenchRow } from "./bench/bench-row";
+import { heapBytes, launchPhoneWithCollector, markSettled, signIn } from "./bench/test-app-session";
 import { buildTestApp } from "./bench/test-build";
-import { chromiumLaunchOptions } from "./chromium-launch-options";
 
 const repoRoot = path.resolve(import.meta.dirname, "..");
 // A folder per run: two runs side by side must not empty each other's build.
@@ -56,35 +54,6 @@ interface CaseResult {
 // Page code is passed as text: tsx would wrap functions in a helper the page lacks.
 const hooks = "window.yundoTest";
 const leaks = "window.yundoLeaks";
-
-async function heapBytes(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  try {
-    await session.send("HeapProfiler.collectGarbage");
-    await session.send("HeapProfiler.collectGarbage");
-    const usage = await session.send("Runtime.getHeapUsage");
-    return usage.usedSize;
-  } finally {
-    await session.detach();
-  }
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.locator('[data-route="/login"]').waitFor({ state: "visible", timeout: 15_000 });
-  await page.waitForFunction(`"yundoTest" in window`);
-  const answer = String(
-    await page.evaluate(`${hooks}.callEndpoint("accountLogin", "demo@yundo.app", "yundo-demo")`),
-  );
-  // Stored as the app wrote it: a parse and re-write here would round the 64-bit user id,
-  // and a call would then join its channel under another user's id.
-  const prefix = '{"ok":';
-  if (!answer.startsWith(prefix)) throw new Error(`The demo account could not sign in: ${answer}`);
-  const recordText = answer.slice(prefix.length, -1);
-  await page.evaluate(`localStorage.setItem("Yundo_loginInfo", ${JSON.stringify(recordText)})`);
-  await page.reload();
-  await page.locator('[data-route="/index"]').waitFor({ state: "visible", timeout: 15_000 });
-}
 
 type Round = (page: Page) => Promise<void>;
 
@@ -211,18 +180,6 @@ const openInCallPage: Round = async (page) => {
   callRoundTimes.push(Date.now() - started);
 };
 
-const nothing = (left: Left): boolean => isNothingLeft(left);
-
-/** Marks once the page below has started what it keeps running (an animation, the heartbeat). */
-async function markSettled(page: Page): Promise<void> {
-  for (let attempt = 0; attempt < 10; attempt++) {
-    await page.evaluate(`${leaks}.mark()`);
-    await page.waitForTimeout(700);
-    if (nothing((await page.evaluate(`${leaks}.leftSinceMark()`)) as Left)) return;
-  }
-  console.log("  (the page kept starting timers or listeners; counting from the last mark)");
-}
-
 async function runCase(
   page: Page,
   name: string,
@@ -268,16 +225,8 @@ export async function run(): Promise<BenchRow[]> {
   let browser: Browser | undefined;
   try {
     backend = await startBackend({ port: 0, staticDir: outDir, control: true });
-    const launch = chromiumLaunchOptions();
-    browser = await chromium.launch({
-      ...launch,
-      args: [...launch.args, "--js-flags=--expose-gc"],
-    });
-    const context = await browser.newContext({
-      baseURL: backend.url,
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 1,
-    });
+    let context: BrowserContext;
+    ({ browser, context } = await launchPhoneWithCollector(backend.url));
     // Without the grant Chromium refuses every wake lock, and none would ever be counted.
     await context.grantPermissions(["camera", "microphone", "screen-wake-lock"]);
     const app = await context.newPage();

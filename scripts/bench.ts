@@ -23,6 +23,7 @@ const caseFiles = [
   "bench-top-up.ts",
   "bench-gift-animations.ts",
   "bench-likes-me.ts",
+  "bench-user-home.ts",
 ];
 
 /** A module without `run()` still runs, as a script; its figures stay in its own output. */

@@ -129,6 +129,11 @@ export class UserHomeController extends Controller {
     }
   }
 
+  /** Whether this page shows, no other page over it; the photos turn only then. */
+  get isShownInFront(): boolean {
+    return this.services.isPageInFront();
+  }
+
   setCurrentPhotoIndex(index: number): void {
     this.currentPhotoIndex = index;
   }

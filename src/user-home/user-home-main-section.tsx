@@ -50,7 +50,8 @@ const UserHomeMainContent = observer(function UserHomeMainContent() {
           count={photos.length}
           index={current}
           onPageChange={onPageChange}
-          autoAdvance={photos.length >= 2}
+          // A page over this one stops the turns; they start afresh once it closes.
+          autoAdvance={photos.length >= 2 && controller.isShownInFront}
           renderPage={(index, shown) => (
             <button
               type="button"

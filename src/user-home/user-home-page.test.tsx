@@ -41,6 +41,7 @@ function stage(services: "fakes" | "stack" = "fakes"): Navigator {
                 ...fakes.services,
                 isOnTop: defaultUserHomeServices(scope).isOnTop,
                 routeBelowName: defaultUserHomeServices(scope).routeBelowName,
+                isPageInFront: defaultUserHomeServices(scope).isPageInFront,
               },
         ),
       },
@@ -133,6 +134,49 @@ describe("the user home page", () => {
       await vi.advanceTimersByTimeAsync(5000);
     });
     expect(fakes.stateRequests).toBe(1);
+  });
+
+  it("stops turning its photos while another page covers it, and turns again once it closes", async () => {
+    const navigator = stage("stack");
+    render(<NavigatorView navigator={navigator} />);
+    const shownPhoto = () =>
+      document
+        .querySelector('[data-route="/userHome"] [data-photo-carousel]')
+        ?.getAttribute("data-photo-index");
+    // In steps, so React runs its effects between the timers as a browser would.
+    const elapse = async (ms: number) => {
+      for (let left = ms; left > 0; left -= 100) {
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(Math.min(100, left));
+        });
+      }
+    };
+    await act(async () => {
+      void navigator.push(routeNames.userHome, { userId: 42n });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await elapse(3500);
+    expect(shownPhoto()).toBe("1");
+    // A sheet over the page leaves it showing; a page over it covers it.
+    await act(async () => {
+      void navigator.pushPopup({ name: "sheet", render: () => null });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await elapse(3000);
+    expect(shownPhoto()).toBe("0");
+    await act(async () => {
+      navigator.pop();
+      void navigator.push("/chatDetails", { userId: 42n });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await elapse(9000);
+    expect(shownPhoto()).toBe("0");
+    await act(async () => {
+      navigator.pop();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await elapse(3500);
+    expect(shownPhoto()).toBe("1");
   });
 
   it("the chat button returns to the chat right below, and opens one from anywhere else", async () => {

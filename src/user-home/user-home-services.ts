@@ -34,6 +34,8 @@ export interface UserHomeServices {
   isInForeground(): boolean;
   /** True while this page's own route is the top of the route stack. */
   isOnTop(): boolean;
+  /** True while no other full page covers this one; read in a view, it follows the stack. */
+  isPageInFront(): boolean;
   /** The name of the route right below this page's, or null when there is none. */
   routeBelowName(): string | null;
   subscribe<T extends object>(type: EventType<T>, handler: (event: T) => void): () => void;
@@ -63,6 +65,15 @@ export function defaultUserHomeServices(scope: ControllerScope): UserHomeService
     isInForeground: () => platform().lifecycle.state === "resumed",
     // Another page, a dialog or a sheet over this one all hold the poll back.
     isOnTop: () => stack().at(-1)?.scope === scope,
+    // Dialogs and sheets leave the page showing; only another page covers it.
+    isPageInFront: () => {
+      const entries = stack();
+      for (let i = entries.length - 1; i >= 0; i--) {
+        const entry = entries[i];
+        if (entry !== undefined && !entry.popup) return entry.scope === scope;
+      }
+      return false;
+    },
     routeBelowName: () => {
       const index = ownIndex();
       return index > 0 ? (stack()[index - 1]?.name ?? null) : null;

@@ -1,5 +1,6 @@
 // Test support: a user home controller over fakes of everything it reaches, which a test
 // can change, and profiles read from the server's own form.
+import { observable, type IObservableValue } from "mobx";
 import { AppEventBus, type EventType } from "../core/events/app-event-bus";
 import { parseJson, type JsonObject } from "../models/json/json-value";
 import { userProfileFromJson, type UserProfile } from "../models/user-profile";
@@ -39,6 +40,8 @@ export interface UserHomeFakes {
   translate: (text: string) => Promise<string>;
   foreground: boolean;
   onTop: boolean;
+  /** Whether no other page covers the home; observable, as the route stack is. */
+  inFront: IObservableValue<boolean>;
   routeBelow: string | null;
   openedFromChat: boolean;
   visits: bigint[];
@@ -64,6 +67,7 @@ export function userHomeFakes(): UserHomeFakes {
     translate: async (text) => `[en] ${text}`,
     foreground: true,
     onTop: true,
+    inFront: observable.box(true),
     routeBelow: "/index",
     openedFromChat: false,
     visits: [],
@@ -109,6 +113,7 @@ export function userHomeFakes(): UserHomeFakes {
       },
       isInForeground: () => fakes.foreground,
       isOnTop: () => fakes.onTop,
+      isPageInFront: () => fakes.inFront.get(),
       routeBelowName: () => fakes.routeBelow,
       subscribe: <T extends object>(type: EventType<T>, handler: (event: T) => void) =>
         bus.on(type, handler),
