@@ -68,6 +68,104 @@ function shapeLayer(
   };
 }
 
+/**
+ * A ring (stroke only) that grows from the centre and fades out, over and over; `phase`
+ * (0 to 1) is how far into its growth it is at the loop's start, so rings can follow one
+ * another without a seam.
+ */
+function growingRing(index: number, color: Rgb, phase: number, width: number, peak: number) {
+  const smallest = 24;
+  const largest = 100;
+  const at = (progress: number) => [
+    smallest + (largest - smallest) * progress,
+    smallest + (largest - smallest) * progress,
+    100,
+  ];
+  const linear = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
+  const wrap = Math.round((1 - phase) * frames);
+  // Full size at the wrap, then straight back to the smallest: it is invisible by then.
+  const scaleFrames =
+    phase === 0
+      ? [
+          { t: 0, s: at(0), ...linear },
+          { t: frames, s: at(1) },
+        ]
+      : [
+          { t: 0, s: at(phase), ...linear },
+          { t: wrap - 1, s: at(1), ...linear },
+          { t: wrap, s: at(0), ...linear },
+          { t: frames, s: at(phase) },
+        ];
+  const fade = (progress: number) => [peak * (1 - progress)];
+  const opacityFrames =
+    phase === 0
+      ? [
+          { t: 0, s: fade(0), ...linear },
+          { t: frames, s: fade(1) },
+        ]
+      : [
+          { t: 0, s: fade(phase), ...linear },
+          { t: wrap - 1, s: fade(1), ...linear },
+          { t: wrap, s: fade(0), ...linear },
+          { t: frames, s: fade(phase) },
+        ];
+  return {
+    ddd: 0,
+    ind: index,
+    ty: 4,
+    nm: `ring ${index}`,
+    sr: 1,
+    ip: 0,
+    op: frames,
+    st: 0,
+    ks: {
+      o: { a: 1, k: opacityFrames },
+      r: { a: 0, k: 0 },
+      p: { a: 0, k: [50, 50, 0] },
+      a: { a: 0, k: [0, 0, 0] },
+      s: { a: 1, k: scaleFrames },
+    },
+    shapes: [
+      {
+        ty: "gr",
+        it: [
+          { ty: "el", p: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] } },
+          {
+            ty: "st",
+            c: { a: 0, k: [...color.map((c) => c / 255), 1] },
+            o: { a: 0, k: 100 },
+            w: { a: 0, k: width },
+            lc: 2,
+            lj: 2,
+          },
+          {
+            ty: "tr",
+            p: { a: 0, k: [0, 0] },
+            a: { a: 0, k: [0, 0] },
+            s: { a: 0, k: [100, 100] },
+            r: { a: 0, k: 0 },
+            o: { a: 0, k: 100 },
+          },
+        ],
+      },
+    ],
+  };
+}
+
+/** Rings that spread out from the middle one after another: a search going on. */
+function radar(name: string, ringColor: Rgb, core: Rgb | null): string {
+  const rings = [0, 1 / 3, 2 / 3].map((phase, i) => growingRing(i + 2, ringColor, phase, 1.6, 80));
+  if (core === null) return animation(name, rings);
+  const disc = { ty: "el", p: { a: 0, k: [0, 0] }, s: { a: 0, k: [22, 22] } };
+  const breathe = keyframes([
+    [92, 92, 100],
+    [108, 108, 100],
+    [92, 92, 100],
+  ]);
+  // Lottie draws the first layer on top: the core over its rings.
+  return animation(name, [shapeLayer(1, disc, core, [50, 50], breathe), ...rings]);
+}
+
 function animation(name: string, layers: unknown[]): string {
   return JSON.stringify({
     v: "5.7.4",
@@ -203,14 +301,14 @@ const gold: Rgb = [255, 193, 7];
 const paleGreen: Rgb = [160, 240, 190];
 
 const assets: Record<string, string> = {
-  "n89SN.lml": pulse("live mark", green),
+  "n89SN.lml": radar("matching search", white, pink),
   "87JPO.lml": acceptCall("accept call"),
   "G4Mvz.lml": wave("voice wave dark", pink, 4),
   "2UVUI.lml": dots("waiting dots", white),
   "Em6vv.lml": ripple("calling ripple", pink),
   "0QCnO.lml": pulse("heart pulse", pink),
   "vmxm5.lml": ripple("match ripple", gold),
-  "3y5Kg.lml": dots("typing dots", pink),
+  "3y5Kg.lml": radar("match halo", pink, null),
   "lVAdi.lml": wave("sound bars", green, 5),
 };
 
