@@ -1,5 +1,5 @@
 import { navigationService } from "./navigation-service";
-import type { Navigator } from "./navigator";
+import type { Navigator, RouteEntry } from "./navigator";
 
 /** The name of the topmost full page, under any dialogs or sheets; "" before any page. */
 export function topPageName(
@@ -17,4 +17,21 @@ export function isTopPage(
   navigator: Navigator | undefined = navigationService().rootNavigator,
 ): boolean {
   return navigator !== undefined && navigator.currentPageName === routeName;
+}
+
+/**
+ * Whether this route entry is the topmost full page, whatever dialogs or sheets lie over
+ * it. Unlike `isTopPage` it tells apart two open pages of one name (two user homes).
+ * Reactive in views and reactions.
+ */
+export function isEntryTopPage(
+  entry: RouteEntry,
+  navigator: Navigator | undefined = navigationService().rootNavigator,
+): boolean {
+  const entries = navigator?.entries ?? [];
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const item = entries[i];
+    if (item !== undefined && !item.popup) return item === entry;
+  }
+  return false;
 }

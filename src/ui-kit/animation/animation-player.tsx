@@ -1,10 +1,12 @@
-import { useEffect, useRef } from "react";
+import { useContext, useEffect, useRef } from "react";
 import { animationBoxSize } from "./box-size";
 import { logger } from "../../core/logger";
 import type { AnimationFit } from "./animation-backend";
 import { detectAnimationFormat } from "./animation-backend";
 import { animationBackendFor } from "./animation-backends";
 import type { AnimationController } from "./animation-controller";
+import { RouteEntryContext } from "../../core/navigation/route-context";
+import { watchSeen } from "./watch-seen";
 
 export interface AnimationPlayerProps {
   /** Animation data held in memory (Lottie JSON or SVGA). */
@@ -32,6 +34,7 @@ export function AnimationPlayer({
   onEnd,
 }: AnimationPlayerProps) {
   const boxRef = useRef<HTMLDivElement>(null);
+  const entry = useContext(RouteEntryContext);
   // Read when the run ends, so a new callback does not restart the animation.
   const onEndRef = useRef(onEnd);
   useEffect(() => {
@@ -43,6 +46,7 @@ export function AnimationPlayer({
     if (box === null) return;
     let ended = false;
     let mounted: { destroy(): void } | null = null;
+    let stopWatching: (() => void) | null = null;
     const format = detectAnimationFormat(data);
     void animationBackendFor(format)
       .then((backend) =>
@@ -58,18 +62,27 @@ export function AnimationPlayer({
         }
         mounted = animation;
         controller?.attach(animation);
+        // A loop that plays by itself rests while nobody can see it: a tab kept alive off
+        // screen, a page under another page, a hidden app. A controller's or a run's
+        // animation is left to its owner.
+        if (autoplay && loop && controller === undefined) {
+          stopWatching = watchSeen(box, entry, (seen) =>
+            seen ? animation.play() : animation.pause(),
+          );
+        }
       })
       .catch((error: unknown) => {
         logger.warn("Animation could not be played", error);
       });
     return () => {
       ended = true;
+      stopWatching?.();
       if (mounted !== null) {
         controller?.attach(null);
         mounted.destroy();
       }
     };
-  }, [data, autoplay, loop, controller, fit]);
+  }, [data, autoplay, loop, controller, fit, entry]);
 
   return (
     <div
