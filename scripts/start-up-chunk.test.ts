@@ -1,7 +1,7 @@
 import { buildStartUpChunk, pagesAmong, type StartUpChunk } from "./start-up-chunk";
 
 // What the first page may load before its first frame, gzipped (KB of 1000 bytes).
-const budgetKb = 110;
+const budgetKb = 107;
 
 let chunk: StartUpChunk;
 
@@ -26,6 +26,8 @@ describe("the start-up chunk", () => {
     ["the local database", "src/core/database/"],
     ["analytics", "src/app/analytics/"],
     ["a language table other than English", "src/core/i18n/app-texts-ur.ts"],
+    ["the English texts, a language like the others", "src/core/i18n/app-texts-en.ts"],
+    ["the English texts of the app's own screens", "src/core/i18n/app-own-texts-en.ts"],
     ["the dialogs", "src/ui-kit/dialogs/"],
   ])("leaves out %s", (_label, prefix) => {
     expect(chunk.modules.filter((id) => id.startsWith(prefix))).toEqual([]);

@@ -61,8 +61,11 @@ export async function startApp({ container }: StartOptions): Promise<Root> {
   // and awaited before the first frame; when they cannot be fetched, English stands in.
   const texts = preloadAppLocalizations(context.locale).then(
     () => true,
-    (error: unknown) => {
+    async (error: unknown) => {
       logger.warn(`The "${context.locale}" texts could not be loaded; showing English`, error);
+      await preloadAppLocalizations("en").catch((englishError: unknown) => {
+        logger.warn("The English texts could not be loaded either", englishError);
+      });
       return false;
     },
   );

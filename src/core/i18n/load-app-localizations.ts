@@ -1,13 +1,11 @@
 import { uiLanguages, type UiLanguage } from "../../config";
 import { AppLocalizations } from "./app-localizations";
-import { appOwnTextsEn } from "./app-own-texts-en";
-import { appTextsEn } from "./app-texts-en";
+import type { AppOwnTextKey, AppTextKey } from "./app-text-keys";
 
-/** English is always at hand: the default language, and the fallback while another loads. */
-export const englishAppLocalizations = new AppLocalizations("en", appTextsEn, appOwnTextsEn);
-
-// Every other language is a chunk of its own, fetched only when it is in use.
-const tableLoaders: Readonly<Record<Exclude<UiLanguage, "en">, () => Promise<AppLocalizations>>> = {
+// Every language is a chunk of its own, fetched only when it is in use: start-up awaits
+// the stored language's before the app's first frame, and English when that one fails.
+const tableLoaders: Readonly<Record<UiLanguage, () => Promise<AppLocalizations>>> = {
+  en: () => import("./app-table-en").then((m) => m.appTableEn),
   hi: () => import("./app-table-hi").then((m) => m.appTableHi),
   mr: () => import("./app-table-mr").then((m) => m.appTableMr),
   te: () => import("./app-table-te").then((m) => m.appTableTe),
@@ -15,7 +13,7 @@ const tableLoaders: Readonly<Record<Exclude<UiLanguage, "en">, () => Promise<App
   vi: () => import("./app-table-vi").then((m) => m.appTableVi),
 };
 
-const loaded = new Map<UiLanguage, AppLocalizations>([["en", englishAppLocalizations]]);
+const loaded = new Map<UiLanguage, AppLocalizations>();
 const loading = new Map<UiLanguage, Promise<AppLocalizations>>();
 
 /** The language part of a locale text: "hi" of "hi", "hi_IN" or "hi-IN". */
@@ -54,7 +52,6 @@ export function preloadAppLocalizations(locale: string): Promise<AppLocalization
   }
   const table = loaded.get(language);
   if (table !== undefined) return Promise.resolve(table);
-  if (language === "en") return Promise.resolve(englishAppLocalizations);
   let pending = loading.get(language);
   if (pending === undefined) {
     pending = tableLoaders[language]().then(
@@ -90,6 +87,21 @@ export function loadAppLocalizations(locale: string): AppLocalizations {
     throw new Error(`The "${language}" texts are not loaded yet`);
   }
   return table;
+}
+
+// Every text empty: what is shown when not even English could be fetched.
+const blankTexts = new Proxy(
+  {},
+  {
+    get: () => "",
+    getOwnPropertyDescriptor: () => ({ value: "", enumerable: true, configurable: true }),
+  },
+) as Readonly<Record<AppTextKey, string>> & Readonly<Record<AppOwnTextKey, string>>;
+const blankAppLocalizations = new AppLocalizations("en", blankTexts, blankTexts);
+
+/** English once it is fetched, the fallback of a language whose table is missing. */
+export function fallbackAppLocalizations(): AppLocalizations {
+  return loaded.get("en") ?? blankAppLocalizations;
 }
 
 /** Tests only: forgets every fetched table but English, as at a fresh start. */
