@@ -139,6 +139,24 @@ describe("startApp", () => {
     expect(container.textContent).not.toContain("Face to face, one to one");
   });
 
+  it("opens in English when the stored language's texts cannot be fetched", async () => {
+    forgetAppLocalizationsForTests();
+    vi.doMock("../../core/i18n/app-table-ur", () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    try {
+      const { container } = rig({ Yundo_language: "ur" }, () => ({ osName: "Web" }));
+      await act(async () => {
+        root = await startApp({ container });
+      });
+      expect(clientContext().locale).toBe("en");
+      expect(container.textContent).toContain("Face to face, one to one");
+      expect(container.querySelector("[data-app-frame]")?.getAttribute("dir")).toBe("ltr");
+    } finally {
+      vi.doUnmock("../../core/i18n/app-table-ur");
+    }
+  });
+
   it("stops at a store that cannot be loaded, before the app root", async () => {
     const { container, storage } = rig({}, () => ({}));
     storage.load = () => Promise.reject(new Error("disk gone"));
