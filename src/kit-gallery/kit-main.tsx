@@ -3,6 +3,7 @@ import "../styles/global.css";
 import { createRoot } from "react-dom/client";
 import { AppRootView } from "../app/app-root";
 import { AppLocaleFrame } from "../core/i18n/app-locale-frame";
+import { preloadAppLocalizations } from "../core/i18n/load-app-localizations";
 import { navigationService } from "../core/navigation/navigation-service";
 import { Navigator } from "../core/navigation/navigator";
 import { registerCoreControllers } from "../app/startup/app-initial-binding";
@@ -18,6 +19,8 @@ async function startKitPage(): Promise<void> {
   if (container === null) throw new Error("The page has no #root element");
   installPlatform(createBrowserPlatform());
   await awaitStorageReady();
+  // The kit speaks English until its language row picks another, as the app does at first.
+  await preloadAppLocalizations("en");
   registerCoreControllers();
   const navigator = new Navigator((name) =>
     name === "/kit" ? { name, page: KitPage } : undefined,
