@@ -9,6 +9,7 @@ import {
 import { onEvent, postEvent, type EventType } from "../core/events/app-event-bus";
 import { appText } from "../core/i18n";
 import type { ControllerScope } from "../core/kit/registry";
+import { isEntryTopPage } from "../core/navigation/is-top-page";
 import { navigationService } from "../core/navigation/navigation-service";
 import {
   setUserHomeOpenedFromChat,
@@ -67,12 +68,8 @@ export function defaultUserHomeServices(scope: ControllerScope): UserHomeService
     isOnTop: () => stack().at(-1)?.scope === scope,
     // Dialogs and sheets leave the page showing; only another page covers it.
     isPageInFront: () => {
-      const entries = stack();
-      for (let i = entries.length - 1; i >= 0; i--) {
-        const entry = entries[i];
-        if (entry !== undefined && !entry.popup) return entry.scope === scope;
-      }
-      return false;
+      const own = stack().find((entry) => entry.scope === scope);
+      return own !== undefined && isEntryTopPage(own);
     },
     routeBelowName: () => {
       const index = ownIndex();

@@ -1,8 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useContext } from "react";
-import { BlockListController } from "../../api/paging/block-list-controller";
+import type { BlockListController } from "../../api/paging/block-list-controller";
 import { appText } from "../../core/i18n";
-import { ControllerScopeContext, controllerRegistry } from "../../core/kit";
 import { errorText, logger } from "../../core/logger";
 import { navigationService } from "../../core/navigation/navigation-service";
 import { formatMessageTime } from "../../core/utils/time";
@@ -13,11 +11,15 @@ import styles from "./block-list-item.module.css";
 import { unblockFromBlockList } from "./unblock-from-block-list";
 
 /** One blocked user: a tap on the card opens their home, the button unblocks them at once. */
-export const BlockListItem = observer(function BlockListItem({ entry }: { entry: BlockedUser }) {
-  const scope = useContext(ControllerScopeContext);
+export const BlockListItem = observer(function BlockListItem({
+  entry,
+  list,
+}: {
+  entry: BlockedUser;
+  list: BlockListController;
+}) {
   const openHome = () => void navigationService().openUserHome(entry.userId);
   const unblock = () => {
-    const list = controllerRegistry.find(BlockListController, "", scope);
     unblockFromBlockList(list, entry.userId).catch((error: unknown) => {
       logger.warn("A user could not be unblocked", errorText(error));
     });

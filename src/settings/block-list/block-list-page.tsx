@@ -15,7 +15,7 @@ export const BlockListPage = observer(function BlockListPage() {
       controllerType={BlockListController}
       settings={settings}
       itemKey={(entry, index) => `${entry.userId}:${index}`}
-      renderItem={(entry) => <BlockListItem entry={entry} />}
+      renderItem={(entry, _index, list) => <BlockListItem entry={entry} list={list} />}
     />
   );
 });

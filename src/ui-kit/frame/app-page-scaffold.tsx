@@ -74,7 +74,7 @@ export const AppPageScaffold = observer(function AppPageScaffold({
   const title =
     titleView ??
     (titleText === undefined ? null : (
-      <span style={{ color: titleColor }} data-page-title="">
+      <span style={{ color: titleColor }} dir="auto" data-page-title="">
         {titleText}
       </span>
     ));

@@ -8,11 +8,7 @@ import type { UserProfile } from "../../models/user-profile";
 import type { MediaPreviewServices } from "./media-preview-services";
 import type { PreviewRouteArgs } from "./preview-route-args";
 import { PreviewVideoState } from "./preview-video-state";
-
-/** Whether an item is shown as a video page; any other kind is a photo. */
-export function isVideoItem(item: PostItem): boolean {
-  return item.kind === "Video";
-}
+import { isVideoPost } from "../sections/section-items";
 
 /** "/preview": one owner's photos and videos, one page at a time, from one route entry. */
 export class MediaPreviewController extends Controller {
@@ -32,7 +28,7 @@ export class MediaPreviewController extends Controller {
     this.ownerId = args.ownerId;
     this.currentIndex = args.index;
     args.items.forEach((item, index) => {
-      if (isVideoItem(item)) this.videos.set(index, new PreviewVideoState(item, services));
+      if (isVideoPost(item)) this.videos.set(index, new PreviewVideoState(item, services));
     });
     makeObservable<MediaPreviewController, "setOwnerBlocked" | "setOwnerProfile">(this, {
       currentIndex: observable,

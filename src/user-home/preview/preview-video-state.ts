@@ -21,7 +21,6 @@ export interface PreviewVideoServices {
  */
 export class PreviewVideoState {
   player: VideoPlayer | null = null;
-  videoSource: VideoSource | null = null;
   isPlaying = false;
   /** True until the player's initialisation has finished. */
   isLoading = true;
@@ -43,7 +42,6 @@ export class PreviewVideoState {
   ) {
     makeObservable<PreviewVideoState, "setFromPlayer">(this, {
       player: observableRef,
-      videoSource: observableRef,
       isPlaying: observable,
       isLoading: observable,
       failed: observable,
@@ -153,7 +151,6 @@ export class PreviewVideoState {
     const mediaId = this.item.mediaId;
     if (mediaId === null) throw new Error("The video has neither a cover nor an id");
     const source = await this.services.fetchVideoUrl(mediaId);
-    runInAction(() => (this.videoSource = source));
     return playableVideoUrl(source.playUrl ?? "");
   }
 
